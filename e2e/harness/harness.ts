@@ -1,0 +1,19 @@
+// Browser tests reach the logic modules through window.tovrin (built only in the e2e mode).
+import * as lib from '../../src/lib';
+import * as platform from '../../src/platform';
+import * as gamedata from '../../src/gamedata';
+import * as importer from '../../src/import';
+import * as records from '../../src/records';
+import * as reminders from '../../src/reminders';
+import * as analysis from '../../src/analysis';
+import * as device from '../../src/device';
+import * as content from '../../src/content';
+
+const api = { lib, platform, gamedata, importer, records, reminders, analysis, device, content };
+(window as unknown as { tovrin: typeof api }).tovrin = api;
+document.getElementById('harness')!.setAttribute('data-ready', 'true');
+export type TovrinHarness = typeof api;
+
+if (location.hash === '#modal') {
+  void import('./ModalDemo').then((m) => m.mountModalDemo(document.getElementById('harness')!));
+}

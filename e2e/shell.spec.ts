@@ -1,0 +1,92 @@
+import { test, expect } from '@playwright/test';
+
+test.describe('theme', () => {
+  test('first frame is dark when the system is dark and nothing is stored; the toggle stores light', async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: 'dark' });
+    const page = await context.newPage();
+    // read the attribute as soon as the document exists: before the app bundle has run
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { firstTheme: string | null }).firstTheme = document.documentElement.getAttribute('data-theme');
+      });
+    });
+    await page.goto('/');
+    expect(await page.evaluate(() => (window as unknown as { firstTheme: string | null }).firstTheme)).toBe('dark');
+    const toggle = page.getByRole('button', { name: '切换到浅色主题' }).first();
+    await expect(toggle).toHaveText('☀️');
+    await toggle.click();
+    expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('light');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.getByRole('button', { name: '切换到深色主题' }).first()).toHaveText('🌙');
+    await context.close();
+  });
+});
+
+test('the 404 screen for an unknown route, and a deep link loads its screen', async ({ page }) => {
+  const res = await page.goto('/no/such/page');
+  expect(res?.status()).toBe(200);
+  await expect(page.getByText('This page could not be found.')).toBeVisible();
+  await expect(page.getByText('404', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('404: This page could not be found.');
+
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a notice raised just before navigateTo is read on the next screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => 'tovrinShell' in window);
+  await page.evaluate(() => {
+    const shell = (window as any).tovrinShell;
+    shell.showSuccess('已切换到 测试账号');
+    shell.showNotice('第一行\n第二行', '🔔');
+    shell.navigateTo('/settings');
+  });
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByText('已切换到 测试账号')).toBeVisible();
+  await expect(page.getByText('第一行')).toBeVisible();
+});
+
+test('ModalDialog asks its owner on Escape, outside tap and ×; a refusing owner keeps it open', async ({ page }) => {
+  await page.goto('/e2e/harness/harness.html#modal');
+  await page.getByRole('button', { name: 'open' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+
+  await page.locator('#inside').click();
+  await expect(page.locator('#asked')).toHaveText('0');
+
+  await page.evaluate(() => ((document.querySelector('input[type=checkbox]') as HTMLInputElement).click()));
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('#asked')).toHaveText('2');
+
+  await page.evaluate(() => ((document.querySelector('input[type=checkbox]') as HTMLInputElement).click()));
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+});
+
+test('a second visit works with the network cut', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return reg.active?.state;
+  });
+  // wait until the worker controls the page and has filled its cache
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.home-title, .home').first()).toBeVisible();
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await context.setOffline(false);
+});

@@ -1,0 +1,27 @@
+// Runs before anything is drawn (a blocking classic script: the host's CSP allows no inline script).
+// 1. Theme preset: stored "dark", or nothing stored and the system prefers dark, gives the dark look.
+(function () {
+  try {
+    var stored = localStorage.getItem('theme');
+    var dark = stored === 'dark' || (stored !== 'light' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    document.documentElement.setAttribute('data-theme', dark ? 'dark' : 'light');
+  } catch (e) {
+    // no preset: the theme service applies the look once it starts
+  }
+  // 2. Boot splash: removed 350 ms after load or 2500 ms after it appeared, whichever comes first.
+  var removed = false;
+  function removeSplash() {
+    if (removed) return;
+    var el = document.getElementById('boot-splash');
+    if (!el) return;
+    removed = true;
+    el.classList.add('boot-splash-hidden');
+    setTimeout(function () {
+      if (el.parentNode) el.parentNode.removeChild(el);
+    }, 250);
+  }
+  setTimeout(removeSplash, 2500);
+  window.addEventListener('load', function () {
+    setTimeout(removeSplash, 350);
+  });
+})();

@@ -1,0 +1,11 @@
+#!/usr/bin/env node
+// Serves the built site: PORT (default 4173), DIST_DIR (default dist).
+import { resolve } from 'node:path';
+import { startServer } from './app.mjs';
+
+const port = Number(process.env.PORT || 4173);
+const root = resolve(process.env.DIST_DIR || 'dist');
+const server = await startServer({ root, port });
+const { address, port: actual } = server.address();
+console.log(`Tovrin is served on http://${address}:${actual}/`);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));

@@ -1,0 +1,36 @@
+import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
+import { useEffect } from 'preact/hooks';
+import { NoticeHost } from './NoticeHost';
+import { bindNavigator } from './navigation';
+import { NotFoundScreen, ROUTES } from './routes';
+import { startThemeService } from './theme';
+
+function NavigatorBinding() {
+  const { route } = useLocation();
+  useEffect(() => {
+    bindNavigator((url) => {
+      route(url);
+      window.scrollTo(0, 0);
+    });
+    return () => bindNavigator(null);
+  }, [route]);
+  return null;
+}
+
+export function App() {
+  useEffect(() => startThemeService(), []);
+  return (
+    <LocationProvider>
+      <NavigatorBinding />
+      <ErrorBoundary>
+        <Router>
+          {ROUTES.map((r) => (
+            <Route key={r.path} path={r.path} component={r.component} />
+          ))}
+          <Route default component={NotFoundScreen} />
+        </Router>
+      </ErrorBoundary>
+      <NoticeHost />
+    </LocationProvider>
+  );
+}

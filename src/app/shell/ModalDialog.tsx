@@ -1,0 +1,55 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+
+export interface ModalDialogProps {
+  open: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ComponentChildren;
+  footer?: ComponentChildren;
+  width?: 'normal' | 'wide';
+}
+
+/** Never closes itself: outside tap, Escape and "×" ask the owner, who may refuse. */
+export function ModalDialog({ open, onClose, title, children, footer, width = 'normal' }: ModalDialogProps) {
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    if (!open) return;
+    const body = document.body;
+    const previous = body.style.overflow;
+    body.style.overflow = 'hidden';
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      body.style.overflow = previous;
+    };
+  }, [open]);
+
+  if (!open) return null;
+  return (
+    <div
+      class="modal-overlay"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) closeRef.current();
+      }}
+    >
+      <div class={`modal-panel modal-${width}`} role="dialog" aria-modal="true" aria-label={title}>
+        {title !== undefined ? (
+          <div class="modal-title-bar">
+            <h2 class="modal-title">{title}</h2>
+            <button type="button" class="modal-close" aria-label="关闭" onClick={() => closeRef.current()}>
+              ×
+            </button>
+          </div>
+        ) : null}
+        <div class="modal-body">{children}</div>
+        {footer ? <div class="modal-footer">{footer}</div> : null}
+      </div>
+    </div>
+  );
+}

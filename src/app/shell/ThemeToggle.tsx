@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'preact/hooks';
+import { effectiveTheme, setTheme, startThemeService, subscribeTheme, type Theme } from './theme';
+
+export function ThemeToggle() {
+  const [theme, setLocal] = useState<Theme | null>(null);
+  useEffect(() => {
+    startThemeService();
+    setLocal(effectiveTheme());
+    return subscribeTheme(setLocal);
+  }, []);
+
+  if (theme === null) {
+    return (
+      <button type="button" class="icon-button theme-toggle" aria-label="切换主题">
+        ⚙️
+      </button>
+    );
+  }
+  const dark = theme === 'dark';
+  const label = dark ? '切换到浅色主题' : '切换到深色主题';
+  return (
+    <button
+      type="button"
+      class="icon-button theme-toggle"
+      aria-label={label}
+      title={label}
+      onClick={() => setTheme(dark ? 'light' : 'dark')}
+    >
+      {dark ? '☀️' : '🌙'}
+    </button>
+  );
+}

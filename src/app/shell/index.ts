@@ -1,0 +1,16 @@
+export { App } from './App';
+export { navigateTo } from './navigation';
+export { showSuccess, showError, showNotice, DEFAULT_NOTICE_MS } from './notices';
+export {
+  ACCOUNT_SWITCHED_EVENT,
+  INPAGE_NOTIFICATION_EVENT,
+  broadcastAccountSwitched,
+  onAccountSwitched,
+  useAccountSwitched,
+} from './events';
+export { PageHeader } from './PageHeader';
+export { ModalDialog } from './ModalDialog';
+export { EmptyState } from './EmptyState';
+export { ThemeToggle } from './ThemeToggle';
+export { ItemIcon } from './ItemIcon';
+export { ROUTES } from './routes';

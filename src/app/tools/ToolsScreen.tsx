@@ -1,0 +1,5 @@
+import { Placeholder } from '../shell/Placeholder';
+
+export default function ToolsScreen() {
+  return <Placeholder title="小工具" />;
+}

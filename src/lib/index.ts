@@ -1,0 +1,28 @@
+export {
+  now,
+  setClock,
+  parseTime,
+  secondsLeft,
+  formatCountdown,
+  formatCountdownCompact,
+  formatDateTime,
+  formatFullDateTime,
+  formatMonthDayTime,
+  isStale,
+  stalenessNotice,
+  formatDuration,
+  toIso,
+  nowIso,
+} from './time';
+export { readLeadingInt } from './int';
+export { isDebugEnabled, logDebug, logWarn, logError, logGroup } from './log';
+export {
+  APP_VERSION,
+  BUILD_TIME,
+  RELEASE_REPO,
+  SITE_URL,
+  SITE_APK_URL,
+  FEEDBACK_EMAIL,
+  APP_ID,
+  GITHUB_API_BASE,
+} from './buildSettings';

@@ -1,0 +1,108 @@
+import { describe, expect, test } from 'vitest';
+import {
+  formatCountdown,
+  formatCountdownCompact,
+  formatDuration,
+  isStale,
+  secondsLeft,
+  setClock,
+  stalenessNotice,
+  formatDateTime,
+  formatFullDateTime,
+  formatMonthDayTime,
+} from './time';
+import { readLeadingInt } from './int';
+
+const NOW = Date.parse('2026-12-07T00:05:09.000Z');
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('countdowns', () => {
+  test.each([
+    [0, '已完成'],
+    [-5, '已完成'],
+    [45, '45秒'],
+    [60, '1分'],
+    [125, '2分 5秒'],
+    [3600, '1小时'],
+    [3659, '1小时'],
+    [3725, '1小时 2分'],
+    [86400, '1天'],
+    [86430, '1天'],
+    [90061, '1天 1小时 1分'],
+    [172859, '2天'],
+    [NaN, '即将完成'],
+  ])('formatCountdown(%s) = %s', (s, text) => expect(formatCountdown(s)).toBe(text));
+
+  test.each([
+    [0, '已完成'],
+    [59, '59秒'],
+    [61, '1分1秒'],
+    [3600, '1时0分0秒'],
+    [86400, '1天0时0分0秒'],
+    [90061, '1天1时1分1秒'],
+  ])('formatCountdownCompact(%s) = %s', (s, text) => expect(formatCountdownCompact(s)).toBe(text));
+
+  test('secondsLeft rounds down, never below 0, unknown for unreadable text', () => {
+    setClock(() => NOW);
+    expect(secondsLeft(new Date(NOW + 1900).toISOString())).toBe(1);
+    expect(secondsLeft(ago(10_000))).toBe(0);
+    expect(secondsLeft('not a time')).toBeNaN();
+    expect(secondsLeft('not a time') > 0).toBe(false);
+  });
+});
+
+describe('staleness', () => {
+  test.each([
+    [86_400_000, false],
+    [86_400_001, true],
+  ])('isStale of a time %s ms old is %s', (age, stale) => {
+    setClock(() => NOW);
+    expect(isStale(ago(age))).toBe(stale);
+  });
+
+  test('absent or unreadable times are never stale and give no notice', () => {
+    expect(isStale(undefined)).toBe(false);
+    expect(isStale('')).toBe(false);
+    expect(isStale('garbage')).toBe(false);
+    expect(stalenessNotice(undefined)).toBe('');
+    expect(stalenessNotice('')).toBe('');
+  });
+
+  test.each([
+    [59 * 60_000, '数据更新于 59 分钟前，请确认是否与当前游戏状态一致'],
+    [23.9 * 3_600_000, '数据更新于 23 小时前，请确认是否与当前游戏状态一致'],
+    [47 * 3_600_000, '数据已过期 1 天，建议重新上传最新 JSON'],
+  ])('stalenessNotice of a time %s ms old', (age, text) => {
+    setClock(() => NOW);
+    expect(stalenessNotice(ago(age))).toBe(text);
+  });
+});
+
+test('date-time texts are local and padded as shown', () => {
+  // the suite runs with TZ set by the caller or UTC; build the expectation from local parts
+  const t = '2026-12-07T00:05:09.000Z';
+  const d = new Date(t);
+  const p = (n: number) => String(n).padStart(2, '0');
+  expect(formatDateTime(t)).toBe(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`);
+  expect(formatFullDateTime(t)).toBe(`${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`);
+  expect(formatMonthDayTime(t)).toBe(`${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`);
+});
+
+test.each([
+  [45, '45s'],
+  [750, '12m'],
+  [12000, '3h20m'],
+  [190800, '2d5h'],
+])('formatDuration(%s) = %s', (s, text) => expect(formatDuration(s)).toBe(text));
+
+test.each([
+  ['  42abc', 42],
+  ['-7', -7],
+  ['+3x', 3],
+  ['abc', undefined],
+  ['', undefined],
+  ['- 5', undefined],
+  [12.9, 12],
+  [Infinity, undefined],
+  [null, undefined],
+])('readLeadingInt(%j) = %s', (v, n) => expect(readLeadingInt(v)).toBe(n));

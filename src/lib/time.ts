@@ -1,0 +1,118 @@
+// Time helpers shared by every screen. All read the current time through `now()`,
+// which tests may replace with `setClock`.
+
+let clock: () => number = () => Date.now();
+
+/** Current time in epoch milliseconds (replaceable in tests). */
+export function now(): number {
+  return clock();
+}
+
+/** Replace the clock (tests); pass nothing to restore the real one. */
+export function setClock(fn?: () => number): void {
+  clock = fn ?? (() => Date.now());
+}
+
+/** Epoch ms of a time text, or NaN when it cannot be read. */
+export function parseTime(time: string | null | undefined): number {
+  if (typeof time !== 'string' || time === '') return NaN;
+  return Date.parse(time);
+}
+
+/** Whole seconds until `time`, never below 0; NaN for an unreadable time. */
+export function secondsLeft(time: string): number {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return NaN;
+  const s = Math.floor((ms - now()) / 1000);
+  return s < 0 ? 0 : s;
+}
+
+export function formatCountdown(seconds: number): string {
+  if (seconds <= 0) return '已完成';
+  if (!Number.isFinite(seconds)) return '即将完成';
+  const d = Math.floor(seconds / 86400);
+  const h = Math.floor((seconds % 86400) / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = Math.floor(seconds % 60);
+  const parts: string[] = [];
+  if (d > 0) parts.push(`${d}天`);
+  if (h > 0) parts.push(`${h}小时`);
+  if (m > 0) parts.push(`${m}分`);
+  if (s > 0 && d === 0 && h === 0) parts.push(`${s}秒`);
+  return parts.length ? parts.join(' ') : '即将完成';
+}
+
+export function formatCountdownCompact(seconds: number): string {
+  if (seconds <= 0) return '已完成';
+  const d = Math.floor(seconds / 86400);
+  const h = Math.floor((seconds % 86400) / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = Math.floor(seconds % 60);
+  if (d > 0) return `${d}天${h}时${m}分${s}秒`;
+  if (h > 0) return `${h}时${m}分${s}秒`;
+  if (m > 0) return `${m}分${s}秒`;
+  return `${s}秒`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** 2026/12/07 08:05 in local time; '' for an unreadable time. */
+export function formatDateTime(time: string): string {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** 2026/12/7 08:05:09 in local time; '' for an unreadable time. */
+export function formatFullDateTime(time: string): string {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** 12/07 08:05 in local time; '' for an unreadable time. */
+export function formatMonthDayTime(time: string): string {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+const DAY_MS = 86_400_000;
+
+export function isStale(time: string | null | undefined): boolean {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return false;
+  return now() - ms > DAY_MS;
+}
+
+export function stalenessNotice(time: string | null | undefined): string {
+  if (typeof time !== 'string' || time === '') return '';
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  const hours = (now() - ms) / 3_600_000;
+  if (hours < 1) return `数据更新于 ${Math.floor(60 * hours)} 分钟前，请确认是否与当前游戏状态一致`;
+  if (hours < 24) return `数据更新于 ${Math.floor(hours)} 小时前，请确认是否与当前游戏状态一致`;
+  return `数据已过期 ${Math.floor(hours / 24)} 天，建议重新上传最新 JSON`;
+}
+
+/** Short duration for log lines: 45s, 12m, 3h20m, 2d5h. */
+export function formatDuration(seconds: number): string {
+  const s = Math.floor(seconds);
+  if (s < 60) return `${s}s`;
+  if (s < 3600) return `${Math.floor(s / 60)}m`;
+  if (s < 86400) return `${Math.floor(s / 3600)}h${Math.floor((s % 3600) / 60)}m`;
+  return `${Math.floor(s / 86400)}d${Math.floor((s % 86400) / 3600)}h`;
+}
+
+/** ISO-8601 UTC text with milliseconds and trailing Z. */
+export function toIso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Current time as ISO text. */
+export function nowIso(): string {
+  return toIso(now());
+}

@@ -1,0 +1,14 @@
+import { render } from 'preact';
+import { App } from './app/shell/App';
+import { registerServiceWorker } from './app/shell/serviceWorker';
+import './app/shell/styles.css';
+
+render(<App />, document.getElementById('app')!);
+registerServiceWorker();
+
+// Browser tests drive the shell through this handle; the production build drops it.
+if (import.meta.env.MODE === 'e2e') {
+  void import('./app/shell').then((shell) => {
+    (window as unknown as { tovrinShell: typeof shell }).tovrinShell = shell;
+  });
+}

@@ -1,0 +1,4 @@
+// The only code that touches Capacitor plugins or browser-only APIs.
+// One sub-folder per facility; each exports its interface and the implementation for the current mode.
+export { isNativePlatform } from './mode';
+export * from './kv';

@@ -1,0 +1,58 @@
+// Key-value stores of texts: the local one (kept across runs) and the per-run one
+// (session storage in website mode, emptied when the app process ends).
+// Failures pass on to the caller; each caller decides whether to swallow them.
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+function storeOf(pick: () => Storage): KeyValueStore {
+  return {
+    get: (key) => pick().getItem(key),
+    set: (key, value) => pick().setItem(key, value),
+    remove: (key) => pick().removeItem(key),
+  };
+}
+
+/** In-memory store, for tests and for hosts without web storage. */
+export function memoryKeyValueStore(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    get: (key) => (data.has(key) ? data.get(key)! : null),
+    set: (key, value) => void data.set(key, String(value)),
+    remove: (key) => void data.delete(key),
+  };
+}
+
+const fallbackLocal = memoryKeyValueStore();
+const fallbackRun = memoryKeyValueStore();
+
+let local: KeyValueStore = storeOf(() => {
+  if (typeof localStorage === 'undefined') throw new Error('localStorage unavailable');
+  return localStorage;
+});
+let perRun: KeyValueStore = storeOf(() => {
+  if (typeof sessionStorage === 'undefined') throw new Error('sessionStorage unavailable');
+  return sessionStorage;
+});
+
+// Plain Node (unit tests) has no web storage: use memory there.
+if (typeof localStorage === 'undefined') local = fallbackLocal;
+if (typeof sessionStorage === 'undefined') perRun = fallbackRun;
+
+export function localKeyValueStore(): KeyValueStore {
+  return local;
+}
+
+export function runKeyValueStore(): KeyValueStore {
+  return perRun;
+}
+
+/** Replace the stores (tests). */
+export function setKeyValueStores(stores: { local?: KeyValueStore; perRun?: KeyValueStore }): void {
+  if (stores.local) local = stores.local;
+  if (stores.perRun) perRun = stores.perRun;
+}
