@@ -26,3 +26,16 @@ export {
   APP_ID,
   GITHUB_API_BASE,
 } from './buildSettings';
+export { CATEGORY_KEYS, BUILD_CATEGORIES } from './types';
+export type {
+  CategoryKey,
+  BuildCategory,
+  UpgradeRecord,
+  PlayerInfo,
+  IdleTimes,
+  ParseResult,
+  VillageItem,
+  VillageSnapshot,
+  UpgradeDiff,
+  UploadResult,
+} from './types';
