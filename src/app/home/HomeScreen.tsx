@@ -1,16 +1,312 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
+import { CATEGORY_LABELS } from '../../gamedata';
+import { accountDisplayName } from '../../records';
+import {
+  checkForUpdate,
+  detectDevice,
+  feedbackMailLink,
+  isNativeApp,
+  openExternal,
+  runUpdateDownload,
+  type DeviceRecord,
+  type UpdateCheckResult,
+} from '../../device';
+import { localKeyValueStore } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
+import { navigateTo } from '../shell/navigation';
+import { AnalysisCard, ScoreCard, StatsCard } from './cards';
+import { createHomeController, type HomeState } from './controller';
+import { categoriesPresent, effectiveFilter, splitLists, titlePlayer } from './derive';
+import { PastePanel, Spinner } from './PastePanel';
+import { MonthlyCardPanel } from './MonthlyCardPanel';
+import { PassExpiryBadge } from './PassExpiryBadge';
+import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList } from './UpgradeList';
+import { AccountSwitcher } from './AccountSwitcher';
+import { BatteryGuideDialog, UpdateDialog } from './HomeDialogs';
+import './home.css';
+
+const NAV = [
+  { icon: '👥', label: '多账号', aria: '多账号对比', route: '/accounts' },
+  { icon: '📜', label: '历史', aria: '历史记录', route: '/history' },
+  { icon: '📊', label: '进度', aria: '满级进度', route: '/progress' },
+  { icon: '🧮', label: '工具', aria: '小工具', route: '/tools' },
+  { icon: '🏰', label: '阵型库', aria: '阵型库', route: '/layouts' },
+  { icon: '📅', label: '活动', aria: '活动日历', route: '/events' },
+  { icon: '⚔️', label: '配兵', aria: '配兵推荐', route: '/armies' },
+  { icon: '⚙️', label: '设置', aria: '设置', route: '/settings' },
+] as const;
+
+const GUIDE_LINES = [
+  '游戏内 设置 → 更多设置 → 数据导出 → 复制 JSON',
+  '粘贴到上方输入框，点击「粘贴 JSON」或「手动输入」',
+  '解析后自动展示升级进度、基地评分与分析',
+  '数据保存在本地，离线可用',
+];
+
+const BATTERY_GUIDE_KEY = 'vov_battery_guide_shown';
+
+function useHomeController() {
+  const [ctl] = useState(createHomeController);
+  const [state, setState] = useState<HomeState>(ctl.state);
+  useEffect(() => {
+    const off = ctl.subscribe(setState);
+    ctl.open();
+    return () => {
+      off();
+      ctl.close();
+    };
+  }, [ctl]);
+  return { ctl, state };
+}
 
 export default function HomeScreen() {
+  const { ctl, state } = useHomeController();
+  const [guideOpen, setGuideOpen] = useState(false);
+  const [usageOpen, setUsageOpen] = useState(false);
+  const [device, setDevice] = useState<DeviceRecord | null>(null);
+  const [update, setUpdate] = useState<UpdateCheckResult | null>(null);
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const native = useMemo(() => isNativeApp(), []);
+
+  // device check, then update check, 1500 ms after the screen appears
+  useEffect(() => {
+    ctl.later(1500, async () => {
+      try {
+        const d = await detectDevice();
+        if (ctl.isLeft()) return;
+        setDevice(d);
+        let shown: string | null = null;
+        try {
+          shown = localKeyValueStore().get(BATTERY_GUIDE_KEY);
+        } catch {
+          shown = null;
+        }
+        if (d.isOptimized && !shown) {
+          setGuideOpen(true);
+          try {
+            localKeyValueStore().set(BATTERY_GUIDE_KEY, '1');
+          } catch {
+            // shown again next time: harmless
+          }
+        }
+      } catch (err) {
+        logWarn('电池优化检测失败', err);
+      }
+      if (ctl.isLeft()) return;
+      try {
+        const r = await checkForUpdate(false);
+        if (ctl.isLeft()) return;
+        setUpdate(r);
+        if (r.hasUpdate && r.release) setUpdateOpen(true);
+      } catch (err) {
+        logWarn('检查更新失败', err);
+      }
+    });
+  }, [ctl]);
+
+  const { running, finished } = useMemo(() => splitLists(state.sorted, state.nowMs), [state.sorted, state.nowMs]);
+  const present = useMemo(() => categoriesPresent(running), [running]);
+  const filter = effectiveFilter(state.filter, present);
+  const shown = filter === 'all' ? running : running.filter((u) => u.record.category === filter);
+  const next = running[0];
+
+  const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
+  const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
+  const hasList = state.upgrades.length > 0;
+
   return (
     <div class="screen home">
       <div class="home-top">
-        <div class="home-title">Tovrin</div>
+        <AccountSwitcher redraw={state.nowMs} onActive={(a) => ctl.setActiveAccount(a)} />
         <ThemeToggle />
       </div>
+
+      <nav class="nav-row" aria-label="导航">
+        {NAV.map((n) => (
+          <a
+            key={n.route}
+            href={n.route}
+            class="nav-link"
+            aria-label={n.aria}
+            onClick={(e) => {
+              e.preventDefault();
+              navigateTo(n.route);
+            }}
+          >
+            <span class="nav-icon">{n.icon}</span>
+            <span class="nav-label">{n.label}</span>
+          </a>
+        ))}
+      </nav>
+
       <main class="screen-body">
-        <EmptyState emoji="🏰" title="还没有数据" description="从游戏设置中复制村庄数据，粘贴到这里开始。" />
+        <header class="title-block">
+          <img class="title-icon" src="/app-icon.png" alt="" width="48" height="48" />
+          <div class="title-text">
+            <h1 class="home-title">Tovrin</h1>
+            <div class="muted small">上传 JSON · 自动分析基地 · 本地通知提醒</div>
+            {!native ? (
+              <a class="apk-link small" href="/app-release.apk" download={`tovrin-${APP_VERSION}.apk`}>
+                📥 下载安卓 APK v{APP_VERSION}
+              </a>
+            ) : null}
+            {player ? (
+              <div class="player-line">
+                <span class="player-name">{player.name}</span>
+                {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
+                {state.playerInfo?.gold_pass_expiry ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
+              </div>
+            ) : null}
+          </div>
+        </header>
+
+        {state.staleShown ? (
+          <div class="stale-warning" role="alert">
+            ⚠️ {stalenessNotice(state.lastUploadAt)}
+          </div>
+        ) : null}
+
+        <PastePanel state={state} ctl={ctl} />
+        <MonthlyCardPanel />
+
+        {hasList ? (
+          <>
+            <div class="card summary">
+              <div class="cell">
+                <div class="cell-value">
+                  {state.playerInfo && state.playerInfo.town_hall_level > 0 ? `Lv${state.playerInfo.town_hall_level}` : '—'}
+                </div>
+                <div class="muted small">大本等级</div>
+              </div>
+              <div class="cell">
+                <div class="cell-value">{running.length}</div>
+                <div class="muted small">进行中</div>
+              </div>
+              <div class="cell">
+                <div class="cell-value">{finished.length}</div>
+                <div class="muted small">已完成</div>
+              </div>
+            </div>
+
+            {state.score ? (
+              <div class="card score-strip">
+                <span>
+                  基地评分 <strong class="score-total">{state.score.total}</strong>/100
+                </span>
+                <span class="grade">{state.score.grade} 级</span>
+                {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
+              </div>
+            ) : null}
+
+            {next ? <NextUpgrade item={next} nowMs={state.nowMs} /> : null}
+
+            {state.idleTimes ? <IdleCells idle={state.idleTimes} /> : null}
+
+            <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
+              {state.busy ? (
+                <>
+                  <Spinner /> 解析中...
+                </>
+              ) : (
+                '重新解析'
+              )}
+            </button>
+
+            {present.length > 1 ? (
+              <div class="chips" role="tablist">
+                <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} onClick={() => ctl.setFilter('all')}>
+                  全部 {running.length}
+                </button>
+                {present.map((c) => (
+                  <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} onClick={() => ctl.setFilter(c)}>
+                    {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+
+            <RunningList shown={shown} nowMs={state.nowMs} />
+            {state.stats ? <StatsCard stats={state.stats} /> : null}
+            <RecentlyCompleted finished={finished} />
+            {state.score ? <ScoreCard score={state.score} /> : null}
+            {state.analysis ? <AnalysisCard analysis={state.analysis} /> : null}
+
+            <button type="button" class="btn btn-danger btn-block" onClick={() => void ctl.clearAll()}>
+              清除所有数据
+            </button>
+          </>
+        ) : null}
+
+        <section class="card usage-guide">
+          <button type="button" class="collapse-header" aria-expanded={usageOpen} onClick={() => setUsageOpen(!usageOpen)}>
+            <span class="card-title">使用说明</span>
+            <span class={`chevron${usageOpen ? ' chevron-open' : ''}`}>▼</span>
+          </button>
+          {usageOpen ? (
+            <ol class="guide-lines">
+              {GUIDE_LINES.map((l) => (
+                <li key={l}>{l}</li>
+              ))}
+            </ol>
+          ) : null}
+        </section>
+
+        {!hasList && state.loaded && !state.busy ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
+        {!hasList && (!state.loaded || state.busy) ? <PlaceholderRows /> : null}
+
+        <footer class="home-footer muted small">
+          <div>纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器</div>
+          <div>
+            有问题？
+            <a
+              href={feedbackMailLink(APP_VERSION)}
+              onClick={(e) => {
+                e.preventDefault();
+                openExternal(feedbackMailLink(APP_VERSION));
+              }}
+            >
+              发邮件反馈
+            </a>
+          </div>
+          <div>v{APP_VERSION}</div>
+        </footer>
       </main>
+
+      <BatteryGuideDialog open={guideOpen} device={device} onClose={() => setGuideOpen(false)} />
+      <UpdateDialog
+        open={updateOpen}
+        result={update}
+        progress={progress}
+        onClose={() => setUpdateOpen(false)}
+        onUpdate={() => {
+          if (!update) return;
+          void runUpdateDownload(update, {
+            isRunning: () => progress !== null,
+            setProgress,
+            close: () => setUpdateOpen(false),
+          });
+        }}
+      />
+    </div>
+  );
+}
+
+function IdleCells({ idle }: { idle: NonNullable<HomeState['idleTimes']> }) {
+  return (
+    <div class="card idle-cells">
+      <div class="cell">
+        <div>🔨</div>
+        <div class="muted small">工人空闲</div>
+        <div>{idle.builder_idle_at ? formatDateTime(idle.builder_idle_at) : '空闲'}</div>
+      </div>
+      <div class="cell">
+        <div>🧪</div>
+        <div class="muted small">实验室空闲</div>
+        <div>{idle.lab_idle_at ? formatDateTime(idle.lab_idle_at) : '空闲'}</div>
+      </div>
     </div>
   );
 }

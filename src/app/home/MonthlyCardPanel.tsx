@@ -1,0 +1,176 @@
+import { useEffect, useState } from 'preact/hooks';
+import { readLeadingInt } from '../../lib';
+import {
+  MONTHLY_CARD_DAYS,
+  cardFromActivationDate,
+  cardFromRemainingDays,
+  clearMonthlyCard,
+  formatDateYmd,
+  loadMonthlyCard,
+  monthlyCardStatus,
+  saveMonthlyCard,
+  todayYmd,
+  type MonthlyCardRecord,
+} from '../../records';
+import { confirmAction } from '../../platform';
+
+type Mode = 'activationDate' | 'remainingDays';
+
+export function MonthlyCardPanel() {
+  const [record, setRecord] = useState<MonthlyCardRecord | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [mode, setMode] = useState<Mode>('activationDate');
+  const [dateText, setDateText] = useState('');
+  const [daysText, setDaysText] = useState('');
+  const [editing, setEditing] = useState(false);
+  const [, setRefresh] = useState(0);
+
+  useEffect(() => {
+    const r = loadMonthlyCard();
+    setRecord(r);
+    if (r) {
+      setDateText(formatDateYmd(r.activatedAt));
+      setDaysText(String(Math.max(0, monthlyCardStatus(r)?.remainingDays ?? 0)));
+    } else {
+      setDateText(todayYmd());
+      setDaysText(String(MONTHLY_CARD_DAYS));
+    }
+    setLoaded(true);
+    const t = setInterval(() => setRefresh((n) => n + 1), 60_000);
+    return () => clearInterval(t);
+  }, []);
+
+  if (!loaded) {
+    return (
+      <section class="card monthly-card">
+        <div class="card-title">月卡剩余天数</div>
+      </section>
+    );
+  }
+
+  const save = () => {
+    let next: MonthlyCardRecord | null = null;
+    if (mode === 'activationDate') {
+      if (!dateText) return;
+      next = cardFromActivationDate(dateText);
+    } else {
+      const n = readLeadingInt(daysText);
+      if (n === undefined) return;
+      next = cardFromRemainingDays(n);
+    }
+    if (!next) return;
+    saveMonthlyCard(next);
+    setRecord(next);
+    setEditing(false);
+  };
+
+  const clear = () => {
+    if (!confirmAction('确定要清除月卡记录吗？')) return;
+    clearMonthlyCard();
+    setRecord(null);
+    setDateText(todayYmd());
+    setDaysText(String(MONTHLY_CARD_DAYS));
+    setEditing(false);
+  };
+
+  const status = record ? monthlyCardStatus(record) : null;
+  return (
+    <section class="card monthly-card">
+      <button type="button" class="collapse-header" aria-expanded={editing} onClick={() => setEditing(!editing)}>
+        <span class="card-title">月卡剩余天数</span>
+        <span class={`chevron${editing ? ' chevron-open' : ''}`}>▼</span>
+      </button>
+      {record && status ? <CardStatus record={record} status={status} /> : (
+        <div class="monthly-empty">
+          <div>尚未设置月卡</div>
+          <div class="muted small">点击下方按钮，选择开通日期或输入剩余天数开始追踪</div>
+        </div>
+      )}
+      {!record && !editing ? (
+        <button type="button" class="btn btn-primary btn-block" onClick={() => setEditing(true)}>
+          立即设置
+        </button>
+      ) : null}
+      {editing ? (
+        <div class="monthly-editor">
+          <div class="segmented">
+            <button type="button" class={mode === 'activationDate' ? 'active' : ''} onClick={() => setMode('activationDate')}>
+              按开通日期
+            </button>
+            <button type="button" class={mode === 'remainingDays' ? 'active' : ''} onClick={() => setMode('remainingDays')}>
+              按剩余天数
+            </button>
+          </div>
+          {mode === 'activationDate' ? (
+            <label class="field">
+              <span>开通日期</span>
+              <input type="date" value={dateText} max={todayYmd()} onInput={(e) => setDateText((e.target as HTMLInputElement).value)} />
+              <span class="muted small">月卡自开通日 00:00 起算，{MONTHLY_CARD_DAYS} 天后到期</span>
+            </label>
+          ) : (
+            <label class="field">
+              <span>剩余天数（0 - {MONTHLY_CARD_DAYS}）</span>
+              <input
+                type="number"
+                min={0}
+                max={MONTHLY_CARD_DAYS}
+                inputMode="numeric"
+                value={daysText}
+                onInput={(e) => setDaysText((e.target as HTMLInputElement).value)}
+              />
+              <span class="muted small">按当前剩余天数反推开通日（已用 {MONTHLY_CARD_DAYS} − 剩余 天）</span>
+            </label>
+          )}
+          <div class="row-buttons">
+            <button type="button" class="btn btn-primary" onClick={save}>
+              保存
+            </button>
+            {record ? (
+              <button type="button" class="btn btn-danger" onClick={clear}>
+                清除
+              </button>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function CardStatus({ record, status }: { record: MonthlyCardRecord; status: NonNullable<ReturnType<typeof monthlyCardStatus>> }) {
+  const tone = status.expired ? 'danger' : status.remainingDays <= 3 ? 'warning' : 'gold';
+  const used = Math.max(0, MONTHLY_CARD_DAYS - Math.max(0, status.remainingDays));
+  const pct = Math.min(100, Math.max(0, (used / MONTHLY_CARD_DAYS) * 100));
+  return (
+    <div class={`monthly-status tone-${tone}`}>
+      {status.expired ? (
+        <>
+          <div class="monthly-figure">月卡已过期</div>
+          <div class="muted">到期于 {formatDateYmd(record.expiredAt)}</div>
+        </>
+      ) : (
+        <>
+          <div class="muted small">剩余天数</div>
+          <div class="monthly-figure">
+            {status.remainingDays}
+            <span class="monthly-unit">天</span>
+            {status.remainingDays === 0 && status.remainingHours > 0 ? <span class="monthly-unit">{status.remainingHours} 小时</span> : null}
+          </div>
+          <div class="muted small">
+            到期日 {formatDateYmd(record.expiredAt)}
+            {status.remainingDays <= 3 ? ' · 临期' : ''}
+          </div>
+        </>
+      )}
+      <div class="monthly-meta small">
+        <span>
+          已用 {used} / {MONTHLY_CARD_DAYS} 天
+        </span>
+        <span>开通 {formatDateYmd(record.activatedAt)}</span>
+      </div>
+      <div class="bar">
+        <span style={{ width: `${pct}%` }} />
+      </div>
+    </div>
+  );
+}

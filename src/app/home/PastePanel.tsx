@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { HomeController, HomeState } from './controller';
+
+const PLACEHOLDER = '粘贴游戏导出的 JSON …\n\n获取方法: 游戏内 设置 → 更多设置 → 数据导出 → 复制';
+
+export function Spinner() {
+  return <span class="spinner" aria-hidden="true" />;
+}
+
+export function PastePanel({ state, ctl }: { state: HomeState; ctl: HomeController }) {
+  const box = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (state.panelOpen && state.focusRequest > 0) box.current?.focus();
+  }, [state.focusRequest, state.panelOpen]);
+
+  const busyLabel = (
+    <>
+      <Spinner /> 解析中...
+    </>
+  );
+  return (
+    <section class="card paste-panel">
+      {!state.panelOpen ? (
+        <div class="row-buttons">
+          <button type="button" class="btn btn-primary grow" disabled={state.busy} onClick={() => void ctl.pasteFromClipboard()}>
+            {state.busy ? busyLabel : '粘贴 JSON'}
+          </button>
+          <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.openPanel()}>
+            手动输入
+          </button>
+        </div>
+      ) : (
+        <>
+          <textarea
+            ref={box}
+            class="paste-box"
+            rows={6}
+            placeholder={PLACEHOLDER}
+            value={state.pasteText}
+            spellcheck={false}
+            autoComplete="off"
+            onInput={(e) => ctl.setPasteText((e.target as HTMLTextAreaElement).value)}
+          />
+          <div class="row-buttons">
+            <button
+              type="button"
+              class="btn btn-primary grow"
+              disabled={state.busy || state.pasteText.trim() === ''}
+              onClick={() => void ctl.runImport()}
+            >
+              {state.busy ? busyLabel : '开始解析'}
+            </button>
+            <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.collapsePanel()}>
+              收起
+            </button>
+          </div>
+        </>
+      )}
+      {state.exportTimeLabel ? <div class="muted small export-time">游戏导出时间: {state.exportTimeLabel}</div> : null}
+    </section>
+  );
+}

@@ -1,0 +1,579 @@
+// The home screen's state and every effect it owns: start-up load, import pipeline,
+// re-parse, restore hand-over, planner wiring, account reload, clear-all.
+// The view subscribes and redraws; nothing here survives leaving the screen.
+import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../../lib';
+import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now, nowIso } from '../../lib';
+import {
+  addHistoryEntry,
+  addImportRecord,
+  clearAllData,
+  clearMonthlyCard,
+  getActiveAccount,
+  loadAllData,
+  loadSettings,
+  markReminderFired,
+  replaceUpgrades,
+  saveAccount,
+  saveUserData,
+  saveVillageSnapshot,
+  accountDisplayName,
+  type AccountRecord,
+  type UserRecord,
+} from '../../records';
+import { newClientId, uploadJson } from '../../import';
+import {
+  createNotificationChannels,
+  createReminderPlanner,
+  getNotificationStatus,
+  onNotificationReceived,
+  requestNotificationPermission,
+  type ReminderPlanner,
+} from '../../reminders';
+import { analyzeVillage, computeBaseScore, computeCompletionStats, type BaseScore, type CompletionStats, type VillageAnalysis } from '../../analysis';
+import { syncWidget } from '../../device';
+import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
+import { showError, showNotice, showSuccess } from '../shell/notices';
+import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
+import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
+
+export const RESTORE_KEY = 'vov_restore_json';
+
+export interface HomeState {
+  pasteText: string;
+  panelOpen: boolean;
+  busy: boolean;
+  clientId: string;
+  upgrades: UpgradeRecord[];
+  /** `upgrades` sorted by finish time: redone only when the list changes */
+  sorted: SortedUpgrade[];
+  snapshot: VillageSnapshot | null;
+  score: BaseScore | null;
+  analysis: VillageAnalysis | null;
+  playerInfo: PlayerInfo | null;
+  idleTimes: IdleTimes | null;
+  exportTimeLabel: string | null;
+  lastUploadAt: string | null;
+  staleShown: boolean;
+  filter: string;
+  stats: CompletionStats | null;
+  activeAccount: AccountRecord | null;
+  loaded: boolean;
+  /** the tick's clock, epoch ms */
+  nowMs: number;
+  /** bumped to ask the text box for focus */
+  focusRequest: number;
+}
+
+export type ListChange = 'load' | 'import' | 'reload' | 'clear';
+
+const identity = (u: UpgradeRecord) => `${u.category}:${u.data_id ?? u.item_name}`;
+
+export function createHomeController() {
+  let state: HomeState = {
+    pasteText: '',
+    panelOpen: false,
+    busy: false,
+    clientId: '',
+    upgrades: [],
+    sorted: [],
+    snapshot: null,
+    score: null,
+    analysis: null,
+    playerInfo: null,
+    idleTimes: null,
+    exportTimeLabel: null,
+    lastUploadAt: null,
+    staleShown: false,
+    filter: 'all',
+    stats: null,
+    activeAccount: null,
+    loaded: false,
+    nowMs: now(),
+    focusRequest: 0,
+  };
+  const listeners = new Set<(s: HomeState) => void>();
+  let left = false;
+  let planner: ReminderPlanner | null = null;
+  let accountLabel = '';
+  let finishedCount = -1;
+  let lastVisibilityChange = now();
+  let restorePending = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const cleanups: (() => void)[] = [];
+  let resolveLoad!: () => void;
+  const loadDone = new Promise<void>((r) => (resolveLoad = r));
+
+  function emit() {
+    for (const l of listeners) l(state);
+  }
+
+  function set(patch: Partial<HomeState>) {
+    if (left) return;
+    state = { ...state, ...patch };
+    emit();
+  }
+
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (!left) fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  function setSnapshot(snapshot: VillageSnapshot | null) {
+    let score: BaseScore | null = null;
+    let analysis: VillageAnalysis | null = null;
+    if (snapshot) {
+      try {
+        score = computeBaseScore(snapshot);
+        analysis = analyzeVillage(snapshot);
+      } catch (err) {
+        logWarn('基地评分计算失败', err);
+      }
+    }
+    set({ snapshot, score, analysis });
+  }
+
+  function setLastUpload(lastUploadAt: string | null) {
+    set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
+  }
+
+  function setActiveAccount(account: AccountRecord | null) {
+    set({ activeAccount: account });
+    const label = account ? accountLabelOf(accountDisplayName(account)) : '';
+    if (label !== accountLabel) {
+      accountLabel = label;
+      planner?.setAccountLabel(label);
+    }
+  }
+
+  /** The displayed list changed: store it and let the planner catch up. */
+  function setUpgrades(list: UpgradeRecord[], why: ListChange) {
+    const sorted = sortByFinish(list);
+    finishedCount = splitLists(sorted, now()).finished.length;
+    set({ upgrades: list, sorted });
+    lastVisibilityChange = now();
+    if (list.length > 0) {
+      replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
+      planner?.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
+    } else if (why === 'import' || why === 'reload') {
+      // an export with nothing in progress leaves no old upgrade stored or reminded
+      if (why === 'import') replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
+      planner?.reschedule([]);
+    }
+    void refreshStats();
+  }
+
+  async function refreshStats() {
+    try {
+      const stats = await computeCompletionStats();
+      set({ stats });
+    } catch (err) {
+      logWarn('完成统计计算失败', err);
+    }
+  }
+
+  // ---- start-up -------------------------------------------------------------
+
+  async function startupLoad() {
+    let data: Awaited<ReturnType<typeof loadAllData>> | null = null;
+    try {
+      data = await loadAllData();
+    } catch (err) {
+      logError('加载本地数据失败', err);
+      let settings = null;
+      try {
+        settings = await loadSettings();
+      } catch {
+        // the planner loads its own settings
+      }
+      data = { upgrades: [], userData: null, settings, notifyConfig: false, village: null, history: [] } as unknown as Awaited<
+        ReturnType<typeof loadAllData>
+      >;
+    }
+    if (left) return;
+    const user = (data.userData ?? null) as UserRecord | null;
+    const clientId = user?.client_id || newClientId();
+    const patch: Partial<HomeState> = { clientId };
+    if (!restorePending && typeof user?.last_json_raw === 'string') patch.pasteText = user.last_json_raw;
+    set(patch);
+    if (user?.last_upload_at) setLastUpload(user.last_upload_at);
+    const stored = (data.upgrades ?? []) as UpgradeRecord[];
+    if (stored.length > 0) setUpgrades(stored, 'load');
+    if (data.village?.snapshot) setSnapshot(data.village.snapshot);
+    if (!user?.client_id) {
+      saveUserData({
+        client_id: clientId,
+        player_tag: user?.player_tag ?? null,
+        player_name: user?.player_name ?? null,
+        last_json_raw: user?.last_json_raw ?? null,
+        last_upload_at: user?.last_upload_at ?? null,
+        last_sync_at: user?.last_sync_at ?? null,
+      }).catch((err: unknown) => logWarn('写入用户记录失败', err));
+    }
+    try {
+      const active = await getActiveAccount();
+      if (!left && active) setActiveAccount(active);
+    } catch (err) {
+      logWarn('加载当前账号失败', err);
+    }
+
+    // the planner: catch up with what was missed while closed, then the 30-second check
+    try {
+      const p = await createReminderPlanner();
+      if (left) {
+        p.stop();
+        return;
+      }
+      planner = p;
+      planner.setAccountLabel(accountLabel);
+      if (stored.length > 0) await planner.catchUp(stored);
+      if (left) return;
+      planner.start();
+    } catch (err) {
+      logWarn('提醒计划器启动失败', err);
+    }
+    resolveLoad();
+
+    // notifications
+    try {
+      await createNotificationChannels();
+      if (left) return;
+      await requestNotificationPermission();
+      if (left) return;
+      const status = await getNotificationStatus();
+      if (left) return;
+      if (status.browserNotifGranted) {
+        cleanups.push(
+          onNotificationReceived((n) => {
+            const key = n.extra && typeof n.extra.notifyKey === 'string' ? n.extra.notifyKey : null;
+            if (key) markReminderFired(key).catch(() => {});
+          }),
+        );
+      }
+    } catch (err) {
+      logWarn('通知初始化失败', err);
+    }
+    if (!left) set({ loaded: true });
+  }
+
+  function onInpage(e: Event) {
+    const d = (e as CustomEvent<{ title?: string; body?: string }>).detail ?? {};
+    showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
+  }
+
+  async function reloadAfterSwitch() {
+    try {
+      const data = await loadAllData();
+      if (left) return;
+      const user = (data.userData ?? null) as UserRecord | null;
+      set({
+        clientId: user?.client_id || newClientId(),
+        pasteText: user?.last_json_raw ?? '',
+        playerInfo: null,
+        idleTimes: null,
+        exportTimeLabel: null,
+      });
+      setLastUpload(user?.last_upload_at ?? null);
+      setSnapshot(data.village?.snapshot ?? null);
+      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
+      const active = await getActiveAccount().catch(() => null);
+      setActiveAccount(active ?? null);
+    } catch (err) {
+      logError('账号切换后重载失败', err);
+    }
+  }
+
+  function tick() {
+    const t = now();
+    const { finished } = splitLists(state.sorted, t);
+    set({ nowMs: t });
+    if (finished.length !== finishedCount) {
+      finishedCount = finished.length;
+      void refreshStats();
+    }
+  }
+
+  // ---- import pipeline --------------------------------------------------------
+
+  async function applyParseResult(text: string, clientId: string): Promise<UploadResult> {
+    const result = uploadJson(text, clientId);
+    if (result.village) {
+      setSnapshot(result.village);
+      await saveVillageSnapshot(result.village);
+      await syncWidget(result.village);
+    }
+    set({
+      idleTimes: result.idle_times,
+      playerInfo: result.player_info,
+      lastUploadAt: result.last_upload_at,
+      staleShown: false,
+      exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+    });
+    setUpgrades(result.upgrades, 'import');
+    return result;
+  }
+
+  async function runImport(arg?: string): Promise<void> {
+    const text = (arg ?? state.pasteText).trim();
+    if (text === '') {
+      showError('请粘贴 VoV JSON 数据');
+      return;
+    }
+    try {
+      JSON.parse(text);
+    } catch {
+      showError('JSON 格式不正确');
+      return;
+    }
+    set({ busy: true });
+    try {
+      let clientId = state.clientId;
+      if (!clientId) {
+        clientId = newClientId();
+        set({ clientId });
+      }
+      const before = state.upgrades;
+      const result = await applyParseResult(text, clientId);
+      const info = result.player_info;
+      await saveUserData({
+        client_id: clientId,
+        player_tag: info.player_tag,
+        player_name: info.player_name,
+        last_json_raw: text,
+        last_upload_at: result.last_upload_at,
+        last_sync_at: nowIso(),
+      });
+
+      let score: BaseScore | null = null;
+      if (result.village) {
+        try {
+          score = computeBaseScore(result.village);
+        } catch {
+          score = null;
+        }
+      }
+      try {
+        await addImportRecord({
+          imported_at: nowIso(),
+          player_tag: info.player_tag ?? 'anon',
+          player_name: info.player_name ?? '(无名)',
+          town_hall_level: info.town_hall_level ?? 0,
+          json_raw: text,
+          active_upgrades: result.upgrades.length,
+          base_score: score ? score.total : null,
+          base_grade: score ? score.grade : null,
+        });
+      } catch (err) {
+        console.warn('写入 JSON 历史失败', err);
+      }
+
+      try {
+        await saveAccount({
+          player_tag: info.player_tag || 'anon',
+          player_name: info.player_name || '(无名玩家)',
+          town_hall_level: info.town_hall_level ?? 0,
+          last_import_time: nowIso(),
+          village_data: result.village ?? null,
+          upgrades: result.upgrades,
+          base_score: score ? score.total : null,
+          base_grade: score ? score.grade : null,
+          active: true,
+          json_raw: text,
+        });
+        const active = await getActiveAccount();
+        setActiveAccount(active ?? null);
+      } catch (err) {
+        console.warn('写入账号 store 失败', err);
+      }
+
+      try {
+        const next = new Set(result.upgrades.map(identity));
+        const t = now();
+        for (const u of before) {
+          if (next.has(identity(u)) || Date.parse(u.finish_time) > t) continue;
+          await addHistoryEntry({
+            item_name: u.item_name,
+            category: u.category,
+            item_level: u.item_level,
+            completed_at: u.finish_time,
+            data_id: u.data_id ?? null,
+          });
+        }
+        const stats = await computeCompletionStats();
+        set({ stats });
+      } catch (err) {
+        console.warn('写入完成记录失败', err);
+      }
+
+      const { new_upgrades: added, completed_upgrades: done } = result.diff;
+      if (added.length > 0 || done.length > 0) {
+        const parts: string[] = [];
+        if (added.length > 0) parts.push(`新增 ${added.length} 项`);
+        if (done.length > 0) parts.push(`已完成 ${done.length} 项`);
+        showSuccess(`解析成功! ${parts.join('，')}`);
+      } else {
+        showSuccess(`解析成功! 发现 ${result.upgrades.length} 个升级项`);
+      }
+    } catch (err) {
+      console.error('[VoV] 解析失败:', err);
+      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function reparseCurrent(): Promise<void> {
+    const text = state.pasteText;
+    if (text.trim() === '') {
+      showError('没有可刷新的 JSON 数据');
+      return;
+    }
+    set({ busy: true });
+    try {
+      await applyParseResult(text, state.clientId || newClientId());
+      showSuccess('数据已重新解析');
+    } catch (err) {
+      logWarn('重新解析失败', err);
+      showError('刷新失败');
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  // ---- paste panel ----------------------------------------------------------------
+
+  async function pasteFromClipboard() {
+    const read = await readClipboardText((source, err) => logWarn(`剪贴板读取失败 (${source})`, err));
+    if (left) return;
+    if (!read) {
+      set({ panelOpen: true });
+      showNotice('请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
+      later(50, () => set({ focusRequest: state.focusRequest + 1 }));
+      return;
+    }
+    if (read.text.trim() !== '') {
+      set({ pasteText: read.text, panelOpen: true });
+      showSuccess('已从剪贴板粘贴', 1500);
+    } else {
+      set({ panelOpen: true });
+      showNotice('剪贴板为空，请手动粘贴', 'ℹ️');
+    }
+  }
+
+  // ---- clear-all ------------------------------------------------------------------
+
+  async function clearAll() {
+    if (!confirmAction('确定要清除所有本地数据吗? 此操作不可撤销。')) return;
+    try {
+      await clearAllData();
+    } catch (err) {
+      logError('清除数据失败', err);
+      return;
+    }
+    clearMonthlyCard();
+    set({
+      upgrades: [],
+      sorted: [],
+      playerInfo: null,
+      idleTimes: null,
+      lastUploadAt: null,
+      staleShown: false,
+      snapshot: null,
+      score: null,
+      analysis: null,
+      exportTimeLabel: null,
+      pasteText: '',
+      filter: 'all',
+    });
+    planner?.reschedule([]);
+    showSuccess('所有数据已清除');
+    later(800, () => restartApp());
+  }
+
+  // ---- lifecycle -------------------------------------------------------------------
+
+  function open() {
+    const tickTimer = setInterval(tick, 1000);
+    cleanups.push(() => clearInterval(tickTimer));
+
+    // a restore hand-over from the history screen
+    let restored: string | null = null;
+    try {
+      restored = runKeyValueStore().get(RESTORE_KEY);
+      if (restored !== null) runKeyValueStore().remove(RESTORE_KEY);
+    } catch (err) {
+      logWarn('读取恢复数据失败', err);
+    }
+    if (restored !== null) restorePending = true;
+
+    void startupLoad().finally(() => resolveLoad());
+    void refreshStats();
+
+    cleanups.push(onAccountSwitched(() => void reloadAfterSwitch()));
+    window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
+    cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
+    lastVisibilityChange = now();
+    cleanups.push(
+      onLifecycle((event) => {
+        const t = now();
+        let due = event === 'focus';
+        if (event === 'visible' || event === 'hidden') {
+          if (event === 'visible' && t - lastVisibilityChange > 30_000) due = true;
+          lastVisibilityChange = t;
+        }
+        if (due && planner && state.upgrades.length > 0) {
+          planner.catchUp(state.upgrades).catch(() => {});
+        }
+      }),
+    );
+
+    if (restored !== null) {
+      const text = restored;
+      set({ pasteText: text });
+      later(300, () => {
+        // the start-up load must not overtake the restored import
+        void loadDone.then(() => {
+          if (!left) void runImport(text);
+        });
+      });
+    }
+    logDebug('home: opened');
+  }
+
+  function close() {
+    left = true;
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    for (const c of cleanups.splice(0)) c();
+    planner?.stop();
+    planner = null;
+    listeners.clear();
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    subscribe(listener: (s: HomeState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open,
+    close,
+    later,
+    runImport,
+    reparseCurrent,
+    pasteFromClipboard,
+    clearAll,
+    setActiveAccount,
+    setPasteText: (pasteText: string) => set({ pasteText }),
+    openPanel: () => set({ panelOpen: true, focusRequest: state.focusRequest + 1 }),
+    collapsePanel: () => set({ pasteText: '', panelOpen: false }),
+    setFilter: (filter: string) => set({ filter }),
+    isLeft: () => left,
+  };
+}
+
+export type HomeController = ReturnType<typeof createHomeController>;
