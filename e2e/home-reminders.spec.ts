@@ -1,0 +1,36 @@
+import { test, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+
+test('an upgrade finishing in 20 minutes posts its 30-minute reminder', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready);
+  const doc = structuredClone(FIXTURE);
+  doc.timestamp = Math.floor(Date.now() / 1000);
+  for (const key of Object.keys(doc)) {
+    if (!Array.isArray(doc[key])) continue;
+    for (const item of doc[key]) {
+      delete item.timer;
+      delete item.helper_cooldown;
+    }
+  }
+  doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
+  await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/即将完成：/).first()).toBeVisible();
+  const titles = await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    for (let i = 0; i < 50; i++) {
+      const list = await reg.getNotifications();
+      if (list.length) return list.map((n) => n.title);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return [];
+  });
+  expect(titles.some((t) => t.includes('即将完成') && t.includes('Lv15'))).toBe(true);
+  await context.close();
+});

@@ -1,0 +1,116 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+
+/** The sample export as if exported `agoSeconds` ago, optionally changed. */
+function exportText(opts: { agoSeconds?: number; tag?: string; change?: (doc: any) => void } = {}) {
+  const doc = structuredClone(FIXTURE);
+  doc.timestamp = Math.floor(Date.now() / 1000) - (opts.agoSeconds ?? 0);
+  if (opts.tag !== undefined) doc.tag = opts.tag;
+  opts.change?.(doc);
+  return JSON.stringify(doc);
+}
+
+async function pasteAndParse(page: Page, text: string) {
+  const box = page.locator('textarea.paste-box');
+  if (!(await box.isVisible())) await page.getByRole('button', { name: '手动输入' }).click();
+  await box.fill(text);
+  await page.getByRole('button', { name: '开始解析' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+});
+
+test('paste a real export: named countdowns, notice, score; a reload shows the same list', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
+  await expect(page.getByText('升级进行中')).toBeVisible();
+  // equipment and helpers in the game's own numbering come out named, never as bare ids
+  const names = await page.locator('.upgrade-name').allInnerTexts();
+  expect(names.length).toBeGreaterThan(5);
+  for (const n of names) expect(n).not.toMatch(/^\d+/);
+  await expect(page.locator('.score-strip')).toContainText('基地评分');
+  await expect(page.locator('.summary')).toContainText('Lv15');
+  const countdown = await page.locator('.upgrade-card .countdown').first().innerText();
+  await page.waitForTimeout(1100);
+  expect(await page.locator('.upgrade-card .countdown').first().innerText()).not.toBe(countdown);
+
+  await page.reload();
+  await expect(page.locator('.upgrade-name')).toHaveCount(names.length);
+  expect(await page.locator('.upgrade-name').allInnerTexts()).toEqual(names);
+});
+
+test('an empty box and text that is not JSON give their notices and store nothing', async ({ page }) => {
+  await page.getByRole('button', { name: '手动输入' }).click();
+  await expect(page.getByRole('button', { name: '开始解析' })).toBeDisabled();
+  await page.locator('textarea.paste-box').fill('   ');
+  await expect(page.getByRole('button', { name: '开始解析' })).toBeDisabled();
+  await page.locator('textarea.paste-box').fill('{not json');
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText('JSON 格式不正确')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+});
+
+test('re-parse, then the same export again reports what it found', async ({ page }) => {
+  const text = exportText();
+  await pasteAndParse(page, text);
+  await expect(page.getByText(/^解析成功! 新增/)).toBeVisible();
+  await page.getByRole('button', { name: '重新解析' }).click();
+  await expect(page.getByText('数据已重新解析')).toBeVisible();
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
+});
+
+test('a restore hand-over imports the old text once the start-up load is done', async ({ page }) => {
+  await page.evaluate((t) => sessionStorage.setItem('vov_restore_json', t), exportText({ agoSeconds: 60 }));
+  await page.reload();
+  await expect(page.getByText(/^解析成功! 新增/)).toBeVisible();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('vov_restore_json'))).toBeNull();
+});
+
+test('clear-all asks first, empties everything and restarts', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  page.once('dialog', (d) => d.dismiss());
+  await page.getByRole('button', { name: '清除所有数据' }).click();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  page.once('dialog', (d) => d.accept());
+  await page.getByRole('button', { name: '清除所有数据' }).click();
+  await expect(page.getByText('所有数据已清除')).toBeVisible();
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+});
+
+test('two accounts imported and switched', async ({ page }) => {
+  await pasteAndParse(page, exportText({ tag: '#AAA111' }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await pasteAndParse(page, exportText({ tag: '#BBB222', change: (d) => (d.buildings[0].lvl = 14) }));
+  await expect(page.locator('.count-badge')).toHaveText('2');
+  await page.getByRole('button', { name: '切换账号' }).click();
+  const dialog = page.getByRole('dialog', { name: '切换账号' });
+  await expect(dialog.locator('.account-card')).toHaveCount(2);
+  await expect(dialog.locator('.account-card.active')).toContainText('#BBB222');
+  await dialog.locator('.account-card', { hasText: '#AAA111' }).locator('.account-pick').click();
+  await expect(page.getByText(/^已切换到 /)).toBeVisible();
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await expect(page.getByRole('dialog').locator('.account-card.active')).toContainText('#AAA111');
+});
+
+test('the monthly card set by remaining days', async ({ page }) => {
+  const panel = page.locator('.monthly-card');
+  await expect(panel).toContainText('尚未设置月卡');
+  await panel.getByRole('button', { name: '立即设置' }).click();
+  await panel.getByRole('button', { name: '按剩余天数' }).click();
+  await panel.locator('input[type=number]').fill('12');
+  await panel.getByRole('button', { name: '保存' }).click();
+  await expect(panel.locator('.monthly-figure')).toContainText('12');
+  await expect(panel).toContainText('已用 18 / 30 天');
+  await page.reload();
+  await expect(page.locator('.monthly-card .monthly-figure')).toContainText('12');
+});
