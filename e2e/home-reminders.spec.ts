@@ -3,8 +3,14 @@ import { readFileSync } from 'node:fs';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
 
+/** A time zone where it is around noon now, so the default quiet hours (22–8) never apply. */
+function middayZone(): string {
+  const k = ((12 - new Date().getUTCHours() + 36) % 24) - 12;
+  return k >= 0 ? `Etc/GMT-${k}` : `Etc/GMT+${-k}`;
+}
+
 test('an upgrade finishing in 20 minutes posts its 30-minute reminder', async ({ browser }) => {
-  const context = await browser.newContext({ permissions: ['notifications'] });
+  const context = await browser.newContext({ permissions: ['notifications'], timezoneId: middayZone() });
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready);
