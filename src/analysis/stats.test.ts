@@ -75,3 +75,22 @@ test('finished upgrades count at once and only once; those due beyond this secon
   const withHistory = countCompletions([hist(hourAgo), hist(iso(nowMs - 7_200_000))], live, nowMs);
   expect(withHistory).toEqual({ today: 3, week: 3, month: 4, total: 4 });
 });
+
+test('computeCompletionStats reads the history and the stored upgrades', async () => {
+  await import('fake-indexeddb/auto');
+  const { IDBFactory } = await import('fake-indexeddb');
+  const records = await import('../records');
+  const { setClock } = await import('../lib');
+  const { computeCompletionStats } = await import('./stats');
+  records.setRecordDbFactory(new IDBFactory());
+  const nowMs = local(2026, 12, 10, 15);
+  setClock(() => nowMs);
+  const done = iso(nowMs - 60_000);
+  await records.addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 5, completed_at: done, data_id: 1000008 });
+  await records.replaceUpgrades([
+    { category: 'buildings', item_name: '加农炮', item_level: 5, timer_seconds: 0, finish_time: done, notified: true, data_id: 1000008 },
+    { category: 'spells', item_name: '闪电法术', item_level: 3, timer_seconds: 60, finish_time: iso(nowMs + 60_000), notified: false, data_id: 26000000 },
+  ]);
+  expect(await computeCompletionStats()).toEqual({ today: 1, week: 1, month: 1, total: 1 });
+  records.setRecordDbFactory();
+});
