@@ -2,3 +2,8 @@
 // One sub-folder per facility; each exports its interface and the implementation for the current mode.
 export { isNativePlatform } from './mode';
 export * from './kv';
+export * from './http';
+export * from './files';
+export * from './links';
+export * from './deviceinfo';
+export * from './plugins';
