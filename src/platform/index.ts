@@ -5,3 +5,8 @@ export * from './kv';
 export * from './clipboard';
 export * from './prompts';
 export * from './lifecycle';
+export * from './http';
+export * from './files';
+export * from './links';
+export * from './deviceinfo';
+export * from './plugins';
