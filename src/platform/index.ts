@@ -2,3 +2,4 @@
 // One sub-folder per facility; each exports its interface and the implementation for the current mode.
 export { isNativePlatform } from './mode';
 export * from './kv';
+export * from './notifications';
