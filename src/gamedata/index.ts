@@ -1,1 +1,9 @@
-export {};
+export {
+  CATALOGUE,
+  CATEGORY_LABELS,
+  lookupItem,
+  describeItem,
+  hasItemPicture,
+  toCatalogueId,
+} from './catalogue';
+export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from './catalogue';
