@@ -10,3 +10,4 @@ export * from './files';
 export * from './links';
 export * from './deviceinfo';
 export * from './plugins';
+export * from './notifications';
