@@ -13,7 +13,7 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder', async ({
   const context = await browser.newContext({ permissions: ['notifications'], timezoneId: middayZone() });
   const page = await context.newPage();
   await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   const doc = structuredClone(FIXTURE);
   doc.timestamp = Math.floor(Date.now() / 1000);
   for (const key of Object.keys(doc)) {

@@ -17,7 +17,7 @@ const UpgradeCard = memo(function UpgradeCard({ record, left }: { record: Upgrad
   const urgent = left <= URGENT_SECONDS;
   return (
     <li class={`upgrade-card${urgent ? ' urgent' : ''}`}>
-      <ItemIcon src={d.iconSrc} emoji={d.emoji} size={40} />
+      <ItemIcon src={d.iconSrc} emoji={d.icon} size={40} />
       <div class="upgrade-main">
         <div class="upgrade-name">
           {d.zh}
@@ -36,7 +36,7 @@ export function NextUpgrade({ item, nowMs }: { item: SortedUpgrade; nowMs: numbe
     <>
       <div class="divider divider-danger">即将完成</div>
       <div class="card next-upgrade">
-        <ItemIcon src={d.iconSrc} emoji={d.emoji} size={56} />
+        <ItemIcon src={d.iconSrc} emoji={d.icon} size={56} />
         <div class="upgrade-main">
           <div class="next-name">{d.zh}</div>
           <div class="muted small">即将完成</div>
@@ -83,7 +83,7 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
           const d = display(u.record);
           return (
             <li key={u.record.id} class="finished-row">
-              <ItemIcon src={d.iconSrc} emoji={d.emoji} size={24} />
+              <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
               <span class="grow">{d.zh}</span>
               <span class="muted small">{formatDateTime(u.record.finish_time)}</span>
               <span class="tag tag-done">已完成</span>
