@@ -1,0 +1,200 @@
+// The record database: schema, the one shared connection, transactions and the five primitives.
+import { wrap, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
+import { isNativePlatform } from '../platform';
+
+export const DB_NAME = 'VovUpgradeDB';
+export const DB_VERSION = 4;
+
+export const STORE_NAMES = [
+  'upgrades',
+  'userData',
+  'history',
+  'notifyConfig',
+  'notifyState',
+  'settings',
+  'village',
+  'json_history',
+  'accounts',
+] as const;
+export type StoreName = (typeof STORE_NAMES)[number];
+
+export type RecordDb = IDBPDatabase<unknown>;
+export type RecordTransaction<Mode extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<
+  unknown,
+  string[],
+  Mode
+>;
+
+type Store = IDBPObjectStore<unknown, ArrayLike<string>, string, 'versionchange'>;
+
+interface StoreDef {
+  name: StoreName;
+  keyPath: string;
+  autoIncrement?: boolean;
+  indexes?: Array<[name: string, keyPath: string]>;
+  /** created only when upgrading from a version below this one */
+  below?: number;
+}
+
+const SCHEMA: StoreDef[] = [
+  { name: 'upgrades', keyPath: 'id', autoIncrement: true, indexes: [['category', 'category'], ['finished', 'finish_time']] },
+  { name: 'userData', keyPath: 'uid' },
+  { name: 'history', keyPath: 'id', indexes: [['completed_at', 'completed_at']] },
+  { name: 'notifyConfig', keyPath: 'key' },
+  { name: 'notifyState', keyPath: 'key', below: 2 },
+  { name: 'settings', keyPath: 'key', below: 2 },
+  { name: 'village', keyPath: 'key', below: 3 },
+  {
+    name: 'json_history',
+    keyPath: 'id',
+    autoIncrement: true,
+    indexes: [['imported_at', 'imported_at'], ['player_tag', 'player_tag']],
+    below: 4,
+  },
+  { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
+];
+
+/** Creates what an older database lacks; never recreates or empties an existing store. */
+function upgradeSchema(db: RecordDb, oldVersion: number, tx: RecordTransaction<'versionchange'>): void {
+  for (const def of SCHEMA) {
+    if (def.below !== undefined && oldVersion >= def.below) continue;
+    let store: Store;
+    if (db.objectStoreNames.contains(def.name)) {
+      store = tx.objectStore(def.name) as unknown as Store;
+    } else {
+      store = db.createObjectStore(def.name, { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement }) as unknown as Store;
+    }
+    for (const [name, keyPath] of def.indexes ?? []) {
+      if (!store.indexNames.contains(name)) store.createIndex(name, keyPath, { unique: false });
+    }
+  }
+}
+
+let factoryOverride: IDBFactory | undefined;
+let connection: Promise<RecordDb> | null = null;
+
+function currentFactory(): IDBFactory {
+  const f = factoryOverride ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!f) throw new Error('IndexedDB unavailable');
+  return f;
+}
+
+function open(): Promise<RecordDb> {
+  const request = currentFactory().open(DB_NAME, DB_VERSION);
+  request.addEventListener('upgradeneeded', (event) => {
+    upgradeSchema(wrap(request.result), event.oldVersion, wrap(request.transaction!) as unknown as RecordTransaction<'versionchange'>);
+  });
+  const opened: Promise<RecordDb> = (wrap(request) as Promise<RecordDb>).then((db) => {
+    const forget = () => {
+      if (connection === opened) connection = null;
+    };
+    // another tab wants a newer version: step aside and reopen on next use
+    db.addEventListener('versionchange', () => {
+      db.close();
+      forget();
+    });
+    db.addEventListener('close', forget);
+    return db;
+  });
+  return opened;
+}
+
+/** The shared connection, opened on first use; a failed open is retried by the next call. */
+export function openRecordDb(): Promise<RecordDb> {
+  if (connection) return connection;
+  let p: Promise<RecordDb>;
+  try {
+    p = open();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  connection = p;
+  p.catch(() => {
+    if (connection === p) connection = null;
+  });
+  return p;
+}
+
+/** Closes the shared connection; the next operation opens again. */
+export function closeRecordDb(): void {
+  const c = connection;
+  connection = null;
+  if (c) c.then((db) => db.close(), () => undefined);
+}
+
+/** Use another IndexedDB factory (tests); without one, the global `indexedDB` again. */
+export function setRecordDbFactory(factory?: IDBFactory): void {
+  closeRecordDb();
+  factoryOverride = factory;
+}
+
+let persistAsked = false;
+
+// In a browser the data may be evicted under storage pressure unless we ask to keep it.
+function askToKeepData(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    if (isNativePlatform()) return;
+    const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+    if (storage && typeof storage.persist === 'function') {
+      void storage.persist().catch(() => undefined);
+    }
+  } catch {
+    // nothing to do: the data is kept as long as the browser keeps it
+  }
+}
+
+/**
+ * Runs `body` in one transaction over `stores` and completes after the transaction has committed.
+ * A failure inside aborts the transaction and passes on unchanged. The body may only wait for
+ * requests of this transaction, or it commits early.
+ */
+export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
+  stores: StoreName | StoreName[],
+  mode: Mode,
+  body: (tx: RecordTransaction<Mode>) => Promise<T>,
+): Promise<T> {
+  const db = await openRecordDb();
+  const tx = db.transaction(Array.isArray(stores) ? stores : [stores], mode) as unknown as RecordTransaction<Mode>;
+  const done = tx.done;
+  let result: T;
+  try {
+    result = await body(tx);
+  } catch (e) {
+    done.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // already finished or aborted
+    }
+    throw e;
+  }
+  await done;
+  if (mode === 'readwrite') askToKeepData();
+  return result;
+}
+
+// ---- primitives ----
+
+export function getRecord<T = unknown>(store: StoreName, key: IDBValidKey): Promise<T | null> {
+  return withTransaction(store, 'readonly', async (tx) => ((await tx.objectStore(store).get(key)) as T | undefined) ?? null);
+}
+
+export function putRecord(store: StoreName, record: unknown): Promise<void> {
+  return withTransaction(store, 'readwrite', async (tx) => {
+    await tx.objectStore(store).put(record);
+  });
+}
+
+export function getAllRecords<T = unknown>(store: StoreName): Promise<T[]> {
+  return withTransaction(store, 'readonly', async (tx) => (await tx.objectStore(store).getAll()) as T[]);
+}
+
+export function clearStore(store: StoreName): Promise<void> {
+  return withTransaction(store, 'readwrite', (tx) => tx.objectStore(store).clear());
+}
+
+export function deleteRecord(store: StoreName, key: IDBValidKey): Promise<void> {
+  return withTransaction(store, 'readwrite', (tx) => tx.objectStore(store).delete(key));
+}

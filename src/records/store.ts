@@ -1,0 +1,244 @@
+// The named operations over the record database. Every list reads the whole store and sorts in memory.
+import { now, type UpgradeRecord, type VillageSnapshot } from '../lib';
+import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
+import type {
+  AllData,
+  HistoryEntry,
+  HistoryRecord,
+  ImportInput,
+  ImportRecord,
+  NotifyConfigRecord,
+  ReminderMark,
+  ReminderSettings,
+  SettingsRecord,
+  UpgradeInput,
+  UserInput,
+  UserRecord,
+  VillageRecord,
+} from './types';
+
+/** Newest first by a time text; unreadable times sort last, ties keep their order. */
+export function byTimeDesc<T>(field: (r: T) => string | null | undefined): (a: T, b: T) => number {
+  return (a, b) => {
+    const ta = Date.parse(field(a) ?? '');
+    const tb = Date.parse(field(b) ?? '');
+    const na = Number.isNaN(ta);
+    const nb = Number.isNaN(tb);
+    if (na || nb) return na === nb ? 0 : na ? 1 : -1;
+    return tb - ta;
+  };
+}
+
+// ---- upgrades ----
+
+/** Replaces the whole list in one transaction: either the new list is stored or the old one stays. */
+export function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
+  return withTransaction('upgrades', 'readwrite', async (tx) => {
+    const store = tx.objectStore('upgrades');
+    await store.clear();
+    for (const item of list) {
+      const { id: _id, ...fields } = item;
+      await store.add(fields);
+    }
+  });
+}
+
+export function listUpgrades(): Promise<UpgradeRecord[]> {
+  return getAllRecords<UpgradeRecord>('upgrades');
+}
+
+// ---- user ----
+
+export function saveUserData(record: UserInput): Promise<void> {
+  return putRecord('userData', { ...record, uid: 'default' });
+}
+
+export function getUserData(): Promise<UserRecord | null> {
+  return getRecord<UserRecord>('userData', 'default');
+}
+
+// ---- history ----
+
+export function historyKey(record: Pick<HistoryRecord, 'category' | 'item_name' | 'item_level' | 'completed_at'> & {
+  data_id?: number | null;
+}): string {
+  const data = record.data_id ?? record.item_name;
+  return `${record.category}:${data}:${record.item_level}:${record.completed_at}`;
+}
+
+/** Adds a completed upgrade unless one with the same `historyKey` is stored; one transaction. */
+export function addHistoryEntry(entry: HistoryEntry): Promise<void> {
+  return withTransaction('history', 'readwrite', async (tx) => {
+    const store = tx.objectStore('history');
+    const all = (await store.getAll()) as HistoryRecord[];
+    const key = historyKey(entry);
+    if (all.some((r) => historyKey(r) === key)) return;
+    // Two different items of one category finishing at the same moment would get the same id
+    // within one millisecond; step the millisecond on rather than overwrite the other record.
+    const ids = new Set(all.map((r) => r.id));
+    let ms = now();
+    while (ids.has(`${entry.category}-${entry.completed_at}-${ms}`)) ms++;
+    const record: HistoryRecord = {
+      id: `${entry.category}-${entry.completed_at}-${ms}`,
+      item_name: entry.item_name,
+      category: entry.category,
+      item_level: entry.item_level,
+      completed_at: entry.completed_at,
+      data_id: entry.data_id ?? null,
+    };
+    await store.put(record);
+  });
+}
+
+export async function listHistory(limit = 50): Promise<HistoryRecord[]> {
+  const all = await getAllRecords<HistoryRecord>('history');
+  return all.sort(byTimeDesc((r) => r.completed_at)).slice(0, Math.max(0, limit));
+}
+
+// ---- notification config ----
+
+/** `browserNotifEnabled`; writes the default record on first read. */
+export function getNotifyConfig(): Promise<boolean> {
+  return readOrCreate<NotifyConfigRecord>('notifyConfig', 'notifyConfig', () => ({
+    key: 'notifyConfig',
+    browserNotifEnabled: false,
+  })).then(({ record }) => record.browserNotifEnabled === true);
+}
+
+/** Reads a single record; when it is missing, writes `make()` in the same transaction (no lost update). */
+async function readOrCreate<T>(
+  store: 'notifyConfig' | 'settings',
+  key: string,
+  make: () => T,
+): Promise<{ record: T; created: boolean }> {
+  const found = await getRecord<T>(store, key);
+  if (found) return { record: found, created: false };
+  return withTransaction(store, 'readwrite', async (tx) => {
+    const s = tx.objectStore(store);
+    const again = (await s.get(key)) as T | undefined;
+    if (again) return { record: again, created: false };
+    const fresh = make();
+    await s.put(fresh);
+    return { record: fresh, created: true };
+  });
+}
+
+// ---- reminder marks ----
+
+export function reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string {
+  return `${category}:${dataId ?? 'x'}:${itemLevel}:${tier}`;
+}
+
+export async function hasReminderFired(key: string): Promise<boolean> {
+  return (await getRecord('notifyState', key)) !== null;
+}
+
+export function markReminderFired(key: string): Promise<void> {
+  const mark: ReminderMark = { key, firedAt: now() };
+  return putRecord('notifyState', mark);
+}
+
+export function clearReminderMarks(): Promise<void> {
+  return clearStore('notifyState');
+}
+
+export function listReminderMarks(): Promise<ReminderMark[]> {
+  return getAllRecords<ReminderMark>('notifyState');
+}
+
+// ---- settings ----
+
+export const DEFAULT_SETTINGS: Readonly<ReminderSettings> = Object.freeze({
+  enablePre30m: true,
+  enablePre10m: true,
+  enableComplete: true,
+  enablePostComplete: false,
+  enableBatch: true,
+  batchWindowMinutes: 30,
+  dndEnabled: true,
+  dndStart: 22,
+  dndEnd: 8,
+  last_notify_at: null,
+  last_sync_at: null,
+});
+
+/** The stored settings over the defaults; the defaults are written when nothing is stored. */
+export async function loadSettings(): Promise<SettingsRecord> {
+  const { record: stored, created } = await readOrCreate<Record<string, unknown>>('settings', 'settings', () => ({
+    ...DEFAULT_SETTINGS,
+    key: 'settings',
+  }));
+  if (created) return { ...DEFAULT_SETTINGS };
+  const result: Record<string, unknown> = { ...DEFAULT_SETTINGS };
+  for (const [field, value] of Object.entries(stored)) {
+    if (value !== undefined) result[field] = value;
+  }
+  return result as unknown as SettingsRecord;
+}
+
+export function saveSettings(settings: ReminderSettings & { key?: string }): Promise<void> {
+  return putRecord('settings', { ...settings, key: 'settings' });
+}
+
+// ---- village ----
+
+export function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
+  const record: VillageRecord = { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
+  return putRecord('village', record);
+}
+
+export function loadVillageSnapshot(): Promise<VillageRecord | null> {
+  return getRecord<VillageRecord>('village', 'latest');
+}
+
+// ---- import records ----
+
+export const IMPORT_RECORDS_KEPT = 5;
+
+/** Inserts the record and trims the store to the newest five, in one transaction. Gives the new id. */
+export function addImportRecord(record: ImportInput): Promise<number> {
+  return withTransaction('json_history', 'readwrite', async (tx) => {
+    const store = tx.objectStore('json_history');
+    const { id: _id, ...fields } = record;
+    const id = (await store.add(fields)) as number;
+    const all = (await store.getAll()) as ImportRecord[];
+    if (all.length > IMPORT_RECORDS_KEPT) {
+      // newest first; among equal times the later insert counts as newer
+      const sorted = all.reverse().sort(byTimeDesc((r) => r.imported_at));
+      for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
+    }
+    return id;
+  });
+}
+
+export async function listImportRecords(): Promise<ImportRecord[]> {
+  const all = await getAllRecords<ImportRecord>('json_history');
+  return all.reverse().sort(byTimeDesc((r) => r.imported_at));
+}
+
+export function deleteImportRecord(id: number): Promise<void> {
+  return deleteRecord('json_history', id);
+}
+
+export function clearImportRecords(): Promise<void> {
+  return clearStore('json_history');
+}
+
+// ---- bulk ----
+
+export async function loadAllData(): Promise<AllData> {
+  const [upgrades, userData, settings, browserNotifEnabled, village, history] = await Promise.all([
+    listUpgrades(),
+    getUserData(),
+    loadSettings(),
+    getNotifyConfig(),
+    loadVillageSnapshot(),
+    listHistory(500),
+  ]);
+  return { upgrades, userData, settings, notifyConfig: { browserNotifEnabled }, village, history };
+}
+
+/** Empties all nine stores at once. */
+export async function clearAllData(): Promise<void> {
+  await Promise.all(STORE_NAMES.map((name) => clearStore(name)));
+}
