@@ -153,3 +153,17 @@ describe('laneOf', () => {
     expect(laneOf({ category, usesBuilder })).toBe(lane);
   });
 });
+
+describe('with the built-in database', () => {
+  test('250 walls at level 10 at town hall 12: levels 11 to 13 allowed, no time', () => {
+    const l = computeProgressLedger(village([item(1000010, 10, { count: 250 })], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalInstances: 250, totalRemainingLevels: 750, totalSerialSeconds: 0, maxOutSeconds: 0 });
+    expect(l.categories[0]).toMatchObject({ category: 'buildings', label: '建筑', remainingLevels: 750, remainingSeconds: 0 });
+  });
+
+  test('a town hall at the village level may always go one further', () => {
+    const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 691200, thCappedInstances: 0 });
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 691200, workers: 5, parallelSeconds: 138240 });
+  });
+});
