@@ -120,10 +120,11 @@ test('unknown ids are counted by instance and labelled once each, in order of fi
       item(777, 1, { category: 'mystery' }),
       item(12000098, 2, { category: 'traps' }),
       item(1, 5),
+      { scId: 778, currentLevel: 1 } as unknown as VillageItem,
     ]),
   );
-  expect(l.skippedCount).toBe(6);
-  expect(l.skippedLabels).toEqual(['陷阱', 'mystery']);
+  expect(l.skippedCount).toBe(7);
+  expect(l.skippedLabels).toEqual(['陷阱', 'mystery', '未分类']);
   expect(l.totalInstances).toBe(1);
 });
 
