@@ -1,1 +1,11 @@
-export {};
+export {
+  CATALOGUE,
+  CATEGORY_LABELS,
+  lookupItem,
+  describeItem,
+  hasItemPicture,
+  toCatalogueId,
+} from './catalogue';
+export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from './catalogue';
+export { timeCurve, getItemSpec, itemsUnlockedAt, upgradeTimeFor, upgradableLevels, EPIC_EQUIPMENT } from './database';
+export type { ItemSpec } from './database';
