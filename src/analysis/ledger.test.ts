@@ -120,10 +120,11 @@ test('unknown ids are counted by instance and labelled once each, in order of fi
       item(777, 1, { category: 'mystery' }),
       item(12000098, 2, { category: 'traps' }),
       item(1, 5),
+      { scId: 778, currentLevel: 1 } as unknown as VillageItem,
     ]),
   );
-  expect(l.skippedCount).toBe(6);
-  expect(l.skippedLabels).toEqual(['陷阱', 'mystery']);
+  expect(l.skippedCount).toBe(7);
+  expect(l.skippedLabels).toEqual(['陷阱', 'mystery', '未分类']);
   expect(l.totalInstances).toBe(1);
 });
 
@@ -151,5 +152,19 @@ describe('laneOf', () => {
     ['units2', false, 'helper'],
   ])('%s (usesBuilder %s) → %s', (category, usesBuilder, lane) => {
     expect(laneOf({ category, usesBuilder })).toBe(lane);
+  });
+});
+
+describe('with the built-in database', () => {
+  test('250 walls at level 10 at town hall 12: levels 11 to 13 allowed, no time', () => {
+    const l = computeProgressLedger(village([item(1000010, 10, { count: 250 })], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalInstances: 250, totalRemainingLevels: 750, totalSerialSeconds: 0, maxOutSeconds: 0 });
+    expect(l.categories[0]).toMatchObject({ category: 'buildings', label: '建筑', remainingLevels: 750, remainingSeconds: 0 });
+  });
+
+  test('a town hall at the village level may always go one further', () => {
+    const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 691200, thCappedInstances: 0 });
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 691200, workers: 5, parallelSeconds: 138240 });
   });
 });

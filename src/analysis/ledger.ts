@@ -117,7 +117,8 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     const spec = db.getItemSpec(item.scId);
     if (!spec) {
       skippedCount += m;
-      const label = categoryLabel(textOr(item.category));
+      // an item restored from a backup may lack its category
+      const label = item.category && typeof item.category === 'string' ? categoryLabel(item.category) : '未分类';
       if (!skippedLabels.includes(label)) skippedLabels.push(label);
       continue;
     }

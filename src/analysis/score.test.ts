@@ -54,8 +54,11 @@ describe('six-item village', () => {
     { scId: 1000008, category: 'buildings', isUpgrading: true, count: 1 } as unknown as VillageItem,
   ]);
 
-  test('base score', () => {
-    expect(computeBaseScore(snapshot, db)).toEqual({
+  test.each([
+    ['hand-made', db],
+    ['built-in', undefined],
+  ])('base score with the %s database', (_name, database) => {
+    expect(computeBaseScore(snapshot, database)).toEqual({
       offenseScore: 71,
       defenseScore: 74,
       resourceScore: 100,

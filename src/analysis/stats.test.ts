@@ -5,7 +5,11 @@ vi.hoisted(() => {
   process.env.TZ = 'America/New_York';
 });
 
-import { completionKey, countCompletions, type CompletionEntry } from './stats';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { setClock } from '../lib';
+import { addHistoryEntry, replaceUpgrades, setRecordDbFactory } from '../records';
+import { completionKey, computeCompletionStats, countCompletions, type CompletionEntry } from './stats';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -77,20 +81,15 @@ test('finished upgrades count at once and only once; those due beyond this secon
 });
 
 test('computeCompletionStats reads the history and the stored upgrades', async () => {
-  await import('fake-indexeddb/auto');
-  const { IDBFactory } = await import('fake-indexeddb');
-  const records = await import('../records');
-  const { setClock } = await import('../lib');
-  const { computeCompletionStats } = await import('./stats');
-  records.setRecordDbFactory(new IDBFactory());
+  setRecordDbFactory(new IDBFactory());
   const nowMs = local(2026, 12, 10, 15);
   setClock(() => nowMs);
   const done = iso(nowMs - 60_000);
-  await records.addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 5, completed_at: done, data_id: 1000008 });
-  await records.replaceUpgrades([
+  await addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 5, completed_at: done, data_id: 1000008 });
+  await replaceUpgrades([
     { category: 'buildings', item_name: '加农炮', item_level: 5, timer_seconds: 0, finish_time: done, notified: true, data_id: 1000008 },
     { category: 'spells', item_name: '闪电法术', item_level: 3, timer_seconds: 60, finish_time: iso(nowMs + 60_000), notified: false, data_id: 26000000 },
   ]);
   expect(await computeCompletionStats()).toEqual({ today: 1, week: 1, month: 1, total: 1 });
-  records.setRecordDbFactory();
+  setRecordDbFactory();
 });
