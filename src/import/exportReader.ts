@@ -7,6 +7,7 @@ import {
   baseTimeOf,
   extractPlayerName,
   extractPlayerTag,
+  getTimer,
   goldPassExpiryOf,
   isObject,
   levelOf,
@@ -14,7 +15,7 @@ import {
   readDataId,
   resolveName,
   timeText,
-  getTimer,
+  type JsonObject,
 } from './items';
 
 const TOWN_HALL = 1000001;
@@ -47,7 +48,7 @@ export function readUpgrades(document: unknown, debug: boolean): ReadUpgrades {
   if (typeof document !== 'object' || document === null) {
     throw new Error(`导出数据的顶层不是对象 (${document === null ? 'null' : typeof document})`);
   }
-  const doc = document as Record<string, unknown>;
+  const doc = document as JsonObject;
   if (debug) logDebug(`parseVovJson: 顶层字段 [${Object.keys(doc).join(', ')}]`);
   const base = baseTimeOf(doc);
   timeText(base.ms);
@@ -125,10 +126,11 @@ function defaultPlayerInfo(): PlayerInfo {
 
 export function readPlayerInfo(document: unknown, debug: boolean): PlayerInfo {
   const info = defaultPlayerInfo();
-  if (typeof document !== 'object' || document === null) return info;
+  // a document with no fields reads like an empty one
+  if (typeof document !== 'object' || document === null) document = {};
   info.player_tag = extractPlayerTag(document);
   info.player_name = extractPlayerName(document);
-  const buildings = Array.isArray(document) ? undefined : (document as Record<string, unknown>).buildings;
+  const buildings = Array.isArray(document) ? undefined : (document as JsonObject).buildings;
   if (Array.isArray(buildings)) {
     let townHallSeen = false;
     let hutSeen = false;

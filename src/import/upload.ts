@@ -69,7 +69,7 @@ export function uploadJson(text: string, clientId: string): UploadResult {
     logWarn('uploadJson: parseVillage 失败，基地分析/评分将不可用', e);
   }
 
-  // the document is an object here: the export reader fails on anything else
+  // an object or a list here: the export reader fails on anything else
   const timestamp = (document as Record<string, unknown>).timestamp;
   let export_time: string | null = null;
   if (typeof timestamp === 'number' && timestamp > 0) {
