@@ -75,10 +75,7 @@ export async function createNotificationChannels(): Promise<void> {
     const platform = notificationPlatform();
     if (!platform.supportsChannels) return;
     for (const channel of NOTIFICATION_CHANNELS) await platform.createChannel(channel);
-    logDebug(
-      'Android 通知通道已创建:',
-      NOTIFICATION_CHANNELS.map((c) => ({ id: c.id, name: c.name, importance: c.importance })),
-    );
+    logDebug('Android 通知通道已创建:', { UPGRADE_COMPLETE, BUILDER_IDLE, LAB_COMPLETE });
   } catch (err) {
     logError('创建通知通道失败:', err);
   }
@@ -199,9 +196,13 @@ export function onNotificationReceived(handler: (n: ReceivedNotification) => voi
   let remove: (() => void) | null = null;
   try {
     notificationPlatform()
-      .addDeliveryListener((n) =>
-        handler({ id: n.id, title: n.title ?? '', body: n.body ?? '', extra: n.extra ?? {} }),
-      )
+      .addDeliveryListener((n) => {
+        try {
+          handler({ id: n.id, title: n.title ?? '', body: n.body ?? '', extra: n.extra ?? {} });
+        } catch (err) {
+          logWarn('通知监听处理失败:', err);
+        }
+      })
       .then(
         (fn) => {
           if (removed) fn();

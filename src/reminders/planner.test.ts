@@ -319,6 +319,22 @@ describe('passes and failures', () => {
     expect(records.saved).toHaveLength(1);
   });
 
+  test('settings that fail to load give the defaults, which are never written back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const records = fakeStore();
+    const service = fakeService();
+    const store: ReminderRecordStore = {
+      ...records.store,
+      loadSettings: async () => {
+        throw new Error('db closed');
+      },
+    };
+    const planner = await createReminderPlanner({ store, notifications: service, now: () => T0 });
+    await planner.catchUp([up(T0 + 20 * MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
+    expect(records.saved).toEqual([]);
+  });
+
   test('start checks at once and every 30 s until stopped; a second start changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { planner, service, setTime } = await setup();

@@ -2,6 +2,7 @@
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
 import { logDebug, logWarn, now as clockNow, parseTime, toIso } from '../lib';
+import { DEFAULT_SETTINGS } from '../records';
 import type { HistoryEntry, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
@@ -79,7 +80,17 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   const store = options.store ?? recordStoreForReminders;
   const notify = options.notifications ?? defaultNotifications;
   const now = options.now ?? clockNow;
-  const settings: SettingsRecord = { ...(await store.loadSettings()) };
+  let settings: SettingsRecord;
+  // without the stored settings the planner still reminds with the defaults, but never
+  // writes them back over the user's choices
+  let settingsLoaded = true;
+  try {
+    settings = { ...(await store.loadSettings()) };
+  } catch (err) {
+    logWarn('加载提醒设置失败，使用默认设置:', err);
+    settings = { ...DEFAULT_SETTINGS };
+    settingsLoaded = false;
+  }
 
   let current: readonly ReminderUpgrade[] = [];
   let accountLabel = '';
@@ -178,7 +189,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
 
     if (posted) {
       settings.last_notify_at = toIso(t);
-      await store.saveSettings(settings);
+      if (settingsLoaded) await store.saveSettings(settings);
     }
   };
 
