@@ -5,3 +5,4 @@ export * from './kv';
 export * from './clipboard';
 export * from './prompts';
 export * from './lifecycle';
+export * from './notifications';
