@@ -1,1 +1,38 @@
-export {};
+export {
+  UPGRADE_COMPLETE,
+  BUILDER_IDLE,
+  LAB_COMPLETE,
+  NOTIFICATION_CHANNELS,
+  TEST_NOTIFICATION_ID,
+  notificationId,
+  createNotificationChannels,
+  requestNotificationPermission,
+  getNotificationStatus,
+  showNotificationNow,
+  scheduleNotifications,
+  cancelAllScheduledNotifications,
+  scheduleTestNotification,
+  onNotificationReceived,
+} from './notifications';
+export type {
+  NotificationStatus,
+  ShowOptions,
+  ScheduledReminder,
+  TestNotificationResult,
+  ReceivedNotification,
+} from './notifications';
+export {
+  REMINDER_TIERS,
+  TIER_SETTINGS,
+  upgradeKey,
+  upgradeTitle,
+  channelForCategory,
+} from './tiers';
+export type { ReminderTier, ReminderTierSpec, ReminderUpgrade } from './tiers';
+export { createReminderPlanner, inQuietHours, CHECK_INTERVAL_MS, SCHEDULE_HORIZON_MS } from './planner';
+export type {
+  ReminderPlanner,
+  ReminderPlannerOptions,
+  ReminderRecordStore,
+  ReminderNotificationService,
+} from './planner';

@@ -14,7 +14,8 @@ import { dispatchInPageNotification } from './types';
 
 /** setTimeout fires at once for delays above 2^31 − 1 ms (~24.8 days): longer waits go in steps. */
 export const MAX_TIMER_DELAY = 2 ** 31 - 1;
-const READY_TIMEOUT_MS = 10_000;
+// the first visit's worker installs while it precaches the whole app
+const READY_TIMEOUT_MS = 60_000;
 const ICON = '/app-icon.png';
 
 function notificationApi(): typeof Notification {
@@ -104,7 +105,7 @@ export function webNotificationPlatform(): NotificationPlatform {
     checkPermission: async () => toState(notificationApi().permission),
     requestPermission: async () => toState(await notificationApi().requestPermission()),
     schedule: async (list) => {
-      const now: Promise<void>[] = [];
+      const immediate: Promise<void>[] = [];
       for (const n of list) {
         drop(n.id);
         if (n.at && n.at.getTime() > Date.now()) {
@@ -112,10 +113,10 @@ export function webNotificationPlatform(): NotificationPlatform {
           held.set(n.id, h);
           arm(h);
         } else {
-          now.push(show(n));
+          immediate.push(show(n));
         }
       }
-      await Promise.all(now);
+      await Promise.all(immediate);
     },
     getPending: async (): Promise<PendingNotification[]> =>
       [...held.values()].map(({ n }) => ({ id: n.id, title: n.title, body: n.body, at: n.at, extra: n.extra })),

@@ -1,0 +1,84 @@
+import { test, expect, type Browser, type Page } from '@playwright/test';
+import type { TovrinHarness } from './harness/harness';
+
+// what the page under test carries (callbacks below run inside it)
+type HarnessWindow = Window & {
+  tovrin: TovrinHarness;
+  inPage: { title: string; body: string }[];
+  delivered: { id: number; extra: Record<string, unknown> }[];
+};
+
+/** Harness page with notifications allowed, the worker in control and quiet hours off. */
+async function openHarness(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  const page = await context.newPage();
+  await page.goto('/e2e/harness/harness.html');
+  await page.locator('[data-ready="true"]').waitFor();
+  await page.evaluate(async () => {
+    const w = self as unknown as HarnessWindow;
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    await navigator.serviceWorker.ready;
+    const { records, reminders } = w.tovrin;
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
+    w.inPage = [];
+    w.addEventListener('vov-inpage-notification', (e) => w.inPage.push((e as CustomEvent).detail));
+    // what the home screen does with deliveries
+    w.delivered = [];
+    reminders.onNotificationReceived((n) => {
+      w.delivered.push(n);
+      void records.markReminderFired(String(n.extra.notifyKey));
+    });
+  });
+  return page;
+}
+
+const shownTitles = (page: Page) =>
+  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+
+async function catchUpTownHall(page: Page, finishInMs: number): Promise<void> {
+  await page.evaluate(async (ms) => {
+    const w = self as unknown as HarnessWindow;
+    const planner = await w.tovrin.reminders.createReminderPlanner();
+    const finish_time = new Date(Date.now() + ms).toISOString();
+    await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time }]);
+  }, finishInMs);
+}
+
+test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once and holds the others', async ({ browser }) => {
+  const page = await openHarness(browser);
+  await catchUpTownHall(page, 20 * 60_000);
+  await expect.poll(() => shownTitles(page)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  const state = await page.evaluate(async () => {
+    const w = self as unknown as HarnessWindow;
+    return {
+      inPage: w.inPage,
+      marked: await w.tovrin.records.hasReminderFired('buildings:1000001:14:pre_30m'),
+      pending: (await w.tovrin.platform.notificationPlatform().getPending()).map((n) => n.id),
+    };
+  });
+  expect(state).toEqual({
+    inPage: [{ title: '⏰ 即将完成：大本营 Lv14', body: '建筑 · 大本营 Lv14 将在 30 分钟后完成' }],
+    marked: true,
+    pending: [225315, 119406],
+  });
+  await page.context().close();
+});
+
+test('a reminder a few seconds ahead is fired by the open page and reported as delivered', async ({ browser }) => {
+  const page = await openHarness(browser);
+  // the 10-minute reminder falls due 3 s from now
+  await catchUpTownHall(page, 10 * 60_000 + 3000);
+  await expect.poll(() => shownTitles(page)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  await expect
+    .poll(() => shownTitles(page), { timeout: 10_000 })
+    .toEqual(['⏰ 即将完成：大本营 Lv14', '⏰ 马上完成：大本营 Lv14']);
+  const delivered = await page.evaluate(() => {
+    const w = self as unknown as HarnessWindow;
+    return w.delivered.map((n) => [n.id, n.extra.notifyKey]);
+  });
+  expect(delivered).toEqual([[225315, 'buildings:1000001:14:pre_10m']]);
+  const marked = () =>
+    page.evaluate(() => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired('buildings:1000001:14:pre_10m'));
+  await expect.poll(marked).toBe(true);
+  await page.context().close();
+});

@@ -1,0 +1,354 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { setClock, toIso } from '../lib';
+import { memoryNotificationPlatform, setNotificationPlatform } from '../platform';
+import { DEFAULT_SETTINGS, reminderKey } from '../records';
+import type { HistoryEntry, ReminderSettings, SettingsRecord } from '../records';
+import type { ScheduledReminder, ShowOptions } from './notifications';
+import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
+import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
+import type { ReminderUpgrade } from './tiers';
+
+const MIN = 60_000;
+const DAY = 86_400_000;
+/** Local noon: outside the default quiet hours. */
+const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
+
+function fakeStore(overrides: Partial<ReminderSettings> = {}) {
+  const marks = new Set<string>();
+  const history: HistoryEntry[] = [];
+  const saved: SettingsRecord[] = [];
+  const store: ReminderRecordStore = {
+    loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
+    saveSettings: async (s) => void saved.push({ ...s }),
+    reminderKey,
+    hasReminderFired: async (k) => marks.has(k),
+    markReminderFired: async (k) => void marks.add(k),
+    addHistoryEntry: async (e) => void history.push(e),
+  };
+  return { store, marks, history, saved };
+}
+
+function fakeService() {
+  const shown: { title: string; body: string; options: ShowOptions }[] = [];
+  const scheduled: ScheduledReminder[][] = [];
+  const events: string[] = [];
+  return {
+    shown,
+    scheduled,
+    events,
+    showNotificationNow: (title: string, body: string, options: ShowOptions = {}) => void shown.push({ title, body, options }),
+    scheduleNotifications: async (list: ScheduledReminder[]) => {
+      events.push('schedule');
+      scheduled.push(list);
+    },
+    cancelAllScheduledNotifications: async () => void events.push('cancel'),
+  };
+}
+
+function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUpgrade {
+  return { category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs), ...fields };
+}
+
+async function setup(settings: Partial<ReminderSettings> = {}, start = T0) {
+  let t = start;
+  const records = fakeStore(settings);
+  const service = fakeService();
+  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t });
+  return { planner, ...records, service, setTime: (ms: number) => void (t = ms) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setNotificationPlatform();
+});
+
+describe('reschedule pass', () => {
+  test('hands the three default tiers of a town hall to the system; post_complete adds a fourth', async () => {
+    const F = T0 + 2 * 60 * MIN;
+    const { planner, service, shown } = await setup().then((s) => ({ ...s, shown: s.service.shown }));
+    await planner.catchUp([up(F)]);
+    expect(shown).toEqual([]);
+    expect(service.events).toEqual(['cancel', 'schedule']);
+    expect(service.scheduled[0]).toEqual([
+      {
+        id: 223393,
+        at: new Date(F - 30 * MIN),
+        title: '⏰ 即将完成：大本营 Lv14',
+        body: '建筑 · 大本营 Lv14 将在 30 分钟后完成',
+        channelId: UPGRADE_COMPLETE,
+        data: {
+          upgrade: 'buildings:1000001:14',
+          tier: 'pre_30m',
+          notifyKey: 'buildings:1000001:14:pre_30m',
+          tag: 'buildings:1000001:14:pre_30m',
+          channelId: UPGRADE_COMPLETE,
+        },
+      },
+      expect.objectContaining({ id: 225315, at: new Date(F - 10 * MIN), title: '⏰ 马上完成：大本营 Lv14', body: '建筑 · 大本营 Lv14 将在 10 分钟后完成' }),
+      expect.objectContaining({ id: 119406, at: new Date(F), title: '🏰 升级完成！', body: '建筑 · 大本营 Lv14 已升级完成，快上线验收！' }),
+    ]);
+
+    const withPost = await setup({ enablePostComplete: true });
+    await withPost.planner.reschedule([up(F)]);
+    expect(withPost.service.scheduled[0][3]).toMatchObject({
+      id: 650117,
+      at: new Date(F + 10 * MIN),
+      title: '🏰 升级已完成',
+      body: '建筑 · 大本营 Lv14 已升级完成，快上线验收！',
+    });
+  });
+
+  test('the 30-day horizon: a tier exactly 30 days ahead goes, one a millisecond later waits for a later pass', async () => {
+    const { planner, service, setTime } = await setup();
+    const F = T0 + 30 * DAY + 1;
+    await planner.reschedule([up(F)]);
+    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m']);
+    setTime(T0 + DAY);
+    await planner.reschedule([up(F)]);
+    expect(service.scheduled[1].map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m', 'complete']);
+  });
+
+  test('an empty list after an empty one does nothing; after a non-empty one it cancels all but the test notification', async () => {
+    const platform = memoryNotificationPlatform();
+    setNotificationPlatform(platform);
+    setClock(() => T0);
+    const { store } = fakeStore();
+    const planner = await createReminderPlanner({ store, now: () => T0 });
+
+    await planner.reschedule([]);
+    expect(platform.cancelCalls).toEqual([]);
+
+    await scheduleTestNotification(30);
+    await planner.reschedule([up(T0 + 60 * MIN)]);
+    expect(platform.pending.size).toBe(4);
+    await planner.reschedule([]);
+    expect([...platform.pending.keys()]).toEqual([TEST_NOTIFICATION_ID]);
+  });
+
+  test('the account label leads every title; setting it re-plans only a non-empty list', async () => {
+    const { planner, service } = await setup();
+    await planner.setAccountLabel('【小明】');
+    expect(service.events).toEqual([]);
+    await planner.reschedule([up(T0 + 60 * MIN)]);
+    await planner.setAccountLabel('【阿强】');
+    expect(service.scheduled[1].map((r) => r.title)).toEqual([
+      '【阿强】 ⏰ 即将完成：大本营 Lv14',
+      '【阿强】 ⏰ 马上完成：大本营 Lv14',
+      '【阿强】 🏰 升级完成！',
+    ]);
+  });
+
+  test('an unreadable finish time is neither posted nor handed over', async () => {
+    const { planner, service } = await setup();
+    await planner.catchUp([up(T0, { finish_time: 'soon' })]);
+    expect(service.shown).toEqual([]);
+    expect(service.scheduled).toEqual([]);
+  });
+});
+
+describe('check pass', () => {
+  test('finishing in 20 minutes: pre_30m is posted now, the rest go to the system', async () => {
+    const { planner, service, marks, saved } = await setup();
+    await planner.catchUp([up(T0 + 20 * MIN)]);
+    expect(service.shown).toEqual([
+      {
+        title: '⏰ 即将完成：大本营 Lv14',
+        body: '建筑 · 大本营 Lv14 将在 30 分钟后完成',
+        options: { upgrade: 'buildings:1000001:14', tier: 'pre_30m', channelId: UPGRADE_COMPLETE, tag: 'buildings:1000001:14:pre_30m' },
+      },
+    ]);
+    expect([...marks]).toEqual(['buildings:1000001:14:pre_30m']);
+    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
+    expect(saved.map((s) => s.last_notify_at)).toEqual([toIso(T0)]);
+
+    await planner.catchUp([up(T0 + 20 * MIN)]);
+    expect(service.shown).toHaveLength(1);
+    expect(saved).toHaveLength(1);
+  });
+
+  test('finishing in 5 minutes: both pre tiers in one pass, completion to the system', async () => {
+    const { planner, service } = await setup();
+    await planner.catchUp([up(T0 + 5 * MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m', 'pre_10m']);
+    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['complete']);
+  });
+
+  test('already finished: pre tiers marked silently, completion posted and recorded, post_complete once 10 minutes passed', async () => {
+    const F = T0 - 11 * MIN;
+    const { planner, service, marks, history } = await setup({ enablePostComplete: true });
+    await planner.catchUp([up(F)]);
+    // completions are set aside for merging, so the post tier goes out first
+    expect(service.shown.map((s) => [s.title, s.options.tier])).toEqual([
+      ['🏰 升级已完成', 'post_complete'],
+      ['🏰 升级完成！', 'complete'],
+    ]);
+    expect([...marks].sort()).toEqual(
+      ['complete', 'post_complete', 'pre_10m', 'pre_30m'].map((t) => `buildings:1000001:14:${t}`),
+    );
+    expect(history).toEqual([
+      { item_name: '大本营', category: 'buildings', item_level: 14, completed_at: toIso(F), data_id: 1000001 },
+    ]);
+    expect(service.scheduled).toEqual([]);
+  });
+
+  test.each([
+    [3, '🏰 3 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3 已完成，快上线验收！'],
+    [7, '🏰 7 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3、大本营 Lv4、大本营 Lv5 等 7 项 已完成，快上线验收！'],
+  ])('%i completions in one pass give one merged notice on the upgrade channel', async (n, title, body) => {
+    const list = [up(T0 - MIN), up(T0 - MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
+    for (let level = 3; list.length < n; level++) list.push(up(T0 - 2 * MIN, { item_level: level }));
+    const { planner, service, marks, history } = await setup();
+    await planner.catchUp(list);
+    expect(service.shown).toHaveLength(1);
+    expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
+    expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
+    expect([...marks].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
+    expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
+  });
+
+  test('a single completion with merging on is posted as itself; a laboratory item on the laboratory channel', async () => {
+    const { planner, service } = await setup();
+    const lab = up(T0 - MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 });
+    await planner.catchUp([lab, up(T0 + 20 * MIN, { category: 'siege_machines', data_id: null, item_name: 'X' })]);
+    expect(service.shown.map((s) => [s.title, s.body, s.options.channelId])).toEqual([
+      ['⏰ 即将完成：X Lv14', '攻城机器 · X Lv14 将在 30 分钟后完成', LAB_COMPLETE],
+      ['🏰 升级完成！', '兵种 · 野蛮人 Lv2 已升级完成，快上线验收！', LAB_COMPLETE],
+    ]);
+    expect(service.scheduled[0].every((r) => r.channelId === LAB_COMPLETE)).toBe(true);
+  });
+
+  test('two upgrades of one category and level without data ids share their marks', async () => {
+    const { planner, service, marks } = await setup();
+    const a = up(T0 + 20 * MIN, { category: 'traps', item_name: '隐形炸弹', data_id: null, item_level: 3 });
+    const b = { ...a, item_name: '巨型炸弹' };
+    await planner.catchUp([a, b]);
+    expect(service.shown.map((s) => s.options.tag)).toEqual(['traps:隐形炸弹:3:pre_30m']);
+    expect([...marks]).toEqual(['traps:x:3:pre_30m']);
+  });
+
+  describe('quiet hours', () => {
+    const at = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m).getTime();
+
+    test('a pre reminder due at night is dropped; the completion waits for the first pass at 08:00', async () => {
+      const { planner, service, marks, setTime } = await setup({}, at(17, 23));
+      const list = [up(at(17, 23, 5))];
+      await planner.catchUp(list);
+      expect(service.shown).toEqual([]);
+      expect([...marks]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
+      setTime(at(17, 23, 10));
+      await planner.catchUp(list);
+      setTime(at(18, 7, 59));
+      await planner.catchUp(list);
+      expect(service.shown).toEqual([]);
+      setTime(at(18, 8, 0));
+      await planner.catchUp(list);
+      expect(service.shown.map((s) => s.options.tier)).toEqual(['complete']);
+    });
+
+    test.each([
+      [22, 8, [22, 23, 0, 7], [8, 12, 21]],
+      [13, 15, [13, 14], [12, 15, 0]],
+      [10, 10, [], [9, 10, 11, 0]],
+    ])('start %i end %i', (dndStart, dndEnd, inside, outside) => {
+      const quiet = (h: number, dndEnabled = true) => inQuietHours({ dndEnabled, dndStart, dndEnd }, at(17, h, 30));
+      expect(inside.filter((h) => quiet(h))).toEqual(inside);
+      expect(outside.filter((h) => quiet(h))).toEqual([]);
+      expect(inside.filter((h) => quiet(h, false))).toEqual([]);
+    });
+  });
+
+  test('switched-off tiers are neither posted nor handed over', async () => {
+    const { planner, service, marks } = await setup({ enablePre30m: false, enableComplete: false });
+    await planner.catchUp([up(T0 + 20 * MIN), up(T0 - 20 * MIN, { item_level: 3 })]);
+    expect(service.shown).toEqual([]);
+    expect([...marks]).toEqual(['buildings:1000001:3:pre_10m']);
+    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m']);
+  });
+});
+
+describe('passes and failures', () => {
+  test('passes asked for while one waits on the store run after it, none dropped', async () => {
+    const { store } = fakeStore();
+    const service = fakeService();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow: ReminderRecordStore = {
+      ...store,
+      hasReminderFired: async (k) => {
+        service.events.push('lookup');
+        await gate;
+        return store.hasReminderFired(k);
+      },
+    };
+    const planner = await createReminderPlanner({ store: slow, notifications: service, now: () => T0 });
+    const first = planner.catchUp([up(T0 + 20 * MIN)]);
+    const second = planner.reschedule([up(T0 + 50 * MIN)]);
+    const third = planner.reschedule([]);
+    await Promise.resolve();
+    release();
+    await Promise.all([first, second, third]);
+    expect(service.events.filter((e) => e !== 'lookup')).toEqual(['cancel', 'schedule', 'cancel', 'schedule', 'cancel']);
+    expect(service.events.indexOf('cancel')).toBeGreaterThan(service.events.lastIndexOf('lookup'));
+    expect(service.scheduled[1]).toHaveLength(3);
+  });
+
+  test('a store failure ends the check pass but not the catch-up; a failed history write is ignored', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const records = fakeStore();
+    const service = fakeService();
+    let failLookups = true;
+    const store: ReminderRecordStore = {
+      ...records.store,
+      hasReminderFired: async (k) => {
+        if (failLookups) throw new Error('db closed');
+        return records.store.hasReminderFired(k);
+      },
+      addHistoryEntry: async () => {
+        throw new Error('quota');
+      },
+    };
+    const planner = await createReminderPlanner({ store, notifications: service, now: () => T0 });
+    await expect(planner.catchUp([up(T0 - MIN)])).resolves.toBeUndefined();
+    expect(service.shown).toEqual([]);
+    expect(service.events).toEqual(['cancel']);
+
+    failLookups = false;
+    await planner.catchUp([up(T0 - MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['complete']);
+    expect(records.marks.has('buildings:1000001:14:complete')).toBe(true);
+    expect(records.saved).toHaveLength(1);
+  });
+
+  test('settings that fail to load give the defaults, which are never written back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const records = fakeStore();
+    const service = fakeService();
+    const store: ReminderRecordStore = {
+      ...records.store,
+      loadSettings: async () => {
+        throw new Error('db closed');
+      },
+    };
+    const planner = await createReminderPlanner({ store, notifications: service, now: () => T0 });
+    await planner.catchUp([up(T0 + 20 * MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
+    expect(records.saved).toEqual([]);
+  });
+
+  test('start checks at once and every 30 s until stopped; a second start changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([up(T0 + 45 * MIN)]);
+    planner.start();
+    planner.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.shown).toHaveLength(0);
+    setTime(T0 + 15 * MIN);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
+    setTime(T0 + 35 * MIN);
+    planner.stop();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.shown).toHaveLength(1);
+  });
+});
