@@ -7,3 +7,5 @@ export {
   toCatalogueId,
 } from './catalogue';
 export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from './catalogue';
+export { timeCurve, getItemSpec, itemsUnlockedAt, upgradeTimeFor, upgradableLevels, EPIC_EQUIPMENT } from './database';
+export type { ItemSpec } from './database';

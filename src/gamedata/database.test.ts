@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { CATEGORY_KEYS } from '../lib';
+import {
+  CATALOGUE,
+  EPIC_EQUIPMENT,
+  getItemSpec,
+  itemsUnlockedAt,
+  timeCurve,
+  upgradableLevels,
+  upgradeTimeFor,
+  type ItemSpec,
+} from './index';
+
+const all = itemsUnlockedAt(99);
+const byId = (id: number): ItemSpec => {
+  const spec = getItemSpec(id);
+  if (!spec) throw new Error(`no entry ${id}`);
+  return spec;
+};
+
+describe('timeCurve', () => {
+  it.each([
+    [5, 3600, 432000, [3600, 51200, 194000, 432000]],
+    [10, 300, 432000, [300, 7045, 27281, 61008, 108225, 168933, 243131, 330820, 432000]],
+    [2, 100, 900, [100]],
+    [1, 100, 900, []],
+    [0, 100, 900, []],
+  ])('timeCurve(%i, %i, %i)', (levels, first, last, expected) => {
+    expect(timeCurve(levels, first, last)).toEqual(expected);
+  });
+});
+
+describe('database contents', () => {
+  it('holds the 226 catalogue ids, each filed under a key that holds it in the catalogue', () => {
+    expect(all).toHaveLength(226);
+    const catalogueIds = new Set(Object.values(CATALOGUE).flatMap((m) => [...m.keys()]));
+    expect(new Set(all.map((s) => s.scId))).toEqual(catalogueIds);
+    for (const spec of all) expect(CATALOGUE[spec.category].has(spec.scId), String(spec.scId)).toBe(true);
+    expect(new Set(all.map((s) => s.category))).toEqual(new Set(CATEGORY_KEYS));
+    expect(all.filter((s) => s.category === 'heroes')).toHaveLength(6);
+  });
+
+  it('runs in database order: buildings, guardians, spells, heroes, … units2', () => {
+    const order = [...new Set(all.map((s) => s.category))];
+    expect(order).toEqual([
+      'buildings', 'guardians', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers',
+      'siege_machines', 'traps', 'traps2', 'buildings2', 'heroes2', 'units2',
+    ]);
+    expect(all.slice(0, 3).map((s) => s.scId)).toEqual([1000001, 1000007, 1000014]);
+  });
+
+  it('takes names from the catalogue, but for the stated exceptions', () => {
+    const exceptions = new Map<number, [string, string]>([
+      [106000000, ['野蛮人傀儡', 'Barbarian Puppet']],
+      [124000000, ['工人助手', 'Builder Helper']],
+      [124000002, ['炼金术师', 'Alchemist']],
+      [4000041, ['飞龙宝宝', 'BH Baby Dragon']],
+      [1000051, ['守卫哨岗', 'BH Guard Post']],
+      [1000080, ['重建战斗直升机', 'BH Battle Copter']],
+    ]);
+    for (const spec of all) {
+      const entry = CATALOGUE[spec.category].get(spec.scId)!;
+      const expected = exceptions.get(spec.scId);
+      if (expected) expect([spec.zh, spec.en]).toEqual(expected);
+      else if (spec.category === 'buildings2') expect(spec.en.startsWith('BH ')).toBe(true);
+      else if (spec.category !== 'helpers') expect([spec.zh, spec.en]).toEqual([entry.zh, entry.en]);
+    }
+  });
+
+  it('marks as epic exactly the equipment the catalogue calls epic, at 27 levels', () => {
+    const epic = [...CATALOGUE.equipment].filter(([, e]) => e.rarity === 'epic').map(([id]) => id);
+    expect(new Set(epic)).toEqual(EPIC_EQUIPMENT);
+    for (const spec of all.filter((s) => s.category === 'equipment')) {
+      expect(spec.maxLevel).toBe(EPIC_EQUIPMENT.has(spec.scId) ? 27 : 18);
+    }
+  });
+
+  const shortened = new Map([
+    [124000003, 1],
+    [1000042, 4],
+    [1000049, 4],
+    [1000053, 4],
+    [1000080, 4],
+    [1000065, 5],
+    [1000081, 5],
+    [1000082, 6],
+  ]);
+
+  it('gives every town-hall array maxLevel values but the shortened ones, never falling', () => {
+    for (const spec of all) {
+      expect(spec.thRequired.length, String(spec.scId)).toBe(shortened.get(spec.scId) ?? spec.maxLevel);
+      spec.thRequired.forEach((th, k) => {
+        expect(Number.isInteger(th) && th >= 1 && th <= 19, `${spec.scId} ${k}`).toBe(true);
+        if (k > 0) expect(th, `${spec.scId} level ${k + 1}`).toBeGreaterThanOrEqual(spec.thRequired[k - 1]);
+      });
+    }
+  });
+
+  it('gives whole, non-negative seconds for every step that is read', () => {
+    for (const spec of all) {
+      expect(spec.upgradeTimeSec.length, String(spec.scId)).toBeGreaterThanOrEqual(spec.maxLevel - 1);
+      for (const t of spec.upgradeTimeSec) expect(Number.isInteger(t) && t >= 0, String(spec.scId)).toBe(true);
+      expect(spec.priority >= 3 && spec.priority <= 10).toBe(true);
+    }
+  });
+
+  it.each([
+    [1000001, [10, 3600, 7200], [1, 1, 2, 3]],
+    [1000008, [300, 2693, 9870], [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15]],
+    [26000000, [3600, 11975], [5, 5, 5, 5, 8, 9, 10, 11, 12, 15, 16, 17, 17, 19]],
+    [73000000, [3600, 7669, 19875], [...Array(10).fill(14), 15, 15, 15, 15, 15]],
+    [73000007, [3600], Array(10).fill(15)],
+    [73000017, [], Array(10).fill(18)],
+    [106000012, [1800], Array(18).fill(15)],
+    [106000017, [1800], [9, 9, 9, 9, 9, 9, 9, 9, 9, 10, 10, 10, 12, 12, 12, 14, 14, 14]],
+    [
+      106000013,
+      [1800],
+      [...Array(12).fill(8), 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
+    ],
+    [107000001, [0, 604800, 777600], [18, 18, 18, 18, 18, 19, 19, 19, 19, 19]],
+  ])('entry %i starts its times with %j and needs town halls %j', (id, times, th) => {
+    const spec = byId(id);
+    expect(spec.upgradeTimeSec.slice(0, times.length)).toEqual(times);
+    expect(spec.thRequired.slice(0, th.length)).toEqual(th);
+  });
+});
+
+describe('lookups', () => {
+  it('resolves both numberings of equipment and helpers to the same entry', () => {
+    expect(getItemSpec(90000013)).toBe(getItemSpec(106000013));
+    expect(getItemSpec(93000003)).toBe(getItemSpec(124000003));
+    expect(getItemSpec(93000003)?.zh).toBe('探矿者');
+    expect(getItemSpec(1000097)).toBeUndefined();
+    expect(upgradeTimeFor(90000013, 1)).toBe(1800);
+    expect(upgradableLevels(93000003, 1, 19)).toBe(0);
+  });
+
+  it.each([
+    [1000001, 1, 10],
+    [1000001, 18, 1209600],
+    [1000001, 19, 0],
+    [1000001, 0, 0],
+    [1000001, -1, 0],
+    [42, 1, 0],
+    [1000007, 1, 0],
+    [1000010, 5, 0],
+    [26000000, 13, 1209600],
+    [26000000, 14, 0],
+    [4000097, 3, 29976],
+    [4000097, 4, 0],
+  ])('upgradeTimeFor(%i, %i) = %i', (id, level, seconds) => {
+    expect(upgradeTimeFor(id, level)).toBe(seconds);
+  });
+
+  it.each([
+    [1000001, 12, 12, 1],
+    [1000001, 10, 12, 3],
+    [124000003, 1, 19, 0],
+    [124000003, 0, 10, 1],
+    [1000042, 1, 19, 3],
+    [1000042, 4, 19, 0],
+    [1000008, 0, 1, 2],
+    [1000008, -1, 19, 0],
+    [1000010, 20, 19, 0],
+    [42, 0, 19, 0],
+    // Stops at the first level out of reach, even if a later one would be allowed.
+    [26000000, 0, 5, 4],
+  ])('upgradableLevels(%i, %i, %i) = %i', (id, level, th, count) => {
+    expect(upgradableLevels(id, level, th)).toBe(count);
+  });
+
+  it('lists what a town-hall level unlocks, in database order', () => {
+    expect(itemsUnlockedAt(19)).toHaveLength(226);
+    expect(itemsUnlockedAt(0)).toEqual([]);
+    const th1 = itemsUnlockedAt(1).map((s) => s.scId);
+    expect(th1.slice(0, 3)).toEqual([1000001, 1000000, 1000006]);
+    expect(th1).not.toContain(1000007);
+    expect(itemsUnlockedAt(1).every((s) => s.thRequired[0] === 1)).toBe(true);
+  });
+});

@@ -1,0 +1,140 @@
+// How far each item can be upgraded: levels, per-level times and town-hall requirements.
+import type { BuildCategory, CategoryKey } from '../lib';
+import { CATALOGUE, toCatalogueId } from './catalogue';
+import { DATABASE_GROUPS, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
+
+export { EPIC_EQUIPMENT };
+
+export interface ItemSpec {
+  readonly scId: number;
+  readonly category: CategoryKey;
+  readonly zh: string;
+  readonly en: string;
+  readonly buildCategory: BuildCategory;
+  readonly maxLevel: number;
+  /** Index k: seconds from level k+1 to k+2. A missing value reads as 0. */
+  readonly upgradeTimeSec: readonly number[];
+  /** Index k: lowest town-hall level for level k+1. A missing value reads as 99 (never allowed). */
+  readonly thRequired: readonly number[];
+  readonly priority: number;
+  readonly usesBuilder: boolean;
+}
+
+/** levels − 1 durations rising quadratically from first to last, rounded half up. */
+export function timeCurve(levels: number, first: number, last: number): number[] {
+  const out: number[] = [];
+  const span = Math.max(levels - 2, 1);
+  for (let k = 0; k <= levels - 2; k++) {
+    const t = k / span;
+    out.push(Math.floor(first + (last - first) * t * t + 0.5));
+  }
+  return out;
+}
+
+const NEVER = 99;
+
+// Lowest town-hall level per equipment level, before the item's own first town-hall level.
+function equipmentBase(level: number, epic: boolean): number {
+  if (epic) {
+    if (level <= 12) return 8;
+    if (level <= 15) return 10;
+    if (level <= 18) return 12;
+    if (level <= 21) return 14;
+    if (level <= 24) return 15;
+    return 16;
+  }
+  if (level <= 9) return 8;
+  if (level <= 12) return 10;
+  if (level <= 15) return 12;
+  return 14;
+}
+
+function equipmentThRequired(maxLevel: number, firstTh: number, epic: boolean): number[] {
+  return Array.from({ length: maxLevel }, (_, k) => Math.max(firstTh, equipmentBase(k + 1, epic)));
+}
+
+// Levels 1–10 from the first town-hall level, any later ones from the second.
+function petThRequired(maxLevel: number, firstTh: number, secondTh = firstTh): number[] {
+  return Array.from({ length: maxLevel }, (_, k) => (k < 10 ? firstTh : secondTh));
+}
+
+function expandTimes(times: LevelTimes): readonly number[] {
+  return 'curve' in times ? timeCurve(...times.curve) : times;
+}
+
+interface Database {
+  readonly list: readonly ItemSpec[];
+  readonly byId: ReadonlyMap<number, ItemSpec>;
+}
+
+let database: Database | undefined;
+
+function build(groups: readonly SpecGroup[]): Database {
+  const list: ItemSpec[] = [];
+  for (const group of groups) {
+    const names = CATALOGUE[group.category];
+    for (const row of group.rows) {
+      const entry = names.get(row.scId);
+      const epic = EPIC_EQUIPMENT.has(row.scId);
+      const maxLevel = group.category === 'equipment' ? (epic ? 27 : 18) : (row.maxLevel ?? group.maxLevel);
+      if (maxLevel === undefined) throw new Error(`no maxLevel for ${row.scId}`);
+      const thRequired =
+        group.category === 'equipment'
+          ? equipmentThRequired(maxLevel, row.firstTh, epic)
+          : (row.thRequired ?? petThRequired(maxLevel, row.firstTh, row.secondTh));
+      const times =
+        group.category === 'equipment'
+          ? timeCurve(maxLevel, 1800, 345600)
+          : (row.times ?? group.times ?? Array.from({ length: maxLevel }, () => 0));
+      list.push(
+        Object.freeze({
+          scId: row.scId,
+          category: group.category,
+          zh: row.zh ?? entry?.zh ?? String(row.scId),
+          en: row.en ?? entry?.en ?? String(row.scId),
+          buildCategory: row.buildCategory ?? group.buildCategory ?? 'utility',
+          maxLevel,
+          upgradeTimeSec: Object.freeze(expandTimes(times)),
+          thRequired: Object.freeze(thRequired),
+          priority: row.priority ?? group.priority ?? 5,
+          usesBuilder: group.usesBuilder,
+        }),
+      );
+    }
+  }
+  return { list, byId: new Map(list.map((spec) => [spec.scId, spec])) };
+}
+
+function db(): Database {
+  database ??= build(DATABASE_GROUPS);
+  return database;
+}
+
+/** The entry for a game id (either numbering of equipment and helpers), or undefined. */
+export function getItemSpec(scId: number): ItemSpec | undefined {
+  return db().byId.get(toCatalogueId(scId));
+}
+
+/** The entries, in database order, that exist from this town-hall level on. */
+export function itemsUnlockedAt(townHall: number): ItemSpec[] {
+  return db().list.filter((spec) => (spec.thRequired[0] ?? NEVER) <= townHall);
+}
+
+/** Seconds of the upgrade from this level to the next; 0 when there is none. */
+export function upgradeTimeFor(scId: number, level: number): number {
+  const spec = getItemSpec(scId);
+  if (!spec || level < 1 || level >= spec.maxLevel) return 0;
+  return spec.upgradeTimeSec[level - 1] ?? 0;
+}
+
+/** How many consecutive levels after this one the town-hall level allows. */
+export function upgradableLevels(scId: number, level: number, townHall: number): number {
+  const spec = getItemSpec(scId);
+  if (!spec || level < 0 || level >= spec.maxLevel) return 0;
+  let count = 0;
+  for (let k = level; k < spec.maxLevel; k++) {
+    if ((spec.thRequired[k] ?? NEVER) > townHall) break;
+    count++;
+  }
+  return count;
+}
