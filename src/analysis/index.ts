@@ -1,1 +1,33 @@
-export {};
+export {
+  computeBaseScore,
+  categoryScore,
+  analyzeVillage,
+  computeCategoryProgress,
+  classifyPlayerType,
+  buildSuggestions,
+  findBottleneck,
+  gradeOf,
+} from './score';
+export type { BaseScore, VillageAnalysis, CategoryProgress } from './score';
+export { computeCompletionStats, countCompletions, completionKey } from './stats';
+export type { CompletionStats, CompletionEntry } from './stats';
+export {
+  computeProgressLedger,
+  laneOf,
+  categoryLabel,
+  LANE_ORDER,
+  LEDGER_LANE_LABELS,
+  CATEGORY_DISPLAY_ORDER,
+} from './ledger';
+export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
+export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
+export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
+export {
+  GRADE_LABELS,
+  PLAYER_TYPE_LABELS,
+  PLAYER_TYPE_EMOJI,
+  PLAYER_TYPE_DESCRIPTIONS,
+  BUILD_CATEGORY_LABELS,
+} from './labels';
+export type { Grade, PlayerType } from './labels';
+export type { UpgradeDatabase, AnalysisSpec } from './common';

@@ -122,7 +122,7 @@ export function closeRecordDb(): void {
   if (c) c.then((db) => db.close(), () => undefined);
 }
 
-/** Use another IndexedDB factory (tests); nothing restores the global one. */
+/** Use another IndexedDB factory (tests); without one, the global `indexedDB` again. */
 export function setRecordDbFactory(factory?: IDBFactory): void {
   closeRecordDb();
   factoryOverride = factory;

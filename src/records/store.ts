@@ -102,20 +102,24 @@ export function getNotifyConfig(): Promise<boolean> {
   return readOrCreate<NotifyConfigRecord>('notifyConfig', 'notifyConfig', () => ({
     key: 'notifyConfig',
     browserNotifEnabled: false,
-  })).then((r) => r.browserNotifEnabled === true);
+  })).then(({ record }) => record.browserNotifEnabled === true);
 }
 
 /** Reads a single record; when it is missing, writes `make()` in the same transaction (no lost update). */
-async function readOrCreate<T>(store: 'notifyConfig' | 'settings', key: string, make: () => T): Promise<T> {
+async function readOrCreate<T>(
+  store: 'notifyConfig' | 'settings',
+  key: string,
+  make: () => T,
+): Promise<{ record: T; created: boolean }> {
   const found = await getRecord<T>(store, key);
-  if (found) return found;
+  if (found) return { record: found, created: false };
   return withTransaction(store, 'readwrite', async (tx) => {
     const s = tx.objectStore(store);
     const again = (await s.get(key)) as T | undefined;
-    if (again) return again;
+    if (again) return { record: again, created: false };
     const fresh = make();
     await s.put(fresh);
-    return fresh;
+    return { record: fresh, created: true };
   });
 }
 
@@ -160,10 +164,11 @@ export const DEFAULT_SETTINGS: Readonly<ReminderSettings> = Object.freeze({
 
 /** The stored settings over the defaults; the defaults are written when nothing is stored. */
 export async function loadSettings(): Promise<SettingsRecord> {
-  const stored = await readOrCreate<Record<string, unknown>>('settings', 'settings', () => ({
+  const { record: stored, created } = await readOrCreate<Record<string, unknown>>('settings', 'settings', () => ({
     ...DEFAULT_SETTINGS,
     key: 'settings',
   }));
+  if (created) return { ...DEFAULT_SETTINGS };
   const result: Record<string, unknown> = { ...DEFAULT_SETTINGS };
   for (const [field, value] of Object.entries(stored)) {
     if (value !== undefined) result[field] = value;

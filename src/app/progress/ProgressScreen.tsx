@@ -1,5 +1,180 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
+import { describeItem, lookupItem } from '../../gamedata';
+import { formatCountdown, logError, type VillageSnapshot } from '../../lib';
+import { loadAllData } from '../../records';
+import { EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
+import '../home/cards/analysis.css';
+import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryLines } from './texts';
+
+function Bar({ percent, label }: { percent: number; label?: string }) {
+  const p = Math.min(100, Math.max(0, percent));
+  return (
+    <div class="an-bar" role="progressbar" aria-valuenow={p} aria-valuemin={0} aria-valuemax={100} aria-label={label}>
+      <span style={{ width: `${p}%` }} />
+    </div>
+  );
+}
+
+function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
+  return (
+    <section class="card pg-summary">
+      <div class="pg-summary-head">
+        <span>
+          {l.playerName} · {l.playerTag}
+        </span>
+        <span class="muted">大本 {l.townHallLevel} 级</span>
+      </div>
+      <div class="pg-overall">
+        <span class="pg-overall-figure">{l.overallPercent}%</span>
+        <span class="muted">
+          已满 {l.maxedInstances}/{l.totalInstances} · 还剩 {l.totalRemainingLevels} 级
+        </span>
+      </div>
+      <Bar percent={l.overallPercent} label="满级进度" />
+      <div class="pg-lines">
+        {summaryLines(l).map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+        {l.thCappedInstances > 0 ? (
+          <div class="muted">其中 {l.thCappedInstances} 件已到本级大本上限，升大本后才能继续。</div>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+function LanesCard({ ledger: l }: { ledger: ProgressLedger }) {
+  return (
+    <section class="card pg-lanes">
+      <h2 class="card-title">各条升级线</h2>
+      <div class="pg-list">
+        {l.lanes.map((lane) => (
+          <div class="pg-line-row" key={lane.id}>
+            <span>{lane.label}</span>
+            <span class="pg-line-time">{laneTimeText(lane)}</span>
+            <span class="pg-right">{laneSerialText(lane.serialSeconds)}</span>
+            <Bar percent={laneBarPercent(lane, l.maxOutSeconds)} label={lane.label} />
+          </div>
+        ))}
+      </div>
+      <div class="an-note">英雄升级也要占一个工人；实验室、宠物小屋、铁匠铺一次只能升一件。</div>
+    </section>
+  );
+}
+
+function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
+  return (
+    <section class="card pg-categories">
+      <h2 class="card-title">分类明细</h2>
+      <div class="pg-list">
+        {l.categories.map((row) => (
+          <div key={row.category}>
+            <div class="pg-cat-head">
+              <span>{row.label}</span>
+              <span class="pg-right">{categoryStatusText(row)}</span>
+            </div>
+            <div class="pg-cat-bar">
+              <Bar percent={row.percent} label={row.label} />
+              <span>{row.percent}%</span>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div class="an-note">{categoryNote(l)}</div>
+    </section>
+  );
+}
+
+function RecommendationRow({ item, position }: { item: UpgradeCandidate; position: number }) {
+  const entry = lookupItem(item.category, item.scId);
+  const display = describeItem(item.category, item.scId, item.nextLevel);
+  return (
+    <li class="pg-rec">
+      <span class="pg-rec-pos">{position}</span>
+      <ItemIcon src={display.iconSrc} emoji={entry?.icon ?? '📦'} size={36} />
+      <div class="pg-rec-main">
+        <div class="pg-rec-name">
+          <span>{entry?.zh ?? item.label}</span>
+          <span class="pg-rec-level">
+            Lv{item.currentLevel}→{item.nextLevel}
+          </span>
+        </div>
+        <div class="pg-rec-reason">{item.reason}</div>
+      </div>
+      <div class="pg-rec-side">
+        <div class="pg-badge">{item.lane}</div>
+        <div>{item.nextTimeSec > 0 ? formatCountdown(item.nextTimeSec) : '不花时间'}</div>
+      </div>
+    </li>
+  );
+}
+
+function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
+  return (
+    <section class="card pg-priority">
+      <h2 class="card-title">先升什么</h2>
+      <div class="an-note pg-priority-note">
+        按数据库优先级排，耗时长的优先开工；正在升的和大本不允许升的不在内。
+      </div>
+      {items.length === 0 ? (
+        <div class="muted">当前大本下没有可升的项目了——要么已满级，要么等升大本。</div>
+      ) : (
+        <ol class="pg-list pg-rec-list">
+          {items.map((item, i) => (
+            <RecommendationRow key={item.scId} item={item} position={i + 1} />
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
 
 export default function ProgressScreen() {
-  return <Placeholder title="满级进度" />;
+  const [loading, setLoading] = useState(true);
+  const [snapshot, setSnapshot] = useState<VillageSnapshot | null>(null);
+  const loadSeq = useRef(0);
+
+  const load = () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    loadAllData()
+      .then((data) => {
+        if (seq === loadSeq.current) setSnapshot(data.village?.snapshot ?? null);
+      })
+      .catch((err) => logError('满级进度：读取村庄数据失败', err))
+      .finally(() => {
+        if (seq === loadSeq.current) setLoading(false);
+      });
+  };
+
+  useEffect(load, []);
+  useAccountSwitched(load);
+
+  const ledger = useMemo(() => (snapshot ? computeProgressLedger(snapshot) : null), [snapshot]);
+  const recommendations = useMemo(() => (snapshot ? recommendUpgrades(snapshot, 10) : null), [snapshot]);
+
+  return (
+    <div class="screen progress-screen">
+      <PageHeader title="满级进度" />
+      <main class="screen-body">
+        {loading ? (
+          <div class="card">正在算账…</div>
+        ) : !ledger || !recommendations ? (
+          <EmptyState
+            emoji="📊"
+            title="还没有村庄数据"
+            description="先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐"
+          />
+        ) : (
+          <>
+            <SummaryCard ledger={ledger} />
+            <LanesCard ledger={ledger} />
+            <CategoriesCard ledger={ledger} />
+            <PriorityCard items={recommendations.items} />
+          </>
+        )}
+      </main>
+    </div>
+  );
 }

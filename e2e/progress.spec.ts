@@ -1,0 +1,70 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const snapshot = {
+  capturedAt: '2026-12-01T00:00:00.000Z',
+  townHallLevel: 12,
+  builderCount: 5,
+  playerTag: '#PROG1',
+  playerName: '进度测试',
+  items: [
+    { scId: 1000001, category: 'buildings', currentLevel: 12, isUpgrading: false, count: 1 },
+    { scId: 1000007, category: 'buildings', currentLevel: 9, isUpgrading: false, count: 1 },
+    { scId: 1000014, category: 'buildings', currentLevel: 6, isUpgrading: false, count: 1 },
+    { scId: 1000008, category: 'buildings', currentLevel: 12, isUpgrading: false, count: 2 },
+    { scId: 1000008, category: 'buildings', currentLevel: 14, isUpgrading: true, count: 1 },
+    { scId: 1000009, category: 'buildings', currentLevel: 10, isUpgrading: false, count: 3 },
+    { scId: 1000010, category: 'buildings', currentLevel: 10, isUpgrading: false, count: 250 },
+    { scId: 1000012, category: 'buildings', currentLevel: 6, isUpgrading: false, count: 4 },
+    { scId: 1000021, category: 'buildings', currentLevel: 2, isUpgrading: false, count: 2 },
+    { scId: 1000004, category: 'buildings', currentLevel: 10, isUpgrading: false, count: 7 },
+    { scId: 28000000, category: 'heroes', currentLevel: 40, isUpgrading: false, count: 1 },
+    { scId: 26000000, category: 'spells', currentLevel: 5, isUpgrading: false, count: 1 },
+    { scId: 4000008, category: 'units', currentLevel: 4, isUpgrading: false, count: 1 },
+    { scId: 106000000, category: 'equipment', currentLevel: 3, isUpgrading: false, count: 1 },
+    { scId: 12000099, category: 'traps', currentLevel: 1, isUpgrading: false, count: 2 },
+  ],
+};
+
+/** Writes the village record through the harness page (same origin, so the same database). */
+async function storeSnapshot(page: Page, value: unknown) {
+  await page.goto('/e2e/harness/harness.html');
+  await page.locator('[data-ready="true"]').waitFor();
+  await page.evaluate(async (s) => {
+    await (window as any).tovrin.records.saveVillageSnapshot(s);
+  }, value);
+}
+
+test('the progress screen shows the summary and ten recommendations of the stored village', async ({ page, context }) => {
+  await storeSnapshot(page, snapshot);
+  await page.goto('/progress');
+  await expect(page.getByRole('heading', { name: '满级进度' })).toBeVisible();
+  const summary = page.locator('.pg-summary');
+  await expect(summary).toContainText('进度测试 · #PROG1');
+  await expect(summary).toContainText('大本 12 级');
+  await expect(summary).toContainText(/已满 \d+\/276 · 还剩 \d+ 级/);
+  await expect(summary).toContainText('最早满级：预计 ');
+  await expect(page.locator('.pg-lanes')).toContainText('家乡工人');
+  await expect(page.locator('.pg-lanes')).toContainText('5 人 · ');
+  await expect(page.locator('.pg-categories')).toContainText('另有 2 项（陷阱）数据库里没有定义，未计入。');
+
+  const rows = page.locator('.pg-priority li');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.nth(0)).toContainText('大本营');
+  await expect(rows.nth(0)).toContainText('Lv12→13');
+  await expect(rows.nth(1)).toContainText('实验室');
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+
+  // another account's village arrives: the shown screen reloads on the broadcast
+  const other = await context.newPage();
+  await storeSnapshot(other, { ...snapshot, playerName: '第二账号', items: snapshot.items.slice(0, 2) });
+  await other.close();
+  await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
+  await expect(page.locator('.pg-summary')).toContainText('第二账号 · #PROG1');
+  await expect(rows).toHaveCount(2);
+});
+
+test('without a stored village the progress screen shows the empty state', async ({ page }) => {
+  await page.goto('/progress');
+  await expect(page.getByText('还没有村庄数据')).toBeVisible();
+  await expect(page.getByText('先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐')).toBeVisible();
+});

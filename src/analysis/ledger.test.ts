@@ -1,0 +1,170 @@
+import { describe, expect, test } from 'vitest';
+import type { VillageItem, VillageSnapshot } from '../lib';
+import { computeProgressLedger, laneOf } from './ledger';
+import { fixtureDatabase, fixtureSpec } from './testDatabase';
+
+const NOW = Date.parse('2026-12-01T00:00:00.000Z');
+const HOUR = 3600;
+
+const db = fixtureDatabase([
+  // three levels allowed at town hall 10, then 12 and 14
+  fixtureSpec(1, 'buildings', 'defense', 5, { thRequired: [1, 1, 1, 12, 14], upgradeTimeSec: [100, 200, 300, 400] }),
+  fixtureSpec(2, 'heroes', 'offense', 4, { usesBuilder: false, upgradeTimeSec: [1000, 1000, 1000] }),
+  fixtureSpec(3, 'spells', 'offense', 3, { usesBuilder: false, upgradeTimeSec: [HOUR, HOUR] }),
+  fixtureSpec(4, 'equipment', 'offense', 3, { usesBuilder: false, upgradeTimeSec: [HOUR, HOUR] }),
+  fixtureSpec(5, 'buildings2', 'defense', 3, { upgradeTimeSec: [50, 50] }),
+  fixtureSpec(6, 'pets', 'offense', 2, { usesBuilder: false, upgradeTimeSec: [7] }),
+  fixtureSpec(7, 'units2', 'offense', 2, { usesBuilder: false, upgradeTimeSec: [9] }),
+  fixtureSpec(8, 'guardians', 'defense', 2, { usesBuilder: true, upgradeTimeSec: [11] }),
+  fixtureSpec(9, 'buildings', 'defense', 4, { thRequired: [1, 1, 20, 20] }), // capped from level 2
+]);
+
+const item = (scId: number, currentLevel: number, more: Partial<VillageItem> = {}): VillageItem => ({
+  scId,
+  category: 'buildings',
+  currentLevel,
+  isUpgrading: false,
+  count: 1,
+  ...more,
+});
+
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}): VillageSnapshot => ({
+  capturedAt: '2026-11-30T00:00:00.000Z',
+  townHallLevel: 10,
+  builderCount: 5,
+  playerTag: '#TAG',
+  playerName: '测试',
+  items,
+  ...more,
+});
+
+const ledger = (s: VillageSnapshot) => computeProgressLedger(s, { db, now: NOW });
+
+test('an empty village: only the builder lane, nothing left, fully done', () => {
+  const l = ledger(village([]));
+  expect(l.categories).toEqual([]);
+  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0 }]);
+  expect(l).toMatchObject({ overallPercent: 100, totalRemainingLevels: 0, maxOutSeconds: 0, maxOutAt: null });
+});
+
+test.each([
+  [0, 5],
+  [undefined, 5],
+  [1, 1],
+  [3, 3],
+  [-2, 1],
+])('builderCount %s gives %i builders', (raw, builders) => {
+  const l = ledger(village([], { builderCount: raw as number }));
+  expect(l.builderCount).toBe(builders);
+  expect(l.lanes[0].workers).toBe(builders);
+});
+
+test('lanes: time per line, builders in parallel rounded up, slowest lane decides, equipment without time', () => {
+  const l = ledger(
+    village(
+      [
+        item(1, 0, { count: 2 }), // levels 1..3: 0 + 100 + 200 each, builder lane
+        item(2, 1, { category: 'heroes', isUpgrading: true }), // 3000 s, builder lane, in progress counts in full
+        item(8, 1, { category: 'heroes' }), // filed under heroes, grouped as guardians: 11 s
+        item(3, 1, { category: 'spells' }), // lab: 7200
+        item(4, 0, { category: 'equipment' }), // three levels, no time
+        item(5, 1, { category: 'buildings2' }), // master builder: 100
+        item(6, 1, { category: 'pets' }), // 7
+        item(7, 1, { category: 'units2' }), // helper lane: 9
+      ],
+      { builderCount: 4 },
+    ),
+  );
+  expect(l.lanes.map((r) => [r.id, r.serialSeconds, r.workers, r.parallelSeconds])).toEqual([
+    ['builder', 600 + 3000 + 11, 4, 903],
+    ['masterBuilder', 100, 1, 100],
+    ['lab', 7200, 1, 7200],
+    ['petHouse', 7, 1, 7],
+    ['helper', 9, 1, 9],
+  ]);
+  expect(l.totalSerialSeconds).toBe(3611 + 100 + 7200 + 7 + 9);
+  expect(l.maxOutSeconds).toBe(7200);
+  expect(l.maxOutAt).toBe('2026-12-01T02:00:00.000Z');
+  expect(l.categories.map((c) => c.category)).toEqual(['buildings', 'heroes', 'spells', 'pets', 'equipment', 'guardians', 'buildings2', 'units2']);
+  expect(l.categories.find((c) => c.category === 'equipment')).toMatchObject({ remainingLevels: 3, remainingSeconds: 0, label: '装备' });
+  expect(l.categories[0]).toMatchObject({ instances: 2, levelsDone: 0, levelsTotal: 10, remainingLevels: 6, remainingSeconds: 600, percent: 0 });
+});
+
+test('levels are clamped, maxed and capped never overlap, counts multiply', () => {
+  const l = ledger(
+    village([
+      item(1, 9, { count: 3 }), // above the maximum: maxed at 5
+      item(1, -4), // counts as 0
+      item(9, 2, { count: 10 }), // the next level needs town hall 20
+      item(9, 4), // at the maximum, also unable to rise: maxed only
+      { scId: 1, category: 'buildings', isUpgrading: false, count: 7 } as unknown as VillageItem, // no level
+    ]),
+  );
+  expect(l).toMatchObject({
+    totalInstances: 15,
+    maxedInstances: 4,
+    thCappedInstances: 10,
+    totalLevelsDone: 15 + 0 + 20 + 4,
+    totalLevels: 20 + 44,
+    totalRemainingLevels: 3,
+    overallPercent: 61, // 39/64
+    skippedCount: 0,
+  });
+  expect(l.categories[0]).toMatchObject({ maxedInstances: 4, thCappedInstances: 10, percent: 61 });
+});
+
+test('unknown ids are counted by instance and labelled once each, in order of first appearance', () => {
+  const l = ledger(
+    village([
+      item(12000099, 1, { category: 'traps', count: 4 }),
+      item(777, 1, { category: 'mystery' }),
+      item(12000098, 2, { category: 'traps' }),
+      item(1, 5),
+      { scId: 778, currentLevel: 1 } as unknown as VillageItem,
+    ]),
+  );
+  expect(l.skippedCount).toBe(7);
+  expect(l.skippedLabels).toEqual(['陷阱', 'mystery', '未分类']);
+  expect(l.totalInstances).toBe(1);
+});
+
+test('remaining levels with no time: maxOutAt is the moment of computation', () => {
+  const l = ledger(village([item(4, 1, { category: 'equipment', count: 2 })]));
+  expect(l).toMatchObject({ totalRemainingLevels: 4, maxOutSeconds: 0, maxOutAt: '2026-12-01T00:00:00.000Z' });
+  expect(l.lanes.map((r) => r.id)).toEqual(['builder']);
+});
+
+describe('laneOf', () => {
+  test.each([
+    ['buildings2', true, 'masterBuilder'],
+    ['traps2', true, 'masterBuilder'],
+    ['heroes', false, 'builder'],
+    ['buildings', true, 'builder'],
+    ['guardians', true, 'builder'],
+    ['traps', true, 'builder'],
+    ['units', false, 'lab'],
+    ['spells', false, 'lab'],
+    ['siege_machines', false, 'lab'],
+    ['pets', false, 'petHouse'],
+    ['equipment', false, 'blacksmith'],
+    ['heroes2', false, 'bbHero'],
+    ['helpers', false, 'helper'],
+    ['units2', false, 'helper'],
+  ])('%s (usesBuilder %s) → %s', (category, usesBuilder, lane) => {
+    expect(laneOf({ category, usesBuilder })).toBe(lane);
+  });
+});
+
+describe('with the built-in database', () => {
+  test('250 walls at level 10 at town hall 12: levels 11 to 13 allowed, no time', () => {
+    const l = computeProgressLedger(village([item(1000010, 10, { count: 250 })], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalInstances: 250, totalRemainingLevels: 750, totalSerialSeconds: 0, maxOutSeconds: 0 });
+    expect(l.categories[0]).toMatchObject({ category: 'buildings', label: '建筑', remainingLevels: 750, remainingSeconds: 0 });
+  });
+
+  test('a town hall at the village level may always go one further', () => {
+    const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
+    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 691200, thCappedInstances: 0 });
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 691200, workers: 5, parallelSeconds: 138240 });
+  });
+});

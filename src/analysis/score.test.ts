@@ -1,0 +1,191 @@
+import { describe, expect, test } from 'vitest';
+import type { VillageItem, VillageSnapshot } from '../lib';
+import {
+  analyzeVillage,
+  categoryScore,
+  classifyPlayerType,
+  computeBaseScore,
+  gradeOf,
+  type CategoryProgress,
+} from './score';
+import { fixtureDatabase, fixtureSpec } from './testDatabase';
+
+const db = fixtureDatabase([
+  fixtureSpec(1000001, 'buildings', 'utility', 19),
+  fixtureSpec(1000015, 'buildings', 'utility', 9),
+  fixtureSpec(1000007, 'buildings', 'offense', 17),
+  fixtureSpec(1000008, 'buildings', 'defense', 21),
+  fixtureSpec(1000009, 'buildings', 'defense', 21),
+  fixtureSpec(1000004, 'buildings', 'resource', 18),
+  fixtureSpec(26000000, 'spells', 'offense', 14),
+  fixtureSpec(73000000, 'pets', 'offense', 15),
+  fixtureSpec(500, 'buildings', 'defense', 200),
+]);
+
+const item = (scId: number, currentLevel: number, more: Partial<VillageItem> = {}): VillageItem => ({
+  scId,
+  category: 'buildings',
+  currentLevel,
+  isUpgrading: false,
+  count: 1,
+  ...more,
+});
+
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}): VillageSnapshot => ({
+  capturedAt: '2026-12-01T00:00:00.000Z',
+  townHallLevel: 15,
+  builderCount: 5,
+  playerTag: '#TAG',
+  playerName: '测试',
+  items,
+  ...more,
+});
+
+describe('six-item village', () => {
+  const snapshot = village([
+    item(1000001, 15),
+    item(1000015, 1, { count: 5 }),
+    item(1000007, 12, { isUpgrading: true }),
+    item(1000008, 21),
+    item(1000009, 10, { isUpgrading: true }),
+    item(1000004, 18),
+    // not in the database, and a level lost in a restored backup: neither takes part
+    item(999, 3),
+    { scId: 1000008, category: 'buildings', isUpgrading: true, count: 1 } as unknown as VillageItem,
+  ]);
+
+  test.each([
+    ['hand-made', db],
+    ['built-in', undefined],
+  ])('base score with the %s database', (_name, database) => {
+    expect(computeBaseScore(snapshot, database)).toEqual({
+      offenseScore: 71,
+      defenseScore: 74,
+      resourceScore: 100,
+      utilityScore: 45,
+      total: 71,
+      grade: 'A',
+      builderEfficiency: 40,
+    });
+  });
+
+  test('analysis rows, type, bottleneck and advice in order', () => {
+    const a = analyzeVillage(snapshot, db);
+    expect(a.categoryProgress).toEqual([
+      { category: 'offense', avgProgress: 71, itemCount: 1, maxedCount: 0 },
+      { category: 'defense', avgProgress: 74, itemCount: 2, maxedCount: 1 },
+      { category: 'resource', avgProgress: 100, itemCount: 1, maxedCount: 1 },
+      { category: 'utility', avgProgress: 45, itemCount: 2, maxedCount: 0 },
+    ]);
+    expect(a.style).toBe('balanced');
+    expect(a.styleDescription).toBe('均衡发展：进攻与防御均衡发展。基地整体健康，按优先级继续推进即可。');
+    expect(a.bottleneck).toBe('utility');
+    expect(a.suggestions).toEqual([
+      '进攻与防御均衡，按优先级继续推进。建议优先升满实验室、部落城堡、英雄殿堂、铁匠铺。',
+      '装备是四王战力关键：永王永恒之书+狂暴药水，飞盾战神雷霆战靴+火箭矛（1500宝石）。',
+      '功能建筑偏低：部落城堡影响援军，英雄殿堂影响四王等级，铁匠铺影响装备，建议优先升满。',
+      '当前 3 个工人空闲，建议立即安排升级避免浪费。',
+    ]);
+  });
+});
+
+describe('rounding and grades', () => {
+  test('a mean of 59.5 rounds up to 60; a level above the maximum counts as 100', () => {
+    expect(categoryScore(village([item(500, 119)]), 'defense', db)).toBe(60);
+    const over = village([item(1000008, 25)]);
+    expect(categoryScore(over, 'defense', db)).toBe(100);
+    expect(analyzeVillage(over, db).categoryProgress[1]).toMatchObject({ avgProgress: 100, maxedCount: 1 });
+  });
+
+  test.each([
+    [85, 'S'],
+    [84, 'A'],
+    [70, 'A'],
+    [69, 'B'],
+    [55, 'B'],
+    [54, 'C'],
+    [40, 'C'],
+    [39, 'D'],
+    [0, 'D'],
+  ])('total %i grades %s', (total, grade) => {
+    expect(gradeOf(total)).toBe(grade);
+  });
+});
+
+describe('player type', () => {
+  const rows = (off: number, def: number, res: number, util: number): CategoryProgress[] =>
+    (
+      [
+        ['offense', off],
+        ['defense', def],
+        ['resource', res],
+        ['utility', util],
+      ] as const
+    ).map(([category, avgProgress]) => ({ category, avgProgress, itemCount: 1, maxedCount: 0 }));
+
+  test.each([
+    [10, rows(49, 50, 50, 50), 'rusher'], // mean 49.75
+    [10, rows(50, 50, 50, 50), 'balanced'], // mean 50: judged by the difference
+    [9, rows(30, 30, 30, 30), 'balanced'], // low, but below town hall 10
+    [9, rows(70, 50, 50, 50), 'offense_heavy'], // difference exactly 20
+    [9, rows(69, 50, 50, 50), 'balanced'],
+    [12, rows(50, 70, 60, 60), 'defense_heavy'],
+    [14, rows(85, 85, 85, 85), 'maxer'],
+    [14, rows(100, 100, 100, 39), 'balanced'], // mean 84.75
+  ] as const)('town hall %i %j → %s', (th, r, type) => {
+    expect(classifyPlayerType(village([], { townHallLevel: th }), r)).toBe(type);
+  });
+});
+
+test('rusher advice quotes the defence row, then town-hall and resource texts', () => {
+  // offense 5/14 → 36, defense 4/21 → 19, no resource or utility items
+  const snap = village([item(26000000, 5, { category: 'spells' }), item(1000008, 4)], {
+    townHallLevel: 12,
+    builderCount: 2,
+  });
+  const a = analyzeVillage(snap, db);
+  expect(a.style).toBe('rusher');
+  expect(a.bottleneck).toBe('defense');
+  expect(a.suggestions).toEqual([
+    '大本等级偏高，建议暂停升本，优先补齐核心防御与实验室科技。',
+    '推荐打法：飞龙 + 闪震（雷电+地震）劈防空，一字划强推，过渡丝滑。',
+    '防御仅 19%，优先升防空火箭、天鹰火炮、X连弩、地狱之塔。',
+    '装备是四王战力关键：永王永恒之书+狂暴药水，飞盾战神雷霆战靴+火箭矛（1500宝石）。',
+    '功能建筑偏低：部落城堡影响援军，英雄殿堂影响四王等级，铁匠铺影响装备，建议优先升满。',
+    '资源建筑 0%，升级储金罐/圣水瓶/暗黑重油罐保障升级资金。',
+    '当前 2 个工人空闲，建议立即安排升级避免浪费。',
+    '夜世界目标：升奥仔小屋解锁第六工人，需主世界改装3个建筑 + 夜世界防御/部队/英雄达标。',
+  ]);
+});
+
+test('bottleneck: the lowest row under 60 wins, the first of equal rows, empty rows never', () => {
+  const snap = village([item(1000007, 5), item(1000008, 7), item(1000004, 6)]); // 29, 33, 33
+  expect(analyzeVillage(snap, db).bottleneck).toBe('offense');
+  const tie = village([item(1000009, 7), item(1000004, 6)]); // 33 and 33
+  expect(analyzeVillage(tie, db).bottleneck).toBe('defense');
+  expect(analyzeVillage(village([item(1000004, 18)]), db).bottleneck).toBeNull();
+});
+
+test('research and pets keep builders busy: five upgrading items of five builders', () => {
+  const snap = village([
+    item(1000008, 3, { isUpgrading: true }),
+    item(1000009, 3, { isUpgrading: true }),
+    item(1000004, 3, { isUpgrading: true }),
+    item(26000000, 3, { category: 'spells', isUpgrading: true }),
+    item(73000000, 3, { category: 'pets', isUpgrading: true }),
+  ]);
+  expect(computeBaseScore(snap, db).builderEfficiency).toBe(100);
+  expect(analyzeVillage(snap, db).suggestions.some((s) => s.includes('工人空闲'))).toBe(false);
+});
+
+test.each([
+  [9, 'balanced'],
+  [10, 'rusher'],
+])('a village without items at town hall %i', (th, style) => {
+  const snap = village([], { townHallLevel: th, builderCount: undefined as unknown as number });
+  expect(computeBaseScore(snap, db)).toMatchObject({ total: 0, grade: 'D', offenseScore: 0, builderEfficiency: 0 });
+  const a = analyzeVillage(snap, db);
+  expect(a.categoryProgress.every((r) => r.itemCount === 0 && r.avgProgress === 0)).toBe(true);
+  expect(a.style).toBe(style);
+  expect(a.bottleneck).toBeNull();
+});

@@ -1,0 +1,45 @@
+import type { BaseScore } from '../../../analysis';
+import { GRADE_LABELS } from '../../../analysis';
+import './analysis.css';
+
+export interface ScoreCardProps {
+  score: BaseScore;
+}
+
+const efficiencyClass = (pct: number) => (pct >= 80 ? 'an-good' : pct >= 50 ? 'an-warn' : 'an-bad');
+
+export function ScoreCard({ score }: ScoreCardProps) {
+  const rows: [string, number][] = [
+    ['进攻分', score.offenseScore],
+    ['防御分', score.defenseScore],
+    ['资源分', score.resourceScore],
+    ['功能分', score.utilityScore],
+  ];
+  return (
+    <section class="card an-score-card">
+      <div class="an-card-head">
+        <h2 class="card-title">基地评分</h2>
+        <div class="an-head-right">
+          <span class="an-grade">{score.grade}</span>
+          <span>{GRADE_LABELS[score.grade]}</span>
+        </div>
+      </div>
+      <div class="an-total">
+        <span class="an-total-figure">{score.total}</span>
+        <span class="muted">/ 100</span>
+      </div>
+      <div class="an-rows">
+        {rows.map(([label, value]) => (
+          <div class="an-row" key={label}>
+            <span>{label}</span>
+            <span class="an-row-value">{value}</span>
+          </div>
+        ))}
+        <div class="an-row">
+          <span>工人利用率</span>
+          <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>
+        </div>
+      </div>
+    </section>
+  );
+}

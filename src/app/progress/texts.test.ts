@@ -1,0 +1,64 @@
+import { expect, test } from 'vitest';
+import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
+import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryLines } from './texts';
+
+const lane = (workers: number, parallelSeconds: number, serialSeconds = parallelSeconds * workers): LedgerLaneRow => ({
+  id: 'builder',
+  label: '家乡工人',
+  workers,
+  parallelSeconds,
+  serialSeconds,
+});
+
+test.each([
+  [86401, '串行约2天'],
+  [86400, '串行约1天'],
+  [86399, '串行约23小时 59分'],
+  [0, '串行约已完成'],
+])('serial %i s → %s', (seconds, text) => {
+  expect(laneSerialText(seconds)).toBe(text);
+});
+
+test('lane time names the workers only when there are several', () => {
+  expect(laneTimeText(lane(5, 0))).toBe('5 人 · 已完成');
+  expect(laneTimeText(lane(1, 3600))).toBe('1小时');
+});
+
+test('lane bars: proportional, at least 2 %, empty when nothing is left', () => {
+  expect(laneBarPercent(lane(1, 500), 1000)).toBe(50);
+  expect(laneBarPercent(lane(1, 1), 1_000_000)).toBe(2);
+  expect(laneBarPercent(lane(5, 0), 0)).toBe(0);
+});
+
+const base = {
+  totalRemainingLevels: 3,
+  maxOutSeconds: 0,
+  totalSerialSeconds: 0,
+  maxOutAt: '2026-12-01T00:00:00.000Z',
+  skippedCount: 0,
+  skippedLabels: [],
+} as unknown as ProgressLedger;
+
+test('summary lines: all done, or the earliest moment and the serial total', () => {
+  expect(summaryLines({ ...base, totalRemainingLevels: 0, maxOutAt: null })).toEqual(['🎉 已全部满级（按当前大本算）！']);
+  const [first, second] = summaryLines({ ...base, maxOutSeconds: 90061, totalSerialSeconds: 3725 });
+  expect(first).toMatch(/^最早满级：预计 \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}（约 1天 1小时 1分）$/);
+  expect(second).toBe('理想情况：资源管够、各条线不停工；全部串行加起来约 1小时 2分。');
+  expect(summaryLines({ ...base })[0]).toMatch(/（约 已完成）$/);
+});
+
+test.each([
+  [{ remainingLevels: 750, remainingSeconds: 0, thCappedInstances: 0 }, '剩 750 级 · 约 已完成'],
+  [{ remainingLevels: 2, remainingSeconds: 3600, thCappedInstances: 4 }, '剩 2 级 · 约 1小时 · 本级上限 4 件'],
+  [{ remainingLevels: 0, remainingSeconds: 0, thCappedInstances: 4 }, '本级已满 · 本级上限 4 件'],
+  [{ remainingLevels: 0, remainingSeconds: 0, thCappedInstances: 0 }, '已满级'],
+])('category status %j', (row, text) => {
+  expect(categoryStatusText(row as ProgressLedger['categories'][number])).toBe(text);
+});
+
+test('the category note names what the database lacks', () => {
+  expect(categoryNote(base)).toBe('城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。');
+  expect(categoryNote({ ...base, skippedCount: 5, skippedLabels: ['陷阱', 'mystery'] })).toBe(
+    '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 另有 5 项（陷阱、mystery）数据库里没有定义，未计入。',
+  );
+});

@@ -1,0 +1,45 @@
+// Texts and bar widths of the progress screen, kept apart from the markup so they can be checked.
+import { formatCountdown, formatDateTime } from '../../lib';
+import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
+
+/** "{workers} 人 · " only for a lane with several workers, then its parallel time. */
+export function laneTimeText(lane: LedgerLaneRow): string {
+  return `${lane.workers > 1 ? `${lane.workers} 人 · ` : ''}${formatCountdown(lane.parallelSeconds)}`;
+}
+
+/** Whole days (rounded up) from one day on, the countdown text below that. */
+export function laneSerialText(serialSeconds: number): string {
+  return `串行约${serialSeconds >= 86400 ? `${Math.ceil(serialSeconds / 86400)}天` : formatCountdown(serialSeconds)}`;
+}
+
+/** At least 2 % so a short lane beside a long one stays visible; empty when nothing is left. */
+export function laneBarPercent(lane: LedgerLaneRow, maxOutSeconds: number): number {
+  if (maxOutSeconds <= 0) return 0;
+  return Math.max(2, Math.round((lane.parallelSeconds / maxOutSeconds) * 100));
+}
+
+export function summaryLines(l: ProgressLedger): string[] {
+  if (l.totalRemainingLevels === 0) return ['🎉 已全部满级（按当前大本算）！'];
+  const when = l.maxOutAt ? formatDateTime(l.maxOutAt) || '—' : '—';
+  return [
+    `最早满级：预计 ${when}（约 ${formatCountdown(l.maxOutSeconds)}）`,
+    `理想情况：资源管够、各条线不停工；全部串行加起来约 ${formatCountdown(l.totalSerialSeconds)}。`,
+  ];
+}
+
+export function categoryStatusText(row: ProgressLedger['categories'][number]): string {
+  const main =
+    row.remainingLevels > 0
+      ? `剩 ${row.remainingLevels} 级 · 约 ${formatCountdown(row.remainingSeconds)}`
+      : row.thCappedInstances > 0
+        ? '本级已满'
+        : '已满级';
+  return row.thCappedInstances > 0 ? `${main} · 本级上限 ${row.thCappedInstances} 件` : main;
+}
+
+export function categoryNote(l: ProgressLedger): string {
+  const base = '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。';
+  return l.skippedCount > 0
+    ? `${base} 另有 ${l.skippedCount} 项（${l.skippedLabels.join('、')}）数据库里没有定义，未计入。`
+    : base;
+}

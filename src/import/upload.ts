@@ -1,0 +1,108 @@
+// The pure step of an import: both readers over one parsed document, the comparison
+// with the previous parse of this run, and the export time.
+
+import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now, toIso } from '../lib';
+import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
+import { logParseFullStart, parseExport, readFull } from './exportReader';
+import { localTime, timeText } from './items';
+import { logVillageStart, readVillage } from './villageReader';
+
+// Upgrades of the last uploadJson of this run; shared by every account, memory only.
+let previousUpgrades: UpgradeRecord[] = [];
+
+/** Forget the previous parse, as at the start of a run (tests). */
+export function resetPreviousUpgrades(): void {
+  previousUpgrades = [];
+}
+
+// The level is left out, so an item that finished one level and started the next keeps its identity.
+function identity(u: UpgradeRecord): string {
+  return `${u.category}:${u.data_id ?? u.item_name}`;
+}
+
+function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean): UpgradeDiff {
+  if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
+  const before = new Set(previous.map(identity));
+  const after = new Set(next.map(identity));
+  const at = now();
+  const diff: UpgradeDiff = { new_upgrades: [], completed_upgrades: [], removed_upgrades: [] };
+  for (const u of next) if (!before.has(identity(u))) diff.new_upgrades.push(u.item_name);
+  for (const u of previous) {
+    if (after.has(identity(u))) continue;
+    // an unreadable finish time is not later than now
+    if (Date.parse(u.finish_time) > at) diff.removed_upgrades.push(u.item_name);
+    else diff.completed_upgrades.push(u.item_name);
+  }
+  if (debug && diff.new_upgrades.length > 0) logDebug(`  新增升级: ${diff.new_upgrades.join(', ')}`);
+  if (debug && diff.completed_upgrades.length > 0) logDebug(`  已完成: ${diff.completed_upgrades.join(', ')}`);
+  if (diff.removed_upgrades.length > 0) logWarn(`  已移除(未完成但消失): ${diff.removed_upgrades.join(', ')}`);
+  return diff;
+}
+
+/** Upgrades new since the previous parse, and those that vanished finished or unfinished. */
+export function diffUpgrades(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[]): UpgradeDiff {
+  return diffOf(previous, next, isDebugEnabled());
+}
+
+/** One import's reading: parsed once, read by both readers, compared with the previous parse. */
+export function uploadJson(text: string, clientId: string): UploadResult {
+  const debug = isDebugEnabled();
+  if (debug) logDebug(`uploadJson: 收到请求，clientId=${clientId}，JSON 大小=${text.length} 字符`);
+  let document: unknown;
+  let parse;
+  try {
+    logParseFullStart(text, debug);
+    document = parseExport(text, debug);
+    parse = readFull(document, debug);
+  } catch (e) {
+    logError('uploadJson: parseFull 失败', e);
+    throw e;
+  }
+  const diff = diffOf(previousUpgrades, parse.upgrades, debug);
+  previousUpgrades = parse.upgrades.slice();
+
+  let village: VillageSnapshot | null = null;
+  try {
+    logVillageStart(text, debug);
+    village = readVillage(document, debug);
+  } catch (e) {
+    logWarn('uploadJson: parseVillage 失败，基地分析/评分将不可用', e);
+  }
+
+  // an object or a list here: the export reader fails on anything else
+  const timestamp = (document as Record<string, unknown>).timestamp;
+  let export_time: string | null = null;
+  if (typeof timestamp === 'number' && timestamp > 0) {
+    export_time = timeText(timestamp * 1000);
+    if (debug) logDebug(`uploadJson: 检测到 JSON timestamp=${timestamp} → ${localTime(timestamp * 1000)}`);
+  }
+
+  if (debug) {
+    const info = parse.player_info;
+    logGroup('uploadJson 响应汇总', () => {
+      logDebug(`成功: true，活跃升级=${parse.upgrades.length}，village条目=${village ? village.items.length : 0}`);
+      logDebug(`玩家: ${info.player_name || '(无名)'}，TH=${info.town_hall_level}，工人=${info.builder_count}`);
+      if (export_time !== null) logDebug(`导出时间: ${localTime((timestamp as number) * 1000)}`);
+      if (diff.new_upgrades.length > 0) {
+        logDebug(
+          `diff: 新增 ${diff.new_upgrades.length}，完成 ${diff.completed_upgrades.length}，移除 ${diff.removed_upgrades.length}`,
+        );
+      }
+    });
+  }
+
+  return { ...parse, diff, village, export_time, last_upload_at: toIso(now()) };
+}
+
+/** "local-device-" and a random UUID; time and base-36 digits where no UUID source exists. */
+export function newClientId(): string {
+  const source = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (source && typeof source.randomUUID === 'function') {
+    try {
+      return `local-device-${source.randomUUID()}`;
+    } catch {
+      // some WebViews expose it but refuse outside a secure context
+    }
+  }
+  return `local-device-${now()}-${Math.random().toString(36).slice(2, 10)}`;
+}

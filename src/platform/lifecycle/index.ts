@@ -1,0 +1,20 @@
+// App lifecycle signals: visible/hidden and focus, in both modes (the WebView raises the page events too).
+
+export type LifecycleEvent = 'visible' | 'hidden' | 'focus';
+
+export function onLifecycle(handler: (event: LifecycleEvent) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onVisibility = () => handler(document.visibilityState === 'visible' ? 'visible' : 'hidden');
+  const onFocus = () => handler('focus');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('focus', onFocus);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('focus', onFocus);
+  };
+}
+
+/** Restarts the app on its home screen, dropping every in-memory state. */
+export function restartApp(): void {
+  location.replace('/');
+}
