@@ -6,3 +6,8 @@ export * from './clipboard';
 export * from './prompts';
 export * from './lifecycle';
 export * from './notifications';
+export * from './http';
+export * from './files';
+export * from './links';
+export * from './deviceinfo';
+export * from './plugins';
