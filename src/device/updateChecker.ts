@@ -2,10 +2,10 @@
 // one six-hour cache for both.
 import { APP_VERSION, GITHUB_API_BASE, RELEASE_REPO, SITE_URL, logDebug, logWarn, now, parseTime, toIso } from '../lib';
 import { httpGet, localKeyValueStore } from '../platform';
+import { UPDATE_CACHE_KEY } from '../records';
 import { isNativeApp, releasesPageUrl } from './external';
 import { isNewerVersion } from './versions';
 
-export const UPDATE_CACHE_KEY = 'vov_update_cache';
 export const UPDATE_CACHE_FRESH_MS = 21_600_000;
 export const UPDATE_REQUEST_TIMEOUT_MS = 8000;
 export const RAW_CONTENT_BASE = 'https://raw.githubusercontent.com';

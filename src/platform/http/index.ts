@@ -46,3 +46,6 @@ export function httpGet<T>(url: string, options: HttpRequestOptions, read: (resp
 export function isTimeoutError(error: unknown): boolean {
   return error instanceof Error && error.name === 'TimeoutError';
 }
+
+export { fakeHttpClient } from './fake';
+export type { FakeHttpClient, FakeHttpAnswer } from './fake';

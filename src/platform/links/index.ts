@@ -1,6 +1,8 @@
 // Opening addresses outside the app and following links in place.
 import { windowLinkOpener } from './window';
 
+export { windowLinkOpener };
+
 export { OPENABLE_SCHEMES, addressScheme, isOpenableAddress } from './schemes';
 
 export interface LinkOpener {
