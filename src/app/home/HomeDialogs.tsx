@@ -96,7 +96,7 @@ export function UpdateDialog({
         </div>
         <div class="cell">
           <div class="muted small">发布时间</div>
-          <div>{formatReleaseTime(release.published_at)}</div>
+          <div>{formatReleaseTime(release.published_at ?? '')}</div>
         </div>
         <div class="cell">
           <div class="muted small">APK 大小</div>

@@ -16,6 +16,7 @@ import { localKeyValueStore } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
 import { navigateTo } from '../shell/navigation';
+import { showNotice, showSuccess } from '../shell/notices';
 import { AnalysisCard, ScoreCard, StatsCard } from './cards';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer } from './derive';
@@ -284,9 +285,11 @@ export default function HomeScreen() {
         onUpdate={() => {
           if (!update) return;
           void runUpdateDownload(update, {
-            isRunning: () => progress !== null,
+            progress: () => progress,
             setProgress,
             close: () => setUpdateOpen(false),
+            showSuccess: (text) => showSuccess(text),
+            showNotice: (text, icon) => showNotice(text, icon),
           });
         }}
       />
