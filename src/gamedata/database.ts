@@ -1,9 +1,10 @@
 // How far each item can be upgraded: levels, per-level times and town-hall requirements.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { CATALOGUE, toCatalogueId } from './catalogue';
-import { DATABASE_GROUPS, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
+import { timeCurve } from './timeCurve';
+import { databaseGroups, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
 
-export { EPIC_EQUIPMENT };
+export { EPIC_EQUIPMENT, timeCurve };
 
 export interface ItemSpec {
   readonly scId: number;
@@ -18,17 +19,6 @@ export interface ItemSpec {
   readonly thRequired: readonly number[];
   readonly priority: number;
   readonly usesBuilder: boolean;
-}
-
-/** levels − 1 durations rising quadratically from first to last, rounded half up. */
-export function timeCurve(levels: number, first: number, last: number): number[] {
-  const out: number[] = [];
-  const span = Math.max(levels - 2, 1);
-  for (let k = 0; k <= levels - 2; k++) {
-    const t = k / span;
-    out.push(Math.floor(first + (last - first) * t * t + 0.5));
-  }
-  return out;
 }
 
 const NEVER = 99;
@@ -81,11 +71,15 @@ function build(groups: readonly SpecGroup[]): Database {
       const thRequired =
         group.category === 'equipment'
           ? equipmentThRequired(maxLevel, row.firstTh, epic)
-          : (row.thRequired ?? petThRequired(maxLevel, row.firstTh, row.secondTh));
+          : group.category === 'pets' && !row.thRequired
+            ? petThRequired(maxLevel, row.firstTh, row.secondTh)
+            : row.thRequired;
+      if (!thRequired) throw new Error(`no town-hall levels for ${row.scId}`);
       const times =
         group.category === 'equipment'
           ? timeCurve(maxLevel, 1800, 345600)
-          : (row.times ?? group.times ?? Array.from({ length: maxLevel }, () => 0));
+          : (row.times ?? group.times);
+      if (!times) throw new Error(`no times for ${row.scId}`);
       list.push(
         Object.freeze({
           scId: row.scId,
@@ -106,7 +100,7 @@ function build(groups: readonly SpecGroup[]): Database {
 }
 
 function db(): Database {
-  database ??= build(DATABASE_GROUPS);
+  database ??= build(databaseGroups());
   return database;
 }
 
