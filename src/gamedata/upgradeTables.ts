@@ -124,21 +124,21 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16],
       },
       {
-        // Times estimated by the curve; levels 7–8 two town halls apart after level 6.
+        // Level 8 is unpublished: two town halls after level 7, the level-7 time.
         scId: 1000029, buildCategory: 'offense', maxLevel: 8, firstTh: 8, priority: 8,
-        times: estimated(8, 3600, 864000),
-        thRequired: [8, 8, 9, 9, 10, 12, 15, 17],
+        times: [12 * H, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D, 0],
+        thRequired: [8, 8, 9, 9, 10, 12, 14, 16],
       },
       {
-        // Times estimated by the curve.
+        // Level 9 is unpublished: one town hall after level 8, the level-8 time.
         scId: 1000059, buildCategory: 'offense', maxLevel: 9, firstTh: 12, priority: 7,
-        times: estimated(9, D, 1209600),
-        thRequired: [12, 12, 12, 13, 13, 14, 15, 17, 18],
+        times: [3 * D, 3 * D + 12 * H, 4 * D, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 7 * D, 0],
+        thRequired: [12, 12, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Times estimated by the curve.
+        // Level 12 is unpublished: town hall 18 and the level-11 time.
         scId: 1000068, buildCategory: 'offense', maxLevel: 12, firstTh: 14, priority: 7,
-        times: estimated(12, D, 1209600),
+        times: [2 * D, 3 * D, 3 * D + 12 * H, 4 * D, 4 * D + 12 * H, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 9 * D, 9 * D, 0],
         thRequired: [14, 14, 14, 14, 15, 15, 15, 15, 16, 16, 17, 18],
       },
       {
