@@ -605,7 +605,7 @@ function siegeMachines(): SpecGroup {
   };
 }
 
-// Trap steps are estimated by a curve of their own: traps publish costs rather than times.
+// Trap steps without a published ladder are estimated by a curve of their own.
 function traps(): SpecGroup {
   return {
     category: 'traps',
@@ -613,8 +613,10 @@ function traps(): SpecGroup {
     buildCategory: 'defense',
     rows: [
       {
-        scId: 12000000, maxLevel: 14, firstTh: 3, priority: 4, times: estimated(14, 60, 604800),
-        thRequired: [3, 3, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
+        // Levels 11–14 are unpublished: one town hall apart, the level-10 time.
+        scId: 12000000, maxLevel: 14, firstTh: 3, priority: 4,
+        times: [360, 2 * H, 8 * H, 18 * H, 36 * H, 3 * D, 4 * D, 6 * D, ...x(8 * D, 5), 0],
+        thRequired: [3, 3, 5, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17, 18],
       },
       {
         scId: 12000001, maxLevel: 14, firstTh: 4, priority: 4, times: estimated(14, 60, 604800),
@@ -654,7 +656,7 @@ function traps2(): SpecGroup {
     usesBuilder: true,
     buildCategory: 'defense',
     rows: [
-      { scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: estimated(5, 300, 432000), thRequired: [3, 4, 6, 7, 8] },
+      { scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, D, 2 * D, 3 * D, 0], thRequired: [3, 4, 6, 8, 10] },
       {
         scId: 12000011, maxLevel: 10, firstTh: 2, priority: 4, times: estimated(10, 300, 432000),
         thRequired: [2, 2, 3, 4, 5, 6, 7, 8, 9, 10],
@@ -692,7 +694,7 @@ function buildings2(): SpecGroup {
       row(1000038, 3, 'BH Gold Storage'),
       row(1000039, 4, 'BH Clock Tower'),
       row(1000040, 1, 'BH Barracks'),
-      row(1000041, 2, 'BH Double Cannon'),
+      { scId: 1000041, firstTh: 2, en: 'BH Double Cannon', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
       { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: BB_FOUR_STEPS },
       row(1000043, 3, 'BH Hidden Tesla'),
       row(1000044, 1, 'BH Cannon'),
