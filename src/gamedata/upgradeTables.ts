@@ -63,8 +63,8 @@ const HERO_KING_TIMES = [
   ...x(604800, 5), ...x(691200, 20),
 ];
 
-// Steps of the guardian with a published ladder; the shorter guardians share its first five.
 const SMASHER_TIMES = [0, 604800, 777600, 950400, 1123200, 1209600, 1296000, 1382400, 1468800, 1555200];
+const LONGSHOT_TIMES = [7 * D, 9 * D, 11 * D, 13 * D, 0];
 
 const PET_CURVE = curve(15, 3600, 691200);
 const UNIT_CURVE = curve(16, 3600, 1296000);
@@ -100,10 +100,10 @@ function buildings(): SpecGroup {
         thRequired: [1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 13, 15, 17, 18],
       },
       {
-        // Times estimated by the curve; level 19 one town hall after level 18.
+        // Times estimated by the curve.
         scId: 1000006, buildCategory: 'offense', maxLevel: 19, firstTh: 1, priority: 7,
         times: estimated(19, 10, 1036800),
-        thRequired: [1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
+        thRequired: [1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18],
       },
       {
         // No published ladder: one level per town hall from the first, times by the curve.
@@ -156,32 +156,34 @@ function buildings(): SpecGroup {
       { scId: 1000064, buildCategory: 'utility', maxLevel: 1, firstTh: 10, priority: 4, times: [0], thRequired: [10] },
       { scId: 1000093, buildCategory: 'utility', maxLevel: 1, firstTh: 9, priority: 5, times: [0], thRequired: [9] },
       {
-        // Levels 16–18 one town hall apart after level 15.
+        // Level 18 is unpublished: the town hall after level 17's.
         scId: 1000002, buildCategory: 'resource', maxLevel: 18, firstTh: 1, priority: 4, times: curve(18, 300, 345600),
-        thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 15, 16, 17],
+        thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
-        // Levels 13–20 one town hall apart after level 12.
+        // Level 20 is unpublished: the town hall after level 19's.
         scId: 1000003, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 14, 15, 16, 17, 18],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
       },
       {
         // As the elixir collector.
         scId: 1000004, buildCategory: 'resource', maxLevel: 18, firstTh: 1, priority: 4, times: curve(18, 300, 345600),
-        thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 15, 16, 17],
+        thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
         // As the elixir storage.
         scId: 1000005, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 14, 15, 16, 17, 18],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
       },
       {
+        // Level 12 is unpublished: the town hall after level 11's.
         scId: 1000023, buildCategory: 'resource', maxLevel: 12, firstTh: 7, priority: 6, times: curve(12, 3600, 518400),
-        thRequired: [7, 7, 7, 9, 9, 9, 10, 12, 13, 15, 16, 17],
+        thRequired: [7, 7, 7, 9, 9, 9, 10, 12, 13, 15, 18, 19],
       },
       {
+        // Level 14 is unpublished: the town hall after level 13's.
         scId: 1000024, buildCategory: 'resource', maxLevel: 14, firstTh: 7, priority: 6, times: curve(14, 3600, 691200),
-        thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 13, 14, 15, 16, 17, 18],
+        thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 13, 14, 15, 16, 18, 19],
       },
       {
         scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5, times: curve(21, 300, 864000),
@@ -197,10 +199,10 @@ function buildings(): SpecGroup {
       },
       {
         scId: 1000011, buildCategory: 'defense', maxLevel: 17, firstTh: 5, priority: 7, times: curve(17, 3600, 777600),
-        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 14, 15, 15, 16, 17],
+        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 14, 15, 16, 17, 18],
       },
       {
-        // Levels 16–17 one town hall apart after level 15.
+        // Level 17 is unpublished: the town hall after level 16's.
         scId: 1000012, buildCategory: 'defense', maxLevel: 17, firstTh: 4, priority: 8, times: curve(17, 3600, 864000),
         thRequired: [4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
@@ -297,9 +299,10 @@ function guardians(): SpecGroup {
     buildCategory: 'defense',
     priority: 8,
     rows: [
-      { scId: 107000000, maxLevel: 5, firstTh: 18, times: SMASHER_TIMES.slice(0, 5), thRequired: x(18, 5) },
+      { scId: 107000000, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
       { scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, thRequired: [...x(18, 5), ...x(19, 5)] },
-      { scId: 107000008, maxLevel: 5, firstTh: 18, times: SMASHER_TIMES.slice(0, 5), thRequired: x(18, 5) },
+      // No published ladder: the longshot's.
+      { scId: 107000008, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
     ],
   };
 }
@@ -359,7 +362,7 @@ function spells(): SpecGroup {
       },
       // The newer spells' steps are estimated by the spell curve, one town hall per level.
       { scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [11, 12, 14, 16, 17] },
-      { scId: 26000120, maxLevel: 5, firstTh: 13, priority: 6, times: estimated(5, 3600, 1209600), thRequired: [13, 14, 15, 16, 17] },
+      { scId: 26000120, maxLevel: 5, firstTh: 13, priority: 6, times: estimated(5, 3600, 1209600), thRequired: [13, 16, 17, 18, 19] },
       { scId: 26000098, maxLevel: 5, firstTh: 12, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [12, 13, 15, 16, 17] },
       {
         scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: estimated(6, 3600, 1036800),
@@ -558,7 +561,7 @@ function units(): SpecGroup {
       { scId: 4000110, maxLevel: 5, firstTh: 15, thRequired: [15, 15, 16, 17, 18] },
       // The five newest troops publish no ladder: the troop curve's first steps, one town hall per level.
       { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
-      { scId: 4000177, maxLevel: 4, firstTh: 17, times: estimated(4, 3600, 1296000), thRequired: [17, 17, 18, 19] },
+      { scId: 4000177, maxLevel: 4, firstTh: 17, times: estimated(4, 3600, 1296000), thRequired: [17, 18, 18, 19] },
       { scId: 4000123, maxLevel: 7, firstTh: 14, times: estimated(7, 3600, 1296000), thRequired: [14, 14, 15, 16, 17, 18, 19] },
       { scId: 4000109, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
       { scId: 4000150, maxLevel: 4, firstTh: 15, times: estimated(4, 3600, 1296000), thRequired: [15, 15, 16, 17] },
@@ -620,7 +623,7 @@ function traps(): SpecGroup {
       },
       {
         scId: 12000001, maxLevel: 14, firstTh: 4, priority: 4, times: estimated(14, 60, 604800),
-        thRequired: [4, 4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 17],
+        thRequired: [4, 4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 18, 19],
       },
       {
         scId: 12000002, maxLevel: 12, firstTh: 6, priority: 5, times: estimated(12, 3600, 691200),
@@ -628,7 +631,7 @@ function traps(): SpecGroup {
       },
       {
         scId: 12000005, maxLevel: 14, firstTh: 5, priority: 6, times: estimated(14, 3600, 691200),
-        thRequired: [5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
+        thRequired: [5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 18, 19],
       },
       {
         scId: 12000006, maxLevel: 8, firstTh: 7, priority: 6, times: estimated(8, 3600, 691200),
@@ -636,7 +639,7 @@ function traps(): SpecGroup {
       },
       {
         scId: 12000008, maxLevel: 6, firstTh: 8, priority: 4, times: estimated(6, 3600, 432000),
-        thRequired: [8, 8, 9, 10, 11, 12],
+        thRequired: [8, 8, 9, 10, 18, 19],
       },
       {
         scId: 12000016, maxLevel: 3, firstTh: 11, priority: 5, times: estimated(3, 86400, 259200),
