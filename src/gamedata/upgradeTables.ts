@@ -227,7 +227,7 @@ function buildings(): SpecGroup {
       },
       {
         scId: 1000028, buildCategory: 'defense', maxLevel: 7, firstTh: 6, priority: 4, times: curve(7, 3600, 604800),
-        thRequired: [6, 7, 8, 9, 10, 11, 12],
+        thRequired: [6, 6, 7, 8, 9, 10, 11],
       },
       {
         scId: 1000031, buildCategory: 'defense', maxLevel: 7, firstTh: 11, priority: 9, times: curve(7, 43200, 1382400),
@@ -324,7 +324,7 @@ function spells(): SpecGroup {
       },
       {
         scId: 26000002, maxLevel: 7, firstTh: 7, priority: 7, times: curve(7, 3600, 1209600),
-        thRequired: [7, 7, 7, 8, 9, 10, 13],
+        thRequired: [7, 7, 7, 7, 8, 10, 13],
       },
       { scId: 26000003, maxLevel: 5, firstTh: 8, priority: 4, times: curve(5, 3600, 864000), thRequired: [8, 9, 11, 13, 15] },
       {
@@ -623,7 +623,7 @@ function traps(): SpecGroup {
       },
       {
         scId: 12000001, maxLevel: 14, firstTh: 4, priority: 4, times: estimated(14, 60, 604800),
-        thRequired: [4, 4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 18, 19],
+        thRequired: [4, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         scId: 12000002, maxLevel: 12, firstTh: 6, priority: 5, times: estimated(12, 3600, 691200),
@@ -635,7 +635,7 @@ function traps(): SpecGroup {
       },
       {
         scId: 12000006, maxLevel: 8, firstTh: 7, priority: 6, times: estimated(8, 3600, 691200),
-        thRequired: [7, 7, 9, 10, 11, 12, 14, 16],
+        thRequired: [7, 8, 9, 10, 11, 12, 14, 16],
       },
       {
         scId: 12000008, maxLevel: 6, firstTh: 8, priority: 4, times: estimated(6, 3600, 432000),
