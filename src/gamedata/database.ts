@@ -59,38 +59,39 @@ interface Database {
 
 let database: Database | undefined;
 
+// A table without a value the build needs is a fault in the tables, caught by the consistency tests.
+function required<T>(value: T | undefined, what: string, scId: number): T {
+  if (value === undefined) throw new Error(`upgrade tables: no ${what} for ${scId}`);
+  return value;
+}
+
 function build(groups: readonly SpecGroup[]): Database {
   const list: ItemSpec[] = [];
   for (const group of groups) {
-    const names = CATALOGUE[group.category];
     for (const row of group.rows) {
-      const entry = names.get(row.scId);
+      const entry = required(CATALOGUE[group.category].get(row.scId), 'catalogue entry', row.scId);
+      const isEquipment = group.category === 'equipment';
       const epic = EPIC_EQUIPMENT.has(row.scId);
-      const maxLevel = group.category === 'equipment' ? (epic ? 27 : 18) : (row.maxLevel ?? group.maxLevel);
-      if (maxLevel === undefined) throw new Error(`no maxLevel for ${row.scId}`);
-      const thRequired =
-        group.category === 'equipment'
-          ? equipmentThRequired(maxLevel, row.firstTh, epic)
-          : group.category === 'pets' && !row.thRequired
-            ? petThRequired(maxLevel, row.firstTh, row.secondTh)
-            : row.thRequired;
-      if (!thRequired) throw new Error(`no town-hall levels for ${row.scId}`);
-      const times =
-        group.category === 'equipment'
-          ? timeCurve(maxLevel, 1800, 345600)
-          : (row.times ?? group.times);
-      if (!times) throw new Error(`no times for ${row.scId}`);
+      const maxLevel = isEquipment ? (epic ? 27 : 18) : required(row.maxLevel ?? group.maxLevel, 'maxLevel', row.scId);
+      const thRequired = isEquipment
+        ? equipmentThRequired(maxLevel, row.firstTh, epic)
+        : group.category === 'pets' && !row.thRequired
+          ? petThRequired(maxLevel, row.firstTh, row.secondTh)
+          : required(row.thRequired, 'town-hall levels', row.scId);
+      const times = isEquipment
+        ? timeCurve(maxLevel, 1800, 345600)
+        : expandTimes(required(row.times ?? group.times, 'times', row.scId));
       list.push(
         Object.freeze({
           scId: row.scId,
           category: group.category,
-          zh: row.zh ?? entry?.zh ?? String(row.scId),
-          en: row.en ?? entry?.en ?? String(row.scId),
-          buildCategory: row.buildCategory ?? group.buildCategory ?? 'utility',
+          zh: row.zh ?? entry.zh,
+          en: row.en ?? entry.en,
+          buildCategory: required(row.buildCategory ?? group.buildCategory, 'build category', row.scId),
           maxLevel,
-          upgradeTimeSec: Object.freeze(expandTimes(times)),
+          upgradeTimeSec: Object.freeze(times),
           thRequired: Object.freeze(thRequired),
-          priority: row.priority ?? group.priority ?? 5,
+          priority: required(row.priority ?? group.priority, 'priority', row.scId),
           usesBuilder: group.usesBuilder,
         }),
       );
