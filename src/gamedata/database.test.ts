@@ -96,6 +96,23 @@ describe('database contents', () => {
     }
   });
 
+  // Hand-written time arrays carry one value per level; the curves carry their own count.
+  const listedTimes = [
+    1000001, 1000007, 1000014, 1000000, 1000006, 1000106, 1000020, 1000026, 1000029, 1000059, 1000068, 1000070,
+    1000071, 1000064, 1000093, 1000010, 1000084, 1000079, 1000085, 1000089, 1000086, 1000102, 107000000, 107000001,
+    107000008, 26000070, 26000120, 26000098, 26000109, 26000123, 28000000, 28000001, 28000002, 28000004, 28000006,
+    28000007, 73000017, 4000132, 4000177, 4000123, 4000109, 4000150, 12000000, 12000001, 12000002, 12000005,
+    12000006, 12000008, 12000016, 12000020, 12000010, 12000011, 12000013, 12000014,
+  ];
+
+  it('gives every hand-written time array maxLevel values', () => {
+    for (const id of listedTimes) expect(byId(id).upgradeTimeSec.length, String(id)).toBe(byId(id).maxLevel);
+  });
+
+  it('files the guardians under guardians only', () => {
+    expect(all.filter((s) => s.category === 'guardians').map((s) => s.scId)).toEqual([107000000, 107000001, 107000008]);
+  });
+
   it('gives whole, non-negative seconds for every step that is read', () => {
     for (const spec of all) {
       expect(spec.upgradeTimeSec.length, String(spec.scId)).toBeGreaterThanOrEqual(spec.maxLevel - 1);

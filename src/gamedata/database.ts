@@ -1,9 +1,10 @@
 // How far each item can be upgraded: levels, per-level times and town-hall requirements.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { CATALOGUE, toCatalogueId } from './catalogue';
-import { DATABASE_GROUPS, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
+import { timeCurve } from './timeCurve';
+import { databaseGroups, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
 
-export { EPIC_EQUIPMENT };
+export { EPIC_EQUIPMENT, timeCurve };
 
 export interface ItemSpec {
   readonly scId: number;
@@ -18,17 +19,6 @@ export interface ItemSpec {
   readonly thRequired: readonly number[];
   readonly priority: number;
   readonly usesBuilder: boolean;
-}
-
-/** levels − 1 durations rising quadratically from first to last, rounded half up. */
-export function timeCurve(levels: number, first: number, last: number): number[] {
-  const out: number[] = [];
-  const span = Math.max(levels - 2, 1);
-  for (let k = 0; k <= levels - 2; k++) {
-    const t = k / span;
-    out.push(Math.floor(first + (last - first) * t * t + 0.5));
-  }
-  return out;
 }
 
 const NEVER = 99;
@@ -69,34 +59,39 @@ interface Database {
 
 let database: Database | undefined;
 
+// A table without a value the build needs is a fault in the tables, caught by the consistency tests.
+function required<T>(value: T | undefined, what: string, scId: number): T {
+  if (value === undefined) throw new Error(`upgrade tables: no ${what} for ${scId}`);
+  return value;
+}
+
 function build(groups: readonly SpecGroup[]): Database {
   const list: ItemSpec[] = [];
   for (const group of groups) {
-    const names = CATALOGUE[group.category];
     for (const row of group.rows) {
-      const entry = names.get(row.scId);
+      const entry = required(CATALOGUE[group.category].get(row.scId), 'catalogue entry', row.scId);
+      const isEquipment = group.category === 'equipment';
       const epic = EPIC_EQUIPMENT.has(row.scId);
-      const maxLevel = group.category === 'equipment' ? (epic ? 27 : 18) : (row.maxLevel ?? group.maxLevel);
-      if (maxLevel === undefined) throw new Error(`no maxLevel for ${row.scId}`);
-      const thRequired =
-        group.category === 'equipment'
-          ? equipmentThRequired(maxLevel, row.firstTh, epic)
-          : (row.thRequired ?? petThRequired(maxLevel, row.firstTh, row.secondTh));
-      const times =
-        group.category === 'equipment'
-          ? timeCurve(maxLevel, 1800, 345600)
-          : (row.times ?? group.times ?? Array.from({ length: maxLevel }, () => 0));
+      const maxLevel = isEquipment ? (epic ? 27 : 18) : required(row.maxLevel ?? group.maxLevel, 'maxLevel', row.scId);
+      const thRequired = isEquipment
+        ? equipmentThRequired(maxLevel, row.firstTh, epic)
+        : group.category === 'pets' && !row.thRequired
+          ? petThRequired(maxLevel, row.firstTh, row.secondTh)
+          : required(row.thRequired, 'town-hall levels', row.scId);
+      const times = isEquipment
+        ? timeCurve(maxLevel, 1800, 345600)
+        : expandTimes(required(row.times ?? group.times, 'times', row.scId));
       list.push(
         Object.freeze({
           scId: row.scId,
           category: group.category,
-          zh: row.zh ?? entry?.zh ?? String(row.scId),
-          en: row.en ?? entry?.en ?? String(row.scId),
-          buildCategory: row.buildCategory ?? group.buildCategory ?? 'utility',
+          zh: row.zh ?? entry.zh,
+          en: row.en ?? entry.en,
+          buildCategory: required(row.buildCategory ?? group.buildCategory, 'build category', row.scId),
           maxLevel,
-          upgradeTimeSec: Object.freeze(expandTimes(times)),
+          upgradeTimeSec: Object.freeze(times),
           thRequired: Object.freeze(thRequired),
-          priority: row.priority ?? group.priority ?? 5,
+          priority: required(row.priority ?? group.priority, 'priority', row.scId),
           usesBuilder: group.usesBuilder,
         }),
       );
@@ -106,7 +101,7 @@ function build(groups: readonly SpecGroup[]): Database {
 }
 
 function db(): Database {
-  database ??= build(DATABASE_GROUPS);
+  database ??= build(databaseGroups());
   return database;
 }
 
