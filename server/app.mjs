@@ -48,6 +48,8 @@ export function createHandler(root) {
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', cacheControlFor(pathname));
       if (pathname.endsWith('.apk')) res.setHeader('Content-Type', 'application/vnd.android.package-archive');
+      // the release files are public: the Android shell (another origin) reads them for its update check and download
+      if (pathname.endsWith('.apk') || pathname === '/version.json') res.setHeader('Access-Control-Allow-Origin', '*');
       if (pathname.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
       if (pathname === '/sw.js') res.setHeader('Service-Worker-Allowed', '/');
     },

@@ -40,7 +40,10 @@ self.addEventListener('fetch', (event) => {
     caches.match(req, { cacheName: CACHE }).then((hit) => {
       if (hit) return hit;
       return fetch(req).then((res) => {
-        if (res.ok && (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/'))) {
+        // a missing picture answers with the home page: never keep that as the picture
+        const type = res.headers.get('content-type') || '';
+        const cacheable = url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/layouts/');
+        if (res.ok && cacheable && !type.startsWith('text/html')) {
           const copy = res.clone();
           caches.open(CACHE).then((c) => c.put(req, copy));
         }

@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
@@ -17,7 +18,7 @@ import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
 import { navigateTo } from '../shell/navigation';
 import { showNotice, showSuccess } from '../shell/notices';
-import { AnalysisCard, ScoreCard, StatsCard } from './cards';
+import { AnalysisCard as AnalysisCardView, ScoreCard as ScoreCardView, StatsCard as StatsCardView } from './cards';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
@@ -27,6 +28,11 @@ import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList } from './
 import { AccountSwitcher } from './AccountSwitcher';
 import { BatteryGuideDialog, UpdateDialog } from './HomeDialogs';
 import './home.css';
+
+// the cards change only with the snapshot or the statistics, not with the tick
+const ScoreCard = memo(ScoreCardView);
+const AnalysisCard = memo(AnalysisCardView);
+const StatsCard = memo(StatsCardView);
 
 const NAV = [
   { icon: '👥', label: '多账号', aria: '多账号对比', route: '/accounts' },
@@ -170,7 +176,14 @@ export default function HomeScreen() {
           </div>
         ) : null}
 
-        <PastePanel state={state} ctl={ctl} />
+        <PastePanel
+          ctl={ctl}
+          pasteText={state.pasteText}
+          panelOpen={state.panelOpen}
+          busy={state.busy}
+          exportTimeLabel={state.exportTimeLabel}
+          focusRequest={state.focusRequest}
+        />
         <MonthlyCardPanel />
 
         {hasList ? (

@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { readLeadingInt } from '../../lib';
 import {
@@ -16,7 +17,8 @@ import { confirmAction } from '../../platform';
 
 type Mode = 'activationDate' | 'remainingDays';
 
-export function MonthlyCardPanel() {
+/** Loads its own record; the home screen's tick does not redraw it (its own one-minute refresh does). */
+export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
   const [record, setRecord] = useState<MonthlyCardRecord | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [mode, setMode] = useState<Mode>('activationDate');
@@ -135,7 +137,7 @@ export function MonthlyCardPanel() {
       ) : null}
     </section>
   );
-}
+});
 
 function CardStatus({ record, status }: { record: MonthlyCardRecord; status: NonNullable<ReturnType<typeof monthlyCardStatus>> }) {
   const tone = status.expired ? 'danger' : status.remainingDays <= 3 ? 'warning' : 'gold';

@@ -1,5 +1,6 @@
+import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
-import type { HomeController, HomeState } from './controller';
+import type { HomeController } from './controller';
 
 const PLACEHOLDER = '粘贴游戏导出的 JSON …\n\n获取方法: 游戏内 设置 → 更多设置 → 数据导出 → 复制';
 
@@ -7,7 +8,18 @@ export function Spinner() {
   return <span class="spinner" aria-hidden="true" />;
 }
 
-export function PastePanel({ state, ctl }: { state: HomeState; ctl: HomeController }) {
+export interface PastePanelProps {
+  ctl: HomeController;
+  pasteText: string;
+  panelOpen: boolean;
+  busy: boolean;
+  exportTimeLabel: string | null;
+  focusRequest: number;
+}
+
+/** Redrawn only when its own inputs change: the tick never touches a large paste. */
+export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
+  const { ctl } = state;
   const box = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     if (state.panelOpen && state.focusRequest > 0) box.current?.focus();
@@ -59,4 +71,4 @@ export function PastePanel({ state, ctl }: { state: HomeState; ctl: HomeControll
       {state.exportTimeLabel ? <div class="muted small export-time">游戏导出时间: {state.exportTimeLabel}</div> : null}
     </section>
   );
-}
+});

@@ -139,8 +139,22 @@ export function createHomeController() {
     set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
   }
 
+  function sameAccount(a: AccountRecord | null, b: AccountRecord | null): boolean {
+    if (a === b) return true;
+    if (!a || !b) return false;
+    return (
+      a.player_tag === b.player_tag &&
+      a.active === b.active &&
+      a.nickname === b.nickname &&
+      a.player_name === b.player_name &&
+      a.town_hall_level === b.town_hall_level &&
+      a.last_import_time === b.last_import_time
+    );
+  }
+
   function setActiveAccount(account: AccountRecord | null) {
-    set({ activeAccount: account });
+    // the switcher hands the account over every second: redraw only on a real change
+    if (!sameAccount(state.activeAccount, account)) set({ activeAccount: account });
     const label = account ? accountLabelOf(accountDisplayName(account)) : '';
     if (label !== accountLabel) {
       accountLabel = label;
