@@ -1,5 +1,5 @@
 import { memo } from 'preact/compat';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName } from '../../records';
@@ -20,11 +20,11 @@ import { navigateTo } from '../shell/navigation';
 import { showNotice, showSuccess } from '../shell/notices';
 import { AnalysisCard as AnalysisCardView, ScoreCard as ScoreCardView, StatsCard as StatsCardView } from './cards';
 import { createHomeController, type HomeState } from './controller';
-import { categoriesPresent, effectiveFilter, splitLists, titlePlayer } from './derive';
+import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
 import { MonthlyCardPanel } from './MonthlyCardPanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
-import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList } from './UpgradeList';
+import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList as RunningListView } from './UpgradeList';
 import { AccountSwitcher } from './AccountSwitcher';
 import { BatteryGuideDialog, UpdateDialog } from './HomeDialogs';
 import './home.css';
@@ -33,6 +33,22 @@ import './home.css';
 const ScoreCard = memo(ScoreCardView);
 const AnalysisCard = memo(AnalysisCardView);
 const StatsCard = memo(StatsCardView);
+const RunningList = memo(RunningListView);
+
+/**
+ * Running and finished lists that keep their identity while no upgrade crosses its finish
+ * time, so a tick redraws neither the list nor its cards (their countdowns follow the clock).
+ */
+function useStableSplit(sorted: SortedUpgrade[], nowMs: number): Lists & { drawnAt: number } {
+  const cache = useRef<{ sorted: SortedUpgrade[]; lists: Lists; drawnAt: number } | null>(null);
+  const lists = splitLists(sorted, nowMs);
+  const c = cache.current;
+  if (c && c.sorted === sorted && c.lists.running.length === lists.running.length && c.lists.finished.length === lists.finished.length) {
+    return { ...c.lists, drawnAt: c.drawnAt };
+  }
+  cache.current = { sorted, lists, drawnAt: nowMs };
+  return { ...lists, drawnAt: nowMs };
+}
 
 const NAV = [
   { icon: '👥', label: '多账号', aria: '多账号对比', route: '/accounts' },
@@ -114,10 +130,10 @@ export default function HomeScreen() {
     });
   }, [ctl]);
 
-  const { running, finished } = useMemo(() => splitLists(state.sorted, state.nowMs), [state.sorted, state.nowMs]);
+  const { running, finished, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);
   const filter = effectiveFilter(state.filter, present);
-  const shown = filter === 'all' ? running : running.filter((u) => u.record.category === filter);
+  const shown = useMemo(() => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)), [running, filter]);
   const next = running[0];
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
@@ -215,7 +231,7 @@ export default function HomeScreen() {
               </div>
             ) : null}
 
-            {next ? <NextUpgrade item={next} nowMs={state.nowMs} /> : null}
+            {next ? <NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
             {state.idleTimes ? <IdleCells idle={state.idleTimes} /> : null}
 
@@ -242,7 +258,7 @@ export default function HomeScreen() {
               </div>
             ) : null}
 
-            <RunningList shown={shown} nowMs={state.nowMs} />
+            <RunningList shown={shown} drawnAt={drawnAt} />
             {state.stats ? <StatsCard stats={state.stats} /> : null}
             <RecentlyCompleted finished={finished} />
             {state.score ? <ScoreCard score={state.score} /> : null}

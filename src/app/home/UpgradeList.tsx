@@ -1,4 +1,6 @@
 import { memo } from 'preact/compat';
+import { useEffect, useRef } from 'preact/hooks';
+import { subscribeTick } from './clock';
 import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
 import { describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
@@ -7,14 +9,48 @@ import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
 
 const URGENT_SECONDS = 3600;
 
+// A record never changes once shown (a new list brings new records): its display is worked out once.
+const displays = new WeakMap<UpgradeRecord, ReturnType<typeof describeItem>>();
 function display(u: UpgradeRecord) {
-  return describeItem(u.category, u.data_id, u.item_level);
+  let d = displays.get(u);
+  if (!d) {
+    d = describeItem(u.category, u.data_id, u.item_level);
+    displays.set(u, d);
+  }
+  return d;
 }
 
-/** One running upgrade; redrawn only when its countdown text or record changes. */
-const UpgradeCard = memo(function UpgradeCard({ record, left }: { record: UpgradeRecord; left: number }) {
+/**
+ * A countdown that follows the clock by itself: each tick writes its text (and the urgent
+ * look of its card) straight into the page, so the tick never redraws the cards.
+ */
+function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { finishMs: number; nowMs: number; large?: boolean; alwaysUrgent?: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    return subscribeTick((t) => {
+      const el = ref.current;
+      if (!el) return;
+      const left = secondsLeftAt(finishMs, t);
+      const text = formatCountdownCompact(left);
+      if (el.textContent !== text) el.textContent = text;
+      const urgent = alwaysUrgent || left <= URGENT_SECONDS;
+      el.classList.toggle('urgent', urgent);
+      el.closest('.upgrade-card')?.classList.toggle('urgent', urgent);
+    });
+  }, [finishMs, alwaysUrgent]);
+  const left = secondsLeftAt(finishMs, nowMs);
+  const urgent = alwaysUrgent || left <= URGENT_SECONDS;
+  return (
+    <div ref={ref} class={`countdown${large ? ' countdown-large' : ''}${urgent ? ' urgent' : ''}`}>
+      {formatCountdownCompact(left)}
+    </div>
+  );
+}
+
+/** One running upgrade: drawn once; its countdown then follows the clock. */
+const UpgradeCard = memo(function UpgradeCard({ record, finishMs, drawnAt }: { record: UpgradeRecord; finishMs: number; drawnAt: number }) {
   const d = display(record);
-  const urgent = left <= URGENT_SECONDS;
+  const urgent = secondsLeftAt(finishMs, drawnAt) <= URGENT_SECONDS;
   return (
     <li class={`upgrade-card${urgent ? ' urgent' : ''}`}>
       <ItemIcon src={d.iconSrc} emoji={d.icon} size={40} />
@@ -25,7 +61,7 @@ const UpgradeCard = memo(function UpgradeCard({ record, left }: { record: Upgrad
         </div>
         <div class="muted small">预计 {formatDateTime(record.finish_time)}</div>
       </div>
-      <div class={`countdown${urgent ? ' urgent' : ''}`}>{formatCountdownCompact(left)}</div>
+      <Countdown finishMs={finishMs} nowMs={drawnAt} />
     </li>
   );
 });
@@ -41,13 +77,14 @@ export function NextUpgrade({ item, nowMs }: { item: SortedUpgrade; nowMs: numbe
           <div class="next-name">{d.zh}</div>
           <div class="muted small">即将完成</div>
         </div>
-        <div class="countdown countdown-large urgent">{formatCountdownCompact(secondsLeftAt(item.finishMs, nowMs))}</div>
+        <Countdown finishMs={item.finishMs} nowMs={nowMs} large alwaysUrgent />
       </div>
     </>
   );
 }
 
-export function RunningList({ shown, nowMs }: { shown: SortedUpgrade[]; nowMs: number }) {
+/** `drawnAt`: when the list last changed shape; the tick itself does not redraw the cards. */
+export function RunningList({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: number }) {
   return (
     <>
       <div class="divider">升级进行中 ({shown.length})</div>
@@ -62,7 +99,7 @@ export function RunningList({ shown, nowMs }: { shown: SortedUpgrade[]; nowMs: n
             </div>
             <ul class="upgrade-list">
               {g.items.map((u) => (
-                <UpgradeCard key={u.record.id} record={u.record} left={secondsLeftAt(u.finishMs, nowMs)} />
+                <UpgradeCard key={u.record.id} record={u.record} finishMs={u.finishMs} drawnAt={drawnAt} />
               ))}
             </ul>
           </section>

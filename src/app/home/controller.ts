@@ -34,6 +34,7 @@ import { syncWidget } from '../../device';
 import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
+import { publishTick } from './clock';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
@@ -302,6 +303,7 @@ export function createHomeController() {
   function tick() {
     const t = now();
     const { finished } = splitLists(state.sorted, t);
+    publishTick(t);
     set({ nowMs: t });
     if (finished.length !== finishedCount) {
       finishedCount = finished.length;

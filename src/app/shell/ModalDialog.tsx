@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -15,7 +15,8 @@ export function ModalDialog({ open, onClose, title, children, footer, width = 'n
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
-  useEffect(() => {
+  // a layout effect: the page is locked before the dialog is painted and unlocked as it goes
+  useLayoutEffect(() => {
     if (!open) return;
     const body = document.body;
     const previous = body.style.overflow;
