@@ -17,7 +17,9 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const originalTz = process.env.TZ;
 afterAll(() => {
-  process.env.TZ = originalTz;
+  // assigning undefined would leave the text "undefined" as the zone
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
 });
 
 // Local calendar rules, in a zone east and one west of UTC. The zone is switched before any date is built.

@@ -144,6 +144,18 @@ describe('scheduled notifications', () => {
     expect(fake.cancelCalls).toHaveLength(1);
   });
 
+  test.each([
+    ['schedule', '批量调度通知失败:', () => scheduleNotifications([{ id: 5, at: new Date(T0 + 60_000), title: 't', body: 'b' }])],
+    ['getPending', '取消所有待发通知失败:', () => cancelAllScheduledNotifications()],
+    ['cancel', '取消所有待发通知失败:', () => cancelAllScheduledNotifications()],
+  ] as const)('a failing %s is logged as "%s" and not passed on', async (op, text, call) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake.pending.set(1, { id: 1, title: 't', body: 'b', channelId: UPGRADE_COMPLETE, at: new Date(T0 + 60_000) });
+    fake.failing.add(op);
+    await expect(call()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(`[VoV] ⚠ ${text}`, expect.any(Error));
+  });
+
   test('scheduleTestNotification twice leaves one pending test notification', async () => {
     await scheduleTestNotification(30);
     const result = await scheduleTestNotification();

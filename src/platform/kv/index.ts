@@ -30,18 +30,28 @@ export function memoryKeyValueStore(): KeyValueStore & { data: Map<string, strin
 const fallbackLocal = memoryKeyValueStore();
 const fallbackRun = memoryKeyValueStore();
 
-let local: KeyValueStore = storeOf(() => {
-  if (typeof localStorage === 'undefined') throw new Error('localStorage unavailable');
-  return localStorage;
-});
-let perRun: KeyValueStore = storeOf(() => {
-  if (typeof sessionStorage === 'undefined') throw new Error('sessionStorage unavailable');
-  return sessionStorage;
-});
+type StorageName = 'localStorage' | 'sessionStorage';
 
-// Plain Node (unit tests) has no web storage: use memory there.
-if (typeof localStorage === 'undefined') local = fallbackLocal;
-if (typeof sessionStorage === 'undefined') perRun = fallbackRun;
+// A browser that blocks site data throws on the mere reading of `localStorage`, typeof included.
+function webStorage(name: StorageName): Storage | undefined {
+  try {
+    return (globalThis as unknown as Partial<Record<StorageName, Storage>>)[name];
+  } catch {
+    return undefined;
+  }
+}
+
+function required(name: StorageName): () => Storage {
+  return () => {
+    const storage = webStorage(name);
+    if (!storage) throw new Error(`${name} unavailable`);
+    return storage;
+  };
+}
+
+// Without web storage (plain Node, or site data blocked) the values live in memory for this run.
+let local: KeyValueStore = webStorage('localStorage') ? storeOf(required('localStorage')) : fallbackLocal;
+let perRun: KeyValueStore = webStorage('sessionStorage') ? storeOf(required('sessionStorage')) : fallbackRun;
 
 export function localKeyValueStore(): KeyValueStore {
   return local;
