@@ -108,6 +108,13 @@ describe('installUpdate', () => {
     expect(http.requested).toEqual([RELEASE]);
     await expect(installUpdate([])).rejects.toThrow('下载失败');
   });
+
+  test('a redirect off https is refused before anything is saved or opened', async () => {
+    setHttpClient(fakeHttpClient({ [SITE]: { status: 200, url: 'http://mirror.example/app.apk', pieces: [bytes(10)] } }));
+    await expect(installUpdate([SITE])).rejects.toThrow('安装包只从 https 地址下载');
+    expect(files.cache.size).toBe(0);
+    expect(files.opened).toEqual([]);
+  });
 });
 
 describe('the update dialogs\u2019 download handler', () => {

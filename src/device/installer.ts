@@ -20,13 +20,17 @@ export interface DownloadProgress {
 
 export type ProgressHandler = (progress: DownloadProgress) => void;
 
+const HTTPS_ONLY = '安装包只从 https 地址下载';
+
 /** GETs the address without caching and gives its bytes; rejects on a non-2xx status, no body or timeout. */
 export async function downloadWithProgress(
   address: string,
   onProgress?: ProgressHandler,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; httpsOnly?: boolean } = {},
 ): Promise<Uint8Array> {
   return httpGet(address, { timeoutMs: options.timeoutMs ?? DOWNLOAD_TIMEOUT_MS, noCache: true }, async (res) => {
+    // a redirect must not lead an installer download off https
+    if (options.httpsOnly && addressScheme(res.url) !== 'https:') throw new Error(HTTPS_ONLY);
     if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
     if (!res.body) throw new Error('响应无 body');
     const total = res.contentLength;
@@ -65,9 +69,9 @@ export async function installUpdate(addresses: string[], onProgress?: ProgressHa
   let lastError: unknown = null;
   for (const address of addresses) {
     try {
-      if (addressScheme(address) !== 'https:') throw new Error('安装包只从 https 地址下载');
+      if (addressScheme(address) !== 'https:') throw new Error(HTTPS_ONLY);
       logDebug(`in-app-update: 开始下载 ${address}`);
-      const bytes = await downloadWithProgress(address, onProgress);
+      const bytes = await downloadWithProgress(address, onProgress, { httpsOnly: true });
       const files = fileStore();
       const path = `tovrin-update-${now()}.apk`;
       await files.writeCacheFile(path, bytesToBase64(bytes));

@@ -143,6 +143,13 @@ describe('GitHub source (native mode)', () => {
     expect(server.hits).toEqual([LATEST, LATEST]);
   });
 
+  test('a cache written under a clock that ran ahead is not fresh once the clock is put right', async () => {
+    await primeCache(T0 + 30 * 24 * HOUR);
+    setClock(() => T0);
+    await checkForUpdate(false, native());
+    expect(server.hits).toEqual([LATEST]);
+  });
+
   test('a forced check with the network down returns the two-day-old cache without error', async () => {
     await primeCache(T0 - 48 * HOUR);
     setClock(() => T0);

@@ -101,7 +101,9 @@ function writeUpdateCache(release: ReleaseRecord, source: UpdateSource): void {
 }
 
 const cacheAge = (cache: UpdateCache) => now() - cache.checkedAt;
-const isFresh = (cache: UpdateCache) => cacheAge(cache) < UPDATE_CACHE_FRESH_MS;
+// A record from the future (the phone's clock was wrong and has been put right) is not fresh:
+// it would otherwise hold back every check until the clock caught up with it.
+const isFresh = (cache: UpdateCache) => cacheAge(cache) >= 0 && cacheAge(cache) < UPDATE_CACHE_FRESH_MS;
 const ageMinutes = (cache: UpdateCache) => Math.round(cacheAge(cache) / 60000);
 
 /** `checkedAt` of the cache record, or null. */

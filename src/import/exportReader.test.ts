@@ -145,6 +145,19 @@ describe('player info', () => {
     expect([info.town_hall_level, info.builder_count]).toEqual([townHall, builders]);
   });
 
+  test('a hut count that cannot be written as text reads the same with debugging on', () => {
+    const text = '{"buildings":[{"data":1000015,"cnt":{"toString":1}},{"data":1000015,"cnt":6}]}';
+    const quiet = extractPlayerInfo(text);
+    vi.stubGlobal('location', { search: '?debug' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      expect(extractPlayerInfo(text)).toEqual(quiet);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(quiet.builder_count).toBe(6);
+  });
+
   test('warnings for a missing Town Hall, missing huts and missing buildings', () => {
     extractPlayerInfo(exportText({ buildings: [{ data: '1000001', lvl: 15 }] }));
     extractPlayerInfo(exportText({ playerTag: '', tag: '#T' }));

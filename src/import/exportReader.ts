@@ -18,6 +18,12 @@ import {
   type JsonObject,
 } from './items';
 
+// A value of the export in a log line. An object such as {"toString":1} cannot be put in a
+// template directly: the import would fail, and only while debugging.
+function shown(value: unknown): string {
+  return typeof value === 'object' && value !== null ? Object.prototype.toString.call(value) : String(value);
+}
+
 const TOWN_HALL = 1000001;
 const BUILDERS_HUT = 1000015;
 const DEFAULT_BUILDERS = 5;
@@ -147,7 +153,7 @@ export function readPlayerInfo(document: unknown, debug: boolean): PlayerInfo {
       } else if (data === BUILDERS_HUT) {
         hutSeen = true;
         huts += typeof item.cnt === 'number' ? item.cnt : 0;
-        if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${item.cnt}，累计=${huts}`);
+        if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(item.cnt)}，累计=${huts}`);
       }
     }
     if (!townHallSeen) logWarn('extractPlayerInfo: 未找到市政厅 (data=1000001)，townHallLevel=0');

@@ -120,6 +120,12 @@ describe('pass expiry', () => {
     [Infinity, null],
     ['', null],
     ['2025-13-45', null],
+    ['2025-02-30', null],
+    ['2023-02-29', null],
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+    ['2100-02-29', null],
+    ['+010000-01-01', Date.UTC(10000, 0, 1)],
+    ['10000-01-01', null], // a longer year needs its sign
     ['Jan 1 2025', null],
     [null, null],
     [[1735689600], null],

@@ -143,8 +143,25 @@ export function extractPlayerTag(document: unknown): string {
 
 const DIGITS = /^\d+$/;
 // ISO-8601 dates and date-times (a blank may stand for the T); other date texts are not read.
+// A year beyond four digits needs its sign: unsigned, the engine falls back to a lenient
+// reading in local time, so a date alone would no longer be midnight UTC.
 const ISO_TIME =
-  /^[+-]?\d{4,6}(-\d{2}(-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?)?)?$/i;
+  /^(\d{4}|[+-]\d{6})(?:-(\d{2})(?:-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?)?)?$/i;
+
+// The engine rolls a 30 February over into March; such a date does not read.
+function isCalendarDate(year: number, month: string | undefined, day: string | undefined): boolean {
+  if (month === undefined) return true;
+  const m = Number(month);
+  if (m < 1 || m > 12) return false;
+  if (day === undefined) return true;
+  const d = Number(day);
+  const daysInMonth = new Date(Date.UTC(2000, m, 0)).getUTCDate() - (m === 2 && !isLeapYear(year) ? 1 : 0);
+  return d >= 1 && d <= daysInMonth;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
 
 function normalizeNumber(value: number): number | null {
   if (!Number.isFinite(value) || value <= 0) return null;
@@ -163,7 +180,8 @@ export function normalizeTime(value: unknown): number | null {
   const text = value.trim();
   if (text === '') return null;
   if (DIGITS.test(text)) return normalizeNumber(Number(text));
-  if (text.length > 40 || !ISO_TIME.test(text)) return null;
+  const iso = text.length > 40 ? null : ISO_TIME.exec(text);
+  if (!iso || !isCalendarDate(Number(iso[1]), iso[2], iso[3])) return null;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? null : ms;
 }

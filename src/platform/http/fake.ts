@@ -2,6 +2,8 @@ import type { HttpClient } from './index';
 
 export interface FakeHttpAnswer {
   status: number;
+  /** The address that answered, when a redirect led elsewhere. */
+  url?: string;
   /** Body pieces; omitted means an answer without body. */
   pieces?: Uint8Array[];
   contentLength?: number;
@@ -22,6 +24,7 @@ export function fakeHttpClient(answers: Record<string, FakeHttpAnswer>): FakeHtt
       const pieces = answer.pieces;
       return read({
         status: answer.status,
+        url: answer.url ?? url,
         contentLength: answer.contentLength ?? 0,
         body: pieces
           ? (async function* () {

@@ -37,6 +37,7 @@ export const fetchHttpClient: HttpClient = {
       const length = Number(res.headers.get('content-length'));
       const response: HttpResponse = {
         status: res.status,
+        url: res.url || url,
         contentLength: Number.isFinite(length) && length > 0 ? length : 0,
         body: res.body ? pieces(res.body) : null,
         text: () => res.text(),

@@ -12,6 +12,8 @@ export interface HttpRequestOptions {
 
 export interface HttpResponse {
   status: number;
+  /** The address that answered, after any redirects. */
+  url: string;
   /** The announced content length in bytes, 0 when the server gives none. */
   contentLength: number;
   /** The body's pieces in arrival order; null when the answer has no body. */
