@@ -34,7 +34,7 @@ import { syncWidget } from '../../device';
 import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
-import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
+import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, vanishedFinished, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
 
@@ -65,8 +65,6 @@ export interface HomeState {
 }
 
 export type ListChange = 'load' | 'import' | 'reload' | 'clear';
-
-const identity = (u: UpgradeRecord) => `${u.category}:${u.data_id ?? u.item_name}`;
 
 export function createHomeController() {
   let state: HomeState = {
@@ -403,10 +401,7 @@ export function createHomeController() {
       }
 
       try {
-        const next = new Set(result.upgrades.map(identity));
-        const t = now();
-        for (const u of before) {
-          if (next.has(identity(u)) || Date.parse(u.finish_time) > t) continue;
+        for (const u of vanishedFinished(before, result.upgrades, now())) {
           await addHistoryEntry({
             item_name: u.item_name,
             category: u.category,
