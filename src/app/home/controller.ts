@@ -93,7 +93,7 @@ export function createHomeController() {
   let left = false;
   let planner: ReminderPlanner | null = null;
   let accountLabel = '';
-  let finishedCount = -1;
+  let finishedCount = 0;
   let lastVisibilityChange = now();
   let restorePending = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -240,7 +240,8 @@ export function createHomeController() {
       }
       planner = p;
       planner.setAccountLabel(accountLabel);
-      if (stored.length > 0) await planner.catchUp(stored);
+      // the shown list: the stored one, unless an import already replaced it meanwhile
+      if (state.upgrades.length > 0) await planner.catchUp(state.upgrades);
       if (left) return;
       planner.start();
     } catch (err) {
@@ -290,8 +291,8 @@ export function createHomeController() {
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
       setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
-      const active = await getActiveAccount().catch(() => null);
-      setActiveAccount(active ?? null);
+      const active = await getActiveAccount();
+      if (!left) setActiveAccount(active ?? null);
     } catch (err) {
       logError('账号切换后重载失败', err);
     }
