@@ -1,5 +1,5 @@
 import { memo } from 'preact/compat';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName } from '../../records';
@@ -76,6 +76,9 @@ export default function HomeScreen() {
   const [update, setUpdate] = useState<UpdateCheckResult | null>(null);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
+  // the download handler asks for the progress while it runs, after this render's value went stale
+  const progressRef = useRef<number | null>(null);
+  progressRef.current = progress;
   const native = useMemo(() => isNativeApp(), []);
 
   // device check, then update check, 1500 ms after the screen appears
@@ -117,6 +120,10 @@ export default function HomeScreen() {
   const { running, finished } = useMemo(() => splitLists(state.sorted, state.nowMs), [state.sorted, state.nowMs]);
   const present = useMemo(() => categoriesPresent(running), [running]);
   const filter = effectiveFilter(state.filter, present);
+  // the fallback sticks: a later import with that category again does not bring the old choice back
+  useEffect(() => {
+    if (filter !== state.filter) ctl.setFilter(filter);
+  }, [ctl, filter, state.filter]);
   const shown = filter === 'all' ? running : running.filter((u) => u.record.category === filter);
   const next = running[0];
 
@@ -164,7 +171,7 @@ export default function HomeScreen() {
               <div class="player-line">
                 <span class="player-name">{player.name}</span>
                 {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
-                {state.playerInfo?.gold_pass_expiry ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
+                {typeof state.playerInfo?.gold_pass_expiry === 'number' ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
               </div>
             ) : null}
           </div>
@@ -298,7 +305,7 @@ export default function HomeScreen() {
         onUpdate={() => {
           if (!update) return;
           void runUpdateDownload(update, {
-            progress: () => progress,
+            progress: () => progressRef.current,
             setProgress,
             close: () => setUpdateOpen(false),
             showSuccess: (text) => showSuccess(text),
