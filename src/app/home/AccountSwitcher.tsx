@@ -102,7 +102,9 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
         ) : (
           <ul class="account-list">
             {accounts.map((a) => {
-              const isActive = !!active && a.player_tag === active.player_tag && a.active;
+              // judged by the switcher's own active account, so a switch shows at once; its flag
+              // tells a real active account from the store's fallback to the first one
+              const isActive = !!active && active.active && a.player_tag === active.player_tag;
               return (
                 <li key={a.player_tag} class={`account-card${isActive ? ' active' : ''}`}>
                   <button type="button" class="account-pick" onClick={() => void switchTo(a)}>
