@@ -65,6 +65,26 @@ test('re-parse, then the same export again reports what it found', async ({ page
   await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
 });
 
+test('an export with nothing in progress empties the stored list', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  const idle = exportText({
+    change: (doc) => {
+      for (const list of Object.values(doc)) {
+        if (!Array.isArray(list)) continue;
+        for (const item of list as any[]) {
+          delete item.timer;
+          delete item.helper_cooldown;
+        }
+      }
+    },
+  });
+  await pasteAndParse(page, idle);
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+});
+
 test('a restore hand-over imports the old text once the start-up load is done', async ({ page }) => {
   await page.evaluate((t) => sessionStorage.setItem('vov_restore_json', t), exportText({ agoSeconds: 60 }));
   await page.reload();

@@ -23,14 +23,18 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
   const [open, setOpen] = useState(false);
   const onActiveRef = useRef(onActive);
   onActiveRef.current = onActive;
-  const seq = useRef(0);
+  const started = useRef(0);
+  const applied = useRef(0);
 
   const load = async () => {
-    const mine = ++seq.current;
+    const mine = ++started.current;
     try {
       const list = await listAccounts();
       const current = await getActiveAccount();
-      if (mine !== seq.current) return; // a later load decides
+      // loads overlap (one a second); an older answer never replaces a newer one, and a slow
+      // store still shows every answer in turn instead of dropping them all
+      if (mine < applied.current) return;
+      applied.current = mine;
       setAccounts(list);
       setActive(current ?? null);
       if (current) onActiveRef.current(current);
@@ -98,7 +102,9 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
         ) : (
           <ul class="account-list">
             {accounts.map((a) => {
-              const isActive = !!active && a.player_tag === active.player_tag && a.active;
+              // judged by the switcher's own active account, so a switch shows at once; its flag
+              // tells a real active account from the store's fallback to the first one
+              const isActive = !!active && active.active && a.player_tag === active.player_tag;
               return (
                 <li key={a.player_tag} class={`account-card${isActive ? ' active' : ''}`}>
                   <button type="button" class="account-pick" onClick={() => void switchTo(a)}>
@@ -107,7 +113,7 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
                       {isActive ? <span class="tag tag-accent">当前</span> : null}
                     </div>
                     <div class="muted small">
-                      {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level} · {Array.isArray(a.upgrades) ? a.upgrades.length : 0} 升级
+                      {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} · {Array.isArray(a.upgrades) ? a.upgrades.length : 0} 升级
                     </div>
                     <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
                   </button>

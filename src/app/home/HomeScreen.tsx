@@ -92,6 +92,9 @@ export default function HomeScreen() {
   const [update, setUpdate] = useState<UpdateCheckResult | null>(null);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
+  // the download handler asks for the progress while it runs, after this render's value went stale
+  const progressRef = useRef<number | null>(null);
+  progressRef.current = progress;
   const native = useMemo(() => isNativeApp(), []);
 
   // device check, then update check, 1500 ms after the screen appears
@@ -133,6 +136,10 @@ export default function HomeScreen() {
   const { running, finished, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);
   const filter = effectiveFilter(state.filter, present);
+  // the fallback sticks: a later import with that category again does not bring the old choice back
+  useEffect(() => {
+    if (filter !== state.filter) ctl.setFilter(filter);
+  }, [ctl, filter, state.filter]);
   const shown = useMemo(() => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)), [running, filter]);
   const next = running[0];
 
@@ -180,7 +187,7 @@ export default function HomeScreen() {
               <div class="player-line">
                 <span class="player-name">{player.name}</span>
                 {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
-                {state.playerInfo?.gold_pass_expiry ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
+                {typeof state.playerInfo?.gold_pass_expiry === 'number' ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
               </div>
             ) : null}
           </div>
@@ -314,7 +321,7 @@ export default function HomeScreen() {
         onUpdate={() => {
           if (!update) return;
           void runUpdateDownload(update, {
-            progress: () => progress,
+            progress: () => progressRef.current,
             setProgress,
             close: () => setUpdateOpen(false),
             showSuccess: (text) => showSuccess(text),

@@ -22,7 +22,8 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
   const { ctl } = state;
   const box = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
-    if (state.panelOpen && state.focusRequest > 0) box.current?.focus();
+    // focused whenever it opens (clipboard paste included), and again on request
+    if (state.panelOpen) box.current?.focus();
   }, [state.focusRequest, state.panelOpen]);
 
   const busyLabel = (

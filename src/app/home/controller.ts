@@ -35,7 +35,7 @@ import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueS
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { publishTick } from './clock';
-import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
+import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, vanishedFinished, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
 
@@ -67,8 +67,6 @@ export interface HomeState {
 
 export type ListChange = 'load' | 'import' | 'reload' | 'clear';
 
-const identity = (u: UpgradeRecord) => `${u.category}:${u.data_id ?? u.item_name}`;
-
 export function createHomeController() {
   let state: HomeState = {
     pasteText: '',
@@ -96,7 +94,7 @@ export function createHomeController() {
   let left = false;
   let planner: ReminderPlanner | null = null;
   let accountLabel = '';
-  let finishedCount = -1;
+  let finishedCount = 0;
   let lastVisibilityChange = now();
   let restorePending = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -243,7 +241,8 @@ export function createHomeController() {
       }
       planner = p;
       planner.setAccountLabel(accountLabel);
-      if (stored.length > 0) await planner.catchUp(stored);
+      // the shown list: the stored one, unless an import already replaced it meanwhile
+      if (state.upgrades.length > 0) await planner.catchUp(state.upgrades);
       if (left) return;
       planner.start();
     } catch (err) {
@@ -293,8 +292,8 @@ export function createHomeController() {
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
       setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
-      const active = await getActiveAccount().catch(() => null);
-      setActiveAccount(active ?? null);
+      const active = await getActiveAccount();
+      if (!left) setActiveAccount(active ?? null);
     } catch (err) {
       logError('账号切换后重载失败', err);
     }
@@ -405,10 +404,7 @@ export function createHomeController() {
       }
 
       try {
-        const next = new Set(result.upgrades.map(identity));
-        const t = now();
-        for (const u of before) {
-          if (next.has(identity(u)) || Date.parse(u.finish_time) > t) continue;
+        for (const u of vanishedFinished(before, result.upgrades, now())) {
           await addHistoryEntry({
             item_name: u.item_name,
             category: u.category,
