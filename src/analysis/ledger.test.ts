@@ -53,6 +53,7 @@ test.each([
   [1, 1],
   [3, 3],
   [-2, 1],
+  [0.5, 1],
 ])('builderCount %s gives %i builders', (raw, builders) => {
   const l = ledger(village([], { builderCount: raw as number }));
   expect(l.builderCount).toBe(builders);

@@ -86,7 +86,7 @@ export function laneOf(entry: Pick<AnalysisSpec, 'category' | 'usesBuilder'>): L
 /** Builders for the builder lane: 5 when unknown or 0, never below 1. */
 function laneBuilders(raw: unknown): number {
   const n = numberOr(raw, 0);
-  if (n > 0) return n;
+  if (n > 0) return Math.max(1, n);
   return n === 0 ? 5 : 1;
 }
 

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
@@ -5,7 +6,7 @@ import { formatCountdown, logError, type VillageSnapshot } from '../../lib';
 import { loadAllData } from '../../records';
 import { EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import '../home/cards/analysis.css';
-import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryLines } from './texts';
+import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 function Bar({ percent, label }: { percent: number; label?: string }) {
   const p = Math.min(100, Math.max(0, percent));
@@ -16,13 +17,26 @@ function Bar({ percent, label }: { percent: number; label?: string }) {
   );
 }
 
+/** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
+function Segments({ text }: { text: string }) {
+  const parts = text.split(' · ');
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 ? ' · ' : ''}
+          <span class="pg-seg">{part}</span>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
   return (
     <section class="card pg-summary">
       <div class="pg-summary-head">
-        <span>
-          {l.playerName} · {l.playerTag}
-        </span>
+        <span>{summaryHeading(l)}</span>
         <span class="muted">大本 {l.townHallLevel} 级</span>
       </div>
       <div class="pg-overall">
@@ -72,7 +86,9 @@ function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
           <div key={row.category}>
             <div class="pg-cat-head">
               <span>{row.label}</span>
-              <span class="pg-right">{categoryStatusText(row)}</span>
+              <span class="pg-right">
+                <Segments text={categoryStatusText(row)} />
+              </span>
             </div>
             <div class="pg-cat-bar">
               <Bar percent={row.percent} label={row.label} />

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
-import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryLines } from './texts';
+import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 const lane = (workers: number, parallelSeconds: number, serialSeconds = parallelSeconds * workers): LedgerLaneRow => ({
   id: 'builder',
@@ -38,6 +38,13 @@ const base = {
   skippedCount: 0,
   skippedLabels: [],
 } as unknown as ProgressLedger;
+
+test.each([
+  ['进度测试', '#TAG', '进度测试 · #TAG'],
+  ['', '#TAG', '#TAG'],
+])('summary heading of %j and %j', (playerName, playerTag, text) => {
+  expect(summaryHeading({ playerName, playerTag })).toBe(text);
+});
 
 test('summary lines: all done, or the earliest moment and the serial total', () => {
   expect(summaryLines({ ...base, totalRemainingLevels: 0, maxOutAt: null })).toEqual(['🎉 已全部满级（按当前大本算）！']);

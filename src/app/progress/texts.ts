@@ -18,6 +18,11 @@ export function laneBarPercent(lane: LedgerLaneRow, maxOutSeconds: number): numb
   return Math.max(2, Math.round((lane.parallelSeconds / maxOutSeconds) * 100));
 }
 
+/** "{playerName} · {playerTag}"; an export without a name gives the tag alone, not a dangling "·". */
+export function summaryHeading(l: Pick<ProgressLedger, 'playerName' | 'playerTag'>): string {
+  return [l.playerName, l.playerTag].filter((part) => part !== '').join(' · ');
+}
+
 export function summaryLines(l: ProgressLedger): string[] {
   if (l.totalRemainingLevels === 0) return ['🎉 已全部满级（按当前大本算）！'];
   const when = l.maxOutAt ? formatDateTime(l.maxOutAt) || '—' : '—';
