@@ -88,7 +88,7 @@ function buildings(): SpecGroup {
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 15 is unpublished: town hall 19 and the level-14 time.
+        // Published tables for levels 1–14; level 15 is the nearest published neighbour's step, a town hall later.
         scId: 1000014, buildCategory: 'utility', maxLevel: 15, firstTh: 3, priority: 9,
         times: [2 * H, 12 * H, D, 36 * H, 2 * D, 3 * D, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 11 * D, 14 * D, 14 * D, 0],
         thRequired: [3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
@@ -112,10 +112,10 @@ function buildings(): SpecGroup {
         thRequired: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 10 is unpublished: town hall 18 and the level-9 time.
+        // Published tables for levels 1–9; level 10 is the nearest published neighbour's step, a town hall later.
         scId: 1000020, buildCategory: 'offense', maxLevel: 10, firstTh: 5, priority: 9,
         times: [12 * H, D, 2 * D, 3 * D, 5 * D, 7 * D, 8 * D, 13 * D, 13 * D, 0],
-        thRequired: [5, 6, 7, 9, 10, 11, 13, 15, 16, 18],
+        thRequired: [5, 6, 7, 9, 10, 11, 13, 15, 16, 17],
       },
       {
         // Times estimated by the curve.
@@ -124,19 +124,19 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16],
       },
       {
-        // Level 8 is unpublished: two town halls after level 7, the level-7 time.
+        // Published tables for levels 1–7; level 8 is the nearest published neighbour's step, a town hall later.
         scId: 1000029, buildCategory: 'offense', maxLevel: 8, firstTh: 8, priority: 8,
         times: [12 * H, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D, 0],
-        thRequired: [8, 8, 9, 9, 10, 12, 14, 16],
+        thRequired: [8, 8, 9, 9, 10, 12, 14, 15],
       },
       {
-        // Level 9 is unpublished: one town hall after level 8, the level-8 time.
+        // Published tables for levels 1–8; level 9 is the nearest published neighbour's step, a town hall later.
         scId: 1000059, buildCategory: 'offense', maxLevel: 9, firstTh: 12, priority: 7,
         times: [3 * D, 3 * D + 12 * H, 4 * D, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 7 * D, 0],
         thRequired: [12, 12, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Level 12 is unpublished: town hall 18 and the level-11 time.
+        // Published tables for levels 1–11; level 12 is the nearest published neighbour's step, a town hall later.
         scId: 1000068, buildCategory: 'offense', maxLevel: 12, firstTh: 14, priority: 7,
         times: [2 * D, 3 * D, 3 * D + 12 * H, 4 * D, 4 * D + 12 * H, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 9 * D, 9 * D, 0],
         thRequired: [14, 14, 14, 14, 15, 15, 15, 15, 16, 16, 17, 18],
@@ -161,9 +161,9 @@ function buildings(): SpecGroup {
         thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
-        // Level 20 is unpublished: the town hall after level 19's.
+        // Town halls from the published tables for levels 1–19; level 20 a town hall after level 19's.
         scId: 1000003, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         // As the elixir collector.
@@ -171,9 +171,9 @@ function buildings(): SpecGroup {
         thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
-        // As the elixir storage.
+        // The elixir storage's published ladder, which the gold storage shares.
         scId: 1000005, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         // Level 12 is unpublished: the town hall after level 11's.
@@ -181,15 +181,16 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 9, 9, 9, 10, 12, 13, 15, 18, 19],
       },
       {
-        // Level 14 is unpublished: the town hall after level 13's.
+        // Town halls from the published tables for levels 1–13; level 14 a town hall after level 13's.
         scId: 1000024, buildCategory: 'resource', maxLevel: 14, firstTh: 7, priority: 6, times: curve(14, 3600, 691200),
-        thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 13, 14, 15, 16, 18, 19],
+        thRequired: [7, 7, 8, 8, 9, 9, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5, times: curve(21, 300, 864000),
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
       {
+        // Town halls from the published tables.
         scId: 1000009, buildCategory: 'defense', maxLevel: 21, firstTh: 2, priority: 6, times: curve(21, 600, 1036800),
         thRequired: [2, 2, 3, 4, 5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
@@ -198,16 +199,17 @@ function buildings(): SpecGroup {
         thRequired: [2, 2, 3, 4, 5, 6, 7, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
+        // Town halls from the published tables.
         scId: 1000011, buildCategory: 'defense', maxLevel: 17, firstTh: 5, priority: 7, times: curve(17, 3600, 777600),
-        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 14, 15, 16, 17, 18],
+        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Level 17 is unpublished: the town hall after level 16's.
+        // Town halls from the published tables for levels 1–14; levels 15–17 one town hall apart after level 14's.
         scId: 1000012, buildCategory: 'defense', maxLevel: 17, firstTh: 4, priority: 8, times: curve(17, 3600, 864000),
         thRequired: [4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Levels 17–18 one town hall apart after level 16.
+        // Town halls from the published tables for levels 1–8; levels 9–18 are estimated, one town hall apart.
         scId: 1000013, buildCategory: 'defense', maxLevel: 18, firstTh: 3, priority: 5, times: curve(18, 3600, 691200),
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 15, 16, 17, 18, 19],
       },
@@ -251,30 +253,30 @@ function buildings(): SpecGroup {
         thRequired: [15, 15, 16, 17, 18],
       },
       {
-        // Levels 8–9 one town hall apart after level 7.
+        // Town halls from the published tables for levels 1–7; levels 8–9 one town hall apart after level 7's.
         scId: 1000015, buildCategory: 'utility', maxLevel: 9, firstTh: 1, priority: 6, times: curve(9, 3600, 1209600),
         thRequired: [1, 14, 14, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 5 is unpublished: town hall 19 and the level-4 time.
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
         scId: 1000084, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 14 * D, 14 * D, 0],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
-        // No published ladder: the multi-archer tower's steps from town hall 17 on.
+        // Published tables for levels 1–3; level 4 is the nearest published neighbour's step, a town hall later.
         scId: 1000079, buildCategory: 'defense', maxLevel: 4, firstTh: 17, priority: 7,
         times: [10 * D + 18 * H, 14 * D, 14 * D, 0],
         thRequired: [17, 17, 18, 19],
       },
       {
-        // Level 5 is unpublished: town hall 19 and the level-4 time.
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
         scId: 1000085, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 13 * D + 12 * H, 13 * D + 12 * H, 0],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
-        // Level 3 is unpublished: town hall 18 and the level-2 time.
+        // Published tables for levels 1–2; level 3 is the nearest published neighbour's step, a town hall later.
         scId: 1000089, buildCategory: 'defense', maxLevel: 3, firstTh: 17, priority: 8,
         times: [11 * D + 12 * H, 11 * D + 12 * H, 0],
         thRequired: [17, 17, 18],
