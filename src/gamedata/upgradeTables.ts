@@ -362,14 +362,21 @@ function spells(): SpecGroup {
         scId: 26000053, maxLevel: 7, firstTh: 11, priority: 5, times: curve(7, 3600, 1036800),
         thRequired: [11, 13, 14, 15, 16, 17, 18],
       },
-      // The newer spells' steps are estimated by the spell curve, one town hall per level.
-      { scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [11, 12, 14, 16, 17] },
+      {
+        // Published tables for levels 2–4; level 5 is the nearest published neighbour's step, a town hall later.
+        scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: [10 * D, 12 * D, 16 * D, 16 * D, 0],
+        thRequired: [11, 12, 14, 16, 17],
+      },
+      // No published ladder: the spell curve's steps, one town hall per level.
       { scId: 26000120, maxLevel: 5, firstTh: 13, priority: 6, times: estimated(5, 3600, 1209600), thRequired: [13, 16, 17, 18, 19] },
       { scId: 26000098, maxLevel: 5, firstTh: 12, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [12, 13, 15, 16, 17] },
       {
-        scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: estimated(6, 3600, 1036800),
-        thRequired: [12, 13, 14, 15, 16, 17],
+        // Published tables for levels 2–5 (laboratory n from town hall n + 2); level 6 is the nearest published
+        // neighbour's step, a town hall later.
+        scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: [10 * D, 11 * D, 14 * D, 16 * D, 16 * D, 0],
+        thRequired: [12, 14, 15, 16, 17, 18],
       },
+      // No published ladder: the spell curve's steps, one town hall per level.
       { scId: 26000123, maxLevel: 4, firstTh: 15, priority: 5, times: estimated(4, 3600, 1036800), thRequired: [15, 16, 17, 18] },
     ],
   };
@@ -534,8 +541,10 @@ function units(): SpecGroup {
       { scId: 4000003, maxLevel: 15, firstTh: 1, thRequired: [1, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
       { scId: 4000004, maxLevel: 15, firstTh: 3, thRequired: [3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18] },
       { scId: 4000005, maxLevel: 14, firstTh: 4, thRequired: [4, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
-      { scId: 4000006, maxLevel: 15, firstTh: 5, thRequired: [5, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 16, 17, 18] },
+      // Published town halls for levels 1–13; levels 14–15 one town hall apart after level 13's.
+      { scId: 4000006, maxLevel: 15, firstTh: 5, thRequired: [5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19] },
       { scId: 4000007, maxLevel: 12, firstTh: 6, thRequired: [6, 7, 8, 9, 11, 13, 14, 15, 16, 17, 18, 19] },
+      // Published town halls for levels 1–12; levels 13–14 one town hall apart after level 12's.
       { scId: 4000008, maxLevel: 14, firstTh: 7, thRequired: [7, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       { scId: 4000009, maxLevel: 14, firstTh: 8, thRequired: [8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       { scId: 4000010, maxLevel: 15, firstTh: 7, thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
@@ -561,8 +570,9 @@ function units(): SpecGroup {
       { scId: 4000095, maxLevel: 6, firstTh: 14, thRequired: [14, 14, 15, 16, 17, 18] },
       { scId: 4000097, maxLevel: 4, firstTh: 13, thRequired: [13, 13, 14, 16] },
       { scId: 4000110, maxLevel: 5, firstTh: 15, thRequired: [15, 15, 16, 17, 18] },
-      // The five newest troops publish no ladder: the troop curve's first steps, one town hall per level.
-      { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
+      // Published town halls for levels 2–4, level 5 a town hall later; no published times: the troop curve.
+      { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 17, 17, 18, 19] },
+      // The four other newest troops publish no ladder: the troop curve's first steps, one town hall per level.
       { scId: 4000177, maxLevel: 4, firstTh: 17, times: estimated(4, 3600, 1296000), thRequired: [17, 18, 18, 19] },
       { scId: 4000123, maxLevel: 7, firstTh: 14, times: estimated(7, 3600, 1296000), thRequired: [14, 14, 15, 16, 17, 18, 19] },
       { scId: 4000109, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
@@ -604,7 +614,8 @@ function siegeMachines(): SpecGroup {
       { scId: 4000087, maxLevel: 6, firstTh: 14, thRequired: [14, 14, 14, 14, 15, 16] },
       { scId: 4000091, maxLevel: 6, firstTh: 15, thRequired: [15, 15, 15, 15, 16, 17] },
       { scId: 4000092, maxLevel: 6, firstTh: 16, thRequired: [16, 16, 16, 16, 17, 18] },
-      { scId: 4000135, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 18, 19] },
+      // Published laboratory levels put levels 2–4 at town halls 16–17, so none needs more than the first.
+      { scId: 4000135, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 17, 17] },
       { scId: 4000188, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 18, 19] },
     ],
   };
@@ -661,10 +672,16 @@ function traps2(): SpecGroup {
     usesBuilder: true,
     buildCategory: 'defense',
     rows: [
-      { scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, D, 2 * D, 3 * D, 0], thRequired: [3, 4, 6, 8, 10] },
       {
-        scId: 12000011, maxLevel: 10, firstTh: 2, priority: 4, times: estimated(10, 300, 432000),
-        thRequired: [2, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a hall later.
+        scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, 8 * H, 12 * H, 12 * H, 0],
+        thRequired: [3, 4, 6, 8, 9],
+      },
+      {
+        // Published tables.
+        scId: 12000011, maxLevel: 10, firstTh: 2, priority: 4,
+        times: [300, 1200, 2 * H, 4 * H, 12 * H, 16 * H, D, D + 12 * H, 2 * D, 0],
+        thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10],
       },
       {
         scId: 12000013, maxLevel: 10, firstTh: 3, priority: 5, times: estimated(10, 300, 432000),
