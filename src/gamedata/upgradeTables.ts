@@ -69,8 +69,7 @@ const LONGSHOT_TIMES = [7 * D, 9 * D, 11 * D, 13 * D, 0];
 const PET_CURVE = curve(15, 3600, 691200);
 const UNIT_CURVE = curve(16, 3600, 1296000);
 
-// Builder-base camp, guard post and altars: only the levels listed are ever allowed.
-const BB_FOUR_STEPS = [1, 1, 5, 8];
+// Builder-base camp, guard post and altars: one value each, so only their first level is ever allowed.
 
 function buildings(): SpecGroup {
   return {
@@ -717,17 +716,18 @@ function buildings2(): SpecGroup {
       row(1000039, 4, 'BH Clock Tower'),
       row(1000040, 1, 'BH Barracks'),
       { scId: 1000041, firstTh: 2, en: 'BH Double Cannon', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
-      { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: BB_FOUR_STEPS },
+      { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: [1] },
       row(1000043, 3, 'BH Hidden Tesla'),
       row(1000044, 1, 'BH Cannon'),
       row(1000045, 5, 'BH Multi Mortar'),
       row(1000046, 2, 'BH Star Laboratory'),
-      row(1000048, 2, 'BH Archer Tower'),
-      { scId: 1000049, firstTh: 1, en: 'BH Guard Post', thRequired: BB_FOUR_STEPS },
+      // Published ladder for levels 1–9; level 10 a hall later.
+      { scId: 1000048, firstTh: 2, en: 'BH Archer Tower', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
+      { scId: 1000049, firstTh: 1, en: 'BH Guard Post', thRequired: [1] },
       row(1000050, 4, 'BH Air Defense'),
       row(1000051, 4, 'BH Guard Post'),
       row(1000052, 8, 'BH Mega Tesla'),
-      { scId: 1000053, firstTh: 5, en: 'BH Battle Machine', thRequired: BB_FOUR_STEPS },
+      { scId: 1000053, firstTh: 5, en: 'BH Battle Machine', thRequired: [5] },
       row(1000054, 4, 'BH Air Bombs'),
       row(1000055, 3, 'BH Crusher'),
       row(1000056, 6, 'BH Roaster'),
@@ -736,7 +736,7 @@ function buildings2(): SpecGroup {
       row(1000063, 9, 'BH Lava Launcher'),
       { scId: 1000065, firstTh: 9, en: 'BH OTTO Hut', thRequired: x(9, 5) },
       row(1000078, 6, 'BH OTTO Outpost'),
-      { scId: 1000080, firstTh: 8, en: 'BH Battle Copter', thRequired: BB_FOUR_STEPS },
+      { scId: 1000080, firstTh: 8, en: 'BH Battle Copter', thRequired: [8] },
       { scId: 1000081, firstTh: 10, en: 'BH X-Bow', thRequired: x(10, 5) },
       { scId: 1000082, firstTh: 6, en: 'BH Healing Hut', thRequired: [6, 6, 7, 8, 9, 10] },
     ],
