@@ -218,7 +218,7 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
       },
       {
-        // Levels 13–14 one town hall apart after level 12.
+        // Town halls from the published tables for levels 1–10; levels 11–14 one town hall apart after level 10's.
         scId: 1000021, buildCategory: 'defense', maxLevel: 14, firstTh: 9, priority: 8, times: curve(14, 14400, 1209600),
         thRequired: [9, 9, 9, 10, 11, 12, 13, 13, 14, 15, 16, 17, 18, 19],
       },
@@ -281,11 +281,12 @@ function buildings(): SpecGroup {
         thRequired: [17, 17, 18],
       },
       {
-        // Level 2 time as the other town-hall-18 defenses' top step.
+        // Published tables.
         scId: 1000086, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0],
         thRequired: [18, 18],
       },
       {
+        // No published ladder: the revenge tower's step.
         scId: 1000102, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0],
         thRequired: [18, 18],
       },
@@ -300,6 +301,7 @@ function guardians(): SpecGroup {
     buildCategory: 'defense',
     priority: 8,
     rows: [
+      // Published tables.
       { scId: 107000000, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
       { scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, thRequired: [...x(18, 5), ...x(19, 5)] },
       // No published ladder: the longshot's.
@@ -366,8 +368,9 @@ function spells(): SpecGroup {
         scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: [10 * D, 12 * D, 16 * D, 16 * D, 0],
         thRequired: [11, 12, 14, 16, 17],
       },
-      // No published ladder: the spell curve's steps, one town hall per level.
+      // Published town halls for levels 2–4, level 5 a town hall later; no published times: the spell curve.
       { scId: 26000120, maxLevel: 5, firstTh: 13, priority: 6, times: estimated(5, 3600, 1209600), thRequired: [13, 16, 17, 18, 19] },
+      // No published ladder: the spell curve's steps, one town hall per level.
       { scId: 26000098, maxLevel: 5, firstTh: 12, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [12, 13, 15, 16, 17] },
       {
         // Published tables for levels 2–5 (laboratory n from town hall n + 2); level 6 is the nearest published
@@ -571,8 +574,9 @@ function units(): SpecGroup {
       { scId: 4000110, maxLevel: 5, firstTh: 15, thRequired: [15, 15, 16, 17, 18] },
       // Published town halls for levels 2–4, level 5 a town hall later; no published times: the troop curve.
       { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 17, 17, 18, 19] },
-      // The four other newest troops publish no ladder: the troop curve's first steps, one town hall per level.
+      // Published town halls for levels 2–3, level 4 a town hall later; no published times: the troop curve.
       { scId: 4000177, maxLevel: 4, firstTh: 17, times: estimated(4, 3600, 1296000), thRequired: [17, 18, 18, 19] },
+      // The three other newest troops publish no ladder: the troop curve's first steps, one town hall per level.
       { scId: 4000123, maxLevel: 7, firstTh: 14, times: estimated(7, 3600, 1296000), thRequired: [14, 14, 15, 16, 17, 18, 19] },
       { scId: 4000109, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
       { scId: 4000150, maxLevel: 4, firstTh: 15, times: estimated(4, 3600, 1296000), thRequired: [15, 15, 16, 17] },
