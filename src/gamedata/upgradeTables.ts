@@ -551,8 +551,9 @@ function units(): SpecGroup {
       { scId: 4000009, maxLevel: 14, firstTh: 8, thRequired: [8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       { scId: 4000010, maxLevel: 15, firstTh: 7, thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       {
+        // Published laboratory levels for levels 2–14; levels 15–16 one town hall apart after level 14's.
         scId: 4000011, maxLevel: 16, firstTh: 7,
-        thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
+        thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       { scId: 4000012, maxLevel: 13, firstTh: 8, thRequired: [8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       {
