@@ -136,6 +136,7 @@ describe('database contents', () => {
       [...Array(12).fill(8), 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
     ],
     [107000001, [0, 604800, 777600], [18, 18, 18, 18, 18, 19, 19, 19, 19, 19]],
+    [12000011, [300, 1200, 7200, 14400, 43200, 57600, 86400, 129600, 172800], [2, 3, 3, 4, 5, 6, 7, 8, 9, 10]],
   ])('entry %i starts its times with %j and needs town halls %j', (id, times, th) => {
     const spec = byId(id);
     expect(spec.upgradeTimeSec.slice(0, times.length)).toEqual(times);

@@ -1,6 +1,7 @@
 // Per-item upgrade tables, in database order. Times are seconds; town-hall arrays run one value per level.
-// Values follow the game's published upgrade tables; where a level was not published, the comment beside
-// the entry says how it was estimated.
+// The comment beside an entry says which of its levels come from the game's published tables and how the
+// others were filled (the nearest published neighbour's step, or a curve where nothing is published);
+// entries without one keep the values first entered, not yet matched against a published table.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { timeCurve } from './timeCurve';
 
