@@ -209,7 +209,7 @@ function buildings(): SpecGroup {
         thRequired: [4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Town halls from the published tables for levels 1–8; levels 9–18 are estimated, one town hall apart.
+        // Town halls from the published tables for levels 1–8; levels 9–18 are not yet matched.
         scId: 1000013, buildCategory: 'defense', maxLevel: 18, firstTh: 3, priority: 5, times: curve(18, 3600, 691200),
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 15, 16, 17, 18, 19],
       },
