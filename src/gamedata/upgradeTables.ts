@@ -1,6 +1,7 @@
 // Per-item upgrade tables, in database order. Times are seconds; town-hall arrays run one value per level.
-// Values follow the game's published upgrade tables; where a level was not published, the comment beside
-// the entry says how it was estimated.
+// The comment beside an entry says which of its levels come from the game's published tables and how the
+// others were filled (the nearest published neighbour's step, or a curve where nothing is published);
+// entries without one keep the values first entered, not yet matched against a published table.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { timeCurve } from './timeCurve';
 
@@ -69,8 +70,7 @@ const LONGSHOT_TIMES = [7 * D, 9 * D, 11 * D, 13 * D, 0];
 const PET_CURVE = curve(15, 3600, 691200);
 const UNIT_CURVE = curve(16, 3600, 1296000);
 
-// Builder-base camp, guard post and altars: only the levels listed are ever allowed.
-const BB_FOUR_STEPS = [1, 1, 5, 8];
+// Builder-base camp, guard post and altars: one value each, so only their first level is ever allowed.
 
 function buildings(): SpecGroup {
   return {
@@ -88,7 +88,7 @@ function buildings(): SpecGroup {
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 15 is unpublished: town hall 19 and the level-14 time.
+        // Published tables for levels 1–14; level 15 is the nearest published neighbour's step, a town hall later.
         scId: 1000014, buildCategory: 'utility', maxLevel: 15, firstTh: 3, priority: 9,
         times: [2 * H, 12 * H, D, 36 * H, 2 * D, 3 * D, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 11 * D, 14 * D, 14 * D, 0],
         thRequired: [3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
@@ -112,10 +112,10 @@ function buildings(): SpecGroup {
         thRequired: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 10 is unpublished: town hall 18 and the level-9 time.
+        // Published tables for levels 1–9; level 10 is the nearest published neighbour's step, a town hall later.
         scId: 1000020, buildCategory: 'offense', maxLevel: 10, firstTh: 5, priority: 9,
         times: [12 * H, D, 2 * D, 3 * D, 5 * D, 7 * D, 8 * D, 13 * D, 13 * D, 0],
-        thRequired: [5, 6, 7, 9, 10, 11, 13, 15, 16, 18],
+        thRequired: [5, 6, 7, 9, 10, 11, 13, 15, 16, 17],
       },
       {
         // Times estimated by the curve.
@@ -124,19 +124,19 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16],
       },
       {
-        // Level 8 is unpublished: two town halls after level 7, the level-7 time.
+        // Published tables for levels 1–7; level 8 is the nearest published neighbour's step, a town hall later.
         scId: 1000029, buildCategory: 'offense', maxLevel: 8, firstTh: 8, priority: 8,
         times: [12 * H, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D, 0],
-        thRequired: [8, 8, 9, 9, 10, 12, 14, 16],
+        thRequired: [8, 8, 9, 9, 10, 12, 14, 15],
       },
       {
-        // Level 9 is unpublished: one town hall after level 8, the level-8 time.
+        // Published tables for levels 1–8; level 9 is the nearest published neighbour's step, a town hall later.
         scId: 1000059, buildCategory: 'offense', maxLevel: 9, firstTh: 12, priority: 7,
         times: [3 * D, 3 * D + 12 * H, 4 * D, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 7 * D, 0],
         thRequired: [12, 12, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Level 12 is unpublished: town hall 18 and the level-11 time.
+        // Published tables for levels 1–11; level 12 is the nearest published neighbour's step, a town hall later.
         scId: 1000068, buildCategory: 'offense', maxLevel: 12, firstTh: 14, priority: 7,
         times: [2 * D, 3 * D, 3 * D + 12 * H, 4 * D, 4 * D + 12 * H, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 9 * D, 9 * D, 0],
         thRequired: [14, 14, 14, 14, 15, 15, 15, 15, 16, 16, 17, 18],
@@ -161,9 +161,9 @@ function buildings(): SpecGroup {
         thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
-        // Level 20 is unpublished: the town hall after level 19's.
+        // Town halls from the published tables for levels 1–19; level 20 a town hall after level 19's.
         scId: 1000003, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         // As the elixir collector.
@@ -171,9 +171,9 @@ function buildings(): SpecGroup {
         thRequired: [1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 7, 8, 10, 11, 12, 16, 18, 19],
       },
       {
-        // As the elixir storage.
+        // The elixir storage's published ladder, which the gold storage shares.
         scId: 1000005, buildCategory: 'resource', maxLevel: 20, firstTh: 1, priority: 5, times: curve(20, 300, 604800),
-        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 11, 12, 13, 15, 16, 17, 18, 19],
+        thRequired: [1, 2, 2, 3, 3, 3, 4, 4, 5, 6, 7, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         // Level 12 is unpublished: the town hall after level 11's.
@@ -181,15 +181,16 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 9, 9, 9, 10, 12, 13, 15, 18, 19],
       },
       {
-        // Level 14 is unpublished: the town hall after level 13's.
+        // Town halls from the published tables for levels 1–13; level 14 a town hall after level 13's.
         scId: 1000024, buildCategory: 'resource', maxLevel: 14, firstTh: 7, priority: 6, times: curve(14, 3600, 691200),
-        thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 13, 14, 15, 16, 18, 19],
+        thRequired: [7, 7, 8, 8, 9, 9, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
         scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5, times: curve(21, 300, 864000),
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
       {
+        // Town halls from the published tables.
         scId: 1000009, buildCategory: 'defense', maxLevel: 21, firstTh: 2, priority: 6, times: curve(21, 600, 1036800),
         thRequired: [2, 2, 3, 4, 5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
@@ -198,16 +199,17 @@ function buildings(): SpecGroup {
         thRequired: [2, 2, 3, 4, 5, 6, 7, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
+        // Town halls from the published tables.
         scId: 1000011, buildCategory: 'defense', maxLevel: 17, firstTh: 5, priority: 7, times: curve(17, 3600, 777600),
-        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 14, 15, 16, 17, 18],
+        thRequired: [5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Level 17 is unpublished: the town hall after level 16's.
+        // Town halls from the published tables for levels 1–14; levels 15–17 one town hall apart after level 14's.
         scId: 1000012, buildCategory: 'defense', maxLevel: 17, firstTh: 4, priority: 8, times: curve(17, 3600, 864000),
         thRequired: [4, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Levels 17–18 one town hall apart after level 16.
+        // Town halls from the published tables for levels 1–8; levels 9–18 are not yet matched.
         scId: 1000013, buildCategory: 'defense', maxLevel: 18, firstTh: 3, priority: 5, times: curve(18, 3600, 691200),
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 15, 16, 17, 18, 19],
       },
@@ -217,7 +219,7 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
       },
       {
-        // Levels 13–14 one town hall apart after level 12.
+        // Town halls from the published tables for levels 1–10; levels 11–14 one town hall apart after level 10's.
         scId: 1000021, buildCategory: 'defense', maxLevel: 14, firstTh: 9, priority: 8, times: curve(14, 14400, 1209600),
         thRequired: [9, 9, 9, 10, 11, 12, 13, 13, 14, 15, 16, 17, 18, 19],
       },
@@ -251,40 +253,41 @@ function buildings(): SpecGroup {
         thRequired: [15, 15, 16, 17, 18],
       },
       {
-        // Levels 8–9 one town hall apart after level 7.
+        // Town halls from the published tables for levels 1–7; levels 8–9 one town hall apart after level 7's.
         scId: 1000015, buildCategory: 'utility', maxLevel: 9, firstTh: 1, priority: 6, times: curve(9, 3600, 1209600),
         thRequired: [1, 14, 14, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Level 5 is unpublished: town hall 19 and the level-4 time.
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
         scId: 1000084, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 14 * D, 14 * D, 0],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
-        // No published ladder: the multi-archer tower's steps from town hall 17 on.
+        // Published tables for levels 1–3; level 4 is the nearest published neighbour's step, a town hall later.
         scId: 1000079, buildCategory: 'defense', maxLevel: 4, firstTh: 17, priority: 7,
         times: [10 * D + 18 * H, 14 * D, 14 * D, 0],
         thRequired: [17, 17, 18, 19],
       },
       {
-        // Level 5 is unpublished: town hall 19 and the level-4 time.
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
         scId: 1000085, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 13 * D + 12 * H, 13 * D + 12 * H, 0],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
-        // Level 3 is unpublished: town hall 18 and the level-2 time.
+        // Published tables for levels 1–2; level 3 is the nearest published neighbour's step, a town hall later.
         scId: 1000089, buildCategory: 'defense', maxLevel: 3, firstTh: 17, priority: 8,
         times: [11 * D + 12 * H, 11 * D + 12 * H, 0],
         thRequired: [17, 17, 18],
       },
       {
-        // Level 2 time as the other town-hall-18 defenses' top step.
+        // Published tables.
         scId: 1000086, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0],
         thRequired: [18, 18],
       },
       {
+        // No published ladder: the revenge tower's step.
         scId: 1000102, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0],
         thRequired: [18, 18],
       },
@@ -299,6 +302,7 @@ function guardians(): SpecGroup {
     buildCategory: 'defense',
     priority: 8,
     rows: [
+      // Published tables.
       { scId: 107000000, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
       { scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, thRequired: [...x(18, 5), ...x(19, 5)] },
       // No published ladder: the longshot's.
@@ -360,14 +364,22 @@ function spells(): SpecGroup {
         scId: 26000053, maxLevel: 7, firstTh: 11, priority: 5, times: curve(7, 3600, 1036800),
         thRequired: [11, 13, 14, 15, 16, 17, 18],
       },
-      // The newer spells' steps are estimated by the spell curve, one town hall per level.
-      { scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [11, 12, 14, 16, 17] },
+      {
+        // Published tables for levels 2–4; level 5 is the nearest published neighbour's step, a town hall later.
+        scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: [10 * D, 12 * D, 16 * D, 16 * D, 0],
+        thRequired: [11, 12, 14, 16, 17],
+      },
+      // Published town halls for levels 2–4, level 5 a town hall later; no published times: the spell curve.
       { scId: 26000120, maxLevel: 5, firstTh: 13, priority: 6, times: estimated(5, 3600, 1209600), thRequired: [13, 16, 17, 18, 19] },
+      // No published ladder: the spell curve's steps, one town hall per level.
       { scId: 26000098, maxLevel: 5, firstTh: 12, priority: 5, times: estimated(5, 3600, 1036800), thRequired: [12, 13, 15, 16, 17] },
       {
-        scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: estimated(6, 3600, 1036800),
-        thRequired: [12, 13, 14, 15, 16, 17],
+        // Published tables for levels 2–5 (laboratory n from town hall n + 2); level 6 is the nearest published
+        // neighbour's step, a town hall later.
+        scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: [10 * D, 11 * D, 14 * D, 16 * D, 16 * D, 0],
+        thRequired: [12, 14, 15, 16, 17, 18],
       },
+      // No published ladder: the spell curve's steps, one town hall per level.
       { scId: 26000123, maxLevel: 4, firstTh: 15, priority: 5, times: estimated(4, 3600, 1036800), thRequired: [15, 16, 17, 18] },
     ],
   };
@@ -532,14 +544,17 @@ function units(): SpecGroup {
       { scId: 4000003, maxLevel: 15, firstTh: 1, thRequired: [1, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
       { scId: 4000004, maxLevel: 15, firstTh: 3, thRequired: [3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18] },
       { scId: 4000005, maxLevel: 14, firstTh: 4, thRequired: [4, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
-      { scId: 4000006, maxLevel: 15, firstTh: 5, thRequired: [5, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16, 16, 17, 18] },
+      // Published town halls for levels 1–13; levels 14–15 one town hall apart after level 13's.
+      { scId: 4000006, maxLevel: 15, firstTh: 5, thRequired: [5, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19] },
       { scId: 4000007, maxLevel: 12, firstTh: 6, thRequired: [6, 7, 8, 9, 11, 13, 14, 15, 16, 17, 18, 19] },
+      // Published town halls for levels 1–12; levels 13–14 one town hall apart after level 12's.
       { scId: 4000008, maxLevel: 14, firstTh: 7, thRequired: [7, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       { scId: 4000009, maxLevel: 14, firstTh: 8, thRequired: [8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       { scId: 4000010, maxLevel: 15, firstTh: 7, thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       {
+        // Published laboratory levels for levels 2–14; levels 15–16 one town hall apart after level 14's.
         scId: 4000011, maxLevel: 16, firstTh: 7,
-        thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
+        thRequired: [7, 7, 8, 8, 9, 10, 11, 12, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       { scId: 4000012, maxLevel: 13, firstTh: 8, thRequired: [8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
       {
@@ -559,9 +574,11 @@ function units(): SpecGroup {
       { scId: 4000095, maxLevel: 6, firstTh: 14, thRequired: [14, 14, 15, 16, 17, 18] },
       { scId: 4000097, maxLevel: 4, firstTh: 13, thRequired: [13, 13, 14, 16] },
       { scId: 4000110, maxLevel: 5, firstTh: 15, thRequired: [15, 15, 16, 17, 18] },
-      // The five newest troops publish no ladder: the troop curve's first steps, one town hall per level.
-      { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
+      // Published town halls for levels 2–4, level 5 a town hall later; no published times: the troop curve.
+      { scId: 4000132, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 17, 17, 18, 19] },
+      // Published town halls for levels 2–3, level 4 a town hall later; no published times: the troop curve.
       { scId: 4000177, maxLevel: 4, firstTh: 17, times: estimated(4, 3600, 1296000), thRequired: [17, 18, 18, 19] },
+      // The three other newest troops publish no ladder: the troop curve's first steps, one town hall per level.
       { scId: 4000123, maxLevel: 7, firstTh: 14, times: estimated(7, 3600, 1296000), thRequired: [14, 14, 15, 16, 17, 18, 19] },
       { scId: 4000109, maxLevel: 5, firstTh: 16, times: estimated(5, 3600, 1296000), thRequired: [16, 16, 17, 18, 19] },
       { scId: 4000150, maxLevel: 4, firstTh: 15, times: estimated(4, 3600, 1296000), thRequired: [15, 15, 16, 17] },
@@ -602,7 +619,8 @@ function siegeMachines(): SpecGroup {
       { scId: 4000087, maxLevel: 6, firstTh: 14, thRequired: [14, 14, 14, 14, 15, 16] },
       { scId: 4000091, maxLevel: 6, firstTh: 15, thRequired: [15, 15, 15, 15, 16, 17] },
       { scId: 4000092, maxLevel: 6, firstTh: 16, thRequired: [16, 16, 16, 16, 17, 18] },
-      { scId: 4000135, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 18, 19] },
+      // Published laboratory levels put levels 2–4 at town halls 16–17, so none needs more than the first.
+      { scId: 4000135, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 17, 17] },
       { scId: 4000188, maxLevel: 4, firstTh: 17, thRequired: [17, 17, 18, 19] },
     ],
   };
@@ -659,10 +677,16 @@ function traps2(): SpecGroup {
     usesBuilder: true,
     buildCategory: 'defense',
     rows: [
-      { scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, D, 2 * D, 3 * D, 0], thRequired: [3, 4, 6, 8, 10] },
       {
-        scId: 12000011, maxLevel: 10, firstTh: 2, priority: 4, times: estimated(10, 300, 432000),
-        thRequired: [2, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a hall later.
+        scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, 8 * H, 12 * H, 12 * H, 0],
+        thRequired: [3, 4, 6, 8, 9],
+      },
+      {
+        // Published tables.
+        scId: 12000011, maxLevel: 10, firstTh: 2, priority: 4,
+        times: [300, 1200, 2 * H, 4 * H, 12 * H, 16 * H, D, D + 12 * H, 2 * D, 0],
+        thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10],
       },
       {
         scId: 12000013, maxLevel: 10, firstTh: 3, priority: 5, times: estimated(10, 300, 432000),
@@ -698,17 +722,18 @@ function buildings2(): SpecGroup {
       row(1000039, 4, 'BH Clock Tower'),
       row(1000040, 1, 'BH Barracks'),
       { scId: 1000041, firstTh: 2, en: 'BH Double Cannon', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
-      { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: BB_FOUR_STEPS },
+      { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: [1] },
       row(1000043, 3, 'BH Hidden Tesla'),
       row(1000044, 1, 'BH Cannon'),
       row(1000045, 5, 'BH Multi Mortar'),
       row(1000046, 2, 'BH Star Laboratory'),
-      row(1000048, 2, 'BH Archer Tower'),
-      { scId: 1000049, firstTh: 1, en: 'BH Guard Post', thRequired: BB_FOUR_STEPS },
+      // Published ladder for levels 1–9; level 10 a hall later.
+      { scId: 1000048, firstTh: 2, en: 'BH Archer Tower', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
+      { scId: 1000049, firstTh: 1, en: 'BH Guard Post', thRequired: [1] },
       row(1000050, 4, 'BH Air Defense'),
       row(1000051, 4, 'BH Guard Post'),
       row(1000052, 8, 'BH Mega Tesla'),
-      { scId: 1000053, firstTh: 5, en: 'BH Battle Machine', thRequired: BB_FOUR_STEPS },
+      { scId: 1000053, firstTh: 5, en: 'BH Battle Machine', thRequired: [5] },
       row(1000054, 4, 'BH Air Bombs'),
       row(1000055, 3, 'BH Crusher'),
       row(1000056, 6, 'BH Roaster'),
@@ -717,7 +742,7 @@ function buildings2(): SpecGroup {
       row(1000063, 9, 'BH Lava Launcher'),
       { scId: 1000065, firstTh: 9, en: 'BH OTTO Hut', thRequired: x(9, 5) },
       row(1000078, 6, 'BH OTTO Outpost'),
-      { scId: 1000080, firstTh: 8, en: 'BH Battle Copter', thRequired: BB_FOUR_STEPS },
+      { scId: 1000080, firstTh: 8, en: 'BH Battle Copter', thRequired: [8] },
       { scId: 1000081, firstTh: 10, en: 'BH X-Bow', thRequired: x(10, 5) },
       { scId: 1000082, firstTh: 6, en: 'BH Healing Hut', thRequired: [6, 6, 7, 8, 9, 10] },
     ],
