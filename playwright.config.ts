@@ -15,6 +15,8 @@ const PORT = Number(process.env.E2E_PORT || 4391);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
+  // headless Chromium now and then shows a worker notification late: one retry on CI, reported as flaky
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],

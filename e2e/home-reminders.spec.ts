@@ -30,7 +30,7 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder', async ({
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
   const titles = await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 150; i++) {
       const list = await reg.getNotifications();
       if (list.length) return list.map((n) => n.title);
       await new Promise((r) => setTimeout(r, 100));

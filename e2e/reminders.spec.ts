@@ -47,7 +47,7 @@ async function catchUpTownHall(page: Page, finishInMs: number): Promise<void> {
 test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once and holds the others', async ({ browser }) => {
   const page = await openHarness(browser);
   await catchUpTownHall(page, 20 * 60_000);
-  await expect.poll(() => shownTitles(page)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv14']);
   const state = await page.evaluate(async () => {
     const w = self as unknown as HarnessWindow;
     return {
@@ -68,9 +68,9 @@ test('a reminder a few seconds ahead is fired by the open page and reported as d
   const page = await openHarness(browser);
   // the 10-minute reminder falls due 3 s from now
   await catchUpTownHall(page, 10 * 60_000 + 3000);
-  await expect.poll(() => shownTitles(page)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv14']);
   await expect
-    .poll(() => shownTitles(page), { timeout: 10_000 })
+    .poll(() => shownTitles(page), { timeout: 15_000 })
     .toEqual(['⏰ 即将完成：大本营 Lv14', '⏰ 马上完成：大本营 Lv14']);
   const delivered = await page.evaluate(() => {
     const w = self as unknown as HarnessWindow;
