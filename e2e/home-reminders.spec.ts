@@ -28,14 +28,15 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder', async ({
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
+  // sample the worker's notifications often: headless Chromium may close one on its own later
   const titles = await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
-    for (let i = 0; i < 150; i++) {
-      const list = await reg.getNotifications();
-      if (list.length) return list.map((n) => n.title);
-      await new Promise((r) => setTimeout(r, 100));
+    const seen: string[] = [];
+    for (let i = 0; i < 300 && !seen.some((t) => t.includes('即将完成')); i++) {
+      for (const n of await reg.getNotifications()) if (!seen.includes(n.title)) seen.push(n.title);
+      await new Promise((r) => setTimeout(r, 50));
     }
-    return [];
+    return seen;
   });
   expect(titles.some((t) => t.includes('即将完成') && t.includes('Lv15'))).toBe(true);
   await context.close();

@@ -5,6 +5,7 @@ import type { TovrinHarness } from './harness/harness';
 type HarnessWindow = Window & {
   tovrin: TovrinHarness;
   inPage: { title: string; body: string }[];
+  seen: string[];
   delivered: { id: number; extra: Record<string, unknown> }[];
 };
 
@@ -21,6 +22,13 @@ async function openHarness(browser: Browser): Promise<Page> {
     const { records, reminders } = w.tovrin;
     await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
     w.inPage = [];
+    // headless Chromium closes a shown notification after a while on its own: sample what the
+    // worker shows often, so a title that was on screen counts even if the browser has closed it
+    w.seen = [];
+    const reg = await navigator.serviceWorker.ready;
+    setInterval(async () => {
+      for (const n of await reg.getNotifications()) if (!w.seen.includes(n.title)) w.seen.push(n.title);
+    }, 50);
     w.addEventListener('vov-inpage-notification', (e) => w.inPage.push((e as CustomEvent).detail));
     // what the home screen does with deliveries
     w.delivered = [];
@@ -32,16 +40,18 @@ async function openHarness(browser: Browser): Promise<Page> {
   return page;
 }
 
-const shownTitles = (page: Page) =>
-  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+/** Titles the worker has shown since the page opened, in order of first sight. */
+const shownTitles = (page: Page) => page.evaluate(() => (self as unknown as HarnessWindow).seen.slice());
 
-async function catchUpTownHall(page: Page, finishInMs: number): Promise<void> {
-  await page.evaluate(async (ms) => {
+// Headless Chromium keys shown notifications by origin and tag across browser contexts, so
+// tests running side by side use different levels: their reminder ids never collide.
+async function catchUpTownHall(page: Page, finishInMs: number, level = 14): Promise<void> {
+  await page.evaluate(async ([ms, item_level]) => {
     const w = self as unknown as HarnessWindow;
     const planner = await w.tovrin.reminders.createReminderPlanner();
     const finish_time = new Date(Date.now() + ms).toISOString();
-    await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time }]);
-  }, finishInMs);
+    await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level, data_id: 1000001, finish_time }]);
+  }, [finishInMs, level] as const);
 }
 
 test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once and holds the others', async ({ browser }) => {
@@ -67,18 +77,19 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once an
 test('a reminder a few seconds ahead is fired by the open page and reported as delivered', async ({ browser }) => {
   const page = await openHarness(browser);
   // the 10-minute reminder falls due 3 s from now
-  await catchUpTownHall(page, 10 * 60_000 + 3000);
-  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  await catchUpTownHall(page, 10 * 60_000 + 3000, 13);
+  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv13']);
   await expect
     .poll(() => shownTitles(page), { timeout: 15_000 })
-    .toEqual(['⏰ 即将完成：大本营 Lv14', '⏰ 马上完成：大本营 Lv14']);
+    .toEqual(['⏰ 即将完成：大本营 Lv13', '⏰ 马上完成：大本营 Lv13']);
   const delivered = await page.evaluate(() => {
     const w = self as unknown as HarnessWindow;
     return w.delivered.map((n) => [n.id, n.extra.notifyKey]);
   });
-  expect(delivered).toEqual([[225315, 'buildings:1000001:14:pre_10m']]);
+  const id = await page.evaluate(() => (self as unknown as HarnessWindow).tovrin.reminders.notificationId('buildings:1000001:13:pre_10m'));
+  expect(delivered).toEqual([[id, 'buildings:1000001:13:pre_10m']]);
   const marked = () =>
-    page.evaluate(() => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired('buildings:1000001:14:pre_10m'));
+    page.evaluate(() => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired('buildings:1000001:13:pre_10m'));
   await expect.poll(marked).toBe(true);
   await page.context().close();
 });
