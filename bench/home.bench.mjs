@@ -1,23 +1,7 @@
 // The home screen in Chromium: script time of one one-second tick with 60 upgrades on the list,
 // and the time from pressing "开始解析" on a ~300 KB export to its 60 upgrades being drawn.
-import { existsSync, readFileSync } from 'node:fs';
-import { spawnSync, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { startServer } from '../server/app.mjs';
-
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { readFileSync } from 'node:fs';
+import { openBenchBrowser } from './browser.mjs';
 
 /** The sample export grown to about 300 KB, with exactly 60 upgrades in progress. */
 function composeExport() {
@@ -42,9 +26,7 @@ function composeExport() {
 }
 
 const text = composeExport();
-const server = await startServer({ root: 'dist-e2e', port: 0 });
-const { port } = server.address();
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const { browser, base, close } = await openBenchBrowser();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
   const importTimes = [];
@@ -69,7 +51,7 @@ try {
         }, ms);
       };
     });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${base}/`);
     await page.getByText('暂无升级数据').waitFor();
     await page.getByRole('button', { name: '手动输入' }).click();
     await page.locator('textarea.paste-box').fill(text);
@@ -97,6 +79,5 @@ try {
   console.log(`"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs (target ≤ 150 ms)`);
   console.log(`one tick with 60 upgrades: median ${median(tickTimes).toFixed(2)} ms script over ${tickTimes.length} ticks (target ≤ 2 ms)`);
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -1,30 +1,11 @@
 // loadAllData on a full record store in Chromium: 60 upgrades, 500 history records,
 // a 1,000-item village snapshot and five imports of 300 KB. Prints the median of several runs.
-import { existsSync } from 'node:fs';
-import { spawnSync, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { startServer } from '../server/app.mjs';
+import { openBenchBrowser } from './browser.mjs';
 
-if (!existsSync('dist-e2e/e2e/harness/harness.html')) {
-  const r = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const server = await startServer({ root: 'dist-e2e', port: 0 });
-const { port } = server.address();
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const { browser, base, close } = await openBenchBrowser();
 try {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/e2e/harness/harness.html`);
+  await page.goto(`${base}/e2e/harness/harness.html`);
   await page.locator('[data-ready="true"]').waitFor();
   const result = await page.evaluate(async () => {
     const r = window.tovrin.records;
@@ -74,6 +55,5 @@ try {
       `median ${result.median.toFixed(1)} ms (min ${result.min.toFixed(1)}, max ${result.max.toFixed(1)}; target < 20 ms)`,
   );
 } finally {
-  await browser.close();
-  await new Promise((resolve) => server.close(resolve));
+  await close();
 }

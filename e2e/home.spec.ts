@@ -135,3 +135,13 @@ test('the monthly card set by remaining days', async ({ page }) => {
   await page.reload();
   await expect(page.locator('.monthly-card .monthly-figure')).toHaveText('11天');
 });
+
+test('an upgrade passing its finish time moves to the recently completed list at the next tick', async ({ page }) => {
+  await pasteAndParse(page, exportText({ change: (d) => (d.traps.find((t: any) => t.timer).timer = 3) }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  const running = page.locator('.summary .cell').nth(1).locator('.cell-value');
+  const before = Number(await running.innerText());
+  await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (1)', { timeout: 8000 });
+  await expect(running).toHaveText(String(before - 1));
+  await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('1');
+});

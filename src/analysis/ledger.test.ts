@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { computeProgressLedger, laneOf } from './ledger';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
+import { item, village as baseVillage } from './testVillage';
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 10, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
+
 
 const NOW = Date.parse('2026-12-01T00:00:00.000Z');
 const HOUR = 3600;
@@ -19,24 +22,7 @@ const db = fixtureDatabase([
   fixtureSpec(9, 'buildings', 'defense', 4, { thRequired: [1, 1, 20, 20] }), // capped from level 2
 ]);
 
-const item = (scId: number, currentLevel: number, more: Partial<VillageItem> = {}): VillageItem => ({
-  scId,
-  category: 'buildings',
-  currentLevel,
-  isUpgrading: false,
-  count: 1,
-  ...more,
-});
 
-const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}): VillageSnapshot => ({
-  capturedAt: '2026-11-30T00:00:00.000Z',
-  townHallLevel: 10,
-  builderCount: 5,
-  playerTag: '#TAG',
-  playerName: '测试',
-  items,
-  ...more,
-});
 
 const ledger = (s: VillageSnapshot) => computeProgressLedger(s, { db, now: NOW });
 

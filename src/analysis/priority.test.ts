@@ -2,6 +2,9 @@ import { expect, test } from 'vitest';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { reasonFor, recommendUpgrades } from './priority';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
+import { item, village as baseVillage } from './testVillage';
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 12, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
+
 
 const db = fixtureDatabase([
   fixtureSpec(10, 'buildings', 'defense', 14, { priority: 5, upgradeTimeSec: Array.from({ length: 14 }, (_, k) => (k + 1) * 100) }),
@@ -14,23 +17,7 @@ const db = fixtureDatabase([
   fixtureSpec(17, 'buildings', 'defense', 5, { priority: 9, thRequired: [1, 1, 1, 30, 30] }),
 ]);
 
-const item = (scId: number, currentLevel: number, more: Partial<VillageItem> = {}): VillageItem => ({
-  scId,
-  category: 'buildings',
-  currentLevel,
-  isUpgrading: false,
-  count: 1,
-  ...more,
-});
 
-const village = (items: VillageItem[]): VillageSnapshot => ({
-  capturedAt: '2026-11-30T00:00:00.000Z',
-  townHallLevel: 12,
-  builderCount: 5,
-  playerTag: '#TAG',
-  playerName: '测试',
-  items,
-});
 
 const rows = (r: ReturnType<typeof recommendUpgrades>) => r.items.map((c) => [c.scId, c.currentLevel, c.nextTimeSec]);
 

@@ -9,6 +9,9 @@ import {
   type CategoryProgress,
 } from './score';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
+import { item, village as baseVillage } from './testVillage';
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 15, capturedAt: '2026-12-01T00:00:00.000Z', ...more });
+
 
 const db = fixtureDatabase([
   fixtureSpec(1000001, 'buildings', 'utility', 19),
@@ -22,24 +25,7 @@ const db = fixtureDatabase([
   fixtureSpec(500, 'buildings', 'defense', 200),
 ]);
 
-const item = (scId: number, currentLevel: number, more: Partial<VillageItem> = {}): VillageItem => ({
-  scId,
-  category: 'buildings',
-  currentLevel,
-  isUpgrading: false,
-  count: 1,
-  ...more,
-});
 
-const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}): VillageSnapshot => ({
-  capturedAt: '2026-12-01T00:00:00.000Z',
-  townHallLevel: 15,
-  builderCount: 5,
-  playerTag: '#TAG',
-  playerName: '测试',
-  items,
-  ...more,
-});
 
 describe('six-item village', () => {
   const snapshot = village([

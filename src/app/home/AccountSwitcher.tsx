@@ -10,12 +10,13 @@ import {
 } from '../../records';
 import { confirmAction } from '../../platform';
 import { ModalDialog } from '../shell/ModalDialog';
+import { subscribeTick } from './clock';
 import { showError, showSuccess } from '../shell/notices';
 import { broadcastAccountSwitched } from '../shell/events';
 
 /**
  * The top-row account button and its dialog. Reloads the list after every redraw of the
- * home screen (`redraw` changes each tick), so imports made elsewhere show within a second.
+ * home screen (`redraw`) and at every tick of its clock, so imports made elsewhere show within a second.
  */
 export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive: (a: AccountRecord | null) => void }) {
   const [accounts, setAccounts] = useState<AccountRecord[]>([]);
@@ -43,9 +44,11 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
     }
   };
 
+  // reload with every redraw of the home screen and with every tick of its clock
   useEffect(() => {
     void load();
   }, [redraw]);
+  useEffect(() => subscribeTick(() => void load()), []);
 
   const switchTo = async (a: AccountRecord) => {
     try {

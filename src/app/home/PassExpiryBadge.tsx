@@ -1,3 +1,5 @@
+import { useTickNow } from './clock';
+
 const DAY = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -12,6 +14,7 @@ export function passBadge(expiryMs: number, nowMs: number): { text: string; tone
 }
 
 export function PassExpiryBadge({ expiry, nowMs }: { expiry: number; nowMs: number }) {
-  const { text, tone } = passBadge(expiry, nowMs);
+  const t = useTickNow(nowMs);
+  const { text, tone } = passBadge(expiry, Math.max(t, nowMs));
   return <span class={`badge badge-${tone}`}>{text}</span>;
 }

@@ -299,13 +299,15 @@ export function createHomeController() {
     }
   }
 
+  // The screen itself is redrawn only when an upgrade crosses its finish time; countdowns,
+  // the pass badge and the account switcher follow the clock on their own.
   function tick() {
     const t = now();
-    const { finished } = splitLists(state.sorted, t);
     publishTick(t);
-    set({ nowMs: t });
+    const { finished } = splitLists(state.sorted, t);
     if (finished.length !== finishedCount) {
       finishedCount = finished.length;
+      set({ nowMs: t });
       void refreshStats();
     }
   }
