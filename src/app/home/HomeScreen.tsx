@@ -3,22 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName } from '../../records';
-import {
-  checkForUpdate,
-  detectDevice,
-  feedbackMailLink,
-  isNativeApp,
-  openExternal,
-  runUpdateDownload,
-  type DeviceRecord,
-  type UpdateCheckResult,
-} from '../../device';
-import { localKeyValueStore } from '../../platform';
+import type { DeviceRecord, UpdateCheckResult } from '../../device';
+import { isNativePlatform, localKeyValueStore } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
 import { navigateTo } from '../shell/navigation';
 import { showNotice, showSuccess } from '../shell/notices';
-import { AnalysisCard as AnalysisCardView, ScoreCard as ScoreCardView, StatsCard as StatsCardView } from './cards';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
@@ -26,13 +16,17 @@ import { MonthlyCardPanel } from './MonthlyCardPanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList as RunningListView } from './UpgradeList';
 import { AccountSwitcher } from './AccountSwitcher';
-import { BatteryGuideDialog, UpdateDialog } from './HomeDialogs';
 import './home.css';
 
-// the cards change only with the snapshot or the statistics, not with the tick
-const ScoreCard = memo(ScoreCardView);
-const AnalysisCard = memo(AnalysisCardView);
-const StatsCard = memo(StatsCardView);
+// Device services and the dialogs they open are first needed after the first paint: they load then.
+const loadDevice = () => import('../../device');
+const loadDialogs = () => import('./HomeDialogs');
+type DialogsModule = Awaited<ReturnType<typeof loadDialogs>>;
+
+// The cards come with the analysis, after the first paint; they redraw only with their values.
+const loadCards = () =>
+  import('./cards').then((c) => ({ ScoreCard: memo(c.ScoreCard), AnalysisCard: memo(c.AnalysisCard), StatsCard: memo(c.StatsCard) }));
+type Cards = Awaited<ReturnType<typeof loadCards>>;
 const RunningList = memo(RunningListView);
 
 /**
@@ -95,13 +89,36 @@ export default function HomeScreen() {
   // the download handler asks for the progress while it runs, after this render's value went stale
   const progressRef = useRef<number | null>(null);
   progressRef.current = progress;
-  const native = useMemo(() => isNativeApp(), []);
+  const native = useMemo(() => isNativePlatform(), []);
+  const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
+  const [mailLink, setMailLink] = useState<string | undefined>(undefined);
+  const [cards, setCards] = useState<Cards | null>(null);
+  const wantCards = state.score !== null || state.analysis !== null || state.stats !== null;
+  useEffect(() => {
+    if (wantCards && !cards) loadCards().then(setCards, (err: unknown) => logWarn('加载分析卡片失败', err));
+  }, [wantCards, cards]);
+
+  useEffect(() => {
+    loadDevice()
+      .then((d) => !ctl.isLeft() && setMailLink(d.feedbackMailLink(APP_VERSION)))
+      .catch((err: unknown) => logWarn('加载设备服务失败', err));
+  }, [ctl]);
 
   // device check, then update check, 1500 ms after the screen appears
   useEffect(() => {
     ctl.later(1500, async () => {
+      let device: Awaited<ReturnType<typeof loadDevice>>;
       try {
-        const d = await detectDevice();
+        const [d, ui] = await Promise.all([loadDevice(), loadDialogs()]);
+        device = d;
+        if (ctl.isLeft()) return;
+        setDialogs(ui);
+      } catch (err) {
+        logWarn('加载设备服务失败', err);
+        return;
+      }
+      try {
+        const d = await device.detectDevice();
         if (ctl.isLeft()) return;
         setDevice(d);
         let shown: string | null = null;
@@ -123,7 +140,7 @@ export default function HomeScreen() {
       }
       if (ctl.isLeft()) return;
       try {
-        const r = await checkForUpdate(false);
+        const r = await device.checkForUpdate(false);
         if (ctl.isLeft()) return;
         setUpdate(r);
         if (r.hasUpdate && r.release) setUpdateOpen(true);
@@ -266,10 +283,10 @@ export default function HomeScreen() {
             ) : null}
 
             <RunningList shown={shown} drawnAt={drawnAt} />
-            {state.stats ? <StatsCard stats={state.stats} /> : null}
+            {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
             <RecentlyCompleted finished={finished} />
-            {state.score ? <ScoreCard score={state.score} /> : null}
-            {state.analysis ? <AnalysisCard analysis={state.analysis} /> : null}
+            {state.score && cards ? <cards.ScoreCard score={state.score} /> : null}
+            {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
             <button type="button" class="btn btn-danger btn-block" onClick={() => void ctl.clearAll()}>
               清除所有数据
@@ -299,10 +316,10 @@ export default function HomeScreen() {
           <div>
             有问题？
             <a
-              href={feedbackMailLink(APP_VERSION)}
+              href={mailLink}
               onClick={(e) => {
                 e.preventDefault();
-                openExternal(feedbackMailLink(APP_VERSION));
+                void loadDevice().then((d) => d.openExternal(d.feedbackMailLink(APP_VERSION)));
               }}
             >
               发邮件反馈
@@ -312,23 +329,25 @@ export default function HomeScreen() {
         </footer>
       </main>
 
-      <BatteryGuideDialog open={guideOpen} device={device} onClose={() => setGuideOpen(false)} />
-      <UpdateDialog
+      {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={() => setGuideOpen(false)} /> : null}
+      {dialogs ? (
+      <dialogs.UpdateDialog
         open={updateOpen}
         result={update}
         progress={progress}
         onClose={() => setUpdateOpen(false)}
         onUpdate={() => {
           if (!update) return;
-          void runUpdateDownload(update, {
+          void loadDevice().then((d) => d.runUpdateDownload(update, {
             progress: () => progressRef.current,
             setProgress,
             close: () => setUpdateOpen(false),
             showSuccess: (text) => showSuccess(text),
             showNotice: (text, icon) => showNotice(text, icon),
-          });
+          }));
         }}
       />
+      ) : null}
     </div>
   );
 }

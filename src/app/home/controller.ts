@@ -29,8 +29,7 @@ import {
   requestNotificationPermission,
   type ReminderPlanner,
 } from '../../reminders';
-import { analyzeVillage, computeBaseScore, computeCompletionStats, type BaseScore, type CompletionStats, type VillageAnalysis } from '../../analysis';
-import { syncWidget } from '../../device';
+import type { BaseScore, CompletionStats, VillageAnalysis } from '../../analysis';
 import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
@@ -38,6 +37,38 @@ import { publishTick } from './clock';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, vanishedFinished, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
+
+// The analysis and its tables are not needed for the first paint: they load with the first snapshot.
+const loadAnalysis = () => import('../../analysis');
+
+interface Judgement {
+  score: BaseScore | null;
+  analysis: VillageAnalysis | null;
+}
+const judgements = new WeakMap<VillageSnapshot, Promise<Judgement>>();
+
+/** Score and analysis of a snapshot, worked out once however often it is asked for. */
+function judge(snapshot: VillageSnapshot): Promise<Judgement> {
+  let p = judgements.get(snapshot);
+  if (!p) {
+    p = loadAnalysis().then(
+      (a) => {
+        try {
+          return { score: a.computeBaseScore(snapshot), analysis: a.analyzeVillage(snapshot) };
+        } catch (err) {
+          logWarn('基地评分计算失败', err);
+          return { score: null, analysis: null };
+        }
+      },
+      (err: unknown) => {
+        logWarn('基地评分计算失败', err);
+        return { score: null, analysis: null };
+      },
+    );
+    judgements.set(snapshot, p);
+  }
+  return p;
+}
 
 export interface HomeState {
   pasteText: string;
@@ -121,17 +152,12 @@ export function createHomeController() {
   }
 
   function setSnapshot(snapshot: VillageSnapshot | null) {
-    let score: BaseScore | null = null;
-    let analysis: VillageAnalysis | null = null;
-    if (snapshot) {
-      try {
-        score = computeBaseScore(snapshot);
-        analysis = analyzeVillage(snapshot);
-      } catch (err) {
-        logWarn('基地评分计算失败', err);
-      }
-    }
-    set({ snapshot, score, analysis });
+    set({ snapshot, score: null, analysis: null });
+    if (!snapshot) return;
+    void judge(snapshot).then((j) => {
+      // a newer snapshot may have been shown meanwhile
+      if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
+    });
   }
 
   function setLastUpload(lastUploadAt: string | null) {
@@ -180,7 +206,7 @@ export function createHomeController() {
 
   async function refreshStats() {
     try {
-      const stats = await computeCompletionStats();
+      const stats = await (await loadAnalysis()).computeCompletionStats();
       set({ stats });
     } catch (err) {
       logWarn('完成统计计算失败', err);
@@ -319,7 +345,7 @@ export function createHomeController() {
     if (result.village) {
       setSnapshot(result.village);
       await saveVillageSnapshot(result.village);
-      await syncWidget(result.village);
+      await (await import('../../device')).syncWidget(result.village);
     }
     set({
       idleTimes: result.idle_times,
@@ -363,14 +389,7 @@ export function createHomeController() {
         last_sync_at: nowIso(),
       });
 
-      let score: BaseScore | null = null;
-      if (result.village) {
-        try {
-          score = computeBaseScore(result.village);
-        } catch {
-          score = null;
-        }
-      }
+      const score = result.village ? (await judge(result.village)).score : null;
       try {
         await addImportRecord({
           imported_at: nowIso(),
@@ -415,7 +434,7 @@ export function createHomeController() {
             data_id: u.data_id ?? null,
           });
         }
-        const stats = await computeCompletionStats();
+        const stats = await (await loadAnalysis()).computeCompletionStats();
         set({ stats });
       } catch (err) {
         console.warn('写入完成记录失败', err);
