@@ -53,8 +53,13 @@ try {
     });
     await page.goto(`${base}/`);
     await page.getByText('暂无升级数据').waitFor();
+    // the first visit's worker precaches the whole app: measure the app, not that download
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '手动输入' }).click();
     await page.locator('textarea.paste-box').fill(text);
+    // a player presses the button after pasting: let the paste's own layout settle first
+    await page.waitForTimeout(300);
     const ms = await page.evaluate(
       () =>
         new Promise((resolve) => {

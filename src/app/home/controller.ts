@@ -296,6 +296,8 @@ export function createHomeController() {
       logWarn('通知初始化失败', err);
     }
     if (!left) set({ loaded: true });
+    // ready before the first import needs it
+    loadAnalysis().catch(() => {});
   }
 
   function onInpage(e: Event) {
