@@ -67,7 +67,9 @@ export function UpdateDialog({
   const release = result?.release;
   if (!result || !release) return null;
   const size = typeof result.apkSize === 'number' && result.apkSize > 0 ? formatFileSize(result.apkSize) : '—';
-  const notes = renderChangelog(release.body && release.body.trim() !== '' ? release.body : '（无更新日志）');
+  // the release comes from outside (or an old cache): only a non-empty text counts as notes
+  const body = typeof release.body === 'string' && release.body.trim() !== '' ? release.body : '（无更新日志）';
+  const notes = renderChangelog(body);
   return (
     <ModalDialog
       open={open}
