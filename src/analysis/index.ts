@@ -9,7 +9,9 @@ export {
   gradeOf,
 } from './score';
 export type { BaseScore, VillageAnalysis, CategoryProgress } from './score';
-export { computeCompletionStats, countCompletions, completionKey } from './stats';
+export { judgeVillage } from './judgement';
+export type { VillageJudgement } from './judgement';
+export { computeCompletionStats, countCompletions } from './stats';
 export type { CompletionStats, CompletionEntry } from './stats';
 export {
   computeProgressLedger,

@@ -9,7 +9,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { setClock } from '../lib';
 import { addHistoryEntry, replaceUpgrades, setRecordDbFactory } from '../records';
-import { completionKey, computeCompletionStats, countCompletions, type CompletionEntry } from './stats';
+import { computeCompletionStats, countCompletions, type CompletionEntry } from './stats';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -30,12 +30,6 @@ const upgrade = (finish_time: string, more: Partial<CompletionEntry> = {}) => {
 test('the zone is in effect', () => {
   expect(new Date(Date.UTC(2026, 11, 10, 12)).getTimezoneOffset()).toBe(300);
   expect(new Date(Date.UTC(2026, 6, 10, 12)).getTimezoneOffset()).toBe(240);
-});
-
-test('completionKey uses the data id, or the name without one', () => {
-  expect(completionKey(hist('t'), 'T')).toBe('buildings:1000008:5:T');
-  expect(completionKey(hist('t', { data_id: null }), 'T')).toBe('buildings:加农炮:5:T');
-  expect(completionKey({ category: 'spells', item_name: '闪电', item_level: 2 }, 'T')).toBe('spells:闪电:2:T');
 });
 
 test('local day, seven-day and month windows', () => {

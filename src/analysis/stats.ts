@@ -1,6 +1,6 @@
 // Completed upgrades today, in the last seven days, this month and in all: history records
 // merged with stored upgrades whose finish time has come ("live" entries).
-import { now, parseTime, type UpgradeRecord } from '../lib';
+import { completionKey, now, parseTime, type UpgradeRecord } from '../lib';
 import { listHistory, listUpgrades } from '../records';
 
 export interface CompletionStats {
@@ -19,13 +19,6 @@ export interface CompletionEntry {
   completed_at: string;
 }
 
-type KeyFields = { category: string; item_name: string; item_level: number; data_id?: number | null };
-
-/** "{category}:{data}:{item_level}:{time}" — the same text as the record store's history key. */
-export function completionKey(entry: KeyFields, time: string): string {
-  const data = entry.data_id === null || entry.data_id === undefined ? entry.item_name : entry.data_id;
-  return `${entry.category}:${data}:${entry.item_level}:${time}`;
-}
 
 const SIX_DAYS_MS = 6 * 86_400_000;
 // The home screen's countdown already shows 0 seconds left within the last second.

@@ -15,7 +15,7 @@ export {
   normalizeTime,
 } from './items';
 export { parseVillage } from './villageReader';
-export { diffUpgrades, uploadJson, newClientId, resetPreviousUpgrades } from './upload';
+export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades } from './upload';
 export type {
   UpgradeRecord,
   PlayerInfo,
@@ -26,3 +26,13 @@ export type {
   UpgradeDiff,
   UploadResult,
 } from '../lib';
+export {
+  EMPTY_PASTE_MESSAGE,
+  NOT_JSON_MESSAGE,
+  readPastedExport,
+  storeVillage,
+  recordImport,
+  importNotice,
+  importFailureNotice,
+} from './pipeline';
+export type { PastedExport, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';

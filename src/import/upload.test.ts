@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
-import { diffUpgrades, newClientId, resetPreviousUpgrades, uploadJson } from '.';
+import { diffUpgrades, newClientId, resetPreviousUpgrades, uploadJson, vanishedFinished } from '.';
 import type { UpgradeRecord } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -51,6 +51,20 @@ describe('diffUpgrades', () => {
   test('two upgrades of one item share one identity', () => {
     const previous = [up('buildings', 1000008, '加农炮', -5), up('buildings', 1000008, '加农炮', -1)];
     expect(diffUpgrades(previous, [up('buildings', 1000008, '加农炮', 60)]).completed_upgrades).toEqual([]);
+  });
+
+  test('the records finished between two imports are those the diff counts as completed', () => {
+    const previous = [
+      up('buildings', 1000008, '加农炮', -5),
+      up('traps', 1000008, '炸弹', -5),
+      up('spells', 26000000, '闪电法术', 30),
+      up('heroes', 28000000, '蛮王', 0),
+    ];
+    // the same id in another category is another item
+    const next = [{ ...up('buildings', 1000008, '加农炮', 90), item_level: 2 }];
+    const finished = vanishedFinished(previous, next, NOW);
+    expect(finished).toEqual([previous[1], previous[3]]);
+    expect(diffUpgrades(previous, next).completed_upgrades).toEqual(finished.map((u) => u.item_name));
   });
 
   test('an id-less upgrade is known by its name', () => {

@@ -1,7 +1,7 @@
 // The pure step of an import: both readers over one parsed document, the comparison
 // with the previous parse of this run, and the export time.
 
-import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now, toIso } from '../lib';
+import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
 import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import { logParseFullStart, parseExport, readFull } from './exportReader';
 import { localTime, timeText } from './items';
@@ -15,24 +15,38 @@ export function resetPreviousUpgrades(): void {
   previousUpgrades = [];
 }
 
-// The level is left out, so an item that finished one level and started the next keeps its identity.
-function identity(u: UpgradeRecord): string {
-  return `${u.category}:${u.data_id ?? u.item_name}`;
+/**
+ * Upgrades of `previous` missing from `next` (by `upgradeIdentity`, so a next level of the same
+ * item is not missing), split by whether their finish time has passed: those finished in the
+ * game between the two exports, and those that vanished unfinished.
+ */
+function vanished(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], nowMs: number) {
+  const after = new Set(next.map(upgradeIdentity));
+  const finished: UpgradeRecord[] = [];
+  const unfinished: UpgradeRecord[] = [];
+  for (const u of previous) {
+    if (after.has(upgradeIdentity(u))) continue;
+    // an unreadable finish time is not later than now
+    if (Date.parse(u.finish_time) > nowMs) unfinished.push(u);
+    else finished.push(u);
+  }
+  return { finished, unfinished };
+}
+
+/** Upgrades of the list before an import that finished in the game since: they go to the history. */
+export function vanishedFinished(before: readonly UpgradeRecord[], next: readonly UpgradeRecord[], nowMs: number): UpgradeRecord[] {
+  return vanished(before, next, nowMs).finished;
 }
 
 function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean): UpgradeDiff {
   if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
-  const before = new Set(previous.map(identity));
-  const after = new Set(next.map(identity));
-  const at = now();
-  const diff: UpgradeDiff = { new_upgrades: [], completed_upgrades: [], removed_upgrades: [] };
-  for (const u of next) if (!before.has(identity(u))) diff.new_upgrades.push(u.item_name);
-  for (const u of previous) {
-    if (after.has(identity(u))) continue;
-    // an unreadable finish time is not later than now
-    if (Date.parse(u.finish_time) > at) diff.removed_upgrades.push(u.item_name);
-    else diff.completed_upgrades.push(u.item_name);
-  }
+  const before = new Set(previous.map(upgradeIdentity));
+  const { finished, unfinished } = vanished(previous, next, now());
+  const diff: UpgradeDiff = {
+    new_upgrades: next.filter((u) => !before.has(upgradeIdentity(u))).map((u) => u.item_name),
+    completed_upgrades: finished.map((u) => u.item_name),
+    removed_upgrades: unfinished.map((u) => u.item_name),
+  };
   if (debug && diff.new_upgrades.length > 0) logDebug(`  新增升级: ${diff.new_upgrades.join(', ')}`);
   if (debug && diff.completed_upgrades.length > 0) logDebug(`  已完成: ${diff.completed_upgrades.join(', ')}`);
   if (diff.removed_upgrades.length > 0) logWarn(`  已移除(未完成但消失): ${diff.removed_upgrades.join(', ')}`);
@@ -46,13 +60,24 @@ export function diffUpgrades(previous: readonly UpgradeRecord[], next: readonly 
 
 /** One import's reading: parsed once, read by both readers, compared with the previous parse. */
 export function uploadJson(text: string, clientId: string): UploadResult {
+  return readUpload(text, clientId, NOT_PARSED);
+}
+
+/** uploadJson over a text its caller has already parsed (the paste check does), so it is parsed once. */
+export function uploadParsed(text: string, document: unknown, clientId: string): UploadResult {
+  return readUpload(text, clientId, document);
+}
+
+const NOT_PARSED = Symbol('not parsed');
+
+function readUpload(text: string, clientId: string, parsed: unknown): UploadResult {
   const debug = isDebugEnabled();
   if (debug) logDebug(`uploadJson: 收到请求，clientId=${clientId}，JSON 大小=${text.length} 字符`);
   let document: unknown;
   let parse;
   try {
     logParseFullStart(text, debug);
-    document = parseExport(text, debug);
+    document = parsed === NOT_PARSED ? parseExport(text, debug) : parsed;
     parse = readFull(document, debug);
   } catch (e) {
     logError('uploadJson: parseFull 失败', e);

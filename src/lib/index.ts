@@ -39,3 +39,5 @@ export type {
   UpgradeDiff,
   UploadResult,
 } from './types';
+export { upgradeIdentity, upgradeKey, completionKey, reminderKey } from './upgradeKeys';
+export type { UpgradeKeyFields } from './upgradeKeys';

@@ -19,6 +19,7 @@ export {
   saveUserData,
   getUserData,
   historyKey,
+  historyEntryOf,
   addHistoryEntry,
   listHistory,
   getNotifyConfig,

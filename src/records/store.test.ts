@@ -10,7 +10,6 @@ import {
   getNotifyConfig,
   getRecord,
   hasReminderFired,
-  historyKey,
   listHistory,
   listImportRecords,
   listReminderMarks,
@@ -19,7 +18,6 @@ import {
   loadSettings,
   markReminderFired,
   putRecord,
-  reminderKey,
   replaceUpgrades,
   saveAccount,
   saveSettings,
@@ -73,13 +71,6 @@ describe('settings and notification config', () => {
 });
 
 describe('reminder marks', () => {
-  test.each([
-    ['buildings', null, 5, 'pre_10m', 'buildings:x:5:pre_10m'],
-    ['buildings', 1000001, 14, 'complete', 'buildings:1000001:14:complete'],
-  ])('reminderKey(%s, %s, %i, %s) is %s', (category, dataId, level, tier, key) => {
-    expect(reminderKey(category, dataId, level, tier)).toBe(key);
-  });
-
   test('a mark records when it was written, replaces its predecessor and goes only with the reset', async () => {
     setClock(() => 1000);
     await markReminderFired('a:x:1:complete');
@@ -101,11 +92,6 @@ describe('history', () => {
     completed_at: '2026-12-17T08:00:00.000Z',
     data_id: 1000008,
     ...over,
-  });
-
-  test('historyKey takes the item name where the data id is none', () => {
-    expect(historyKey(entry())).toBe('buildings:1000008:7:2026-12-17T08:00:00.000Z');
-    expect(historyKey(entry({ data_id: null }))).toBe('buildings:加农炮:7:2026-12-17T08:00:00.000Z');
   });
 
   test('the same completion is kept once; without data id the name tells items apart', async () => {

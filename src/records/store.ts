@@ -1,5 +1,5 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
-import { now, type UpgradeRecord, type VillageSnapshot } from '../lib';
+import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
 import type {
   AllData,
@@ -62,8 +62,20 @@ export function getUserData(): Promise<UserRecord | null> {
 export function historyKey(record: Pick<HistoryRecord, 'category' | 'item_name' | 'item_level' | 'completed_at'> & {
   data_id?: number | null;
 }): string {
-  const data = record.data_id ?? record.item_name;
-  return `${record.category}:${data}:${record.item_level}:${record.completed_at}`;
+  return completionKey(record, record.completed_at);
+}
+
+/** The history entry of an upgrade that finished: completed at its finish time. */
+export function historyEntryOf(
+  u: Pick<UpgradeRecord, 'item_name' | 'category' | 'item_level' | 'finish_time'> & { data_id?: number | null },
+): HistoryEntry {
+  return {
+    item_name: u.item_name,
+    category: u.category,
+    item_level: u.item_level,
+    completed_at: u.finish_time,
+    data_id: u.data_id ?? null,
+  };
 }
 
 /** Adds a completed upgrade unless one with the same `historyKey` is stored; one transaction. */
@@ -125,9 +137,7 @@ async function readOrCreate<T>(
 
 // ---- reminder marks ----
 
-export function reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string {
-  return `${category}:${dataId ?? 'x'}:${itemLevel}:${tier}`;
-}
+export { reminderKey };
 
 export async function hasReminderFired(key: string): Promise<boolean> {
   return (await getRecord('notifyState', key)) !== null;

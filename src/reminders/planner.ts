@@ -2,7 +2,7 @@
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
 import { logDebug, logWarn, now as clockNow, parseTime, toIso } from '../lib';
-import { DEFAULT_SETTINGS } from '../records';
+import { DEFAULT_SETTINGS, historyEntryOf } from '../records';
 import type { HistoryEntry, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
@@ -109,13 +109,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
 
   const history = async (u: ReminderUpgrade) => {
     try {
-      await store.addHistoryEntry({
-        item_name: u.item_name,
-        category: u.category,
-        item_level: u.item_level,
-        completed_at: u.finish_time,
-        data_id: u.data_id ?? null,
-      });
+      await store.addHistoryEntry(historyEntryOf(u));
     } catch (err) {
       logWarn('记录升级历史失败:', err);
     }

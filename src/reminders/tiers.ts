@@ -1,6 +1,6 @@
 // Reminder tiers and the texts derived from one upgrade record.
 import { CATEGORY_LABELS, lookupItem } from '../gamedata';
-import type { UpgradeRecord } from '../lib';
+import { upgradeKey, type UpgradeRecord } from '../lib';
 import type { ReminderSettings } from '../records';
 import { LAB_COMPLETE, UPGRADE_COMPLETE } from './notifications';
 
@@ -34,10 +34,7 @@ export type ReminderUpgrade = Pick<UpgradeRecord, 'category' | 'item_name' | 'it
   data_id?: number | null;
 };
 
-export function upgradeKey(u: ReminderUpgrade): string {
-  const data = u.data_id === null || u.data_id === undefined ? u.item_name : u.data_id;
-  return `${u.category}:${data}:${u.item_level}`;
-}
+export { upgradeKey };
 
 export function upgradeTitle(u: ReminderUpgrade): string {
   const name = lookupItem(u.category, u.data_id)?.zh ?? u.item_name;

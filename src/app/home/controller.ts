@@ -2,10 +2,8 @@
 // re-parse, restore hand-over, planner wiring, account reload, clear-all.
 // The view subscribes and redraws; nothing here survives leaving the screen.
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../../lib';
-import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now, nowIso } from '../../lib';
+import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now } from '../../lib';
 import {
-  addHistoryEntry,
-  addImportRecord,
   clearAllData,
   clearMonthlyCard,
   getActiveAccount,
@@ -13,14 +11,21 @@ import {
   loadSettings,
   markReminderFired,
   replaceUpgrades,
-  saveAccount,
   saveUserData,
-  saveVillageSnapshot,
   accountDisplayName,
   type AccountRecord,
   type UserRecord,
 } from '../../records';
-import { newClientId, uploadJson } from '../../import';
+import {
+  importFailureNotice,
+  newClientId,
+  readPastedExport,
+  recordImport,
+  storeVillage,
+  uploadJson,
+  uploadParsed,
+  type ImportServices,
+} from '../../import';
 import {
   createNotificationChannels,
   createReminderPlanner,
@@ -29,46 +34,35 @@ import {
   requestNotificationPermission,
   type ReminderPlanner,
 } from '../../reminders';
-import type { BaseScore, CompletionStats, VillageAnalysis } from '../../analysis';
+import type { BaseScore, CompletionStats, VillageAnalysis, VillageJudgement } from '../../analysis';
 import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
-import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, vanishedFinished, type SortedUpgrade } from './derive';
+import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
 
 // The analysis and its tables are not needed for the first paint: they load with the first snapshot.
 const loadAnalysis = () => import('../../analysis');
 
-interface Judgement {
-  score: BaseScore | null;
-  analysis: VillageAnalysis | null;
+/** Score and analysis of a snapshot; both none when the analysis cannot be loaded. */
+function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
+  return loadAnalysis().then(
+    (a) => a.judgeVillage(snapshot),
+    (err: unknown) => {
+      logWarn('基地评分计算失败', err);
+      return { score: null, analysis: null };
+    },
+  );
 }
-const judgements = new WeakMap<VillageSnapshot, Promise<Judgement>>();
 
-/** Score and analysis of a snapshot, worked out once however often it is asked for. */
-function judge(snapshot: VillageSnapshot): Promise<Judgement> {
-  let p = judgements.get(snapshot);
-  if (!p) {
-    p = loadAnalysis().then(
-      (a) => {
-        try {
-          return { score: a.computeBaseScore(snapshot), analysis: a.analyzeVillage(snapshot) };
-        } catch (err) {
-          logWarn('基地评分计算失败', err);
-          return { score: null, analysis: null };
-        }
-      },
-      (err: unknown) => {
-        logWarn('基地评分计算失败', err);
-        return { score: null, analysis: null };
-      },
-    );
-    judgements.set(snapshot, p);
-  }
-  return p;
-}
+// What an import loads after the first paint: the widget feed and the analysis.
+const importServices: ImportServices = {
+  syncWidget: async (snapshot) => (await import('../../device')).syncWidget(snapshot),
+  baseScore: async (snapshot) => (await judge(snapshot)).score,
+  completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
+};
 
 export interface HomeState {
   pasteText: string;
@@ -187,7 +181,10 @@ export function createHomeController() {
     }
   }
 
-  /** The displayed list changed: store it and let the planner catch up. */
+  /**
+   * The displayed list changed: store it and let the planner catch up. An import counts the
+   * statistics itself, after its history step, so they are worked out once.
+   */
   function setUpgrades(list: UpgradeRecord[], why: ListChange) {
     const sorted = sortByFinish(list);
     finishedCount = splitLists(sorted, now()).finished.length;
@@ -195,13 +192,45 @@ export function createHomeController() {
     lastVisibilityChange = now();
     if (list.length > 0) {
       replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
-      planner?.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
+      planFor({ list, empty: false });
     } else if (why === 'import' || why === 'reload') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
       if (why === 'import') replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
-      planner?.reschedule([]);
+      planFor({ list, empty: true });
     }
-    void refreshStats();
+    if (why !== 'import') void refreshStats();
+  }
+
+  // While an import runs, the planner's catch-up waits for the account step (its label goes
+  // into the reminders), so a first import plans once instead of twice.
+  let plannerHeld = false;
+  let heldPlan: { list: UpgradeRecord[]; empty: boolean } | null = null;
+  let listChanged = false;
+
+  function planFor(plan: { list: UpgradeRecord[]; empty: boolean }) {
+    listChanged = true;
+    if (plannerHeld) {
+      heldPlan = plan;
+      return;
+    }
+    if (plan.empty) planner?.reschedule([]);
+    else planner?.catchUp(plan.list).catch((err: unknown) => logWarn('提醒计划失败', err));
+  }
+
+  function holdPlanner() {
+    plannerHeld = true;
+    listChanged = false;
+  }
+
+  /** Ends the hold of an import; tells whether the import changed the displayed list. */
+  function releasePlanner(): boolean {
+    plannerHeld = false;
+    const plan = heldPlan;
+    const changed = listChanged;
+    heldPlan = null;
+    listChanged = false;
+    if (plan) planFor(plan);
+    return changed;
   }
 
   async function refreshStats() {
@@ -340,13 +369,14 @@ export function createHomeController() {
 
   // ---- import pipeline --------------------------------------------------------
 
-  async function applyParseResult(text: string, clientId: string): Promise<UploadResult> {
-    const result = uploadJson(text, clientId);
-    if (result.village) {
-      setSnapshot(result.village);
-      await saveVillageSnapshot(result.village);
-      await (await import('../../device')).syncWidget(result.village);
-    }
+  /**
+   * Reads the text (parsed once: `document` when the caller already parsed it), stores the
+   * snapshot and feeds the widget, and shows the result.
+   */
+  async function applyParseResult(text: string, clientId: string, document?: unknown): Promise<UploadResult> {
+    const result = document === undefined ? uploadJson(text, clientId) : uploadParsed(text, document, clientId);
+    if (result.village) setSnapshot(result.village);
+    await storeVillage(result, importServices);
     set({
       idleTimes: result.idle_times,
       playerInfo: result.player_info,
@@ -359,18 +389,16 @@ export function createHomeController() {
   }
 
   async function runImport(arg?: string): Promise<void> {
-    const text = (arg ?? state.pasteText).trim();
-    if (text === '') {
-      showError('请粘贴 VoV JSON 数据');
+    const pasted = readPastedExport(arg ?? state.pasteText);
+    if (!pasted.ok) {
+      showError(pasted.message);
       return;
     }
-    try {
-      JSON.parse(text);
-    } catch {
-      showError('JSON 格式不正确');
-      return;
-    }
+    const { text } = pasted;
     set({ busy: true });
+    // the planner catches up once, after the account step has given it the account label
+    holdPlanner();
+    let statsShown = false;
     try {
       let clientId = state.clientId;
       if (!clientId) {
@@ -378,81 +406,21 @@ export function createHomeController() {
         set({ clientId });
       }
       const before = state.upgrades;
-      const result = await applyParseResult(text, clientId);
-      const info = result.player_info;
-      await saveUserData({
-        client_id: clientId,
-        player_tag: info.player_tag,
-        player_name: info.player_name,
-        last_json_raw: text,
-        last_upload_at: result.last_upload_at,
-        last_sync_at: nowIso(),
-      });
-
-      const score = result.village ? (await judge(result.village)).score : null;
-      try {
-        await addImportRecord({
-          imported_at: nowIso(),
-          player_tag: info.player_tag ?? 'anon',
-          player_name: info.player_name ?? '(无名)',
-          town_hall_level: info.town_hall_level ?? 0,
-          json_raw: text,
-          active_upgrades: result.upgrades.length,
-          base_score: score ? score.total : null,
-          base_grade: score ? score.grade : null,
-        });
-      } catch (err) {
-        console.warn('写入 JSON 历史失败', err);
+      const result = await applyParseResult(text, clientId, pasted.document);
+      const recorded = await recordImport({ text, clientId, result, before }, importServices);
+      if (recorded.activeAccount !== undefined) setActiveAccount(recorded.activeAccount);
+      if (recorded.stats) {
+        set({ stats: recorded.stats });
+        statsShown = true;
       }
-
-      try {
-        await saveAccount({
-          player_tag: info.player_tag || 'anon',
-          player_name: info.player_name || '(无名玩家)',
-          town_hall_level: info.town_hall_level ?? 0,
-          last_import_time: nowIso(),
-          village_data: result.village ?? null,
-          upgrades: result.upgrades,
-          base_score: score ? score.total : null,
-          base_grade: score ? score.grade : null,
-          active: true,
-          json_raw: text,
-        });
-        const active = await getActiveAccount();
-        setActiveAccount(active ?? null);
-      } catch (err) {
-        console.warn('写入账号 store 失败', err);
-      }
-
-      try {
-        for (const u of vanishedFinished(before, result.upgrades, now())) {
-          await addHistoryEntry({
-            item_name: u.item_name,
-            category: u.category,
-            item_level: u.item_level,
-            completed_at: u.finish_time,
-            data_id: u.data_id ?? null,
-          });
-        }
-        const stats = await (await loadAnalysis()).computeCompletionStats();
-        set({ stats });
-      } catch (err) {
-        console.warn('写入完成记录失败', err);
-      }
-
-      const { new_upgrades: added, completed_upgrades: done } = result.diff;
-      if (added.length > 0 || done.length > 0) {
-        const parts: string[] = [];
-        if (added.length > 0) parts.push(`新增 ${added.length} 项`);
-        if (done.length > 0) parts.push(`已完成 ${done.length} 项`);
-        showSuccess(`解析成功! ${parts.join('，')}`);
-      } else {
-        showSuccess(`解析成功! 发现 ${result.upgrades.length} 个升级项`);
-      }
+      showSuccess(recorded.notice);
     } catch (err) {
       console.error('[VoV] 解析失败:', err);
-      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      showError(importFailureNotice(err), 6000);
     } finally {
+      const changed = releasePlanner();
+      // the history step counts when it can; otherwise the changed list is counted here
+      if (changed && !statsShown) void refreshStats();
       set({ busy: false });
     }
   }
@@ -466,6 +434,7 @@ export function createHomeController() {
     set({ busy: true });
     try {
       await applyParseResult(text, state.clientId || newClientId());
+      void refreshStats();
       showSuccess('数据已重新解析');
     } catch (err) {
       logWarn('重新解析失败', err);

@@ -8,7 +8,6 @@ import {
   sortByFinish,
   splitLists,
   titlePlayer,
-  vanishedFinished,
 } from './derive';
 
 const NOW = Date.parse('2026-12-30T10:00:00.000Z');
@@ -95,26 +94,4 @@ describe('title block', () => {
     ['(无名玩家)', ''],
     [null, ''],
   ])('account label of %j', (name, label) => expect(accountLabelOf(name)).toBe(label));
-});
-
-describe('upgrades that finished between two imports', () => {
-  const withId = (u: UpgradeRecord, data_id: number | null) => ({ ...u, data_id });
-
-  test('only vanished upgrades whose finish time has passed count', () => {
-    const done = up('buildings', -60, 'cannon');
-    const due = up('buildings', 0, 'mortar');
-    const ahead = up('spells', 600, 'rage');
-    const kept = up('heroes', -5, 'king');
-    const names = vanishedFinished([done, due, ahead, kept], [up('heroes', 3000, 'king')], NOW).map((u) => u.item_name);
-    expect(names).toEqual(['cannon', 'mortar']);
-  });
-
-  test('identity is category and game id, not level: two of one item before and one after give none', () => {
-    const a = withId(up('buildings', -60, 'Cannon'), 1000008);
-    const b = withId(up('buildings', -30, 'Cannon'), 1000008);
-    const nextLevel = { ...withId(up('buildings', 9000, 'Cannon'), 1000008), item_level: 2 };
-    expect(vanishedFinished([a, b], [nextLevel], NOW)).toEqual([]);
-    // the same id in another category is another item
-    expect(vanishedFinished([a], [withId(up('traps', 10), 1000008)], NOW)).toEqual([a]);
-  });
 });

@@ -133,19 +133,6 @@ export function accountLabelOf(name: string | null | undefined): string {
   return name && name !== '(无名玩家)' ? `【${name}】` : '';
 }
 
-// The level is left out: an item that finished one level and started the next keeps its identity.
-const identity = (u: UpgradeRecord) => `${u.category}:${u.data_id ?? u.item_name}`;
-
-/**
- * Upgrades of the list shown before an import that are missing from the new parse and whose
- * finish time has passed: these finished in the game and go to the history.
- */
-export function vanishedFinished(before: readonly UpgradeRecord[], next: readonly UpgradeRecord[], nowMs: number): UpgradeRecord[] {
-  const ids = new Set(next.map(identity));
-  // an unreadable finish time is not later than now, as in the import's own comparison
-  return before.filter((u) => !ids.has(identity(u)) && !(Date.parse(u.finish_time) > nowMs));
-}
-
 /** Upgrade records as stored: the shown list reduced to its stored fields. */
 export function toStoredUpgrades(list: readonly UpgradeRecord[]) {
   return list.map((u) => ({

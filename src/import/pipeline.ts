@@ -1,0 +1,163 @@
+// The steps of an import after the readers: what is stored, what is recorded, and the notice
+// the player reads. Plain functions over plain records; the screen shows what they return.
+import { now, nowIso, type UpgradeRecord, type UploadResult, type VillageSnapshot } from '../lib';
+import type { BaseScore, CompletionStats } from '../analysis';
+import {
+  addHistoryEntry,
+  addImportRecord,
+  getActiveAccount,
+  historyEntryOf,
+  saveAccount,
+  saveUserData,
+  saveVillageSnapshot,
+  type AccountRecord,
+} from '../records';
+import { vanishedFinished } from './upload';
+
+export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
+export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
+
+export type PastedExport = { ok: true; text: string; document: unknown } | { ok: false; message: string };
+
+/** The pasted text without its surrounding blanks, parsed once; or the message that stops the import. */
+export function readPastedExport(raw: string): PastedExport {
+  const text = raw.trim();
+  if (text === '') return { ok: false, message: EMPTY_PASTE_MESSAGE };
+  try {
+    return { ok: true, text, document: JSON.parse(text) };
+  } catch {
+    return { ok: false, message: NOT_JSON_MESSAGE };
+  }
+}
+
+/** The record-store writes of an import (the store's own unless a test gives others). */
+export interface ImportStore {
+  saveVillageSnapshot: typeof saveVillageSnapshot;
+  saveUserData: typeof saveUserData;
+  addImportRecord: typeof addImportRecord;
+  saveAccount: typeof saveAccount;
+  getActiveAccount: typeof getActiveAccount;
+  addHistoryEntry: typeof addHistoryEntry;
+}
+
+const recordStore: ImportStore = {
+  saveVillageSnapshot,
+  saveUserData,
+  addImportRecord,
+  saveAccount,
+  getActiveAccount,
+  addHistoryEntry,
+};
+
+/** What an import needs besides the store; the screen passes them so they load after the first paint. */
+export interface ImportServices {
+  store?: ImportStore;
+  syncWidget(snapshot: VillageSnapshot): Promise<void>;
+  /** the base score, none when the snapshot cannot be scored (never fails) */
+  baseScore(snapshot: VillageSnapshot): Promise<BaseScore | null>;
+  completionStats(): Promise<CompletionStats>;
+}
+
+/** Stores the new snapshot, then feeds the widget from it; either failing ends the import. */
+export async function storeVillage(result: UploadResult, services: ImportServices): Promise<void> {
+  if (!result.village) return;
+  await (services.store ?? recordStore).saveVillageSnapshot(result.village);
+  await services.syncWidget(result.village);
+}
+
+export interface ImportInput {
+  text: string;
+  clientId: string;
+  result: UploadResult;
+  /** the upgrades shown before this import */
+  before: readonly UpgradeRecord[];
+}
+
+export interface ImportRecorded {
+  /** the active account after the account step; undefined when that step failed */
+  activeAccount: AccountRecord | null | undefined;
+  /** the statistics after the history step; null when that step failed */
+  stats: CompletionStats | null;
+  notice: string;
+}
+
+/**
+ * The records of an import whose result is shown: the user record (a failure ends the import
+ * and passes on), then the import record, the account and the history, each on its own so one
+ * failing leaves the others written.
+ */
+export async function recordImport(input: ImportInput, services: ImportServices): Promise<ImportRecorded> {
+  const store = services.store ?? recordStore;
+  const { text, clientId, result } = input;
+  const info = result.player_info;
+  await store.saveUserData({
+    client_id: clientId,
+    player_tag: info.player_tag,
+    player_name: info.player_name,
+    last_json_raw: text,
+    last_upload_at: result.last_upload_at,
+    last_sync_at: nowIso(),
+  });
+
+  const score = result.village ? await services.baseScore(result.village) : null;
+  try {
+    await store.addImportRecord({
+      imported_at: nowIso(),
+      player_tag: info.player_tag ?? 'anon',
+      player_name: info.player_name ?? '(无名)',
+      town_hall_level: info.town_hall_level ?? 0,
+      json_raw: text,
+      active_upgrades: result.upgrades.length,
+      base_score: score ? score.total : null,
+      base_grade: score ? score.grade : null,
+    });
+  } catch (err) {
+    console.warn('写入 JSON 历史失败', err);
+  }
+
+  let activeAccount: AccountRecord | null | undefined;
+  try {
+    await store.saveAccount({
+      player_tag: info.player_tag || 'anon',
+      player_name: info.player_name || '(无名玩家)',
+      town_hall_level: info.town_hall_level ?? 0,
+      last_import_time: nowIso(),
+      village_data: result.village ?? null,
+      upgrades: result.upgrades,
+      base_score: score ? score.total : null,
+      base_grade: score ? score.grade : null,
+      active: true,
+      json_raw: text,
+    });
+    activeAccount = (await store.getActiveAccount()) ?? null;
+  } catch (err) {
+    console.warn('写入账号 store 失败', err);
+  }
+
+  let stats: CompletionStats | null = null;
+  try {
+    for (const u of vanishedFinished(input.before, result.upgrades, now())) {
+      await store.addHistoryEntry(historyEntryOf(u));
+    }
+    stats = await services.completionStats();
+  } catch (err) {
+    console.warn('写入完成记录失败', err);
+  }
+
+  return { activeAccount, stats, notice: importNotice(result) };
+}
+
+/** What the player reads when an import ends on a failure (a read or a write that the import cannot do without). */
+export function importFailureNotice(err: unknown): string {
+  return `解析失败: ${err instanceof Error ? err.message : String(err)}`;
+}
+
+/** The success notice: what changed since the previous parse, else how many upgrades were found. */
+export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>): string {
+  const { new_upgrades: added, completed_upgrades: done } = result.diff;
+  if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
+  const parts: string[] = [];
+  if (added.length > 0) parts.push(`新增 ${added.length} 项`);
+  if (done.length > 0) parts.push(`已完成 ${done.length} 项`);
+  return `解析成功! ${parts.join('，')}`;
+}
