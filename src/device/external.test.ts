@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FEEDBACK_EMAIL } from '../lib';
-import { recordingLinkOpener, setLinkOpener, windowLinkOpener } from '../platform';
+import { setLinkOpener, windowLinkOpener } from '../platform';
+import { recordingLinkOpener } from '../platform/testing';
 import { openExternal } from './external';
 import { feedbackMailLink } from './feedbackMail';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
-import { fakeHttpClient, memoryFileStore, recordingLinkOpener, setFileStore, setHttpClient, setLinkOpener } from '../platform';
-import type { MemoryFileStore, RecordingLinkOpener } from '../platform';
+import { setFileStore, setHttpClient, setLinkOpener } from '../platform';
+import { fakeHttpClient, memoryFileStore, recordingLinkOpener } from '../platform/testing';
+import type { MemoryFileStore, RecordingLinkOpener } from '../platform/testing';
 import { APK_MEDIA_TYPE, downloadWithProgress, installUpdate, runUpdateDownload } from './installer';
 import type { DownloadProgress, UpdateDownloadView } from './installer';
 import { startTestServer } from './testServer';

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { APP_ID } from '../lib';
-import { fakeSettingsOpener, fixedDeviceInfo, recordingLinkOpener, setDeviceInfo, setLinkOpener, setNativePlugins } from '../platform';
-import type { FakeSettingsOpener, RecordingLinkOpener } from '../platform';
+import { setDeviceInfo, setLinkOpener, setNativePlugins } from '../platform';
+import { fakeSettingsOpener, fixedDeviceInfo, recordingLinkOpener, setNativeMode } from '../platform/testing';
+import type { FakeSettingsOpener, RecordingLinkOpener } from '../platform/testing';
 import {
   VENDOR_GUIDES,
   detectDevice,
@@ -13,7 +13,7 @@ import {
   vendorGuide,
 } from './settingsShortcuts';
 
-const nativeMode = (on: boolean) => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(on);
+const nativeMode = setNativeMode;
 let links: RecordingLinkOpener;
 let opener: FakeSettingsOpener;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -30,6 +30,7 @@ afterEach(() => {
   setLinkOpener();
   setNativePlugins();
   setDeviceInfo();
+  setNativeMode();
 });
 
 describe('detectDevice', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
-import { memoryKeyValueStore, setKeyValueStores } from '../platform';
+import { setKeyValueStores } from '../platform';
+import { memoryKeyValueStore } from '../platform/testing';
 import { checkForUpdate, lastUpdateCheckAt, pickApkAsset, readUpdateCache } from './updateChecker';
 import type { ReleaseRecord, UpdateSourceOptions } from './updateChecker';
 import { json, silent, startTestServer } from './testServer';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setClock } from '../lib';
+import { setClock, setDebugSwitch } from '../lib';
 import { calculateIdleTimes, extractPlayerInfo, parseFull, parseVovJson } from '.';
 import type { UpgradeRecord } from '.';
 
@@ -148,7 +148,7 @@ describe('player info', () => {
   test('a hut count that cannot be written as text reads the same with debugging on', () => {
     const text = '{"buildings":[{"data":1000015,"cnt":{"toString":1}},{"data":1000015,"cnt":6}]}';
     const quiet = extractPlayerInfo(text);
-    vi.stubGlobal('location', { search: '?debug' });
+    setDebugSwitch(() => true);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       expect(extractPlayerInfo(text)).toEqual(quiet);

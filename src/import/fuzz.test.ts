@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { extractPlayerInfo, parseFull, parseVillage, parseVovJson, resetPreviousUpgrades, uploadJson } from '.';
+import { setDebugSwitch } from '../lib';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
 const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers', 'guardians', 'buildings2'];
@@ -81,7 +82,7 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
     if (random() < 0.1) text = pick(['null', '[]', '7', '"x"', 'true', '{}', '[' + text + ']']);
 
     const debug = random() < 0.3;
-    vi.stubGlobal('location', { search: debug ? '?debug' : '' });
+    setDebugSwitch(() => debug);
     for (const read of readers) {
       let result: unknown;
       try {

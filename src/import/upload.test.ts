@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setClock } from '../lib';
+import { setClock, setDebugSwitch } from '../lib';
 import { diffUpgrades, newClientId, resetPreviousUpgrades, uploadJson, vanishedFinished } from '.';
 import type { UpgradeRecord } from '.';
 
@@ -121,19 +121,18 @@ describe('uploadJson', () => {
   });
 
   test('debug off: the switch is read once and no debug line is written', () => {
-    const getItem = vi.fn(() => null);
-    vi.stubGlobal('location', { search: '' });
-    vi.stubGlobal('localStorage', { getItem });
+    const read = vi.fn(() => false);
+    setDebugSwitch(read);
     const log = vi.spyOn(console, 'log');
     const group = vi.spyOn(console, 'group');
     uploadJson(SAMPLE, 'c');
-    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
     expect(log).not.toHaveBeenCalled();
     expect(group).not.toHaveBeenCalled();
   });
 
   test('debug on: the summary of the response', () => {
-    vi.stubGlobal('location', { search: '?debug' });
+    setDebugSwitch(() => true);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'group').mockImplementation(() => {});
     vi.spyOn(console, 'groupEnd').mockImplementation(() => {});

@@ -15,7 +15,7 @@ export {
   nowIso,
 } from './time';
 export { readLeadingInt } from './int';
-export { isDebugEnabled, logDebug, logWarn, logError, logGroup } from './log';
+export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';
 export {
   APP_VERSION,
   BUILD_TIME,

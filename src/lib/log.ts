@@ -3,14 +3,22 @@
 
 const PREFIX = '[VoV]';
 
+// The switch itself is read by the platform layer, which hands its reader over here.
+const off = () => false;
+let debugSwitch: () => boolean = off;
+
+/** Sets the reader of the debug switch; pass nothing to turn debugging off. */
+export function setDebugSwitch(read?: () => boolean): void {
+  debugSwitch = read ?? off;
+}
+
 export function isDebugEnabled(): boolean {
   try {
-    if (typeof location !== 'undefined' && location.search.includes('debug')) return true;
-    if (typeof localStorage !== 'undefined' && localStorage.getItem('vov-debug') === 'true') return true;
+    return debugSwitch() === true;
   } catch {
     // a failure while testing gives false
+    return false;
   }
-  return false;
 }
 
 export function logDebug(text: string, ...values: unknown[]): void {

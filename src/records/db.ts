@@ -1,6 +1,6 @@
 // The record database: schema, the one shared connection, transactions and the five primitives.
 import { wrap, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
-import { isNativePlatform } from '../platform';
+import { requestPersistentStorage } from '../platform';
 
 export const DB_NAME = 'VovUpgradeDB';
 export const DB_VERSION = 4;
@@ -130,19 +130,10 @@ export function setRecordDbFactory(factory?: IDBFactory): void {
 
 let persistAsked = false;
 
-// In a browser the data may be evicted under storage pressure unless we ask to keep it.
 function askToKeepData(): void {
   if (persistAsked) return;
   persistAsked = true;
-  try {
-    if (isNativePlatform()) return;
-    const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-    if (storage && typeof storage.persist === 'function') {
-      void storage.persist().catch(() => undefined);
-    }
-  } catch {
-    // nothing to do: the data is kept as long as the browser keeps it
-  }
+  requestPersistentStorage();
 }
 
 /**

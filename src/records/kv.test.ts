@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { memoryKeyValueStore, setKeyValueStores, type KeyValueStore } from '../platform';
+import { setKeyValueStores, type KeyValueStore } from '../platform';
+import { memoryKeyValueStore } from '../platform/testing';
 import { putRunValue, readLocalJson, readLocalValue, RESTORE_JSON_KEY, takeRunValue, writeLocalValue } from './index';
 
 const failing: KeyValueStore = {

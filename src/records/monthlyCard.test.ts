@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setClock } from '../lib';
-import { memoryKeyValueStore, setKeyValueStores, type KeyValueStore } from '../platform';
+import { setKeyValueStores, type KeyValueStore } from '../platform';
+import { memoryKeyValueStore } from '../platform/testing';
 import {
   cardFromActivationDate,
   cardFromRemainingDays,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
-import { memoryNotificationPlatform, setNotificationPlatform, type MemoryNotificationPlatform } from '../platform';
+import { setNotificationPlatform } from '../platform';
+import { memoryNotificationPlatform, type MemoryNotificationPlatform } from '../platform/testing';
 import {
   LAB_COMPLETE,
   NOTIFICATION_CHANNELS,

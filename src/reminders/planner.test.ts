@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setClock, toIso } from '../lib';
-import { memoryNotificationPlatform, setNotificationPlatform } from '../platform';
+import { setNotificationPlatform } from '../platform';
+import { memoryNotificationPlatform } from '../platform/testing';
 import { DEFAULT_SETTINGS, reminderKey } from '../records';
 import type { HistoryEntry, ReminderSettings, SettingsRecord } from '../records';
 import type { ScheduledReminder, ShowOptions } from './notifications';

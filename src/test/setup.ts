@@ -1,5 +1,8 @@
-// Vitest set-up: every test starts on the real clock.
+// Vitest set-up: every test starts on the real clock, with debugging off.
 import { afterEach } from 'vitest';
-import { setClock } from '../lib';
+import { setClock, setDebugSwitch } from '../lib';
 
-afterEach(() => setClock());
+afterEach(() => {
+  setClock();
+  setDebugSwitch();
+});

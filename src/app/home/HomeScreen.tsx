@@ -2,9 +2,9 @@ import { memo } from 'preact/compat';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
-import { accountDisplayName } from '../../records';
+import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
 import type { DeviceRecord, UpdateCheckResult } from '../../device';
-import { isNativePlatform, localKeyValueStore } from '../../platform';
+import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
 import { NavRow } from '../shell/NavRow';
@@ -50,8 +50,6 @@ const GUIDE_LINES = [
   '解析后自动展示升级进度、基地评分与分析',
   '数据保存在本地，离线可用',
 ];
-
-const BATTERY_GUIDE_KEY = 'vov_battery_guide_shown';
 
 function useHomeController() {
   const [ctl] = useState(createHomeController);
@@ -110,19 +108,10 @@ export default function HomeScreen() {
         const d = await device.detectDevice();
         if (ctl.isLeft()) return;
         setDevice(d);
-        let shown: string | null = null;
-        try {
-          shown = localKeyValueStore().get(BATTERY_GUIDE_KEY);
-        } catch {
-          shown = null;
-        }
-        if (d.isOptimized && !shown) {
+        // a store that cannot be read or written shows the guide again next time: harmless
+        if (d.isOptimized && !readLocalValue(BATTERY_GUIDE_KEY)) {
           setGuideOpen(true);
-          try {
-            localKeyValueStore().set(BATTERY_GUIDE_KEY, '1');
-          } catch {
-            // shown again next time: harmless
-          }
+          writeLocalValue(BATTERY_GUIDE_KEY, '1');
         }
       } catch (err) {
         logWarn('电池优化检测失败', err);

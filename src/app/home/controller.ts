@@ -13,6 +13,8 @@ import {
   replaceUpgrades,
   saveUserData,
   accountDisplayName,
+  takeRunValue,
+  RESTORE_JSON_KEY,
   type AccountRecord,
   type UserRecord,
 } from '../../records';
@@ -35,13 +37,11 @@ import {
   type ReminderPlanner,
 } from '../../reminders';
 import type { BaseScore, CompletionStats, VillageAnalysis, VillageJudgement } from '../../analysis';
-import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
+import { confirmAction, onLifecycle, readClipboardText, restartApp } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
-
-export const RESTORE_KEY = 'vov_restore_json';
 
 // The analysis and its tables are not needed for the first paint: they load with the first snapshot.
 const loadAnalysis = () => import('../../analysis');
@@ -502,8 +502,7 @@ export function createHomeController() {
     // a restore hand-over from the history screen
     let restored: string | null = null;
     try {
-      restored = runKeyValueStore().get(RESTORE_KEY);
-      if (restored !== null) runKeyValueStore().remove(RESTORE_KEY);
+      restored = takeRunValue(RESTORE_JSON_KEY);
     } catch (err) {
       logWarn('读取恢复数据失败', err);
     }

@@ -1,8 +1,8 @@
 // App-wide signals without payload (synchronous delivery to every current listener).
 import { useEffect, useRef } from 'preact/hooks';
 
+export { INPAGE_NOTIFICATION_EVENT } from '../../platform';
 export const ACCOUNT_SWITCHED_EVENT = 'vov-account-switched';
-export const INPAGE_NOTIFICATION_EVENT = 'vov-inpage-notification';
 
 export function broadcastAccountSwitched(): void {
   window.dispatchEvent(new Event(ACCOUNT_SWITCHED_EVENT));

@@ -1,13 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { isNativePlatform } from '../mode';
+import type { ClipboardRead, ClipboardSource } from './types';
 
-/** Which source answered a clipboard read. */
-export type ClipboardSource = 'native' | 'system';
-
-export interface ClipboardRead {
-  source: ClipboardSource;
-  text: string;
-}
+export type { ClipboardSource, ClipboardRead } from './types';
 
 /**
  * Reads plain text: the native plugin inside the shell, else (or when it fails) the

@@ -2,13 +2,10 @@
 import { isNativePlatform } from '../mode';
 import { nativeDeviceInfo } from './native';
 import { webDeviceInfo } from './web';
+import type { DeviceInfoSource } from './types';
 
-export interface DeviceInfoSource {
-  /** The maker name as the system gives it ("Xiaomi", "HONOR"); '' when there is none. */
-  manufacturer(): Promise<string>;
-  /** The user-agent text; '' when there is none. */
-  userAgent(): string;
-}
+export type { DeviceInfoSource } from './types';
+
 
 let override: DeviceInfoSource | null = null;
 
@@ -19,9 +16,4 @@ export function deviceInfo(): DeviceInfoSource {
 /** Replace the source (tests); pass nothing to go back to the mode's own. */
 export function setDeviceInfo(source?: DeviceInfoSource): void {
   override = source ?? null;
-}
-
-/** A fixed answer (tests). */
-export function fixedDeviceInfo(manufacturer: string, userAgent: string): DeviceInfoSource {
-  return { manufacturer: async () => manufacturer, userAgent: () => userAgent };
 }

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceInfoSource } from './index';
+import type { DeviceInfoSource } from './types';
 import { browserUserAgent } from './web';
 
 export const nativeDeviceInfo: DeviceInfoSource = {

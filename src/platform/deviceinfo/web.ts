@@ -1,4 +1,4 @@
-import type { DeviceInfoSource } from './index';
+import type { DeviceInfoSource } from './types';
 
 export function browserUserAgent(): string {
   return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';

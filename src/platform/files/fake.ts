@@ -1,4 +1,4 @@
-import type { FileStore } from './index';
+import type { FileStore } from './types';
 
 export interface MemoryFileStore extends FileStore {
   cache: Map<string, string>;

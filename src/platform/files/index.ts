@@ -3,17 +3,10 @@
 import { isNativePlatform } from '../mode';
 import { nativeFileStore } from './native';
 import { webFileStore } from './web';
+import type { FileStore } from './types';
 
-export interface FileStore {
-  /** Writes Base64 content as a file in the cache directory, creating missing folders. */
-  writeCacheFile(path: string, base64: string): Promise<void>;
-  /** The address of a file in the cache directory, for handing to other apps. */
-  cacheFileUri(path: string): Promise<string>;
-  /** Writes UTF-8 text as a file in the data directory, replacing it whole. */
-  writeDataText(path: string, text: string): Promise<void>;
-  /** Opens a file with the system's handler for its type (for an APK: the package installer). */
-  openFile(fileUri: string, contentType: string): Promise<void>;
-}
+export type { FileStore } from './types';
+
 
 let override: FileStore | null = null;
 
@@ -25,6 +18,3 @@ export function fileStore(): FileStore {
 export function setFileStore(store?: FileStore): void {
   override = store ?? null;
 }
-
-export { memoryFileStore } from './fake';
-export type { MemoryFileStore } from './fake';

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import type { FileStore } from './index';
+import type { FileStore } from './types';
 
 export const nativeFileStore: FileStore = {
   async writeCacheFile(path, base64) {

@@ -1,4 +1,4 @@
-import type { FileStore } from './index';
+import type { FileStore } from './types';
 
 const unavailable = () => Promise.reject(new Error('文件存储仅在应用内可用'));
 

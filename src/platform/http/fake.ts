@@ -1,4 +1,4 @@
-import type { HttpClient } from './index';
+import type { HttpClient } from './types';
 
 export interface FakeHttpAnswer {
   status: number;

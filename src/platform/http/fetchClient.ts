@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from './index';
+import type { HttpClient, HttpResponse } from './types';
 
 function timeoutError(ms: number): Error {
   const e = new Error(`请求超时（${ms} ms）`);

@@ -1,29 +1,17 @@
 // Key-value stores of texts: the local one (kept across runs) and the per-run one
 // (session storage in website mode, emptied when the app process ends).
 // Failures pass on to the caller; each caller decides whether to swallow them.
+import { memoryKeyValueStore } from './memory';
+import type { KeyValueStore } from './types';
 
-export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
+export type { KeyValueStore } from './types';
+
 
 function storeOf(pick: () => Storage): KeyValueStore {
   return {
     get: (key) => pick().getItem(key),
     set: (key, value) => pick().setItem(key, value),
     remove: (key) => pick().removeItem(key),
-  };
-}
-
-/** In-memory store, for tests and for hosts without web storage. */
-export function memoryKeyValueStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: (key) => (data.has(key) ? data.get(key)! : null),
-    set: (key, value) => void data.set(key, String(value)),
-    remove: (key) => void data.delete(key),
   };
 }
 

@@ -1,6 +1,7 @@
 // App lifecycle signals: visible/hidden and focus, in both modes (the WebView raises the page events too).
+import type { LifecycleEvent } from './types';
 
-export type LifecycleEvent = 'visible' | 'hidden' | 'focus';
+export type { LifecycleEvent } from './types';
 
 export function onLifecycle(handler: (event: LifecycleEvent) => void): () => void {
   if (typeof document === 'undefined') return () => {};

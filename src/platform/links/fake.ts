@@ -1,4 +1,4 @@
-import type { LinkOpener } from './index';
+import type { LinkOpener } from './types';
 
 export interface RecordingLinkOpener extends LinkOpener {
   outside: string[];

@@ -1,16 +1,13 @@
 // Opening addresses outside the app and following links in place.
 import { windowLinkOpener } from './window';
+import type { LinkOpener } from './types';
+
+export type { LinkOpener } from './types';
 
 export { windowLinkOpener };
 
 export { OPENABLE_SCHEMES, addressScheme, isOpenableAddress } from './schemes';
 
-export interface LinkOpener {
-  /** Opens the address outside the app, passing on neither opener nor referrer. */
-  openOutside(address: string): void;
-  /** Follows the link in place, as a tap on it would (intent links, mail links). */
-  followInPlace(address: string): void;
-}
 
 let opener: LinkOpener = windowLinkOpener;
 
@@ -22,6 +19,3 @@ export function linkOpener(): LinkOpener {
 export function setLinkOpener(next?: LinkOpener): void {
   opener = next ?? windowLinkOpener;
 }
-
-export { recordingLinkOpener } from './fake';
-export type { RecordingLinkOpener } from './fake';

@@ -1,4 +1,4 @@
-import type { LinkOpener } from './index';
+import type { LinkOpener } from './types';
 import { isOpenableAddress } from './schemes';
 
 function guard(address: string): void {

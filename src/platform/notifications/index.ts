@@ -13,8 +13,6 @@ export type {
   DeliveredNotification,
 } from './types';
 export { INPAGE_NOTIFICATION_EVENT } from './types';
-export { memoryNotificationPlatform } from './memory';
-export type { MemoryNotificationPlatform, MemoryNotificationOp } from './memory';
 export { webNotificationPlatform, MAX_TIMER_DELAY } from './web';
 
 let current: NotificationPlatform | null = null;

@@ -1,4 +1,4 @@
-import type { SettingsOpenerPlugin, WidgetPlugin } from './index';
+import type { SettingsOpenerPlugin, WidgetPlugin } from './types';
 
 export interface FakeWidgetPlugin extends WidgetPlugin {
   refreshes: number;

@@ -1,18 +1,9 @@
 // The app's own native plugins. Their native code lives in the Android shell, outside this
 // repository; a call may fail (plugin missing, older shell), so callers log and carry on.
 import { registerPlugin } from '@capacitor/core';
+import type { SettingsOpenerPlugin, WidgetPlugin } from './types';
 
-export interface WidgetPlugin {
-  /** Asks the home-screen widget to re-read its feed file. */
-  refresh(): Promise<void>;
-}
-
-export interface SettingsOpenerPlugin {
-  openBatteryOptimization(): Promise<void>;
-  openAutostart(options: { manufacturer: string }): Promise<void>;
-  openPowerSaveWhitelist(options: { manufacturer: string }): Promise<void>;
-  openAppNotificationSettings(): Promise<void>;
-}
+export type { WidgetPlugin, SettingsOpenerPlugin } from './types';
 
 const registered = {
   widget: registerPlugin<WidgetPlugin>('Widget'),
@@ -32,6 +23,3 @@ export function settingsOpenerPlugin(): SettingsOpenerPlugin {
 export function setNativePlugins(plugins?: { widget?: WidgetPlugin; settingsOpener?: SettingsOpenerPlugin }): void {
   current = { widget: plugins?.widget ?? registered.widget, settingsOpener: plugins?.settingsOpener ?? registered.settingsOpener };
 }
-
-export { fakeWidgetPlugin, fakeSettingsOpener } from './fake';
-export type { FakeWidgetPlugin, FakeSettingsOpener } from './fake';

@@ -1,0 +1,3 @@
+// App lifecycle signals.
+
+export type LifecycleEvent = 'visible' | 'hidden' | 'focus';
