@@ -16,17 +16,10 @@ import { MonthlyCardPanel } from './MonthlyCardPanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList as RunningListView } from './UpgradeList';
 import { AccountSwitcher } from './AccountSwitcher';
+import { loadCards, loadDevice, loadDialogs, type DeviceModule, type DialogsModule } from './later';
+import { useAfterFirstPaint } from '../shell/afterFirstPaint';
 import './home.css';
 
-// Device services and the dialogs they open are first needed after the first paint: they load then.
-const loadDevice = () => import('../../device');
-const loadDialogs = () => import('./HomeDialogs');
-type DialogsModule = Awaited<ReturnType<typeof loadDialogs>>;
-
-// The cards come with the analysis, after the first paint; they redraw only with their values.
-const loadCards = () =>
-  import('../shell/cards').then((c) => ({ ScoreCard: memo(c.ScoreCard), AnalysisCard: memo(c.AnalysisCard), StatsCard: memo(c.StatsCard) }));
-type Cards = Awaited<ReturnType<typeof loadCards>>;
 const RunningList = memo(RunningListView);
 
 /**
@@ -79,11 +72,8 @@ export default function HomeScreen() {
   const native = useMemo(() => isNativePlatform(), []);
   const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
-  const [cards, setCards] = useState<Cards | null>(null);
   const wantCards = state.score !== null || state.analysis !== null || state.stats !== null;
-  useEffect(() => {
-    if (wantCards && !cards) loadCards().then(setCards, (err: unknown) => logWarn('加载分析卡片失败', err));
-  }, [wantCards, cards]);
+  const cards = useAfterFirstPaint(loadCards, wantCards, (err) => logWarn('加载分析卡片失败', err));
 
   useEffect(() => {
     loadDevice()
@@ -94,7 +84,7 @@ export default function HomeScreen() {
   // device check, then update check, 1500 ms after the screen appears
   useEffect(() => {
     ctl.later(1500, async () => {
-      let device: Awaited<ReturnType<typeof loadDevice>>;
+      let device: DeviceModule;
       try {
         const [d, ui] = await Promise.all([loadDevice(), loadDialogs()]);
         device = d;

@@ -41,10 +41,9 @@ import { confirmAction, onLifecycle, readClipboardText, restartApp } from '../..
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
+import { loadAnalysis, loadDevice } from './later';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
-// The analysis and its tables are not needed for the first paint: they load with the first snapshot.
-const loadAnalysis = () => import('../../analysis');
 
 /** Score and analysis of a snapshot; both none when the analysis cannot be loaded. */
 function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
@@ -59,7 +58,7 @@ function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
 
 // What an import loads after the first paint: the widget feed and the analysis.
 const importServices: ImportServices = {
-  syncWidget: async (snapshot) => (await import('../../device')).syncWidget(snapshot),
+  syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
   baseScore: async (snapshot) => (await judge(snapshot)).score,
   completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
 };
