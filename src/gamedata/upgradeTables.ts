@@ -216,7 +216,10 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5, times: curve(21, 300, 864000),
+        // https://cocmap.com/coc/unit/buildings/cannon-home-village (its town halls match these)
+        scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5,
+        times: [30, 120, 1200, 1800, H, 2 * H, 3 * H, 3 * H + 1800, 4 * H, 4 * H + 1800, 5 * H, 6 * H, 8 * H, 10 * H, 11 * H,
+          12 * H, 16 * H, 20 * H, D, D + 12 * H, 0],
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
       {
