@@ -152,8 +152,8 @@ describe('with the built-in database', () => {
 
   test('a town hall at the village level may always go one further', () => {
     const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
-    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 648000, thCappedInstances: 0, estimatedLevels: 0 });
-    expect(l.lanes[0]).toMatchObject({ serialSeconds: 648000, workers: 5, parallelSeconds: 129600 });
+    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 604800, thCappedInstances: 0, estimatedLevels: 0 });
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 604800, workers: 5, parallelSeconds: 120960 });
   });
 });
 

@@ -123,7 +123,7 @@ describe('database contents', () => {
   });
 
   it.each([
-    [1000001, [10, 3600, 10800], [1, 1, 2, 3]],
+    [1000001, [10, 1800, 10800], [1, 1, 2, 3]],
     [1000008, [30, 120, 1200], [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15]],
     [26000000, [3600, 11975], [5, 5, 5, 5, 8, 9, 10, 11, 12, 15, 16, 17, 17, 19]],
     [73000000, [3600, 7669, 19875], [...Array(10).fill(14), 15, 15, 15, 15, 15]],
@@ -206,17 +206,14 @@ const D = 86400;
 describe('published values', () => {
   // One or two rows per kind, each from the page its table cites.
   it.each([
-    // https://clashdaddy.com/town-hall-upgrade-cost-upgrade-time-and-levels
-    [1000001, 13, 13 * D + 6 * H],
-    // Town Hall 18 release coverage (gamefragger)
+    // cocmap town hall, clan castle and pet house pages
+    [1000001, 13, 7 * D + 12 * H],
     [1000001, 17, 14 * D],
+    [1000014, 13, 14 * D],
+    [1000068, 10, 9 * D],
     // https://cocmap.com/coc/unit/buildings/cannon-home-village
     [1000008, 20, D + 12 * H],
     [107000000, 1, 7 * D],
-    [107000001, 1, 7 * D],
-    // https://clashdaddy.com/x-bow-home-village-upgrade-cost-time-and-max-levels
-    [1000021, 7, 10 * D],
-    [1000021, 9, 19 * D],
     // https://coc.6oh.cn/en/shuju413.html, shuju421.html, shuju430.html
     [1000034, 9, 7 * D],
     [1000041, 1, H],
@@ -236,15 +233,16 @@ describe('published values', () => {
 
   it.each([
     [1000001, 13, false],
-    [1000001, 16, true], // level 17 is unpublished
+    [1000001, 18, true], // level 19 is unpublished
+    [1000021, 7, true], // an older update's ladder
     [1000001, 0, false], // building the first level takes no time
     [1000001, 19, false], // nothing above the top
     [1000008, 5, false],
     [1000011, 5, true], // a curve throughout
     [1000010, 5, false],
     [106000013, 1, false], // equipment takes no time at all
-    [107000001, 4, false],
-    [107000001, 5, true],
+    [107000000, 4, false],
+    [107000001, 1, true],
     [1000033, 3, false],
     [1000041, 3, false],
     [1000044, 3, true],

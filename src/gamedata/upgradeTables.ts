@@ -1,12 +1,13 @@
 // Per-item upgrade tables, in database order. Times are seconds; town-hall arrays run one value per level.
 // Builder-base entries read their "town-hall" values as Builder Hall levels.
 //
-// The data follow the newest game update each source reflects: the Town Hall 18 update (November 2025) for
-// the newest home-village levels, the Builder Base 2.0 update (May 2023, Builder Hall 10) for the builder
-// base. Where sources disagree the newer update wins. The comment beside an entry names the page its
-// published levels come from. Levels whose time nobody publishes are estimated (the nearest published
-// neighbour's step, or a curve) and listed in `estimated`, so the analysis can say how much of a total rests
-// on estimates; an entry whose times come from a curve is estimated throughout.
+// The data reflect the Town Hall 18 update (November 2025) for the home village and the Builder Base 2.0
+// update (May 2023, Builder Hall 10) for the builder base; where sources disagree the newer update wins. The
+// comment beside an entry names the page its published levels come from. Levels whose time nobody publishes
+// for these updates are estimated (an older update's value, the nearest published neighbour's step, or a curve)
+// and listed in `estimated`, so the analysis can say how much of a total rests on estimates; an entry whose
+// times come from a curve is estimated throughout. Entries without a comment keep the values first entered,
+// not yet matched against a published table.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { timeCurve } from './timeCurve';
 
@@ -79,9 +80,9 @@ const HERO_KING_TIMES = [
   ...x(604800, 5), ...x(691200, 20),
 ];
 
-// Each value is the upgrade from the level before it; the smasher's levels 2–5 are the longshot's
-// (https://gamefragger.com/mobile-gaming/clash-of-clans-town-hall-18-revealed-guardians-super-wizard-tower-and-more-a27794),
-// levels 6–10 are unpublished there.
+// The values first entered, each now the upgrade to the level after its own (a leading 0 had stood where the
+// first upgrade belongs). No published smasher table was found: estimated, though levels 2–5 equal the
+// longshot's published ones.
 const SMASHER_TIMES = [604800, 777600, 950400, 1123200, 1209600, 1296000, 1382400, 1468800, 1555200, 0];
 const LONGSHOT_TIMES = [7 * D, 9 * D, 11 * D, 13 * D, 0];
 
@@ -97,12 +98,12 @@ function buildings(): SpecGroup {
     rows: [
       {
         scId: 1000001, buildCategory: 'utility', maxLevel: 19, firstTh: 1, priority: 10,
-        // Levels 2–16: https://clashdaddy.com/town-hall-upgrade-cost-upgrade-time-and-levels; level 18 (14 days):
-        // the Town Hall 18 release coverage, https://gamefragger.com/mobile-gaming/clash-of-clans-town-hall-18-revealed-guardians-super-wizard-tower-and-more-a27794.
-        // Levels 17 and 19 are unpublished there: the nearest published neighbour's step.
-        times: [10, H, 3 * H, 6 * H, 12 * H, 18 * H, D, 2 * D, 2 * D + 12 * H, 2 * D + 18 * H, 4 * D + 6 * H, 7 * D + 12 * H,
-          13 * D + 6 * H, 13 * D + 12 * H, 14 * D, 14 * D, 14 * D, 14 * D, 0],
-        estimated: [17, 19],
+        // Levels 2–18: https://cocmap.com/no/coc/unit/buildings/town-hall-home-village (the Town Hall 18 update;
+        // an older update's table, clashdaddy's, gives longer times such as 13 days 6 hours for level 14). Level 19
+        // is unpublished: the level-18 step.
+        times: [10, 1800, 3 * H, 6 * H, 12 * H, 18 * H, D, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D + 12 * H, 8 * D, 9 * D,
+          10 * D, 14 * D, 14 * D, 0],
+        estimated: [19],
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18],
       },
       {
@@ -113,7 +114,8 @@ function buildings(): SpecGroup {
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Published tables for levels 1–14; level 15 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–14: https://cocmap.com/pt/coc/unit/buildings/clan-castle-home-village; level 15 is the nearest
+        // published neighbour's step, a town hall later.
         scId: 1000014, buildCategory: 'utility', maxLevel: 15, firstTh: 3, priority: 9,
         times: [2 * H, 12 * H, D, 36 * H, 2 * D, 3 * D, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 11 * D, 14 * D, 14 * D, 0],
         estimated: [15],
@@ -151,7 +153,8 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16],
       },
       {
-        // Published tables for levels 1–7; level 8 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–7: https://cocmap.com/ru/coc/unit/buildings/dark-spell-factory-home-village; level 8 is the
+        // nearest published neighbour's step, a town hall later.
         scId: 1000029, buildCategory: 'offense', maxLevel: 8, firstTh: 8, priority: 8,
         times: [12 * H, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D, 0],
         estimated: [8],
@@ -165,7 +168,8 @@ function buildings(): SpecGroup {
         thRequired: [12, 12, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Published tables for levels 1–11; level 12 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–11: https://cocmap.com/coc/unit/buildings/pet-house-home-village; level 12 is the nearest
+        // published neighbour's step, a town hall later.
         scId: 1000068, buildCategory: 'offense', maxLevel: 12, firstTh: 14, priority: 7,
         times: [2 * D, 3 * D, 3 * D + 12 * H, 4 * D, 4 * D + 12 * H, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 9 * D, 9 * D, 0],
         estimated: [12],
@@ -252,11 +256,12 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
       },
       {
-        // Levels 1–10: https://clashdaddy.com/x-bow-home-village-upgrade-cost-time-and-max-levels; levels 11–14 are
-        // unpublished there: one town hall apart after level 10's, the level-10 time.
+        // Levels 1–10 as an older update published them
+        // (https://clashdaddy.com/x-bow-home-village-upgrade-cost-time-and-max-levels), levels 11–14 the level-10
+        // time, one town hall apart. No ladder of the Town Hall 18 update was found, so every level counts as estimated.
         scId: 1000021, buildCategory: 'defense', maxLevel: 14, firstTh: 9, priority: 8,
         times: [4 * D, 5 * D, 5 * D + 6 * H, 6 * D + 6 * H, 9 * D, 9 * D + 12 * H, 10 * D, 18 * D, ...x(19 * D, 5), 0],
-        estimated: [11, 12, 13, 14],
+        estimated: 'all',
         thRequired: [9, 9, 9, 10, 11, 12, 13, 13, 14, 15, 16, 17, 18, 19],
       },
       {
@@ -294,7 +299,8 @@ function buildings(): SpecGroup {
         thRequired: [1, 14, 14, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–4: https://cocmap.com/zh/coc/unit/buildings/multi-archer-tower-home-village; level 5 is the
+        // nearest published neighbour's step, a town hall later.
         scId: 1000084, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 14 * D, 14 * D, 0],
         estimated: [5],
@@ -345,7 +351,7 @@ function guardians(): SpecGroup {
       // https://gamefragger.com/mobile-gaming/clash-of-clans-town-hall-18-revealed-guardians-super-wizard-tower-and-more-a27794
       { scId: 107000000, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
       {
-        scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, estimated: [6, 7, 8, 9, 10],
+        scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, estimated: 'all',
         thRequired: [...x(18, 5), ...x(19, 5)],
       },
       // No published ladder: the longshot's.
