@@ -108,9 +108,11 @@ function buildings(): SpecGroup {
       },
       {
         scId: 1000007, buildCategory: 'offense', maxLevel: 17, firstTh: 3, priority: 10,
-        // Not yet matched against a published table.
-        times: [0, H, 4 * H, 8 * H, 16 * H, D, 2 * D, 3 * D, 5 * D, 6 * D, 8 * D, 10 * D, 12 * D, 12 * D, 10 * D, 10 * D, 15 * D],
-        estimated: 'all',
+        // Levels 1–16: https://cocmap.com/coc/unit/buildings/laboratory-home-village; level 17 is unpublished:
+        // the level-16 step.
+        times: [1800, 2 * H, 4 * H, 8 * H, 16 * H, D, D + 18 * H, 2 * D + 18 * H, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 10 * D,
+          16 * D, 16 * D, 0],
+        estimated: [17],
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
