@@ -1,6 +1,6 @@
 import { memo } from 'preact/compat';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
+import { APP_VERSION, SITE_HAS_APK, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
 import type { DeviceRecord, UpdateCheckResult } from '../../device';
@@ -147,7 +147,7 @@ export default function HomeScreen() {
           <div class="title-text">
             <h1 class="home-title">Tovrin</h1>
             <div class="muted small">上传 JSON · 自动分析基地 · 本地通知提醒</div>
-            {!native ? (
+            {!native && SITE_HAS_APK ? (
               <a class="apk-link small" href="/app-release.apk" download={`tovrin-${APP_VERSION}.apk`}>
                 📥 下载安卓 APK v{APP_VERSION}
               </a>
