@@ -3,8 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown } from '../../lib';
-import { EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
-import { Bar } from '../shell/cards';
+import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
 import './progress.css';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 

@@ -15,6 +15,7 @@ export { ThemeToggle } from './ThemeToggle';
 export { ItemIcon } from './ItemIcon';
 export { ROUTES, type RouteEntry } from './routes';
 export { NavRow } from './NavRow';
+export { Bar } from './Bar';
 export { subscribeTick, useTickNow } from './clock';
 export { useVillageSnapshot, type VillageSnapshotState } from './useVillageSnapshot';
 export { createAnswerOrder, type AnswerOrder } from './answerOrder';

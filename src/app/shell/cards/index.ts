@@ -4,4 +4,3 @@ export { AnalysisCard } from './AnalysisCard';
 export type { AnalysisCardProps } from './AnalysisCard';
 export { StatsCard } from './StatsCard';
 export type { StatsCardProps } from './StatsCard';
-export { Bar } from './Bar';

@@ -1,4 +1,4 @@
-import './analysis.css';
+import './Bar.css';
 
 /** A 0–100 progress bar; values outside are drawn at the nearer end. */
 export function Bar({ percent, label }: { percent: number; label?: string }) {
