@@ -20,6 +20,17 @@ export {
   CATEGORY_DISPLAY_ORDER,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
+export { scheduleVillage, quietClock, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
+export type {
+  ScheduleOrder,
+  ScheduleOptions,
+  QuietHours,
+  ScheduledUpgrade,
+  WorkerTimeline,
+  GatedItem,
+  LaneSchedule,
+  VillageSchedule,
+} from './schedule';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {
