@@ -68,3 +68,40 @@ test('without a stored village the progress screen shows the empty state', async
   await expect(page.getByText('还没有村庄数据')).toBeVisible();
   await expect(page.getByText('先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐')).toBeVisible();
 });
+
+test('the builder schedule shows each worker, the next free builder and what the town hall gates', async ({ page }) => {
+  const finishTime = new Date(Date.now() + 5 * 3600_000).toISOString();
+  await storeSnapshot(page, {
+    ...snapshot,
+    capturedAt: new Date().toISOString(),
+    items: snapshot.items.map((it) => (it.isUpgrading ? { ...it, targetLevel: it.currentLevel + 1, timerSeconds: 18000, finishTime } : it)),
+  });
+  await page.evaluate(async () => {
+    const records = (window as any).tovrin.records;
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: 23, dndEnd: 7 });
+  });
+  await page.goto('/progress');
+  const card = page.locator('.sc-card');
+  await expect(card.getByRole('heading', { name: '工人排期' })).toBeVisible();
+  await expect(card).toContainText('23:00–07:00 是勿扰时段');
+  // every order says when it would be done
+  await expect(card.locator('.sc-order')).toHaveCount(4);
+  await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
+  await expect(card.locator('.sc-order').first()).toContainText(/全部排完 \d{4}\/\d\d\/\d\d \d\d:\d\d/);
+
+  const builders = card.locator('.sc-lane[data-lane="builder"]');
+  await expect(builders).toContainText('下一个空闲工人：现在');
+  await expect(builders.locator('.sc-worker')).toHaveCount(5);
+  // the cannon in progress keeps builder 1 for five hours
+  await expect(builders.locator('.sc-worker').first()).toContainText(`空闲于 `);
+  await expect(builders.locator('.sc-running')).toHaveCount(1);
+  await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工/);
+  await expect(builders.locator('.sc-night').first()).toBeAttached();
+  await expect(builders).toContainText('等大本 13 级：');
+
+  await builders.getByRole('button', { name: '展开全部排期' }).click();
+  await expect(builders.locator('.sc-list li').first()).toBeVisible();
+  await card.getByRole('button', { name: /大本优先/ }).click();
+  await expect(card.locator('.sc-order-on')).toContainText('大本优先');
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);
+});

@@ -20,7 +20,7 @@ export {
   CATEGORY_DISPLAY_ORDER,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
-export { scheduleVillage, quietClock, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
+export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
 export type {
   ScheduleOrder,
   ScheduleOptions,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { computeProgressLedger } from './ledger';
-import { nextStartKey, nextStartTexts, quietClock, scheduleVillage, SCHEDULE_ORDERS, type LaneSchedule, type ScheduleOptions } from './schedule';
+import { nextStartKey, nextStartTexts, quietClock, quietHoursFrom, scheduleVillage, SCHEDULE_ORDERS, type LaneSchedule, type ScheduleOptions } from './schedule';
 import { fixtureDatabase, fixtureSpec, type FixtureSpec } from './testDatabase';
 import { item, village } from './testVillage';
 
@@ -109,6 +109,15 @@ describe('quiet hours', () => {
     [{ startHour: 9, endHour: 9 }, '2026-12-01T09:30:00Z', '2026-12-01T09:30:00Z'],
   ])('%j: at %s work can start at %s', (q, at, from) => {
     expect(quietClock(q, utc).awakeFrom(Date.parse(at))).toBe(Date.parse(from));
+  });
+
+  test.each([
+    [{ dndEnabled: true, dndStart: 22, dndEnd: 8 }, NIGHT],
+    [{ dndEnabled: false, dndStart: 22, dndEnd: 8 }, null],
+    [{ dndEnabled: true, dndStart: 9, dndEnd: 9 }, null],
+    [null, null],
+  ])('the reminder settings %j give quiet hours %j', (settings, expected) => {
+    expect(quietHoursFrom(settings)).toEqual(expected);
   });
 
   test('a local time zone moves the window', () => {

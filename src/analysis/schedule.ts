@@ -7,7 +7,7 @@ import { lookupItem } from '../gamedata';
 import { now as clockNow, parseTime, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, type AnalysisSpec, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
-import { categoryLabel, computeProgressLedger, laneOf, type LaneId } from './ledger';
+import { categoryLabel, computeProgressLedger, laneOf, LEDGER_LANE_LABELS, type LaneId } from './ledger';
 
 export type ScheduleOrder = 'longest' | 'priority' | 'townHallFirst' | 'offenceFirst';
 
@@ -101,6 +101,16 @@ export interface VillageSchedule {
   lanes: LaneSchedule[];
   finishAt: number;
   idleSeconds: number;
+}
+
+/** The reminder settings' quiet hours, when they are on and not empty. */
+export function quietHoursFrom(
+  settings: { dndEnabled?: unknown; dndStart?: unknown; dndEnd?: unknown } | null | undefined,
+): QuietHours | null {
+  if (!settings || settings.dndEnabled !== true) return null;
+  const { dndStart, dndEnd } = settings;
+  if (typeof dndStart !== 'number' || typeof dndEnd !== 'number' || dndStart === dndEnd) return null;
+  return { startHour: dndStart, endHour: dndEnd };
 }
 
 const TOWN_HALLS = new Set([1000001, 1000034]);
@@ -294,7 +304,7 @@ function scheduleLane(
 }
 
 /**
- * The village's schedule, one entry per upgrade line that has time left or work running.
+ * The village's schedule, one entry per upgrade line with work running or timed levels left.
  * Lines and their worker counts are the progress ledger's.
  */
 export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOptions = {}): VillageSchedule {
@@ -314,7 +324,7 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
       const row = ledger.lanes.find((l) => l.id === lane);
       input = {
         lane,
-        label: row?.label ?? lane,
+        label: row?.label ?? LEDGER_LANE_LABELS[lane] ?? lane,
         workers: row?.workers ?? 1,
         running: [],
         chains: [],
@@ -398,7 +408,8 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
 
   const rank = (id: LaneId) => ledger.lanes.findIndex((l) => l.id === id);
   const lanes = [...inputs.values()]
-    .filter((i) => i.running.length > 0 || i.chains.length > 0 || i.gated.size > 0)
+    // a line whose levels take no time (the blacksmith's) has nothing to schedule
+    .filter((i) => i.running.length > 0 || i.chains.length > 0)
     .sort((a, b) => rank(a.lane) - rank(b.lane))
     .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware));
 

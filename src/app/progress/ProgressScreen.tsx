@@ -1,11 +1,12 @@
 import { Fragment } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
+import { computeProgressLedger, quietHoursFrom, recommendUpgrades, type ProgressLedger, type QuietHours, type UpgradeCandidate } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, type VillageSnapshot } from '../../lib';
 import { loadAllData } from '../../records';
 import { EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import '../home/cards/analysis.css';
+import { ScheduleCard } from './ScheduleCard';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 function Bar({ percent, label }: { percent: number; label?: string }) {
@@ -149,6 +150,7 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
 export default function ProgressScreen() {
   const [loading, setLoading] = useState(true);
   const [snapshot, setSnapshot] = useState<VillageSnapshot | null>(null);
+  const [quietHours, setQuietHours] = useState<QuietHours | null>(null);
   const loadSeq = useRef(0);
 
   const load = () => {
@@ -156,7 +158,9 @@ export default function ProgressScreen() {
     setLoading(true);
     loadAllData()
       .then((data) => {
-        if (seq === loadSeq.current) setSnapshot(data.village?.snapshot ?? null);
+        if (seq !== loadSeq.current) return;
+        setSnapshot(data.village?.snapshot ?? null);
+        setQuietHours(quietHoursFrom(data.settings));
       })
       .catch((err) => logError('满级进度：读取村庄数据失败', err))
       .finally(() => {
@@ -186,6 +190,7 @@ export default function ProgressScreen() {
           <>
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} />
+            {snapshot ? <ScheduleCard snapshot={snapshot} quietHours={quietHours} /> : null}
             <CategoriesCard ledger={ledger} />
             <PriorityCard items={recommendations.items} />
           </>
