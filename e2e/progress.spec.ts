@@ -76,18 +76,22 @@ test('the builder schedule shows each worker, the next free builder and what the
     capturedAt: new Date().toISOString(),
     items: snapshot.items.map((it) => (it.isUpgrading ? { ...it, targetLevel: it.currentLevel + 1, timerSeconds: 18000, finishTime } : it)),
   });
-  await page.evaluate(async () => {
+  // quiet hours that begin a few hours from now, so work can start at once
+  const dndStart = ((await page.evaluate(() => new Date().getHours())) + 3) % 24;
+  const dndEnd = (dndStart + 8) % 24;
+  await page.evaluate(async ([start, end]) => {
     const records = (window as any).tovrin.records;
-    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: 23, dndEnd: 7 });
-  });
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: start, dndEnd: end });
+  }, [dndStart, dndEnd]);
   await page.goto('/progress');
   const card = page.locator('.sc-card');
   await expect(card.getByRole('heading', { name: '工人排期' })).toBeVisible();
-  await expect(card).toContainText('23:00–07:00 是勿扰时段');
+  const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
+  await expect(card).toContainText(`${hh(dndStart)}–${hh(dndEnd)} 是勿扰时段`);
   // every order says when it would be done
   await expect(card.locator('.sc-order')).toHaveCount(4);
   await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
-  await expect(card.locator('.sc-order').first()).toContainText(/全部排完 \d{4}\/\d\d\/\d\d \d\d:\d\d/);
+  await expect(card.locator('.sc-order').first()).toContainText(/排完约 \d+天/);
 
   const builders = card.locator('.sc-lane[data-lane="builder"]');
   await expect(builders).toContainText('下一个空闲工人：现在');

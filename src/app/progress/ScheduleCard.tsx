@@ -9,7 +9,17 @@ import {
   type VillageSchedule,
 } from '../../analysis';
 import { formatCountdown, formatDateTime, logError, now as clockNow, toIso, type VillageSnapshot } from '../../lib';
-import { gatedText, laneTotalsText, momentText, nextFreeText, quietHoursNote, span, workerLabel } from './scheduleTexts';
+import {
+  gatedText,
+  laneTotalsText,
+  momentText,
+  nextFreeText,
+  orderIdleText,
+  orderTotalText,
+  quietHoursNote,
+  span,
+  workerLabel,
+} from './scheduleTexts';
 import './schedule.css';
 
 const DAY_MS = 86_400_000;
@@ -168,7 +178,14 @@ export function ScheduleCard({ snapshot, quietHours }: { snapshot: VillageSnapsh
               onClick={() => setOrder(o.id)}
             >
               <span>{o.label}</span>
-              <span class="sc-order-total">{r ? `全部排完 ${momentText(r.finishAt, r.now)}` : '计算中…'}</span>
+              {r ? (
+                <>
+                  <span class="sc-order-total">{orderTotalText(r)}</span>
+                  <span class="sc-order-total">{orderIdleText(r)}</span>
+                </>
+              ) : (
+                <span class="sc-order-total">计算中…</span>
+              )}
             </button>
           );
         })}

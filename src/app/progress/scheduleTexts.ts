@@ -1,6 +1,6 @@
 // Texts and positions of the schedule card, kept apart from the markup so they can be checked.
 import { formatCountdown, formatDateTime, toIso } from '../../lib';
-import type { GatedItem, LaneSchedule, QuietHours } from '../../analysis';
+import type { GatedItem, LaneSchedule, QuietHours, VillageSchedule } from '../../analysis';
 
 const hour = (h: number) => `${String(h).padStart(2, '0')}:00`;
 
@@ -22,6 +22,15 @@ export function laneTotalsText(lane: LaneSchedule): string {
   const idle = lane.idleSeconds > 0 ? `工人空等约 ${formatCountdown(lane.idleSeconds)}` : '工人不空等';
   return `${total} · ${idle}`;
 }
+
+/** What one order gives: when everything is done, and the builder-time it leaves waiting. */
+export function orderTotalText(s: VillageSchedule): string {
+  const seconds = Math.round((s.finishAt - s.now) / 1000);
+  return seconds > 0 ? `排完约 ${formatCountdown(seconds)}` : '没有要排的';
+}
+
+export const orderIdleText = (s: VillageSchedule) =>
+  s.idleSeconds > 0 ? `空等约 ${formatCountdown(s.idleSeconds)}` : '工人不空等';
 
 export const workerLabel = (lane: LaneSchedule, worker: number) =>
   lane.workers > 1 ? `${worker + 1} 号` : lane.label;
