@@ -225,3 +225,17 @@ test('the orders: priority and the presets put their items first', () => {
   expect(firstOf('townHallFirst')).toBe(1000001);
   expect(firstOf('offenceFirst')).toBe(2);
 });
+
+test('the reminders of a real export find what each freed builder starts next', async () => {
+  const { parseFull, parseVillage } = await import('../import');
+  const { readFileSync } = await import('node:fs');
+  const text = readFileSync(new URL('../import/fixtures/sample-export.json', import.meta.url), 'utf8');
+  const exportedAt = JSON.parse(text).timestamp * 1000;
+  const village = parseVillage(text);
+  const hints = nextStartTexts(scheduleVillage(village, { now: exportedAt }));
+  const builderUpgrades = parseFull(text).upgrades.filter((u) => ['buildings', 'heroes', 'traps', 'buildings2'].includes(u.category));
+  expect(builderUpgrades.length).toBeGreaterThan(0);
+  for (const u of builderUpgrades) {
+    expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(/^接下来升：.+ Lv\d+→\d+$/);
+  }
+});
