@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
   quietClock,
+  quietHoursFrom,
   scheduleVillage,
   SCHEDULE_ORDERS,
   type LaneSchedule,
@@ -9,6 +10,7 @@ import {
   type VillageSchedule,
 } from '../../analysis';
 import { formatCountdown, formatDateTime, logError, now as clockNow, toIso, type VillageSnapshot } from '../../lib';
+import { loadSettings } from '../../records';
 import {
   gatedText,
   laneTotalsText,
@@ -36,10 +38,12 @@ type Results = Partial<Record<ScheduleOrder, VillageSchedule>>;
  * The schedules of every order, one per step after the first paint (the chosen one first), so a
  * large village never holds the screen up.
  */
-function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, first: ScheduleOrder): Results {
+function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null | undefined, first: ScheduleOrder): Results {
   const [results, setResults] = useState<Results>({});
   useEffect(() => {
     setResults({});
+    // the quiet hours come first: a schedule without them would be drawn only to be replaced
+    if (quietHours === undefined) return;
     const now = clockNow();
     const orders = [first, ...SCHEDULE_ORDERS.map((o) => o.id).filter((id) => id !== first)];
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -158,14 +162,34 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
   );
 }
 
-export function ScheduleCard({ snapshot, quietHours }: { snapshot: VillageSnapshot; quietHours: QuietHours | null }) {
+/** The reminder settings' quiet hours; undefined until they are read. */
+function useQuietHours(): QuietHours | null | undefined {
+  const [quiet, setQuiet] = useState<QuietHours | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    loadSettings().then(
+      (settings) => shown && setQuiet(quietHoursFrom(settings)),
+      (err: unknown) => {
+        logError('工人排期：读取勿扰时段失败', err);
+        if (shown) setQuiet(null);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return quiet;
+}
+
+export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
+  const quietHours = useQuietHours();
   const [order, setOrder] = useState<ScheduleOrder>('longest');
   const results = useSchedules(snapshot, quietHours, order);
   const shown = results[order];
   return (
     <section class="card sc-card">
       <h2 class="card-title">工人排期</h2>
-      <div class="an-note">{quietHoursNote(quietHours)}</div>
+      {quietHours !== undefined ? <div class="an-note">{quietHoursNote(quietHours)}</div> : null}
       <div class="sc-orders" role="group" aria-label="排法">
         {SCHEDULE_ORDERS.map((o) => {
           const r = results[o.id];
