@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 const snapshot = {
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -105,6 +106,7 @@ test('the builder schedule shows each worker, the next free builder and what the
 
   await builders.getByRole('button', { name: '展开全部排期' }).click();
   await expect(builders.locator('.sc-list li').first()).toBeVisible();
+  await expectAccessible(page, 'progress screen with the schedule unfolded');
   await card.getByRole('button', { name: /大本优先/ }).click();
   await expect(card.locator('.sc-order-on')).toContainText('大本优先');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);
