@@ -18,6 +18,7 @@ export {
   LANE_ORDER,
   LEDGER_LANE_LABELS,
   CATEGORY_DISPLAY_ORDER,
+  SECOND_MASTER_BUILDER_AT,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
 export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
@@ -42,3 +43,4 @@ export {
 } from './labels';
 export type { Grade, PlayerType } from './labels';
 export type { UpgradeDatabase, AnalysisSpec } from './common';
+export { builderHallLevel, BUILDER_HALL_ID } from './common';
