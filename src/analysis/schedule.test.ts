@@ -62,6 +62,18 @@ test('the town hall gates later levels: they are not scheduled and are listed fo
   expect(lane.gatedLaterInstances).toBe(1);
 });
 
+test('the Builder Hall, not the town hall, gates the master builder', () => {
+  const db = fixtureDatabase([
+    fixtureSpec(1000034, 'buildings2', 'utility', 10, { thRequired: Array(10).fill(99) }),
+    fixtureSpec(1, 'buildings2', 'defense', 6, { thRequired: [1, 2, 3, 4, 5, 6], upgradeTimeSec: [H, H, H, H, H] }),
+  ]);
+  const snap = village([item(1000034, 4, { category: 'buildings2' }), item(1, 1, { category: 'buildings2' })], { townHallLevel: 15 });
+  const lane = run(snap, db).lanes.find((l) => l.lane === 'masterBuilder')!;
+  expect(lane.timelines.flatMap((t) => t.tasks).map((t) => t.toLevel)).toEqual([2, 3, 4]);
+  expect(lane).toMatchObject({ gateHall: 'builderHall', hallLevel: 4, workers: 1 });
+  expect(lane.gated).toMatchObject([{ scId: 1, level: 4, nextLevels: 1 }]);
+});
+
 test('an upgrade in progress keeps its builder until it ends, and its next level waits for it', () => {
   const db = fixtureDatabase([
     fixtureSpec(1, 'buildings', 'defense', 4, { upgradeTimeSec: [5 * H, 2 * H, H] }),
@@ -145,6 +157,7 @@ describe('quiet hours', () => {
 });
 
 // seeded, so a failure can be replayed
+const BUILDER_HALL = 7;
 function villageOf(seed: number) {
   let s = seed;
   const rand = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
@@ -167,7 +180,8 @@ function villageOf(seed: number) {
     const spec = specs[specs.length - 1];
     const full = spec.upgradeTimeSec[level - 1] ?? 0;
     // a running upgrade as the game has it: allowed, with at most its full time left
-    const upgrading = level >= 1 && full > 0 && spec.thRequired[level] <= th && rand() < 0.3;
+    const hall = category === 'buildings2' ? BUILDER_HALL : th;
+    const upgrading = level >= 1 && full > 0 && spec.thRequired[level] <= hall && rand() < 0.3;
     const left = 1 + Math.floor(rand() * full);
     items.push(
       item(id, level, {
@@ -176,11 +190,15 @@ function villageOf(seed: number) {
       }),
     );
   }
+  // a Builder Hall that gates the builder base and gives it two master builders; it does not rise itself
+  specs.push(fixtureSpec(1000034, 'buildings2', 'utility', 10, { thRequired: Array(10).fill(99) }));
+  items.push(item(1000034, BUILDER_HALL, { category: 'buildings2' }));
   return { db: fixtureDatabase(specs), snap: village(items, { townHallLevel: th, builderCount: 1 + Math.floor(rand() * 4) }) };
 }
 
 test('property: no worker holds two upgrades at once, levels keep their order, nothing starts in quiet hours, bounds hold', () => {
   const clock = quietClock(NIGHT, utc);
+  let twoMasterBuilders = false;
   for (let seed = 1; seed <= 60; seed++) {
     const { db, snap } = villageOf(seed);
     const ledger = computeProgressLedger(snap, { db, now: NOON });
@@ -189,6 +207,7 @@ test('property: no worker holds two upgrades at once, levels keep their order, n
         const schedule = run(snap, db, { order, quietHours });
         for (const lane of schedule.lanes) {
           const all = lane.timelines.flatMap((t) => t.tasks);
+          twoMasterBuilders ||= lane.lane === 'masterBuilder' && lane.workers === 2 && all.length > 2;
           for (const t of lane.timelines) {
             for (let i = 1; i < t.tasks.length; i++) expect(t.tasks[i].start).toBeGreaterThanOrEqual(t.tasks[i - 1].end);
           }
@@ -210,6 +229,8 @@ test('property: no worker holds two upgrades at once, levels keep their order, n
       }
     }
   }
+  // the villages reach the builder base's second master builder
+  expect(twoMasterBuilders).toBe(true);
 });
 
 test('the orders: priority and the presets put their items first', () => {

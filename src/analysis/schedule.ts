@@ -5,7 +5,15 @@
 // would end inside them, so builders do not wait out the night.
 import { lookupItem } from '../gamedata';
 import { now as clockNow, parseTime, type VillageSnapshot } from '../lib';
-import { levelledItems, numberOr, type AnalysisSpec, type UpgradeDatabase } from './common';
+import {
+  builderHallLevel,
+  gateLevel,
+  isBuilderBase,
+  levelledItems,
+  numberOr,
+  type AnalysisSpec,
+  type UpgradeDatabase,
+} from './common';
 import { builtInDatabase } from './database';
 import { categoryLabel, computeProgressLedger, laneOf, LEDGER_LANE_LABELS, type LaneId } from './ledger';
 
@@ -86,7 +94,11 @@ export interface LaneSchedule {
   idleSeconds: number;
   /** earliest moment a worker has nothing running */
   nextFreeAt: number;
-  /** waiting for the next town hall */
+  /** the hall whose level gates this line: the town hall, or the Builder Hall on the builder base */
+  gateHall: 'townHall' | 'builderHall';
+  /** that hall's level now */
+  hallLevel: number;
+  /** waiting for the next level of that hall */
   gated: GatedItem[];
   /** instances whose further levels need a town hall above the next */
   gatedLaterInstances: number;
@@ -190,6 +202,8 @@ function comparer(order: ScheduleOrder): (a: Chain, b: Chain) => number {
 
 interface LaneInput {
   lane: LaneId;
+  gateHall: 'townHall' | 'builderHall';
+  hallLevel: number;
   label: string;
   workers: number;
   running: ScheduledUpgrade[];
@@ -298,6 +312,8 @@ function scheduleLane(
     longestChainSeconds: Math.round(longestChainSeconds),
     idleSeconds: Math.round(timelines.reduce((s, t) => s + t.idleSeconds, 0)),
     nextFreeAt: timelines.reduce((mn, t) => Math.min(mn, t.freeAt), Infinity),
+    gateHall: input.gateHall,
+    hallLevel: input.hallLevel,
     gated,
     gatedLaterInstances: input.gatedLater,
   };
@@ -316,14 +332,19 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
   const clock = quietClock(quietHours, options.utcOffsetMinutes);
   const th = numberOr(snapshot?.townHallLevel, 0);
   const ledger = computeProgressLedger(snapshot, { db, now: nowMs });
+  const items = levelledItems(snapshot);
+  const bh = builderHallLevel(items);
 
   const inputs = new Map<LaneId, LaneInput>();
-  const laneInput = (lane: LaneId): LaneInput => {
+  const laneInput = (lane: LaneId, category: string): LaneInput => {
     let input = inputs.get(lane);
     if (!input) {
       const row = ledger.lanes.find((l) => l.id === lane);
+      const builderBase = isBuilderBase(category);
       input = {
         lane,
+        gateHall: builderBase ? 'builderHall' : 'townHall',
+        hallLevel: builderBase ? bh : th,
         label: row?.label ?? LEDGER_LANE_LABELS[lane] ?? lane,
         workers: row?.workers ?? 1,
         running: [],
@@ -337,12 +358,13 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
   };
 
   let appearance = 0;
-  for (const item of levelledItems(snapshot)) {
+  for (const item of items) {
     const spec = db.getItemSpec(item.scId);
     if (!spec) continue;
     const m = typeof item.count === 'number' && item.count > 0 ? Math.floor(item.count) : 1;
     const x = Math.min(Math.max(item.currentLevel, 0), spec.maxLevel);
-    const b = db.upgradableLevels(item.scId, x, th);
+    const hall = gateLevel(spec.category, th, bh);
+    const b = db.upgradableLevels(item.scId, x, hall);
     const lane = laneOf(spec);
     const name = nameOf(spec);
     const finish = item.isUpgrading === true ? parseTime(item.finishTime) : NaN;
@@ -359,7 +381,7 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     }
     const stop = x + b;
     if (!running && steps.length === 0 && stop >= spec.maxLevel) continue;
-    const input = laneInput(lane);
+    const input = laneInput(lane, spec.category);
 
     for (let i = 0; i < m; i++) {
       if (running) {
@@ -391,7 +413,7 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     }
 
     if (stop < spec.maxLevel) {
-      const nextLevels = db.upgradableLevels(item.scId, stop, th + 1);
+      const nextLevels = db.upgradableLevels(item.scId, stop, hall + 1);
       if (nextLevels > 0) {
         const g = input.gated.get(item.scId);
         if (g) {

@@ -149,9 +149,9 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
       </div>
       <div class="muted sc-small">{laneTotalsText(lane)}</div>
       {lane.taskCount > 0 ? <Timeline lane={lane} schedule={schedule} unfolded={unfolded} /> : null}
-      {lane.gated.length > 0 ? <div class="sc-gated">{gatedText(lane.gated, schedule.townHallLevel)}</div> : null}
+      {lane.gated.length > 0 ? <div class="sc-gated">{gatedText(lane.gated, lane.gateHall, lane.hallLevel)}</div> : null}
       {lane.gatedLaterInstances > 0 ? (
-        <div class="muted sc-small">另有 {lane.gatedLaterInstances} 件要更高的大本才能继续。</div>
+        <div class="muted sc-small">另有 {lane.gatedLaterInstances} 件要更高的{lane.gateHall === 'builderHall' ? '建筑大师大本营' : '大本'}才能继续。</div>
       ) : null}
       {lane.taskCount > 0 ? (
         <button type="button" class="btn sc-unfold" aria-expanded={unfolded} onClick={() => setUnfolded(!unfolded)}>

@@ -15,6 +15,6 @@ test.each([
 
 test('the town-hall gate names each kind once with its count, and shortens a long list', () => {
   const g = (name: string, instances: number): GatedItem => ({ scId: 1, category: 'buildings', name, level: 3, instances, nextLevels: 2 });
-  expect(gatedText([g('加农炮', 3), g('箭塔', 1)], 12)).toBe('等大本 13 级：加农炮 ×3（+2 级）、箭塔（+2 级）');
-  expect(gatedText([g('a', 1), g('b', 1), g('c', 1)], 12, 2)).toBe('等大本 13 级：a（+2 级）、b（+2 级） 等 3 项');
+  expect(gatedText([g('加农炮', 3), g('箭塔', 1)], 'townHall', 12)).toBe('等大本 13 级：加农炮 ×3（+2 级）、箭塔（+2 级）');
+  expect(gatedText([g('a', 1), g('b', 1), g('c', 1)], 'builderHall', 5, 2)).toBe('等建筑大师大本营 6 级：a（+2 级）、b（+2 级） 等 3 项');
 });

@@ -35,10 +35,10 @@ export const orderIdleText = (s: VillageSchedule) =>
 export const workerLabel = (lane: LaneSchedule, worker: number) =>
   lane.workers > 1 ? `${worker + 1} 号` : lane.label;
 
-export function gatedText(items: GatedItem[], townHall: number, limit = 8): string {
+export function gatedText(items: GatedItem[], hall: 'townHall' | 'builderHall', level: number, limit = 8): string {
   const names = items.slice(0, limit).map((g) => `${g.name}${g.instances > 1 ? ` ×${g.instances}` : ''}（+${g.nextLevels} 级）`);
   const more = items.length > limit ? ` 等 ${items.length} 项` : '';
-  return `等大本 ${townHall + 1} 级：${names.join('、')}${more}`;
+  return `等${hall === 'builderHall' ? '建筑大师大本营' : '大本'} ${level + 1} 级：${names.join('、')}${more}`;
 }
 
 /** Left offset and width, in percent of [from, to), of the part of [start, end) inside it. */
