@@ -14,7 +14,7 @@ export function onLifecycle(handler: (event: LifecycleEvent) => void): () => voi
   };
 }
 
-/** Restarts the app on its home screen, dropping every in-memory state. */
-export function restartApp(): void {
-  location.replace('/');
+/** Restarts the app on a screen (the home screen unless told), dropping every in-memory state. */
+export function restartApp(route = '/'): void {
+  location.replace(route);
 }
