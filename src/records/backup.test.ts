@@ -263,15 +263,17 @@ describe('validation', () => {
 });
 
 describe('the restore is all or nothing', () => {
-  // a write that fails at one step of the transaction, matched by store and record
-  const failurePoints: [string, string, (record: any, nth: number) => boolean][] = [
-    ['the first upgrade', 'upgrades', (_r, nth) => nth === 0],
-    ['the user record', 'userData', () => true],
-    ['a middle history record', 'history', (r) => r.id === 'h2'],
-    ['the last account', 'accounts', (r) => r.player_tag === '#C'],
+  // a write that fails at one step of the transaction, matched by store and record: either the call
+  // throws, or the database takes the request and refuses it later (a key written twice with add)
+  const failurePoints: [string, string, (record: any, nth: number) => boolean, 'throws' | 'refused'][] = [
+    ['the first upgrade', 'upgrades', (_r, nth) => nth === 0, 'throws'],
+    ['the user record', 'userData', () => true, 'throws'],
+    ['a middle history record', 'history', (r) => r.id === 'h2', 'throws'],
+    ['the last account', 'accounts', (r) => r.player_tag === '#C', 'throws'],
+    ['the last account, refused by the database', 'accounts', (r) => r.player_tag === '#C', 'refused'],
   ];
 
-  test.each(failurePoints)('a failing write of %s leaves every store as it was', async (_label, store, matches) => {
+  test.each(failurePoints)('a failing write of %s leaves every store as it was', async (_label, store, matches, how) => {
     await fillStore();
     const before = await dumpStores();
     const doc = validDoc();
@@ -282,11 +284,17 @@ describe('the restore is all or nothing', () => {
     const put = IDBObjectStore.prototype.put;
     let nth = 0;
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, record: any, key?: IDBValidKey) {
-      if (this.name === store && matches(record, nth++)) throw error;
+      if (this.name === store && matches(record, nth++)) {
+        if (how === 'throws') throw error;
+        this.add(record);
+        return this.add(record);
+      }
       return put.call(this, record, key);
     });
 
-    await expect(restoreBackup(doc)).rejects.toBe(error);
+    const restoring = restoreBackup(doc);
+    if (how === 'throws') await expect(restoring).rejects.toBe(error);
+    else await expect(restoring).rejects.toMatchObject({ name: 'ConstraintError' });
     vi.restoreAllMocks();
     expect(await dumpStores()).toEqual(before);
     // the card is only touched after a commit

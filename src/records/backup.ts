@@ -393,18 +393,27 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
     tx.addEventListener('abort', () => reject(tx.error ?? new Error('恢复事务已中止')));
   });
   try {
-    // every wait below is on a request of this transaction, so it stays open until the last write
-    for (const name of STORE_NAMES) await tx.objectStore(name).clear();
-    const put = (name: (typeof STORE_NAMES)[number], record: unknown) => tx.objectStore(name).put(record);
-    for (const u of plan.state.upgrades) await put('upgrades', u);
-    if (plan.state.userData) await put('userData', { ...plan.state.userData, uid: 'default' });
-    await put('settings', { ...plan.state.settings, key: 'settings' });
-    await put('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: plan.state.notifyConfig.browserNotifEnabled });
-    if (plan.state.village) await put('village', plan.state.village);
-    for (const m of plan.notifyState) await put('notifyState', m);
-    for (const h of plan.history) await put('history', h);
-    for (const r of plan.jsonHistory) await put('json_history', r);
-    for (const a of plan.accounts) await put('accounts', a);
+    // Requests of one transaction run in the order they are made, so issuing them all and then
+    // waiting is the same sequence as waiting for each, without a round trip per record. Every
+    // wait is on a request of this transaction, so it stays open until the last write.
+    const writes: Promise<unknown>[] = [];
+    const track = (request: Promise<unknown>) => {
+      // once one write fails the rest fail with it; only the first failure is reported
+      request.catch(() => undefined);
+      writes.push(request);
+    };
+    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
+    const put = (name: (typeof STORE_NAMES)[number], record: unknown) => track(tx.objectStore(name).put(record));
+    for (const u of plan.state.upgrades) put('upgrades', u);
+    if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
+    put('settings', { ...plan.state.settings, key: 'settings' });
+    put('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: plan.state.notifyConfig.browserNotifEnabled });
+    if (plan.state.village) put('village', plan.state.village);
+    for (const m of plan.notifyState) put('notifyState', m);
+    for (const h of plan.history) put('history', h);
+    for (const r of plan.jsonHistory) put('json_history', r);
+    for (const a of plan.accounts) put('accounts', a);
+    await Promise.all(writes);
   } catch (err) {
     settled.catch(() => undefined);
     try {
