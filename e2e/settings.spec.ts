@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TovrinHarness } from './harness/harness';
 
 type Records = TovrinHarness['records'];
@@ -103,6 +105,50 @@ test('an invalid backup file is refused with its reason and nothing changes', as
 
   expect(prompts).toEqual([]);
   expect(await summary(page)).toEqual(before);
+});
+
+test('a 50 MB file that is not a backup is refused and changes nothing', async ({ page }) => {
+  await seed(page);
+  const before = await summary(page);
+  const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
+  const file = join(dir, 'big.json');
+  await writeFile(file, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  try {
+    await openSettings(page);
+    // the text is parsed in a worker, away from the screen's thread
+    const worker = page.waitForEvent('worker');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+    await chooser.setFiles(file);
+    await worker;
+    await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({ timeout: 20_000 });
+    expect(await summary(page)).toEqual(before);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('a browser without notification permission on an unknown phone; an update check finds nothing newer', async ({ page }) => {
+  await openSettings(page);
+  const permission = page.locator('[data-row="permission"]');
+  await expect(permission).toContainText('❌');
+  await expect(permission).toContainText('未授权');
+  await expect(permission.getByRole('button', { name: '申请权限' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '🔔 测试通知' })).toBeDisabled();
+
+  const background = page.locator('[data-panel="background"]');
+  await expect(background).toContainText('UNKNOWN');
+  await expect(background.getByText('否', { exact: true })).toHaveCount(2);
+  await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
+  await expect(background).toContainText('您的设备不需要特殊设置。如有通知未弹出，请检查系统通知权限。');
+
+  await expect(page.getByText('尚未检查')).toBeVisible();
+  await page.getByRole('button', { name: '立即检查' }).click();
+  await expect(page.getByText(/^已是最新版本 v\d/)).toBeVisible();
+  await expect(page.locator('.settings-status')).toHaveText('已是最新版本');
+  await page.getByRole('button', { name: '📋 查看更新日志' }).click();
+  const dialog = page.locator('.modal-panel');
+  await expect(dialog.locator('.modal-title')).toHaveText(/^更新日志 /);
+  await expect(dialog.locator('.modal-footer').getByRole('button')).toHaveText(['关闭']);
 });
 
 test('switching "提前 10 分钟" off is kept across a reload, with every other setting', async ({ page }) => {
