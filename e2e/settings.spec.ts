@@ -3,6 +3,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TovrinHarness } from './harness/harness';
+import { expectAccessible } from './axe';
 
 type Records = TovrinHarness['records'];
 type Win = { tovrin: { records: Records } };
@@ -140,6 +141,7 @@ test('a browser without notification permission on an unknown phone; an update c
   await expect(background.getByText('否', { exact: true })).toHaveCount(2);
   await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
   await expect(background).toContainText('您的设备不需要特殊设置。如有通知未弹出，请检查系统通知权限。');
+  await expectAccessible(page, 'settings screen');
 
   await expect(page.getByText('尚未检查')).toBeVisible();
   await page.getByRole('button', { name: '立即检查' }).click();
@@ -149,6 +151,7 @@ test('a browser without notification permission on an unknown phone; an update c
   const dialog = page.locator('.modal-panel');
   await expect(dialog.locator('.modal-title')).toHaveText(/^更新日志 /);
   await expect(dialog.locator('.modal-footer').getByRole('button')).toHaveText(['关闭']);
+  await expectAccessible(page, 'settings update dialog');
 });
 
 test('switching "提前 10 分钟" off is kept across a reload, with every other setting', async ({ page }) => {
