@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
-import { fakeHttpClient, memoryFileStore, recordingLinkOpener, setFileStore, setHttpClient, setLinkOpener } from '../platform';
-import type { MemoryFileStore, RecordingLinkOpener } from '../platform';
+import { fakeHttpClient, recordingLinkOpener, setFileStore, setHttpClient, setLinkOpener } from '../platform';
+import type { RecordingLinkOpener } from '../platform';
+import { memoryFileStore, type MemoryFileStore } from '../platform/testing';
 import { APK_MEDIA_TYPE, downloadWithProgress, installUpdate, runUpdateDownload } from './installer';
 import type { DownloadProgress, UpdateDownloadView } from './installer';
 import { startTestServer } from './testServer';

@@ -5,8 +5,9 @@ import { setClock } from '../lib';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { describeItem } from '../gamedata';
 import { saveAccount, setRecordDbFactory } from '../records';
-import { fakeWidgetPlugin, memoryFileStore, setFileStore, setNativePlugins } from '../platform';
-import type { FakeWidgetPlugin, MemoryFileStore } from '../platform';
+import { fakeWidgetPlugin, setFileStore, setNativePlugins } from '../platform';
+import type { FakeWidgetPlugin } from '../platform';
+import { memoryFileStore, type MemoryFileStore } from '../platform/testing';
 import { buildWidgetData, syncWidget } from './widgetFeed';
 
 const NOW = Date.parse('2026-12-17T00:00:00.000Z');

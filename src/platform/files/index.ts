@@ -1,19 +1,13 @@
-// The app's own directories in native mode, and opening a file with its type's handler.
-// In website mode there is no such store; every operation rejects.
+// The app's own directories in native mode, opening a file with its type's handler, and the
+// backup file's download (or share) and pick. Without native mode the directories are unavailable.
 import { isNativePlatform } from '../mode';
 import { nativeFileStore } from './native';
+import type { FileStore } from './types';
 import { webFileStore } from './web';
 
-export interface FileStore {
-  /** Writes Base64 content as a file in the cache directory, creating missing folders. */
-  writeCacheFile(path: string, base64: string): Promise<void>;
-  /** The address of a file in the cache directory, for handing to other apps. */
-  cacheFileUri(path: string): Promise<string>;
-  /** Writes UTF-8 text as a file in the data directory, replacing it whole. */
-  writeDataText(path: string, text: string): Promise<void>;
-  /** Opens a file with the system's handler for its type (for an APK: the package installer). */
-  openFile(fileUri: string, contentType: string): Promise<void>;
-}
+export type { FileStore, PickedFile } from './types';
+export { BACKUP_FILE_TYPES } from './picker';
+export { parseJsonText } from './parseJson';
 
 let override: FileStore | null = null;
 
@@ -25,6 +19,3 @@ export function fileStore(): FileStore {
 export function setFileStore(store?: FileStore): void {
   override = store ?? null;
 }
-
-export { memoryFileStore } from './fake';
-export type { MemoryFileStore } from './fake';
