@@ -111,3 +111,17 @@ test('the builder schedule shows each worker, the next free builder and what the
   await expect(card.locator('.sc-order-on')).toContainText('大本优先');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);
 });
+
+test('without quiet hours the schedule plans around the clock', async ({ page }) => {
+  await storeSnapshot(page, snapshot);
+  await page.evaluate(async () => {
+    const records = (window as any).tovrin.records;
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
+  });
+  await page.goto('/progress');
+  const card = page.locator('.sc-card');
+  await expect(card).toContainText('没有设勿扰时段，按全天都能开工排。');
+  await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
+  await expect(card.locator('.sc-lane[data-lane="builder"]')).toContainText('下一个空闲工人：现在');
+  await expect(card.locator('.sc-night')).toHaveCount(0);
+});

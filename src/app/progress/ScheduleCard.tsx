@@ -32,7 +32,8 @@ const SHADE_MAX_MS = 21 * DAY_MS;
 /** upgrades listed per worker once a lane is unfolded */
 const LIST_MAX = 12;
 
-type Results = Partial<Record<ScheduleOrder, VillageSchedule>>;
+/** null: that order could not be worked out */
+type Results = Partial<Record<ScheduleOrder, VillageSchedule | null>>;
 
 /**
  * The schedules of every order, one per step after the first paint (the chosen one first), so a
@@ -55,6 +56,7 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null |
           setResults((r) => ({ ...r, [orders[i]]: s }));
         } catch (err) {
           logError('工人排期计算失败', err);
+          setResults((r) => ({ ...r, [orders[i]]: null }));
         }
         step(i + 1);
       }, 0);
@@ -64,7 +66,7 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null |
       if (timer !== null) clearTimeout(timer);
     };
     // the order chosen later only changes which result is shown
-  }, [snapshot, quietHours?.startHour, quietHours?.endHour]);
+  }, [snapshot, quietHours]);
   return results;
 }
 
@@ -208,13 +210,15 @@ export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
                   <span class="sc-order-total">{orderIdleText(r)}</span>
                 </>
               ) : (
-                <span class="sc-order-total">计算中…</span>
+                <span class="sc-order-total">{r === null ? '算不出来' : '计算中…'}</span>
               )}
             </button>
           );
         })}
       </div>
-      {!shown ? (
+      {shown === null ? (
+        <div class="muted">这种排法没算出来，换一种排法试试。</div>
+      ) : !shown ? (
         <div class="muted">正在排期…</div>
       ) : shown.lanes.length === 0 ? (
         <div class="muted">当前大本下没有要排的升级了。</div>
