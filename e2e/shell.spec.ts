@@ -105,3 +105,22 @@ test('every precached file exists as what its name says, and no installer is off
   await expect(page.locator('.home-title')).toBeVisible();
   await expect(page.getByText('下载安卓 APK')).toHaveCount(0);
 });
+
+test('ModalDialog takes the focus, keeps Tab inside and gives the focus back to its opener', async ({ page }) => {
+  await page.goto('/e2e/harness/harness.html#modal');
+  await page.getByRole('button', { name: 'open' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  expect(await focused()).toBe('ok');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('×');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('ok');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('×');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(await focused()).toBe('open');
+});
