@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 test('the calendar features the event ending first and lists the rest, in UTC whatever the phone zone', async ({ page }) => {
   // Friday 29 January 2027, 07:00 UTC (15:00 on the test phone): the raid weekend has just begun and
@@ -27,4 +28,5 @@ test('the calendar features the event ending first and lists the rest, in UTC wh
   await expect(page.locator('.ev-ended-list')).toContainText('部落竞赛 1月22日 – 1月28日 · 已结束');
   await expect(page.locator('.ev-footer')).toContainText('数据来源：固定规律；');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
+  await expectAccessible(page, 'event calendar');
 });

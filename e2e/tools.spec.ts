@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
 
@@ -33,6 +34,7 @@ test('without a village the calculators start from the defaults and say so', asy
   await card(page, 'spells').getByLabel('闪电法术等级').selectOption('1');
   await card(page, 'spells').getByLabel('地震法术等级').selectOption('1');
   await expect(card(page, 'spells')).toContainText('12 格法术内打不掉这座防御');
+  await expectAccessible(page, 'tools screen');
 });
 
 test('with a real-shaped export imported, the tools start from the village levels', async ({ page }) => {

@@ -7,18 +7,20 @@ export type EventStatus = 'live' | 'upcoming' | 'ended';
 export interface EventCategoryInfo {
   readonly label: string;
   readonly picture: string | null;
+  /** The item whose shipped picture this is. */
+  readonly pictureId: number | null;
   readonly emoji: string;
   readonly colour: string;
 }
 
 export const EVENT_CATEGORIES: Readonly<Record<EventCategory, EventCategoryInfo>> = {
-  season: { label: '赛季', picture: '/icons/items/1000005.png', emoji: '🏦', colour: 'var(--ev-gold)' },
-  cwl: { label: '部落联赛', picture: '/icons/items/1000014.png', emoji: '🏰', colour: 'var(--ev-danger)' },
-  'clan-games': { label: '部落竞赛', picture: null, emoji: '🎯', colour: 'var(--ev-success)' },
-  craft: { label: '制作活动', picture: null, emoji: '🔨', colour: 'var(--ev-countdown)' },
-  raid: { label: '突袭周末', picture: null, emoji: '🏰', colour: '#6D28D9' },
-  weekly: { label: '每周', picture: null, emoji: '🔄', colour: 'var(--ev-warning)' },
-  special: { label: '特别活动', picture: null, emoji: '✨', colour: 'var(--ev-light-gold)' },
+  season: { label: '赛季', picture: '/icons/items/1000005.png', pictureId: 1000005, emoji: '🏦', colour: 'var(--ev-gold)' },
+  cwl: { label: '部落联赛', picture: '/icons/items/1000014.png', pictureId: 1000014, emoji: '🏰', colour: 'var(--ev-danger)' },
+  'clan-games': { label: '部落竞赛', picture: null, pictureId: null, emoji: '🎯', colour: 'var(--ev-success)' },
+  craft: { label: '制作活动', picture: null, pictureId: null, emoji: '🔨', colour: 'var(--ev-countdown)' },
+  raid: { label: '突袭周末', picture: null, pictureId: null, emoji: '🏰', colour: '#6D28D9' },
+  weekly: { label: '每周', picture: null, pictureId: null, emoji: '🔄', colour: 'var(--ev-warning)' },
+  special: { label: '特别活动', picture: null, pictureId: null, emoji: '✨', colour: 'var(--ev-light-gold)' },
 };
 
 export interface CalendarEvent {

@@ -9,22 +9,32 @@ import {
   type EvaluatedEvent,
   type EventCategory,
 } from '../../content';
+import { hasItemPicture } from '../../gamedata';
 import { now as clockNow } from '../../lib';
 import { ItemIcon, PageHeader } from '../shell';
 import { bannerText, footerSource, footerText } from './texts';
 import './events.css';
 
 const REFRESH_MS = 60000;
+
+/** The category colour for the stylesheet, which darkens it under white text and mixes it for text. */
+function tint(colour: string): Record<string, string> {
+  return { '--ev-c': colour };
+}
 const TILE = 52;
 
 function CategoryTile({ category }: { category: EventCategory }) {
   const info = EVENT_CATEGORIES[category];
-  if (info.picture) return <ItemIcon src={info.picture} emoji={info.emoji} size={TILE} class="ev-tile" />;
+  if (info.picture) {
+    // a build without pictures shows the emoji instead of asking for a file that is not there
+    const src = info.pictureId !== null && hasItemPicture(info.pictureId) ? info.picture : null;
+    return <ItemIcon src={src} emoji={info.emoji} size={TILE} class="ev-tile" />;
+  }
   return (
     <span
       class="ev-tile ev-tile-letter"
       aria-hidden="true"
-      style={{ width: `${TILE}px`, height: `${TILE}px`, fontSize: `${Math.round(TILE * 0.42)}px`, background: info.colour }}
+      style={{ width: `${TILE}px`, height: `${TILE}px`, fontSize: `${Math.round(TILE * 0.42)}px`, ...tint(info.colour) }}
     >
       {info.label.charAt(0)}
     </span>
@@ -34,7 +44,14 @@ function CategoryTile({ category }: { category: EventCategory }) {
 function ProgressBar({ value, colour }: { value: number | undefined; colour: string }) {
   const percent = value === undefined ? 0 : Math.round(100 * value);
   return (
-    <div class="ev-bar" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+    <div
+      class="ev-bar"
+      role="progressbar"
+      aria-label={`已过 ${percent}%`}
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <span style={{ width: `${percent}%`, background: colour }} />
     </div>
   );
@@ -51,7 +68,7 @@ function FeaturedCard({ event, now }: { event: EvaluatedEvent; now: number }) {
   return (
     <section class="card ev-featured" data-event={event.id} style={{ borderColor: info.colour }}>
       <div class="ev-row">
-        <span class="ev-chip" style={{ background: info.colour }}>
+        <span class="ev-chip" style={tint(info.colour)}>
           进行中 · {info.label}
         </span>
         <span class="ev-range muted">{eventRangeText(event)}</span>
@@ -89,7 +106,7 @@ function LiveCard({ event, now }: { event: EvaluatedEvent; now: number }) {
         </div>
         <div class="ev-side">
           {parts.big !== '今天' ? <div class="ev-side-word muted">还剩</div> : null}
-          <div class="ev-side-number" style={{ color: info.colour }}>
+          <div class="ev-side-number ev-tinted" style={tint(info.colour)}>
             {parts.big}
             {parts.unit ? <span class="ev-side-unit">{parts.unit}</span> : null}
           </div>
@@ -97,7 +114,7 @@ function LiveCard({ event, now }: { event: EvaluatedEvent; now: number }) {
         </div>
       </div>
       <div class="ev-row ev-live-status">
-        <span class="ev-chip" style={{ background: info.colour }}>
+        <span class="ev-chip" style={tint(info.colour)}>
           进行中
         </span>
         {progress !== undefined ? <span class="muted">{passedText(progress)}</span> : null}
@@ -119,7 +136,7 @@ function UpcomingRow({ event }: { event: EvaluatedEvent }) {
           {info.label} · {eventRangeText(event)}
         </div>
       </div>
-      <span class="ev-upcoming-countdown" style={{ color: info.colour }}>
+      <span class="ev-upcoming-countdown ev-tinted" style={tint(info.colour)}>
         {event.countdown}
       </span>
     </li>
