@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { LAYOUTS, type LayoutEntry } from '../../src/content';
-import LayoutsScreen from '../../src/app/layouts/LayoutsScreen';
+import { LayoutsView } from '../../src/app/layouts/LayoutsScreen';
 import '../../src/app/shell/styles.css';
 import '../../src/app/home/home.css';
 
@@ -15,5 +15,5 @@ const demo: LayoutEntry[] = [
 
 export function mountLayoutsDemo(root: HTMLElement) {
   document.body.style.minHeight = '3000px';
-  render(<LayoutsScreen layouts={demo} />, root);
+  render(<LayoutsView layouts={demo} />, root);
 }

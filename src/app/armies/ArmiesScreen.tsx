@@ -148,7 +148,12 @@ function ArmyCard({
   );
 }
 
-export default function ArmiesScreen() {
+export interface ArmiesScreenProps {
+  /** The content shown: the built-in armies unless a demo page passes its own. */
+  armies: readonly ArmyRecipe[];
+}
+
+export function ArmiesView({ armies }: ArmiesScreenProps) {
   const snapshot = useSnapshot('配兵推荐');
   const [townHall, setTownHall] = useState<number | 'all'>('all');
   const [purpose, setPurpose] = useState<ArmyPurpose | 'all'>('all');
@@ -165,14 +170,14 @@ export default function ArmiesScreen() {
   }, [snapshot, level]);
 
   const levelMap = useMemo(() => (snapshot ? buildLevelMap(snapshot) : null), [snapshot]);
-  const shown = filterArmies(ARMIES, townHall, purpose);
+  const shown = filterArmies(armies, townHall, purpose);
 
   return (
     <div class="screen armies-screen">
       <PageHeader title="配兵推荐" />
       <main class="screen-body">
         <section class="card intro-card">
-          <p>{armyIntroText(ARMIES)}</p>
+          <p>{armyIntroText(armies)}</p>
           <p class="muted intro-village">
             {level !== null
               ? `${
@@ -226,7 +231,12 @@ export default function ArmiesScreen() {
           </div>
         ) : null}
 
-        {shown.length === 0 ? (
+        {armies.length === 0 ? (
+          <section class="card empty-state">
+            <div class="empty-title">暂时没有收录配兵</div>
+            <div class="empty-description">核对到公开攻略里的配兵和链接后会加入这里</div>
+          </section>
+        ) : shown.length === 0 ? (
           <section class="card empty-state">
             <div class="empty-title">没有符合的配兵</div>
             <div class="empty-description">换个大本或用途筛选试试</div>
@@ -245,4 +255,8 @@ export default function ArmiesScreen() {
       </main>
     </div>
   );
+}
+
+export default function ArmiesScreen() {
+  return <ArmiesView armies={ARMIES} />;
 }

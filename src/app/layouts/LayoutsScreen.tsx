@@ -206,11 +206,11 @@ function LayoutPreview({
 }
 
 export interface LayoutsScreenProps {
-  /** The content shown; the built-in layouts unless a demo page passes its own. */
-  layouts?: readonly LayoutEntry[];
+  /** The content shown: the built-in layouts unless a demo page passes its own. */
+  layouts: readonly LayoutEntry[];
 }
 
-export default function LayoutsScreen({ layouts = LAYOUTS }: LayoutsScreenProps) {
+export function LayoutsView({ layouts }: LayoutsScreenProps) {
   const snapshot = useSnapshot('阵型库');
   const [townHall, setTownHall] = useState<number | 'all'>('all');
   const [category, setCategory] = useState<LayoutCategory | 'all'>('all');
@@ -314,4 +314,8 @@ export default function LayoutsScreen({ layouts = LAYOUTS }: LayoutsScreenProps)
       ) : null}
     </div>
   );
+}
+
+export default function LayoutsScreen() {
+  return <LayoutsView layouts={LAYOUTS} />;
 }
