@@ -59,7 +59,7 @@ function entryFromRow(row: LayoutCatalogueRow, index: number): LayoutEntry {
     townHall: row.townHall,
     category: row.category,
     name: `${row.townHall} 本${layoutTypeLabel(row.category)}阵型 ${number}`,
-    desc: `${row.catalogueName}：${row.description}`,
+    desc: `${row.catalogueName}（${row.added} 收录）`,
     source: row.builder,
     sourceUrl: LAYOUT_CATALOGUE_URL,
     shareCode: row.shareCode,
