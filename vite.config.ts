@@ -1,16 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] || fallback);
 const siteUrl = process.env.SITE_URL || 'https://tovrin.app';
 
-/** Files under public/ as site paths ("/icons/items/1000001.png"). */
-function publicFiles(dir = 'public'): string[] {
+/** Files under a folder as site paths ("/icons/items/1000001.png"). */
+function filesUnder(dir: string): string[] {
   const out: string[] = [];
+  if (!existsSync(dir)) return out;
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
@@ -22,26 +23,37 @@ function publicFiles(dir = 'public'): string[] {
   return out;
 }
 
+/** Ids of the item pictures that ship (public/icons/items/{id}.png); no other picture is ever asked for. */
+function shippedPictureIds(): number[] {
+  return filesUnder('public/icons/items')
+    .map((f) => /^\/(\d+)\.png$/.exec(f)?.[1])
+    .filter((id): id is string => !!id)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
 /**
- * Emits /sw.js with the list of every built file, so the service worker can
- * precache the whole app and a second visit works offline.
+ * Writes /sw.js with the list of every file the build wrote, so the service worker can precache the
+ * whole app and a second visit works offline. It runs after the files are on disk, so every entry exists.
  */
 function serviceWorker(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'tovrin-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).map((f) => '/' + f);
-      const extra = publicFiles().filter(
-        (f) => !f.endsWith('.apk') && f !== '/version.json' && !f.endsWith('.map'),
-      );
-      const files = Array.from(new Set(['/', ...built, ...extra])).filter((f) => f !== '/index.html' && !f.includes('harness'));
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const skip = (f: string) =>
+        f === '/index.html' || f === '/sw.js' || f === '/version.json' || f.endsWith('.apk') || f.endsWith('.map') || f.includes('harness');
+      const files = ['/', ...filesUnder(outDir).filter((f) => !skip(f)).sort()];
       const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
       const version = `${pkg.version}-${Date.now().toString(36)}`;
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(files))
         .replace('self.__CACHE_VERSION__', JSON.stringify(version));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      writeFileSync(join(outDir, 'sw.js'), source);
     },
   };
 }
@@ -57,6 +69,9 @@ export default defineConfig(({ mode }) => ({
     __FEEDBACK_EMAIL__: env('FEEDBACK_EMAIL', 'feedback@tovrin.app'),
     __APP_ID__: env('APP_ID', 'app.tovrin.upgrades'),
     __GITHUB_API_BASE__: env('GITHUB_API_BASE', 'https://api.github.com'),
+    __ITEM_PICTURES__: JSON.stringify(shippedPictureIds()),
+    // the website offers its installer only when the build ships one (or SITE_HAS_APK=1 says it is hosted)
+    __SITE_HAS_APK__: JSON.stringify(process.env.SITE_HAS_APK ? process.env.SITE_HAS_APK === '1' : existsSync('public/app-release.apk')),
   },
   build: {
     target: 'es2020',

@@ -18,10 +18,10 @@ test('catalogue and database answer from the built bundle', async ({ page }) => 
     en: 'Greedy Raven Lv2',
     icon: '🐦\u200d⬛',
     color: 'emerald',
-    iconSrc: '/icons/items/73000017.png',
   });
   expect(result.spear.zh).toBe('火箭飞矛 Lv5');
-  expect(result.spear.iconSrc).toBe('/icons/items/106000013.png');
+  // the build ships no item pictures, so none is asked for
+  expect(result.spear.iconSrc).toBeUndefined();
   expect(result.spearMax).toBe(27);
   expect(result.all).toBe(226);
 });

@@ -129,11 +129,11 @@ test('the monthly card set by remaining days', async ({ page }) => {
   await panel.getByRole('button', { name: '按剩余天数' }).click();
   await panel.locator('input[type=number]').fill('12');
   await panel.getByRole('button', { name: '保存' }).click();
-  // 12 days counted from today's midnight: some hours of today are already used
-  await expect(panel.locator('.monthly-figure')).toHaveText('11天');
-  await expect(panel).toContainText('已用 19 / 30 天');
+  // 12 days left as the game shows them read back as 12
+  await expect(panel.locator('.monthly-figure')).toHaveText('12天');
+  await expect(panel).toContainText('已用 18 / 30 天');
   await page.reload();
-  await expect(page.locator('.monthly-card .monthly-figure')).toHaveText('11天');
+  await expect(page.locator('.monthly-card .monthly-figure')).toHaveText('12天');
 });
 
 test('an upgrade passing its finish time moves to the recently completed list at the next tick', async ({ page }) => {

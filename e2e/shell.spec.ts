@@ -90,3 +90,37 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test('every precached file exists as what its name says, and no installer is offered when none ships', async ({ page, request }) => {
+  const sw = await (await request.get('/sw.js')).text();
+  const list = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(sw)?.[1] ?? '[]') as string[];
+  expect(list.length).toBeGreaterThan(5);
+  for (const path of list) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(200);
+    if (path !== '/') expect(res.headers()['content-type'], path).not.toContain('text/html');
+  }
+  expect((await request.get('/app-release.apk')).status()).toBe(404);
+  await page.goto('/');
+  await expect(page.locator('.home-title')).toBeVisible();
+  await expect(page.getByText('下载安卓 APK')).toHaveCount(0);
+});
+
+test('ModalDialog takes the focus, keeps Tab inside and gives the focus back to its opener', async ({ page }) => {
+  await page.goto('/e2e/harness/harness.html#modal');
+  await page.getByRole('button', { name: 'open' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  expect(await focused()).toBe('ok');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('×');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('ok');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('×');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(await focused()).toBe('open');
+});

@@ -2,13 +2,7 @@
 // npm start: install what is missing, build when the build is missing or older than the sources, serve.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
-
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const run = (args) => {
-  const r = spawnSync(npm, args, { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
+import { ensureDependencies, runNpm as run } from './deps.mjs';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -19,10 +13,7 @@ function newest(path) {
   return t;
 }
 
-if (!existsSync('node_modules/.package-lock.json') || newest('package-lock.json') > newest('node_modules/.package-lock.json')) {
-  console.log('Installing dependencies…');
-  run(['install', '--no-audit', '--no-fund']);
-}
+ensureDependencies();
 
 const sources = Math.max(
   newest('src'),

@@ -36,6 +36,13 @@ function cacheControlFor(pathname) {
   return NO_CACHE;
 }
 
+/** Whether the address names a file ("/app-release.apk", "/icons/items/1.png") rather than a route. */
+export function looksLikeFile(url = '/') {
+  const path = url.split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]{1,12}$/.test(last);
+}
+
 /** A request handler serving `root` with every rule of the production host. */
 export function createHandler(root) {
   const indexHtml = readFileSync(join(root, 'index.html'));
@@ -57,7 +64,16 @@ export function createHandler(root) {
   return (req, res) => {
     for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v);
     files(req, res, () => {
-      // every unknown path answers the home page (the app shows its own 404 screen)
+      // a missing file (a name with an extension) is a 404: answering the home page would hand the
+      // player an HTML page saved as an installer or picture
+      if (looksLikeFile(req.url)) {
+        res.statusCode = 404;
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', NO_CACHE);
+        res.end(req.method === 'HEAD' ? undefined : 'Not found');
+        return;
+      }
+      // every unknown route path answers the home page (the app shows its own 404 screen)
       res.statusCode = 200;
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       res.setHeader('Cache-Control', NO_CACHE);

@@ -34,6 +34,12 @@ describe('website host', () => {
     ['/icons/items/1000001.png', 200, 'image/png', 'immutable'],
     ['/version.json', 200, 'json', 'no-cache'],
     ['/app-release.apk', 200, 'application/vnd.android.package-archive', 'no-cache'],
+    ['/zh/v1.2/layouts', 200, 'text/html', 'no-cache'],
+    // a missing file is a 404, never the home page under a file's name
+    ['/missing-release.apk', 404, 'text/plain', 'no-cache'],
+    ['/icons/items/999.png', 404, 'text/plain', 'no-cache'],
+    ['/assets/gone-chunk.js?v=1', 404, 'text/plain', 'no-cache'],
+    ['/data.json', 404, 'text/plain', 'no-cache'],
   ])('%s answers %i %s, cache %s', async (path, status, type, cache) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(status);

@@ -8,6 +8,12 @@ import { startTestServer } from './testServer';
 import type { TestServer } from './testServer';
 
 const bytes = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) % 256);
+/** Bytes shaped like an APK (a zip archive's signature first). */
+const apkBytes = (n: number) => {
+  const b = bytes(n);
+  b.set([0x50, 0x4b, 0x03, 0x04]);
+  return b;
+};
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -85,7 +91,7 @@ describe('installUpdate', () => {
   });
 
   test('the website answering 404, the release APK is saved as Base64 and opened with the installer', async () => {
-    const apk = bytes(100_000); // spans several Base64 slices
+    const apk = apkBytes(100_000); // spans several Base64 slices
     const http = fakeHttpClient({
       [SITE]: { status: 404, pieces: [] },
       [RELEASE]: { status: 200, pieces: [apk.subarray(0, 40_000), apk.subarray(40_000)], contentLength: apk.length },
@@ -101,7 +107,7 @@ describe('installUpdate', () => {
   });
 
   test('an address that is not https is never requested; every failure gives the last error', async () => {
-    const http = fakeHttpClient({ [RELEASE]: { status: 200, pieces: [bytes(10)] } });
+    const http = fakeHttpClient({ [RELEASE]: { status: 200, pieces: [apkBytes(10)] } });
     setHttpClient(http);
     files.failing.openFile = new Error('no installer');
     await expect(installUpdate(['http://site.example/app.apk', 'javascript:alert(1)', RELEASE])).rejects.toThrow('no installer');
@@ -115,6 +121,19 @@ describe('installUpdate', () => {
     expect(files.cache.size).toBe(0);
     expect(files.opened).toEqual([]);
   });
+});
+
+test.each([
+  ['the home page answered in its place', [new TextEncoder().encode('<!doctype html><title>Tovrin</title>')]],
+  ['a body of three bytes', [Uint8Array.of(0x50, 0x4b, 0x03)]],
+  ['a signature split over two pieces, then wrong', [Uint8Array.of(0x50, 0x4b), Uint8Array.of(0x05, 0x06)]],
+])('an installer download refuses %s: nothing is saved or opened', async (_case, pieces) => {
+  const files = memoryFileStore();
+  setFileStore(files);
+  setHttpClient(fakeHttpClient({ 'https://site.example/app-release.apk': { status: 200, pieces } }));
+  await expect(installUpdate(['https://site.example/app-release.apk'])).rejects.toThrow('下载的文件不是安卓安装包');
+  expect(files.cache.size).toBe(0);
+  expect(files.opened).toEqual([]);
 });
 
 describe('the update dialogs\u2019 download handler', () => {
@@ -145,7 +164,7 @@ describe('the update dialogs\u2019 download handler', () => {
   });
 
   test('native: success shows the installer notice, progress runs from 0 and is cleared', async () => {
-    setHttpClient(fakeHttpClient({ [SITE]: { status: 200, pieces: [bytes(50), bytes(50)], contentLength: 100 } }));
+    setHttpClient(fakeHttpClient({ [SITE]: { status: 200, pieces: [apkBytes(50), bytes(50)], contentLength: 100 } }));
     await runUpdateDownload({ apkUrl: RELEASE }, view, { native: true, siteApkUrl: SITE });
     expect(view.progressSeen).toEqual([0, 50, 100, null]);
     expect(view.log).toEqual(['success:下载完成，正在打开安装…', 'close']);
@@ -168,7 +187,7 @@ describe('the update dialogs\u2019 download handler', () => {
   test('native: a press while a download runs is ignored', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const http = fakeHttpClient({ [SITE]: { status: 200, pieces: [bytes(10)] } });
+    const http = fakeHttpClient({ [SITE]: { status: 200, pieces: [apkBytes(10)] } });
     const get = http.get.bind(http);
     setHttpClient({ get: async (url, o, read) => (await gate, get(url, o, read)) });
     const first = runUpdateDownload({ apkUrl: null }, view, { native: true, siteApkUrl: SITE });

@@ -21,12 +21,18 @@ export interface DownloadProgress {
 export type ProgressHandler = (progress: DownloadProgress) => void;
 
 const HTTPS_ONLY = '安装包只从 https 地址下载';
+const NOT_AN_APK = '下载的文件不是安卓安装包';
+
+// An APK is a zip archive: it starts with "PK\x03\x04". A web page answered in its place does not.
+function startsLikeApk(bytes: Uint8Array): boolean {
+  return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
+}
 
 /** GETs the address without caching and gives its bytes; rejects on a non-2xx status, no body or timeout. */
 export async function downloadWithProgress(
   address: string,
   onProgress?: ProgressHandler,
-  options: { timeoutMs?: number; httpsOnly?: boolean } = {},
+  options: { timeoutMs?: number; httpsOnly?: boolean; apkOnly?: boolean } = {},
 ): Promise<Uint8Array> {
   return httpGet(address, { timeoutMs: options.timeoutMs ?? DOWNLOAD_TIMEOUT_MS, noCache: true }, async (res) => {
     // a redirect must not lead an installer download off https
@@ -36,20 +42,33 @@ export async function downloadWithProgress(
     const total = res.contentLength;
     const pieces: Uint8Array[] = [];
     let loaded = 0;
+    let checked = !options.apkOnly;
     for await (const piece of res.body) {
       pieces.push(piece);
       loaded += piece.byteLength;
+      // refuse a page served under the installer's name as soon as its first bytes show it
+      if (!checked && loaded >= 4) {
+        if (!startsLikeApk(joined(pieces, loaded))) throw new Error(NOT_AN_APK);
+        checked = true;
+      }
       const percent = total > 0 ? Math.min(100, Math.max(0, Math.round((loaded / total) * 100))) : -1;
       onProgress?.({ loaded, total, percent });
     }
-    const bytes = new Uint8Array(loaded);
-    let at = 0;
-    for (const piece of pieces) {
-      bytes.set(piece, at);
-      at += piece.byteLength;
-    }
+    const bytes = joined(pieces, loaded);
+    if (options.apkOnly && !startsLikeApk(bytes)) throw new Error(NOT_AN_APK);
     return bytes;
   });
+}
+
+function joined(pieces: Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 }
 
 /** Base64 of the bytes, converted slice by slice so large files do not overflow the call stack. */
@@ -71,7 +90,7 @@ export async function installUpdate(addresses: string[], onProgress?: ProgressHa
     try {
       if (addressScheme(address) !== 'https:') throw new Error(HTTPS_ONLY);
       logDebug(`in-app-update: 开始下载 ${address}`);
-      const bytes = await downloadWithProgress(address, onProgress, { httpsOnly: true });
+      const bytes = await downloadWithProgress(address, onProgress, { httpsOnly: true, apkOnly: true });
       const files = fileStore();
       const path = `tovrin-update-${now()}.apk`;
       await files.writeCacheFile(path, bytesToBase64(bytes));

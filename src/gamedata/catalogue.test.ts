@@ -54,9 +54,12 @@ describe('catalogue maps', () => {
     }
   });
 
-  it('knows a picture for 217 of the 226 ids', () => {
+  it('asks for a picture only where the build ships one, and never for the 9 the art set lacks', () => {
     const ids = new Set(Object.values(CATALOGUE).flatMap((m) => [...m.keys()]));
-    expect([...ids].filter(hasItemPicture)).toHaveLength(217);
+    expect([...ids].filter((id) => hasItemPicture(id, ids))).toHaveLength(217);
+    // this build ships none: no list asks for a picture that is not there
+    expect([...ids].filter((id) => hasItemPicture(id))).toHaveLength(0);
+    expect(describeItem('buildings', 1000001, 15).iconSrc).toBeUndefined();
   });
 });
 
@@ -86,6 +89,8 @@ describe('lookupItem', () => {
 });
 
 describe('describeItem', () => {
+  // as in a build that ships every picture of the art set
+  const ALL_IDS = new Set(Object.values(CATALOGUE).flatMap((m) => [...m.keys()]));
   it.each([
     [
       'buildings',
@@ -112,6 +117,6 @@ describe('describeItem', () => {
     ['foo', undefined, 2, { zh: 'foo Lv2', en: 'foo Lv2', icon: '📦', color: 'gray' }],
     ['traps', 12000000, 99, { zh: '隐形炸弹 Lv99', en: 'Bomb Lv99', icon: '💣', color: 'red', iconSrc: '/icons/items/12000000.png' }],
   ])('%s %s Lv%i', (key, id, level, expected) => {
-    expect(describeItem(key, id, level)).toEqual(expected);
+    expect(describeItem(key, id, level, ALL_IDS)).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The game's items as the app names them: one map per export list, keyed by game id.
 import type { CategoryKey } from '../lib';
+import { ITEM_PICTURE_IDS } from '../lib';
 
 export type ColourWord =
   | 'amber'
@@ -355,7 +356,7 @@ export const CATEGORY_LABELS: Readonly<Record<CategoryKey, string>> = {
   traps2: '夜世界陷阱',
 };
 
-// Catalogue ids that ship without a picture; everything else in the catalogue has one.
+// Catalogue ids the art set has no picture for, even in a build that ships pictures.
 const WITHOUT_PICTURE: ReadonlySet<number> = new Set([
   106000019, 106000035, 106000039, 106000049, 106000053, 12000010, 12000011, 12000013, 12000014,
 ]);
@@ -392,15 +393,23 @@ export function lookupItem(category: string, id: number | null | undefined): Cat
   return CATALOGUE[category].get(toCatalogueId(id));
 }
 
-/** Whether a picture ships for this id ("/icons/items/{catalogue id}.png"). */
-export function hasItemPicture(id: number): boolean {
+// The pictures this build ships (public/icons/items/{id}.png), listed at build time.
+const SHIPPED_PICTURES: ReadonlySet<number> = new Set(ITEM_PICTURE_IDS);
+
+/** Whether a picture ships for this id ("/icons/items/{catalogue id}.png"); no other picture is asked for. */
+export function hasItemPicture(id: number, shipped: ReadonlySet<number> = SHIPPED_PICTURES): boolean {
   const catalogueId = toCatalogueId(id);
-  if (WITHOUT_PICTURE.has(catalogueId)) return false;
+  if (WITHOUT_PICTURE.has(catalogueId) || !shipped.has(catalogueId)) return false;
   return ALL_MAPS.some((map) => map.has(catalogueId));
 }
 
 /** Display texts and picture of an item at a level; unknown items get the category's label and 📦. */
-export function describeItem(category: string, id: number | null | undefined, level: number): ItemDisplay {
+export function describeItem(
+  category: string,
+  id: number | null | undefined,
+  level: number,
+  shipped: ReadonlySet<number> = SHIPPED_PICTURES,
+): ItemDisplay {
   const entry = lookupItem(category, id);
   const display: ItemDisplay = entry
     ? { zh: `${entry.zh} Lv${level}`, en: `${entry.en} Lv${level}`, icon: entry.icon, color: entry.color }
@@ -411,7 +420,7 @@ export function describeItem(category: string, id: number | null | undefined, le
         color: 'gray',
       };
   // Only pictures that ship are requested; the rest show the emoji straight away.
-  if (id !== null && id !== undefined && hasItemPicture(id)) {
+  if (id !== null && id !== undefined && hasItemPicture(id, shipped)) {
     display.iconSrc = `/icons/items/${toCatalogueId(id)}.png`;
   }
   return display;

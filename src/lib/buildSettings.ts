@@ -9,6 +9,8 @@ declare const __SITE_APK_URL__: string;
 declare const __FEEDBACK_EMAIL__: string;
 declare const __APP_ID__: string;
 declare const __GITHUB_API_BASE__: string;
+declare const __ITEM_PICTURES__: number[];
+declare const __SITE_HAS_APK__: boolean;
 
 const pick = (v: string | undefined, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
 // typeof guards keep the module usable under plain Node/Vitest where nothing is defined
@@ -28,3 +30,17 @@ export const SITE_APK_URL = def(() => __SITE_APK_URL__, `${SITE_URL}/app-release
 export const FEEDBACK_EMAIL = def(() => __FEEDBACK_EMAIL__, 'feedback@tovrin.app');
 export const APP_ID = def(() => __APP_ID__, 'app.tovrin.upgrades');
 export const GITHUB_API_BASE = def(() => __GITHUB_API_BASE__, 'https://api.github.com');
+
+function defined<T>(get: () => T, fallback: T): T {
+  try {
+    const v = get();
+    return v === undefined ? fallback : v;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Catalogue ids of the item pictures the build ships. */
+export const ITEM_PICTURE_IDS: readonly number[] = defined(() => __ITEM_PICTURES__, []);
+/** Whether the website carries the Android installer at /app-release.apk. */
+export const SITE_HAS_APK: boolean = defined(() => __SITE_HAS_APK__, false);

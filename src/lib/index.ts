@@ -25,6 +25,8 @@ export {
   FEEDBACK_EMAIL,
   APP_ID,
   GITHUB_API_BASE,
+  ITEM_PICTURE_IDS,
+  SITE_HAS_APK,
 } from './buildSettings';
 export { CATEGORY_KEYS, BUILD_CATEGORIES } from './types';
 export type {

@@ -59,14 +59,33 @@ describe.each([
     expect(formatDateYmd(card.expiredAt)).toBe('2027-01-09');
   });
 
-  test('days left give the activation day backwards from today', () => {
+  test('days left read back as that many days, and the activation day lies 30 days before the expiry', () => {
     setClock(() => localNoon(2026, 12, 10));
-    expect(cardFromRemainingDays(30)).toEqual(cardFromActivationDate('2026-12-10'));
-    expect(cardFromRemainingDays(12.9)).toEqual(cardFromActivationDate('2026-11-22'));
-    const none = cardFromRemainingDays(0)!;
-    expect(formatDateYmd(none.activatedAt)).toBe('2026-11-10');
-    expect(none.expiredAt).toBe(new Date(2026, 11, 10).toISOString());
-    expect(monthlyCardStatus(none)?.expired).toBe(true);
+    // [entered, activation, expiry]: the card runs to the end of the day d days from today
+    const cases: [number, string, string][] = [
+      [30, '2026-12-10', '2027-01-10'],
+      [12.9, '2026-11-23', '2026-12-23'],
+      [2, '2026-11-13', '2026-12-13'],
+      [0, '2026-11-11', '2026-12-11'],
+    ];
+    for (const [entered, activation, expiry] of cases) {
+      const card = cardFromRemainingDays(entered)!;
+      expect([formatDateYmd(card.activatedAt), formatDateYmd(card.expiredAt)], String(entered)).toEqual([activation, expiry]);
+      expect(new Date(card.expiredAt).getHours()).toBe(0);
+      const status = monthlyCardStatus(card)!;
+      expect(status.remainingDays, String(entered)).toBe(Math.floor(entered));
+      expect(status.expired).toBe(false);
+      // the panel refills the field with the days left: saving it again keeps the same card
+      expect(cardFromRemainingDays(status.remainingDays)).toEqual(card);
+    }
+    expect(monthlyCardStatus(cardFromRemainingDays(0))?.remainingHours).toBe(12);
+  });
+
+  test('an activation date after today is refused; today is the latest', () => {
+    setClock(() => localNoon(2026, 12, 10));
+    expect(cardFromActivationDate('2026-12-11')).toBeNull();
+    expect(cardFromActivationDate('2027-01-01')).toBeNull();
+    expect(cardFromActivationDate('2026-12-10')).not.toBeNull();
   });
 
   test('the local date of a time', () => {

@@ -66,16 +66,26 @@ export function cardFromActivationDate(dateText: string | null | undefined): Mon
   const d = localMidnight(year, monthIndex, day);
   // 2026-02-30 and the like roll over: not a date
   if (d.getFullYear() !== year || d.getMonth() !== monthIndex || d.getDate() !== day) return null;
+  // a card cannot have been activated on a day still to come
+  const today = new Date(now());
+  if (d.getTime() > localMidnight(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) return null;
   return cardFrom(year, monthIndex, day);
 }
 
-/** From the days left (0 to 30, rounded down): activation 30 − d days before today's midnight. */
+/**
+ * From the days left as the game shows them (0 to 30, rounded down): the card runs to the end of the day
+ * d days from today, so it then reads d days (and 0 means its last day, not already expired). The
+ * activation day goes back 30 days from there, but never past today.
+ */
 export function cardFromRemainingDays(n: number | null | undefined): MonthlyCardRecord | null {
   if (typeof n !== 'number' || Number.isNaN(n)) return null;
   const d = Math.floor(n);
   if (d < 0 || d > MONTHLY_CARD_DAYS) return null;
   const today = new Date(now());
-  return cardFrom(today.getFullYear(), today.getMonth(), today.getDate() - (MONTHLY_CARD_DAYS - d));
+  const [y, m, day] = [today.getFullYear(), today.getMonth(), today.getDate()];
+  const expiry = localMidnight(y, m, day + d + 1);
+  const activation = localMidnight(y, m, Math.min(day, day + d + 1 - MONTHLY_CARD_DAYS));
+  return { activatedAt: activation.toISOString(), expiredAt: expiry.toISOString() };
 }
 
 export function monthlyCardStatus(

@@ -10,9 +10,10 @@ import {
 } from '../../records';
 import { confirmAction } from '../../platform';
 import { ModalDialog } from '../shell/ModalDialog';
-import { subscribeTick } from './clock';
+import { subscribeTick } from '../shell/clock';
 import { showError, showSuccess } from '../shell/notices';
 import { broadcastAccountSwitched } from '../shell/events';
+import { createAnswerOrder } from '../shell/answerOrder';
 
 /**
  * The top-row account button and its dialog. Reloads the list after every redraw of the
@@ -24,18 +25,15 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
   const [open, setOpen] = useState(false);
   const onActiveRef = useRef(onActive);
   onActiveRef.current = onActive;
-  const started = useRef(0);
-  const applied = useRef(0);
+  const order = useRef(createAnswerOrder()).current;
 
   const load = async () => {
-    const mine = ++started.current;
+    const ticket = order.start();
     try {
       const list = await listAccounts();
       const current = await getActiveAccount();
-      // loads overlap (one a second); an older answer never replaces a newer one, and a slow
-      // store still shows every answer in turn instead of dropping them all
-      if (mine < applied.current) return;
-      applied.current = mine;
+      // loads overlap (one a second)
+      if (!order.accept(ticket)) return;
       setAccounts(list);
       setActive(current ?? null);
       if (current) onActiveRef.current(current);

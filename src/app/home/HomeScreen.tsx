@@ -1,13 +1,13 @@
 import { memo } from 'preact/compat';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { APP_VERSION, formatDateTime, logWarn, stalenessNotice } from '../../lib';
+import { APP_VERSION, SITE_HAS_APK, formatDateTime, logWarn, stalenessNotice } from '../../lib';
 import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName } from '../../records';
 import type { DeviceRecord, UpdateCheckResult } from '../../device';
 import { isNativePlatform, localKeyValueStore } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
-import { navigateTo } from '../shell/navigation';
+import { NavRow } from '../shell/NavRow';
 import { showNotice, showSuccess } from '../shell/notices';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
@@ -25,7 +25,7 @@ type DialogsModule = Awaited<ReturnType<typeof loadDialogs>>;
 
 // The cards come with the analysis, after the first paint; they redraw only with their values.
 const loadCards = () =>
-  import('./cards').then((c) => ({ ScoreCard: memo(c.ScoreCard), AnalysisCard: memo(c.AnalysisCard), StatsCard: memo(c.StatsCard) }));
+  import('../shell/cards').then((c) => ({ ScoreCard: memo(c.ScoreCard), AnalysisCard: memo(c.AnalysisCard), StatsCard: memo(c.StatsCard) }));
 type Cards = Awaited<ReturnType<typeof loadCards>>;
 const RunningList = memo(RunningListView);
 
@@ -43,17 +43,6 @@ function useStableSplit(sorted: SortedUpgrade[], nowMs: number): Lists & { drawn
   cache.current = { sorted, lists, drawnAt: nowMs };
   return { ...lists, drawnAt: nowMs };
 }
-
-const NAV = [
-  { icon: '👥', label: '多账号', aria: '多账号对比', route: '/accounts' },
-  { icon: '📜', label: '历史', aria: '历史记录', route: '/history' },
-  { icon: '📊', label: '进度', aria: '满级进度', route: '/progress' },
-  { icon: '🧮', label: '工具', aria: '小工具', route: '/tools' },
-  { icon: '🏰', label: '阵型库', aria: '阵型库', route: '/layouts' },
-  { icon: '📅', label: '活动', aria: '活动日历', route: '/events' },
-  { icon: '⚔️', label: '配兵', aria: '配兵推荐', route: '/armies' },
-  { icon: '⚙️', label: '设置', aria: '设置', route: '/settings' },
-] as const;
 
 const GUIDE_LINES = [
   '游戏内 设置 → 更多设置 → 数据导出 → 复制 JSON',
@@ -171,23 +160,7 @@ export default function HomeScreen() {
         <ThemeToggle />
       </div>
 
-      <nav class="nav-row" aria-label="导航">
-        {NAV.map((n) => (
-          <a
-            key={n.route}
-            href={n.route}
-            class="nav-link"
-            aria-label={n.aria}
-            onClick={(e) => {
-              e.preventDefault();
-              navigateTo(n.route);
-            }}
-          >
-            <span class="nav-icon">{n.icon}</span>
-            <span class="nav-label">{n.label}</span>
-          </a>
-        ))}
-      </nav>
+      <NavRow />
 
       <main class="screen-body">
         <header class="title-block">
@@ -195,7 +168,7 @@ export default function HomeScreen() {
           <div class="title-text">
             <h1 class="home-title">Tovrin</h1>
             <div class="muted small">上传 JSON · 自动分析基地 · 本地通知提醒</div>
-            {!native ? (
+            {!native && SITE_HAS_APK ? (
               <a class="apk-link small" href="/app-release.apk" download={`tovrin-${APP_VERSION}.apk`}>
                 📥 下载安卓 APK v{APP_VERSION}
               </a>

@@ -1,4 +1,4 @@
-import { useTickNow } from './clock';
+import { useTickNow } from '../shell/clock';
 
 const DAY = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
-import { subscribeTick } from './clock';
+import { subscribeTick } from '../shell/clock';
 import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
 import { describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';

@@ -33,7 +33,7 @@ import type { BaseScore, CompletionStats, VillageAnalysis } from '../../analysis
 import { confirmAction, onLifecycle, readClipboardText, restartApp, runKeyValueStore } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
-import { publishTick } from './clock';
+import { subscribeTick } from '../shell/clock';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, vanishedFinished, type SortedUpgrade } from './derive';
 
 export const RESTORE_KEY = 'vov_restore_json';
@@ -329,9 +329,7 @@ export function createHomeController() {
 
   // The screen itself is redrawn only when an upgrade crosses its finish time; countdowns,
   // the pass badge and the account switcher follow the clock on their own.
-  function tick() {
-    const t = now();
-    publishTick(t);
+  function tick(t: number) {
     const { finished } = splitLists(state.sorted, t);
     if (finished.length !== finishedCount) {
       finishedCount = finished.length;
@@ -530,8 +528,7 @@ export function createHomeController() {
   // ---- lifecycle -------------------------------------------------------------------
 
   function open() {
-    const tickTimer = setInterval(tick, 1000);
-    cleanups.push(() => clearInterval(tickTimer));
+    cleanups.push(subscribeTick(tick));
 
     // a restore hand-over from the history screen
     let restored: string | null = null;

@@ -1,21 +1,12 @@
 import { Fragment } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
-import { formatCountdown, logError, type VillageSnapshot } from '../../lib';
-import { loadAllData } from '../../records';
-import { EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
-import '../home/cards/analysis.css';
+import { formatCountdown } from '../../lib';
+import { EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { Bar } from '../shell/cards';
+import './progress.css';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
-
-function Bar({ percent, label }: { percent: number; label?: string }) {
-  const p = Math.min(100, Math.max(0, percent));
-  return (
-    <div class="an-bar" role="progressbar" aria-valuenow={p} aria-valuemin={0} aria-valuemax={100} aria-label={label}>
-      <span style={{ width: `${p}%` }} />
-    </div>
-  );
-}
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
 function Segments({ text }: { text: string }) {
@@ -147,25 +138,7 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
 }
 
 export default function ProgressScreen() {
-  const [loading, setLoading] = useState(true);
-  const [snapshot, setSnapshot] = useState<VillageSnapshot | null>(null);
-  const loadSeq = useRef(0);
-
-  const load = () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    loadAllData()
-      .then((data) => {
-        if (seq === loadSeq.current) setSnapshot(data.village?.snapshot ?? null);
-      })
-      .catch((err) => logError('满级进度：读取村庄数据失败', err))
-      .finally(() => {
-        if (seq === loadSeq.current) setLoading(false);
-      });
-  };
-
-  useEffect(load, []);
-  useAccountSwitched(load);
+  const { snapshot, loading } = useVillageSnapshot();
 
   const ledger = useMemo(() => (snapshot ? computeProgressLedger(snapshot) : null), [snapshot]);
   const recommendations = useMemo(() => (snapshot ? recommendUpgrades(snapshot, 10) : null), [snapshot]);

@@ -14,7 +14,10 @@ export function onLifecycle(handler: (event: LifecycleEvent) => void): () => voi
   };
 }
 
-/** Restarts the app on its home screen, dropping every in-memory state. */
-export function restartApp(): void {
-  location.replace('/');
+/**
+ * Restarts the app on one of its own screens (the home screen unless told), dropping every
+ * in-memory state. Only a path of this app is taken; anything else restarts on the home screen.
+ */
+export function restartApp(route = '/'): void {
+  location.replace(/^\/(?![/\\])/.test(route) ? route : '/');
 }

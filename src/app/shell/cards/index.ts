@@ -4,3 +4,4 @@ export { AnalysisCard } from './AnalysisCard';
 export type { AnalysisCardProps } from './AnalysisCard';
 export { StatsCard } from './StatsCard';
 export type { StatsCardProps } from './StatsCard';
+export { Bar } from './Bar';

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { logError, type VillageSnapshot } from '../../lib';
+import { loadAllData } from '../../records';
+import { createAnswerOrder } from './answerOrder';
+import { useAccountSwitched } from './events';
+
+export interface VillageSnapshotState {
+  /** The active account's village, or null while none was imported. */
+  snapshot: VillageSnapshot | null;
+  /** True until the latest load has answered. */
+  loading: boolean;
+}
+
+/**
+ * The active account's village snapshot for a screen: loaded when the screen is shown and
+ * again after every account switch; a load that was overtaken never replaces a newer answer.
+ */
+export function useVillageSnapshot(): VillageSnapshotState {
+  const [state, setState] = useState<VillageSnapshotState>({ snapshot: null, loading: true });
+  const order = useRef(createAnswerOrder()).current;
+  const shown = useRef(true);
+
+  const load = () => {
+    const ticket = order.start();
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    loadAllData().then(
+      (data) => {
+        if (!shown.current || !order.accept(ticket)) return;
+        setState({ snapshot: data.village?.snapshot ?? null, loading: !order.isLatest(ticket) });
+      },
+      (err: unknown) => {
+        logError('读取村庄数据失败', err);
+        if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
+      },
+    );
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useAccountSwitched(load);
+  return state;
+}
