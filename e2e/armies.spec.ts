@@ -69,7 +69,7 @@ test.describe('with demonstration armies', () => {
     await page.addInitScript(() => {
       (window as any).__refuseCopy = true;
       (window as any).__opened = [];
-      window.open = ((url: string) => void (window as any).__opened.push(url)) as typeof window.open;
+      (window as any).open = (url: string) => void (window as any).__opened.push(url);
       const original = navigator.clipboard.writeText.bind(navigator.clipboard);
       navigator.clipboard.writeText = (text: string) =>
         (window as any).__refuseCopy ? Promise.reject(new DOMException('denied', 'NotAllowedError')) : original(text);

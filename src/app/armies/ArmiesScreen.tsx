@@ -15,9 +15,8 @@ import {
   type ArmyUsability,
 } from '../../content';
 import { linkOpener } from '../../platform';
-import { PageHeader } from '../shell';
+import { PageHeader, useVillageSnapshot } from '../shell';
 import { useCopyMark } from './useCopyMark';
-import { useSnapshot } from './useSnapshot';
 import './armies.css';
 
 const COPY_FAILED = '复制失败：浏览器不允许直接复制，请长按卡片下的链接手动复制。';
@@ -154,7 +153,7 @@ export interface ArmiesScreenProps {
 }
 
 export function ArmiesView({ armies }: ArmiesScreenProps) {
-  const snapshot = useSnapshot('配兵推荐');
+  const { snapshot } = useVillageSnapshot();
   const [townHall, setTownHall] = useState<number | 'all'>('all');
   const [purpose, setPurpose] = useState<ArmyPurpose | 'all'>('all');
   const defaultApplied = useRef(false);

@@ -11,9 +11,8 @@ import {
   type LayoutEntry,
 } from '../../content';
 import { linkOpener } from '../../platform';
-import { PageHeader } from '../shell';
+import { PageHeader, useVillageSnapshot } from '../shell';
 import { useCopyMark } from '../armies/useCopyMark';
-import { useSnapshot } from '../armies/useSnapshot';
 import '../armies/armies.css';
 import './layouts.css';
 
@@ -211,7 +210,7 @@ export interface LayoutsScreenProps {
 }
 
 export function LayoutsView({ layouts }: LayoutsScreenProps) {
-  const snapshot = useSnapshot('阵型库');
+  const { snapshot } = useVillageSnapshot();
   const [townHall, setTownHall] = useState<number | 'all'>('all');
   const [category, setCategory] = useState<LayoutCategory | 'all'>('all');
   const [previewId, setPreviewId] = useState<string | null>(null);
