@@ -1,4 +1,5 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 const item = (scId: number, currentLevel: number, category = 'units') => ({ scId, category, currentLevel, isUpgrading: false, count: 1 });
 const village = (townHall: number, extra: ReturnType<typeof item>[] = []) => ({
@@ -50,6 +51,7 @@ test.describe('with demonstration armies', () => {
     await expect(card).toContainText('援军：1×冰人（攻城机器三选一：攻城投石车）；法术 1×冰冻法术、1×毒药法术');
     await expect(card).toContainText('来源：演示 · Demo A');
     await expect(card.locator('.army-steps li')).toHaveCount(5);
+    await expectAccessible(page, 'army recommendations');
 
     await chip(page, '用途', '冲杯').click();
     await expect(page.getByText('没有符合的配兵')).toBeVisible();

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 const villageWithTownHall = (level: number) => ({
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -29,6 +30,8 @@ test('the player town hall is chosen once, and the filters narrow the list', asy
   await expect(page.getByText('共 8 个阵型')).toBeVisible();
   await expect(page.locator('.intro-card')).toContainText('国际服');
   await expect(page.locator('.intro-card')).not.toContainText('国服');
+
+  await expectAccessible(page, 'layout library');
 
   await chip(page, '类型', '混合').click();
   await expect(cards(page)).toHaveCount(2);
@@ -105,6 +108,7 @@ test.describe('preview', () => {
     await picture.click();
     await expect(page.getByRole('img', { name: /阵型大图$/ })).toBeVisible();
     expect(await overflow()).toBe('hidden');
+    await expectAccessible(page, 'layout preview');
     await page.keyboard.press('Escape');
     await expect(overlay).toHaveCount(0);
     expect(await overflow()).toBe(before);

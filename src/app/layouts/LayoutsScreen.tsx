@@ -118,10 +118,15 @@ function LayoutCard({
   return (
     <article class="card layout-card" data-layout={layout.id}>
       {layout.image ? (
-        <button type="button" class="layout-picture" aria-label={`预览阵型：${layout.name}`} onClick={onPreview}>
-          <img src={layout.image} alt={`${layout.name} 阵型预览图`} loading="lazy" decoding="async" />
-          <span class="layout-picture-caption">点击查看大图</span>
-        </button>
+        <div class="layout-picture-box">
+          <button type="button" class="layout-picture" aria-label={`预览阵型：${layout.name}`} onClick={onPreview}>
+            <img src={layout.image} alt={`${layout.name} 阵型预览图`} loading="lazy" decoding="async" />
+          </button>
+          {/* outside the button, so the button's name stays the one it is announced by */}
+          <span class="layout-picture-caption" aria-hidden="true">
+            点击查看大图
+          </span>
+        </div>
       ) : null}
       <div class="layout-head">
         <h2 class="layout-name">{layout.name}</h2>
