@@ -6,11 +6,10 @@ async function harness(page: Page) {
   await page.locator('#harness[data-ready="true"]').waitFor();
 }
 
-test('website mode reads the site\u2019s own version.json: this build is current, the APK is on the site', async ({ page }) => {
+test('website mode reads the site\u2019s own version.json: this build is current, and no installer is named while none ships', async ({ page }) => {
   await harness(page);
   const result = await page.evaluate(() => (window as any).tovrin.device.checkForUpdate(true));
-  const origin = new URL(page.url()).origin;
-  expect(result).toMatchObject({ hasUpdate: false, currentVersion: '1.0.0', latestTag: 'v1.0.0', apkUrl: `${origin}/app-release.apk`, apkSize: null });
+  expect(result).toMatchObject({ hasUpdate: false, currentVersion: '1.0.0', latestTag: 'v1.0.0', apkUrl: null, apkSize: null });
   expect(result.error).toBeUndefined();
   expect(result.release.body).toMatch(/^## v1\.0\.0 \(\d{4}-\d{2}-\d{2}\)\n\n- /);
   const html = await page.evaluate((body) => (window as any).tovrin.device.renderChangelog(body), result.release.body);
