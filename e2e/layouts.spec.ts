@@ -109,9 +109,12 @@ test.describe('preview', () => {
     await expect(page.getByRole('img', { name: /阵型大图$/ })).toBeVisible();
     expect(await overflow()).toBe('hidden');
     await expectAccessible(page, 'layout preview');
+    // the preview takes the focus (its main action) and gives it back to the picture on closing
+    await expect(page.locator('.layout-preview-card').getByRole('button', { name: '复制游戏链接' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(overlay).toHaveCount(0);
     expect(await overflow()).toBe(before);
+    await expect(picture).toBeFocused();
 
     await page.getByRole('button', { name: '预览阵型', exact: true }).click();
     await page.locator('.layout-preview-card .layout-desc').click();

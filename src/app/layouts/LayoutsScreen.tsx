@@ -11,7 +11,7 @@ import {
   type LayoutEntry,
 } from '../../content';
 import { linkOpener } from '../../platform';
-import { PageHeader, useVillageSnapshot } from '../shell';
+import { PageHeader, useFocusHold, useVillageSnapshot } from '../shell';
 import { useCopyMark } from '../armies/useCopyMark';
 import '../armies/armies.css';
 import './layouts.css';
@@ -71,7 +71,7 @@ function MainAction({ layout, copied, onCopy, wide }: ActionProps) {
     const url = layout.gameUrl;
     return (
       <>
-        <button type="button" class={cls} onClick={() => onCopy(url)}>
+        <button type="button" class={cls} autofocus={wide} onClick={() => onCopy(url)}>
           {copied ? '已复制，去游戏里打开导入' : '复制游戏链接'}
         </button>
         <button type="button" class={`btn${wide ? ' layout-wide' : ''}`} onClick={() => openOutside(url)}>
@@ -83,7 +83,7 @@ function MainAction({ layout, copied, onCopy, wide }: ActionProps) {
   if (layout.shareCode) {
     const code = layout.shareCode;
     return (
-      <button type="button" class={cls} onClick={() => onCopy(code)}>
+      <button type="button" class={cls} autofocus={wide} onClick={() => onCopy(code)}>
         {copied ? '已复制，去游戏里粘贴导入' : '复制分享码'}
       </button>
     );
@@ -162,6 +162,8 @@ function LayoutPreview({
 }) {
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const cardRef = useRef<HTMLDivElement>(null);
+  useFocusHold(cardRef, true, 'layout-preview-close');
 
   useLayoutEffect(() => {
     const body = document.body;
@@ -184,7 +186,7 @@ function LayoutPreview({
         if (e.target === e.currentTarget) closeRef.current();
       }}
     >
-      <div class="layout-preview-card" role="dialog" aria-modal="true" aria-label={layout.name}>
+      <div ref={cardRef} class="layout-preview-card" role="dialog" aria-modal="true" aria-label={layout.name} tabIndex={-1}>
         <div class="layout-head">
           <h2 class="layout-name">{layout.name}</h2>
           <span class="tag">{layout.townHall} 本</span>
