@@ -266,3 +266,10 @@ describe('published values', () => {
     expect(upgradableLevels(id, level, hall)).toBe(count);
   });
 });
+
+test.each([28000000, 28000001, 28000002, 28000004, 28000006, 28000007])('hero %i: the first upgrade takes time, the top level none', (id) => {
+  const spec = getItemSpec(id)!;
+  expect(upgradeTimeFor(id, 1)).toBeGreaterThan(0);
+  expect(spec.upgradeTimeSec.slice(0, spec.maxLevel - 1).every((t) => t > 0)).toBe(true);
+  expect(upgradeTimeFor(id, spec.maxLevel)).toBe(0);
+});
