@@ -20,6 +20,8 @@ export interface UpgradeDatabase {
   getItemSpec(scId: number): AnalysisSpec | null | undefined;
   upgradableLevels(scId: number, level: number, townHall: number): number;
   upgradeTimeFor(scId: number, level: number): number;
+  /** Whether the upgrade from this level rests on an estimated time; a table without estimates may omit it. */
+  isEstimatedUpgrade?(scId: number, level: number): boolean;
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -29,6 +31,24 @@ export function levelledItems(snapshot: VillageSnapshot | null | undefined): Vil
   const items = snapshot && Array.isArray(snapshot.items) ? snapshot.items : [];
   return items.filter((it) => it != null && typeof it === 'object' && isNum(it.currentLevel));
 }
+
+/** The Builder Hall's game id; its level gates every builder-base item. */
+export const BUILDER_HALL_ID = 1000034;
+
+const BUILDER_BASE_CATEGORIES: ReadonlySet<string> = new Set(['buildings2', 'traps2', 'heroes2', 'units2']);
+
+export const isBuilderBase = (category: string): boolean => BUILDER_BASE_CATEGORIES.has(category);
+
+/** The village's Builder Hall level; 0 when the builder base is not unlocked. */
+export function builderHallLevel(items: readonly VillageItem[]): number {
+  let level = 0;
+  for (const it of items) if (it.scId === BUILDER_HALL_ID && it.currentLevel > level) level = it.currentLevel;
+  return level;
+}
+
+/** The hall level an entry's requirements are compared with: the Builder Hall for builder-base items. */
+export const gateLevel = (category: string, townHall: number, builderHall: number): number =>
+  isBuilderBase(category) ? builderHall : townHall;
 
 export const numberOr = (v: unknown, fallback: number): number => (isNum(v) ? v : fallback);
 export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);

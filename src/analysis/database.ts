@@ -1,5 +1,5 @@
 // The built-in upgrade database as the analysis sees it.
-import { getItemSpec, upgradableLevels, upgradeTimeFor } from '../gamedata';
+import { getItemSpec, isEstimatedUpgrade, upgradableLevels, upgradeTimeFor } from '../gamedata';
 import type { UpgradeDatabase } from './common';
 
-export const builtInDatabase: UpgradeDatabase = { getItemSpec, upgradableLevels, upgradeTimeFor };
+export const builtInDatabase: UpgradeDatabase = { getItemSpec, upgradableLevels, upgradeTimeFor, isEstimatedUpgrade };

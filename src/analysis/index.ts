@@ -18,6 +18,7 @@ export {
   LANE_ORDER,
   LEDGER_LANE_LABELS,
   CATEGORY_DISPLAY_ORDER,
+  SECOND_MASTER_BUILDER_AT,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
@@ -31,3 +32,4 @@ export {
 } from './labels';
 export type { Grade, PlayerType } from './labels';
 export type { UpgradeDatabase, AnalysisSpec } from './common';
+export { builderHallLevel, BUILDER_HALL_ID } from './common';

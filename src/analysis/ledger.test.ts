@@ -55,9 +55,10 @@ test('lanes: time per line, builders in parallel rounded up, slowest lane decide
         item(8, 1, { category: 'heroes' }), // filed under heroes, grouped as guardians: 11 s
         item(3, 1, { category: 'spells' }), // lab: 7200
         item(4, 0, { category: 'equipment' }), // three levels, no time
+        item(1000034, 3, { category: 'buildings2' }), // the builder hall opens the builder base (unknown here)
         item(5, 1, { category: 'buildings2' }), // master builder: 100
         item(6, 1, { category: 'pets' }), // 7
-        item(7, 1, { category: 'units2' }), // helper lane: 9
+        item(7, 1, { category: 'units2' }), // star laboratory: 9
       ],
       { builderCount: 4 },
     ),
@@ -67,7 +68,7 @@ test('lanes: time per line, builders in parallel rounded up, slowest lane decide
     ['masterBuilder', 100, 1, 100],
     ['lab', 7200, 1, 7200],
     ['petHouse', 7, 1, 7],
-    ['helper', 9, 1, 9],
+    ['starLab', 9, 1, 9],
   ]);
   expect(l.totalSerialSeconds).toBe(3611 + 100 + 7200 + 7 + 9);
   expect(l.maxOutSeconds).toBe(7200);
@@ -136,7 +137,7 @@ describe('laneOf', () => {
     ['equipment', false, 'blacksmith'],
     ['heroes2', false, 'bbHero'],
     ['helpers', false, 'helper'],
-    ['units2', false, 'helper'],
+    ['units2', false, 'starLab'],
   ])('%s (usesBuilder %s) → %s', (category, usesBuilder, lane) => {
     expect(laneOf({ category, usesBuilder })).toBe(lane);
   });
@@ -151,7 +152,59 @@ describe('with the built-in database', () => {
 
   test('a town hall at the village level may always go one further', () => {
     const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
-    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 691200, thCappedInstances: 0 });
-    expect(l.lanes[0]).toMatchObject({ serialSeconds: 691200, workers: 5, parallelSeconds: 138240 });
+    expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 604800, thCappedInstances: 0, estimatedLevels: 0 });
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 604800, workers: 5, parallelSeconds: 120960 });
+  });
+});
+
+describe('the builder base with the built-in database', () => {
+  const D = 86400;
+  const bb = (hall: number, more: VillageItem[] = []) =>
+    village(
+      [
+        item(1000034, hall, { category: 'buildings2' }),
+        item(1000041, 5, { category: 'buildings2' }), // double cannon
+        item(1000033, 5, { category: 'buildings2', count: 20 }), // walls
+        item(4000031, 10, { category: 'units2' }),
+        ...more,
+      ],
+      { townHallLevel: 13 },
+    );
+  const lane = (l: ReturnType<typeof computeProgressLedger>, id: string) => l.lanes.find((r) => r.id === id);
+
+  test.each([
+    // hall, master builders, master-builder seconds, remaining levels, of them the troop's
+    [5, 1, 3 * D, 1, 0], // only the hall may rise
+    [6, 2, 4 * D + 2 * D, 1 + 1 + 20 + 2, 2],
+    [10, 2, (2 + 4 + 6 + 8 + 10) * D, 5 + 100 + 10, 10], // the hall is at its top; walls take no time
+  ])('at Builder Hall %i: %i master builders, %i s, levels gated by the hall', (hall, workers, seconds, levels, troop) => {
+    const l = computeProgressLedger(bb(hall), { now: NOW });
+    expect(l.builderHallLevel).toBe(hall);
+    expect(lane(l, 'masterBuilder')).toMatchObject({ workers, serialSeconds: seconds, parallelSeconds: seconds / workers });
+    expect(l.totalRemainingLevels).toBe(levels);
+    expect(l.categories.find((c) => c.category === 'units2')?.remainingLevels).toBe(troop);
+    // troops research in their own laboratory
+    expect(lane(l, 'starLab') !== undefined).toBe(troop > 0);
+    expect(lane(l, 'helper')).toBeUndefined();
+  });
+
+  test('a village without a builder hall allows no builder-base level', () => {
+    const l = computeProgressLedger(
+      village([item(1000041, 5, { category: 'buildings2' }), item(1000001, 13)], { townHallLevel: 13 }),
+      { now: NOW },
+    );
+    expect(l).toMatchObject({ builderHallLevel: 0, totalRemainingLevels: 1 });
+    expect(l.categories.find((c) => c.category === 'buildings2')).toMatchObject({ remainingLevels: 0, thCappedInstances: 1 });
+  });
+
+  test('counts the remaining levels that rest on estimated times', () => {
+    // town hall 13 → 14 is published; the builder-base cannon's curve is not
+    const l = computeProgressLedger(
+      village([item(1000001, 13), item(1000034, 6, { category: 'buildings2' }), item(1000044, 4, { category: 'buildings2', count: 2 })], {
+        townHallLevel: 13,
+      }),
+      { now: NOW },
+    );
+    expect(l).toMatchObject({ totalRemainingLevels: 1 + 1 + 4, estimatedLevels: 4 });
   });
 });

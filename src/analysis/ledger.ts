@@ -2,12 +2,23 @@
 // upgrade line, and the earliest moment everything allowed could be done.
 import { now, toIso, type VillageSnapshot } from '../lib';
 import { CATEGORY_LABELS } from '../gamedata';
-import { levelledItems, numberOr, roundHalfUp, textOr, type AnalysisSpec, type UpgradeDatabase } from './common';
+import {
+  builderHallLevel,
+  gateLevel,
+  levelledItems,
+  numberOr,
+  roundHalfUp,
+  textOr,
+  type AnalysisSpec,
+  type UpgradeDatabase,
+} from './common';
 import { builtInDatabase } from './database';
 
-export type LaneId = 'builder' | 'masterBuilder' | 'lab' | 'petHouse' | 'blacksmith' | 'bbHero' | 'helper';
+export type LaneId = 'builder' | 'masterBuilder' | 'lab' | 'petHouse' | 'blacksmith' | 'bbHero' | 'starLab' | 'helper';
 
-export const LANE_ORDER: readonly LaneId[] = ['builder', 'masterBuilder', 'lab', 'petHouse', 'blacksmith', 'bbHero', 'helper'];
+export const LANE_ORDER: readonly LaneId[] = [
+  'builder', 'masterBuilder', 'lab', 'petHouse', 'blacksmith', 'bbHero', 'starLab', 'helper',
+];
 
 export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
   builder: '家乡工人',
@@ -16,8 +27,12 @@ export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
   bbHero: '夜世界英雄',
+  starLab: '星空实验室',
   helper: '助力',
 };
+
+/** From this Builder Hall level the builder base has a second, permanent builder. */
+export const SECOND_MASTER_BUILDER_AT = 6;
 
 export const CATEGORY_DISPLAY_ORDER: readonly string[] = [
   'buildings', 'heroes', 'units', 'spells', 'siege_machines', 'pets', 'equipment',
@@ -49,6 +64,8 @@ export interface ProgressLedger {
   playerName: string;
   playerTag: string;
   townHallLevel: number;
+  /** 0 when the builder base is not unlocked */
+  builderHallLevel: number;
   capturedAt: string;
   builderCount: number;
   categories: LedgerCategoryRow[];
@@ -60,6 +77,8 @@ export interface ProgressLedger {
   totalLevels: number;
   overallPercent: number;
   totalRemainingLevels: number;
+  /** remaining levels whose upgrade time is an estimate, not a published value */
+  estimatedLevels: number;
   totalSerialSeconds: number;
   maxOutSeconds: number;
   /** ISO time text, or null when nothing is left to upgrade */
@@ -80,6 +99,7 @@ export function laneOf(entry: Pick<AnalysisSpec, 'category' | 'usesBuilder'>): L
   if (c === 'pets') return 'petHouse';
   if (c === 'equipment') return 'blacksmith';
   if (c === 'heroes2') return 'bbHero';
+  if (c === 'units2') return 'starLab';
   return 'helper';
 }
 
@@ -100,6 +120,8 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   const db = options.db ?? builtInDatabase;
   const th = numberOr(snapshot?.townHallLevel, 0);
   const builders = laneBuilders(snapshot?.builderCount);
+  const items = levelledItems(snapshot);
+  const bh = builderHallLevel(items);
 
   const rows = new Map<string, LedgerCategoryRow>();
   const laneSeconds = new Map<LaneId, number>();
@@ -109,10 +131,11 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   let totalLevelsDone = 0;
   let totalLevels = 0;
   let totalRemainingLevels = 0;
+  let estimatedLevels = 0;
   let skippedCount = 0;
   const skippedLabels: string[] = [];
 
-  for (const item of levelledItems(snapshot)) {
+  for (const item of items) {
     const m = typeof item.count === 'number' && item.count > 0 ? item.count : 1;
     const spec = db.getItemSpec(item.scId);
     if (!spec) {
@@ -124,11 +147,14 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     }
     const max = spec.maxLevel;
     const x = Math.min(Math.max(item.currentLevel, 0), max);
-    const b = db.upgradableLevels(item.scId, x, th);
+    const b = db.upgradableLevels(item.scId, x, gateLevel(spec.category, th, bh));
     let seconds = 0;
     // equipment costs ore, not time; an upgrade in progress still counts in full
     if (spec.category !== 'equipment') {
-      for (let level = x; level < x + b; level++) seconds += db.upgradeTimeFor(item.scId, level);
+      for (let level = x; level < x + b; level++) {
+        seconds += db.upgradeTimeFor(item.scId, level);
+        if (db.isEstimatedUpgrade?.(item.scId, level)) estimatedLevels += m;
+      }
     }
 
     let row = rows.get(spec.category);
@@ -181,7 +207,7 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   for (const id of LANE_ORDER) {
     const serialSeconds = laneSeconds.get(id) ?? 0;
     totalSerialSeconds += serialSeconds;
-    const workers = id === 'builder' ? builders : 1;
+    const workers = id === 'builder' ? builders : id === 'masterBuilder' && bh >= SECOND_MASTER_BUILDER_AT ? 2 : 1;
     if (serialSeconds > 0 || id === 'builder') {
       lanes.push({ id, label: LEDGER_LANE_LABELS[id], serialSeconds, workers, parallelSeconds: Math.ceil(serialSeconds / workers) });
     }
@@ -193,6 +219,7 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     playerName: textOr(snapshot?.playerName),
     playerTag: textOr(snapshot?.playerTag),
     townHallLevel: th,
+    builderHallLevel: bh,
     capturedAt: textOr(snapshot?.capturedAt),
     builderCount: builders,
     categories,
@@ -204,6 +231,7 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     totalLevels,
     overallPercent: totalLevels === 0 ? 100 : roundHalfUp((totalLevelsDone / totalLevels) * 100),
     totalRemainingLevels,
+    estimatedLevels,
     totalSerialSeconds,
     maxOutSeconds,
     maxOutAt: totalRemainingLevels > 0 ? toIso(nowMs + maxOutSeconds * 1000) : null,

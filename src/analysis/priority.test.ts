@@ -82,11 +82,30 @@ test.each([
 test('built-in database: town hall and laboratory lead, the longer next upgrade first', () => {
   const snap = { ...village([item(1000008, 5), item(1000007, 8), item(1000001, 11), item(1000034, 1, { category: 'buildings2' })]), townHallLevel: 11 };
   const r = recommendUpgrades(snap);
-  // town hall 11→12 takes 518400 s, laboratory 8→9 259200 s: the town hall leads though listed later
+  // town hall 11→12 takes 518400 s, laboratory 8→9 237600 s: the town hall leads though listed later
   expect(r.items.slice(0, 2).map((c) => [c.scId, c.nextTimeSec])).toEqual([
     [1000001, 518400],
-    [1000007, 259200],
+    [1000007, 237600],
   ]);
   expect(r.items.map((c) => c.scId)).toEqual([1000001, 1000007, 1000008, 1000034]);
   expect(r.items[3]).toMatchObject({ lane: '建筑大师', reason: '夜世界进度，别落下' });
+});
+
+test('built-in database: builder-base items follow the Builder Hall, guardians take their published time', () => {
+  const snap = {
+    ...village([
+      item(107000001, 1, { category: 'guardians' }),
+      item(1000034, 6, { category: 'buildings2' }),
+      item(1000041, 6, { category: 'buildings2' }), // level 7 needs Builder Hall 7
+      item(4000031, 11, { category: 'units2' }),
+    ]),
+    townHallLevel: 18,
+  };
+  const r = recommendUpgrades(snap);
+  expect(r.items.map((c) => [c.scId, c.nextTimeSec > 0, c.lane])).toEqual([
+    [107000001, true, '工人'],
+    [1000034, true, '建筑大师'],
+    [4000031, true, '星空实验室'],
+  ]);
+  expect(r.items[0].nextTimeSec).toBe(7 * 86400);
 });

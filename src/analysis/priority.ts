@@ -1,7 +1,7 @@
 // What to start next: items the town hall lets rise and that are not being upgraded,
 // highest database priority first, longest next upgrade first within one priority.
 import type { VillageSnapshot } from '../lib';
-import { levelledItems, numberOr, type AnalysisSpec, type UpgradeDatabase } from './common';
+import { builderHallLevel, gateLevel, levelledItems, numberOr, type AnalysisSpec, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import { categoryLabel, laneOf, type LaneId } from './ledger';
 
@@ -12,6 +12,7 @@ export const PRIORITY_LANE_LABELS: Record<LaneId, string> = {
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
   bbHero: '夜世界英雄',
+  starLab: '星空实验室',
   helper: '助力',
 };
 
@@ -63,9 +64,11 @@ export function recommendUpgrades(
   db: UpgradeDatabase = builtInDatabase,
 ): UpgradeRecommendations {
   const th = numberOr(snapshot?.townHallLevel, 0);
+  const items = levelledItems(snapshot);
+  const bh = builderHallLevel(items);
   // of the idle instances of one kind the lowest sets the level; order of first appearance
   const lowest = new Map<number, number>();
-  for (const item of levelledItems(snapshot)) {
+  for (const item of items) {
     if (item.isUpgrading === true) continue;
     const seen = lowest.get(item.scId);
     if (seen === undefined || item.currentLevel < seen) lowest.set(item.scId, item.currentLevel);
@@ -74,7 +77,7 @@ export function recommendUpgrades(
   const candidates: UpgradeCandidate[] = [];
   for (const [scId, level] of lowest) {
     const spec = db.getItemSpec(scId);
-    if (!spec || db.upgradableLevels(scId, level, th) <= 0) continue;
+    if (!spec || db.upgradableLevels(scId, level, gateLevel(spec.category, th, bh)) <= 0) continue;
     candidates.push({
       scId,
       category: spec.category,

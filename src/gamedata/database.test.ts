@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { CATEGORY_KEYS } from '../lib';
 import {
   CATALOGUE,
   EPIC_EQUIPMENT,
   getItemSpec,
+  isEstimatedUpgrade,
   itemsUnlockedAt,
   timeCurve,
   upgradableLevels,
@@ -99,8 +100,8 @@ describe('database contents', () => {
   // Hand-written time arrays carry one value per level; the curves carry their own count.
   const listedTimes = [
     1000001, 1000007, 1000014, 1000000, 1000006, 1000106, 1000020, 1000026, 1000029, 1000059, 1000068, 1000070,
-    1000071, 1000064, 1000093, 1000010, 1000084, 1000079, 1000085, 1000089, 1000086, 1000102, 107000000, 107000001,
-    107000008, 26000070, 26000120, 26000098, 26000109, 26000123, 28000000, 28000001, 28000002, 28000004, 28000006,
+    1000071, 1000064, 1000093, 1000010, 1000008, 1000021, 1000084, 1000079, 1000085, 1000089, 1000086, 1000102,
+    107000000, 107000001, 107000008, 26000070, 26000120, 26000098, 26000109, 26000123, 28000000, 28000001, 28000002, 28000004, 28000006,
     28000007, 73000017, 4000132, 4000177, 4000123, 4000109, 4000150, 12000000, 12000001, 12000002, 12000005,
     12000006, 12000008, 12000016, 12000020, 12000010, 12000011, 12000013, 12000014,
   ];
@@ -122,8 +123,8 @@ describe('database contents', () => {
   });
 
   it.each([
-    [1000001, [10, 3600, 7200], [1, 1, 2, 3]],
-    [1000008, [300, 2693, 9870], [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15]],
+    [1000001, [10, 1800, 10800], [1, 1, 2, 3]],
+    [1000008, [30, 120, 1200], [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15]],
     [26000000, [3600, 11975], [5, 5, 5, 5, 8, 9, 10, 11, 12, 15, 16, 17, 17, 19]],
     [73000000, [3600, 7669, 19875], [...Array(10).fill(14), 15, 15, 15, 15, 15]],
     [73000007, [3600], Array(10).fill(15)],
@@ -135,7 +136,7 @@ describe('database contents', () => {
       [1800],
       [...Array(12).fill(8), 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
     ],
-    [107000001, [0, 604800, 777600], [18, 18, 18, 18, 18, 19, 19, 19, 19, 19]],
+    [107000001, [604800, 777600], [18, 18, 18, 18, 18, 19, 19, 19, 19, 19]],
     [12000011, [300, 1200, 7200, 14400, 43200, 57600, 86400, 129600, 172800], [2, 3, 3, 4, 5, 6, 7, 8, 9, 10]],
   ])('entry %i starts its times with %j and needs town halls %j', (id, times, th) => {
     const spec = byId(id);
@@ -156,12 +157,12 @@ describe('lookups', () => {
 
   it.each([
     [1000001, 1, 10],
-    [1000001, 18, 1209600],
+    [1000001, 18, 1209600], // unpublished: the level-18 step
     [1000001, 19, 0],
     [1000001, 0, 0],
     [1000001, -1, 0],
     [42, 1, 0],
-    [1000007, 1, 0],
+    [1000007, 1, 1800], // https://cocmap.com/coc/unit/buildings/laboratory-home-village
     [1000010, 5, 0],
     [26000000, 13, 1209600],
     [26000000, 14, 0],
@@ -197,4 +198,78 @@ describe('lookups', () => {
     expect(th1).not.toContain(1000007);
     expect(itemsUnlockedAt(1).every((s) => s.thRequired[0] === 1)).toBe(true);
   });
+});
+
+const H = 3600;
+const D = 86400;
+
+describe('published values', () => {
+  // One or two rows per kind, each from the page its table cites.
+  it.each([
+    // cocmap town hall, clan castle and pet house pages
+    [1000001, 13, 7 * D + 12 * H],
+    [1000001, 17, 14 * D],
+    [1000014, 13, 14 * D],
+    [1000068, 10, 9 * D],
+    // https://cocmap.com/coc/unit/buildings/cannon-home-village
+    [1000008, 20, D + 12 * H],
+    [107000000, 1, 7 * D],
+    // https://coc.6oh.cn/en/shuju413.html, shuju421.html, shuju430.html
+    [1000034, 9, 7 * D],
+    [1000041, 1, H],
+    [1000041, 9, 10 * D],
+    [1000057, 7, 10 * D],
+    // cocmap mega tesla and lava launcher pages
+    [1000052, 9, 12 * D],
+    [1000063, 1, 3 * D],
+    // https://clashdaddy.com/builder-base-x-bow-upgrade-cost-time-and-levels
+    [1000081, 4, 12 * D],
+    // builder-base walls and B.O.B Control take no time
+    [1000033, 5, 0],
+    [1000065, 2, 0],
+  ])('upgradeTimeFor(%i, %i) = %i', (id, level, seconds) => {
+    expect(upgradeTimeFor(id, level)).toBe(seconds);
+  });
+
+  it.each([
+    [1000001, 13, false],
+    [1000001, 18, true], // level 19 is unpublished
+    [1000021, 7, true], // an older update's ladder
+    [1000001, 0, false], // building the first level takes no time
+    [1000001, 19, false], // nothing above the top
+    [1000008, 5, false],
+    [1000011, 5, true], // a curve throughout
+    [1000010, 5, false],
+    [106000013, 1, false], // equipment takes no time at all
+    [107000000, 4, false],
+    [107000001, 1, true],
+    [1000033, 3, false],
+    [1000041, 3, false],
+    [1000044, 3, true],
+    [4000031, 10, true],
+    [42, 1, false],
+  ])('isEstimatedUpgrade(%i, %i) = %s', (id, level, estimated) => {
+    expect(isEstimatedUpgrade(id, level)).toBe(estimated);
+  });
+
+  it.each([
+    // builder-base requirements are Builder Hall levels
+    [1000041, 6, 6, 0],
+    [1000041, 6, 10, 4],
+    [1000034, 6, 6, 1],
+    [4000031, 12, 6, 0],
+    [4000031, 12, 10, 8],
+    [4000031, 18, 9, 0],
+    [28000005, 15, 8, 10], // the battle copter is reached at level 15 from Builder Hall 8
+    [28000005, 0, 7, 0],
+  ])('upgradableLevels(%i, %i, builder hall %i) = %i', (id, level, hall, count) => {
+    expect(upgradableLevels(id, level, hall)).toBe(count);
+  });
+});
+
+test.each([28000000, 28000001, 28000002, 28000004, 28000006, 28000007])('hero %i: the first upgrade takes time, the top level none', (id) => {
+  const spec = getItemSpec(id)!;
+  expect(upgradeTimeFor(id, 1)).toBeGreaterThan(0);
+  expect(spec.upgradeTimeSec.slice(0, spec.maxLevel - 1).every((t) => t > 0)).toBe(true);
+  expect(upgradeTimeFor(id, spec.maxLevel)).toBe(0);
 });

@@ -19,6 +19,8 @@ export interface ItemSpec {
   readonly thRequired: readonly number[];
   readonly priority: number;
   readonly usesBuilder: boolean;
+  /** Levels whose upgrade time (from the level below) nobody publishes, so the value is an estimate. */
+  readonly estimatedLevels: readonly number[];
 }
 
 const NEVER = 99;
@@ -49,7 +51,16 @@ function petThRequired(maxLevel: number, firstTh: number, secondTh = firstTh): n
 }
 
 function expandTimes(times: LevelTimes): readonly number[] {
-  return 'curve' in times ? timeCurve(...times.curve) : times;
+  if ('curve' in times) return timeCurve(...times.curve);
+  if ('estimate' in times) return times.estimate;
+  return times;
+}
+
+// Times from a curve or marked as an estimate are estimated throughout; written-out ones only where listed.
+function estimatedLevels(times: LevelTimes, marked: readonly number[] | 'all' | undefined, maxLevel: number): number[] {
+  const all = marked === 'all' || (marked === undefined && !Array.isArray(times));
+  if (all) return Array.from({ length: Math.max(0, maxLevel - 1) }, (_, k) => k + 2);
+  return (marked ?? []).filter((level) => level >= 2 && level <= maxLevel);
 }
 
 interface Database {
@@ -78,9 +89,8 @@ function build(groups: readonly SpecGroup[]): Database {
         : group.category === 'pets' && !row.thRequired
           ? petThRequired(maxLevel, row.firstTh, row.secondTh)
           : required(row.thRequired, 'town-hall levels', row.scId);
-      const times = isEquipment
-        ? timeCurve(maxLevel, 1800, 345600)
-        : expandTimes(required(row.times ?? group.times, 'times', row.scId));
+      const levelTimes = isEquipment ? undefined : required(row.times ?? group.times, 'times', row.scId);
+      const times = levelTimes ? expandTimes(levelTimes) : timeCurve(maxLevel, 1800, 345600);
       list.push(
         Object.freeze({
           scId: row.scId,
@@ -93,6 +103,10 @@ function build(groups: readonly SpecGroup[]): Database {
           thRequired: Object.freeze(thRequired),
           priority: required(row.priority ?? group.priority, 'priority', row.scId),
           usesBuilder: group.usesBuilder,
+          // equipment costs ore, not time, so none of its levels rests on an estimated time
+          estimatedLevels: Object.freeze(
+            levelTimes ? estimatedLevels(levelTimes, row.estimated ?? group.estimated, maxLevel) : [],
+          ),
         }),
       );
     }
@@ -120,6 +134,12 @@ export function upgradeTimeFor(scId: number, level: number): number {
   const spec = getItemSpec(scId);
   if (!spec || level < 1 || level >= spec.maxLevel) return 0;
   return spec.upgradeTimeSec[level - 1] ?? 0;
+}
+
+/** Whether the upgrade from this level to the next rests on an estimated time. */
+export function isEstimatedUpgrade(scId: number, level: number): boolean {
+  const spec = getItemSpec(scId);
+  return !!spec && level >= 1 && level < spec.maxLevel && spec.estimatedLevels.includes(level + 1);
 }
 
 /** How many consecutive levels after this one the town-hall level allows. */

@@ -7,5 +7,13 @@ export {
   toCatalogueId,
 } from './catalogue';
 export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from './catalogue';
-export { timeCurve, getItemSpec, itemsUnlockedAt, upgradeTimeFor, upgradableLevels, EPIC_EQUIPMENT } from './database';
+export {
+  timeCurve,
+  getItemSpec,
+  itemsUnlockedAt,
+  upgradeTimeFor,
+  upgradableLevels,
+  isEstimatedUpgrade,
+  EPIC_EQUIPMENT,
+} from './database';
 export type { ItemSpec } from './database';

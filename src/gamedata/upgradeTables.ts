@@ -1,11 +1,21 @@
 // Per-item upgrade tables, in database order. Times are seconds; town-hall arrays run one value per level.
-// The comment beside an entry says which of its levels come from the game's published tables and how the
-// others were filled (the nearest published neighbour's step, or a curve where nothing is published);
-// entries without one keep the values first entered, not yet matched against a published table.
+// Builder-base entries read their "town-hall" values as Builder Hall levels.
+//
+// The data reflect the Town Hall 18 update (November 2025) for the home village and the Builder Base 2.0
+// update (May 2023, Builder Hall 10) for the builder base; where sources disagree the newer update wins. The
+// comment beside an entry names the page its published levels come from. Levels whose time nobody publishes
+// for these updates are estimated (an older update's value, the nearest published neighbour's step, or a curve)
+// and listed in `estimated`, so the analysis can say how much of a total rests on estimates; an entry whose
+// times come from a curve is estimated throughout. Entries without a comment keep the values first entered,
+// not yet matched against a published table.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { timeCurve } from './timeCurve';
 
-export type LevelTimes = readonly number[] | { readonly curve: readonly [levels: number, first: number, last: number] };
+export type LevelTimes =
+  | readonly number[]
+  | { readonly curve: readonly [levels: number, first: number, last: number] }
+  /** Written out, but every value an estimate. */
+  | { readonly estimate: readonly number[] };
 
 export interface SpecRow {
   readonly scId: number;
@@ -18,6 +28,11 @@ export interface SpecRow {
   readonly buildCategory?: BuildCategory;
   readonly times?: LevelTimes;
   readonly thRequired?: readonly number[];
+  /**
+   * Levels whose upgrade time (from the level below) is an estimate. Defaults to every level when the times
+   * come from a curve, to none when they are written out.
+   */
+  readonly estimated?: readonly number[] | 'all';
   readonly zh?: string;
   readonly en?: string;
 }
@@ -29,6 +44,7 @@ export interface SpecGroup {
   readonly priority?: number;
   readonly maxLevel?: number;
   readonly times?: LevelTimes;
+  readonly estimated?: readonly number[] | 'all';
   readonly rows: readonly SpecRow[];
 }
 
@@ -44,8 +60,8 @@ const D = 86400;
  * A hand-written time array of maxLevel values estimated by the curve where the game publishes none:
  * maxLevel − 1 steps and the never-read last value.
  */
-function estimated(maxLevel: number, first: number, last: number): number[] {
-  return [...timeCurve(maxLevel, first, last), 0];
+function estimated(maxLevel: number, first: number, last: number): LevelTimes {
+  return { estimate: [...timeCurve(maxLevel, first, last), 0] };
 }
 
 /** Builder-base buildings: level n needs builder hall n, and nothing before the first level. */
@@ -58,13 +74,18 @@ export const EPIC_EQUIPMENT: ReadonlySet<number> = new Set([
   106000040, 106000041, 106000048, 106000049, 106000050, 106000051, 106000053, 106000060, 106000061,
 ]);
 
+// Each value is the upgrade to the level after its own; a leading 0 had stood where the 1→2 upgrade belongs
+// (and a time where the never-read last value does), so every hero's times were one level late.
 const HERO_KING_TIMES = [
-  0, 7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, 79200, ...x(86400, 14), ...x(172800, 5),
+  7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, 79200, ...x(86400, 14), ...x(172800, 5),
   ...x(194400, 5), ...x(216000, 5), ...x(259200, 20), ...x(345600, 20), ...x(432000, 5), ...x(518400, 5),
-  ...x(604800, 5), ...x(691200, 20),
+  ...x(604800, 5), ...x(691200, 20), 0,
 ];
 
-const SMASHER_TIMES = [0, 604800, 777600, 950400, 1123200, 1209600, 1296000, 1382400, 1468800, 1555200];
+// The values first entered, each now the upgrade to the level after its own (a leading 0 had stood where the
+// first upgrade belongs). No published smasher table was found: estimated, though levels 2–5 equal the
+// longshot's published ones.
+const SMASHER_TIMES = [604800, 777600, 950400, 1123200, 1209600, 1296000, 1382400, 1468800, 1555200, 0];
 const LONGSHOT_TIMES = [7 * D, 9 * D, 11 * D, 13 * D, 0];
 
 const PET_CURVE = curve(15, 3600, 691200);
@@ -79,18 +100,29 @@ function buildings(): SpecGroup {
     rows: [
       {
         scId: 1000001, buildCategory: 'utility', maxLevel: 19, firstTh: 1, priority: 10,
-        times: [10, H, 2 * H, 4 * H, 8 * H, 12 * H, D, 2 * D, 4 * D, 5 * D, 6 * D, 8 * D, 10 * D, 12 * D, ...x(15 * D, 3), 14 * D, 13 * D],
+        // Levels 2–18: https://cocmap.com/no/coc/unit/buildings/town-hall-home-village (the Town Hall 18 update;
+        // an older update's table, clashdaddy's, gives longer times such as 13 days 6 hours for level 14). Level 19
+        // is unpublished: the level-18 step.
+        times: [10, 1800, 3 * H, 6 * H, 12 * H, 18 * H, D, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D + 12 * H, 8 * D, 9 * D,
+          10 * D, 14 * D, 14 * D, 0],
+        estimated: [19],
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18],
       },
       {
         scId: 1000007, buildCategory: 'offense', maxLevel: 17, firstTh: 3, priority: 10,
-        times: [0, H, 4 * H, 8 * H, 16 * H, D, 2 * D, 3 * D, 5 * D, 6 * D, 8 * D, 10 * D, 12 * D, 12 * D, 10 * D, 10 * D, 15 * D],
+        // Levels 1–16: https://cocmap.com/coc/unit/buildings/laboratory-home-village; level 17 is unpublished:
+        // the level-16 step.
+        times: [1800, 2 * H, 4 * H, 8 * H, 16 * H, D, D + 18 * H, 2 * D + 18 * H, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 10 * D,
+          16 * D, 16 * D, 0],
+        estimated: [17],
         thRequired: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Published tables for levels 1–14; level 15 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–14: https://cocmap.com/pt/coc/unit/buildings/clan-castle-home-village; level 15 is the nearest
+        // published neighbour's step, a town hall later.
         scId: 1000014, buildCategory: 'utility', maxLevel: 15, firstTh: 3, priority: 9,
         times: [2 * H, 12 * H, D, 36 * H, 2 * D, 3 * D, 4 * D, 6 * D, 7 * D, 8 * D, 9 * D, 11 * D, 14 * D, 14 * D, 0],
+        estimated: [15],
         thRequired: [3, 4, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
@@ -115,6 +147,7 @@ function buildings(): SpecGroup {
         // Published tables for levels 1–9; level 10 is the nearest published neighbour's step, a town hall later.
         scId: 1000020, buildCategory: 'offense', maxLevel: 10, firstTh: 5, priority: 9,
         times: [12 * H, D, 2 * D, 3 * D, 5 * D, 7 * D, 8 * D, 13 * D, 13 * D, 0],
+        estimated: [10],
         thRequired: [5, 6, 7, 9, 10, 11, 13, 15, 16, 17],
       },
       {
@@ -124,21 +157,26 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16],
       },
       {
-        // Published tables for levels 1–7; level 8 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–7: https://cocmap.com/ru/coc/unit/buildings/dark-spell-factory-home-village; level 8 is the
+        // nearest published neighbour's step, a town hall later.
         scId: 1000029, buildCategory: 'offense', maxLevel: 8, firstTh: 8, priority: 8,
         times: [12 * H, 2 * D, 3 * D, 5 * D, 6 * D, 7 * D, 7 * D, 0],
+        estimated: [8],
         thRequired: [8, 8, 9, 9, 10, 12, 14, 15],
       },
       {
         // Published tables for levels 1–8; level 9 is the nearest published neighbour's step, a town hall later.
         scId: 1000059, buildCategory: 'offense', maxLevel: 9, firstTh: 12, priority: 7,
         times: [3 * D, 3 * D + 12 * H, 4 * D, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 7 * D, 0],
+        estimated: [9],
         thRequired: [12, 12, 12, 13, 13, 14, 15, 16, 17],
       },
       {
-        // Published tables for levels 1–11; level 12 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–11: https://cocmap.com/coc/unit/buildings/pet-house-home-village; level 12 is the nearest
+        // published neighbour's step, a town hall later.
         scId: 1000068, buildCategory: 'offense', maxLevel: 12, firstTh: 14, priority: 7,
         times: [2 * D, 3 * D, 3 * D + 12 * H, 4 * D, 4 * D + 12 * H, 5 * D, 5 * D + 12 * H, 6 * D, 7 * D, 9 * D, 9 * D, 0],
+        estimated: [12],
         thRequired: [14, 14, 14, 14, 15, 15, 15, 15, 16, 16, 17, 18],
       },
       {
@@ -186,7 +224,10 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 8, 8, 9, 9, 12, 13, 14, 15, 16, 17, 18, 19],
       },
       {
-        scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5, times: curve(21, 300, 864000),
+        // https://cocmap.com/coc/unit/buildings/cannon-home-village (its town halls match these)
+        scId: 1000008, buildCategory: 'defense', maxLevel: 21, firstTh: 1, priority: 5,
+        times: [30, 120, 1200, 1800, H, 2 * H, 3 * H, 3 * H + 1800, 4 * H, 4 * H + 1800, 5 * H, 6 * H, 8 * H, 10 * H, 11 * H,
+          12 * H, 16 * H, 20 * H, D, D + 12 * H, 0],
         thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 8, 9, 10, 10, 11, 11, 12, 12, 13, 13, 14, 15],
       },
       {
@@ -219,8 +260,12 @@ function buildings(): SpecGroup {
         thRequired: [7, 7, 7, 8, 8, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 18, 19],
       },
       {
-        // Town halls from the published tables for levels 1–10; levels 11–14 one town hall apart after level 10's.
-        scId: 1000021, buildCategory: 'defense', maxLevel: 14, firstTh: 9, priority: 8, times: curve(14, 14400, 1209600),
+        // Levels 1–10 as an older update published them
+        // (https://clashdaddy.com/x-bow-home-village-upgrade-cost-time-and-max-levels), levels 11–14 the level-10
+        // time, one town hall apart. No ladder of the Town Hall 18 update was found, so every level counts as estimated.
+        scId: 1000021, buildCategory: 'defense', maxLevel: 14, firstTh: 9, priority: 8,
+        times: [4 * D, 5 * D, 5 * D + 6 * H, 6 * D + 6 * H, 9 * D, 9 * D + 12 * H, 10 * D, 18 * D, ...x(19 * D, 5), 0],
+        estimated: 'all',
         thRequired: [9, 9, 9, 10, 11, 12, 13, 13, 14, 15, 16, 17, 18, 19],
       },
       {
@@ -258,27 +303,32 @@ function buildings(): SpecGroup {
         thRequired: [1, 14, 14, 14, 15, 16, 17, 18, 19],
       },
       {
-        // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
+        // Levels 1–4: https://cocmap.com/zh/coc/unit/buildings/multi-archer-tower-home-village; level 5 is the
+        // nearest published neighbour's step, a town hall later.
         scId: 1000084, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 14 * D, 14 * D, 0],
+        estimated: [5],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
         // Published tables for levels 1–3; level 4 is the nearest published neighbour's step, a town hall later.
         scId: 1000079, buildCategory: 'defense', maxLevel: 4, firstTh: 17, priority: 7,
         times: [10 * D + 18 * H, 14 * D, 14 * D, 0],
+        estimated: [4],
         thRequired: [17, 17, 18, 19],
       },
       {
         // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a town hall later.
         scId: 1000085, buildCategory: 'defense', maxLevel: 5, firstTh: 16, priority: 7,
         times: [8 * D, 10 * D + 18 * H, 13 * D + 12 * H, 13 * D + 12 * H, 0],
+        estimated: [5],
         thRequired: [16, 16, 17, 18, 19],
       },
       {
         // Published tables for levels 1–2; level 3 is the nearest published neighbour's step, a town hall later.
         scId: 1000089, buildCategory: 'defense', maxLevel: 3, firstTh: 17, priority: 8,
         times: [11 * D + 12 * H, 11 * D + 12 * H, 0],
+        estimated: [3],
         thRequired: [17, 17, 18],
       },
       {
@@ -288,7 +338,7 @@ function buildings(): SpecGroup {
       },
       {
         // No published ladder: the revenge tower's step.
-        scId: 1000102, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0],
+        scId: 1000102, buildCategory: 'defense', maxLevel: 2, firstTh: 18, priority: 8, times: [14 * D, 0], estimated: 'all',
         thRequired: [18, 18],
       },
     ],
@@ -302,11 +352,14 @@ function guardians(): SpecGroup {
     buildCategory: 'defense',
     priority: 8,
     rows: [
-      // Published tables.
+      // https://gamefragger.com/mobile-gaming/clash-of-clans-town-hall-18-revealed-guardians-super-wizard-tower-and-more-a27794
       { scId: 107000000, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
-      { scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, thRequired: [...x(18, 5), ...x(19, 5)] },
+      {
+        scId: 107000001, maxLevel: 10, firstTh: 18, times: SMASHER_TIMES, estimated: 'all',
+        thRequired: [...x(18, 5), ...x(19, 5)],
+      },
       // No published ladder: the longshot's.
-      { scId: 107000008, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, thRequired: x(18, 5) },
+      { scId: 107000008, maxLevel: 5, firstTh: 18, times: LONGSHOT_TIMES, estimated: 'all', thRequired: x(18, 5) },
     ],
   };
 }
@@ -366,7 +419,7 @@ function spells(): SpecGroup {
       },
       {
         // Published tables for levels 2–4; level 5 is the nearest published neighbour's step, a town hall later.
-        scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: [10 * D, 12 * D, 16 * D, 16 * D, 0],
+        scId: 26000070, maxLevel: 5, firstTh: 11, priority: 5, times: [10 * D, 12 * D, 16 * D, 16 * D, 0], estimated: [5],
         thRequired: [11, 12, 14, 16, 17],
       },
       // Published town halls for levels 2–4, level 5 a town hall later; no published times: the spell curve.
@@ -377,6 +430,7 @@ function spells(): SpecGroup {
         // Published tables for levels 2–5 (laboratory n from town hall n + 2); level 6 is the nearest published
         // neighbour's step, a town hall later.
         scId: 26000109, maxLevel: 6, firstTh: 12, priority: 5, times: [10 * D, 11 * D, 14 * D, 16 * D, 16 * D, 0],
+        estimated: [6],
         thRequired: [12, 14, 15, 16, 17, 18],
       },
       // No published ladder: the spell curve's steps, one town hall per level.
@@ -391,6 +445,8 @@ function heroes(): SpecGroup {
     usesBuilder: false,
     buildCategory: 'offense',
     priority: 8,
+    // Not yet matched against a published table.
+    estimated: 'all',
     rows: [
       {
         scId: 28000000, maxLevel: 115, firstTh: 7, times: HERO_KING_TIMES,
@@ -409,9 +465,9 @@ function heroes(): SpecGroup {
       {
         scId: 28000002, maxLevel: 90, firstTh: 11,
         times: [
-          0, 7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, ...x(86400, 15), ...x(129600, 5),
+          7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, ...x(86400, 15), ...x(129600, 5),
           ...x(172800, 10), ...x(259200, 10), ...x(345600, 10), ...x(518400, 5), ...x(604800, 4), 648000,
-          ...x(691200, 20),
+          ...x(691200, 20), 0,
         ],
         thRequired: [
           ...x(11, 20), ...x(12, 20), ...x(13, 10), ...x(14, 10), ...x(15, 5), ...x(16, 5), ...x(17, 5), ...x(18, 10),
@@ -421,17 +477,17 @@ function heroes(): SpecGroup {
       {
         scId: 28000004, maxLevel: 60, firstTh: 13,
         times: [
-          0, 14400, 36000, 43200, 72000, ...x(86400, 10), ...x(129600, 5), ...x(172800, 5), ...x(259200, 5),
-          ...x(345600, 5), ...x(432000, 6), 518400, 561600, 604800, 648000, ...x(691200, 15),
+          14400, 36000, 43200, 72000, ...x(86400, 10), ...x(129600, 5), ...x(172800, 5), ...x(259200, 5),
+          ...x(345600, 5), ...x(432000, 6), 518400, 561600, 604800, 648000, ...x(691200, 15), 0,
         ],
         thRequired: [...x(13, 25), ...x(14, 5), ...x(15, 10), ...x(16, 5), ...x(17, 5), ...x(18, 5), ...x(19, 5)],
       },
       {
         scId: 28000006, maxLevel: 100, firstTh: 9,
         times: [
-          0, 7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, 79200, ...x(86400, 14), ...x(129600, 5),
+          7200, 14400, 28800, 36000, 43200, 50400, 57600, 64800, 72000, 79200, ...x(86400, 14), ...x(129600, 5),
           ...x(172800, 10), ...x(194400, 5), ...x(259200, 5), ...x(345600, 10), ...x(432000, 5), ...x(518400, 5),
-          ...x(604800, 5), ...x(648000, 5), ...x(691200, 20),
+          ...x(604800, 5), ...x(648000, 5), ...x(691200, 20), 0,
         ],
         thRequired: [
           ...x(9, 10), ...x(10, 10), ...x(11, 10), ...x(12, 10), ...x(13, 10), ...x(14, 10), ...x(15, 10), ...x(16, 10),
@@ -441,8 +497,8 @@ function heroes(): SpecGroup {
       {
         scId: 28000007, maxLevel: 30, firstTh: 15,
         times: [
-          0, 21600, 43200, ...x(86400, 2), ...x(172800, 3), ...x(259200, 2), 345600, ...x(432000, 2), ...x(518400, 2),
-          ...x(604800, 2), ...x(691200, 13),
+          21600, 43200, ...x(86400, 2), ...x(172800, 3), ...x(259200, 2), 345600, ...x(432000, 2), ...x(518400, 2),
+          ...x(604800, 2), ...x(691200, 13), 0,
         ],
         thRequired: [...x(15, 10), ...x(16, 5), ...x(17, 5), ...x(18, 5), ...x(19, 5)],
       },
@@ -637,6 +693,7 @@ function traps(): SpecGroup {
         // Levels 11–14 are unpublished: one town hall apart, the level-10 time.
         scId: 12000000, maxLevel: 14, firstTh: 3, priority: 4,
         times: [360, 2 * H, 8 * H, 18 * H, 36 * H, 3 * D, 4 * D, 6 * D, ...x(8 * D, 5), 0],
+        estimated: [11, 12, 13, 14],
         thRequired: [3, 3, 5, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17, 18],
       },
       {
@@ -679,7 +736,7 @@ function traps2(): SpecGroup {
     rows: [
       {
         // Published tables for levels 1–4; level 5 is the nearest published neighbour's step, a hall later.
-        scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, 8 * H, 12 * H, 12 * H, 0],
+        scId: 12000010, maxLevel: 5, firstTh: 3, priority: 4, times: [H, 8 * H, 12 * H, 12 * H, 0], estimated: [5],
         thRequired: [3, 4, 6, 8, 9],
       },
       {
@@ -700,28 +757,50 @@ function traps2(): SpecGroup {
   };
 }
 
+// Builder-base buildings, by Builder Hall level. Level 1 of each is built, not upgraded, so each list starts
+// with the upgrade to level 2.
+const BH_TIMES = {
+  // https://coc.6oh.cn/en/shuju413.html
+  hall: [5, H, D, 2 * D, 3 * D, 4 * D, 5 * D, 6 * D, 7 * D, 0],
+  // https://coc.6oh.cn/en/shuju421.html
+  doubleCannon: [H, 3 * H, 12 * H, D, 2 * D, 4 * D, 6 * D, 8 * D, 10 * D, 0],
+  // https://coc.6oh.cn/en/shuju430.html
+  giantCannon: [2 * D, 3 * D, 4 * D, 5 * D, 6 * D, 8 * D, 10 * D, 11 * D, 12 * D, 0],
+  // https://cocmap.com/ja/coc/unit/buildings/mega-tesla-builder-base; the lava launcher's page
+  // (https://cocmap.com/sv/coc/unit/buildings/lava-launcher-builder-base) gives the same ladder.
+  megaTesla: [3 * D, 4 * D, 5 * D, 6 * D, 7 * D, 8 * D, 10 * D, 11 * D, 12 * D, 0],
+  // https://clashdaddy.com/builder-base-x-bow-upgrade-cost-time-and-levels
+  xBow: [8 * D, 10 * D, 11 * D, 12 * D, ...x(0, 6)],
+};
+
 function buildings2(): SpecGroup {
   const row = (scId: number, firstTh: number, en: string): SpecRow => ({
     scId, firstTh, en, thRequired: builderBaseLevels(firstTh),
   });
+  const published = (times: readonly number[]) => ({ times, estimated: [] as number[] });
   return {
     category: 'buildings2',
     usesBuilder: true,
     buildCategory: 'defense',
     priority: 3,
     maxLevel: 10,
+    // No published ladder for the current builder base: estimated by a curve.
     times: curve(10, 300, 432000),
     rows: [
-      row(1000033, 1, 'BH Wall'),
+      // Walls are upgraded at once, for resources only, as in the home village.
+      { ...row(1000033, 1, 'BH Wall'), ...published(x(0, 10)) },
       // The hall itself: level n + 1 from builder hall n, like the town hall.
-      { scId: 1000034, firstTh: 1, en: 'BH Town Hall', thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 9] },
+      { scId: 1000034, firstTh: 1, en: 'BH Town Hall', thRequired: [1, 1, 2, 3, 4, 5, 6, 7, 8, 9], ...published(BH_TIMES.hall) },
       row(1000035, 1, 'BH Elixir Collector'),
       row(1000036, 3, 'BH Elixir Storage'),
       row(1000037, 1, 'BH Gold Mine'),
       row(1000038, 3, 'BH Gold Storage'),
       row(1000039, 4, 'BH Clock Tower'),
       row(1000040, 1, 'BH Barracks'),
-      { scId: 1000041, firstTh: 2, en: 'BH Double Cannon', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10] },
+      {
+        scId: 1000041, firstTh: 2, en: 'BH Double Cannon', thRequired: [2, 3, 3, 4, 5, 6, 7, 8, 9, 10],
+        ...published(BH_TIMES.doubleCannon),
+      },
       { scId: 1000042, firstTh: 1, en: 'BH Army Camp', thRequired: [1] },
       row(1000043, 3, 'BH Hidden Tesla'),
       row(1000044, 1, 'BH Cannon'),
@@ -732,18 +811,19 @@ function buildings2(): SpecGroup {
       { scId: 1000049, firstTh: 1, en: 'BH Guard Post', thRequired: [1] },
       row(1000050, 4, 'BH Air Defense'),
       row(1000051, 4, 'BH Guard Post'),
-      row(1000052, 8, 'BH Mega Tesla'),
+      { ...row(1000052, 8, 'BH Mega Tesla'), ...published(BH_TIMES.megaTesla) },
       { scId: 1000053, firstTh: 5, en: 'BH Battle Machine', thRequired: [5] },
       row(1000054, 4, 'BH Air Bombs'),
       row(1000055, 3, 'BH Crusher'),
       row(1000056, 6, 'BH Roaster'),
-      row(1000057, 7, 'BH Giant Cannon'),
+      { ...row(1000057, 7, 'BH Giant Cannon'), ...published(BH_TIMES.giantCannon) },
       row(1000058, 3, 'BH Gem Mine'),
-      row(1000063, 9, 'BH Lava Launcher'),
-      { scId: 1000065, firstTh: 9, en: 'BH OTTO Hut', thRequired: x(9, 5) },
+      { ...row(1000063, 9, 'BH Lava Launcher'), ...published(BH_TIMES.megaTesla) },
+      // Its levels are earned by milestones and take no time: https://clashofclans.fandom.com/wiki/B.O.B_Control
+      { scId: 1000065, firstTh: 9, en: 'BH OTTO Hut', thRequired: x(9, 5), ...published(x(0, 10)) },
       row(1000078, 6, 'BH OTTO Outpost'),
       { scId: 1000080, firstTh: 8, en: 'BH Battle Copter', thRequired: [8] },
-      { scId: 1000081, firstTh: 10, en: 'BH X-Bow', thRequired: x(10, 5) },
+      { scId: 1000081, firstTh: 10, en: 'BH X-Bow', thRequired: x(10, 5), ...published(BH_TIMES.xBow) },
       { scId: 1000082, firstTh: 6, en: 'BH Healing Hut', thRequired: [6, 6, 7, 8, 9, 10] },
     ],
   };
@@ -756,25 +836,28 @@ function heroes2(): SpecGroup {
     buildCategory: 'offense',
     priority: 5,
     maxLevel: 35,
+    // No published ladder for the current builder base: estimated by a curve.
     times: curve(35, 3600, 432000),
     rows: [
       { scId: 28000003, firstTh: 5, thRequired: [...x(5, 5), ...x(6, 5), ...x(7, 10), ...x(8, 5), ...x(9, 5), ...x(10, 5)] },
-      // Available from the start here; the top levels follow the battle machine's caps.
-      { scId: 28000005, firstTh: 1, thRequired: [...x(1, 25), ...x(9, 5), ...x(10, 5)] },
+      // Unlocked at Builder Hall 8 and reached at level 15; the top levels follow the battle machine's caps.
+      { scId: 28000005, firstTh: 8, thRequired: [...x(8, 25), ...x(9, 5), ...x(10, 5)] },
     ],
   };
 }
 
 function units2(): SpecGroup {
-  // Star-laboratory levels: two troop levels for the first builder hall, one for each after.
-  const ladder = [1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 10];
+  // Two troop levels per star-laboratory level, the laboratory one per Builder Hall: level 18 needs Star
+  // Laboratory 9 (https://clashofclans.fandom.com/wiki/B.O.B_Control), level 20 Builder Hall 10.
+  const ladder = Array.from({ length: 20 }, (_, k) => Math.ceil((k + 1) / 2));
   return {
     category: 'units2',
     usesBuilder: false,
     buildCategory: 'offense',
     priority: 3,
-    maxLevel: 12,
-    times: curve(12, 3600, 432000),
+    maxLevel: 20,
+    // No published ladder for the current builder base: estimated by a curve.
+    times: curve(20, 3600, 432000),
     rows: [
       { scId: 4000031, firstTh: 1, thRequired: ladder },
       { scId: 4000032, firstTh: 1, thRequired: ladder },
