@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 const snapshot = {
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -67,4 +68,60 @@ test('without a stored village the progress screen shows the empty state', async
   await page.goto('/progress');
   await expect(page.getByText('还没有村庄数据')).toBeVisible();
   await expect(page.getByText('先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐')).toBeVisible();
+});
+
+test('the builder schedule shows each worker, the next free builder and what the town hall gates', async ({ page }) => {
+  const finishTime = new Date(Date.now() + 5 * 3600_000).toISOString();
+  await storeSnapshot(page, {
+    ...snapshot,
+    capturedAt: new Date().toISOString(),
+    items: snapshot.items.map((it) => (it.isUpgrading ? { ...it, targetLevel: it.currentLevel + 1, timerSeconds: 18000, finishTime } : it)),
+  });
+  // quiet hours that begin a few hours from now, so work can start at once
+  const dndStart = ((await page.evaluate(() => new Date().getHours())) + 3) % 24;
+  const dndEnd = (dndStart + 8) % 24;
+  await page.evaluate(async ([start, end]) => {
+    const records = (window as any).tovrin.records;
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: start, dndEnd: end });
+  }, [dndStart, dndEnd]);
+  await page.goto('/progress');
+  const card = page.locator('.sc-card');
+  await expect(card.getByRole('heading', { name: '工人排期' })).toBeVisible();
+  const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
+  await expect(card).toContainText(`${hh(dndStart)}–${hh(dndEnd)} 是勿扰时段`);
+  // every order says when it would be done
+  await expect(card.locator('.sc-order')).toHaveCount(4);
+  await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
+  await expect(card.locator('.sc-order').first()).toContainText(/排完约 \d+天/);
+
+  const builders = card.locator('.sc-lane[data-lane="builder"]');
+  await expect(builders).toContainText('下一个空闲工人：现在');
+  await expect(builders.locator('.sc-worker')).toHaveCount(5);
+  // the cannon in progress keeps builder 1 for five hours
+  await expect(builders.locator('.sc-worker').first()).toContainText(`空闲于 `);
+  await expect(builders.locator('.sc-running')).toHaveCount(1);
+  await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工/);
+  await expect(builders.locator('.sc-night').first()).toBeAttached();
+  await expect(builders).toContainText('等大本 13 级：');
+
+  await builders.getByRole('button', { name: '展开全部排期' }).click();
+  await expect(builders.locator('.sc-list li').first()).toBeVisible();
+  await expectAccessible(page, 'progress screen with the schedule unfolded');
+  await card.getByRole('button', { name: /大本优先/ }).click();
+  await expect(card.locator('.sc-order-on')).toContainText('大本优先');
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);
+});
+
+test('without quiet hours the schedule plans around the clock', async ({ page }) => {
+  await storeSnapshot(page, snapshot);
+  await page.evaluate(async () => {
+    const records = (window as any).tovrin.records;
+    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
+  });
+  await page.goto('/progress');
+  const card = page.locator('.sc-card');
+  await expect(card).toContainText('没有设勿扰时段，按全天都能开工排。');
+  await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
+  await expect(card.locator('.sc-lane[data-lane="builder"]')).toContainText('下一个空闲工人：现在');
+  await expect(card.locator('.sc-night')).toHaveCount(0);
 });

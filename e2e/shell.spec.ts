@@ -32,7 +32,7 @@ test('the 404 screen for an unknown route, and a deep link loads its screen', as
   await expect(page).toHaveTitle('404: This page could not be found.');
 
   await page.goto('/settings');
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/$/);
 });
@@ -46,7 +46,7 @@ test('a notice raised just before navigateTo is read on the next screen', async 
     shell.showNotice('第一行\n第二行', '🔔');
     shell.navigateTo('/settings');
   });
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
   await expect(page.getByText('已切换到 测试账号')).toBeVisible();
   await expect(page.getByText('第一行')).toBeVisible();
 });
@@ -87,7 +87,7 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   await page.reload();
   await expect(page.locator('.home-title, .home').first()).toBeVisible();
   await page.goto('/settings');
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -17,3 +17,10 @@ export type TovrinHarness = typeof api;
 if (location.hash === '#modal') {
   void import('./ModalDemo').then((m) => m.mountModalDemo(document.getElementById('harness')!));
 }
+
+if (location.hash === '#layouts') {
+  void import('./LayoutsDemo').then((m) => m.mountLayoutsDemo(document.getElementById('harness')!));
+}
+if (location.hash === '#armies') {
+  void import('./ArmiesDemo').then((m) => m.mountArmiesDemo(document.getElementById('harness')!));
+}

@@ -23,6 +23,17 @@ export {
   SECOND_MASTER_BUILDER_AT,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
+export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
+export type {
+  ScheduleOrder,
+  ScheduleOptions,
+  QuietHours,
+  ScheduledUpgrade,
+  WorkerTimeline,
+  GatedItem,
+  LaneSchedule,
+  VillageSchedule,
+} from './schedule';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {

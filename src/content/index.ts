@@ -1,1 +1,48 @@
-export {};
+export {
+  solveLightningQuake,
+  equipmentOreCost,
+  cwlMedals,
+  DEFENCE_HP_TABLE,
+  LEAGUE_TABLE,
+  LIGHTNING_DAMAGE,
+  QUAKE_PERCENT,
+  SPELL_CAPACITY,
+  EPIC_MAX_LEVEL,
+} from './calculators';
+export type { DefenceHp, League, LightningQuakeResult, EquipmentOreResult, CwlMedalsResult } from './calculators';
+export {
+  buildMonthEvents,
+  eventStart,
+  eventEnd,
+  eventStatus,
+  eventCountdown,
+  eventProgress,
+  eventRangeText,
+  splitCountdown,
+  nextWeekday,
+  featuredEvent,
+  EVENT_CATEGORIES,
+} from './events';
+export type { CalendarEvent, CalendarContent, EvaluatedEvent, EventCategory, EventStatus, SeasonInfo, CountdownParts } from './events';
+export { SEASON_INFO, DATED_EVENTS, CONTENT_MONTH, CONTENT_SOURCE } from './eventContent';
+export {
+  ARMY_LINK_BASE,
+  ARMY_TOWN_HALLS,
+  TOWN_HALL_ID,
+  armyCode,
+  armyIntroText,
+  armyLink,
+  buildLevelMap,
+  checkArmyUsable,
+  filterArmies,
+  heroOf,
+  spellOf,
+  townHallLevelOf,
+  unitOf,
+  withCopyLink,
+} from './armies';
+export type { ArmyComposition, ArmyDifficulty, ArmyHero, ArmyPurpose, ArmyRecipe, ArmySpell, ArmyUnit, ArmyUsability } from './armies';
+export { ARMIES } from './armyRecipes';
+export { LAYOUTS, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
+export type { LayoutCategory, LayoutEntry } from './layouts';
+export { LAYOUT_CATALOGUE_URL } from './layoutCatalogue';

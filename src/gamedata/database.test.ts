@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { CATEGORY_KEYS } from '../lib';
 import {
   CATALOGUE,
@@ -265,4 +265,11 @@ describe('published values', () => {
   ])('upgradableLevels(%i, %i, builder hall %i) = %i', (id, level, hall, count) => {
     expect(upgradableLevels(id, level, hall)).toBe(count);
   });
+});
+
+test.each([28000000, 28000001, 28000002, 28000004, 28000006, 28000007])('hero %i: the first upgrade takes time, the top level none', (id) => {
+  const spec = getItemSpec(id)!;
+  expect(upgradeTimeFor(id, 1)).toBeGreaterThan(0);
+  expect(spec.upgradeTimeSec.slice(0, spec.maxLevel - 1).every((t) => t > 0)).toBe(true);
+  expect(upgradeTimeFor(id, spec.maxLevel)).toBe(0);
 });

@@ -4,7 +4,7 @@ export { setNativeMode } from './mode';
 export { memoryKeyValueStore } from './kv/memory';
 export { memoryNotificationPlatform } from './notifications/memory';
 export type { MemoryNotificationPlatform, MemoryNotificationOp } from './notifications/memory';
-export { memoryFileStore } from './files/fake';
+export { memoryFileStore, pickedFile } from './files/fake';
 export type { MemoryFileStore } from './files/fake';
 export { fakeHttpClient } from './http/fake';
 export type { FakeHttpClient, FakeHttpAnswer } from './http/fake';

@@ -95,3 +95,16 @@ export {
   todayYmd,
 } from './monthlyCard';
 export type { MonthlyCardRecord, MonthlyCardStatus } from './monthlyCard';
+export {
+  BACKUP_APP_ID,
+  BACKUP_SCHEMA,
+  BACKUP_HISTORY_LIMIT,
+  BackupValidationError,
+  backupFileName,
+  serializeBackup,
+  buildBackup,
+  validateBackup,
+  applyRestore,
+  restoreBackup,
+} from './backup';
+export type { BackupDocument, RestorePlan, RestoreResult, RestoreUpgrade } from './backup';

@@ -36,3 +36,4 @@ export type {
   ReminderRecordStore,
   ReminderNotificationService,
 } from './planner';
+export { wipeAllData } from './wipe';

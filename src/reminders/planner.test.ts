@@ -147,6 +147,31 @@ describe('reschedule pass', () => {
   });
 });
 
+test('the completion texts of an upgrade that frees a builder say what to start next', async () => {
+  const F = T0 + 5 * MIN;
+  const records = fakeStore();
+  const service = fakeService();
+  let t = T0;
+  const hints = (u: ReminderUpgrade) => {
+    if (u.data_id === 1000008) throw new Error('no schedule');
+    return u.data_id === 1000001 ? '接下来升：加农炮 Lv12→13' : null;
+  };
+  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t, nextStartFor: hints });
+  const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 12 });
+  await planner.catchUp([up(F), cannon]);
+  const complete = service.scheduled[0].filter((r) => r.data?.tier === 'complete').map((r) => r.body);
+  expect(complete).toEqual([
+    '建筑 · 大本营 Lv14 已升级完成，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13',
+    '建筑 · 加农炮 Lv12 已升级完成，快上线验收！',
+  ]);
+  // the check pass posts the same text once it is due; the pre reminders never carry it
+  expect(service.shown.length).toBeGreaterThan(0);
+  expect(service.shown.some((n) => n.body.includes('工人空闲'))).toBe(false);
+  t = F;
+  await planner.catchUp([up(F)]);
+  expect(service.shown.at(-1)?.body).toBe('建筑 · 大本营 Lv14 已升级完成，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13');
+});
+
 describe('check pass', () => {
   test('finishing in 20 minutes: pre_30m is posted now, the rest go to the system', async () => {
     const { planner, service, marks, saved } = await setup();

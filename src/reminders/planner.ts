@@ -49,6 +49,8 @@ export interface ReminderPlannerOptions {
   notifications?: ReminderNotificationService;
   /** Epoch ms; defaults to the shared clock. */
   now?: () => number;
+  /** What to start on the builder an upgrade frees, for its completion texts; none when unknown. */
+  nextStartFor?: (u: ReminderUpgrade) => string | null | undefined;
 }
 
 export interface ReminderPlanner {
@@ -104,6 +106,17 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return run;
   };
 
+  const textsOf = (u: ReminderUpgrade, tier: ReminderTier) => {
+    let nextStart: string | null | undefined = null;
+    try {
+      nextStart = options.nextStartFor?.(u);
+    } catch (err) {
+      // a hint is a nicety: the reminder goes out without it
+      logWarn('下一项升级提示失败:', err);
+    }
+    return reminderTexts(u, tier, accountLabel, nextStart);
+  };
+
   const markKey = (u: ReminderUpgrade, tier: ReminderTier) =>
     store.reminderKey(u.category, u.data_id, u.item_level, tier);
 
@@ -116,7 +129,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   };
 
   const postOne = async (u: ReminderUpgrade, tier: ReminderTier) => {
-    const { title, body } = reminderTexts(u, tier, accountLabel);
+    const { title, body } = textsOf(u, tier);
     const key = upgradeKey(u);
     notify.showNotificationNow(title, body, {
       upgrade: key,
@@ -206,7 +219,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         prepared.push({
           id: notificationId(tag),
           at: new Date(due),
-          ...reminderTexts(u, tier, accountLabel),
+          ...textsOf(u, tier),
           channelId,
           data: { upgrade: key, tier, notifyKey: markKey(u, tier), tag, channelId },
         });

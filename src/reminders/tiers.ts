@@ -55,9 +55,18 @@ function prefix(accountLabel: string): string {
   return accountLabel ? `${accountLabel} ` : '';
 }
 
-/** Title and body of one reminder. */
-export function reminderTexts(u: ReminderUpgrade, tier: ReminderTier, accountLabel: string): { title: string; body: string } {
+/**
+ * Title and body of one reminder. `nextStart` says what the builder this upgrade frees should
+ * start next; the completion texts carry it.
+ */
+export function reminderTexts(
+  u: ReminderUpgrade,
+  tier: ReminderTier,
+  accountLabel: string,
+  nextStart?: string | null,
+): { title: string; body: string } {
   const p = prefix(accountLabel);
+  const idle = nextStart ? ` 工人空闲，${nextStart}` : '';
   const title = upgradeTitle(u);
   const label = categoryLabel(u.category);
   switch (tier) {
@@ -68,9 +77,9 @@ export function reminderTexts(u: ReminderUpgrade, tier: ReminderTier, accountLab
       return { title: `${p}⏰ ${spec.label}：${title}`, body: `${label} · ${title} 将在 ${minutes} 分钟后完成` };
     }
     case 'complete':
-      return { title: `${p}🏰 升级完成！`, body: `${label} · ${title} 已升级完成，快上线验收！` };
+      return { title: `${p}🏰 升级完成！`, body: `${label} · ${title} 已升级完成，快上线验收！${idle}` };
     case 'post_complete':
-      return { title: `${p}🏰 升级已完成`, body: `${label} · ${title} 已升级完成，快上线验收！` };
+      return { title: `${p}🏰 升级已完成`, body: `${label} · ${title} 已升级完成，快上线验收！${idle}` };
   }
 }
 

@@ -35,6 +35,7 @@ import {
   onNotificationReceived,
   requestNotificationPermission,
   type ReminderPlanner,
+  type ReminderUpgrade,
 } from '../../reminders';
 import type { BaseScore, CompletionStats, VillageAnalysis, VillageJudgement } from '../../analysis';
 import { confirmAction, onLifecycle, readClipboardText, restartApp } from '../../platform';
@@ -119,6 +120,8 @@ export function createHomeController() {
   let planner: ReminderPlanner | null = null;
   let accountLabel = '';
   let finishedCount = 0;
+  // what each builder starts once its upgrade ends, from the schedule of the shown snapshot
+  let nextStartFor: (u: ReminderUpgrade) => string | null = () => null;
   let lastVisibilityChange = now();
   let restorePending = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -144,9 +147,24 @@ export function createHomeController() {
     timers.add(t);
   }
 
+  /** The builder schedule of the snapshot, for the completion reminders' "what to start next". */
+  function planNextStarts(snapshot: VillageSnapshot) {
+    void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
+      .then(([a, settings]) => {
+        if (left || state.snapshot !== snapshot) return;
+        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings) }));
+        nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
+        // reminders already handed to the system learn it too
+        if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
+      })
+      .catch((err: unknown) => logWarn('工人排期计算失败', err));
+  }
+
   function setSnapshot(snapshot: VillageSnapshot | null) {
     set({ snapshot, score: null, analysis: null });
+    nextStartFor = () => null;
     if (!snapshot) return;
+    planNextStarts(snapshot);
     void judge(snapshot).then((j) => {
       // a newer snapshot may have been shown meanwhile
       if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
@@ -288,7 +306,7 @@ export function createHomeController() {
 
     // the planner: catch up with what was missed while closed, then the 30-second check
     try {
-      const p = await createReminderPlanner();
+      const p = await createReminderPlanner({ nextStartFor: (u) => nextStartFor(u) });
       if (left) {
         p.stop();
         return;

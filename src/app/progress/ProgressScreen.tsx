@@ -5,6 +5,7 @@ import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown } from '../../lib';
 import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
 import './progress.css';
+import { ScheduleCard } from './ScheduleCard';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
@@ -158,6 +159,7 @@ export default function ProgressScreen() {
           <>
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} />
+            {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}
             <CategoriesCard ledger={ledger} />
             <PriorityCard items={recommendations.items} />
           </>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useFocusHold } from './focusHold';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -8,13 +9,6 @@ export interface ModalDialogProps {
   children?: ComponentChildren;
   footer?: ComponentChildren;
   width?: 'normal' | 'wide';
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(panel: HTMLElement): HTMLElement[] {
-  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0);
 }
 
 /**
@@ -26,38 +20,7 @@ export function ModalDialog({ open, onClose, title, children, footer, width = 'n
   closeRef.current = onClose;
   const panelRef = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const panel = panelRef.current;
-    if (panel && !panel.contains(document.activeElement)) {
-      const first = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !el.classList.contains('modal-close'));
-      (first ?? panel).focus({ preventScroll: true });
-    }
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !panelRef.current) return;
-      const items = focusables(panelRef.current);
-      if (items.length === 0) {
-        e.preventDefault();
-        return;
-      }
-      const first = items[0];
-      const last = items[items.length - 1];
-      const active = document.activeElement;
-      if (e.shiftKey && (active === first || !panelRef.current.contains(active))) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && (active === last || !panelRef.current.contains(active))) {
-        e.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [open]);
+  useFocusHold(panelRef, open, 'modal-close');
 
   // a layout effect: the page is locked before the dialog is painted and unlocked as it goes
   useLayoutEffect(() => {

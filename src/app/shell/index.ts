@@ -10,6 +10,7 @@ export {
 } from './events';
 export { PageHeader } from './PageHeader';
 export { ModalDialog } from './ModalDialog';
+export { useFocusHold } from './focusHold';
 export { EmptyState } from './EmptyState';
 export { ThemeToggle } from './ThemeToggle';
 export { ItemIcon } from './ItemIcon';

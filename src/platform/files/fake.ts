@@ -1,11 +1,20 @@
-import type { FileStore } from './types';
+import type { FileStore, PickedFile } from './types';
 
 export interface MemoryFileStore extends FileStore {
   cache: Map<string, string>;
   data: Map<string, string>;
   opened: { fileUri: string; contentType: string }[];
+  /** Backups offered to the user, in order. */
+  saved: { name: string; text: string }[];
+  /** What the next picks give, in order; none (nothing chosen) once used up. */
+  picks: (PickedFile | null)[];
   /** Make the named operation reject with this error (null: succeed). */
   failing: Partial<Record<keyof FileStore, Error | null>>;
+}
+
+/** A picked file with this text. */
+export function pickedFile(text: string, name = 'backup.json'): PickedFile {
+  return { name, size: new TextEncoder().encode(text).length, text: async () => text };
 }
 
 /** In-memory file store for tests. */
@@ -14,6 +23,8 @@ export function memoryFileStore(): MemoryFileStore {
     cache: new Map(),
     data: new Map(),
     opened: [],
+    saved: [],
+    picks: [],
     failing: {},
     async writeCacheFile(path, base64) {
       check('writeCacheFile');
@@ -30,6 +41,15 @@ export function memoryFileStore(): MemoryFileStore {
     async openFile(fileUri, contentType) {
       check('openFile');
       store.opened.push({ fileUri, contentType });
+    },
+    async saveBackupFile(name, text) {
+      check('saveBackupFile');
+      store.saved.push({ name, text });
+      return true;
+    },
+    async pickBackupFile() {
+      check('pickBackupFile');
+      return store.picks.shift() ?? null;
     },
   };
   function check(op: keyof FileStore) {

@@ -1,12 +1,13 @@
-// The app's own directories in native mode, and opening a file with its type's handler.
-// In website mode there is no such store; every operation rejects.
+// The app's own directories in native mode, opening a file with its type's handler, and the
+// backup file's download (or share) and pick. Without native mode the directories are unavailable.
 import { isNativePlatform } from '../mode';
 import { nativeFileStore } from './native';
-import { webFileStore } from './web';
 import type { FileStore } from './types';
+import { webFileStore } from './web';
 
-export type { FileStore } from './types';
-
+export type { FileStore, PickedFile } from './types';
+export { BACKUP_FILE_TYPES } from './picker';
+export { parseJsonText } from './parseJson';
 
 let override: FileStore | null = null;
 

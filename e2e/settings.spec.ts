@@ -1,0 +1,193 @@
+import { test, expect, type Page } from '@playwright/test';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TovrinHarness } from './harness/harness';
+import { expectAccessible } from './axe';
+
+type Records = TovrinHarness['records'];
+type Win = { tovrin: { records: Records } };
+
+async function openHarness(page: Page) {
+  await page.goto('/e2e/harness/harness.html');
+  await page.locator('[data-ready="true"]').waitFor();
+}
+
+/** Two upgrades, an import record, an account, settings and a card, written the way the app writes them. */
+async function seed(page: Page) {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    const r = (window as unknown as Win).tovrin.records;
+    const raw = JSON.stringify({ tag: '#P2Q', filler: 'x'.repeat(50_000) });
+    await r.replaceUpgrades([
+      { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', timer_seconds: 3600, notified: false, data_id: 1000008 },
+      { category: 'heroes', item_name: '野蛮人之王', item_level: 40, finish_time: '2099-01-02T08:00:00.000Z', timer_seconds: 7200, notified: false, data_id: null },
+    ]);
+    await r.saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: raw, last_upload_at: null, last_sync_at: '2026-12-17T07:00:00.000Z' });
+    await r.saveSettings({ ...r.DEFAULT_SETTINGS, enablePostComplete: true, dndStart: 23 });
+    await r.addImportRecord({ imported_at: '2026-12-17T07:00:00.000Z', player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: raw, active_upgrades: 2, base_score: 71.5, base_grade: 'B' });
+    await r.saveAccount({ player_tag: '#P2Q', player_name: '测试', nickname: '主号', town_hall_level: 12, last_import_time: '2026-12-17T07:00:00.000Z', village_data: null, upgrades: [], base_score: 71.5, base_grade: 'B', json_raw: raw, active: true });
+    r.saveMonthlyCard(r.cardFromActivationDate('2026-12-10'));
+  });
+}
+
+/** What a player would check after a restore: every kind of record, ids left out. */
+async function summary(page: Page) {
+  await openHarness(page);
+  return page.evaluate(async () => {
+    const r = (window as unknown as Win).tovrin.records;
+    const all = await r.loadAllData();
+    const { key: _key, ...settings } = all.settings;
+    return {
+      upgrades: all.upgrades.map((u) => [u.item_name, u.item_level, u.finish_time, u.data_id]),
+      user: all.userData && [all.userData.client_id, all.userData.last_json_raw?.length],
+      settings,
+      imports: (await r.listImportRecords()).map((i) => [i.player_tag, i.base_grade, i.json_raw.length]),
+      accounts: (await r.listAccounts()).map((a) => [a.player_tag, a.nickname, a.active]),
+      card: r.loadMonthlyCard(),
+    };
+  });
+}
+
+async function openSettings(page: Page) {
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: '数据管理' })).toBeVisible();
+}
+
+test('an exported backup downloads, and restores every record on a fresh profile', async ({ page, browser }) => {
+  await seed(page);
+  const before = await summary(page);
+  await openSettings(page);
+  await expect(page.getByText('1/5 条')).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/^vov-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  await expect(page.getByText('数据已导出')).toBeVisible();
+  const file = await download.path();
+  const text = await readFile(file, 'utf8');
+  expect(text.startsWith('{\n  "_meta": {\n    "app": "rov-azivudu-ridireri"')).toBe(true);
+
+  const fresh = await browser.newContext();
+  const other = await fresh.newPage();
+  try {
+    await openSettings(other);
+    await expect(other.getByText('0/5 条')).toBeVisible();
+    other.on('dialog', (d) => void d.accept());
+    const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
+    await chooser.setFiles(file);
+    await expect(other.getByText('备份已导入（升级 2 条、账号 1 个），正在刷新...')).toBeVisible();
+    // the app restarts on the settings screen, reading the restored records
+    await expect(other.getByText('1/5 条')).toBeVisible();
+    expect(await summary(other)).toEqual(before);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('an invalid backup file is refused with its reason and nothing changes', async ({ page }) => {
+  await seed(page);
+  const before = await summary(page);
+  await openSettings(page);
+  const prompts: string[] = [];
+  page.on('dialog', (d) => {
+    prompts.push(d.message());
+    void d.accept();
+  });
+  const bad = JSON.stringify({
+    _meta: { app: 'rov-azivudu-ridireri', schema: 1 },
+    state: { upgrades: [{ category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', notified: null }] },
+  });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+  await chooser.setFiles({ name: 'bad.json', mimeType: 'application/json', buffer: Buffer.from(bad) });
+  await expect(page.getByText('备份文件无效：upgrades[0].notified 非法，没有修改任何数据')).toBeVisible();
+
+  const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+  await again.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('not json at all') });
+  await expect(page.getByText('备份文件不是有效的 JSON')).toBeVisible();
+
+  expect(prompts).toEqual([]);
+  expect(await summary(page)).toEqual(before);
+});
+
+test('a 50 MB file that is not a backup is refused and changes nothing', async ({ page }) => {
+  await seed(page);
+  const before = await summary(page);
+  const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
+  const file = join(dir, 'big.json');
+  await writeFile(file, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  try {
+    await openSettings(page);
+    // the text is parsed in a worker, away from the screen's thread
+    const worker = page.waitForEvent('worker');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+    await chooser.setFiles(file);
+    await worker;
+    await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({ timeout: 20_000 });
+    expect(await summary(page)).toEqual(before);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('a browser without notification permission on an unknown phone; an update check finds nothing newer', async ({ page }) => {
+  await openSettings(page);
+  const permission = page.locator('[data-row="permission"]');
+  await expect(permission).toContainText('❌');
+  await expect(permission).toContainText('未授权');
+  await expect(permission.getByRole('button', { name: '申请权限' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '🔔 测试通知' })).toBeDisabled();
+
+  const background = page.locator('[data-panel="background"]');
+  await expect(background).toContainText('UNKNOWN');
+  await expect(background.getByText('否', { exact: true })).toHaveCount(2);
+  await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
+  await expect(background).toContainText('您的设备不需要特殊设置。如有通知未弹出，请检查系统通知权限。');
+  await expectAccessible(page, 'settings screen');
+
+  await expect(page.getByText('尚未检查')).toBeVisible();
+  await page.getByRole('button', { name: '立即检查' }).click();
+  await expect(page.getByText(/^已是最新版本 v\d/)).toBeVisible();
+  await expect(page.locator('.settings-status')).toHaveText('已是最新版本');
+  await page.getByRole('button', { name: '📋 查看更新日志' }).click();
+  const dialog = page.locator('.modal-panel');
+  await expect(dialog.locator('.modal-title')).toHaveText(/^更新日志 /);
+  await expect(dialog.locator('.modal-footer').getByRole('button')).toHaveText(['关闭']);
+  await expectAccessible(page, 'settings update dialog');
+});
+
+test('switching "提前 10 分钟" off is kept across a reload, with every other setting', async ({ page }) => {
+  await seed(page);
+  await openSettings(page);
+  const pre10 = page.getByRole('switch', { name: '提前 10 分钟' });
+  await expect(pre10).toBeChecked();
+  await pre10.click();
+  await expect(page.getByText('设置已保存')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('switch', { name: '提前 10 分钟' })).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: '完成后 10 分钟（再次提醒）' })).toBeChecked();
+  const { settings } = await summary(page);
+  expect(settings).toMatchObject({ enablePre10m: false, enablePostComplete: true, dndStart: 23, enablePre30m: true });
+});
+
+test('clearing all data asks twice; declining changes nothing, agreeing empties the store', async ({ page }) => {
+  await seed(page);
+  await openSettings(page);
+  const prompts: string[] = [];
+  let answers = [true, false];
+  page.on('dialog', (d) => {
+    prompts.push(d.message());
+    void (answers.shift() ? d.accept() : d.dismiss());
+  });
+  await page.getByRole('button', { name: '🗑 清空所有数据' }).click();
+  await expect.poll(() => prompts.length).toBe(2);
+  expect(prompts[0]).toContain('⚠️ 确定要清空所有本地数据吗？');
+  expect(prompts[1]).toBe('再次确认：这将永久删除所有数据，确定继续吗？');
+  expect((await summary(page)).upgrades).toHaveLength(2);
+
+  await openSettings(page);
+  answers = [true, true];
+  await page.getByRole('button', { name: '🗑 清空所有数据' }).click();
+  await expect(page.getByText('所有数据已清除')).toBeVisible();
+  await page.waitForURL((url) => url.pathname === '/');
+  const after = await summary(page);
+  expect(after).toMatchObject({ upgrades: [], user: null, imports: [], accounts: [], card: null });
+});

@@ -1,0 +1,230 @@
+import { useEffect, useState } from 'preact/hooks';
+import {
+  quietClock,
+  quietHoursFrom,
+  scheduleVillage,
+  SCHEDULE_ORDERS,
+  type LaneSchedule,
+  type QuietHours,
+  type ScheduleOrder,
+  type VillageSchedule,
+} from '../../analysis';
+import { formatCountdown, formatDateTime, logError, now as clockNow, toIso, type VillageSnapshot } from '../../lib';
+import { loadSettings } from '../../records';
+import {
+  gatedText,
+  laneTotalsText,
+  momentText,
+  nextFreeText,
+  orderIdleText,
+  orderTotalText,
+  quietHoursNote,
+  span,
+  workerLabel,
+} from './scheduleTexts';
+import './schedule.css';
+
+const DAY_MS = 86_400_000;
+/** a folded lane shows its first three days */
+const FOLDED_MS = 3 * DAY_MS;
+/** nights are shaded while the chart spans no more than this */
+const SHADE_MAX_MS = 21 * DAY_MS;
+/** upgrades listed per worker once a lane is unfolded */
+const LIST_MAX = 12;
+
+/** null: that order could not be worked out */
+type Results = Partial<Record<ScheduleOrder, VillageSchedule | null>>;
+
+/**
+ * The schedules of every order, one per step after the first paint (the chosen one first), so a
+ * large village never holds the screen up.
+ */
+function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null | undefined, first: ScheduleOrder): Results {
+  const [results, setResults] = useState<Results>({});
+  useEffect(() => {
+    setResults({});
+    // the quiet hours come first: a schedule without them would be drawn only to be replaced
+    if (quietHours === undefined) return;
+    const now = clockNow();
+    const orders = [first, ...SCHEDULE_ORDERS.map((o) => o.id).filter((id) => id !== first)];
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const step = (i: number) => {
+      if (i >= orders.length) return;
+      timer = setTimeout(() => {
+        try {
+          const s = scheduleVillage(snapshot, { now, quietHours, order: orders[i] });
+          setResults((r) => ({ ...r, [orders[i]]: s }));
+        } catch (err) {
+          logError('工人排期计算失败', err);
+          setResults((r) => ({ ...r, [orders[i]]: null }));
+        }
+        step(i + 1);
+      }, 0);
+    };
+    step(0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+    // the order chosen later only changes which result is shown
+  }, [snapshot, quietHours]);
+  return results;
+}
+
+function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: VillageSchedule; unfolded: boolean }) {
+  const from = schedule.now;
+  const to = unfolded ? Math.max(lane.finishAt, from + DAY_MS) : from + FOLDED_MS;
+  const nights = to - from <= SHADE_MAX_MS ? quietClock(schedule.quietHours).windows(from, to) : [];
+  return (
+    <div class="sc-chart" role="img" aria-label={`${lane.label}排期`}>
+      {lane.timelines.map((t) => {
+        const next = t.tasks.find((u) => !u.inProgress);
+        return (
+          <div class="sc-worker" key={t.worker}>
+            <div class="sc-worker-head">
+              <span class="sc-worker-name">{workerLabel(lane, t.worker)}</span>
+              <span class="muted">空闲于 {momentText(t.freeAt, schedule.now)}</span>
+            </div>
+            <div class="sc-track">
+              {t.tasks.map((u) => {
+                const p = span(u.start, u.end, from, to);
+                if (!p) return null;
+                return (
+                  <span
+                    key={`${u.scId}:${u.fromLevel}:${u.start}`}
+                    class={u.inProgress ? 'sc-task sc-running' : 'sc-task'}
+                    style={{ left: `${p.left}%`, width: `${p.width}%` }}
+                    title={`${u.name} Lv${u.fromLevel}→${u.toLevel} · ${formatDateTime(toIso(u.start))} 起 · ${formatCountdown(u.seconds)}`}
+                  />
+                );
+              })}
+              {nights.map(([s, e]) => {
+                const p = span(s, e, from, to)!;
+                return <span class="sc-night" key={s} style={{ left: `${p.left}%`, width: `${p.width}%` }} />;
+              })}
+            </div>
+            <div class="sc-next">
+              {next ? (
+                <>
+                  接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
+                  {formatCountdown(next.seconds)}
+                </>
+              ) : (
+                <span class="muted">没有要排的了</span>
+              )}
+            </div>
+            {unfolded ? (
+              <ol class="sc-list">
+                {t.tasks
+                  .filter((u) => !u.inProgress)
+                  .slice(0, LIST_MAX)
+                  .map((u) => (
+                    <li key={`${u.scId}:${u.fromLevel}:${u.start}`}>
+                      <span>
+                        {u.name} Lv{u.fromLevel}→{u.toLevel}
+                      </span>
+                      <span class="muted">{formatDateTime(toIso(u.start))}</span>
+                    </li>
+                  ))}
+              </ol>
+            ) : null}
+          </div>
+        );
+      })}
+      <div class="sc-axis muted">
+        <span>现在</span>
+        <span>{formatDateTime(toIso(to))}</span>
+      </div>
+    </div>
+  );
+}
+
+function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSchedule }) {
+  const [unfolded, setUnfolded] = useState(false);
+  return (
+    <div class="sc-lane" data-lane={lane.lane}>
+      <div class="sc-lane-head">
+        <span class="sc-lane-name">
+          {lane.label}
+          {lane.workers > 1 ? <span class="muted"> · {lane.workers} 人</span> : null}
+        </span>
+        <span class="sc-free">{nextFreeText(lane, schedule.now)}</span>
+      </div>
+      <div class="muted sc-small">{laneTotalsText(lane)}</div>
+      {lane.taskCount > 0 ? <Timeline lane={lane} schedule={schedule} unfolded={unfolded} /> : null}
+      {lane.gated.length > 0 ? <div class="sc-gated">{gatedText(lane.gated, lane.gateHall, lane.hallLevel)}</div> : null}
+      {lane.gatedLaterInstances > 0 ? (
+        <div class="muted sc-small">另有 {lane.gatedLaterInstances} 件要更高的{lane.gateHall === 'builderHall' ? '建筑大师大本营' : '大本'}才能继续。</div>
+      ) : null}
+      {lane.taskCount > 0 ? (
+        <button type="button" class="btn sc-unfold" aria-expanded={unfolded} onClick={() => setUnfolded(!unfolded)}>
+          {unfolded ? '收起' : '展开全部排期'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The reminder settings' quiet hours; undefined until they are read. */
+function useQuietHours(): QuietHours | null | undefined {
+  const [quiet, setQuiet] = useState<QuietHours | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    loadSettings().then(
+      (settings) => shown && setQuiet(quietHoursFrom(settings)),
+      (err: unknown) => {
+        logError('工人排期：读取勿扰时段失败', err);
+        if (shown) setQuiet(null);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return quiet;
+}
+
+export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
+  const quietHours = useQuietHours();
+  const [order, setOrder] = useState<ScheduleOrder>('longest');
+  const results = useSchedules(snapshot, quietHours, order);
+  const shown = results[order];
+  return (
+    <section class="card sc-card">
+      <h2 class="card-title">工人排期</h2>
+      {quietHours !== undefined ? <div class="an-note">{quietHoursNote(quietHours)}</div> : null}
+      <div class="sc-orders" role="group" aria-label="排法">
+        {SCHEDULE_ORDERS.map((o) => {
+          const r = results[o.id];
+          return (
+            <button
+              type="button"
+              key={o.id}
+              class={o.id === order ? 'btn sc-order sc-order-on' : 'btn sc-order'}
+              aria-pressed={o.id === order}
+              onClick={() => setOrder(o.id)}
+            >
+              <span>{o.label}</span>
+              {r ? (
+                <>
+                  <span class="sc-order-total">{orderTotalText(r)}</span>
+                  <span class="sc-order-total">{orderIdleText(r)}</span>
+                </>
+              ) : (
+                <span class="sc-order-total">{r === null ? '算不出来' : '计算中…'}</span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      {shown === null ? (
+        <div class="muted">这种排法没算出来，换一种排法试试。</div>
+      ) : !shown ? (
+        <div class="muted">正在排期…</div>
+      ) : shown.lanes.length === 0 ? (
+        <div class="muted">当前大本下没有要排的升级了。</div>
+      ) : (
+        shown.lanes.map((lane) => <LaneBlock key={lane.lane} lane={lane} schedule={shown} />)
+      )}
+    </section>
+  );
+}

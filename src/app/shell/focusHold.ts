@@ -1,0 +1,48 @@
+import type { RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0);
+}
+
+/**
+ * While active, the panel holds the keyboard focus: it moves in (to an [autofocus] element, else
+ * the first control not carrying `skipClass`), Tab cycles inside, and the opener gets it back after.
+ */
+export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, skipClass?: string): void {
+  useLayoutEffect(() => {
+    if (!active) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const panel = panelRef.current;
+    if (panel && !panel.contains(document.activeElement)) {
+      const first = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !skipClass || !el.classList.contains(skipClass));
+      (first ?? panel).focus({ preventScroll: true });
+    }
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || !panelRef.current) return;
+      const items = focusables(panelRef.current);
+      if (items.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const focused = document.activeElement;
+      if (e.shiftKey && (focused === first || !panelRef.current.contains(focused))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (focused === last || !panelRef.current.contains(focused))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [active]);
+}

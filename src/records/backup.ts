@@ -1,0 +1,462 @@
+// The backup file: one JSON document with every record store and the monthly card, and its restore.
+// A restore checks the whole document first and writes nothing until it is known to be good; the
+// writes then go in one transaction over all nine stores, so a failure leaves every store as it was.
+import { APP_VERSION, now, nowIso, type UpgradeRecord } from '../lib';
+import { listAccounts, NICKNAME_MAX_LENGTH, normalizePlayerTag } from './accounts';
+import { openRecordDb, STORE_NAMES } from './db';
+import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
+import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
+import type {
+  AccountRecord,
+  HistoryRecord,
+  ImportInput,
+  ReminderMark,
+  ReminderSettings,
+  UserRecord,
+  VillageRecord,
+} from './types';
+
+export const BACKUP_APP_ID = 'rov-azivudu-ridireri';
+export const BACKUP_SCHEMA = 1;
+export const BACKUP_HISTORY_LIMIT = 500;
+
+export interface BackupDocument {
+  _meta: { app: string; version: string; schema: number; exported_at: string };
+  state: {
+    upgrades: UpgradeRecord[];
+    userData?: UserRecord;
+    settings: ReminderSettings;
+    notifyConfig: { browserNotifEnabled: boolean };
+    village?: VillageRecord;
+    history: HistoryRecord[];
+  };
+  json_history: ImportInput[];
+  accounts: AccountRecord[];
+  notify_state: ReminderMark[];
+  monthly_card: MonthlyCardRecord | null;
+}
+
+/** An upgrade as the plan writes it: the store assigns the id; a file may lack the timer. */
+export type RestoreUpgrade = Omit<UpgradeRecord, 'id' | 'timer_seconds'> & { timer_seconds: number | null };
+
+export interface RestorePlan {
+  state: {
+    upgrades: RestoreUpgrade[];
+    userData: UserRecord | null;
+    settings: ReminderSettings;
+    notifyConfig: { browserNotifEnabled: boolean };
+    village: VillageRecord | null;
+  };
+  history: HistoryRecord[];
+  jsonHistory: Omit<ImportInput, 'id'>[];
+  accounts: AccountRecord[];
+  notifyState: ReminderMark[];
+  monthlyCard: { present: boolean; record: MonthlyCardRecord | null; invalid: boolean };
+  warnings: string[];
+}
+
+export interface RestoreResult {
+  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number };
+  monthlyCard: 'restored' | 'cleared' | 'kept';
+  warnings: string[];
+}
+
+/** A backup that cannot be restored; nothing has been written when it is raised. */
+export class BackupValidationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupValidationError';
+  }
+}
+
+/** "vov-backup-{YYYY-MM-DD}.json" with the UTC date. */
+export function backupFileName(at: number = now()): string {
+  return `vov-backup-${new Date(at).toISOString().slice(0, 10)}.json`;
+}
+
+/** The document as the file holds it: JSON with two-space indentation. */
+export function serializeBackup(doc: BackupDocument): string {
+  return JSON.stringify(doc, null, 2);
+}
+
+export async function buildBackup(): Promise<BackupDocument> {
+  const [all, imports, accounts, marks] = await Promise.all([
+    loadAllData(),
+    listImportRecords(),
+    listAccounts(),
+    listReminderMarks(),
+  ]);
+  const { key: _key, ...settings } = all.settings;
+  const state: Partial<BackupDocument['state']> = { upgrades: all.upgrades };
+  if (all.userData) state.userData = all.userData;
+  state.settings = settings;
+  state.notifyConfig = all.notifyConfig;
+  if (all.village) state.village = all.village;
+  state.history = all.history.slice(0, BACKUP_HISTORY_LIMIT);
+  return {
+    _meta: { app: BACKUP_APP_ID, version: APP_VERSION, schema: BACKUP_SCHEMA, exported_at: nowIso() },
+    state: state as BackupDocument['state'],
+    json_history: imports,
+    accounts,
+    notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
+    monthly_card: loadMonthlyCard(),
+  };
+}
+
+// ---- validation ----
+
+type Obj = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const has = (o: Obj, field: string) => Object.prototype.hasOwnProperty.call(o, field);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isFilledText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isFinite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isTime = (v: unknown): v is string => isFilledText(v) && !Number.isNaN(Date.parse(v));
+const numberOrNull = (v: unknown) => (isNumber(v) ? v : null);
+const textOrNull = (v: unknown) => (isText(v) ? v : null);
+
+function fail(message: string): never {
+  throw new BackupValidationError(message);
+}
+
+/** Present and not null. */
+const given = (o: Obj, field: string) => has(o, field) && o[field] !== null;
+
+const MARK_TIERS = new Set(['pre_30m', 'pre_10m', 'complete', 'post_complete']);
+const isNumeric = (part: string) => !Number.isNaN(Number(part));
+
+function isMarkKey(key: string): boolean {
+  const parts = key.split(':');
+  if (parts.length !== 4) return false;
+  const [category, dataId, level, tier] = parts;
+  return category !== '' && (dataId === 'x' || isNumeric(dataId)) && isNumeric(level) && MARK_TIERS.has(tier);
+}
+
+function checkUpgrades(list: unknown[]): RestoreUpgrade[] {
+  return list.map((u, i) => {
+    const at = `upgrades[${i}]`;
+    if (!isObject(u)) fail(`${at} 不是对象`);
+    if (!isFilledText(u.category)) fail(`${at}.category 非法`);
+    if (!isFilledText(u.item_name)) fail(`${at}.item_name 非法`);
+    if (!isFinite(u.item_level)) fail(`${at}.item_level 非法`);
+    if (!isTime(u.finish_time)) fail(`${at}.finish_time 非法`);
+    if (given(u, 'timer_seconds') && !isNumber(u.timer_seconds)) fail(`${at}.timer_seconds 非法`);
+    if (has(u, 'notified') && typeof u.notified !== 'boolean') fail(`${at}.notified 非法`);
+    if (given(u, 'data_id') && !isNumber(u.data_id)) fail(`${at}.data_id 非法`);
+    return {
+      category: u.category,
+      item_name: u.item_name,
+      item_level: u.item_level,
+      finish_time: u.finish_time,
+      timer_seconds: numberOrNull(u.timer_seconds),
+      notified: u.notified === true,
+      data_id: numberOrNull(u.data_id),
+    };
+  });
+}
+
+const USER_TEXT_FIELDS = ['player_tag', 'player_name', 'last_json_raw', 'last_upload_at', 'last_sync_at'] as const;
+
+function checkUserData(u: unknown): UserRecord {
+  if (!isObject(u)) fail('state.userData 不是对象');
+  if (!isText(u.client_id)) fail('state.userData.client_id 非法');
+  const record = { uid: 'default', client_id: u.client_id } as UserRecord;
+  for (const field of USER_TEXT_FIELDS) {
+    if (given(u, field) && !isText(u[field])) fail(`state.userData.${field} 非法`);
+    record[field] = textOrNull(u[field]);
+  }
+  return record;
+}
+
+const SETTING_FLAGS = ['enablePre30m', 'enablePre10m', 'enableComplete', 'enablePostComplete', 'enableBatch', 'dndEnabled'] as const;
+const SETTING_NUMBERS = ['batchWindowMinutes', 'dndStart', 'dndEnd'] as const;
+const SETTING_TEXTS = ['last_notify_at', 'last_sync_at'] as const;
+
+function checkSettings(s: unknown): ReminderSettings {
+  const settings: ReminderSettings = { ...DEFAULT_SETTINGS };
+  if (s === undefined || s === null) return settings;
+  if (!isObject(s)) fail('state.settings 不是对象');
+  const out = settings as unknown as Obj;
+  for (const field of SETTING_FLAGS) {
+    if (!has(s, field)) continue;
+    if (typeof s[field] !== 'boolean') fail(`state.settings.${field} 非法`);
+    out[field] = s[field];
+  }
+  for (const field of SETTING_NUMBERS) {
+    if (!has(s, field)) continue;
+    if (!isFinite(s[field])) fail(`state.settings.${field} 非法`);
+    out[field] = s[field];
+  }
+  for (const field of SETTING_TEXTS) {
+    if (!has(s, field)) continue;
+    if (s[field] !== null && !isText(s[field])) fail(`state.settings.${field} 非法`);
+    out[field] = s[field];
+  }
+  return settings;
+}
+
+function checkNotifyConfig(c: unknown): { browserNotifEnabled: boolean } {
+  if (c === undefined || c === null) return { browserNotifEnabled: false };
+  if (!isObject(c)) fail('state.notifyConfig 不是对象');
+  if (has(c, 'browserNotifEnabled') && typeof c.browserNotifEnabled !== 'boolean') {
+    fail('state.notifyConfig.browserNotifEnabled 非法');
+  }
+  return { browserNotifEnabled: c.browserNotifEnabled === true };
+}
+
+function checkVillage(v: unknown): VillageRecord {
+  if (!isObject(v) || !isObject(v.snapshot)) fail('state.village.snapshot 缺失或不是对象');
+  const snapshot = v.snapshot;
+  if (!isTime(snapshot.capturedAt)) fail('state.village.snapshot.capturedAt 非法');
+  if (!Array.isArray(snapshot.items) || !snapshot.items.every(isObject)) fail('state.village.snapshot.items 非法');
+  return { key: 'latest', snapshot: snapshot as unknown as VillageRecord['snapshot'], capturedAt: snapshot.capturedAt };
+}
+
+function checkHistory(list: unknown): HistoryRecord[] {
+  if (!Array.isArray(list)) fail('state.history 不是数组');
+  const ms = now();
+  return list.map((h, i) => {
+    const at = `state.history[${i}]`;
+    if (!isObject(h)) fail(`${at} 不是对象`);
+    if (!isFilledText(h.item_name)) fail(`${at}.item_name 非法`);
+    if (!isFilledText(h.category)) fail(`${at}.category 非法`);
+    if (!isFinite(h.item_level)) fail(`${at}.item_level 非法`);
+    if (!isTime(h.completed_at)) fail(`${at}.completed_at 非法`);
+    if (given(h, 'data_id') && !isNumber(h.data_id)) fail(`${at}.data_id 非法`);
+    return {
+      id: isFilledText(h.id) ? h.id : `${h.category}-${h.completed_at}-${ms}-${i}`,
+      item_name: h.item_name,
+      category: h.category,
+      item_level: h.item_level,
+      completed_at: h.completed_at,
+      data_id: numberOrNull(h.data_id),
+    };
+  });
+}
+
+function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'>[] {
+  if (!Array.isArray(list)) fail('json_history 不是数组');
+  if (list.length > IMPORT_RECORDS_KEPT) {
+    warnings.push(`备份中有 ${list.length} 条 JSON 历史，超过上限 ${IMPORT_RECORDS_KEPT} 条，将全部恢复`);
+  }
+  return list.map((r, i) => {
+    const at = `json_history[${i}]`;
+    if (!isObject(r)) fail(`${at} 不是对象`);
+    if (!isTime(r.imported_at)) fail(`${at}.imported_at 非法`);
+    if (!isText(r.player_tag)) fail(`${at}.player_tag 非法`);
+    if (!isText(r.json_raw)) fail(`${at}.json_raw 非法`);
+    if (has(r, 'player_name') && !isText(r.player_name)) fail(`${at}.player_name 非法`);
+    if (has(r, 'town_hall_level') && !isNumber(r.town_hall_level)) fail(`${at}.town_hall_level 非法`);
+    if (has(r, 'active_upgrades') && !isNumber(r.active_upgrades)) fail(`${at}.active_upgrades 非法`);
+    if (given(r, 'base_score') && !isNumber(r.base_score)) fail(`${at}.base_score 非法`);
+    if (given(r, 'base_grade') && !isText(r.base_grade)) fail(`${at}.base_grade 非法`);
+    return {
+      imported_at: r.imported_at,
+      player_tag: r.player_tag,
+      player_name: isText(r.player_name) ? r.player_name : '',
+      town_hall_level: isNumber(r.town_hall_level) ? r.town_hall_level : 0,
+      json_raw: r.json_raw,
+      active_upgrades: isNumber(r.active_upgrades) ? r.active_upgrades : 0,
+      base_score: numberOrNull(r.base_score),
+      base_grade: textOrNull(r.base_grade),
+    };
+  });
+}
+
+function checkAccounts(list: unknown): AccountRecord[] {
+  if (!Array.isArray(list)) fail('accounts 不是数组');
+  const accounts = list.map((a, i): AccountRecord => {
+    const at = `accounts[${i}]`;
+    if (!isObject(a)) fail(`${at} 不是对象`);
+    if (!isText(a.player_tag)) fail(`${at}.player_tag 非法`);
+    if (has(a, 'last_import_time') && !isTime(a.last_import_time)) fail(`${at}.last_import_time 非法`);
+    if (has(a, 'player_name') && !isText(a.player_name)) fail(`${at}.player_name 非法`);
+    if (given(a, 'nickname') && !isText(a.nickname)) fail(`${at}.nickname 非法`);
+    if (has(a, 'town_hall_level') && !isNumber(a.town_hall_level)) fail(`${at}.town_hall_level 非法`);
+    if (given(a, 'village_data') && !isObject(a.village_data)) fail(`${at}.village_data 非法`);
+    if (has(a, 'upgrades') && !Array.isArray(a.upgrades)) fail(`${at}.upgrades 非法`);
+    if (given(a, 'base_score') && !isNumber(a.base_score)) fail(`${at}.base_score 非法`);
+    if (given(a, 'base_grade') && !isText(a.base_grade)) fail(`${at}.base_grade 非法`);
+    if (has(a, 'active') && typeof a.active !== 'boolean') fail(`${at}.active 非法`);
+    if (given(a, 'json_raw') && !isText(a.json_raw)) fail(`${at}.json_raw 非法`);
+    const nickname = isText(a.nickname) ? a.nickname.trim().slice(0, NICKNAME_MAX_LENGTH) : '';
+    return {
+      player_tag: normalizePlayerTag(a.player_tag),
+      player_name: isText(a.player_name) ? a.player_name : '',
+      nickname: nickname === '' ? null : nickname,
+      town_hall_level: isNumber(a.town_hall_level) ? a.town_hall_level : 0,
+      last_import_time: isTime(a.last_import_time) ? a.last_import_time : nowIso(),
+      village_data: isObject(a.village_data) ? (a.village_data as unknown as AccountRecord['village_data']) : null,
+      upgrades: Array.isArray(a.upgrades) ? (a.upgrades as UpgradeRecord[]) : [],
+      base_score: numberOrNull(a.base_score),
+      base_grade: textOrNull(a.base_grade),
+      active: a.active === true,
+      json_raw: textOrNull(a.json_raw),
+    };
+  });
+  const seen = new Set<string>();
+  for (const a of accounts) {
+    if (seen.has(a.player_tag)) fail(`accounts 中 player_tag "${a.player_tag}" 重复`);
+    seen.add(a.player_tag);
+  }
+  // at most one active account: the last one the file marks
+  let last = -1;
+  accounts.forEach((a, i) => {
+    if (a.active) last = i;
+  });
+  accounts.forEach((a, i) => {
+    a.active = i === last;
+  });
+  return accounts;
+}
+
+function checkMarks(list: unknown, warnings: string[]): ReminderMark[] {
+  if (!Array.isArray(list)) fail('notify_state 不是数组');
+  const marks: ReminderMark[] = [];
+  let skipped = 0;
+  for (const m of list) {
+    if (isObject(m) && isFilledText(m.key) && isFinite(m.firedAt) && isMarkKey(m.key)) {
+      marks.push({ key: m.key, firedAt: m.firedAt });
+    } else {
+      skipped++;
+    }
+  }
+  if (skipped > 0) warnings.push(`已跳过 ${skipped} 条格式异常的通知去重记录`);
+  return marks;
+}
+
+function checkMonthlyCard(doc: Obj, warnings: string[]): RestorePlan['monthlyCard'] {
+  if (!has(doc, 'monthly_card')) return { present: false, record: null, invalid: false };
+  const c = doc.monthly_card;
+  if (c === null) return { present: true, record: null, invalid: false };
+  if (isObject(c) && isTime(c.activatedAt) && isTime(c.expiredAt) && Date.parse(c.expiredAt) > Date.parse(c.activatedAt)) {
+    const record: MonthlyCardRecord = { activatedAt: c.activatedAt, expiredAt: c.expiredAt };
+    if (isText(c.note)) record.note = c.note;
+    return { present: true, record, invalid: false };
+  }
+  warnings.push('备份中的月卡数据无效，已清除当前月卡');
+  return { present: true, record: null, invalid: true };
+}
+
+/** Checks the whole document and turns it into a restore plan; reads the document only. */
+export function validateBackup(doc: unknown): RestorePlan {
+  if (!isObject(doc)) fail('备份文件不是有效的 JSON 对象');
+  const meta = doc._meta;
+  if (!isObject(meta)) fail('备份文件缺少标识（_meta），无法确认来源');
+  if (meta.app !== BACKUP_APP_ID) fail('不是本应用的备份文件');
+  if (has(meta, 'schema') && (!isNumber(meta.schema) || meta.schema > BACKUP_SCHEMA)) fail('此备份来自更新版本，可能不兼容');
+  const state = doc.state;
+  if (!isObject(state)) fail('备份文件缺少 state');
+  if (!Array.isArray(state.upgrades)) fail('备份中 upgrades 缺失或不是数组');
+
+  const warnings: string[] = [];
+  const upgrades = checkUpgrades(state.upgrades);
+  const userData = given(state, 'userData') ? checkUserData(state.userData) : null;
+  const settings = checkSettings(state.settings);
+  const notifyConfig = checkNotifyConfig(state.notifyConfig);
+  const village = given(state, 'village') ? checkVillage(state.village) : null;
+  const history = given(state, 'history') ? checkHistory(state.history) : [];
+  const jsonHistory = given(doc, 'json_history') ? checkImports(doc.json_history, warnings) : [];
+  const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts) : [];
+  const notifyState = given(doc, 'notify_state') ? checkMarks(doc.notify_state, warnings) : [];
+  const monthlyCard = checkMonthlyCard(doc, warnings);
+  return {
+    state: { upgrades, userData, settings, notifyConfig, village },
+    history,
+    jsonHistory,
+    accounts,
+    notifyState,
+    monthlyCard,
+    warnings,
+  };
+}
+
+// ---- restore ----
+
+/**
+ * Replaces all nine stores with the plan in one read-write transaction. Other writes to the stores
+ * wait until it has ended; on any failure it is aborted and every store keeps what it held.
+ */
+export async function applyRestore(plan: RestorePlan): Promise<void> {
+  const db = await openRecordDb();
+  const tx = db.transaction([...STORE_NAMES], 'readwrite');
+  // failures are reported through `settled` below, in this restore's own words
+  tx.done.catch(() => undefined);
+  const settled = new Promise<void>((resolve, reject) => {
+    tx.addEventListener('complete', () => resolve());
+    tx.addEventListener('error', (event) => {
+      const request = event.target as IDBRequest | null;
+      reject(request?.error ?? tx.error ?? new Error('恢复事务失败'));
+    });
+    tx.addEventListener('abort', () => reject(tx.error ?? new Error('恢复事务已中止')));
+  });
+  try {
+    // Requests of one transaction run in the order they are made, so issuing them all and then
+    // waiting is the same sequence as waiting for each, without a round trip per record. Every
+    // wait is on a request of this transaction, so it stays open until the last write.
+    const writes: Promise<unknown>[] = [];
+    const track = (request: Promise<unknown>) => {
+      // once one write fails the rest fail with it; only the first failure is reported
+      request.catch(() => undefined);
+      writes.push(request);
+    };
+    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
+    const put = (name: (typeof STORE_NAMES)[number], record: unknown) => track(tx.objectStore(name).put(record));
+    for (const u of plan.state.upgrades) put('upgrades', u);
+    if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
+    put('settings', { ...plan.state.settings, key: 'settings' });
+    put('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: plan.state.notifyConfig.browserNotifEnabled });
+    if (plan.state.village) put('village', plan.state.village);
+    for (const m of plan.notifyState) put('notifyState', m);
+    for (const h of plan.history) put('history', h);
+    for (const r of plan.jsonHistory) put('json_history', r);
+    for (const a of plan.accounts) put('accounts', a);
+    await Promise.all(writes);
+  } catch (err) {
+    settled.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // already ended
+    }
+    throw err;
+  }
+  await settled;
+}
+
+/** Restores a backup from its text or parsed document; the monthly card follows the commit. */
+export async function restoreBackup(input: string | unknown): Promise<RestoreResult> {
+  let doc: unknown = input;
+  if (typeof input === 'string') {
+    try {
+      doc = JSON.parse(input) as unknown;
+    } catch {
+      throw new BackupValidationError('备份文件不是有效的 JSON');
+    }
+  }
+  const plan = validateBackup(doc);
+  await applyRestore(plan);
+  let monthlyCard: RestoreResult['monthlyCard'] = 'kept';
+  if (plan.monthlyCard.present) {
+    if (plan.monthlyCard.record) {
+      saveMonthlyCard(plan.monthlyCard.record);
+      monthlyCard = 'restored';
+    } else {
+      clearMonthlyCard();
+      monthlyCard = 'cleared';
+    }
+  }
+  return {
+    counts: {
+      upgrades: plan.state.upgrades.length,
+      history: plan.history.length,
+      jsonHistory: plan.jsonHistory.length,
+      accounts: plan.accounts.length,
+      notifyState: plan.notifyState.length,
+    },
+    monthlyCard,
+    warnings: plan.warnings,
+  };
+}
