@@ -1,4 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+// The Android shell injects its bridge as the `Capacitor` global before any page script runs;
+// reading that global keeps the plugin runtime out of the first bundle in a browser.
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
 
 let forced: boolean | null = null;
 
@@ -6,7 +10,8 @@ let forced: boolean | null = null;
 export function isNativePlatform(): boolean {
   if (forced !== null) return forced;
   try {
-    return Capacitor.isNativePlatform();
+    const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+    return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
   } catch {
     return false;
   }

@@ -1,7 +1,5 @@
-import { memo } from 'preact/compat';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, formatDateTime, logWarn, stalenessNotice } from '../../lib';
-import { CATEGORY_LABELS } from '../../gamedata';
 import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
 import type { DeviceRecord, UpdateCheckResult } from '../../device';
 import { isNativePlatform } from '../../platform';
@@ -14,13 +12,11 @@ import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists
 import { PastePanel, Spinner } from './PastePanel';
 import { MonthlyCardPanel } from './MonthlyCardPanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
-import { NextUpgrade, PlaceholderRows, RecentlyCompleted, RunningList as RunningListView } from './UpgradeList';
+import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadCards, loadDevice, loadDialogs, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadDevice, loadDialogs, loadImport, loadList, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint } from '../shell/afterFirstPaint';
 import './home.css';
-
-const RunningList = memo(RunningListView);
 
 /**
  * Running and finished lists that keep their identity while no upgrade crosses its finish
@@ -74,6 +70,14 @@ export default function HomeScreen() {
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
   const wantCards = state.score !== null || state.analysis !== null || state.stats !== null;
   const cards = useAfterFirstPaint(loadCards, wantCards, (err) => logWarn('加载分析卡片失败', err));
+  const hasList = state.upgrades.length > 0;
+  const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
+
+  // the list's view and the import code, fetched while the stored data is read
+  useEffect(() => {
+    void loadList().catch(() => undefined);
+    void loadImport().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     loadDevice()
@@ -130,7 +134,6 @@ export default function HomeScreen() {
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
-  const hasList = state.upgrades.length > 0;
 
   return (
     <div class="screen home">
@@ -207,7 +210,7 @@ export default function HomeScreen() {
               </div>
             ) : null}
 
-            {next ? <NextUpgrade item={next} nowMs={drawnAt} /> : null}
+            {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
             {state.idleTimes ? <IdleCells idle={state.idleTimes} /> : null}
 
@@ -221,22 +224,11 @@ export default function HomeScreen() {
               )}
             </button>
 
-            {present.length > 1 ? (
-              <div class="chips" role="tablist">
-                <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} onClick={() => ctl.setFilter('all')}>
-                  全部 {running.length}
-                </button>
-                {present.map((c) => (
-                  <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} onClick={() => ctl.setFilter(c)}>
-                    {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
-                  </button>
-                ))}
-              </div>
-            ) : null}
+            {present.length > 1 && list ? <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} /> : null}
 
-            <RunningList shown={shown} drawnAt={drawnAt} />
+            {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
             {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
-            <RecentlyCompleted finished={finished} />
+            {list ? <list.RecentlyCompleted finished={finished} /> : null}
             {state.score && cards ? <cards.ScoreCard score={state.score} /> : null}
             {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 

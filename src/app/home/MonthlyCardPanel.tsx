@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../shell/memo';
 import { useEffect, useState } from 'preact/hooks';
 import { readLeadingInt } from '../../lib';
 import {

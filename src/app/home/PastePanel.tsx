@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import type { HomeController } from './controller';
 

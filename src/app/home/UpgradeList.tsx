@@ -1,8 +1,8 @@
-import { memo } from 'preact/compat';
+import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
 import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
-import { describeItem } from '../../gamedata';
+import { CATEGORY_LABELS, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
 import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
@@ -83,8 +83,24 @@ export function NextUpgrade({ item, nowMs }: { item: SortedUpgrade; nowMs: numbe
   );
 }
 
+/** The category filter: "全部" and one chip per category on the list, with their counts. */
+export function CategoryChips({ running, present, filter, onFilter }: { running: SortedUpgrade[]; present: string[]; filter: string; onFilter: (f: string) => void }) {
+  return (
+    <div class="chips" role="tablist">
+      <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} onClick={() => onFilter('all')}>
+        全部 {running.length}
+      </button>
+      {present.map((c) => (
+        <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} onClick={() => onFilter(c)}>
+          {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** `drawnAt`: when the list last changed shape; the tick itself does not redraw the cards. */
-export function RunningList({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: number }) {
+function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: number }) {
   return (
     <>
       <div class="divider">升级进行中 ({shown.length})</div>
@@ -132,16 +148,5 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
   );
 }
 
-export function PlaceholderRows() {
-  return (
-    <div class="placeholder-rows" aria-hidden="true">
-      {[0, 1, 2].map((i) => (
-        <div key={i} class="upgrade-card placeholder-row">
-          <span class="ph ph-icon" />
-          <span class="ph ph-line" />
-          <span class="ph ph-short" />
-        </div>
-      ))}
-    </div>
-  );
-}
+// redrawn only when the shown list or its drawing time changes, never by the tick
+export const RunningList = memo(RunningListView);

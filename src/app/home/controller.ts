@@ -18,31 +18,14 @@ import {
   type AccountRecord,
   type UserRecord,
 } from '../../records';
-import {
-  importFailureNotice,
-  newClientId,
-  readPastedExport,
-  recordImport,
-  storeVillage,
-  uploadJson,
-  uploadParsed,
-  type ImportServices,
-} from '../../import';
-import {
-  createNotificationChannels,
-  createReminderPlanner,
-  getNotificationStatus,
-  onNotificationReceived,
-  requestNotificationPermission,
-  type ReminderPlanner,
-  type ReminderUpgrade,
-} from '../../reminders';
+import type { ImportServices } from '../../import';
+import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import type { BaseScore, CompletionStats, VillageAnalysis, VillageJudgement } from '../../analysis';
 import { confirmAction, onLifecycle, readClipboardText, restartApp } from '../../platform';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
-import { loadAnalysis, loadDevice } from './later';
+import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule } from './later';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 
@@ -279,34 +262,29 @@ export function createHomeController() {
     }
     if (left) return;
     const user = (data.userData ?? null) as UserRecord | null;
-    const clientId = user?.client_id || newClientId();
-    const patch: Partial<HomeState> = { clientId };
+    const patch: Partial<HomeState> = {};
+    if (user?.client_id) patch.clientId = user.client_id;
     if (!restorePending && typeof user?.last_json_raw === 'string') patch.pasteText = user.last_json_raw;
     set(patch);
     if (user?.last_upload_at) setLastUpload(user.last_upload_at);
     const stored = (data.upgrades ?? []) as UpgradeRecord[];
     if (stored.length > 0) setUpgrades(stored, 'load');
     if (data.village?.snapshot) setSnapshot(data.village.snapshot);
-    if (!user?.client_id) {
-      saveUserData({
-        client_id: clientId,
-        player_tag: user?.player_tag ?? null,
-        player_name: user?.player_name ?? null,
-        last_json_raw: user?.last_json_raw ?? null,
-        last_upload_at: user?.last_upload_at ?? null,
-        last_sync_at: user?.last_sync_at ?? null,
-      }).catch((err: unknown) => logWarn('写入用户记录失败', err));
-    }
     try {
       const active = await getActiveAccount();
       if (!left && active) setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
     }
+    // what was stored is on screen: the planner and the notification prompt follow, side by side
+    if (left) return;
+    set({ loaded: true });
+    void setUpNotifications();
+    if (!user?.client_id) void giveClientId(user);
 
     // the planner: catch up with what was missed while closed, then the 30-second check
     try {
-      const p = await createReminderPlanner({ nextStartFor: (u) => nextStartFor(u) });
+      const p = await (await loadReminders()).createReminderPlanner({ nextStartFor: (u) => nextStartFor(u) });
       if (left) {
         p.stop();
         return;
@@ -321,18 +299,45 @@ export function createHomeController() {
       logWarn('提醒计划器启动失败', err);
     }
     resolveLoad();
+    // ready before the first import needs it
+    loadAnalysis().catch(() => {});
+  }
 
-    // notifications
+  /** A first run's client id, stored with whatever user record there was. */
+  async function giveClientId(user: UserRecord | null) {
     try {
-      await createNotificationChannels();
+      const id = (await loadImport()).newClientId();
+      // an import that started meanwhile has already given one
+      if (left || state.clientId) return;
+      set({ clientId: id });
+      await saveUserData({
+        client_id: id,
+        player_tag: user?.player_tag ?? null,
+        player_name: user?.player_name ?? null,
+        last_json_raw: user?.last_json_raw ?? null,
+        last_upload_at: user?.last_upload_at ?? null,
+        last_sync_at: user?.last_sync_at ?? null,
+      });
+    } catch (err) {
+      logWarn('写入用户记录失败', err);
+    }
+  }
+
+  // The permission prompt may wait for the player (or forever, where a browser quiets it): the
+  // list never waits for it.
+  async function setUpNotifications() {
+    try {
+      const r = await loadReminders();
       if (left) return;
-      await requestNotificationPermission();
+      await r.createNotificationChannels();
       if (left) return;
-      const status = await getNotificationStatus();
+      await r.requestNotificationPermission();
+      if (left) return;
+      const status = await r.getNotificationStatus();
       if (left) return;
       if (status.browserNotifGranted) {
         cleanups.push(
-          onNotificationReceived((n) => {
+          r.onNotificationReceived((n) => {
             const key = n.extra && typeof n.extra.notifyKey === 'string' ? n.extra.notifyKey : null;
             if (key) markReminderFired(key).catch(() => {});
           }),
@@ -341,9 +346,6 @@ export function createHomeController() {
     } catch (err) {
       logWarn('通知初始化失败', err);
     }
-    if (!left) set({ loaded: true });
-    // ready before the first import needs it
-    loadAnalysis().catch(() => {});
   }
 
   function onInpage(e: Event) {
@@ -353,11 +355,11 @@ export function createHomeController() {
 
   async function reloadAfterSwitch() {
     try {
-      const data = await loadAllData();
+      const [data, imports] = await Promise.all([loadAllData(), loadImport()]);
       if (left) return;
       const user = (data.userData ?? null) as UserRecord | null;
       set({
-        clientId: user?.client_id || newClientId(),
+        clientId: user?.client_id || imports.newClientId(),
         pasteText: user?.last_json_raw ?? '',
         playerInfo: null,
         idleTimes: null,
@@ -391,9 +393,10 @@ export function createHomeController() {
    * snapshot and feeds the widget, and shows the result.
    */
   async function applyParseResult(text: string, clientId: string, document?: unknown): Promise<UploadResult> {
-    const result = document === undefined ? uploadJson(text, clientId) : uploadParsed(text, document, clientId);
+    const imports = await loadImport();
+    const result = document === undefined ? imports.uploadJson(text, clientId) : imports.uploadParsed(text, document, clientId);
     if (result.village) setSnapshot(result.village);
-    await storeVillage(result, importServices);
+    await imports.storeVillage(result, importServices);
     set({
       idleTimes: result.idle_times,
       playerInfo: result.player_info,
@@ -406,7 +409,15 @@ export function createHomeController() {
   }
 
   async function runImport(arg?: string): Promise<void> {
-    const pasted = readPastedExport(arg ?? state.pasteText);
+    let imports: ImportModule;
+    try {
+      imports = await loadImport();
+    } catch (err) {
+      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      return;
+    }
+    if (left) return;
+    const pasted = imports.readPastedExport(arg ?? state.pasteText);
     if (!pasted.ok) {
       showError(pasted.message);
       return;
@@ -419,12 +430,12 @@ export function createHomeController() {
     try {
       let clientId = state.clientId;
       if (!clientId) {
-        clientId = newClientId();
+        clientId = imports.newClientId();
         set({ clientId });
       }
       const before = state.upgrades;
       const result = await applyParseResult(text, clientId, pasted.document);
-      const recorded = await recordImport({ text, clientId, result, before }, importServices);
+      const recorded = await imports.recordImport({ text, clientId, result, before }, importServices);
       if (recorded.activeAccount !== undefined) setActiveAccount(recorded.activeAccount);
       if (recorded.stats) {
         set({ stats: recorded.stats });
@@ -433,7 +444,7 @@ export function createHomeController() {
       showSuccess(recorded.notice);
     } catch (err) {
       console.error('[VoV] 解析失败:', err);
-      showError(importFailureNotice(err), 6000);
+      showError(imports.importFailureNotice(err), 6000);
     } finally {
       const changed = releasePlanner();
       // the history step counts when it can; otherwise the changed list is counted here
@@ -450,7 +461,7 @@ export function createHomeController() {
     }
     set({ busy: true });
     try {
-      await applyParseResult(text, state.clientId || newClientId());
+      await applyParseResult(text, state.clientId || (await loadImport()).newClientId());
       void refreshStats();
       showSuccess('数据已重新解析');
     } catch (err) {

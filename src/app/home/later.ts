@@ -1,10 +1,14 @@
 // What the home screen loads after its first paint: device services, dialogs, the analysis and
 // its cards. Each is one chunk, loaded once through the shell's helper.
-import { memo } from 'preact/compat';
+import { memo } from '../shell/memo';
 import { afterFirstPaint } from '../shell/afterFirstPaint';
 
 export const loadDevice = afterFirstPaint(() => import('../../device'));
+export const loadList = afterFirstPaint(() => import('./UpgradeList'));
 export const loadDialogs = afterFirstPaint(() => import('./HomeDialogs'));
+// the import code and the reminders: needed once an import starts or the stored list is drawn
+export const loadImport = afterFirstPaint(() => import('../../import'));
+export const loadReminders = afterFirstPaint(() => import('../../reminders'));
 export const loadAnalysis = afterFirstPaint(() => import('../../analysis'));
 // the cards redraw only with their values
 export const loadCards = afterFirstPaint(() =>
@@ -13,4 +17,5 @@ export const loadCards = afterFirstPaint(() =>
 
 export type DeviceModule = Awaited<ReturnType<typeof loadDevice>>;
 export type DialogsModule = Awaited<ReturnType<typeof loadDialogs>>;
+export type ImportModule = Awaited<ReturnType<typeof loadImport>>;
 export type Cards = Awaited<ReturnType<typeof loadCards>>;

@@ -1,8 +1,10 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { isNativePlatform } from '../mode';
 import type { ClipboardRead, ClipboardSource } from './types';
 
 export type { ClipboardSource, ClipboardRead } from './types';
+
+// the plugin is needed inside the shell only: a browser never loads it
+const nativeClipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
 
 /**
  * Reads plain text: the native plugin inside the shell, else (or when it fails) the
@@ -12,7 +14,7 @@ export type { ClipboardSource, ClipboardRead } from './types';
 export async function readClipboardText(onSourceFailed?: (source: ClipboardSource, err: unknown) => void): Promise<ClipboardRead | null> {
   if (isNativePlatform()) {
     try {
-      const r = await Clipboard.read();
+      const r = await (await nativeClipboard()).read();
       return { source: 'native', text: typeof r.value === 'string' ? r.value : '' };
     } catch (err) {
       onSourceFailed?.('native', err);
@@ -33,7 +35,7 @@ export async function readClipboardText(onSourceFailed?: (source: ClipboardSourc
 export async function writeClipboardText(text: string): Promise<boolean> {
   if (isNativePlatform()) {
     try {
-      await Clipboard.write({ string: text });
+      await (await nativeClipboard()).write({ string: text });
       return true;
     } catch {
       // fall through to the browser's clipboard
