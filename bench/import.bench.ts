@@ -1,10 +1,12 @@
-// Time of one uploadJson on a ~300 KB export, as a multiple of one JSON.parse of the same text.
-// The export is the sample grown in its own shape: every list repeated at other levels, with the
-// fields the app does not read; upgrades in progress stay as many as in the sample.
+// Time of one uploadJson as a multiple of one JSON.parse of the same text, at the sizes real
+// exports have (compact, 6–40 KB) and on a large one (~300 KB). The exports are the sample grown
+// in its own shape: every list repeated at other levels, with the fields the app does not read;
+// upgrades in progress stay as many as in the sample.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { resetPreviousUpgrades, uploadJson } from '../src/import';
 
+const GOAL = 1.2;
 const sample = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 
 function grow(copies: number): string {
@@ -29,42 +31,56 @@ function grow(copies: number): string {
   return JSON.stringify(doc);
 }
 
-let copies = 1;
-let text = grow(copies);
-while (text.length < 300_000) text = grow(++copies);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+function exportOf(minChars: number): string {
+  let copies = 1;
+  let text = grow(copies);
+  while (text.length < minChars) text = grow(++copies);
+  return text;
 }
 
-function timeOf(fn: () => void, runs: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Median time of one call, each sample repeating the call until it lasts about 2 ms. */
+function timeOf(fn: () => void, samples: number): number {
+  let reps = 1;
+  for (;;) {
     const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
+    for (let i = 0; i < reps; i++) fn();
+    if (performance.now() - t >= 2 || reps >= 1 << 16) break;
+    reps *= 2;
+  }
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t = performance.now();
+    for (let i = 0; i < reps; i++) fn();
+    times.push((performance.now() - t) / reps);
   }
   return median(times);
 }
 
-const run = () => {
-  resetPreviousUpgrades();
-  uploadJson(text, 'local-device-bench');
-};
-// warm up both paths before measuring
-timeOf(() => JSON.parse(text), 30);
-timeOf(run, 30);
-
-const ratios: number[] = [];
-let parseMs = 0;
-let uploadMs = 0;
-for (let round = 0; round < 7; round++) {
-  parseMs = timeOf(() => JSON.parse(text), 25);
-  uploadMs = timeOf(run, 25);
-  ratios.push(uploadMs / parseMs);
+function measure(label: string, text: string): void {
+  const run = () => {
+    resetPreviousUpgrades();
+    uploadJson(text, 'local-device-bench');
+  };
+  const parse = () => JSON.parse(text);
+  // warm up both paths before measuring
+  timeOf(parse, 10);
+  timeOf(run, 10);
+  const ratios: number[] = [];
+  let parseMs = 0;
+  let uploadMs = 0;
+  for (let round = 0; round < 7; round++) {
+    parseMs = timeOf(parse, 9);
+    uploadMs = timeOf(run, 9);
+    ratios.push(uploadMs / parseMs);
+  }
+  const items = Object.values(JSON.parse(text)).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
+  console.log(`${label}: ${(text.length / 1024).toFixed(1)} KB, ${items} items`);
+  console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, uploadJson ${uploadMs.toFixed(3)} ms (last round medians)`);
+  console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of 7 rounds; goal ≤ ${GOAL})`);
 }
-const items = Object.values(JSON.parse(text)).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
-console.log(`export: ${(text.length / 1024).toFixed(0)} KB, ${items} items`);
-console.log(`JSON.parse: ${parseMs.toFixed(2)} ms, uploadJson: ${uploadMs.toFixed(2)} ms (last round medians)`);
-console.log(`uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of 7 rounds; target ≤ 1.5×)`);
+
+measure('real-sized export (TH13)', exportOf(6_600));
+measure('real-sized export (TH17)', exportOf(30_000));
+measure('large export', exportOf(300_000));

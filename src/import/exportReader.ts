@@ -1,31 +1,21 @@
 // Export reader: the upgrades in progress, the player's facts and the idle times of
 // builders and laboratory, from one pasted export.
 
-import { CATEGORY_KEYS, formatDuration, isDebugEnabled, logDebug, logError, logGroup, logWarn, now } from '../lib';
+import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now } from '../lib';
 import type { IdleTimes, ParseResult, PlayerInfo, UpgradeRecord } from '../lib';
 import {
   baseTimeOf,
   extractPlayerName,
   extractPlayerTag,
-  getTimer,
   goldPassExpiryOf,
-  isObject,
-  levelOf,
   localTime,
-  readDataId,
-  resolveName,
   timeText,
+  walkExport,
+  type BaseTime,
+  type ExportWalk,
   type JsonObject,
 } from './items';
 
-// A value of the export in a log line. An object such as {"toString":1} cannot be put in a
-// template directly: the import would fail, and only while debugging.
-function shown(value: unknown): string {
-  return typeof value === 'object' && value !== null ? Object.prototype.toString.call(value) : String(value);
-}
-
-const TOWN_HALL = 1000001;
-const BUILDERS_HUT = 1000015;
 const DEFAULT_BUILDERS = 5;
 
 /** JSON.parse that logs the failure under the caller's name and passes the parser's error on. */
@@ -50,66 +40,36 @@ interface ReadUpgrades {
   finishes: number[];
 }
 
-export function readUpgrades(document: unknown, debug: boolean): ReadUpgrades {
+/** The top level as an object or a list; anything else fails the read. */
+function topLevel(document: unknown, debug: boolean): JsonObject {
   if (typeof document !== 'object' || document === null) {
     throw new Error(`导出数据的顶层不是对象 (${document === null ? 'null' : typeof document})`);
   }
   const doc = document as JsonObject;
   if (debug) logDebug(`parseVovJson: 顶层字段 [${Object.keys(doc).join(', ')}]`);
+  return doc;
+}
+
+/** The base time and its text; a base time no text can show fails the read. */
+function baseOf(doc: JsonObject, debug: boolean): { base: BaseTime; text: string } {
   const base = baseTimeOf(doc);
-  timeText(base.ms);
+  const text = timeText(base.ms);
   if (debug) {
     const minutes = Math.round((now() - base.ms) / 60000);
     logDebug(
       `parseVovJson: 基准时间 ${localTime(base.ms)} (距今 ${minutes} 分钟)${base.fromTimestamp ? ' [来自JSON timestamp]' : ''}`,
     );
   }
-  const upgrades: UpgradeRecord[] = [];
-  const finishes: number[] = [];
-  let skippedTotal = 0;
-  for (const category of CATEGORY_KEYS) {
-    const list = Array.isArray(doc) ? undefined : doc[category];
-    if (!Array.isArray(list)) {
-      if (debug) logDebug(`  [${category}] 不存在或非数组，跳过`);
-      continue;
-    }
-    let extracted = 0;
-    let skipped = 0;
-    for (let i = 0; i < list.length; i++) {
-      const item: unknown = list[i];
-      const timer = isObject(item) ? getTimer(item) : null;
-      if (timer === null) {
-        skipped++;
-        continue;
-      }
-      const element = item as Record<string, unknown>;
-      const dataId = readDataId(element);
-      const level = levelOf(element, debug);
-      const finish = base.ms + timer * 1000;
-      const record: UpgradeRecord = {
-        id: upgrades.length + 1,
-        category,
-        item_name: resolveName(category, dataId),
-        item_level: level,
-        timer_seconds: timer,
-        finish_time: timeText(finish),
-        notified: false,
-        data_id: dataId,
-      };
-      upgrades.push(record);
-      finishes.push(finish);
-      extracted++;
-      if (debug) {
-        logDebug(
-          `    → [${category}] ${record.item_name} (scId=${dataId}, lvl=${level}, timer=${formatDuration(timer)})`,
-        );
-      }
-    }
-    skippedTotal += skipped;
-    if (debug) logDebug(`  [${category}] 共 ${list.length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
-  }
-  if (debug) logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);
-  return { upgrades, finishes };
+  return { base, text };
+}
+
+const listsOf = (doc: JsonObject) => (Array.isArray(doc) ? undefined : doc);
+
+export function readUpgrades(document: unknown, debug: boolean): ReadUpgrades {
+  const doc = topLevel(document, debug);
+  const { base } = baseOf(doc, debug);
+  const walk = walkExport(listsOf(doc), base.ms, { upgrades: true, village: false, player: false }, debug);
+  return { upgrades: walk.upgrades, finishes: walk.finishes };
 }
 
 /** Every upgrade in progress of an export, numbered in reading order. */
@@ -130,35 +90,16 @@ function defaultPlayerInfo(): PlayerInfo {
   };
 }
 
-export function readPlayerInfo(document: unknown, debug: boolean): PlayerInfo {
+/** The player facts of a document whose `buildings` list has been walked. */
+function playerInfoOf(document: object, facts: ExportWalk['buildings'], debug: boolean): PlayerInfo {
   const info = defaultPlayerInfo();
-  // a document with no fields reads like an empty one
-  if (typeof document !== 'object' || document === null) document = {};
   info.player_tag = extractPlayerTag(document);
   info.player_name = extractPlayerName(document);
-  const buildings = Array.isArray(document) ? undefined : (document as JsonObject).buildings;
-  if (Array.isArray(buildings)) {
-    let townHallSeen = false;
-    let hutSeen = false;
-    let huts = 0;
-    for (let i = 0; i < buildings.length; i++) {
-      const item: unknown = buildings[i];
-      if (!isObject(item)) continue;
-      // only a numeric id counts here; the snapshot reader also takes a text
-      const data = item.data;
-      if (data === TOWN_HALL) {
-        townHallSeen = true;
-        info.town_hall_level = typeof item.lvl === 'number' ? item.lvl : 0;
-        if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${info.town_hall_level}`);
-      } else if (data === BUILDERS_HUT) {
-        hutSeen = true;
-        huts += typeof item.cnt === 'number' ? item.cnt : 0;
-        if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(item.cnt)}，累计=${huts}`);
-      }
-    }
-    if (!townHallSeen) logWarn('extractPlayerInfo: 未找到市政厅 (data=1000001)，townHallLevel=0');
-    if (!hutSeen) logWarn('extractPlayerInfo: 未找到建筑工人小屋 (data=1000015)，使用默认值 5');
-    info.builder_count = huts > 0 ? huts : DEFAULT_BUILDERS;
+  if (facts.listed) {
+    info.town_hall_level = facts.townHallLevel;
+    if (!facts.townHallSeen) logWarn('extractPlayerInfo: 未找到市政厅 (data=1000001)，townHallLevel=0');
+    if (!facts.hutSeen) logWarn('extractPlayerInfo: 未找到建筑工人小屋 (data=1000015)，使用默认值 5');
+    info.builder_count = facts.huts > 0 ? facts.huts : DEFAULT_BUILDERS;
   } else {
     logWarn('extractPlayerInfo: buildings 字段不存在或非数组');
   }
@@ -176,6 +117,13 @@ export function readPlayerInfo(document: unknown, debug: boolean): PlayerInfo {
   return info;
 }
 
+export function readPlayerInfo(document: unknown, debug: boolean): PlayerInfo {
+  // a document with no fields reads like an empty one
+  const doc = typeof document === 'object' && document !== null ? (document as JsonObject) : {};
+  const walk = walkExport(listsOf(doc), 0, { upgrades: false, village: false, player: true }, debug);
+  return playerInfoOf(doc, walk.buildings, debug);
+}
+
 /** Tag, name, Town Hall, builders and pass expiry; the two counts stay 0 (parseFull fills them). */
 export function extractPlayerInfo(text: string): PlayerInfo {
   const debug = isDebugEnabled();
@@ -189,14 +137,19 @@ export function extractPlayerInfo(text: string): PlayerInfo {
   return readPlayerInfo(document, debug);
 }
 
-function latest(upgrades: readonly UpgradeRecord[], category: string): { at: UpgradeRecord | null; count: number } {
+function latest(
+  upgrades: readonly UpgradeRecord[],
+  category: string,
+  finishes?: readonly number[],
+): { at: UpgradeRecord | null; count: number } {
   let at: UpgradeRecord | null = null;
   let atMs = NaN;
   let count = 0;
-  for (const u of upgrades) {
+  for (let i = 0; i < upgrades.length; i++) {
+    const u = upgrades[i];
     if (u.category !== category) continue;
     count++;
-    const ms = Date.parse(u.finish_time);
+    const ms = finishes ? finishes[i] : Date.parse(u.finish_time);
     // later wins; on equal times the first stays
     if (at === null || ms > atMs || (Number.isNaN(atMs) && !Number.isNaN(ms))) {
       at = u;
@@ -206,9 +159,9 @@ function latest(upgrades: readonly UpgradeRecord[], category: string): { at: Upg
   return { at, count };
 }
 
-function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean): IdleTimes {
-  const builders = latest(upgrades, 'buildings');
-  const lab = latest(upgrades, 'spells');
+function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishes?: readonly number[]): IdleTimes {
+  const builders = latest(upgrades, 'buildings', finishes);
+  const lab = latest(upgrades, 'spells', finishes);
   if (debug) {
     logDebug(
       builders.at
@@ -240,16 +193,29 @@ export function logParseFullStart(text: string, debug: boolean): void {
   }
 }
 
-/** parseFull over a document already parsed. */
-export function readFull(document: unknown, debug: boolean): ParseResult {
-  const { upgrades, finishes } = readUpgrades(document, debug);
-  const player_info = readPlayerInfo(document, debug);
+/** One read of a parsed document: parseFull's result, and what the snapshot is built from. */
+export interface ExportRead {
+  parse: ParseResult;
+  walk: ExportWalk;
+  base: BaseTime;
+  /** the base time as text: the snapshot's capture time, and the export time when it came from the export */
+  baseText: string;
+  document: JsonObject;
+}
+
+/** parseFull over a document already parsed; with `village`, its lists are read for the snapshot in the same walk. */
+export function readExport(document: unknown, debug: boolean, village: boolean): ExportRead {
+  const doc = topLevel(document, debug);
+  const { base, text } = baseOf(doc, debug);
+  const walk = walkExport(listsOf(doc), base.ms, { upgrades: true, village, player: true }, debug);
+  const { upgrades, finishes } = walk;
+  const player_info = playerInfoOf(doc, walk.buildings, debug);
   const at = now();
   let active = 0;
   for (const finish of finishes) if (finish > at) active++;
   player_info.active_upgrades = active;
   player_info.completed_count = upgrades.length - active;
-  const idle_times = idleTimesOf(upgrades, debug);
+  const idle_times = idleTimesOf(upgrades, debug, finishes);
   if (debug) {
     logGroup('parseFull 汇总', () => {
       logDebug(`活跃升级: ${active}，已完成: ${upgrades.length - active}，总计: ${upgrades.length}`);
@@ -257,7 +223,12 @@ export function readFull(document: unknown, debug: boolean): ParseResult {
       logDebug(`实验室: 忙=${idle_times.lab_busy_count}，空闲时间=${idle_times.lab_idle_at ?? '(空闲)'}`);
     });
   }
-  return { upgrades, player_info, idle_times };
+  return { parse: { upgrades, player_info, idle_times }, walk, base, baseText: text, document: doc };
+}
+
+/** parseFull over a document already parsed. */
+export function readFull(document: unknown, debug: boolean): ParseResult {
+  return readExport(document, debug, false).parse;
 }
 
 /** Upgrades in progress, player facts and idle times of one export text. */

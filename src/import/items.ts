@@ -2,7 +2,8 @@
 // The export is outside text: every read checks the type first, reads only fixed
 // keys, and never copies a key of the document into a record of ours.
 
-import { isDebugEnabled, logDebug, logWarn, now, readLeadingInt } from '../lib';
+import { CATEGORY_KEYS, formatDuration, isDebugEnabled, logDebug, logWarn, now, readLeadingInt, toIso } from '../lib';
+import type { UpgradeRecord, VillageItem } from '../lib';
 import { lookupItem } from '../gamedata';
 
 export type JsonObject = { [key: string]: unknown };
@@ -33,7 +34,7 @@ function isTime(ms: number): boolean {
 /** ISO-8601 UTC text; an unrepresentable time is a failure with a readable message. */
 export function timeText(ms: number): string {
   if (!isTime(ms)) throw new RangeError(`时间超出可表示范围: ${ms}`);
-  return new Date(ms).toISOString();
+  return toIso(ms);
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
@@ -255,4 +256,157 @@ export function goldPassExpiryOf(document: unknown, debug: boolean): number | nu
 /** When the season pass ends (epoch ms), or null when the export says nothing readable. */
 export function extractGoldPassExpiry(document: unknown): number | null {
   return goldPassExpiryOf(document, isDebugEnabled());
+}
+
+// ---- one pass over the export's lists for both readers ----
+// The upgrades in progress (export reader), every item of the village (snapshot reader) and the
+// player's buildings facts. Each finish time is worked out and formatted once and shared by the
+// upgrade and the village item. It lives beside the field rules it calls once per item.
+
+export const TOWN_HALL = 1000001;
+export const BUILDERS_HUT = 1000015;
+
+export interface WalkWanted {
+  upgrades: boolean;
+  village: boolean;
+  /** the Town Hall and huts of the `buildings` list */
+  player: boolean;
+}
+
+export interface ExportWalk {
+  upgrades: UpgradeRecord[];
+  /** finish times in ms, parallel to `upgrades` */
+  finishes: number[];
+  items: VillageItem[];
+  /** the snapshot's facts: any list, an id given as number or text */
+  village: { townHallLevel: number; huts: number; withoutId: number; upgrading: number };
+  /** the player facts: the `buildings` list only, numeric ids only */
+  buildings: { listed: boolean; townHallSeen: boolean; townHallLevel: number; hutSeen: boolean; huts: number };
+}
+
+// A value of the export in a log line. An object such as {"toString":1} cannot be put in a
+// template directly: the import would fail, and only while debugging.
+function shown(value: unknown): string {
+  return typeof value === 'object' && value !== null ? Object.prototype.toString.call(value) : String(value);
+}
+
+/**
+ * Walks every category list of `doc` once. `baseMs` is the export's base time; a finish time
+ * beyond what a time text can show fails the walk (the upgrade could not be stored).
+ */
+export function walkExport(doc: Record<string, unknown> | undefined, baseMs: number, want: WalkWanted, debug: boolean): ExportWalk {
+  const upgrades: UpgradeRecord[] = [];
+  const finishes: number[] = [];
+  const items: VillageItem[] = [];
+  const village = { townHallLevel: 0, huts: 0, withoutId: 0, upgrading: 0 };
+  const buildings = { listed: false, townHallSeen: false, townHallLevel: 0, hutSeen: false, huts: 0 };
+  let skippedTotal = 0;
+  for (const category of CATEGORY_KEYS) {
+    const isBuildings = category === 'buildings';
+    const timed = want.upgrades || want.village;
+    if (!timed && !isBuildings) continue;
+    const list = doc ? doc[category] : undefined;
+    if (!Array.isArray(list)) {
+      if (debug && want.upgrades) logDebug(`  [${category}] 不存在或非数组，跳过`);
+      continue;
+    }
+    if (isBuildings) buildings.listed = true;
+    let extracted = 0;
+    let skipped = 0;
+    let listed = 0;
+    let upgrading = 0;
+    for (let i = 0; i < list.length; i++) {
+      const element: unknown = list[i];
+      if (!isObject(element)) {
+        skipped++;
+        continue;
+      }
+      if (isBuildings && want.player) {
+        // only a numeric id counts here; the snapshot reader also takes a text
+        const data = element.data;
+        if (data === TOWN_HALL) {
+          buildings.townHallSeen = true;
+          buildings.townHallLevel = typeof element.lvl === 'number' ? element.lvl : 0;
+          if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${buildings.townHallLevel}`);
+        } else if (data === BUILDERS_HUT) {
+          buildings.hutSeen = true;
+          buildings.huts += typeof element.cnt === 'number' ? element.cnt : 0;
+          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(element.cnt)}，累计=${buildings.huts}`);
+        }
+      }
+      if (!timed) continue;
+      const timer = getTimer(element);
+      if (timer === null) skipped++;
+      const scId = readDataId(element);
+      const wantsItem = want.village && scId !== null;
+      if (timer === null && !wantsItem) {
+        if (want.village) village.withoutId++;
+        continue;
+      }
+      const level = levelOf(element, debug);
+      let finishText: string | undefined;
+      if (timer !== null) {
+        const finish = baseMs + timer * 1000;
+        finishText = timeText(finish);
+        if (want.upgrades) {
+          const record: UpgradeRecord = {
+            id: upgrades.length + 1,
+            category,
+            item_name: resolveName(category, scId),
+            item_level: level,
+            timer_seconds: timer,
+            finish_time: finishText,
+            notified: false,
+            data_id: scId,
+          };
+          upgrades.push(record);
+          finishes.push(finish);
+          extracted++;
+          if (debug) {
+            logDebug(`    → [${category}] ${record.item_name} (scId=${scId}, lvl=${level}, timer=${formatDuration(timer)})`);
+          }
+        }
+      }
+      if (!want.village) continue;
+      if (scId === null) {
+        village.withoutId++;
+        continue;
+      }
+      if (scId === TOWN_HALL && typeof element.lvl === 'number') {
+        village.townHallLevel = element.lvl;
+        if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${village.townHallLevel}`);
+      }
+      if (scId === BUILDERS_HUT && typeof element.cnt === 'number') {
+        village.huts += element.cnt;
+        if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${element.cnt}，累计=${village.huts}`);
+      }
+      const cnt = element.cnt;
+      const count = typeof cnt === 'number' && cnt > 0 ? Math.floor(cnt) : 1;
+      if (timer === null) {
+        items.push({ scId, category, currentLevel: level, isUpgrading: false, count });
+      } else {
+        items.push({
+          scId,
+          category,
+          currentLevel: level,
+          isUpgrading: true,
+          count,
+          targetLevel: level + 1,
+          timerSeconds: timer,
+          finishTime: finishText,
+        });
+        upgrading++;
+        if (debug) logDebug(`    → [${category}] scId=${scId} lvl=${level}→${level + 1} timer=${formatDuration(timer)}`);
+      }
+      listed++;
+    }
+    skippedTotal += skipped;
+    village.upgrading += upgrading;
+    if (debug && want.upgrades) logDebug(`  [${category}] 共 ${list.length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
+    if (debug && want.village && listed > 0) logDebug(`  [${category}] 共 ${listed} 条，其中 ${upgrading} 条正在升级`);
+  }
+  if (debug && want.upgrades) {
+    logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);
+  }
+  return { upgrades, finishes, items, village, buildings };
 }

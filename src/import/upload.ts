@@ -3,9 +3,9 @@
 
 import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
 import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
-import { logParseFullStart, parseExport, readFull } from './exportReader';
-import { localTime, timeText } from './items';
-import { logVillageStart, readVillage } from './villageReader';
+import { logParseFullStart, parseExport, readExport, type ExportRead } from './exportReader';
+import { localTime } from './items';
+import { logVillageStart, villageOf } from './villageReader';
 
 // Upgrades of the last uploadJson of this run; shared by every account, memory only.
 let previousUpgrades: UpgradeRecord[] = [];
@@ -73,41 +73,38 @@ const NOT_PARSED = Symbol('not parsed');
 function readUpload(text: string, clientId: string, parsed: unknown): UploadResult {
   const debug = isDebugEnabled();
   if (debug) logDebug(`uploadJson: 收到请求，clientId=${clientId}，JSON 大小=${text.length} 字符`);
-  let document: unknown;
-  let parse;
+  let read: ExportRead;
   try {
     logParseFullStart(text, debug);
-    document = parsed === NOT_PARSED ? parseExport(text, debug) : parsed;
-    parse = readFull(document, debug);
+    const document = parsed === NOT_PARSED ? parseExport(text, debug) : parsed;
+    // one walk of the lists feeds both readers
+    read = readExport(document, debug, true);
   } catch (e) {
     logError('uploadJson: parseFull 失败', e);
     throw e;
   }
+  const { parse, base } = read;
   const diff = diffOf(previousUpgrades, parse.upgrades, debug);
   previousUpgrades = parse.upgrades.slice();
 
   let village: VillageSnapshot | null = null;
   try {
     logVillageStart(text, debug);
-    village = readVillage(document, debug);
+    village = villageOf(read.document, read.walk, base, read.baseText, debug);
   } catch (e) {
     logWarn('uploadJson: parseVillage 失败，基地分析/评分将不可用', e);
   }
 
-  // an object or a list here: the export reader fails on anything else
-  const timestamp = (document as Record<string, unknown>).timestamp;
-  let export_time: string | null = null;
-  if (typeof timestamp === 'number' && timestamp > 0) {
-    export_time = timeText(timestamp * 1000);
-    if (debug) logDebug(`uploadJson: 检测到 JSON timestamp=${timestamp} → ${localTime(timestamp * 1000)}`);
-  }
+  // the base time is the export's own timestamp when it has one
+  const export_time = base.fromTimestamp ? read.baseText : null;
+  if (debug && base.fromTimestamp) logDebug(`uploadJson: 检测到 JSON timestamp=${base.ms / 1000} → ${localTime(base.ms)}`);
 
   if (debug) {
     const info = parse.player_info;
     logGroup('uploadJson 响应汇总', () => {
       logDebug(`成功: true，活跃升级=${parse.upgrades.length}，village条目=${village ? village.items.length : 0}`);
       logDebug(`玩家: ${info.player_name || '(无名)'}，TH=${info.town_hall_level}，工人=${info.builder_count}`);
-      if (export_time !== null) logDebug(`导出时间: ${localTime((timestamp as number) * 1000)}`);
+      if (export_time !== null) logDebug(`导出时间: ${localTime(base.ms)}`);
       if (diff.new_upgrades.length > 0) {
         logDebug(
           `diff: 新增 ${diff.new_upgrades.length}，完成 ${diff.completed_upgrades.length}，移除 ${diff.removed_upgrades.length}`,

@@ -10,6 +10,7 @@ import {
   formatDateTime,
   formatFullDateTime,
   formatMonthDayTime,
+  toIso,
 } from './time';
 import { readLeadingInt } from './int';
 
@@ -106,3 +107,15 @@ test.each([
   [Infinity, undefined],
   [null, undefined],
 ])('readLeadingInt(%j) = %s', (v, n) => expect(readLeadingInt(v)).toBe(n));
+
+test('toIso gives the engine\'s ISO text for every time, including edges of the four-digit years', () => {
+  const edges = [
+    0, -0, 1, -1, 1.9, -1.9, 951_782_400_000 /* 2000-02-29 */, 4_107_542_399_999, 1_796_000_000_123,
+    -62_167_219_200_000, -62_167_219_200_001, 253_402_300_799_999, 253_402_300_800_000, 8.64e15, -8.64e15,
+  ];
+  let seed = 7;
+  const random = () => ((seed = (seed * 16807) % 2_147_483_647) / 2_147_483_647) * 2 - 1;
+  const times = [...edges, ...Array.from({ length: 2000 }, () => Math.round(random() * 2.6e14))];
+  for (const ms of times) expect([ms, toIso(ms)]).toEqual([ms, new Date(ms).toISOString()]);
+  expect(() => toIso(NaN)).toThrow(RangeError);
+});

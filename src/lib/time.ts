@@ -107,9 +107,38 @@ export function formatDuration(seconds: number): string {
   return `${Math.floor(s / 86400)}d${Math.floor((s % 86400) / 3600)}h`;
 }
 
-/** ISO-8601 UTC text with milliseconds and trailing Z. */
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+const three = (n: number) => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
+
+/**
+ * ISO-8601 UTC text with milliseconds and trailing Z, the same text as `Date#toISOString`.
+ * An import formats every finish time: the four-digit years are worked out here (days to a
+ * civil date), several times faster than the engine's formatter; other years and invalid
+ * times go to the engine (which fails on the latter as before).
+ */
 export function toIso(ms: number): string {
-  return new Date(ms).toISOString();
+  // the Date's own clipping: toward zero, to whole milliseconds
+  const t = Math.trunc(ms);
+  if (!(t >= -62_167_219_200_000 && t <= 253_402_300_799_999)) return new Date(ms).toISOString();
+  const days = Math.floor(t / DAY_MS);
+  let rest = t - days * DAY_MS;
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const hours = Math.floor(rest / 3_600_000);
+  rest -= hours * 3_600_000;
+  const minutes = Math.floor(rest / 60_000);
+  rest -= minutes * 60_000;
+  const seconds = Math.floor(rest / 1000);
+  const millis = rest - seconds * 1000;
+  const y = year < 10 ? '000' + year : year < 100 ? '00' + year : year < 1000 ? '0' + year : '' + year;
+  return `${y}-${two(month)}-${two(day)}T${two(hours)}:${two(minutes)}:${two(seconds)}.${three(millis)}Z`;
 }
 
 /** Current time as ISO text. */
