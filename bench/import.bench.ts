@@ -40,22 +40,21 @@ function exportOf(minChars: number): string {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Median time of one call, each sample repeating the call until it lasts about 2 ms. */
-function timeOf(fn: () => void, samples: number): number {
+/** Repetitions of `fn` that last about 2 ms, so a small export is timed above the clock's grain. */
+function repsFor(fn: () => void): number {
   let reps = 1;
   for (;;) {
     const t = performance.now();
     for (let i = 0; i < reps; i++) fn();
-    if (performance.now() - t >= 2 || reps >= 1 << 16) break;
+    if (performance.now() - t >= 2 || reps >= 1 << 16) return reps;
     reps *= 2;
   }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t = performance.now();
-    for (let i = 0; i < reps; i++) fn();
-    times.push((performance.now() - t) / reps);
-  }
-  return median(times);
+}
+
+function timeOnce(fn: () => void, reps: number): number {
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) fn();
+  return (performance.now() - t) / reps;
 }
 
 function measure(label: string, text: string): void {
@@ -64,20 +63,30 @@ function measure(label: string, text: string): void {
     uploadJson(text, 'local-device-bench');
   };
   const parse = () => JSON.parse(text);
-  // warm up both paths before measuring
-  timeOf(parse, 10);
-  timeOf(run, 10);
+  // warm up both paths before measuring, long enough for the engine to optimise them
+  for (const fn of [parse, run]) {
+    const t = performance.now();
+    while (performance.now() - t < 300) fn();
+  }
+  const parseReps = repsFor(parse);
+  const runReps = repsFor(run);
+  // The two are sampled in turn, so other work on the machine weighs on both alike; each
+  // round keeps the fastest sample of each (the one least disturbed).
   const ratios: number[] = [];
   let parseMs = 0;
   let uploadMs = 0;
   for (let round = 0; round < 7; round++) {
-    parseMs = timeOf(parse, 9);
-    uploadMs = timeOf(run, 9);
+    parseMs = Infinity;
+    uploadMs = Infinity;
+    for (let s = 0; s < 15; s++) {
+      parseMs = Math.min(parseMs, timeOnce(parse, parseReps));
+      uploadMs = Math.min(uploadMs, timeOnce(run, runReps));
+    }
     ratios.push(uploadMs / parseMs);
   }
   const items = Object.values(JSON.parse(text)).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
   console.log(`${label}: ${(text.length / 1024).toFixed(1)} KB, ${items} items`);
-  console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, uploadJson ${uploadMs.toFixed(3)} ms (last round medians)`);
+  console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, uploadJson ${uploadMs.toFixed(3)} ms (last round)`);
   console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of 7 rounds; goal ≤ ${GOAL})`);
 }
 

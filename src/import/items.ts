@@ -317,33 +317,43 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
     let upgrading = 0;
     for (let i = 0; i < list.length; i++) {
       const element: unknown = list[i];
-      if (!isObject(element)) {
+      // the field rules above, inlined: this runs for every item of the export
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
         skipped++;
         continue;
       }
+      const item = element as JsonObject;
       if (isBuildings && want.player) {
         // only a numeric id counts here; the snapshot reader also takes a text
-        const data = element.data;
+        const data = item.data;
         if (data === TOWN_HALL) {
           buildings.townHallSeen = true;
-          buildings.townHallLevel = typeof element.lvl === 'number' ? element.lvl : 0;
+          buildings.townHallLevel = typeof item.lvl === 'number' ? item.lvl : 0;
           if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${buildings.townHallLevel}`);
         } else if (data === BUILDERS_HUT) {
           buildings.hutSeen = true;
-          buildings.huts += typeof element.cnt === 'number' ? element.cnt : 0;
-          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(element.cnt)}，累计=${buildings.huts}`);
+          buildings.huts += typeof item.cnt === 'number' ? item.cnt : 0;
+          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(item.cnt)}，累计=${buildings.huts}`);
         }
       }
       if (!timed) continue;
-      const timer = getTimer(element);
-      if (timer === null) skipped++;
-      const scId = readDataId(element);
-      const wantsItem = want.village && scId !== null;
-      if (timer === null && !wantsItem) {
+      const rawTimer = item.timer;
+      let timer: number | null = null;
+      if (typeof rawTimer === 'number' && rawTimer > 0) timer = Math.floor(rawTimer);
+      else {
+        const cooldown = item.helper_cooldown;
+        if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
+        else skipped++;
+      }
+      const data = hasOwn(item, 'data') ? item.data : undefined;
+      const scId =
+        typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
+      if (timer === null && (scId === null || !want.village)) {
         if (want.village) village.withoutId++;
         continue;
       }
-      const level = levelOf(element, debug);
+      const lvl = item.lvl;
+      const level = typeof lvl === 'number' ? lvl : levelOf(item, debug);
       let finishText: string | undefined;
       if (timer !== null) {
         const finish = baseMs + timer * 1000;
@@ -372,15 +382,15 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         village.withoutId++;
         continue;
       }
-      if (scId === TOWN_HALL && typeof element.lvl === 'number') {
-        village.townHallLevel = element.lvl;
+      const cnt = item.cnt;
+      if (scId === TOWN_HALL && typeof lvl === 'number') {
+        village.townHallLevel = lvl;
         if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${village.townHallLevel}`);
       }
-      if (scId === BUILDERS_HUT && typeof element.cnt === 'number') {
-        village.huts += element.cnt;
-        if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${element.cnt}，累计=${village.huts}`);
+      if (scId === BUILDERS_HUT && typeof cnt === 'number') {
+        village.huts += cnt;
+        if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${cnt}，累计=${village.huts}`);
       }
-      const cnt = element.cnt;
       const count = typeof cnt === 'number' && cnt > 0 ? Math.floor(cnt) : 1;
       if (timer === null) {
         items.push({ scId, category, currentLevel: level, isUpgrading: false, count });

@@ -21,6 +21,7 @@ export function resetPreviousUpgrades(): void {
  * game between the two exports, and those that vanished unfinished.
  */
 function vanished(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], nowMs: number) {
+  if (previous.length === 0) return { finished: [], unfinished: [] };
   const after = new Set(next.map(upgradeIdentity));
   const finished: UpgradeRecord[] = [];
   const unfinished: UpgradeRecord[] = [];
@@ -40,10 +41,10 @@ export function vanishedFinished(before: readonly UpgradeRecord[], next: readonl
 
 function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean): UpgradeDiff {
   if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
-  const before = new Set(previous.map(upgradeIdentity));
+  const before = previous.length === 0 ? null : new Set(previous.map(upgradeIdentity));
   const { finished, unfinished } = vanished(previous, next, now());
   const diff: UpgradeDiff = {
-    new_upgrades: next.filter((u) => !before.has(upgradeIdentity(u))).map((u) => u.item_name),
+    new_upgrades: (before ? next.filter((u) => !before.has(upgradeIdentity(u))) : next).map((u) => u.item_name),
     completed_upgrades: finished.map((u) => u.item_name),
     removed_upgrades: unfinished.map((u) => u.item_name),
   };
@@ -90,7 +91,7 @@ function readUpload(text: string, clientId: string, parsed: unknown): UploadResu
   let village: VillageSnapshot | null = null;
   try {
     logVillageStart(text, debug);
-    village = villageOf(read.document, read.walk, base, read.baseText, debug);
+    village = villageOf(read.document, read.walk, base, read.baseText, debug, parse.player_info);
   } catch (e) {
     logWarn('uploadJson: parseVillage 失败，基地分析/评分将不可用', e);
   }

@@ -2,7 +2,7 @@
 // finish time of those being upgraded. No catalogue lookups: consumers name items by scId.
 
 import { isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
-import type { VillageSnapshot } from '../lib';
+import type { PlayerInfo, VillageSnapshot } from '../lib';
 import { parseJson } from './exportReader';
 import { baseTimeOf, extractPlayerName, extractPlayerTag, isObject, localTime, timeText, walkExport, type BaseTime, type ExportWalk } from './items';
 
@@ -11,7 +11,15 @@ export function logVillageStart(text: string, debug: boolean): void {
 }
 
 /** The snapshot of a document whose lists have been walked for the village. */
-export function villageOf(document: unknown, walk: ExportWalk, base: BaseTime, capturedAt: string, debug: boolean): VillageSnapshot {
+export function villageOf(
+  document: unknown,
+  walk: ExportWalk,
+  base: BaseTime,
+  capturedAt: string,
+  debug: boolean,
+  /** the same document's player facts, when the export reader has read them already */
+  player?: Pick<PlayerInfo, 'player_tag' | 'player_name'>,
+): VillageSnapshot {
   if (debug) {
     logDebug(`parseVillage: 基准时间 ${localTime(base.ms)}${base.fromTimestamp ? ' [来自JSON timestamp]' : ''}`);
   }
@@ -25,8 +33,8 @@ export function villageOf(document: unknown, walk: ExportWalk, base: BaseTime, c
     capturedAt,
     townHallLevel,
     builderCount: huts > 0 ? huts : 5,
-    playerTag: extractPlayerTag(doc),
-    playerName: extractPlayerName(doc),
+    playerTag: player ? player.player_tag : extractPlayerTag(doc),
+    playerName: player ? player.player_name : extractPlayerName(doc),
     items,
   };
   if (debug) {
