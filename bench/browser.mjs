@@ -13,11 +13,13 @@ function chromiumPath() {
   }
 }
 
-/** Builds the e2e site when missing, serves it and starts Chromium; `close` ends both. */
+/** Builds the e2e site from the current sources, serves it and starts Chromium; `close` ends both. */
 export async function openBenchBrowser() {
-  if (!existsSync('dist-e2e/e2e/harness/harness.html')) {
-    const r = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
-    if (r.status !== 0) process.exit(1);
+  // a figure of an old build would not be the figure of these sources: a failed build fails the bench
+  const r = spawnSync('npm', ['run', 'build:e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0 || !existsSync('dist-e2e/e2e/harness/harness.html')) {
+    console.error('bench: the e2e build failed');
+    process.exit(1);
   }
   const server = await startServer({ root: 'dist-e2e', port: 0 });
   const { port } = server.address();

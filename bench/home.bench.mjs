@@ -1,5 +1,7 @@
-// The home screen in Chromium: script time of one one-second tick with 60 upgrades on the list,
-// and the time from pressing "开始解析" on a ~300 KB export to its 60 upgrades being drawn.
+// The home screen in Chromium: the page's whole script time per second with 60 upgrades on the
+// list after an import (the DevTools protocol's ScriptDuration over 10 s: every callback, the
+// record-store work a tick sets off included), and the time from pressing "开始解析" on a
+// ~300 KB export to its 60 upgrades being drawn.
 import { readFileSync } from 'node:fs';
 import { openBenchBrowser } from './browser.mjs';
 
@@ -28,29 +30,19 @@ function composeExport() {
 const text = composeExport();
 const { browser, base, close } = await openBenchBrowser();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const TICK_WINDOW_MS = 10_000;
 try {
   const importTimes = [];
-  let tickTimes = [];
-  for (let run = 0; run < 5; run++) {
+  const scriptPerSecond = [];
+  for (let run = 0; run < 4; run++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    // time each one-second tick: its callback plus the redraw it schedules (a microtask after it)
-    await page.addInitScript(() => {
-      const w = window;
-      w.__tickTimes = [];
-      const original = w.setInterval.bind(w);
-      w.setInterval = (fn, ms, ...rest) => {
-        if (ms !== 1000 || typeof fn !== 'function') return original(fn, ms, ...rest);
-        return original(() => {
-          const t0 = performance.now();
-          fn();
-          // the redraw runs in a microtask queued during fn(); these run after it
-          Promise.resolve()
-            .then(() => undefined)
-            .then(() => w.__tickTimes.push(performance.now() - t0));
-        }, ms);
-      };
-    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ScriptDuration').value;
+    };
     await page.goto(`${base}/`);
     await page.getByText('暂无升级数据').waitFor();
     // the first visit's worker precaches the whole app: measure the app, not that download
@@ -75,14 +67,21 @@ try {
         }),
     );
     importTimes.push(ms);
-    await page.evaluate(() => (window.__tickTimes.length = 0));
-    await page.waitForTimeout(6500);
-    tickTimes = tickTimes.concat(await page.evaluate(() => window.__tickTimes));
+    // the import's own after-work (records, statistics, reminders) settles before the window opens
+    await page.waitForTimeout(2000);
+    const before = await scriptSeconds();
+    const t0 = Date.now();
+    await page.waitForTimeout(TICK_WINDOW_MS);
+    const after = await scriptSeconds();
+    scriptPerSecond.push(((after - before) * 1000) / ((Date.now() - t0) / 1000));
     await context.close();
   }
   console.log(`export size: ${(text.length / 1024).toFixed(0)} KB, 60 upgrades in progress`);
-  console.log(`"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs (target ≤ 150 ms)`);
-  console.log(`one tick with 60 upgrades: median ${median(tickTimes).toFixed(2)} ms script over ${tickTimes.length} ticks (target ≤ 2 ms)`);
+  console.log(`"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs (goal ≤ 100 ms)`);
+  console.log(
+    `script per second on the home screen, 60 upgrades, after an import: median ${median(scriptPerSecond).toFixed(2)} ms/s ` +
+      `over ${scriptPerSecond.length} windows of ${TICK_WINDOW_MS / 1000} s (goal ≤ 1 ms/s)`,
+  );
 } finally {
   await close();
 }

@@ -260,3 +260,19 @@ test('the reminders of a real export find what each freed builder starts next', 
     expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(/^接下来升：.+ Lv\d+→\d+$/);
   }
 });
+
+test('the first starts alone name the same next upgrades as the whole schedule, with and without quiet hours', async () => {
+  const { parseVillage } = await import('../import');
+  const { readFileSync } = await import('node:fs');
+  const text = readFileSync(new URL('../import/fixtures/sample-export.json', import.meta.url), 'utf8');
+  const exportedAt = JSON.parse(text).timestamp * 1000;
+  const village = parseVillage(text);
+  for (const quietHours of [null, { startHour: 22, endHour: 8 }, { startHour: 1, endHour: 6 }]) {
+    for (const { id: order } of SCHEDULE_ORDERS) {
+      const options = { now: exportedAt, quietHours, order, utcOffsetMinutes: () => 480 };
+      const whole = nextStartTexts(scheduleVillage(village, options));
+      expect(whole.size).toBeGreaterThan(0);
+      expect(nextStartTexts(scheduleVillage(village, { ...options, firstStartsOnly: true }))).toEqual(whole);
+    }
+  }
+});

@@ -42,6 +42,12 @@ export interface ScheduleOptions {
   sleepAware?: boolean;
   /** minutes east of UTC at a moment; defaults to the device's time zone */
   utcOffsetMinutes?: (ms: number) => number;
+  /**
+   * Stop once every worker busy now has been given what it starts next (all `nextStartTexts`
+   * needs): the rest of the schedule, and the figures over it, are left out. A village far from
+   * maxed has tens of thousands of levels left; the reminders need only these few.
+   */
+  firstStartsOnly?: boolean;
 }
 
 export interface ScheduledUpgrade {
@@ -128,7 +134,20 @@ export function quietHoursFrom(
 const TOWN_HALLS = new Set([1000001, 1000034]);
 const DAY_MS = 86_400_000;
 
-const deviceOffset = (ms: number) => -new Date(ms).getTimezoneOffset();
+// The device's UTC offset in minutes. Asking the engine costs about a microsecond and a schedule
+// asks for every step; offsets change only on quarter hours, so each quarter hour is asked once.
+const QUARTER_MS = 900_000;
+const offsets = new Map<number, number>();
+const deviceOffset = (ms: number): number => {
+  const quarter = Math.floor(ms / QUARTER_MS);
+  let offset = offsets.get(quarter);
+  if (offset === undefined) {
+    if (offsets.size > 100_000) offsets.clear();
+    offset = -new Date(quarter * QUARTER_MS).getTimezoneOffset();
+    offsets.set(quarter, offset);
+  }
+  return offset;
+};
 
 /** The quiet-hours rule: `isQuiet` and the first moment at or after `ms` when starting is allowed. */
 export function quietClock(q: QuietHours | null | undefined, offset: (ms: number) => number = deviceOffset) {
@@ -218,6 +237,7 @@ function scheduleLane(
   order: ScheduleOrder,
   clock: ReturnType<typeof quietClock>,
   sleepAware: boolean,
+  firstStartsOnly = false,
 ): LaneSchedule {
   const workers = Math.max(input.workers, input.running.length, 1);
   const timelines: WorkerTimeline[] = Array.from({ length: workers }, (_, worker) => ({
@@ -244,8 +264,10 @@ function scheduleLane(
   const free = timelines.map((t) => t.freeAt);
   const open = input.chains.filter((c) => c.steps.length > 0);
   let taskCount = running.length;
+  // busy workers still waiting for what they start next
+  let unstarted = firstStartsOnly ? running.length : Infinity;
 
-  while (open.length > 0) {
+  while (open.length > 0 && unstarted > 0) {
     let w = 0;
     for (let i = 1; i < workers; i++) if (free[i] < free[w]) w = i;
     let start = clock.awakeFrom(free[w]);
@@ -291,6 +313,7 @@ function scheduleLane(
       worker: w,
     });
     taskCount++;
+    if (w < running.length && tl.tasks.length === 2) unstarted--;
     free[w] = end;
     pick.next++;
     pick.rest -= step.seconds;
@@ -433,7 +456,7 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     // a line whose levels take no time (the blacksmith's) has nothing to schedule
     .filter((i) => i.running.length > 0 || i.chains.length > 0)
     .sort((a, b) => rank(a.lane) - rank(b.lane))
-    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware));
+    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware, options.firstStartsOnly === true));
 
   return {
     order,

@@ -25,6 +25,7 @@ import { confirmAction, onLifecycle, readClipboardText, restartApp } from '../..
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
+import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule } from './later';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
@@ -107,6 +108,8 @@ export function createHomeController() {
   let nextStartFor: (u: ReminderUpgrade) => string | null = () => null;
   let lastVisibilityChange = now();
   let restorePending = false;
+  // set while an import runs; work that can wait for its list waits for it
+  let importRunning: Promise<void> | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
   let resolveLoad!: () => void;
@@ -133,9 +136,17 @@ export function createHomeController() {
   /** The builder schedule of the snapshot, for the completion reminders' "what to start next". */
   function planNextStarts(snapshot: VillageSnapshot) {
     void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
+      .then(async (loaded) => {
+        // a large village's schedule takes a while: it waits until an import has drawn its list
+        while (importRunning) await importRunning;
+        await afterNextPaint();
+        return loaded;
+      })
       .then(([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings) }));
+        const hints = a.nextStartTexts(
+          a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), firstStartsOnly: true }),
+        );
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
@@ -409,6 +420,18 @@ export function createHomeController() {
   }
 
   async function runImport(arg?: string): Promise<void> {
+    let ended!: () => void;
+    const running = new Promise<void>((resolve) => (ended = resolve));
+    importRunning = running;
+    try {
+      await importOnce(arg);
+    } finally {
+      if (importRunning === running) importRunning = null;
+      ended();
+    }
+  }
+
+  async function importOnce(arg?: string): Promise<void> {
     let imports: ImportModule;
     try {
       imports = await loadImport();

@@ -33,3 +33,15 @@ export function useAfterFirstPaint<T>(load: () => Promise<T>, wanted: boolean, o
   }, [wanted, module]);
   return module;
 }
+
+/** Resolves once the next frame has been drawn (at once where no frames are drawn, as in tests). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    // the frame's callbacks run before it is drawn: a task queued from them runs after
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
