@@ -1,7 +1,8 @@
 import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
-import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
+import { watchNearView } from '../shell/nearView';
+import { formatCountdownCompact, formatDateTime, now, type UpgradeRecord } from '../../lib';
 import { CATEGORY_LABELS, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
@@ -22,21 +23,44 @@ function display(u: UpgradeRecord) {
 
 /**
  * A countdown that follows the clock by itself: each tick writes its text (and the urgent
- * look of its card) straight into the page, so the tick never redraws the cards.
+ * look of its card) straight into the page, so the tick never redraws the cards. Only what
+ * changed is written, and nothing while the card is far out of view.
  */
 function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { finishMs: number; nowMs: number; large?: boolean; alwaysUrgent?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  // a redraw sets the classes from its own props: the next tick looks at them afresh
+  const shownUrgent = useRef<boolean | null>(null);
+  shownUrgent.current = null;
   useEffect(() => {
-    return subscribeTick((t) => {
-      const el = ref.current;
-      if (!el) return;
+    const el = ref.current;
+    if (!el) return;
+    const card = el.closest('.upgrade-card');
+    let near = true;
+    const draw = (t: number) => {
       const left = secondsLeftAt(finishMs, t);
       const text = formatCountdownCompact(left);
-      if (el.textContent !== text) el.textContent = text;
+      const node = el.firstChild;
+      if (node instanceof Text && el.childNodes.length === 1) {
+        if (node.data !== text) node.data = text;
+      } else if (el.textContent !== text) el.textContent = text;
       const urgent = alwaysUrgent || left <= URGENT_SECONDS;
-      el.classList.toggle('urgent', urgent);
-      el.closest('.upgrade-card')?.classList.toggle('urgent', urgent);
+      if (shownUrgent.current !== urgent) {
+        shownUrgent.current = urgent;
+        el.classList.toggle('urgent', urgent);
+        card?.classList.toggle('urgent', urgent);
+      }
+    };
+    const stopWatching = watchNearView(el, (isNear) => {
+      near = isNear;
+      if (near) draw(now());
     });
+    const stopTicking = subscribeTick((t) => {
+      if (near) draw(t);
+    });
+    return () => {
+      stopTicking();
+      stopWatching();
+    };
   }, [finishMs, alwaysUrgent]);
   const left = secondsLeftAt(finishMs, nowMs);
   const urgent = alwaysUrgent || left <= URGENT_SECONDS;
