@@ -148,7 +148,7 @@ test('listAccounts gives the latest import first', async () => {
 
 describe('the light listing', () => {
   test('carries what lists show, never the export, snapshot or full upgrades, and follows every write', async () => {
-    const upgrade = { category: 'heroes', item_name: '蛮王', item_level: 80, finish_time: '2026-12-18T08:00:00.000Z', timer_seconds: 60, notified: false, data_id: 28000000 };
+    const upgrade = { id: 1, category: 'heroes', item_name: '蛮王', item_level: 80, finish_time: '2026-12-18T08:00:00.000Z', timer_seconds: 60, notified: false, data_id: 28000000 };
     await saveAccount(account('#A', { json_raw: 'x'.repeat(1000), upgrades: [upgrade], active: true, last_import_time: '2026-12-16T08:00:00.000Z' }));
     await saveAccount(account('#B'));
     await renameAccount('#A', '主号');
@@ -179,7 +179,7 @@ describe('the light listing', () => {
 
 describe('switching and deleting show the account\'s own data', () => {
   const up = (name: string, data_id: number) => ({
-    category: 'buildings', item_name: name, item_level: 10, finish_time: '2026-12-20T08:00:00.000Z', timer_seconds: 60, notified: false, data_id,
+    id: data_id, category: 'buildings', item_name: name, item_level: 10, finish_time: '2026-12-20T08:00:00.000Z', timer_seconds: 60, notified: false, data_id,
   });
   const village = (tag: string, th: number) => ({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: th, builderCount: 5, playerTag: tag, playerName: '', items: [] });
 

@@ -6,7 +6,7 @@ import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now } from '.
 import {
   clearAllData,
   clearMonthlyCard,
-  getActiveAccount,
+  getActiveAccountSummary,
   loadAllData,
   loadSettings,
   markReminderFired,
@@ -16,6 +16,7 @@ import {
   takeRunValue,
   RESTORE_JSON_KEY,
   type AccountRecord,
+  type AccountSummary,
   type UserRecord,
 } from '../../records';
 import {
@@ -82,7 +83,7 @@ export interface HomeState {
   staleShown: boolean;
   filter: string;
   stats: CompletionStats | null;
-  activeAccount: AccountRecord | null;
+  activeAccount: ShownAccount | null;
   loaded: boolean;
   /** the tick's clock, epoch ms */
   nowMs: number;
@@ -91,6 +92,9 @@ export interface HomeState {
 }
 
 export type ListChange = 'load' | 'import' | 'reload' | 'clear';
+
+/** The active account as the screen shows it: the light form, or the whole record an import gives. */
+export type ShownAccount = AccountSummary | AccountRecord;
 
 export function createHomeController() {
   let state: HomeState = {
@@ -175,7 +179,7 @@ export function createHomeController() {
     set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
   }
 
-  function sameAccount(a: AccountRecord | null, b: AccountRecord | null): boolean {
+  function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
     if (a === b) return true;
     if (!a || !b) return false;
     return (
@@ -188,9 +192,18 @@ export function createHomeController() {
     );
   }
 
-  function setActiveAccount(account: AccountRecord | null) {
-    // the switcher hands the account over every second: redraw only on a real change
+  // while a switch reloads, the new account's label waits for its own list: given earlier, the
+  // planner would hand the previous account's reminders over again under the new name
+  let switching = 0;
+
+  function setActiveAccount(account: ShownAccount | null) {
+    // the switcher hands the account over after every load: redraw only on a real change
     if (!sameAccount(state.activeAccount, account)) set({ activeAccount: account });
+    if (switching > 0) return;
+    setAccountLabel(account);
+  }
+
+  function setAccountLabel(account: ShownAccount | null) {
     const label = account ? accountLabelOf(accountDisplayName(account)) : '';
     if (label !== accountLabel) {
       accountLabel = label;
@@ -207,12 +220,14 @@ export function createHomeController() {
     finishedCount = splitLists(sorted, now()).finished.length;
     set({ upgrades: list, sorted });
     lastVisibilityChange = now();
-    if (list.length > 0) {
+    if (why === 'reload') {
+      // read from the store just now; the reload re-plans once the account label is set
+    } else if (list.length > 0) {
       replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: false });
-    } else if (why === 'import' || why === 'reload') {
+    } else if (why === 'import') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
-      if (why === 'import') replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
+      replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: true });
     }
     if (why !== 'import') void refreshStats();
@@ -248,6 +263,14 @@ export function createHomeController() {
     listChanged = false;
     if (plan) planFor(plan);
     return changed;
+  }
+
+  /**
+   * The reminders after the shown account changed (a switch, or the deletion of the shown
+   * account). The one place that decides what is reminded then: today the shown account's list.
+   */
+  function replanAfterAccountChange(list: UpgradeRecord[]) {
+    planFor({ list, empty: list.length === 0 });
   }
 
   async function refreshStats() {
@@ -298,7 +321,7 @@ export function createHomeController() {
       }).catch((err: unknown) => logWarn('写入用户记录失败', err));
     }
     try {
-      const active = await getActiveAccount();
+      const active = await getActiveAccountSummary();
       if (!left && active) setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
@@ -351,10 +374,16 @@ export function createHomeController() {
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
   }
 
+  // Reloads overlap when switches follow quickly: the last one started decides what is shown.
+  let reloadTicket = 0;
+
+  /** After a switch or the deletion of the shown account: the store now holds that account's own data. */
   async function reloadAfterSwitch() {
+    const ticket = ++reloadTicket;
+    switching++;
     try {
-      const data = await loadAllData();
-      if (left) return;
+      const [data, active] = await Promise.all([loadAllData(), getActiveAccountSummary()]);
+      if (left || ticket !== reloadTicket) return;
       const user = (data.userData ?? null) as UserRecord | null;
       set({
         clientId: user?.client_id || newClientId(),
@@ -362,14 +391,18 @@ export function createHomeController() {
         playerInfo: null,
         idleTimes: null,
         exportTimeLabel: null,
+        activeAccount: active ?? null,
       });
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
-      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
-      const active = await getActiveAccount();
-      if (!left) setActiveAccount(active ?? null);
+      const list = (data.upgrades ?? []) as UpgradeRecord[];
+      setUpgrades(list, 'reload');
+      setAccountLabel(active ?? null);
+      replanAfterAccountChange(list);
     } catch (err) {
       logError('账号切换后重载失败', err);
+    } finally {
+      switching--;
     }
   }
 
