@@ -16,7 +16,7 @@ import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
-import { broadcastAccountSwitched } from '../shell/events';
+import { announceAccountChange } from '../shell/accountChange';
 import { navigateTo } from '../shell/navigation';
 import { createAnswerOrder } from '../shell/answerOrder';
 import { useTickNow } from '../shell/clock';
@@ -211,7 +211,7 @@ export default function AccountsScreen() {
     try {
       const shown = await switchAccount(a.player_tag);
       showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-      broadcastAccountSwitched();
+      announceAccountChange(shown);
       navigateTo('/');
     } catch (err) {
       console.error(err);
@@ -223,9 +223,9 @@ export default function AccountsScreen() {
     const name = accountDisplayName(a);
     if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
     try {
-      const { wasShown } = await deleteAccount(a.player_tag);
+      const { wasShown, shown } = await deleteAccount(a.player_tag);
       showSuccess('账号已删除');
-      if (wasShown) broadcastAccountSwitched();
+      if (wasShown) announceAccountChange(shown);
     } catch (err) {
       console.error(err);
       showError('删除失败');

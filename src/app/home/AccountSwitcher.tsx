@@ -11,7 +11,7 @@ import {
 import { confirmAction } from '../../platform';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
-import { broadcastAccountSwitched } from '../shell/events';
+import { announceAccountChange } from '../shell/accountChange';
 import { createAnswerOrder } from '../shell/answerOrder';
 
 /** The active account of a list: the one marked active, else the first in key order. */
@@ -63,7 +63,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
       setOpen(false);
       showSuccess(`已切换到 ${accountDisplayName(shown)}`);
       // the home screen reloads the account's own data and hands its reminders on
-      broadcastAccountSwitched();
+      announceAccountChange(shown);
     } catch (err) {
       console.error(err);
       showError('切换账号失败');
@@ -74,9 +74,9 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
     const name = accountDisplayName(a);
     if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
     try {
-      const { wasShown } = await deleteAccount(a.player_tag);
+      const { wasShown, shown } = await deleteAccount(a.player_tag);
       showSuccess('账号已删除');
-      if (wasShown) broadcastAccountSwitched();
+      if (wasShown) announceAccountChange(shown);
     } catch (err) {
       console.error(err);
       showError('删除失败');
