@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
 
@@ -38,6 +39,12 @@ async function importText(page: Page, text: string) {
   await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
 }
 
+/** Judged once the boot splash of the last start has gone. */
+async function expectScreenAccessible(page: Page, what: string) {
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expectAccessible(page, what);
+}
+
 /** What the home screen shows of the village: upgrade names and the score. */
 async function homeView(page: Page) {
   await expect(page.locator('.score-total')).toBeVisible();
@@ -69,6 +76,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(cards.locator('.acct-name')).toHaveText(['#2BBB', '#2AAA']);
   await expect(cards.nth(0)).toContainText('当前');
   await expect(cards.nth(1)).toContainText('2进行中');
+  await expectScreenAccessible(page, 'accounts screen');
 
   await page.getByRole('button', { name: '切换到 #2AAA' }).click();
   await expect(page.getByText('已切换到 #2AAA')).toBeVisible();
@@ -84,6 +92,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await page.getByRole('button', { name: '编辑 #2AAA 的昵称' }).click();
   const field = page.getByRole('textbox', { name: '账号昵称' });
   await expect(field).toBeFocused();
+  await expectScreenAccessible(page, 'nickname dialog');
   await field.fill('  <b>主号</b>' + '长'.repeat(30));
   await field.press('Enter');
   await expect(page.getByText('昵称已保存：<b>主号</b>长长长长长长长长长')).toBeVisible();
@@ -114,12 +123,14 @@ test('history: details of an older import, restore it onto the home screen, dele
   await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
   const items = page.locator('.hist-item');
   await expect(items.locator('.hist-name')).toHaveText(['#2BBB最新', '#2AAA']);
+  await expectScreenAccessible(page, 'history screen');
 
   await items.nth(1).getByRole('button', { name: '查看详情' }).click();
   const details = page.getByRole('dialog');
   await expect(details).toContainText('历史记录详情');
   await expect(details.locator('.hist-cell').nth(1)).toHaveText('玩家标签#2AAA');
   await expect(details).toContainText('活跃升级（2 项）');
+  await expectScreenAccessible(page, 'history details');
   await details.getByRole('button', { name: '恢复此版本' }).click();
   await expect(page.getByRole('dialog')).toContainText('即将恢复：');
   await page.getByRole('button', { name: '确认恢复' }).click();
