@@ -29,6 +29,8 @@ export type {
 export {
   EMPTY_PASTE_MESSAGE,
   NOT_JSON_MESSAGE,
+  NOT_AN_EXPORT_MESSAGE,
+  isVillageExport,
   readPastedExport,
   storeVillage,
   recordImport,

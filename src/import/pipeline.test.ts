@@ -120,8 +120,21 @@ test.each([
   ['', '请粘贴 VoV JSON 数据'],
   ['  \n ', '请粘贴 VoV JSON 数据'],
   ['{"tag": ', 'JSON 格式不正确'],
+  ['{}', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['[]', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['[{"data":1000001,"lvl":15,"timer":60}]', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['{"theme":"dark","units":"metric","tag":"","notifications":{"sound":true}}', '这不是游戏导出的村庄数据，没有修改任何数据'],
 ])('pasted %j is refused with "%s" and nothing is parsed further', (text, message) => {
   expect(readPastedExport(text)).toEqual({ ok: false, message });
+});
+
+test.each([
+  ['a tag and nothing in progress', { tag: '#2QY8LVJ0P', timestamp: 1796000000, buildings: [{ data: 1000001, lvl: 15 }] }],
+  ['village lists without a tag', { heroes: [], units: [{ data: 4000000, lvl: 10 }] }],
+])('an export with %s is taken', (_, doc) => {
+  const pasted = readPastedExport(JSON.stringify(doc));
+  expect(pasted.ok).toBe(true);
+  if (pasted.ok) expect(uploadParsed(pasted.text, pasted.document, 'c').upgrades).toEqual([]);
 });
 
 test('the pasted text is parsed once on its way to the readers', () => {
