@@ -65,7 +65,7 @@ test('re-parse, then the same export again reports what it found', async ({ page
   await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
 });
 
-test('an export with nothing in progress empties the stored list', async ({ page }) => {
+test('an export with nothing in progress empties the stored list and shows every builder idle', async ({ page }) => {
   await pasteAndParse(page, exportText());
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
   const idle = exportText({
@@ -80,9 +80,55 @@ test('an export with nothing in progress empties the stored list', async ({ page
     },
   });
   await pasteAndParse(page, idle);
-  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  // all builders idle is a state to show, with the score, not an empty screen
+  for (const at of ['after the import', 'after a reload']) {
+    await expect(page.getByText('当前没有升级项目'), at).toBeVisible();
+    await expect(page.locator('.idle-cells'), at).toContainText(/工人空闲\s*空闲[\s\S]*实验室空闲\s*空闲/);
+    await expect(page.locator('.score-strip'), at).toContainText('基地评分');
+    await expect(page.locator('.upgrade-card'), at).toHaveCount(0);
+    await expect(page.getByText('暂无升级数据'), at).toHaveCount(0);
+    if (at === 'after the import') await page.reload();
+  }
+});
+
+test('a text that is not a village export is refused and changes nothing, also after a reload', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  const cards = await page.locator('.upgrade-card').count();
+  await pasteAndParse(page, '{}');
+  await expect(page.getByText('这不是游戏导出的村庄数据，没有修改任何数据')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await expect(page.locator('.upgrade-card')).toHaveCount(cards);
+  await expect(page.locator('.summary')).toContainText('Lv15');
+  await expect(page.locator('.account-button')).not.toContainText('anon');
+});
+
+test('after a reload the village facts of the import are still shown, and re-parse works with the box collapsed', async ({
+  page,
+}) => {
+  await pasteAndParse(page, exportText({ change: (d) => (d.goldPassExpiry = Math.floor(Date.now() / 1000) + 5 * 86400) }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  const shown = async () => ({
+    cell: await page.locator('.summary .cell').first().innerText(),
+    player: await page.locator('.player-line').innerText(),
+    idle: await page.locator('.idle-cells').innerText(),
+    exportTime: await page.getByText(/^游戏导出时间: /).innerText(),
+  });
+  const before = await shown();
+  expect(before.cell).toContain('Lv15');
+  expect(before.player).toContain('大本 Lv15');
+  await expect(page.locator('.player-line .badge')).toBeVisible();
+
+  // the collapsed box holds no text; the stored export is what is parsed again
+  await page.getByRole('button', { name: '收起' }).click();
+  await page.getByRole('button', { name: '重新解析' }).click();
+  await expect(page.getByText('数据已重新解析')).toBeVisible();
+  expect(await shown()).toEqual(before);
+
+  await page.reload();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  await expect(page.locator('.player-line .badge')).toBeVisible();
+  expect(await shown()).toEqual(before);
 });
 
 test('a restore hand-over imports the old text once the start-up load is done', async ({ page }) => {

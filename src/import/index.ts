@@ -32,9 +32,10 @@ export {
   NOT_AN_EXPORT_MESSAGE,
   isVillageExport,
   readPastedExport,
+  readStoredExport,
   storeVillage,
   recordImport,
   importNotice,
   importFailureNotice,
 } from './pipeline';
-export type { PastedExport, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';
+export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';

@@ -130,7 +130,8 @@ export default function HomeScreen() {
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
-  const hasList = state.upgrades.length > 0;
+  // an import with nothing in progress still shows the village: all builders idle, the score
+  const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
 
   return (
     <div class="screen home">
