@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
 
@@ -190,4 +191,31 @@ test('an upgrade passing its finish time moves to the recently completed list at
   await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (1)', { timeout: 8000 });
   await expect(running).toHaveText(String(before - 1));
   await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('1');
+});
+
+test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {
+  const themes = async (what: string) => {
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((t) => localStorage.setItem('theme', t), theme);
+      await page.reload();
+      await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '使用说明' })).toBeVisible();
+      if (what === 'filled') {
+        for (const card of ['.score-strip', '.an-score-card', '.an-analysis-card', '.chips']) await expect(page.locator(card)).toBeVisible();
+      }
+      await expectAccessible(page, `home ${what}, ${theme}`);
+    }
+  };
+  await themes('empty');
+  // two accounts, so the switcher carries its badge, and several categories, so the chips show
+  await pasteAndParse(page, exportText({ tag: '#AAA111' }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await pasteAndParse(page, exportText({ tag: '#BBB222' }));
+  await expect(page.locator('.count-badge')).toHaveText('2');
+  await themes('filled');
+  // the spoken name carries the account shown on the button
+  const shownName = await page.locator('.account-name').innerText();
+  expect(await page.locator('.account-button').evaluate((b) => b.textContent)).toContain(shownName);
+  await expect(page.locator('.account-button')).toHaveAccessibleName(new RegExp(`^切换账号：.*${shownName.replace(/[()]/g, '\\$&')}`));
 });
