@@ -219,3 +219,37 @@ test('the home screen passes the accessibility check empty and filled, in both t
   expect(await page.locator('.account-button').evaluate((b) => b.textContent)).toContain(shownName);
   await expect(page.locator('.account-button')).toHaveAccessibleName(new RegExp(`^切换账号：.*${shownName.replace(/[()]/g, '\\$&')}`));
 });
+
+test('a very long player name is cut, and at 320 px every upgrade keeps its level in view', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const name = '长'.repeat(1200);
+  await pasteAndParse(page, exportText({ change: (d) => (d.playerName = name) }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  // nothing is wider than the phone, and the name takes one line in the title block and on the button
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  for (const where of ['.player-name', '.account-name']) {
+    const box = (await page.locator(where).boundingBox())!;
+    expect(box.height, where).toBeLessThan(40);
+  }
+  // each level sits whole inside its card
+  const cut = await page.locator('.upgrade-card').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const level = card.querySelector('.item-level');
+      if (!level) return ['no level'];
+      const l = level.getBoundingClientRect();
+      const c = card.getBoundingClientRect();
+      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/) ? [] : [card.textContent];
+    }),
+  );
+  expect(cut).toEqual([]);
+
+  // the switcher's card and the switch notice are cut too
+  await page.getByRole('button', { name: /切换账号/ }).click();
+  const card = page.getByRole('dialog').locator('.account-card').first();
+  expect((await card.boundingBox())!.height).toBeLessThan(120);
+  await card.locator('.account-pick').click();
+  const notice = page.locator('.notice', { hasText: '已切换到' });
+  await expect(notice).toBeVisible();
+  expect((await notice.boundingBox())!.height).toBeLessThan(80);
+});
