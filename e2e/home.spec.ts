@@ -167,6 +167,19 @@ test('two accounts imported and switched', async ({ page }) => {
   await expect(page.getByText(/^已切换到 /)).toBeVisible();
   await page.getByRole('button', { name: '切换账号' }).click();
   await expect(page.getByRole('dialog').locator('.account-card.active')).toContainText('#AAA111');
+
+  // by keyboard: the dialog takes the focus, Tab stays inside, Escape gives it back to the button
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.account-button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.account-button')).toBeFocused();
 });
 
 test('the monthly card set by remaining days', async ({ page }) => {
