@@ -259,4 +259,12 @@ test('the reminders of a real export find what each freed builder starts next', 
   for (const u of builderUpgrades) {
     expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(/^接下来升：.+ Lv\d+→\d+$/);
   }
+  // planning only each builder's next upgrade gives the same texts as planning the village to its end
+  const quietHours = { startHour: 23, endHour: 7 };
+  for (const q of [null, quietHours]) {
+    const full = nextStartTexts(scheduleVillage(village, { now: exportedAt, quietHours: q, utcOffsetMinutes: () => 480 }));
+    const next = scheduleVillage(village, { now: exportedAt, quietHours: q, utcOffsetMinutes: () => 480, nextOnly: true });
+    expect(nextStartTexts(next)).toEqual(full);
+    expect(next.lanes.map((l) => l.lane).every((l) => l === 'builder' || l === 'masterBuilder')).toBe(true);
+  }
 });

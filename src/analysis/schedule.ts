@@ -42,6 +42,11 @@ export interface ScheduleOptions {
   sleepAware?: boolean;
   /** minutes east of UTC at a moment; defaults to the device's time zone */
   utcOffsetMinutes?: (ms: number) => number;
+  /**
+   * Only the builders' lines, and each only until every worker has its next upgrade: what the
+   * reminders need, without planning a large village to its end.
+   */
+  nextOnly?: boolean;
 }
 
 export interface ScheduledUpgrade {
@@ -218,6 +223,7 @@ function scheduleLane(
   order: ScheduleOrder,
   clock: ReturnType<typeof quietClock>,
   sleepAware: boolean,
+  nextOnly = false,
 ): LaneSchedule {
   const workers = Math.max(input.workers, input.running.length, 1);
   const timelines: WorkerTimeline[] = Array.from({ length: workers }, (_, worker) => ({
@@ -244,8 +250,9 @@ function scheduleLane(
   const free = timelines.map((t) => t.freeAt);
   const open = input.chains.filter((c) => c.steps.length > 0);
   let taskCount = running.length;
+  const planned = new Set<number>();
 
-  while (open.length > 0) {
+  while (open.length > 0 && !(nextOnly && planned.size >= workers)) {
     let w = 0;
     for (let i = 1; i < workers; i++) if (free[i] < free[w]) w = i;
     let start = clock.awakeFrom(free[w]);
@@ -291,6 +298,7 @@ function scheduleLane(
       worker: w,
     });
     taskCount++;
+    planned.add(w);
     free[w] = end;
     pick.next++;
     pick.rest -= step.seconds;
@@ -432,8 +440,9 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
   const lanes = [...inputs.values()]
     // a line whose levels take no time (the blacksmith's) has nothing to schedule
     .filter((i) => i.running.length > 0 || i.chains.length > 0)
+    .filter((i) => !options.nextOnly || i.lane === 'builder' || i.lane === 'masterBuilder')
     .sort((a, b) => rank(a.lane) - rank(b.lane))
-    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware));
+    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware, options.nextOnly));
 
   return {
     order,
