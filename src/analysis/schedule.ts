@@ -377,22 +377,29 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     const name = nameOf(spec);
     const finish = item.isUpgrading === true ? parseTime(item.finishTime) : NaN;
     const running = Number.isFinite(finish) && finish > nowMs;
-    // an upgrade that ended since the export is done; one still running keeps its worker
-    const firstIdle = item.isUpgrading === true && Number.isFinite(finish) ? x + 1 : x;
-    const steps: Step[] = [];
-    // equipment costs ore, not time; levels that take no time never hold a worker
-    if (spec.category !== 'equipment') {
-      for (let level = firstIdle; level < x + b; level++) {
+    // an upgrade that ended since the export is done; one still running keeps its worker. An entry
+    // counting several copies holds one upgrade in progress, as the list of upgrades and the reminders
+    // read it: the other copies wait at the entry's level.
+    const upgrading = item.isUpgrading === true && Number.isFinite(finish);
+    const stepsFrom = (first: number): Step[] => {
+      const out: Step[] = [];
+      // equipment costs ore, not time; levels that take no time never hold a worker
+      if (spec.category === 'equipment') return out;
+      for (let level = first; level < x + b; level++) {
         const seconds = db.upgradeTimeFor(item.scId, level);
-        if (seconds > 0) steps.push({ level, seconds });
+        if (seconds > 0) out.push({ level, seconds });
       }
-    }
+      return out;
+    };
+    const idleSteps = stepsFrom(x);
+    const steps = upgrading ? stepsFrom(x + 1) : idleSteps;
     const stop = x + b;
-    if (!running && steps.length === 0 && stop >= spec.maxLevel) continue;
+    if (!running && steps.length === 0 && (m === 1 || idleSteps.length === 0) && stop >= spec.maxLevel) continue;
     const input = laneInput(lane, spec.category);
 
     for (let i = 0; i < m; i++) {
-      if (running) {
+      const first = i === 0;
+      if (running && first) {
         input.running.push({
           scId: item.scId,
           category: spec.category,
@@ -406,16 +413,17 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
           worker: 0,
         });
       }
-      if (steps.length > 0) {
+      const own = first ? steps : idleSteps;
+      if (own.length > 0) {
         input.chains.push({
           scId: item.scId,
           spec,
           name,
           order: appearance++,
-          steps,
+          steps: own,
           next: 0,
-          readyAt: running ? finish : nowMs,
-          rest: steps.reduce((s, st) => s + st.seconds, 0),
+          readyAt: running && first ? finish : nowMs,
+          rest: own.reduce((sum, st) => sum + st.seconds, 0),
         });
       }
     }
