@@ -60,6 +60,9 @@ function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
   );
 }
 
+// The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
+const NEXT_STARTS_DELAY_MS = 400;
+
 // What an import loads after the first paint: the widget feed and the analysis.
 const importServices: ImportServices = {
   syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
@@ -152,10 +155,16 @@ export function createHomeController() {
 
   /** The builder schedule of the snapshot, for the completion reminders' "what to start next". */
   function planNextStarts(snapshot: VillageSnapshot) {
+    // after the list is drawn: an import never waits on the schedule
+    later(NEXT_STARTS_DELAY_MS, () => computeNextStarts(snapshot));
+  }
+
+  function computeNextStarts(snapshot: VillageSnapshot) {
+    if (state.snapshot !== snapshot) return;
     void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
       .then(([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings) }));
+        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), nextOnly: true }));
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
