@@ -7,6 +7,7 @@ import * as records from '../records';
 import {
   importFailureNotice,
   readPastedExport,
+  readStoredExport,
   recordImport,
   resetPreviousUpgrades,
   storeVillage,
@@ -144,4 +145,17 @@ test('the pasted text is parsed once on its way to the readers', () => {
   const result = uploadParsed(pasted.text, pasted.document, 'local-device-1');
   expect(parse).toHaveBeenCalledTimes(1);
   expect(result.upgrades).toHaveLength(10);
+});
+
+test('a restart shows what the import showed: facts from the stored text, idle times from the stored upgrades', () => {
+  // without a timestamp the timers would count from the restart; the stored finish times stay
+  const text = JSON.stringify({ tag: '#P', buildings: [{ data: 1000001, lvl: 12 }, { data: 1000008, lvl: 3, timer: 60 }] });
+  const stored = [{ ...finishedBefore, category: 'buildings', finish_time: '2025-01-01T13:00:00.000Z' }];
+  expect(readStoredExport(text, stored)).toMatchObject({
+    player_info: { player_tag: '#P', town_hall_level: 12 },
+    idle_times: { builder_idle_at: '2025-01-01T13:00:00.000Z', builder_busy_count: 1, lab_idle_at: null },
+    export_time: null,
+  });
+  expect(readStoredExport(SAMPLE, [])?.export_time).toBe('2026-11-30T00:53:20.000Z');
+  for (const bad of ['{}', '', '{"tag":']) expect(readStoredExport(bad, stored)).toBeNull();
 });
