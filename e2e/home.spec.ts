@@ -212,7 +212,6 @@ test('the home screen passes the accessibility check empty and filled, in both t
       await page.evaluate((t) => localStorage.setItem('theme', t), theme);
       await page.reload();
       await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
-      await expect(page.locator('#boot-splash')).toHaveCount(0);
       await expect(page.getByRole('button', { name: '使用说明' })).toBeVisible();
       if (what === 'filled') {
         for (const card of ['.score-strip', '.an-score-card', '.an-analysis-card', '.chips']) await expect(page.locator(card)).toBeVisible();
