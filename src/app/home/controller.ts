@@ -408,17 +408,19 @@ export function createHomeController() {
       const [data, active] = await Promise.all([loadAllData(), getActiveAccountSummary()]);
       if (left || ticket !== reloadTicket) return;
       const user = (data.userData ?? null) as UserRecord | null;
+      const list = (data.upgrades ?? []) as UpgradeRecord[];
+      // the facts beside the list come from that account's own export, as after a restart
+      const facts = typeof user?.last_json_raw === 'string' ? readStoredExport(user.last_json_raw, list) : null;
       set({
         clientId: user?.client_id || newClientId(),
         pasteText: user?.last_json_raw ?? '',
-        playerInfo: null,
-        idleTimes: null,
-        exportTimeLabel: null,
+        playerInfo: facts?.player_info ?? null,
+        idleTimes: facts?.idle_times ?? null,
+        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
         activeAccount: active ?? null,
       });
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
-      const list = (data.upgrades ?? []) as UpgradeRecord[];
       setUpgrades(list, 'reload');
       setAccountLabel(active ?? null);
       replanAfterAccountChange(list);
