@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   accountDisplayName,
   deleteAccount,
@@ -26,6 +26,7 @@ import {
 } from './index';
 
 beforeEach(() => setRecordDbFactory(new IDBFactory()));
+afterEach(() => vi.restoreAllMocks());
 
 const account = (tag: string | null, over: Partial<AccountInput> = {}): AccountInput => ({
   player_tag: tag,
@@ -211,6 +212,20 @@ describe('switching and deleting show the account\'s own data', () => {
     expect(await shown()).toEqual({ upgrades: ['箭塔'], th: null, raw: 'C-export', clientId: 'cid', active: ['#C'] });
     await expect(switchAccount('#NONE')).rejects.toThrow('账号不存在');
     expect((await shown()).active).toEqual(['#C']);
+  });
+
+  test('a switch or a deletion whose write fails changes nothing at all', async () => {
+    const before = await shown();
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, record: unknown, key?: IDBValidKey) {
+      if (this.name === 'userData') throw new Error('disk full');
+      return put.call(this, record, key);
+    });
+    await expect(switchAccount('#A')).rejects.toThrow('disk full');
+    await expect(deleteAccount('#B')).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await shown()).toEqual(before);
+    expect((await listAccountSummaries()).map((a) => a.player_tag)).toEqual(['#B', '#C', '#A']);
   });
 
   test('deleting the shown account shows the latest other one, then nothing', async () => {
