@@ -137,9 +137,15 @@ export function extractPlayerInfo(text: string): PlayerInfo {
   return readPlayerInfo(document, debug);
 }
 
+// What keeps each home resource busy. Laboratory research is filed under troops, spells and
+// siege machines; the home builders also upgrade heroes, traps and guardians. Builder-base lists
+// belong to the builder base's own builder, pets and equipment to their own buildings.
+const BUILDER_CATEGORIES: ReadonlySet<string> = new Set(['buildings', 'heroes', 'traps', 'guardians']);
+const LAB_CATEGORIES: ReadonlySet<string> = new Set(['units', 'spells', 'siege_machines']);
+
 function latest(
   upgrades: readonly UpgradeRecord[],
-  category: string,
+  categories: ReadonlySet<string>,
   finishes?: readonly number[],
 ): { at: UpgradeRecord | null; count: number } {
   let at: UpgradeRecord | null = null;
@@ -147,7 +153,7 @@ function latest(
   let count = 0;
   for (let i = 0; i < upgrades.length; i++) {
     const u = upgrades[i];
-    if (u.category !== category) continue;
+    if (!categories.has(u.category)) continue;
     count++;
     const ms = finishes ? finishes[i] : Date.parse(u.finish_time);
     // later wins; on equal times the first stays
@@ -160,8 +166,8 @@ function latest(
 }
 
 function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishes?: readonly number[]): IdleTimes {
-  const builders = latest(upgrades, 'buildings', finishes);
-  const lab = latest(upgrades, 'spells', finishes);
+  const builders = latest(upgrades, BUILDER_CATEGORIES, finishes);
+  const lab = latest(upgrades, LAB_CATEGORIES, finishes);
   if (debug) {
     logDebug(
       builders.at
@@ -171,7 +177,7 @@ function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishe
     logDebug(
       lab.at
         ? `  calculateIdleTimes: 实验室忙 ${lab.count} 项，最晚完成=${lab.at.item_name} @ ${lab.at.finish_time}`
-        : '  calculateIdleTimes: 无法术研究，实验室空闲',
+        : '  calculateIdleTimes: 无研究，实验室空闲',
     );
   }
   return {
@@ -182,7 +188,7 @@ function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishe
   };
 }
 
-/** When builders (building upgrades) and the laboratory (spell research) run out of work. */
+/** When the home builders and the laboratory run out of work. */
 export function calculateIdleTimes(upgrades: readonly UpgradeRecord[]): IdleTimes {
   return idleTimesOf(upgrades, isDebugEnabled());
 }

@@ -1,5 +1,6 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
+import { accountsWritten } from './accounts';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
 import type {
   AllData,
@@ -248,7 +249,8 @@ export async function loadAllData(): Promise<AllData> {
   return { upgrades, userData, settings, notifyConfig: { browserNotifEnabled }, village, history };
 }
 
-/** Empties all nine stores at once. */
+/** Empties every store at once. */
 export async function clearAllData(): Promise<void> {
   await Promise.all(STORE_NAMES.map((name) => clearStore(name)));
+  accountsWritten();
 }

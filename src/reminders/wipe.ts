@@ -3,7 +3,7 @@
 import { clearAllData, clearMonthlyCard } from '../records';
 import { cancelAllScheduledNotifications } from './notifications';
 
-/** Empties the nine record stores and the monthly card, then cancels the pending reminders. */
+/** Empties every record store and the monthly card, then cancels the pending reminders. */
 export async function wipeAllData(): Promise<void> {
   await clearAllData();
   clearMonthlyCard();

@@ -70,7 +70,8 @@ export default function HomeScreen() {
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
   const wantCards = state.score !== null || state.analysis !== null || state.stats !== null;
   const cards = useAfterFirstPaint(loadCards, wantCards, (err) => logWarn('加载分析卡片失败', err));
-  const hasList = state.upgrades.length > 0;
+  // an import with nothing in progress still shows the village: all builders idle, the score
+  const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
 
   // the list's view and the import code, fetched while the stored data is read
@@ -138,7 +139,7 @@ export default function HomeScreen() {
   return (
     <div class="screen home">
       <div class="home-top">
-        <AccountSwitcher redraw={state.nowMs} onActive={(a) => ctl.setActiveAccount(a)} />
+        <AccountSwitcher onActive={(a) => ctl.setActiveAccount(a)} />
         <ThemeToggle />
       </div>
 

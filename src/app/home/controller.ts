@@ -6,16 +6,18 @@ import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now } from '.
 import {
   clearAllData,
   clearMonthlyCard,
-  getActiveAccount,
+  getActiveAccountSummary,
   loadAllData,
   loadSettings,
   markReminderFired,
   replaceUpgrades,
   saveUserData,
+  getUserData,
   accountDisplayName,
   takeRunValue,
   RESTORE_JSON_KEY,
   type AccountRecord,
+  type AccountSummary,
   type UserRecord,
 } from '../../records';
 import type { ImportServices } from '../../import';
@@ -40,6 +42,9 @@ function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
     },
   );
 }
+
+// The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
+const NEXT_STARTS_DELAY_MS = 400;
 
 // What an import loads after the first paint: the widget feed and the analysis.
 const importServices: ImportServices = {
@@ -66,7 +71,7 @@ export interface HomeState {
   staleShown: boolean;
   filter: string;
   stats: CompletionStats | null;
-  activeAccount: AccountRecord | null;
+  activeAccount: ShownAccount | null;
   loaded: boolean;
   /** the tick's clock, epoch ms */
   nowMs: number;
@@ -75,6 +80,9 @@ export interface HomeState {
 }
 
 export type ListChange = 'load' | 'import' | 'reload' | 'clear';
+
+/** The active account as the screen shows it: the light form, or the whole record an import gives. */
+export type ShownAccount = AccountSummary | AccountRecord;
 
 export function createHomeController() {
   let state: HomeState = {
@@ -135,6 +143,12 @@ export function createHomeController() {
 
   /** The builder schedule of the snapshot, for the completion reminders' "what to start next". */
   function planNextStarts(snapshot: VillageSnapshot) {
+    // after the list is drawn: an import never waits on the schedule
+    later(NEXT_STARTS_DELAY_MS, () => computeNextStarts(snapshot));
+  }
+
+  function computeNextStarts(snapshot: VillageSnapshot) {
+    if (state.snapshot !== snapshot) return;
     void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
       .then(async (loaded) => {
         // a large village's schedule takes a while: it waits until an import has drawn its list
@@ -144,9 +158,7 @@ export function createHomeController() {
       })
       .then(([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(
-          a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), firstStartsOnly: true }),
-        );
+        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), nextOnly: true }));
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
@@ -169,7 +181,7 @@ export function createHomeController() {
     set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
   }
 
-  function sameAccount(a: AccountRecord | null, b: AccountRecord | null): boolean {
+  function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
     if (a === b) return true;
     if (!a || !b) return false;
     return (
@@ -182,9 +194,18 @@ export function createHomeController() {
     );
   }
 
-  function setActiveAccount(account: AccountRecord | null) {
-    // the switcher hands the account over every second: redraw only on a real change
+  // while a switch reloads, the new account's label waits for its own list: given earlier, the
+  // planner would hand the previous account's reminders over again under the new name
+  let switching = 0;
+
+  function setActiveAccount(account: ShownAccount | null) {
+    // the switcher hands the account over after every load: redraw only on a real change
     if (!sameAccount(state.activeAccount, account)) set({ activeAccount: account });
+    if (switching > 0) return;
+    setAccountLabel(account);
+  }
+
+  function setAccountLabel(account: ShownAccount | null) {
     const label = account ? accountLabelOf(accountDisplayName(account)) : '';
     if (label !== accountLabel) {
       accountLabel = label;
@@ -201,12 +222,14 @@ export function createHomeController() {
     finishedCount = splitLists(sorted, now()).finished.length;
     set({ upgrades: list, sorted });
     lastVisibilityChange = now();
-    if (list.length > 0) {
+    if (why === 'reload') {
+      // read from the store just now; the reload re-plans once the account label is set
+    } else if (list.length > 0) {
       replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: false });
-    } else if (why === 'import' || why === 'reload') {
+    } else if (why === 'import') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
-      if (why === 'import') replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
+      replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: true });
     }
     if (why !== 'import') void refreshStats();
@@ -242,6 +265,14 @@ export function createHomeController() {
     listChanged = false;
     if (plan) planFor(plan);
     return changed;
+  }
+
+  /**
+   * The reminders after the shown account changed (a switch, or the deletion of the shown
+   * account). The one place that decides what is reminded then: today the shown account's list.
+   */
+  function replanAfterAccountChange(list: UpgradeRecord[]) {
+    planFor({ list, empty: list.length === 0 });
   }
 
   async function refreshStats() {
@@ -281,8 +312,23 @@ export function createHomeController() {
     const stored = (data.upgrades ?? []) as UpgradeRecord[];
     if (stored.length > 0) setUpgrades(stored, 'load');
     if (data.village?.snapshot) setSnapshot(data.village.snapshot);
+    // what the last import showed beside the list, unless an import has shown its own meanwhile
+    if (!restorePending && state.playerInfo === null && typeof user?.last_json_raw === 'string') {
+      try {
+        const facts = (await loadImport()).readStoredExport(user.last_json_raw, stored);
+        if (!left && facts && state.playerInfo === null) {
+          set({
+            playerInfo: facts.player_info,
+            idleTimes: facts.idle_times,
+            exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+          });
+        }
+      } catch (err) {
+        logWarn('读取上次导入失败', err);
+      }
+    }
     try {
-      const active = await getActiveAccount();
+      const active = await getActiveAccountSummary();
       if (!left && active) setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
@@ -364,25 +410,37 @@ export function createHomeController() {
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
   }
 
+  // Reloads overlap when switches follow quickly: the last one started decides what is shown.
+  let reloadTicket = 0;
+
+  /** After a switch or the deletion of the shown account: the store now holds that account's own data. */
   async function reloadAfterSwitch() {
+    const ticket = ++reloadTicket;
+    switching++;
     try {
-      const [data, imports] = await Promise.all([loadAllData(), loadImport()]);
-      if (left) return;
+      const [data, active, imports] = await Promise.all([loadAllData(), getActiveAccountSummary(), loadImport()]);
+      if (left || ticket !== reloadTicket) return;
       const user = (data.userData ?? null) as UserRecord | null;
+      const list = (data.upgrades ?? []) as UpgradeRecord[];
+      // the facts beside the list come from that account's own export, as after a restart
+      const facts = typeof user?.last_json_raw === 'string' ? imports.readStoredExport(user.last_json_raw, list) : null;
       set({
         clientId: user?.client_id || imports.newClientId(),
         pasteText: user?.last_json_raw ?? '',
-        playerInfo: null,
-        idleTimes: null,
-        exportTimeLabel: null,
+        playerInfo: facts?.player_info ?? null,
+        idleTimes: facts?.idle_times ?? null,
+        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
+        activeAccount: active ?? null,
       });
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
-      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
-      const active = await getActiveAccount();
-      if (!left) setActiveAccount(active ?? null);
+      setUpgrades(list, 'reload');
+      setAccountLabel(active ?? null);
+      replanAfterAccountChange(list);
     } catch (err) {
       logError('账号切换后重载失败', err);
+    } finally {
+      switching--;
     }
   }
 
@@ -476,15 +534,33 @@ export function createHomeController() {
     }
   }
 
-  async function reparseCurrent(): Promise<void> {
-    const text = state.pasteText;
-    if (text.trim() === '') {
-      showError('没有可刷新的 JSON 数据');
-      return;
+  /** The text of the last import as stored; the paste box may have been emptied since. */
+  async function storedExportText(): Promise<string> {
+    try {
+      const user = await getUserData();
+      if (typeof user?.last_json_raw === 'string' && user.last_json_raw.trim() !== '') return user.last_json_raw;
+    } catch (err) {
+      logWarn('读取上次导入失败', err);
     }
+    return state.pasteText;
+  }
+
+  async function reparseCurrent(): Promise<void> {
+    if (state.busy) return;
     set({ busy: true });
     try {
-      await applyParseResult(text, state.clientId || (await loadImport()).newClientId());
+      const text = await storedExportText();
+      if (text.trim() === '') {
+        showError('没有可刷新的 JSON 数据');
+        return;
+      }
+      const imports = await loadImport();
+      const pasted = imports.readPastedExport(text);
+      if (!pasted.ok) {
+        showError(pasted.message === imports.NOT_AN_EXPORT_MESSAGE ? pasted.message : '刷新失败');
+        return;
+      }
+      await applyParseResult(pasted.text, state.clientId || imports.newClientId(), pasted.document);
       void refreshStats();
       showSuccess('数据已重新解析');
     } catch (err) {
