@@ -39,7 +39,6 @@ function services(failing: Write | 'nothing', widget: string[] = []): ImportServ
     saveUserData: failing === 'saveUserData' ? fail(failing) : records.saveUserData,
     addImportRecord: failing === 'addImportRecord' ? fail(failing) : records.addImportRecord,
     saveAccount: failing === 'saveAccount' ? fail(failing) : records.saveAccount,
-    getActiveAccount: records.getActiveAccount,
     addHistoryEntry: failing === 'addHistoryEntry' ? fail(failing) : records.addHistoryEntry,
   };
   return {

@@ -6,7 +6,6 @@ import type { BaseScore, CompletionStats } from '../analysis';
 import {
   addHistoryEntry,
   addImportRecord,
-  getActiveAccount,
   historyEntryOf,
   saveAccount,
   saveUserData,
@@ -88,7 +87,6 @@ export interface ImportStore {
   saveUserData: typeof saveUserData;
   addImportRecord: typeof addImportRecord;
   saveAccount: typeof saveAccount;
-  getActiveAccount: typeof getActiveAccount;
   addHistoryEntry: typeof addHistoryEntry;
 }
 
@@ -97,7 +95,6 @@ const recordStore: ImportStore = {
   saveUserData,
   addImportRecord,
   saveAccount,
-  getActiveAccount,
   addHistoryEntry,
 };
 
@@ -169,7 +166,8 @@ export async function recordImport(input: ImportInput, services: ImportServices)
 
   let activeAccount: AccountRecord | null | undefined;
   try {
-    await store.saveAccount({
+    // the account just written is the active one: no second read of the accounts
+    activeAccount = await store.saveAccount({
       player_tag: info.player_tag || 'anon',
       player_name: info.player_name || '(无名玩家)',
       town_hall_level: info.town_hall_level ?? 0,
@@ -181,7 +179,6 @@ export async function recordImport(input: ImportInput, services: ImportServices)
       active: true,
       json_raw: text,
     });
-    activeAccount = (await store.getActiveAccount()) ?? null;
   } catch (err) {
     console.warn('写入账号 store 失败', err);
   }
