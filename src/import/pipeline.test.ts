@@ -105,6 +105,23 @@ test.each([
   expect(widget.length > 0).toBe(failing !== 'saveVillageSnapshot' && failing !== 'syncWidget');
 });
 
+test.each([
+  ['in one transaction', records.saveImportRecords],
+  ['one by one once the shared transaction fails', async () => {
+    throw new Error('saveImportRecords 写入失败');
+  }],
+] as const)('the user record, import record and account are written %s', async (_how, saveImportRecords) => {
+  const svc = services('nothing');
+  const run = await runOnce({ ...svc, store: { ...svc.store!, saveImportRecords } });
+  expect(run.seen).toBe('解析成功! 新增 10 项');
+  expect(run.recorded?.activeAccount).toMatchObject({ player_tag: '#2QY8LVJ0P', active: true });
+  expect(await stored()).toEqual(all);
+  const [user, [imported], [account]] = [await records.getUserData(), await records.listImportRecords(), await records.listAccounts()];
+  expect(user).toMatchObject({ client_id: 'local-device-1', last_json_raw: SAMPLE.trim() });
+  expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim() });
+  expect(account).toMatchObject({ player_tag: '#2QY8LVJ0P', base_grade: 'A', json_raw: SAMPLE.trim() });
+});
+
 test('what a guarded failure leaves for the screen: no account to show, or no statistics', async () => {
   const fine = await runOnce(services('nothing'));
   expect(fine.recorded?.activeAccount?.player_tag).toBe('#2QY8LVJ0P');

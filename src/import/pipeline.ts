@@ -10,6 +10,7 @@ import {
   saveAccount,
   saveUserData,
   saveVillageSnapshot,
+  saveImportRecords,
   type AccountRecord,
 } from '../records';
 import { vanishedFinished } from './upload';
@@ -88,6 +89,8 @@ export interface ImportStore {
   addImportRecord: typeof addImportRecord;
   saveAccount: typeof saveAccount;
   addHistoryEntry: typeof addHistoryEntry;
+  /** the user record, import record and account in one transaction, where the store offers it */
+  saveImportRecords?: typeof saveImportRecords;
 }
 
 const recordStore: ImportStore = {
@@ -96,6 +99,7 @@ const recordStore: ImportStore = {
   addImportRecord,
   saveAccount,
   addHistoryEntry,
+  saveImportRecords,
 };
 
 /** What an import needs besides the store; the screen passes them so they load after the first paint. */
@@ -131,56 +135,72 @@ export interface ImportRecorded {
 }
 
 /**
- * The records of an import whose result is shown: the user record (a failure ends the import
- * and passes on), then the import record, the account and the history, each on its own so one
- * failing leaves the others written.
+ * The records of an import whose result is shown: the user record, the import record and the
+ * account in one transaction where the store offers it. When that fails, or the store writes
+ * them only one by one: the user record (a failure ends the import and passes on), then the
+ * import record and the account, each on its own so one failing leaves the others written.
+ * Then the history.
  */
 export async function recordImport(input: ImportInput, services: ImportServices): Promise<ImportRecorded> {
   const store = services.store ?? recordStore;
   const { text, clientId, result } = input;
   const info = result.player_info;
-  await store.saveUserData({
+  const score = result.village ? await services.baseScore(result.village) : null;
+  const user = {
     client_id: clientId,
     player_tag: info.player_tag,
     player_name: info.player_name,
     last_json_raw: text,
     last_upload_at: result.last_upload_at,
     last_sync_at: nowIso(),
-  });
+  };
+  const importRecord = {
+    imported_at: nowIso(),
+    player_tag: info.player_tag ?? 'anon',
+    player_name: info.player_name ?? '(无名)',
+    town_hall_level: info.town_hall_level ?? 0,
+    json_raw: text,
+    active_upgrades: result.upgrades.length,
+    base_score: score ? score.total : null,
+    base_grade: score ? score.grade : null,
+  };
+  const account = {
+    player_tag: info.player_tag || 'anon',
+    player_name: info.player_name || '(无名玩家)',
+    town_hall_level: info.town_hall_level ?? 0,
+    last_import_time: nowIso(),
+    village_data: result.village ?? null,
+    upgrades: result.upgrades,
+    base_score: score ? score.total : null,
+    base_grade: score ? score.grade : null,
+    active: true,
+    json_raw: text,
+  };
 
-  const score = result.village ? await services.baseScore(result.village) : null;
-  try {
-    await store.addImportRecord({
-      imported_at: nowIso(),
-      player_tag: info.player_tag ?? 'anon',
-      player_name: info.player_name ?? '(无名)',
-      town_hall_level: info.town_hall_level ?? 0,
-      json_raw: text,
-      active_upgrades: result.upgrades.length,
-      base_score: score ? score.total : null,
-      base_grade: score ? score.grade : null,
-    });
-  } catch (err) {
-    console.warn('写入 JSON 历史失败', err);
-  }
-
+  // the account just written is the active one: no second read of the accounts
   let activeAccount: AccountRecord | null | undefined;
-  try {
-    // the account just written is the active one: no second read of the accounts
-    activeAccount = await store.saveAccount({
-      player_tag: info.player_tag || 'anon',
-      player_name: info.player_name || '(无名玩家)',
-      town_hall_level: info.town_hall_level ?? 0,
-      last_import_time: nowIso(),
-      village_data: result.village ?? null,
-      upgrades: result.upgrades,
-      base_score: score ? score.total : null,
-      base_grade: score ? score.grade : null,
-      active: true,
-      json_raw: text,
-    });
-  } catch (err) {
-    console.warn('写入账号 store 失败', err);
+  let together = false;
+  if (store.saveImportRecords) {
+    // one transaction for the three; should it fail, each is written on its own below
+    try {
+      activeAccount = (await store.saveImportRecords({ user, importRecord, account })).account;
+      together = true;
+    } catch (err) {
+      console.warn('合并写入导入记录失败，逐项写入', err);
+    }
+  }
+  if (!together) {
+    await store.saveUserData(user);
+    try {
+      await store.addImportRecord(importRecord);
+    } catch (err) {
+      console.warn('写入 JSON 历史失败', err);
+    }
+    try {
+      activeAccount = await store.saveAccount(account);
+    } catch (err) {
+      console.warn('写入账号 store 失败', err);
+    }
   }
 
   let stats: CompletionStats | null = null;

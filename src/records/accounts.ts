@@ -4,8 +4,8 @@
 import { tabSignal } from '../platform';
 import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
-import { byTimeDesc } from './store';
-import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
+import { addImportRecordIn, byTimeDesc, userRecordOf } from './store';
+import type { AccountInput, AccountRecord, AccountSummary, ImportInput, UserInput, UserRecord } from './types';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const UNNAMED = '(无名玩家)';
@@ -153,20 +153,41 @@ async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<vo
  * other active account is made inactive; a missing `nickname` field keeps the stored nickname.
  */
 export function saveAccount(account: AccountInput): Promise<AccountRecord> {
+  return written(withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => saveAccountIn(tx, account)));
+}
+
+async function saveAccountIn(tx: AccountsTx, account: AccountInput): Promise<AccountRecord> {
   const tag = normalizePlayerTag(account.player_tag);
+  const stored = (await tx.objectStore('accounts').get(tag)) as AccountRecord | undefined;
+  const active = account.active === true;
+  if (active) await activateIn(tx, tag);
+  const record: AccountRecord = {
+    ...account,
+    player_tag: tag,
+    nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
+    active,
+  };
+  await putAccount(tx, record);
+  return record;
+}
+
+export interface ImportWrites {
+  user: UserInput;
+  importRecord: ImportInput;
+  account: AccountInput;
+}
+
+/**
+ * The user record, the import record and the account of one import, in one transaction: all
+ * three are written or none. Gives the import record's id and the account as written.
+ */
+export function saveImportRecords(writes: ImportWrites): Promise<{ importId: number; account: AccountRecord }> {
   return written(
-    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
-      const stored = (await tx.objectStore('accounts').get(tag)) as AccountRecord | undefined;
-      const active = account.active === true;
-      if (active) await activateIn(tx, tag);
-      const record: AccountRecord = {
-        ...account,
-        player_tag: tag,
-        nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
-        active,
-      };
-      await putAccount(tx, record);
-      return record;
+    withTransaction(['userData', 'json_history', 'accounts', 'account_list'], 'readwrite', async (tx) => {
+      await tx.objectStore('userData').put(userRecordOf(writes.user));
+      const importId = await addImportRecordIn(tx, writes.importRecord);
+      const account = await saveAccountIn(tx, writes.account);
+      return { importId, account };
     }),
   );
 }

@@ -50,6 +50,7 @@ export {
   onAccountsWritten,
   accountsWritten,
   saveAccount,
+  saveImportRecords,
   renameAccount,
   setActiveAccount,
   switchAccount,
@@ -61,7 +62,7 @@ export {
   getAccount,
   deleteAccountRecord,
 } from './accounts';
-export type { AccountDeletion } from './accounts';
+export type { AccountDeletion, ImportWrites } from './accounts';
 export { summaryOf } from './accountSummary';
 export type {
   UpgradeInput,

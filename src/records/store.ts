@@ -1,7 +1,7 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { accountsWritten } from './accounts';
-import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
+import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction } from './db';
 import type {
   AllData,
   HistoryEntry,
@@ -51,7 +51,11 @@ export function listUpgrades(): Promise<UpgradeRecord[]> {
 // ---- user ----
 
 export function saveUserData(record: UserInput): Promise<void> {
-  return putRecord('userData', { ...record, uid: 'default' });
+  return putRecord('userData', userRecordOf(record));
+}
+
+export function userRecordOf(record: UserInput): UserRecord {
+  return { ...record, uid: 'default' } as UserRecord;
 }
 
 export function getUserData(): Promise<UserRecord | null> {
@@ -208,18 +212,21 @@ export const IMPORT_RECORDS_KEPT = 5;
 
 /** Inserts the record and trims the store to the newest five, in one transaction. Gives the new id. */
 export function addImportRecord(record: ImportInput): Promise<number> {
-  return withTransaction('json_history', 'readwrite', async (tx) => {
-    const store = tx.objectStore('json_history');
-    const { id: _id, ...fields } = record;
-    const id = (await store.add(fields)) as number;
-    const all = (await store.getAll()) as ImportRecord[];
-    if (all.length > IMPORT_RECORDS_KEPT) {
-      // newest first; among equal times the later insert counts as newer
-      const sorted = all.reverse().sort(byTimeDesc((r) => r.imported_at));
-      for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
-    }
-    return id;
-  });
+  return withTransaction('json_history', 'readwrite', (tx) => addImportRecordIn(tx, record));
+}
+
+/** `addImportRecord` inside a transaction that holds `json_history`. */
+export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, record: ImportInput): Promise<number> {
+  const store = tx.objectStore('json_history');
+  const { id: _id, ...fields } = record;
+  const id = (await store.add(fields)) as number;
+  const all = (await store.getAll()) as ImportRecord[];
+  if (all.length > IMPORT_RECORDS_KEPT) {
+    // newest first; among equal times the later insert counts as newer
+    const sorted = all.reverse().sort(byTimeDesc((r) => r.imported_at));
+    for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
+  }
+  return id;
 }
 
 export async function listImportRecords(): Promise<ImportRecord[]> {
