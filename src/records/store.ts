@@ -143,6 +143,10 @@ export async function hasReminderFired(key: string): Promise<boolean> {
   return (await getRecord('notifyState', key)) !== null;
 }
 
+export function getReminderMark(key: string): Promise<ReminderMark | null> {
+  return getRecord<ReminderMark>('notifyState', key);
+}
+
 export function markReminderFired(key: string): Promise<void> {
   const mark: ReminderMark = { key, firedAt: now() };
   return putRecord('notifyState', mark);
@@ -188,6 +192,18 @@ export async function loadSettings(): Promise<SettingsRecord> {
 
 export function saveSettings(settings: ReminderSettings & { key?: string }): Promise<void> {
   return putRecord('settings', { ...settings, key: 'settings' });
+}
+
+/**
+ * Writes only `last_notify_at`, reading the stored settings in the same transaction, so a switch
+ * changed meanwhile (settings screen, restore) is kept.
+ */
+export function saveLastNotifyAt(at: string): Promise<void> {
+  return withTransaction('settings', 'readwrite', async (tx) => {
+    const store = tx.objectStore('settings');
+    const stored = (await store.get('settings')) as SettingsRecord | undefined;
+    await store.put({ ...DEFAULT_SETTINGS, ...stored, key: 'settings', last_notify_at: at });
+  });
 }
 
 // ---- village ----

@@ -3,7 +3,7 @@ import { setClock, toIso } from '../lib';
 import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import { DEFAULT_SETTINGS, reminderKey } from '../records';
-import type { HistoryEntry, ReminderSettings, SettingsRecord } from '../records';
+import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
 import type { ScheduledReminder, ShowOptions } from './notifications';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
@@ -14,19 +14,23 @@ const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-function fakeStore(overrides: Partial<ReminderSettings> = {}) {
-  const marks = new Set<string>();
+function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => T0) {
+  // mark key → when it was written
+  const marks = new Map<string, number>();
   const history: HistoryEntry[] = [];
-  const saved: SettingsRecord[] = [];
+  const saved: string[] = [];
+  const accounts: AccountRecord[] = [];
   const store: ReminderRecordStore = {
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
-    saveSettings: async (s) => void saved.push({ ...s }),
+    saveLastNotifyAt: async (at) => void saved.push(at),
     reminderKey,
-    hasReminderFired: async (k) => marks.has(k),
-    markReminderFired: async (k) => void marks.add(k),
+    getReminderMark: async (k) => (marks.has(k) ? { key: k, firedAt: marks.get(k)! } : null),
+    markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntry: async (e) => void history.push(e),
+    listAccounts: async () => accounts.map((a) => ({ ...a })),
+    listUpgrades: async () => [],
   };
-  return { store, marks, history, saved };
+  return { store, marks, history, saved, accounts };
 }
 
 function fakeService() {
@@ -52,7 +56,7 @@ function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUp
 
 async function setup(settings: Partial<ReminderSettings> = {}, start = T0) {
   let t = start;
-  const records = fakeStore(settings);
+  const records = fakeStore(settings, () => t);
   const service = fakeService();
   const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t });
   return { planner, ...records, service, setTime: (ms: number) => void (t = ms) };
@@ -183,38 +187,32 @@ describe('check pass', () => {
         options: { upgrade: 'buildings:1000001:14', tier: 'pre_30m', channelId: UPGRADE_COMPLETE, tag: 'buildings:1000001:14:pre_30m' },
       },
     ]);
-    expect([...marks]).toEqual(['buildings:1000001:14:pre_30m']);
+    expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m']);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
-    expect(saved.map((s) => s.last_notify_at)).toEqual([toIso(T0)]);
+    expect(saved).toEqual([toIso(T0)]);
 
     await planner.catchUp([up(T0 + 20 * MIN)]);
     expect(service.shown).toHaveLength(1);
     expect(saved).toHaveLength(1);
   });
 
-  test('finishing in 5 minutes: both pre tiers in one pass, completion to the system', async () => {
-    const { planner, service } = await setup();
-    await planner.catchUp([up(T0 + 5 * MIN)]);
-    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m', 'pre_10m']);
-    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['complete']);
-  });
-
-  test('already finished: pre tiers marked silently, completion posted and recorded, post_complete once 10 minutes passed', async () => {
-    const F = T0 - 11 * MIN;
-    const { planner, service, marks, history } = await setup({ enablePostComplete: true });
+  // of the tiers already due, only the latest is posted; the earlier ones are marked silently
+  test.each([
+    ['5 minutes before', -5 * MIN, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
+    ['8 seconds before', -8000, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
+    ['11 minutes after, post tier on', 11 * MIN, true, ['post_complete'], ['pre_30m', 'pre_10m', 'complete', 'post_complete'], []],
+    ['5 minutes after, post tier on', 5 * MIN, true, ['complete'], ['pre_30m', 'pre_10m', 'complete'], ['post_complete']],
+  ])('%s the finish: posts %j', async (_, sinceFinish, enablePostComplete, posted, marked, handedOver) => {
+    const F = T0 - sinceFinish;
+    const { planner, service, marks, history } = await setup({ enablePostComplete });
     await planner.catchUp([up(F)]);
-    // completions are set aside for merging, so the post tier goes out first
-    expect(service.shown.map((s) => [s.title, s.options.tier])).toEqual([
-      ['🏰 升级已完成', 'post_complete'],
-      ['🏰 升级完成！', 'complete'],
-    ]);
-    expect([...marks].sort()).toEqual(
-      ['complete', 'post_complete', 'pre_10m', 'pre_30m'].map((t) => `buildings:1000001:14:${t}`),
+    expect(service.shown.map((s) => s.options.tier)).toEqual(posted);
+    expect([...marks.keys()].sort()).toEqual(marked.map((t) => `buildings:1000001:14:${t}`).sort());
+    expect(service.scheduled.flat().map((r) => r.data?.tier)).toEqual(handedOver);
+    // a completion passed over for the later tier is still recorded
+    expect(history).toEqual(
+      F <= T0 ? [{ item_name: '大本营', category: 'buildings', item_level: 14, completed_at: toIso(F), data_id: 1000001 }] : [],
     );
-    expect(history).toEqual([
-      { item_name: '大本营', category: 'buildings', item_level: 14, completed_at: toIso(F), data_id: 1000001 },
-    ]);
-    expect(service.scheduled).toEqual([]);
   });
 
   test.each([
@@ -228,7 +226,7 @@ describe('check pass', () => {
     expect(service.shown).toHaveLength(1);
     expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
     expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
-    expect([...marks].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
+    expect([...marks.keys()].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
     expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
   });
 
@@ -249,7 +247,7 @@ describe('check pass', () => {
     const b = { ...a, item_name: '巨型炸弹' };
     await planner.catchUp([a, b]);
     expect(service.shown.map((s) => s.options.tag)).toEqual(['traps:隐形炸弹:3:pre_30m']);
-    expect([...marks]).toEqual(['traps:x:3:pre_30m']);
+    expect([...marks.keys()]).toEqual(['traps:x:3:pre_30m']);
   });
 
   describe('quiet hours', () => {
@@ -260,7 +258,7 @@ describe('check pass', () => {
       const list = [up(at(17, 23, 5))];
       await planner.catchUp(list);
       expect(service.shown).toEqual([]);
-      expect([...marks]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
+      expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
       setTime(at(17, 23, 10));
       await planner.catchUp(list);
       setTime(at(18, 7, 59));
@@ -287,7 +285,7 @@ describe('check pass', () => {
     const { planner, service, marks } = await setup({ enablePre30m: false, enableComplete: false });
     await planner.catchUp([up(T0 + 20 * MIN), up(T0 - 20 * MIN, { item_level: 3 })]);
     expect(service.shown).toEqual([]);
-    expect([...marks]).toEqual(['buildings:1000001:3:pre_10m']);
+    expect([...marks.keys()]).toEqual(['buildings:1000001:3:pre_10m']);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m']);
   });
 });
@@ -300,10 +298,10 @@ describe('passes and failures', () => {
     const gate = new Promise<void>((r) => (release = r));
     const slow: ReminderRecordStore = {
       ...store,
-      hasReminderFired: async (k) => {
+      getReminderMark: async (k) => {
         service.events.push('lookup');
         await gate;
-        return store.hasReminderFired(k);
+        return store.getReminderMark(k);
       },
     };
     const planner = await createReminderPlanner({ store: slow, notifications: service, now: () => T0 });
@@ -325,9 +323,9 @@ describe('passes and failures', () => {
     let failLookups = true;
     const store: ReminderRecordStore = {
       ...records.store,
-      hasReminderFired: async (k) => {
+      getReminderMark: async (k) => {
         if (failLookups) throw new Error('db closed');
-        return records.store.hasReminderFired(k);
+        return records.store.getReminderMark(k);
       },
       addHistoryEntry: async () => {
         throw new Error('quota');
@@ -345,7 +343,7 @@ describe('passes and failures', () => {
     expect(records.saved).toHaveLength(1);
   });
 
-  test('settings that fail to load give the defaults, which are never written back', async () => {
+  test('settings that fail to load give the defaults; only the time of the last notice is written', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const records = fakeStore();
     const service = fakeService();
@@ -358,7 +356,7 @@ describe('passes and failures', () => {
     const planner = await createReminderPlanner({ store, notifications: service, now: () => T0 });
     await planner.catchUp([up(T0 + 20 * MIN)]);
     expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
-    expect(records.saved).toEqual([]);
+    expect(records.saved).toEqual([toIso(T0)]);
   });
 
   test('start checks at once and every 30 s until stopped; a second start changes nothing', async () => {
