@@ -7,6 +7,7 @@ import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
 import type { ScheduledReminder, ShowOptions } from './notifications';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
+import { notificationId } from './notifications';
 import type { ReminderUpgrade } from './tiers';
 
 const MIN = 60_000;
@@ -20,6 +21,7 @@ function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => numbe
   const history: HistoryEntry[] = [];
   const saved: string[] = [];
   const accounts: AccountRecord[] = [];
+  const stored: ReminderUpgrade[] = [];
   const store: ReminderRecordStore = {
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
     saveLastNotifyAt: async (at) => void saved.push(at),
@@ -28,9 +30,9 @@ function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => numbe
     markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntry: async (e) => void history.push(e),
     listAccounts: async () => accounts.map((a) => ({ ...a })),
-    listUpgrades: async () => [],
+    listUpgrades: async () => stored.slice(),
   };
-  return { store, marks, history, saved, accounts };
+  return { store, marks, history, saved, accounts, stored };
 }
 
 function fakeService() {
@@ -374,5 +376,92 @@ describe('passes and failures', () => {
     planner.stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(service.shown).toHaveLength(1);
+  });
+});
+
+describe('copies and accounts', () => {
+  const cannon = (finishMs: number, fields: Partial<ReminderUpgrade> = {}) =>
+    up(finishMs, { item_name: '加农炮', data_id: 1000008, item_level: 10, ...fields });
+  const plain = (tier: string) => `buildings:1000008:10:${tier}`;
+
+  // finishes in minutes from now: the 30-minute reminder of each is due at once
+  test.each([
+    ['one copy', [20]],
+    ['two copies, different finish', [20, 25]],
+    ['two copies, same finish', [20, 20]],
+    ['three copies, two finishing together', [25, 20, 20]],
+  ])('%s: every copy gets every tier, the first keeps the plain id and marks', async (_, finishes) => {
+    const { planner, service, marks } = await setup();
+    await planner.catchUp(finishes.map((m) => cannon(T0 + m * MIN)));
+    const n = finishes.length;
+
+    const posted = service.shown.map((s) => s.options.tag as string);
+    expect(posted).toHaveLength(n);
+    expect(new Set(posted).size).toBe(n);
+    expect([...marks.keys()]).toHaveLength(n);
+    expect(marks.has(plain('pre_30m'))).toBe(true);
+
+    const held = service.scheduled[0];
+    expect(held).toHaveLength(2 * n);
+    expect(new Set(held.map((r) => r.id)).size).toBe(2 * n);
+    expect(new Set(held.map((r) => r.data?.notifyKey)).size).toBe(2 * n);
+    // the copy finishing first is the one under the plain key
+    const first = held.find((r) => r.id === notificationId(plain('complete')));
+    expect(first?.at).toEqual(new Date(T0 + Math.min(...finishes) * MIN));
+    expect(first?.data?.notifyKey).toBe(plain('complete'));
+  });
+
+  test('two cannons finishing at different times get six reminders; each copy is posted on its own', async () => {
+    const { planner, service, setTime } = await setup();
+    const list = [cannon(T0 + 90 * MIN), cannon(T0 + 60 * MIN)];
+    await planner.catchUp(list);
+    expect(service.scheduled[0]).toHaveLength(6);
+    setTime(T0 + 60 * MIN - 30 * MIN);
+    await planner.catchUp(list);
+    setTime(T0 + 90 * MIN - 30 * MIN);
+    await planner.catchUp(list);
+    // at the second pass the first cannon is done and the second is 30 minutes away
+    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '⏰ 即将完成：加农炮 Lv10', '🏰 升级完成！']);
+    expect(new Set(service.shown.map((s) => s.options.tag)).size).toBe(3);
+  });
+
+  test('a mark written before its tier was due belongs to an earlier upgrade and does not hold this one back', async () => {
+    const { planner, service, marks } = await setup();
+    // the same level, finished by a copy that has since left the list
+    marks.set(plain('pre_30m'), T0 - 3 * 60 * MIN);
+    await planner.catchUp([cannon(T0 + 20 * MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
+  });
+
+  test('a reminder of the first account still arrives after the second is imported; deleting an account withdraws its reminders', async () => {
+    const { planner, service, accounts, stored, setTime } = await setup();
+    const account = (player_tag: string, player_name: string, upgrades: ReminderUpgrade[], active: boolean): AccountRecord => ({
+      player_tag, player_name, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+      upgrades: upgrades as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+    });
+    const first = [cannon(T0 + 60 * MIN)];
+    const second = [cannon(T0 + 120 * MIN)];
+    accounts.push(account('#AAA', '甲', first, true));
+    await planner.setAccountLabel('【甲】');
+    await planner.catchUp(first);
+
+    // the second village is imported and shown
+    accounts[0].active = false;
+    accounts.push(account('#BBB', '乙', second, true));
+    await planner.setAccountLabel('【乙】');
+    await planner.catchUp(second);
+    const held = service.scheduled.at(-1)!;
+    expect(held).toHaveLength(6);
+    expect(new Set(held.map((r) => r.id)).size).toBe(6);
+    expect(held.filter((r) => r.title.startsWith('【甲】'))).toHaveLength(3);
+
+    setTime(T0 + 30 * MIN);
+    await planner.catchUp(second);
+    expect(service.shown.map((s) => s.title)).toEqual(['【甲】 ⏰ 即将完成：加农炮 Lv10']);
+
+    accounts.splice(0, 1);
+    stored.push(...second);
+    await planner.replanAll();
+    expect(service.scheduled.at(-1)!.every((r) => r.title.startsWith('【乙】'))).toBe(true);
   });
 });

@@ -191,11 +191,13 @@ export function createHomeController() {
   function setActiveAccount(account: AccountRecord | null) {
     // the switcher hands the account over every second: redraw only on a real change
     if (!sameAccount(state.activeAccount, account)) set({ activeAccount: account });
-    const label = account ? accountLabelOf(accountDisplayName(account)) : '';
-    if (label !== accountLabel) {
-      accountLabel = label;
-      planner?.setAccountLabel(label);
-    }
+    relabel(account ? accountLabelOf(accountDisplayName(account)) : '');
+  }
+
+  function relabel(label: string) {
+    if (label === accountLabel) return;
+    accountLabel = label;
+    planner?.setAccountLabel(label);
   }
 
   /**
@@ -334,7 +336,10 @@ export function createHomeController() {
         cleanups.push(
           onNotificationReceived((n) => {
             const key = n.extra && typeof n.extra.notifyKey === 'string' ? n.extra.notifyKey : null;
-            if (key) markReminderFired(key).catch(() => {});
+            if (!key) return;
+            // counted at once: a check pass meeting this delivery must not post it again
+            planner?.noteDelivered(key);
+            markReminderFired(key).catch(() => {});
           }),
         );
       }
@@ -426,6 +431,7 @@ export function createHomeController() {
       const result = await applyParseResult(text, clientId, pasted.document);
       const recorded = await recordImport({ text, clientId, result, before }, importServices);
       if (recorded.activeAccount !== undefined) setActiveAccount(recorded.activeAccount);
+      else relabel(accountLabelOf(accountDisplayName({ player_name: result.player_info?.player_name ?? null })));
       if (recorded.stats) {
         set({ stats: recorded.stats });
         statsShown = true;
@@ -485,10 +491,16 @@ export function createHomeController() {
 
   async function clearAll() {
     if (!confirmAction('确定要清除所有本地数据吗? 此操作不可撤销。')) return;
+    // the planner goes quiet first: a focus event or a check pass during the clear must not
+    // write marks or history back, nor announce completions again
+    const p = planner;
+    await p?.halt();
     try {
       await clearAllData();
     } catch (err) {
       logError('清除数据失败', err);
+      p?.resume();
+      if (p && state.upgrades.length > 0) p.catchUp(state.upgrades).catch(() => {});
       return;
     }
     clearMonthlyCard();
@@ -506,7 +518,6 @@ export function createHomeController() {
       pasteText: '',
       filter: 'all',
     });
-    planner?.reschedule([]);
     showSuccess('所有数据已清除');
     later(800, () => restartApp());
   }
