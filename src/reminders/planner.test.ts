@@ -217,6 +217,18 @@ describe('check pass', () => {
     );
   });
 
+  test('a reminder the page timer has just delivered is not posted again by the check pass that meets it', async () => {
+    const { planner, service, marks, setTime } = await setup();
+    const list = [up(T0 + 40 * MIN)];
+    await planner.catchUp(list);
+    setTime(T0 + 10 * MIN);
+    // delivered; its mark is still on its way to the store
+    planner.noteDelivered(service.scheduled[0][0].data!.notifyKey as string);
+    await planner.catchUp(list);
+    expect(service.shown).toEqual([]);
+    expect(marks.size).toBe(0);
+  });
+
   test.each([
     [3, '🏰 3 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3 已完成，快上线验收！'],
     [7, '🏰 7 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3、大本营 Lv4、大本营 Lv5 等 7 项 已完成，快上线验收！'],
