@@ -83,9 +83,13 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once an
 
 test('a reminder a few seconds ahead is fired by the open page and reported as delivered', async ({ browser }) => {
   const page = await openHarness(browser);
-  // the 10-minute reminder falls due 3 s from now
+  // the page's clock stands still until told to move: however slow the machine, the check pass
+  // runs before the 10-minute reminder is due, so it posts the 30-minute one alone
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await catchUpTownHall(page, 10 * 60_000 + 3000, 13);
   await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv13']);
+  await page.clock.runFor(4000);
   await expect
     .poll(() => shownTitles(page), { timeout: 15_000 })
     .toEqual(['⏰ 即将完成：大本营 Lv13', '⏰ 马上完成：大本营 Lv13']);
