@@ -13,6 +13,8 @@ export {
   cancelAllScheduledNotifications,
   scheduleTestNotification,
   onNotificationReceived,
+  getExactAlarmStatus,
+  requestExactAlarmPermission,
 } from './notifications';
 export type {
   NotificationStatus,

@@ -109,6 +109,8 @@ export function webNotificationPlatform(): NotificationPlatform {
     createChannel: async () => {},
     checkPermission: async () => toState(notificationApi().permission),
     requestPermission: async () => toState(await notificationApi().requestPermission()),
+    checkExactAlarms: async () => true,
+    requestExactAlarms: async () => true,
     schedule: async (list) => {
       const immediate: Promise<void>[] = [];
       for (const n of list) {
