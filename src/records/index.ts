@@ -11,6 +11,8 @@ export {
   getAllRecords,
   clearStore,
   deleteRecord,
+  RecordDbBlockedError,
+  BLOCKED_TIMEOUT_MS,
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
 export {

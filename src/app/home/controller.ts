@@ -15,6 +15,7 @@ import {
   accountDisplayName,
   takeRunValue,
   RESTORE_JSON_KEY,
+  RecordDbBlockedError,
   type AccountRecord,
   type UserRecord,
 } from '../../records';
@@ -269,6 +270,13 @@ export function createHomeController() {
       data = await loadAllData();
     } catch (err) {
       logError('加载本地数据失败', err);
+      if (err instanceof RecordDbBlockedError) {
+        // an older tab holds the database: write nothing and plan nothing until it is closed
+        showError('数据库被本应用的其他标签页占用，请关闭其他标签页后刷新本页', 60_000);
+        set({ loaded: true });
+        resolveLoad();
+        return;
+      }
       let settings = null;
       try {
         settings = await loadSettings();
