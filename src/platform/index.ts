@@ -20,3 +20,4 @@ export * from './files';
 export * from './links';
 export * from './deviceinfo';
 export * from './plugins';
+export * from './tabs';

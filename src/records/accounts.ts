@@ -1,5 +1,6 @@
 // Game accounts, keyed by the normalised player tag. At most one is active.
 import { deleteRecord, getAllRecords, getRecord, withTransaction } from './db';
+import { announceRecordsChanged } from './changes';
 import { byTimeDesc } from './store';
 import type { AccountInput, AccountRecord } from './types';
 
@@ -65,9 +66,9 @@ export function renameAccount(tag: string | null | undefined, nickname: string |
 }
 
 /** Makes exactly the account of `tag` active, in one transaction; an unknown tag leaves none active. */
-export function setActiveAccount(tag: string | null | undefined): Promise<void> {
+export async function setActiveAccount(tag: string | null | undefined): Promise<void> {
   const key = normalizePlayerTag(tag);
-  return withTransaction('accounts', 'readwrite', async (tx) => {
+  await withTransaction('accounts', 'readwrite', async (tx) => {
     const store = tx.objectStore('accounts');
     const all = (await store.getAll()) as AccountRecord[];
     for (const account of all) {
@@ -75,6 +76,7 @@ export function setActiveAccount(tag: string | null | undefined): Promise<void> 
       if (account.active !== active) await store.put({ ...account, active });
     }
   });
+  announceRecordsChanged(['accounts']);
 }
 
 /** The first active account in key order, else the first account, else none. */
@@ -93,6 +95,7 @@ export function getAccount(tag: string | null | undefined): Promise<AccountRecor
 }
 
 /** Deletes one account; no other account becomes active and no other store is touched. */
-export function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
-  return deleteRecord('accounts', normalizePlayerTag(tag));
+export async function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
+  await deleteRecord('accounts', normalizePlayerTag(tag));
+  announceRecordsChanged(['accounts']);
 }

@@ -3,6 +3,7 @@
 // writes then go in one transaction over all nine stores, so a failure leaves every store as it was.
 import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
 import { listAccounts, NICKNAME_MAX_LENGTH, normalizePlayerTag } from './accounts';
+import { announceRecordsChanged } from './changes';
 import { openRecordDb, STORE_NAMES } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
@@ -414,6 +415,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
     throw err;
   }
   await settled;
+  announceRecordsChanged([...STORE_NAMES]);
 }
 
 /** Restores a backup from its text or parsed document; the monthly card follows the commit. */

@@ -15,6 +15,7 @@ export {
   BLOCKED_TIMEOUT_MS,
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
+export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
 export {
   replaceUpgrades,
   listUpgrades,

@@ -1,6 +1,7 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
+import { announceRecordsChanged } from './changes';
 import type {
   AllData,
   HistoryEntry,
@@ -32,8 +33,8 @@ export function byTimeDesc<T>(field: (r: T) => string | null | undefined): (a: T
 // ---- upgrades ----
 
 /** Replaces the whole list in one transaction: either the new list is stored or the old one stays. */
-export function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
-  return withTransaction('upgrades', 'readwrite', async (tx) => {
+export async function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
+  await withTransaction('upgrades', 'readwrite', async (tx) => {
     const store = tx.objectStore('upgrades');
     await store.clear();
     for (const item of list) {
@@ -41,6 +42,7 @@ export function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
       await store.add(fields);
     }
   });
+  announceRecordsChanged(['upgrades']);
 }
 
 export function listUpgrades(): Promise<UpgradeRecord[]> {
@@ -267,4 +269,5 @@ export async function loadAllData(): Promise<AllData> {
 /** Empties all nine stores at once. */
 export async function clearAllData(): Promise<void> {
   await Promise.all(STORE_NAMES.map((name) => clearStore(name)));
+  announceRecordsChanged([...STORE_NAMES]);
 }

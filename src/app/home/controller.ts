@@ -16,6 +16,7 @@ import {
   takeRunValue,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
+  onRecordsChangedElsewhere,
   type AccountRecord,
   type UserRecord,
 } from '../../records';
@@ -91,7 +92,7 @@ export interface HomeState {
   focusRequest: number;
 }
 
-export type ListChange = 'load' | 'import' | 'reload' | 'clear';
+export type ListChange = 'load' | 'import' | 'reload' | 'clear' | 'remote';
 
 export function createHomeController() {
   let state: HomeState = {
@@ -124,6 +125,7 @@ export function createHomeController() {
   // what each builder starts once its upgrade ends, from the schedule of the shown snapshot
   let nextStartFor: (u: ReminderUpgrade) => string | null = () => null;
   let lastVisibilityChange = now();
+  let reloadWanted = false;
   let restorePending = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
@@ -210,12 +212,13 @@ export function createHomeController() {
     finishedCount = splitLists(sorted, now()).finished.length;
     set({ upgrades: list, sorted });
     lastVisibilityChange = now();
+    // only an import writes the list: every other change read it from the store, and writing
+    // it back could undo what another tab stored meanwhile
+    if (why === 'import') replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
     if (list.length > 0) {
-      replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: false });
-    } else if (why === 'import' || why === 'reload') {
+    } else if (why === 'import' || why === 'reload' || why === 'remote') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
-      if (why === 'import') replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: true });
     }
     if (why !== 'import') void refreshStats();
@@ -364,6 +367,27 @@ export function createHomeController() {
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
   }
 
+  /** Another tab wrote the list or the accounts: show and plan what is stored now. */
+  async function reloadFromElsewhere() {
+    if (state.busy) {
+      // this tab's own import is under way; its end reloads
+      reloadWanted = true;
+      return;
+    }
+    try {
+      const data = await loadAllData();
+      if (left) return;
+      const user = (data.userData ?? null) as UserRecord | null;
+      setLastUpload(user?.last_upload_at ?? null);
+      setSnapshot(data.village?.snapshot ?? null);
+      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'remote');
+      const active = await getActiveAccount();
+      if (!left) setActiveAccount(active ?? null);
+    } catch (err) {
+      logWarn('其他标签页更新后重载失败', err);
+    }
+  }
+
   async function reloadAfterSwitch() {
     try {
       const data = await loadAllData();
@@ -453,6 +477,10 @@ export function createHomeController() {
       // the history step counts when it can; otherwise the changed list is counted here
       if (changed && !statsShown) void refreshStats();
       set({ busy: false });
+      if (reloadWanted) {
+        reloadWanted = false;
+        void reloadFromElsewhere();
+      }
     }
   }
 
@@ -548,6 +576,7 @@ export function createHomeController() {
     void refreshStats();
 
     cleanups.push(onAccountSwitched(() => void reloadAfterSwitch()));
+    cleanups.push(onRecordsChangedElsewhere(() => void reloadFromElsewhere()));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
     cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
     lastVisibilityChange = now();
