@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
 
@@ -65,7 +66,7 @@ test('re-parse, then the same export again reports what it found', async ({ page
   await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
 });
 
-test('an export with nothing in progress empties the stored list', async ({ page }) => {
+test('an export with nothing in progress empties the stored list and shows every builder idle', async ({ page }) => {
   await pasteAndParse(page, exportText());
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
   const idle = exportText({
@@ -80,9 +81,55 @@ test('an export with nothing in progress empties the stored list', async ({ page
     },
   });
   await pasteAndParse(page, idle);
-  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  // all builders idle is a state to show, with the score, not an empty screen
+  for (const at of ['after the import', 'after a reload']) {
+    await expect(page.getByText('当前没有升级项目'), at).toBeVisible();
+    await expect(page.locator('.idle-cells'), at).toContainText(/工人空闲\s*空闲[\s\S]*实验室空闲\s*空闲/);
+    await expect(page.locator('.score-strip'), at).toContainText('基地评分');
+    await expect(page.locator('.upgrade-card'), at).toHaveCount(0);
+    await expect(page.getByText('暂无升级数据'), at).toHaveCount(0);
+    if (at === 'after the import') await page.reload();
+  }
+});
+
+test('a text that is not a village export is refused and changes nothing, also after a reload', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  const cards = await page.locator('.upgrade-card').count();
+  await pasteAndParse(page, '{}');
+  await expect(page.getByText('这不是游戏导出的村庄数据，没有修改任何数据')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await expect(page.locator('.upgrade-card')).toHaveCount(cards);
+  await expect(page.locator('.summary')).toContainText('Lv15');
+  await expect(page.locator('.account-button')).not.toContainText('anon');
+});
+
+test('after a reload the village facts of the import are still shown, and re-parse works with the box collapsed', async ({
+  page,
+}) => {
+  await pasteAndParse(page, exportText({ change: (d) => (d.goldPassExpiry = Math.floor(Date.now() / 1000) + 5 * 86400) }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  const shown = async () => ({
+    cell: await page.locator('.summary .cell').first().innerText(),
+    player: await page.locator('.player-line').innerText(),
+    idle: await page.locator('.idle-cells').innerText(),
+    exportTime: await page.getByText(/^游戏导出时间: /).innerText(),
+  });
+  const before = await shown();
+  expect(before.cell).toContain('Lv15');
+  expect(before.player).toContain('大本 Lv15');
+  await expect(page.locator('.player-line .badge')).toBeVisible();
+
+  // the collapsed box holds no text; the stored export is what is parsed again
+  await page.getByRole('button', { name: '收起' }).click();
+  await page.getByRole('button', { name: '重新解析' }).click();
+  await expect(page.getByText('数据已重新解析')).toBeVisible();
+  expect(await shown()).toEqual(before);
+
+  await page.reload();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  await expect(page.locator('.player-line .badge')).toBeVisible();
+  expect(await shown()).toEqual(before);
 });
 
 test('a restore hand-over imports the old text once the start-up load is done', async ({ page }) => {
@@ -120,6 +167,19 @@ test('two accounts imported and switched', async ({ page }) => {
   await expect(page.getByText(/^已切换到 /)).toBeVisible();
   await page.getByRole('button', { name: '切换账号' }).click();
   await expect(page.getByRole('dialog').locator('.account-card.active')).toContainText('#AAA111');
+
+  // by keyboard: the dialog takes the focus, Tab stays inside, Escape gives it back to the button
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.account-button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.account-button')).toBeFocused();
 });
 
 test('the monthly card set by remaining days', async ({ page }) => {
@@ -144,4 +204,64 @@ test('an upgrade passing its finish time moves to the recently completed list at
   await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (1)', { timeout: 8000 });
   await expect(running).toHaveText(String(before - 1));
   await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('1');
+});
+
+test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {
+  const themes = async (what: string) => {
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((t) => localStorage.setItem('theme', t), theme);
+      await page.reload();
+      await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
+      await expect(page.getByRole('button', { name: '使用说明' })).toBeVisible();
+      if (what === 'filled') {
+        for (const card of ['.score-strip', '.an-score-card', '.an-analysis-card', '.chips']) await expect(page.locator(card)).toBeVisible();
+      }
+      await expectAccessible(page, `home ${what}, ${theme}`);
+    }
+  };
+  await themes('empty');
+  // two accounts, so the switcher carries its badge, and several categories, so the chips show
+  await pasteAndParse(page, exportText({ tag: '#AAA111' }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await pasteAndParse(page, exportText({ tag: '#BBB222' }));
+  await expect(page.locator('.count-badge')).toHaveText('2');
+  await themes('filled');
+  // the spoken name carries the account shown on the button
+  const shownName = await page.locator('.account-name').innerText();
+  expect(await page.locator('.account-button').evaluate((b) => b.textContent)).toContain(shownName);
+  await expect(page.locator('.account-button')).toHaveAccessibleName(new RegExp(`^切换账号：.*${shownName.replace(/[()]/g, '\\$&')}`));
+});
+
+test('a very long player name is cut, and at 320 px every upgrade keeps its level in view', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const name = '长'.repeat(1200);
+  await pasteAndParse(page, exportText({ change: (d) => (d.playerName = name) }));
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  // nothing is wider than the phone, and the name takes one line in the title block and on the button
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  for (const where of ['.player-name', '.account-name']) {
+    const box = (await page.locator(where).boundingBox())!;
+    expect(box.height, where).toBeLessThan(40);
+  }
+  // each level sits whole inside its card
+  const cut = await page.locator('.upgrade-card').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const level = card.querySelector('.item-level');
+      if (!level) return ['no level'];
+      const l = level.getBoundingClientRect();
+      const c = card.getBoundingClientRect();
+      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/) ? [] : [card.textContent];
+    }),
+  );
+  expect(cut).toEqual([]);
+
+  // the switcher's card and the switch notice are cut too
+  await page.getByRole('button', { name: /切换账号/ }).click();
+  const card = page.getByRole('dialog').locator('.account-card').first();
+  expect((await card.boundingBox())!.height).toBeLessThan(120);
+  await card.locator('.account-pick').click();
+  const notice = page.locator('.notice', { hasText: '已切换到' });
+  await expect(notice).toBeVisible();
+  expect((await notice.boundingBox())!.height).toBeLessThan(80);
 });

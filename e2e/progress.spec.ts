@@ -68,6 +68,7 @@ test('without a stored village the progress screen shows the empty state', async
   await page.goto('/progress');
   await expect(page.getByText('还没有村庄数据')).toBeVisible();
   await expect(page.getByText('先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐')).toBeVisible();
+  await expectAccessible(page, 'progress screen without a village');
 });
 
 test('the builder schedule shows each worker, the next free builder and what the town hall gates', async ({ page }) => {
@@ -107,6 +108,9 @@ test('the builder schedule shows each worker, the next free builder and what the
   await builders.getByRole('button', { name: '展开全部排期' }).click();
   await expect(builders.locator('.sc-list li').first()).toBeVisible();
   await expectAccessible(page, 'progress screen with the schedule unfolded');
+  await page.getByRole('button', { name: '切换到深色主题' }).click();
+  await expect(page.locator('html[data-theme="dark"]')).toBeAttached();
+  await expectAccessible(page, 'progress screen with the schedule unfolded, dark');
   await card.getByRole('button', { name: /大本优先/ }).click();
   await expect(card.locator('.sc-order-on')).toContainText('大本优先');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);

@@ -124,3 +124,16 @@ test('ModalDialog takes the focus, keeps Tab inside and gives the focus back to 
   await expect(dialog).toHaveCount(0);
   expect(await focused()).toBe('open');
 });
+
+test('a burst of notices stacks to three, newest first in view, with +N for the rest', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => 'tovrinShell' in window);
+  await page.evaluate(() => {
+    const shell = (window as any).tovrinShell;
+    for (let i = 1; i <= 10; i++) shell.showSuccess(`提醒 ${i}\n即将完成`, 8000);
+  });
+  const shown = page.locator('.notice-stack .notice:not(.notice-more)');
+  await expect(shown).toHaveCount(3);
+  await expect(shown.first()).toContainText('提醒 8');
+  await expect(page.locator('.notice-more')).toHaveText(/^\+7/);
+});

@@ -106,9 +106,20 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
 test('more upgrades running than the lane has workers: each keeps its own worker', () => {
   const db = oneLevel([5]);
   const finishTime = new Date(NOON + HMS).toISOString();
-  const lane = builderLane(run(village([item(1, 1, { isUpgrading: true, finishTime, count: 3 })], { builderCount: 2 }), db));
+  const running = item(1, 1, { isUpgrading: true, finishTime });
+  const lane = builderLane(run(village([running, running, running], { builderCount: 2 }), db));
   expect(lane.workers).toBe(3);
   expect(lane.timelines.map((t) => t.tasks.length)).toEqual([1, 1, 1]);
+});
+
+test('an entry counting three copies with a timer holds one upgrade in progress; the other two wait at its level', () => {
+  const db = oneLevel([5]);
+  const finishTime = new Date(NOON + HMS).toISOString();
+  const lane = builderLane(run(village([item(1, 1, { isUpgrading: true, finishTime, count: 3 })], { builderCount: 2 }), db));
+  expect(lane.workers).toBe(2);
+  const tasks = lane.timelines.flatMap((t) => t.tasks);
+  expect(tasks.filter((t) => t.inProgress)).toHaveLength(1);
+  expect(tasks.filter((t) => !t.inProgress).map((t) => t.fromLevel)).toEqual([1, 1]);
 });
 
 describe('quiet hours', () => {
@@ -258,5 +269,13 @@ test('the reminders of a real export find what each freed builder starts next', 
   expect(builderUpgrades.length).toBeGreaterThan(0);
   for (const u of builderUpgrades) {
     expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(/^接下来升：.+ Lv\d+→\d+$/);
+  }
+  // planning only each builder's next upgrade gives the same texts as planning the village to its end
+  const quietHours = { startHour: 23, endHour: 7 };
+  for (const q of [null, quietHours]) {
+    const full = nextStartTexts(scheduleVillage(village, { now: exportedAt, quietHours: q, utcOffsetMinutes: () => 480 }));
+    const next = scheduleVillage(village, { now: exportedAt, quietHours: q, utcOffsetMinutes: () => 480, nextOnly: true });
+    expect(nextStartTexts(next)).toEqual(full);
+    expect(next.lanes.map((l) => l.lane).every((l) => l === 'builder' || l === 'masterBuilder')).toBe(true);
   }
 });

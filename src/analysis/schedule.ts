@@ -42,6 +42,11 @@ export interface ScheduleOptions {
   sleepAware?: boolean;
   /** minutes east of UTC at a moment; defaults to the device's time zone */
   utcOffsetMinutes?: (ms: number) => number;
+  /**
+   * Only the builders' lines, and each only until every worker has its next upgrade: what the
+   * reminders need, without planning a large village to its end.
+   */
+  nextOnly?: boolean;
 }
 
 export interface ScheduledUpgrade {
@@ -218,6 +223,7 @@ function scheduleLane(
   order: ScheduleOrder,
   clock: ReturnType<typeof quietClock>,
   sleepAware: boolean,
+  nextOnly = false,
 ): LaneSchedule {
   const workers = Math.max(input.workers, input.running.length, 1);
   const timelines: WorkerTimeline[] = Array.from({ length: workers }, (_, worker) => ({
@@ -244,8 +250,9 @@ function scheduleLane(
   const free = timelines.map((t) => t.freeAt);
   const open = input.chains.filter((c) => c.steps.length > 0);
   let taskCount = running.length;
+  const planned = new Set<number>();
 
-  while (open.length > 0) {
+  while (open.length > 0 && !(nextOnly && planned.size >= workers)) {
     let w = 0;
     for (let i = 1; i < workers; i++) if (free[i] < free[w]) w = i;
     let start = clock.awakeFrom(free[w]);
@@ -291,6 +298,7 @@ function scheduleLane(
       worker: w,
     });
     taskCount++;
+    planned.add(w);
     free[w] = end;
     pick.next++;
     pick.rest -= step.seconds;
@@ -369,22 +377,29 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     const name = nameOf(spec);
     const finish = item.isUpgrading === true ? parseTime(item.finishTime) : NaN;
     const running = Number.isFinite(finish) && finish > nowMs;
-    // an upgrade that ended since the export is done; one still running keeps its worker
-    const firstIdle = item.isUpgrading === true && Number.isFinite(finish) ? x + 1 : x;
-    const steps: Step[] = [];
-    // equipment costs ore, not time; levels that take no time never hold a worker
-    if (spec.category !== 'equipment') {
-      for (let level = firstIdle; level < x + b; level++) {
+    // an upgrade that ended since the export is done; one still running keeps its worker. An entry
+    // counting several copies holds one upgrade in progress, as the list of upgrades and the reminders
+    // read it: the other copies wait at the entry's level.
+    const upgrading = item.isUpgrading === true && Number.isFinite(finish);
+    const stepsFrom = (first: number): Step[] => {
+      const out: Step[] = [];
+      // equipment costs ore, not time; levels that take no time never hold a worker
+      if (spec.category === 'equipment') return out;
+      for (let level = first; level < x + b; level++) {
         const seconds = db.upgradeTimeFor(item.scId, level);
-        if (seconds > 0) steps.push({ level, seconds });
+        if (seconds > 0) out.push({ level, seconds });
       }
-    }
+      return out;
+    };
+    const idleSteps = stepsFrom(x);
+    const steps = upgrading ? stepsFrom(x + 1) : idleSteps;
     const stop = x + b;
-    if (!running && steps.length === 0 && stop >= spec.maxLevel) continue;
+    if (!running && steps.length === 0 && (m === 1 || idleSteps.length === 0) && stop >= spec.maxLevel) continue;
     const input = laneInput(lane, spec.category);
 
     for (let i = 0; i < m; i++) {
-      if (running) {
+      const first = i === 0;
+      if (running && first) {
         input.running.push({
           scId: item.scId,
           category: spec.category,
@@ -398,16 +413,17 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
           worker: 0,
         });
       }
-      if (steps.length > 0) {
+      const own = first ? steps : idleSteps;
+      if (own.length > 0) {
         input.chains.push({
           scId: item.scId,
           spec,
           name,
           order: appearance++,
-          steps,
+          steps: own,
           next: 0,
-          readyAt: running ? finish : nowMs,
-          rest: steps.reduce((s, st) => s + st.seconds, 0),
+          readyAt: running && first ? finish : nowMs,
+          rest: own.reduce((sum, st) => sum + st.seconds, 0),
         });
       }
     }
@@ -432,8 +448,9 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
   const lanes = [...inputs.values()]
     // a line whose levels take no time (the blacksmith's) has nothing to schedule
     .filter((i) => i.running.length > 0 || i.chains.length > 0)
+    .filter((i) => !options.nextOnly || i.lane === 'builder' || i.lane === 'masterBuilder')
     .sort((a, b) => rank(a.lane) - rank(b.lane))
-    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware));
+    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware, options.nextOnly));
 
   return {
     order,

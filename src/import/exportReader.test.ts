@@ -54,9 +54,11 @@ describe('parseFull on a real-shaped export', () => {
     });
     expect(idle_times).toEqual({
       builder_idle_at: '2026-12-07T00:56:40.000Z',
-      builder_busy_count: 3,
-      lab_idle_at: null,
-      lab_busy_count: 0,
+      // three buildings, the hero and the bomb; the builder-base hut and the apprentice do not count
+      builder_busy_count: 5,
+      // the dragon's research
+      lab_idle_at: '2026-12-11T15:13:20.000Z',
+      lab_busy_count: 1,
     });
     // unknown ids (1000097, 1000047) are not in progress: nothing to warn about
     expect(warnings()).toEqual([]);
@@ -197,15 +199,23 @@ describe('idle times', () => {
     data_id: null,
   });
 
-  test('latest building finish; only spells count for the laboratory', () => {
+  test('every list that occupies the resource counts; builder-base, pets and equipment do not', () => {
     expect(
       calculateIdleTimes([
         up('buildings', '2025-01-01T10:00:00.000Z'),
-        up('buildings', '2025-01-01T12:00:00.000Z', 'a'),
-        up('buildings', '2025-01-01T12:00:00.000Z', 'b'),
+        up('heroes', '2025-01-01T12:00:00.000Z', 'a'),
+        up('traps', '2025-01-01T12:00:00.000Z', 'b'),
+        up('guardians', '2025-01-01T11:00:00.000Z'),
+        up('buildings2', '2025-01-05T00:00:00.000Z'),
+        up('heroes2', '2025-01-05T00:00:00.000Z'),
+        up('pets', '2025-01-05T00:00:00.000Z'),
+        up('equipment', '2025-01-05T00:00:00.000Z'),
         up('units', '2025-01-02T00:00:00.000Z'),
+        up('siege_machines', '2025-01-03T00:00:00.000Z'),
+        up('spells', '2025-01-02T06:00:00.000Z'),
+        up('units2', '2025-01-09T00:00:00.000Z'),
       ]),
-    ).toEqual({ builder_idle_at: '2025-01-01T12:00:00.000Z', builder_busy_count: 3, lab_idle_at: null, lab_busy_count: 0 });
+    ).toEqual({ builder_idle_at: '2025-01-01T12:00:00.000Z', builder_busy_count: 4, lab_idle_at: '2025-01-03T00:00:00.000Z', lab_busy_count: 3 });
   });
 });
 

@@ -189,12 +189,18 @@ export function extractPlayerInfo(text: string): PlayerInfo {
   return readPlayerInfo(document, debug);
 }
 
-function latest(upgrades: readonly UpgradeRecord[], category: string): { at: UpgradeRecord | null; count: number } {
+// What keeps each home resource busy. Laboratory research is filed under troops, spells and
+// siege machines; the home builders also upgrade heroes, traps and guardians. Builder-base lists
+// belong to the builder base's own builder, pets and equipment to their own buildings.
+const BUILDER_CATEGORIES: ReadonlySet<string> = new Set(['buildings', 'heroes', 'traps', 'guardians']);
+const LAB_CATEGORIES: ReadonlySet<string> = new Set(['units', 'spells', 'siege_machines']);
+
+function latest(upgrades: readonly UpgradeRecord[], categories: ReadonlySet<string>): { at: UpgradeRecord | null; count: number } {
   let at: UpgradeRecord | null = null;
   let atMs = NaN;
   let count = 0;
   for (const u of upgrades) {
-    if (u.category !== category) continue;
+    if (!categories.has(u.category)) continue;
     count++;
     const ms = Date.parse(u.finish_time);
     // later wins; on equal times the first stays
@@ -207,8 +213,8 @@ function latest(upgrades: readonly UpgradeRecord[], category: string): { at: Upg
 }
 
 function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean): IdleTimes {
-  const builders = latest(upgrades, 'buildings');
-  const lab = latest(upgrades, 'spells');
+  const builders = latest(upgrades, BUILDER_CATEGORIES);
+  const lab = latest(upgrades, LAB_CATEGORIES);
   if (debug) {
     logDebug(
       builders.at
@@ -218,7 +224,7 @@ function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean): IdleTi
     logDebug(
       lab.at
         ? `  calculateIdleTimes: 实验室忙 ${lab.count} 项，最晚完成=${lab.at.item_name} @ ${lab.at.finish_time}`
-        : '  calculateIdleTimes: 无法术研究，实验室空闲',
+        : '  calculateIdleTimes: 无研究，实验室空闲',
     );
   }
   return {
@@ -229,7 +235,7 @@ function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean): IdleTi
   };
 }
 
-/** When builders (building upgrades) and the laboratory (spell research) run out of work. */
+/** When the home builders and the laboratory run out of work. */
 export function calculateIdleTimes(upgrades: readonly UpgradeRecord[]): IdleTimes {
   return idleTimesOf(upgrades, isDebugEnabled());
 }

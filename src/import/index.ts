@@ -29,10 +29,13 @@ export type {
 export {
   EMPTY_PASTE_MESSAGE,
   NOT_JSON_MESSAGE,
+  NOT_AN_EXPORT_MESSAGE,
+  isVillageExport,
   readPastedExport,
+  readStoredExport,
   storeVillage,
   recordImport,
   importNotice,
   importFailureNotice,
 } from './pipeline';
-export type { PastedExport, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';
+export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';

@@ -7,6 +7,7 @@ import * as records from '../records';
 import {
   importFailureNotice,
   readPastedExport,
+  readStoredExport,
   recordImport,
   resetPreviousUpgrades,
   storeVillage,
@@ -120,8 +121,21 @@ test.each([
   ['', '请粘贴 VoV JSON 数据'],
   ['  \n ', '请粘贴 VoV JSON 数据'],
   ['{"tag": ', 'JSON 格式不正确'],
+  ['{}', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['[]', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['[{"data":1000001,"lvl":15,"timer":60}]', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  ['{"theme":"dark","units":"metric","tag":"","notifications":{"sound":true}}', '这不是游戏导出的村庄数据，没有修改任何数据'],
 ])('pasted %j is refused with "%s" and nothing is parsed further', (text, message) => {
   expect(readPastedExport(text)).toEqual({ ok: false, message });
+});
+
+test.each([
+  ['a tag and nothing in progress', { tag: '#2QY8LVJ0P', timestamp: 1796000000, buildings: [{ data: 1000001, lvl: 15 }] }],
+  ['village lists without a tag', { heroes: [], units: [{ data: 4000000, lvl: 10 }] }],
+])('an export with %s is taken', (_, doc) => {
+  const pasted = readPastedExport(JSON.stringify(doc));
+  expect(pasted.ok).toBe(true);
+  if (pasted.ok) expect(uploadParsed(pasted.text, pasted.document, 'c').upgrades).toEqual([]);
 });
 
 test('the pasted text is parsed once on its way to the readers', () => {
@@ -131,4 +145,17 @@ test('the pasted text is parsed once on its way to the readers', () => {
   const result = uploadParsed(pasted.text, pasted.document, 'local-device-1');
   expect(parse).toHaveBeenCalledTimes(1);
   expect(result.upgrades).toHaveLength(10);
+});
+
+test('a restart shows what the import showed: facts from the stored text, idle times from the stored upgrades', () => {
+  // without a timestamp the timers would count from the restart; the stored finish times stay
+  const text = JSON.stringify({ tag: '#P', buildings: [{ data: 1000001, lvl: 12 }, { data: 1000008, lvl: 3, timer: 60 }] });
+  const stored = [{ ...finishedBefore, category: 'buildings', finish_time: '2025-01-01T13:00:00.000Z' }];
+  expect(readStoredExport(text, stored)).toMatchObject({
+    player_info: { player_tag: '#P', town_hall_level: 12 },
+    idle_times: { builder_idle_at: '2025-01-01T13:00:00.000Z', builder_busy_count: 1, lab_idle_at: null },
+    export_time: null,
+  });
+  expect(readStoredExport(SAMPLE, [])?.export_time).toBe('2026-11-30T00:53:20.000Z');
+  for (const bad of ['{}', '', '{"tag":']) expect(readStoredExport(bad, stored)).toBeNull();
 });

@@ -1,6 +1,7 @@
 // The steps of an import after the readers: what is stored, what is recorded, and the notice
 // the player reads. Plain functions over plain records; the screen shows what they return.
-import { now, nowIso, type UpgradeRecord, type UploadResult, type VillageSnapshot } from '../lib';
+import { CATEGORY_KEYS, isDebugEnabled, now, nowIso } from '../lib';
+import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
 import {
   addHistoryEntry,
@@ -13,20 +14,71 @@ import {
   type AccountRecord,
 } from '../records';
 import { vanishedFinished } from './upload';
+import { calculateIdleTimes, readFull } from './exportReader';
+import { timeText } from './items';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
+export const NOT_AN_EXPORT_MESSAGE = '这不是游戏导出的村庄数据，没有修改任何数据';
+
+/**
+ * Whether a parsed text is a village export: an object with the player's tag or one of the
+ * village's item lists. Anything else (`{}`, a list, another app's settings) would empty the
+ * stored upgrades and make an account at town hall 0, so it is refused before anything is written.
+ */
+export function isVillageExport(document: unknown): boolean {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) return false;
+  const doc = document as Record<string, unknown>;
+  for (const key of ['tag', 'playerTag']) {
+    const tag = doc[key];
+    if (typeof tag === 'string' && tag.trim() !== '') return true;
+  }
+  return CATEGORY_KEYS.some((key) => Array.isArray(doc[key]));
+}
 
 export type PastedExport = { ok: true; text: string; document: unknown } | { ok: false; message: string };
 
-/** The pasted text without its surrounding blanks, parsed once; or the message that stops the import. */
+/** The pasted text without its surrounding blanks, parsed once and known to be an export; or the message that stops the import. */
 export function readPastedExport(raw: string): PastedExport {
   const text = raw.trim();
   if (text === '') return { ok: false, message: EMPTY_PASTE_MESSAGE };
+  let document: unknown;
   try {
-    return { ok: true, text, document: JSON.parse(text) };
+    document = JSON.parse(text);
   } catch {
     return { ok: false, message: NOT_JSON_MESSAGE };
+  }
+  if (!isVillageExport(document)) return { ok: false, message: NOT_AN_EXPORT_MESSAGE };
+  return { ok: true, text, document };
+}
+
+/** What an import showed beside the list, worked out again from what it stored. */
+export interface StoredExportFacts {
+  player_info: PlayerInfo;
+  idle_times: IdleTimes;
+  export_time: string | null;
+}
+
+/**
+ * The player facts, idle times and export time of the last import, from its stored text and the
+ * upgrades it stored, so a restart shows what the import showed. The idle times come from the
+ * stored upgrades: an export without a timestamp would otherwise count its timers from now.
+ * None when the stored text is not an export. Touches nothing of the run's previous parse.
+ */
+export function readStoredExport(text: string, stored: readonly UpgradeRecord[]): StoredExportFacts | null {
+  const pasted = readPastedExport(text);
+  if (!pasted.ok) return null;
+  try {
+    const { player_info } = readFull(pasted.document, isDebugEnabled());
+    const timestamp = (pasted.document as Record<string, unknown>).timestamp;
+    return {
+      player_info,
+      idle_times: calculateIdleTimes(stored),
+      export_time: typeof timestamp === 'number' && timestamp > 0 ? timeText(timestamp * 1000) : null,
+    };
+  } catch {
+    // the import of this text failed the same way: nothing was shown beside the list
+    return null;
   }
 }
 

@@ -83,7 +83,7 @@ describe('uploadJson', () => {
     expect(result.upgrades).toHaveLength(10);
     expect(result.village?.items).toHaveLength(107);
     expect(result.player_info.town_hall_level).toBe(15);
-    expect(result.idle_times.builder_busy_count).toBe(3);
+    expect(result.idle_times.builder_busy_count).toBe(5);
     expect(result.export_time).toBe('2026-11-30T00:53:20.000Z');
     expect(result.last_upload_at).toBe('2025-01-01T12:00:00.000Z');
     expect(result.diff.new_upgrades).toHaveLength(10);

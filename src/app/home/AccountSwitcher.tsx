@@ -79,11 +79,18 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
 
   return (
     <>
-      <button type="button" class="account-button" aria-label="切换账号" onClick={() => setOpen(true)}>
-        <span>👤</span>
+      {/* named by what it shows, so a spoken name and the visible account agree */}
+      <button type="button" class="account-button" onClick={() => setOpen(true)}>
+        <span class="sr-only">切换账号：</span>
+        <span aria-hidden="true">👤</span>
         <span class="account-name">{active ? accountDisplayName(active) : '默认账号'}</span>
-        {accounts.length > 1 ? <span class="count-badge">{accounts.length}</span> : null}
-        <span class="chevron">▼</span>
+        {accounts.length > 1 ? (
+          <>
+            <span class="count-badge">{accounts.length}</span>
+            <span class="sr-only"> 个账号</span>
+          </>
+        ) : null}
+        <span class="chevron" aria-hidden="true">▼</span>
       </button>
       <ModalDialog
         open={open}
@@ -110,7 +117,7 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
                 <li key={a.player_tag} class={`account-card${isActive ? ' active' : ''}`}>
                   <button type="button" class="account-pick" onClick={() => void switchTo(a)}>
                     <div class="account-line1">
-                      {accountDisplayName(a)}
+                      <span class="account-card-name">{accountDisplayName(a)}</span>
                       {isActive ? <span class="tag tag-accent">当前</span> : null}
                     </div>
                     <div class="muted small">

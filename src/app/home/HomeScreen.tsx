@@ -130,7 +130,8 @@ export default function HomeScreen() {
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
-  const hasList = state.upgrades.length > 0;
+  // an import with nothing in progress still shows the village: all builders idle, the score
+  const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
 
   return (
     <div class="screen home">
@@ -222,12 +223,12 @@ export default function HomeScreen() {
             </button>
 
             {present.length > 1 ? (
-              <div class="chips" role="tablist">
-                <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} onClick={() => ctl.setFilter('all')}>
+              <div class="chips" role="group" aria-label="按分类筛选">
+                <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} aria-pressed={filter === 'all'} onClick={() => ctl.setFilter('all')}>
                   全部 {running.length}
                 </button>
                 {present.map((c) => (
-                  <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} onClick={() => ctl.setFilter(c)}>
+                  <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} aria-pressed={filter === c} onClick={() => ctl.setFilter(c)}>
                     {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
                   </button>
                 ))}

@@ -21,6 +21,21 @@ function display(u: UpgradeRecord) {
 }
 
 /**
+ * "{name} Lv{level}" with the level kept whole: on a narrow screen the name gives way.
+ */
+function ItemName({ text, class: cls }: { text: string; class: string }) {
+  const at = text.lastIndexOf(' Lv');
+  const name = at < 0 ? text : text.slice(0, at);
+  const level = at < 0 ? '' : text.slice(at);
+  return (
+    <div class={`item-name ${cls}`}>
+      <span class="item-name-text">{name}</span>
+      {level ? <span class="item-level">{level}</span> : null}
+    </div>
+  );
+}
+
+/**
  * A countdown that follows the clock by itself: each tick writes its text (and the urgent
  * look of its card) straight into the page, so the tick never redraws the cards.
  */
@@ -55,8 +70,8 @@ const UpgradeCard = memo(function UpgradeCard({ record, finishMs, drawnAt }: { r
     <li class={`upgrade-card${urgent ? ' urgent' : ''}`}>
       <ItemIcon src={d.iconSrc} emoji={d.icon} size={40} />
       <div class="upgrade-main">
-        <div class="upgrade-name">
-          {d.zh}
+        <div class="upgrade-name-row">
+          <ItemName text={d.zh} class="upgrade-name" />
           {record.notified ? <span class="tag">已通知</span> : null}
         </div>
         <div class="muted small">预计 {formatDateTime(record.finish_time)}</div>
@@ -74,7 +89,7 @@ export function NextUpgrade({ item, nowMs }: { item: SortedUpgrade; nowMs: numbe
       <div class="card next-upgrade">
         <ItemIcon src={d.iconSrc} emoji={d.icon} size={56} />
         <div class="upgrade-main">
-          <div class="next-name">{d.zh}</div>
+          <ItemName text={d.zh} class="next-name" />
           <div class="muted small">即将完成</div>
         </div>
         <Countdown finishMs={item.finishMs} nowMs={nowMs} large alwaysUrgent />
@@ -121,7 +136,7 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
           return (
             <li key={u.record.id} class="finished-row">
               <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
-              <span class="grow">{d.zh}</span>
+              <ItemName text={d.zh} class="grow" />
               <span class="muted small">{formatDateTime(u.record.finish_time)}</span>
               <span class="tag tag-done">已完成</span>
             </li>

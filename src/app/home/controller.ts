@@ -12,6 +12,7 @@ import {
   markReminderFired,
   replaceUpgrades,
   saveUserData,
+  getUserData,
   accountDisplayName,
   takeRunValue,
   RESTORE_JSON_KEY,
@@ -23,7 +24,9 @@ import {
 import {
   importFailureNotice,
   newClientId,
+  NOT_AN_EXPORT_MESSAGE,
   readPastedExport,
+  readStoredExport,
   recordImport,
   storeVillage,
   uploadJson,
@@ -58,6 +61,9 @@ function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
     },
   );
 }
+
+// The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
+const NEXT_STARTS_DELAY_MS = 400;
 
 // What an import loads after the first paint: the widget feed and the analysis.
 const importServices: ImportServices = {
@@ -152,10 +158,16 @@ export function createHomeController() {
 
   /** The builder schedule of the snapshot, for the completion reminders' "what to start next". */
   function planNextStarts(snapshot: VillageSnapshot) {
+    // after the list is drawn: an import never waits on the schedule
+    later(NEXT_STARTS_DELAY_MS, () => computeNextStarts(snapshot));
+  }
+
+  function computeNextStarts(snapshot: VillageSnapshot) {
+    if (state.snapshot !== snapshot) return;
     void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
       .then(([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings) }));
+        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), nextOnly: true }));
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
@@ -300,6 +312,17 @@ export function createHomeController() {
     const stored = (data.upgrades ?? []) as UpgradeRecord[];
     if (stored.length > 0) setUpgrades(stored, 'load');
     if (data.village?.snapshot) setSnapshot(data.village.snapshot);
+    // what the last import showed beside the list, unless an import has shown its own meanwhile
+    if (!restorePending && state.playerInfo === null && typeof user?.last_json_raw === 'string') {
+      const facts = readStoredExport(user.last_json_raw, stored);
+      if (facts) {
+        set({
+          playerInfo: facts.player_info,
+          idleTimes: facts.idle_times,
+          exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+        });
+      }
+    }
     if (!user?.client_id) {
       saveUserData({
         client_id: clientId,
@@ -484,15 +507,32 @@ export function createHomeController() {
     }
   }
 
-  async function reparseCurrent(): Promise<void> {
-    const text = state.pasteText;
-    if (text.trim() === '') {
-      showError('没有可刷新的 JSON 数据');
-      return;
+  /** The text of the last import as stored; the paste box may have been emptied since. */
+  async function storedExportText(): Promise<string> {
+    try {
+      const user = await getUserData();
+      if (typeof user?.last_json_raw === 'string' && user.last_json_raw.trim() !== '') return user.last_json_raw;
+    } catch (err) {
+      logWarn('读取上次导入失败', err);
     }
+    return state.pasteText;
+  }
+
+  async function reparseCurrent(): Promise<void> {
+    if (state.busy) return;
     set({ busy: true });
     try {
-      await applyParseResult(text, state.clientId || newClientId());
+      const text = await storedExportText();
+      if (text.trim() === '') {
+        showError('没有可刷新的 JSON 数据');
+        return;
+      }
+      const pasted = readPastedExport(text);
+      if (!pasted.ok) {
+        showError(pasted.message === NOT_AN_EXPORT_MESSAGE ? pasted.message : '刷新失败');
+        return;
+      }
+      await applyParseResult(pasted.text, state.clientId || newClientId(), pasted.document);
       void refreshStats();
       showSuccess('数据已重新解析');
     } catch (err) {
