@@ -27,13 +27,16 @@ async function pasteAndParse(page: Page, text: string) {
 }
 
 test('two tabs: an import in one shows in the other, and an empty import there empties it here for good', async ({ browser }) => {
-  const context = await browser.newContext({ permissions: ['notifications'] });
-  const first = await context.newPage();
-  const second = await context.newPage();
-  for (const tab of [first, second]) {
+  // no notification permission: this test shows none, so it cannot disturb the reminder tests
+  const context = await browser.newContext();
+  const open = async () => {
+    const tab = await context.newPage();
     await tab.goto('/');
     await expect(tab.getByText('暂无升级数据')).toBeVisible();
-  }
+    return tab;
+  };
+  const first = await open();
+  const second = await open();
 
   await pasteAndParse(first, exportText());
   const count = await first.locator('.upgrade-card').count();
@@ -42,8 +45,11 @@ test('two tabs: an import in one shows in the other, and an empty import there e
 
   // the second tab's import of an idle village reaches the first, which keeps nothing of its old list
   await pasteAndParse(second, exportText(true));
-  await expect(first.getByText('暂无升级数据')).toBeVisible();
+  const nothing = (tab: Page) => tab.getByText(/暂无升级数据|当前没有升级项目/);
+  await expect(nothing(first)).toBeVisible();
+  await expect(first.locator('.upgrade-card')).toHaveCount(0);
   await first.reload();
-  await expect(first.getByText('暂无升级数据')).toBeVisible();
+  await expect(nothing(first)).toBeVisible();
+  await expect(first.locator('.upgrade-card')).toHaveCount(0);
   await context.close();
 });
