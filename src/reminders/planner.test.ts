@@ -476,4 +476,16 @@ describe('copies and accounts', () => {
     await planner.replanAll();
     expect(service.scheduled.at(-1)!.every((r) => r.title.startsWith('【乙】'))).toBe(true);
   });
+
+  test('two villages whose cannons come due in one pass both get their reminder', async () => {
+    const { planner, service, accounts } = await setup();
+    accounts.push(
+      { player_tag: '#AAA', player_name: '甲', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+        upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: false, json_raw: null },
+      { player_tag: '#BBB', player_name: '乙', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+        upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null },
+    );
+    await planner.catchUp([cannon(T0 + 25 * MIN)]);
+    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
+  });
 });

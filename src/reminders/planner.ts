@@ -228,9 +228,11 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   const belongs = (firedAt: number | undefined | null, due: number) =>
     typeof firedAt === 'number' && firedAt >= due - MARK_EARLY_TOLERANCE_MS;
 
+  // the identities planned now: an alias that is another planned upgrade's own key is that one's
+  let identities = new Set<string>();
   const fired = async (p: PlannedUpgrade, tier: ReminderTier, due: number): Promise<boolean> => {
     const keys = [markKey(p, tier)];
-    if (p.alias !== null) keys.push(markBase(p, tier) + p.alias);
+    if (p.alias !== null && !identities.has(p.key + p.alias)) keys.push(markBase(p, tier) + p.alias);
     for (const key of keys) {
       if (belongs(seen.get(key), due)) return true;
       if (belongs((await store.getReminderMark(key))?.firedAt, due)) return true;
@@ -267,6 +269,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   const checkPass = async () => {
     const list = planned();
     if (list.length === 0) return;
+    identities = new Set(list.map((p) => p.key + p.suffix));
     const t = now();
     const quiet = inQuietHours(settings, t);
     const merged: PlannedUpgrade[] = [];
