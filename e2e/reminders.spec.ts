@@ -125,8 +125,13 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
       delete item.helper_cooldown;
     }
   }
-  doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
+  // another village first: the reminder posted during the next import must carry the new one's name
   await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(JSON.stringify({ ...doc, tag: '#FIRST', name: '甲村' }));
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
+  doc.name = '乙村';
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
@@ -140,6 +145,6 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
     }
     return seen;
   });
-  expect(titles.some((t) => t.includes('即将完成') && t.includes('Lv15'))).toBe(true);
+  expect(titles.filter((t) => t.includes('即将完成'))).toEqual(['【乙村】 ⏰ 即将完成：大本营 Lv15']);
   await context.close();
 });
