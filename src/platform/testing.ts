@@ -13,5 +13,3 @@ export type { RecordingLinkOpener } from './links/fake';
 export { fixedDeviceInfo } from './deviceinfo/fake';
 export { fakeWidgetPlugin, fakeSettingsOpener } from './plugins/fake';
 export type { FakeWidgetPlugin, FakeSettingsOpener } from './plugins/fake';
-export { memoryTabHub } from './tabs/memory';
-export type { MemoryTabHub } from './tabs/memory';

@@ -1,8 +1,18 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   accountDisplayName,
+  deleteAccount,
+  getActiveAccountSummary,
+  listAccountSummaries,
+  listUpgrades,
+  loadAllData,
+  onAccountsWritten,
+  saveUserData,
+  saveVillageSnapshot,
+  replaceUpgrades,
+  switchAccount,
   deleteAccountRecord,
   getAccount,
   getActiveAccount,
@@ -16,6 +26,7 @@ import {
 } from './index';
 
 beforeEach(() => setRecordDbFactory(new IDBFactory()));
+afterEach(() => vi.restoreAllMocks());
 
 const account = (tag: string | null, over: Partial<AccountInput> = {}): AccountInput => ({
   player_tag: tag,
@@ -49,6 +60,9 @@ test.each([
   [{ player_name: '(无名玩家)' }, '(无名玩家)'],
   [{}, '(无名玩家)'],
   [null, '(无名玩家)'],
+  // a real export without a name: the tag stands in, the placeholder tag never does
+  [{ nickname: null, player_name: '(无名玩家)', player_tag: '#2PQ8' }, '#2PQ8'],
+  [{ nickname: null, player_name: '(无名玩家)', player_tag: 'anon' }, '(无名玩家)'],
 ])('accountDisplayName(%j) is %s', (input, expected) => {
   expect(accountDisplayName(input)).toBe(expected);
 });
@@ -87,6 +101,8 @@ describe('renameAccount', () => {
     ['一二三四五六七八九十一二三四五六七八九十廿一廿二廿三', '一二三四五六七八九十一二三四五六七八九十'],
     // 19 units, then a two-unit character: its first half alone is not kept
     ['a'.repeat(19) + '😀x', 'a'.repeat(19)],
+    ['<b>主号</b>', '<b>主号</b>'],
+    ['长'.repeat(200), '长'.repeat(20)],
   ])('nickname %j is stored as %j', async (nickname, expected) => {
     await saveAccount(account('#A'));
     expect((await renameAccount('#A', nickname)).nickname).toBe(expected);
@@ -129,4 +145,97 @@ test('listAccounts gives the latest import first', async () => {
   await saveAccount(account('#B', { last_import_time: '2026-12-03T00:00:00.000Z' }));
   await saveAccount(account('#C', { last_import_time: '2026-12-02T00:00:00.000Z' }));
   expect((await listAccounts()).map((a) => a.player_tag)).toEqual(['#B', '#C', '#A']);
+});
+
+describe('the light listing', () => {
+  test('carries what lists show, never the export, snapshot or full upgrades, and follows every write', async () => {
+    const upgrade = { id: 1, category: 'heroes', item_name: '蛮王', item_level: 80, finish_time: '2026-12-18T08:00:00.000Z', timer_seconds: 60, notified: false, data_id: 28000000 };
+    await saveAccount(account('#A', { json_raw: 'x'.repeat(1000), upgrades: [upgrade], active: true, last_import_time: '2026-12-16T08:00:00.000Z' }));
+    await saveAccount(account('#B'));
+    await renameAccount('#A', '主号');
+    const list = await listAccountSummaries();
+    expect(list.map((a) => [a.player_tag, a.nickname, a.active, a.upgrades])).toEqual([
+      ['#B', null, false, []],
+      ['#A', '主号', true, [{ category: 'heroes', finish_time: '2026-12-18T08:00:00.000Z' }]],
+    ]);
+    expect(list.some((a) => 'json_raw' in a || 'village_data' in a)).toBe(false);
+    await setActiveAccount('#B');
+    expect((await getActiveAccountSummary())?.player_tag).toBe('#B');
+    await deleteAccountRecord('#A');
+    expect((await listAccountSummaries()).map((a) => a.player_tag)).toEqual(['#B']);
+  });
+
+  test('every committed write is announced, a failed one is not', async () => {
+    let heard = 0;
+    const off = onAccountsWritten(() => heard++);
+    await saveAccount(account('#A'));
+    await renameAccount('#A', 'x');
+    await renameAccount('#NONE', 'x').catch(() => undefined);
+    await switchAccount('#A');
+    off();
+    await setActiveAccount('#A');
+    expect(heard).toBe(3);
+  });
+});
+
+describe('switching and deleting show the account\'s own data', () => {
+  const up = (name: string, data_id: number) => ({
+    id: data_id, category: 'buildings', item_name: name, item_level: 10, finish_time: '2026-12-20T08:00:00.000Z', timer_seconds: 60, notified: false, data_id,
+  });
+  const village = (tag: string, th: number) => ({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: th, builderCount: 5, playerTag: tag, playerName: '', items: [] });
+
+  beforeEach(async () => {
+    await saveUserData({ client_id: 'cid', player_tag: '#B', player_name: null, last_json_raw: 'B-export', last_upload_at: null, last_sync_at: null });
+    await saveAccount(account('#A', { upgrades: [{ ...up('加农炮', 1000008), id: 7 }], village_data: village('#A', 13), json_raw: 'A-export', last_import_time: '2026-12-15T08:00:00.000Z' }));
+    await saveAccount(account('#C', { upgrades: [up('箭塔', 1000009)], village_data: null, json_raw: 'C-export', last_import_time: '2026-12-16T08:00:00.000Z' }));
+    await saveAccount(account('#B', { upgrades: [up('迫击炮', 1000013)], village_data: village('#B', 15), json_raw: 'B-export', active: true, last_import_time: '2026-12-17T08:00:00.000Z' }));
+    await replaceUpgrades([up('迫击炮', 1000013)]);
+    await saveVillageSnapshot(village('#B', 15));
+  });
+
+  const shown = async () => {
+    const all = await loadAllData();
+    return {
+      upgrades: all.upgrades.map((u) => u.item_name),
+      th: all.village?.snapshot.townHallLevel ?? null,
+      raw: all.userData?.last_json_raw ?? null,
+      clientId: all.userData?.client_id,
+      active: (await listAccountSummaries()).filter((a) => a.active).map((a) => a.player_tag),
+    };
+  };
+
+  test('a switch loads the chosen account\'s upgrades, snapshot and export', async () => {
+    await switchAccount('#A');
+    expect(await shown()).toEqual({ upgrades: ['加农炮'], th: 13, raw: 'A-export', clientId: 'cid', active: ['#A'] });
+    // an account imported without a snapshot shows none, not the other village's
+    await switchAccount('#C');
+    expect(await shown()).toEqual({ upgrades: ['箭塔'], th: null, raw: 'C-export', clientId: 'cid', active: ['#C'] });
+    await expect(switchAccount('#NONE')).rejects.toThrow('账号不存在');
+    expect((await shown()).active).toEqual(['#C']);
+  });
+
+  test('a switch or a deletion whose write fails changes nothing at all', async () => {
+    const before = await shown();
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, record: unknown, key?: IDBValidKey) {
+      if (this.name === 'userData') throw new Error('disk full');
+      return put.call(this, record, key);
+    });
+    await expect(switchAccount('#A')).rejects.toThrow('disk full');
+    await expect(deleteAccount('#B')).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await shown()).toEqual(before);
+    expect((await listAccountSummaries()).map((a) => a.player_tag)).toEqual(['#B', '#C', '#A']);
+  });
+
+  test('deleting the shown account shows the latest other one, then nothing', async () => {
+    expect(await deleteAccount('#A')).toEqual({ wasShown: false, shown: null });
+    expect((await shown()).upgrades).toEqual(['迫击炮']);
+    const next = await deleteAccount('#B');
+    expect([next.wasShown, next.shown?.player_tag]).toEqual([true, '#C']);
+    expect(await shown()).toEqual({ upgrades: ['箭塔'], th: null, raw: 'C-export', clientId: 'cid', active: ['#C'] });
+    expect(await deleteAccount('#C')).toEqual({ wasShown: true, shown: null });
+    expect(await shown()).toEqual({ upgrades: [], th: null, raw: null, clientId: 'cid', active: [] });
+    expect(await listUpgrades()).toEqual([]);
+  });
 });

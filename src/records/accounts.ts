@@ -1,8 +1,12 @@
 // Game accounts, keyed by the normalised player tag. At most one is active.
-import { deleteRecord, getAllRecords, getRecord, withTransaction } from './db';
+// Each account has a light entry in `account_list` beside it, written in the same transaction,
+// so lists and the active account's name never read the stored exports.
+import { tabSignal } from '../platform';
+import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
+import { summaryOf } from './accountSummary';
 import { announceRecordsChanged } from './changes';
 import { byTimeDesc } from './store';
-import type { AccountInput, AccountRecord } from './types';
+import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const UNNAMED = '(无名玩家)';
@@ -12,15 +16,139 @@ export function normalizePlayerTag(tag: string | null | undefined): string {
   return t === '' ? 'anon' : t;
 }
 
+/**
+ * Nickname, else player name, else the player tag (real exports usually carry no name), else
+ * "(无名玩家)". The placeholder tag "anon" is never shown as a name.
+ */
 export function accountDisplayName(
-  account: { nickname?: string | null; player_name?: string | null } | null | undefined,
+  account: { nickname?: string | null; player_name?: string | null; player_tag?: string | null } | null | undefined,
 ): string {
   const nickname = (account?.nickname ?? '').trim();
   if (nickname) return nickname;
   const name = (account?.player_name ?? '').trim();
   if (name && name !== UNNAMED && name !== '(无名)') return name;
+  const tag = (account?.player_tag ?? '').trim();
+  if (tag && tag !== 'anon') return tag;
   return UNNAMED;
 }
+
+/** The text cut to `max` UTF-16 units without keeping half of a character outside the BMP. */
+export function cutText(text: string, max: number): string {
+  let cut = text.slice(0, max);
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return cut;
+}
+
+/** A nickname as stored: trimmed, at most 20 units, none when empty. */
+export function normalizeNickname(nickname: string | null | undefined): string | null {
+  const cut = cutText((nickname ?? '').trim(), NICKNAME_MAX_LENGTH).trim();
+  return cut === '' ? null : cut;
+}
+
+// ---- written signal ----
+
+const inPage = new Set<() => void>();
+const otherPages = tabSignal('vov-accounts-written');
+
+/** Hears every committed write of an account, in this page or another open one; returns the unsubscribe. */
+export function onAccountsWritten(listener: () => void): () => void {
+  inPage.add(listener);
+  const off = otherPages.listen(listener);
+  return () => {
+    inPage.delete(listener);
+    off();
+  };
+}
+
+/** Tells the listeners that accounts were written (the restore and clear-all call it too). */
+export function accountsWritten(): void {
+  for (const l of [...inPage]) l();
+  otherPages.post();
+  announceRecordsChanged();
+}
+
+async function written<T>(p: Promise<T>): Promise<T> {
+  const result = await p;
+  accountsWritten();
+  return result;
+}
+
+// ---- inside a transaction ----
+
+type AccountsTx = RecordTransaction<'readwrite'>;
+
+async function putAccount(tx: AccountsTx, record: AccountRecord): Promise<void> {
+  await tx.objectStore('accounts').put(record);
+  await tx.objectStore('account_list').put(summaryOf(record));
+}
+
+/**
+ * The light entries in key order. Should they ever differ from the accounts (written by an older
+ * build), they are made again from the accounts once.
+ */
+async function summariesIn(tx: RecordTransaction): Promise<AccountSummary[]> {
+  const list = tx.objectStore('account_list');
+  const [summaries, count] = await Promise.all([list.getAll() as Promise<AccountSummary[]>, tx.objectStore('accounts').count()]);
+  if (summaries.length === count) return summaries;
+  const all = (await tx.objectStore('accounts').getAll()) as AccountRecord[];
+  const fresh = all.map(summaryOf);
+  if (tx.mode === 'readwrite') {
+    const w = tx as AccountsTx;
+    await w.objectStore('account_list').clear();
+    for (const s of fresh) await w.objectStore('account_list').put(s);
+  }
+  return fresh;
+}
+
+/** Makes exactly the account of `key` active (none when no account has it). */
+async function activateIn(tx: AccountsTx, key: string): Promise<void> {
+  for (const s of await summariesIn(tx)) {
+    const active = s.player_tag === key;
+    if (s.active === active) continue;
+    const full = (await tx.objectStore('accounts').get(s.player_tag)) as AccountRecord | undefined;
+    if (full) await putAccount(tx, { ...full, active });
+  }
+}
+
+const SHOWN_STORES = ['accounts', 'account_list', 'upgrades', 'village', 'userData'] as const;
+
+/** What the home screen and every snapshot reader show: this account's own upgrades, snapshot and export. */
+async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<void> {
+  const upgrades = tx.objectStore('upgrades');
+  await upgrades.clear();
+  for (const u of account && Array.isArray(account.upgrades) ? account.upgrades : []) {
+    await upgrades.add({
+      category: u.category,
+      item_name: u.item_name,
+      item_level: u.item_level,
+      finish_time: u.finish_time,
+      timer_seconds: u.timer_seconds,
+      notified: u.notified === true,
+      data_id: u.data_id ?? null,
+    });
+  }
+  const village = tx.objectStore('village');
+  if (account?.village_data) {
+    await village.put({ key: 'latest', snapshot: account.village_data, capturedAt: account.village_data.capturedAt });
+  } else {
+    await village.delete('latest');
+  }
+  const users = tx.objectStore('userData');
+  const user = (await users.get('default')) as UserRecord | undefined;
+  // the installation's client id stays; the rest is the account's last import
+  const record: UserRecord = {
+    uid: 'default',
+    client_id: user?.client_id ?? '',
+    player_tag: account ? account.player_tag : null,
+    player_name: account ? account.player_name : null,
+    last_json_raw: account?.json_raw ?? null,
+    last_upload_at: account?.last_import_time ?? null,
+    last_sync_at: user?.last_sync_at ?? null,
+  };
+  await users.put(record);
+}
+
+// ---- operations ----
 
 /**
  * Writes the account under its normalised tag, in one transaction: when it comes active every
@@ -28,65 +156,119 @@ export function accountDisplayName(
  */
 export function saveAccount(account: AccountInput): Promise<AccountRecord> {
   const tag = normalizePlayerTag(account.player_tag);
-  return withTransaction('accounts', 'readwrite', async (tx) => {
-    const store = tx.objectStore('accounts');
-    const stored = (await store.get(tag)) as AccountRecord | undefined;
-    const active = account.active === true;
-    if (active) {
-      const all = (await store.getAll()) as AccountRecord[];
-      for (const other of all) {
-        if (other.player_tag !== tag && other.active) await store.put({ ...other, active: false });
-      }
-    }
-    const record: AccountRecord = {
-      ...account,
-      player_tag: tag,
-      nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
-      active,
-    };
-    await store.put(record);
-    return record;
-  });
+  return written(
+    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+      const stored = (await tx.objectStore('accounts').get(tag)) as AccountRecord | undefined;
+      const active = account.active === true;
+      if (active) await activateIn(tx, tag);
+      const record: AccountRecord = {
+        ...account,
+        player_tag: tag,
+        nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
+        active,
+      };
+      await putAccount(tx, record);
+      return record;
+    }),
+  );
 }
 
 /** Trims the nickname to 20 UTF-16 units (none when empty); fails with "账号不存在" for an unknown tag. */
 export function renameAccount(tag: string | null | undefined, nickname: string | null | undefined): Promise<AccountRecord> {
   const key = normalizePlayerTag(tag);
-  return withTransaction('accounts', 'readwrite', async (tx) => {
-    const store = tx.objectStore('accounts');
-    const stored = (await store.get(key)) as AccountRecord | undefined;
-    if (!stored) throw new Error('账号不存在');
-    let cut = (nickname ?? '').trim().slice(0, NICKNAME_MAX_LENGTH);
-    // do not keep half of a character outside the Basic Multilingual Plane
-    if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
-    const record: AccountRecord = { ...stored, nickname: cut === '' ? null : cut };
-    await store.put(record);
-    return record;
-  });
+  return written(
+    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+      const stored = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
+      if (!stored) throw new Error('账号不存在');
+      const record: AccountRecord = { ...stored, nickname: normalizeNickname(nickname) };
+      await putAccount(tx, record);
+      return record;
+    }),
+  );
 }
 
 /** Makes exactly the account of `tag` active, in one transaction; an unknown tag leaves none active. */
-export async function setActiveAccount(tag: string | null | undefined): Promise<void> {
+export function setActiveAccount(tag: string | null | undefined): Promise<void> {
   const key = normalizePlayerTag(tag);
-  await withTransaction('accounts', 'readwrite', async (tx) => {
-    const store = tx.objectStore('accounts');
-    const all = (await store.getAll()) as AccountRecord[];
-    for (const account of all) {
-      const active = account.player_tag === key;
-      if (account.active !== active) await store.put({ ...account, active });
-    }
-  });
-  announceRecordsChanged(['accounts']);
+  return written(withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => activateIn(tx, key)));
+}
+
+/**
+ * Switches to the account of `tag`: makes it the active one and puts its own upgrades, village
+ * snapshot and export text where the screens read them, all in one transaction (a failure
+ * changes nothing). Fails with "账号不存在" for an unknown tag; gives the account.
+ */
+export function switchAccount(tag: string | null | undefined): Promise<AccountRecord> {
+  const key = normalizePlayerTag(tag);
+  return written(
+    withTransaction([...SHOWN_STORES], 'readwrite', async (tx) => {
+      const target = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
+      if (!target) throw new Error('账号不存在');
+      await activateIn(tx, key);
+      const shown = { ...target, active: true };
+      await showIn(tx, shown);
+      return shown;
+    }),
+  );
+}
+
+export interface AccountDeletion {
+  /** the deleted account was the one shown (the active one, or the fallback when none was active) */
+  wasShown: boolean;
+  /** the account shown now: the most recently imported of the others; none when none is left */
+  shown: AccountRecord | null;
+}
+
+/**
+ * Deletes one account. When it was the one shown, the most recently imported other account
+ * becomes active and is shown, or, with none left, nothing is shown (no upgrades, snapshot or
+ * export text; the client id stays). One transaction.
+ */
+export function deleteAccount(tag: string | null | undefined): Promise<AccountDeletion> {
+  const key = normalizePlayerTag(tag);
+  return written(
+    withTransaction([...SHOWN_STORES], 'readwrite', async (tx): Promise<AccountDeletion> => {
+      const summaries = await summariesIn(tx);
+      const gone = summaries.find((s) => s.player_tag === key);
+      if (!gone) return { wasShown: false, shown: null };
+      const noneActive = !summaries.some((s) => s.active);
+      const wasShown = gone.active || (noneActive && summaries[0]?.player_tag === key);
+      await tx.objectStore('accounts').delete(key);
+      await tx.objectStore('account_list').delete(key);
+      if (!wasShown) return { wasShown, shown: null };
+      const next = summaries.filter((s) => s.player_tag !== key).sort(byTimeDesc((s) => s.last_import_time))[0];
+      const full = next ? ((await tx.objectStore('accounts').get(next.player_tag)) as AccountRecord | undefined) : undefined;
+      const shown = full ? { ...full, active: true } : null;
+      if (shown) await putAccount(tx, shown);
+      await showIn(tx, shown);
+      return { wasShown, shown };
+    }),
+  );
 }
 
 /** The first active account in key order, else the first account, else none. */
 export async function getActiveAccount(): Promise<AccountRecord | null> {
-  const all = await getAllRecords<AccountRecord>('accounts');
-  return all.find((a) => a.active === true) ?? all[0] ?? null;
+  const summary = await getActiveAccountSummary();
+  return summary ? getRecord<AccountRecord>('accounts', summary.player_tag) : null;
 }
 
+/** `getActiveAccount` in its light form. */
+export function getActiveAccountSummary(): Promise<AccountSummary | null> {
+  return withTransaction(['accounts', 'account_list'], 'readonly', async (tx) => {
+    const all = await summariesIn(tx);
+    return all.find((a) => a.active === true) ?? all[0] ?? null;
+  });
+}
+
+/** Every account whole, newest import first (the backup). Lists use `listAccountSummaries`. */
 export async function listAccounts(): Promise<AccountRecord[]> {
   const all = await getAllRecords<AccountRecord>('accounts');
+  return all.sort(byTimeDesc((a) => a.last_import_time));
+}
+
+/** Every account in its light form, newest import first. */
+export async function listAccountSummaries(): Promise<AccountSummary[]> {
+  const all = await withTransaction(['accounts', 'account_list'], 'readonly', (tx) => summariesIn(tx));
   return all.sort(byTimeDesc((a) => a.last_import_time));
 }
 
@@ -94,8 +276,13 @@ export function getAccount(tag: string | null | undefined): Promise<AccountRecor
   return getRecord<AccountRecord>('accounts', normalizePlayerTag(tag));
 }
 
-/** Deletes one account; no other account becomes active and no other store is touched. */
-export async function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
-  await deleteRecord('accounts', normalizePlayerTag(tag));
-  announceRecordsChanged(['accounts']);
+/** Deletes one account record (and its light entry); no other account becomes active, nothing else is touched. */
+export function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
+  const key = normalizePlayerTag(tag);
+  return written(
+    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+      await tx.objectStore('accounts').delete(key);
+      await tx.objectStore('account_list').delete(key);
+    }),
+  );
 }

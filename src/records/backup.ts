@@ -1,9 +1,9 @@
 // The backup file: one JSON document with every record store and the monthly card, and its restore.
 // A restore checks the whole document first and writes nothing until it is known to be good; the
-// writes then go in one transaction over all nine stores, so a failure leaves every store as it was.
+// writes then go in one transaction over every store, so a failure leaves every store as it was.
 import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
-import { listAccounts, NICKNAME_MAX_LENGTH, normalizePlayerTag } from './accounts';
-import { announceRecordsChanged } from './changes';
+import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { summaryOf } from './accountSummary';
 import { openRecordDb, STORE_NAMES } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
@@ -272,11 +272,10 @@ function checkAccounts(list: unknown): AccountRecord[] {
     if (given(a, 'base_grade') && !isText(a.base_grade)) fail(`${at}.base_grade 非法`);
     if (has(a, 'active') && typeof a.active !== 'boolean') fail(`${at}.active 非法`);
     if (given(a, 'json_raw') && !isText(a.json_raw)) fail(`${at}.json_raw 非法`);
-    const nickname = isText(a.nickname) ? a.nickname.trim().slice(0, NICKNAME_MAX_LENGTH) : '';
     return {
       player_tag: normalizePlayerTag(a.player_tag),
       player_name: isText(a.player_name) ? a.player_name : '',
-      nickname: nickname === '' ? null : nickname,
+      nickname: isText(a.nickname) ? normalizeNickname(a.nickname) : null,
       town_hall_level: isNumber(a.town_hall_level) ? a.town_hall_level : 0,
       last_import_time: isTime(a.last_import_time) ? a.last_import_time : nowIso(),
       village_data: isObject(a.village_data) ? (a.village_data as unknown as AccountRecord['village_data']) : null,
@@ -367,7 +366,7 @@ export function validateBackup(doc: unknown): RestorePlan {
 // ---- restore ----
 
 /**
- * Replaces all nine stores with the plan in one read-write transaction. Other writes to the stores
+ * Replaces every store with the plan in one read-write transaction. Other writes to the stores
  * wait until it has ended; on any failure it is aborted and every store keeps what it held.
  */
 export async function applyRestore(plan: RestorePlan): Promise<void> {
@@ -403,7 +402,10 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
     for (const m of plan.notifyState) put('notifyState', m);
     for (const h of plan.history) put('history', h);
     for (const r of plan.jsonHistory) put('json_history', r);
-    for (const a of plan.accounts) put('accounts', a);
+    for (const a of plan.accounts) {
+      put('accounts', a);
+      put('account_list', summaryOf(a));
+    }
     await Promise.all(writes);
   } catch (err) {
     settled.catch(() => undefined);
@@ -415,7 +417,6 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
     throw err;
   }
   await settled;
-  announceRecordsChanged([...STORE_NAMES]);
 }
 
 /** Restores a backup from its text or parsed document; the monthly card follows the commit. */
@@ -430,6 +431,7 @@ export async function restoreBackup(input: string | unknown): Promise<RestoreRes
   }
   const plan = validateBackup(doc);
   await applyRestore(plan);
+  accountsWritten();
   let monthlyCard: RestoreResult['monthlyCard'] = 'kept';
   if (plan.monthlyCard.present) {
     if (plan.monthlyCard.record) {

@@ -1,18 +1,14 @@
 // Other open tabs learn when this one has written the upgrade list or the accounts, so none
 // keeps reminding of upgrades that are gone or writes back a list it read before.
-import { tabChannel, type RecordsChanged } from '../platform';
-import { logWarn } from '../lib';
-import type { StoreName } from './db';
+import { tabSignal } from '../platform';
 
-export function announceRecordsChanged(stores: StoreName[]): void {
-  try {
-    tabChannel().post({ kind: 'records-changed', stores });
-  } catch (err) {
-    logWarn('通知其他标签页失败:', err);
-  }
+const otherPages = tabSignal('vov-records-changed');
+
+export function announceRecordsChanged(): void {
+  otherPages.post();
 }
 
-/** Hears what other tabs wrote; the result stops listening. */
-export function onRecordsChangedElsewhere(handler: (change: RecordsChanged) => void): () => void {
-  return tabChannel().subscribe(handler);
+/** Hears what other tabs wrote (never this tab's own writes); the result stops listening. */
+export function onRecordsChangedElsewhere(handler: () => void): () => void {
+  return otherPages.listen(handler);
 }

@@ -6,6 +6,7 @@ import {
   DB_NAME,
   getAllRecords,
   getRecord,
+  listAccountSummaries,
   listUpgrades,
   loadSettings,
   putRecord,
@@ -25,6 +26,7 @@ const SCHEMA = {
   village: { keyPath: 'key', autoIncrement: false, indexes: {} },
   json_history: { keyPath: 'id', autoIncrement: true, indexes: { imported_at: 'imported_at', player_tag: 'player_tag' } },
   accounts: { keyPath: 'player_tag', autoIncrement: false, indexes: { active: 'active', last_import_time: 'last_import_time' } },
+  account_list: { keyPath: 'player_tag', autoIncrement: false, indexes: {} },
 } as const;
 
 /** Reads back the schema of the database as the module left it. */
@@ -71,9 +73,9 @@ afterEach(() => {
   setRecordDbFactory(new IDBFactory());
 });
 
-test('a new database has the nine stores with their keys, auto-increment and indexes', async () => {
+test('a new database has the ten stores with their keys, auto-increment and indexes', async () => {
   await loadSettings();
-  expect(await schemaOf(factory)).toEqual({ version: 4, stores: SCHEMA });
+  expect(await schemaOf(factory)).toEqual({ version: 5, stores: SCHEMA });
 });
 
 describe('schema upgrade keeps every stored record', () => {
@@ -82,6 +84,7 @@ describe('schema upgrade keeps every stored record', () => {
     1: ['upgrades', 'userData', 'history', 'notifyConfig'],
     2: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings'],
     3: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village'],
+    4: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts'],
   };
   const ROWS: Record<string, unknown[]> = {
     userData: [{ uid: 'default', client_id: 'c-1', player_tag: '#P', player_name: 'P', last_json_raw: '{}', last_upload_at: null, last_sync_at: null }],
@@ -90,9 +93,15 @@ describe('schema upgrade keeps every stored record', () => {
     notifyState: [{ key: 'buildings:x:2:complete', firedAt: 5 }],
     settings: [{ key: 'settings', enablePre30m: false }],
     village: [{ key: 'latest', snapshot: { capturedAt: 't', items: [] }, capturedAt: 't' }],
+    accounts: [
+      {
+        player_tag: '#P', player_name: 'P', nickname: '主号', town_hall_level: 12, last_import_time: '2026-01-01T00:00:00.000Z',
+        village_data: null, upgrades: [upgrade(1)], base_score: 50, base_grade: 'C', active: true, json_raw: '{"tag":"#P"}',
+      },
+    ],
   };
 
-  test.each([1, 2, 3])('from version %i', async (oldVersion) => {
+  test.each([1, 2, 3, 4])('from version %i', async (oldVersion) => {
     setRecordDbFactory(); // the global fake, which idb's openDB uses
     await deleteDB(DB_NAME);
     const old: IDBPDatabase = await openDB(DB_NAME, oldVersion, {
@@ -119,7 +128,11 @@ describe('schema upgrade keeps every stored record', () => {
     for (const name of OLD_STORES[oldVersion]) {
       if (ROWS[name] && name !== 'settings') expect(await getAllRecords(name as never)).toEqual(ROWS[name]);
     }
-    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 4, stores: SCHEMA });
+    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 5, stores: SCHEMA });
+    // accounts stored before get their light entries
+    expect((await listAccountSummaries()).map((a) => [a.player_tag, a.nickname, a.upgrades, a.has_village])).toEqual(
+      oldVersion === 4 ? [['#P', '主号', [{ category: 'buildings', finish_time: '2026-12-17T08:00:00.000Z' }], false]] : [],
+    );
     // the key generator carries on after the old records
     await putRecord('upgrades', upgrade(4));
     expect((await listUpgrades()).map((u) => u.id)).toEqual([1, 2, 3, 4]);

@@ -1,9 +1,11 @@
 // The record database: schema, the one shared connection, transactions and the five primitives.
 import { wrap, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
 import { requestPersistentStorage } from '../platform';
+import { summaryOf } from './accountSummary';
+import type { AccountRecord } from './types';
 
 export const DB_NAME = 'VovUpgradeDB';
-export const DB_VERSION = 4;
+export const DB_VERSION = 5;
 
 export const STORE_NAMES = [
   'upgrades',
@@ -15,6 +17,8 @@ export const STORE_NAMES = [
   'village',
   'json_history',
   'accounts',
+  // the accounts without their large fields, kept beside them so lists never read whole exports
+  'account_list',
 ] as const;
 export type StoreName = (typeof STORE_NAMES)[number];
 
@@ -52,6 +56,7 @@ const SCHEMA: StoreDef[] = [
     below: 4,
   },
   { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
+  { name: 'account_list', keyPath: 'player_tag', below: 5 },
 ];
 
 /** Creates what an older database lacks; never recreates or empties an existing store. */
@@ -67,6 +72,12 @@ function upgradeSchema(db: RecordDb, oldVersion: number, tx: RecordTransaction<'
     for (const [name, keyPath] of def.indexes ?? []) {
       if (!store.indexNames.contains(name)) store.createIndex(name, keyPath, { unique: false });
     }
+  }
+  // accounts stored before the light list existed get their entries now
+  if (oldVersion >= 4 && oldVersion < 5) {
+    const accounts = tx.objectStore('accounts');
+    const list = tx.objectStore('account_list');
+    void accounts.getAll().then((all) => Promise.all((all as AccountRecord[]).map((a) => list.put(summaryOf(a)))));
   }
 }
 

@@ -49,15 +49,25 @@ export {
 export {
   NICKNAME_MAX_LENGTH,
   normalizePlayerTag,
+  normalizeNickname,
+  cutText,
   accountDisplayName,
+  onAccountsWritten,
+  accountsWritten,
   saveAccount,
   renameAccount,
   setActiveAccount,
+  switchAccount,
+  deleteAccount,
   getActiveAccount,
+  getActiveAccountSummary,
   listAccounts,
+  listAccountSummaries,
   getAccount,
   deleteAccountRecord,
 } from './accounts';
+export type { AccountDeletion } from './accounts';
+export { summaryOf } from './accountSummary';
 export type {
   UpgradeInput,
   UserRecord,
@@ -72,6 +82,7 @@ export type {
   ImportRecord,
   ImportInput,
   AccountRecord,
+  AccountSummary,
   AccountInput,
   AllData,
 } from './types';

@@ -1,5 +1,6 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
+import { accountsWritten } from './accounts';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction } from './db';
 import { announceRecordsChanged } from './changes';
 import type {
@@ -42,7 +43,7 @@ export async function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
       await store.add(fields);
     }
   });
-  announceRecordsChanged(['upgrades']);
+  announceRecordsChanged();
 }
 
 export function listUpgrades(): Promise<UpgradeRecord[]> {
@@ -266,8 +267,8 @@ export async function loadAllData(): Promise<AllData> {
   return { upgrades, userData, settings, notifyConfig: { browserNotifEnabled }, village, history };
 }
 
-/** Empties all nine stores at once. */
+/** Empties every store at once. */
 export async function clearAllData(): Promise<void> {
   await Promise.all(STORE_NAMES.map((name) => clearStore(name)));
-  announceRecordsChanged([...STORE_NAMES]);
+  accountsWritten();
 }

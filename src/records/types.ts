@@ -93,6 +93,21 @@ export interface AccountRecord {
   active: boolean;
   json_raw: string | null;
 }
+/** An account as lists show it (store `account_list`): no export text, snapshot or full upgrades. */
+export interface AccountSummary {
+  player_tag: string;
+  player_name: string;
+  nickname: string | null;
+  town_hall_level: number;
+  last_import_time: string;
+  base_score: number | null;
+  base_grade: string | null;
+  active: boolean;
+  /** what the figures of a card need of each upgrade */
+  upgrades: Array<Pick<UpgradeRecord, 'category' | 'finish_time'>>;
+  has_village: boolean;
+}
+
 /**
  * An account as handed to `saveAccount`. Leaving `nickname` out keeps the stored one;
  * passing it (null included) replaces it. `active` defaults to false.

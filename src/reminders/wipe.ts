@@ -4,7 +4,7 @@ import { clearAllData, clearMonthlyCard } from '../records';
 import { cancelAllScheduledNotifications } from './notifications';
 import { haltReminders } from './planner';
 
-/** Stops the running planner, empties the nine record stores and the monthly card, then cancels the pending reminders. */
+/** Stops the running planner, empties every record store and the monthly card, then cancels the pending reminders. */
 export async function wipeAllData(): Promise<void> {
   // a pass running into the clear would write marks and history back
   await haltReminders();

@@ -1,27 +1,37 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, logError } from '../../lib';
+import { formatFullDateTime, logError, logWarn } from '../../lib';
 import {
   accountDisplayName,
-  deleteAccountRecord,
-  getActiveAccount,
-  listAccounts,
-  setActiveAccount,
-  type AccountRecord,
+  deleteAccount,
+  listAccountSummaries,
+  onAccountsWritten,
+  switchAccount,
+  type AccountSummary,
 } from '../../records';
 import { confirmAction } from '../../platform';
+import { replanAll } from '../../reminders';
 import { ModalDialog } from '../shell/ModalDialog';
-import { subscribeTick } from '../shell/clock';
 import { showError, showSuccess } from '../shell/notices';
-import { broadcastAccountSwitched } from '../shell/events';
+import { announceAccountChange } from '../shell/accountChange';
 import { createAnswerOrder } from '../shell/answerOrder';
 
+/** The active account of a list: the one marked active, else the first in key order. */
+export function activeOf(list: readonly AccountSummary[]): AccountSummary | null {
+  const marked = list.find((a) => a.active === true);
+  if (marked) return marked;
+  let first: AccountSummary | null = null;
+  for (const a of list) if (!first || a.player_tag < first.player_tag) first = a;
+  return first;
+}
+
 /**
- * The top-row account button and its dialog. Reloads the list after every redraw of the
- * home screen (`redraw`) and at every tick of its clock, so imports made elsewhere show within a second.
+ * The top-row account button and its dialog. Reads the light account list when shown and again
+ * whenever an account is written (here, on another screen or in another open page), so imports
+ * and renames show at once without reading anything while nothing changes.
  */
-export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive: (a: AccountRecord | null) => void }) {
-  const [accounts, setAccounts] = useState<AccountRecord[]>([]);
-  const [active, setActive] = useState<AccountRecord | null>(null);
+export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | null) => void }) {
+  const [accounts, setAccounts] = useState<AccountSummary[]>([]);
+  const [active, setActive] = useState<AccountSummary | null>(null);
   const [open, setOpen] = useState(false);
   const onActiveRef = useRef(onActive);
   onActiveRef.current = onActive;
@@ -30,47 +40,46 @@ export function AccountSwitcher({ redraw, onActive }: { redraw: number; onActive
   const load = async () => {
     const ticket = order.start();
     try {
-      const list = await listAccounts();
-      const current = await getActiveAccount();
-      // loads overlap (one a second)
+      const list = await listAccountSummaries();
+      // loads overlap when writes follow quickly: the last one started decides
       if (!order.accept(ticket)) return;
+      const current = activeOf(list);
       setAccounts(list);
-      setActive(current ?? null);
+      setActive(current);
       if (current) onActiveRef.current(current);
     } catch (err) {
       logError('加载账号列表失败', err);
     }
   };
 
-  // reload with every redraw of the home screen and with every tick of its clock
   useEffect(() => {
     void load();
-  }, [redraw]);
-  useEffect(() => subscribeTick(() => void load()), []);
+    return onAccountsWritten(() => void load());
+  }, []);
 
-  const switchTo = async (a: AccountRecord) => {
+  const switchTo = async (a: AccountSummary) => {
     try {
-      await setActiveAccount(a.player_tag);
-      const current = (await getActiveAccount()) ?? null;
-      setActive(current);
+      const shown = await switchAccount(a.player_tag);
+      setActive({ ...a, active: true });
       setOpen(false);
-      onActiveRef.current(current);
-      showSuccess(`已切换到 ${accountDisplayName(a)}`);
-      broadcastAccountSwitched();
+      showSuccess(`已切换到 ${accountDisplayName(shown)}`);
+      // the home screen reloads the account's own data and hands its reminders on
+      announceAccountChange(shown);
     } catch (err) {
       console.error(err);
       showError('切换账号失败');
     }
   };
 
-  const remove = async (a: AccountRecord) => {
+  const remove = async (a: AccountSummary) => {
     const name = accountDisplayName(a);
     if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
     try {
-      await deleteAccountRecord(a.player_tag);
+      const { wasShown, shown } = await deleteAccount(a.player_tag);
       showSuccess('账号已删除');
-      await load();
-      if (a.active) broadcastAccountSwitched();
+      if (wasShown) announceAccountChange(shown);
+      // the deleted village is reminded of no more
+      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
     } catch (err) {
       console.error(err);
       showError('删除失败');

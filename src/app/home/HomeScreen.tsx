@@ -136,7 +136,7 @@ export default function HomeScreen() {
   return (
     <div class="screen home">
       <div class="home-top">
-        <AccountSwitcher redraw={state.nowMs} onActive={(a) => ctl.setActiveAccount(a)} />
+        <AccountSwitcher onActive={(a) => ctl.setActiveAccount(a)} />
         <ThemeToggle />
       </div>
 

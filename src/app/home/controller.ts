@@ -6,7 +6,7 @@ import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now } from '.
 import {
   clearAllData,
   clearMonthlyCard,
-  getActiveAccount,
+  getActiveAccountSummary,
   loadAllData,
   loadSettings,
   markReminderFired,
@@ -19,6 +19,7 @@ import {
   RecordDbBlockedError,
   onRecordsChangedElsewhere,
   type AccountRecord,
+  type AccountSummary,
   type UserRecord,
 } from '../../records';
 import {
@@ -90,7 +91,7 @@ export interface HomeState {
   staleShown: boolean;
   filter: string;
   stats: CompletionStats | null;
-  activeAccount: AccountRecord | null;
+  activeAccount: ShownAccount | null;
   loaded: boolean;
   /** the tick's clock, epoch ms */
   nowMs: number;
@@ -98,7 +99,10 @@ export interface HomeState {
   focusRequest: number;
 }
 
-export type ListChange = 'load' | 'import' | 'reload' | 'clear' | 'remote';
+export type ListChange = 'load' | 'import' | 'reload' | 'clear';
+
+/** The active account as the screen shows it: the light form, or the whole record an import gives. */
+export type ShownAccount = AccountSummary | AccountRecord;
 
 export function createHomeController() {
   let state: HomeState = {
@@ -190,7 +194,7 @@ export function createHomeController() {
     set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
   }
 
-  function sameAccount(a: AccountRecord | null, b: AccountRecord | null): boolean {
+  function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
     if (a === b) return true;
     if (!a || !b) return false;
     return (
@@ -203,9 +207,18 @@ export function createHomeController() {
     );
   }
 
-  function setActiveAccount(account: AccountRecord | null) {
-    // the switcher hands the account over every second: redraw only on a real change
+  // while a switch reloads, the new account's label waits for its own list: given earlier, the
+  // planner would hand the previous account's reminders over again under the new name
+  let switching = 0;
+
+  function setActiveAccount(account: ShownAccount | null) {
+    // the switcher hands the account over after every load: redraw only on a real change
     if (!sameAccount(state.activeAccount, account)) set({ activeAccount: account });
+    if (switching > 0) return;
+    setAccountLabel(account);
+  }
+
+  function setAccountLabel(account: ShownAccount | null) {
     relabel(account ? accountLabelOf(accountDisplayName(account)) : '');
   }
 
@@ -227,9 +240,11 @@ export function createHomeController() {
     // only an import writes the list: every other change read it from the store, and writing
     // it back could undo what another tab stored meanwhile
     if (why === 'import') replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
-    if (list.length > 0) {
+    if (why === 'reload') {
+      // read from the store just now; the reload re-plans once the account label is set
+    } else if (list.length > 0) {
       planFor({ list, empty: false });
-    } else if (why === 'import' || why === 'reload' || why === 'remote') {
+    } else if (why === 'import') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
       planFor({ list, empty: true });
     }
@@ -266,6 +281,14 @@ export function createHomeController() {
     listChanged = false;
     if (plan) planFor(plan);
     return changed;
+  }
+
+  /**
+   * The reminders after the shown account changed (a switch, or the deletion of the shown
+   * account). The one place that decides what is reminded then: today the shown account's list.
+   */
+  function replanAfterAccountChange(list: UpgradeRecord[]) {
+    planFor({ list, empty: list.length === 0 });
   }
 
   async function refreshStats() {
@@ -334,7 +357,7 @@ export function createHomeController() {
       }).catch((err: unknown) => logWarn('写入用户记录失败', err));
     }
     try {
-      const active = await getActiveAccount();
+      const active = await getActiveAccountSummary();
       if (!left && active) setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
@@ -391,45 +414,46 @@ export function createHomeController() {
   }
 
   /** Another tab wrote the list or the accounts: show and plan what is stored now. */
-  async function reloadFromElsewhere() {
+  function reloadFromElsewhere() {
     if (state.busy) {
       // this tab's own import is under way; its end reloads
       reloadWanted = true;
       return;
     }
-    try {
-      const data = await loadAllData();
-      if (left) return;
-      const user = (data.userData ?? null) as UserRecord | null;
-      setLastUpload(user?.last_upload_at ?? null);
-      setSnapshot(data.village?.snapshot ?? null);
-      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'remote');
-      const active = await getActiveAccount();
-      if (!left) setActiveAccount(active ?? null);
-    } catch (err) {
-      logWarn('其他标签页更新后重载失败', err);
-    }
+    void reloadAfterSwitch();
   }
 
+  // Reloads overlap when switches follow quickly: the last one started decides what is shown.
+  let reloadTicket = 0;
+
+  /** After a switch or the deletion of the shown account: the store now holds that account's own data. */
   async function reloadAfterSwitch() {
+    const ticket = ++reloadTicket;
+    switching++;
     try {
-      const data = await loadAllData();
-      if (left) return;
+      const [data, active] = await Promise.all([loadAllData(), getActiveAccountSummary()]);
+      if (left || ticket !== reloadTicket) return;
       const user = (data.userData ?? null) as UserRecord | null;
+      const list = (data.upgrades ?? []) as UpgradeRecord[];
+      // the facts beside the list come from that account's own export, as after a restart
+      const facts = typeof user?.last_json_raw === 'string' ? readStoredExport(user.last_json_raw, list) : null;
       set({
         clientId: user?.client_id || newClientId(),
         pasteText: user?.last_json_raw ?? '',
-        playerInfo: null,
-        idleTimes: null,
-        exportTimeLabel: null,
+        playerInfo: facts?.player_info ?? null,
+        idleTimes: facts?.idle_times ?? null,
+        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
+        activeAccount: active ?? null,
       });
       setLastUpload(user?.last_upload_at ?? null);
       setSnapshot(data.village?.snapshot ?? null);
-      setUpgrades((data.upgrades ?? []) as UpgradeRecord[], 'reload');
-      const active = await getActiveAccount();
-      if (!left) setActiveAccount(active ?? null);
+      setUpgrades(list, 'reload');
+      setAccountLabel(active ?? null);
+      replanAfterAccountChange(list);
     } catch (err) {
       logError('账号切换后重载失败', err);
+    } finally {
+      switching--;
     }
   }
 
@@ -502,7 +526,7 @@ export function createHomeController() {
       set({ busy: false });
       if (reloadWanted) {
         reloadWanted = false;
-        void reloadFromElsewhere();
+        reloadFromElsewhere();
       }
     }
   }
@@ -616,7 +640,7 @@ export function createHomeController() {
     void refreshStats();
 
     cleanups.push(onAccountSwitched(() => void reloadAfterSwitch()));
-    cleanups.push(onRecordsChangedElsewhere(() => void reloadFromElsewhere()));
+    cleanups.push(onRecordsChangedElsewhere(reloadFromElsewhere));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
     cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
     lastVisibilityChange = now();

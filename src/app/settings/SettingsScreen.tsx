@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { APP_VERSION, BUILD_TIME, FEEDBACK_EMAIL, RELEASE_REPO, formatFullDateTime, logError } from '../../lib';
 import { confirmAction, isNativePlatform, writeClipboardText } from '../../platform';
-import { clearReminderMarks, listAccounts, listImportRecords, loadSettings, saveSettings, type SettingsRecord } from '../../records';
+import { clearReminderMarks, listAccountSummaries, listImportRecords, loadSettings, saveSettings, type SettingsRecord } from '../../records';
 import {
   getExactAlarmStatus,
   getNotificationStatus,
@@ -98,7 +98,7 @@ export default function SettingsScreen() {
   useEffect(() => {
     alive.current = true;
     if (isNativePlatform()) void getExactAlarmStatus().then((ok) => alive.current && setExact(ok));
-    Promise.all([loadSettings(), getNotificationStatus(), lastUpdateCheckAt(), detectDevice(), listImportRecords(), listAccounts()])
+    Promise.all([loadSettings(), getNotificationStatus(), lastUpdateCheckAt(), detectDevice(), listImportRecords(), listAccountSummaries()])
       .then(([s, st, at, dev, imports, accounts]) => {
         if (!alive.current) return;
         setSettings(s);

@@ -20,3 +20,4 @@ export { Bar } from './Bar';
 export { subscribeTick, useTickNow } from './clock';
 export { useVillageSnapshot, type VillageSnapshotState } from './useVillageSnapshot';
 export { createAnswerOrder, type AnswerOrder } from './answerOrder';
+export { announceAccountChange } from './accountChange';

@@ -1,16 +1,39 @@
-// Word between the app's open tabs.
-import type { TabChannel } from './types';
-import { broadcastTabChannel } from './web';
+// Signals between open pages of the app through BroadcastChannel; where it is missing a signal
+// simply reaches no other page.
+import type { TabSignal } from './types';
 
-export type { TabChannel, RecordsChanged } from './types';
+export type { TabSignal } from './types';
 
-let current: TabChannel | null = null;
+type Channel = { postMessage(m: unknown): void; onmessage: ((e: unknown) => void) | null; unref?: () => void };
 
-export function tabChannel(): TabChannel {
-  return (current ??= broadcastTabChannel());
-}
-
-/** Replace the channel (tests); pass nothing to go back to the browser's. */
-export function setTabChannel(channel?: TabChannel): void {
-  current = channel ?? null;
+export function tabSignal(name: string): TabSignal {
+  let channel: Channel | null | undefined;
+  const handlers = new Set<() => void>();
+  const open = (): Channel | null => {
+    if (channel !== undefined) return channel;
+    try {
+      const Ctor = (globalThis as { BroadcastChannel?: new (n: string) => Channel }).BroadcastChannel;
+      channel = Ctor ? new Ctor(name) : null;
+      // in Node (tests) an open channel would keep the process alive
+      channel?.unref?.();
+    } catch {
+      channel = null;
+    }
+    if (channel) channel.onmessage = () => handlers.forEach((h) => h());
+    return channel;
+  };
+  return {
+    post() {
+      try {
+        open()?.postMessage(1);
+      } catch {
+        // no other page hears it
+      }
+    },
+    listen(handler) {
+      handlers.add(handler);
+      open();
+      return () => handlers.delete(handler);
+    },
+  };
 }

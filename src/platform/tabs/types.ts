@@ -1,15 +1,7 @@
-// Word between open tabs of the app in one browser: a tab that changed stored records says so,
-// and the others reload what they show.
-
-export interface RecordsChanged {
-  kind: 'records-changed';
-  /** the stores written */
-  stores: string[];
-}
-
-export interface TabChannel {
-  /** Reaches every other tab of the app; never the sending tab itself. */
-  post(message: RecordsChanged): void;
-  /** Hears the other tabs; the result stops listening. */
-  subscribe(handler: (message: RecordsChanged) => void): () => void;
+/** A signal between the app's open pages (tabs of the website, or the WebView alone). */
+export interface TabSignal {
+  /** Tells every other open page; never fails. */
+  post(): void;
+  /** Hears the other pages' posts (not this page's own); returns the unsubscribe. */
+  listen(handler: () => void): () => void;
 }

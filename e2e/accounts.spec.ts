@@ -1,0 +1,157 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
+
+const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+
+/**
+ * Two villages in the shape of real exports (a tag, no player name): B is the sample as it is,
+ * A a smaller village with only its first two timed buildings running.
+ */
+function villages() {
+  const b = structuredClone(FIXTURE);
+  b.tag = '#2BBB';
+  b.timestamp = Math.floor(Date.now() / 1000);
+  const a = structuredClone(b);
+  a.tag = '#2AAA';
+  let kept = 0;
+  for (const key of Object.keys(a)) {
+    if (!Array.isArray(a[key])) continue;
+    for (const item of a[key]) {
+      const keep = key === 'buildings' && typeof item.timer === 'number' && kept < 2;
+      if (keep) kept++;
+      else {
+        delete item.timer;
+        delete item.helper_cooldown;
+      }
+      if (key === 'buildings' && typeof item.lvl === 'number') item.lvl = Math.max(1, item.lvl - 3);
+    }
+  }
+  return { a: JSON.stringify(a), b: JSON.stringify(b) };
+}
+
+async function importText(page: Page, text: string) {
+  const box = page.locator('textarea.paste-box');
+  if (!(await box.isVisible())) await page.getByRole('button', { name: '手动输入' }).click();
+  await box.fill(text);
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功!/).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
+}
+
+/** Judged once the boot splash of the last start has gone. */
+async function expectScreenAccessible(page: Page, what: string) {
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expectAccessible(page, what);
+}
+
+/** What the home screen shows of the village: upgrade names and the score. */
+async function homeView(page: Page) {
+  await expect(page.locator('.score-total')).toBeVisible();
+  return { names: await page.locator('.upgrade-name').allInnerTexts(), score: await page.locator('.score-total').innerText() };
+}
+
+async function importBoth(page: Page) {
+  const { a, b } = villages();
+  await page.goto('/');
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await importText(page, a);
+  const viewA = await homeView(page);
+  await importText(page, b);
+  await expect(page.locator('.upgrade-name')).not.toHaveCount(viewA.names.length);
+  const viewB = await homeView(page);
+  expect(viewA.names).toHaveLength(2);
+  expect(viewB.score).not.toBe(viewA.score);
+  return { viewA, viewB };
+}
+
+test('two villages: switch shows each one’s own upgrades and score, rename and delete follow on the home screen', async ({ page }) => {
+  page.on('dialog', (d) => void d.accept());
+  const { viewA, viewB } = await importBoth(page);
+
+  await page.getByRole('link', { name: '多账号对比' }).click();
+  const cards = page.locator('.acct-card');
+  await expect(cards).toHaveCount(2);
+  // no player name in a real export: the cards are named by tag, the latest import first and current
+  await expect(cards.locator('.acct-name')).toHaveText(['#2BBB', '#2AAA']);
+  await expect(cards.nth(0)).toContainText('当前');
+  await expect(cards.nth(1)).toContainText('2进行中');
+  await expectScreenAccessible(page, 'accounts screen');
+
+  await page.getByRole('button', { name: '切换到 #2AAA' }).click();
+  await expect(page.getByText('已切换到 #2AAA')).toBeVisible();
+  await expect(page.getByRole('button', { name: '切换账号' })).toContainText('#2AAA');
+  await expect(page.locator('.upgrade-name')).toHaveCount(2);
+  expect(await homeView(page)).toEqual(viewA);
+  // the switch is stored: a new start shows the same village
+  await page.reload();
+  await expect(page.locator('.upgrade-name')).toHaveCount(2);
+  expect(await homeView(page)).toEqual(viewA);
+
+  await page.getByRole('link', { name: '多账号对比' }).click();
+  await page.getByRole('button', { name: '编辑 #2AAA 的昵称' }).click();
+  const field = page.getByRole('textbox', { name: '账号昵称' });
+  await expect(field).toBeFocused();
+  await expectScreenAccessible(page, 'nickname dialog');
+  await field.fill('  <b>主号</b>' + '长'.repeat(30));
+  await field.press('Enter');
+  await expect(page.getByText('昵称已保存：<b>主号</b>长长长长长长长长长')).toBeVisible();
+  await expect(cards.locator('.acct-name')).toHaveText(['#2BBB', '<b>主号</b>长长长长长长长长长']);
+
+  // deleting the current account leaves the other one current, and the home screen shows it
+  await page.getByRole('button', { name: '删除账号' }).nth(1).click();
+  await expect(page.getByText('账号已删除')).toBeVisible();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.nth(0)).toContainText('当前');
+  await page.getByRole('link', { name: '首页' }).click();
+  await expect(page.getByRole('button', { name: '切换账号' })).toContainText('#2BBB');
+  await expect(page.locator('.upgrade-name')).toHaveCount(viewB.names.length);
+  expect(await homeView(page)).toEqual(viewB);
+
+  // the last one gone: the empty home screen
+  await page.getByRole('link', { name: '多账号对比' }).click();
+  await page.getByRole('button', { name: '删除账号' }).click();
+  await expect(page.getByText('还没有账号记录')).toBeVisible();
+  await page.getByRole('link', { name: '首页' }).click();
+  await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await expect(page.getByRole('button', { name: '切换账号' })).toContainText('默认账号');
+});
+
+test('history: details of an older import, restore it onto the home screen, delete one, clear all', async ({ page }) => {
+  const { viewA } = await importBoth(page);
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
+  const items = page.locator('.hist-item');
+  await expect(items.locator('.hist-name')).toHaveText(['#2BBB最新', '#2AAA']);
+  await expectScreenAccessible(page, 'history screen');
+
+  await items.nth(1).getByRole('button', { name: '查看详情' }).click();
+  const details = page.getByRole('dialog');
+  await expect(details).toContainText('历史记录详情');
+  await expect(details.locator('.hist-cell').nth(1)).toHaveText('玩家标签#2AAA');
+  await expect(details).toContainText('活跃升级（2 项）');
+  await expectScreenAccessible(page, 'history details');
+  await details.getByRole('button', { name: '恢复此版本' }).click();
+  await expect(page.getByRole('dialog')).toContainText('即将恢复：');
+  await page.getByRole('button', { name: '确认恢复' }).click();
+  await expect(page.getByText('已恢复 #2AAA 的数据，正在跳转首页...')).toBeVisible();
+
+  await expect(page.getByRole('button', { name: '切换账号' })).toContainText('#2AAA');
+  await expect(page.locator('.upgrade-name')).toHaveCount(2);
+  expect(await homeView(page)).toEqual(viewA);
+
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.getByText('最近 3/5 次导入记录')).toBeVisible();
+  await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('已删除', { exact: true })).toBeVisible();
+  await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
+
+  page.once('dialog', (d) => void d.dismiss());
+  await page.getByRole('button', { name: '清空全部' }).click();
+  await expect(items).toHaveCount(2);
+  page.once('dialog', (d) => void d.accept());
+  await page.getByRole('button', { name: '清空全部' }).click();
+  await expect(page.getByText('所有历史记录已清空')).toBeVisible();
+  await expect(page.getByText('暂无导入历史')).toBeVisible();
+  await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();
+});
