@@ -83,9 +83,13 @@ test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once an
 
 test('a reminder a few seconds ahead is fired by the open page and reported as delivered', async ({ browser }) => {
   const page = await openHarness(browser);
-  // the 10-minute reminder falls due 3 s from now
+  // the page's clock stands still until told to move: however slow the machine, the check pass
+  // runs before the 10-minute reminder is due, so it posts the 30-minute one alone
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await catchUpTownHall(page, 10 * 60_000 + 3000, 13);
   await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv13']);
+  await page.clock.runFor(4000);
   await expect
     .poll(() => shownTitles(page), { timeout: 15_000 })
     .toEqual(['⏰ 即将完成：大本营 Lv13', '⏰ 马上完成：大本营 Lv13']);
@@ -121,8 +125,13 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
       delete item.helper_cooldown;
     }
   }
-  doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
+  // another village first: the reminder posted during the next import must carry the new one's name
   await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(JSON.stringify({ ...doc, tag: '#FIRST', name: '甲村' }));
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
+  doc.name = '乙村';
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
@@ -136,6 +145,6 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
     }
     return seen;
   });
-  expect(titles.some((t) => t.includes('即将完成') && t.includes('Lv15'))).toBe(true);
+  expect(titles.filter((t) => t.includes('即将完成'))).toEqual(['【乙村】 ⏰ 即将完成：大本营 Lv15']);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { completionKey, reminderKey, upgradeIdentity, upgradeKey } from './upgradeKeys';
+import { completionKey, isReminderMarkKey, reminderKey, reminderSuffix, upgradeIdentity, upgradeKey } from './upgradeKeys';
 
 const cannon = { category: 'buildings', item_name: '加农炮', item_level: 7, data_id: 1000008 as number | null | undefined };
 
@@ -19,4 +19,18 @@ test('the identity leaves the level out; the other keys keep it', () => {
   const next = { ...cannon, item_level: 8 };
   expect(upgradeIdentity(next)).toBe(upgradeIdentity(cannon));
   expect(upgradeKey(next)).not.toBe(upgradeKey(cannon));
+});
+
+test.each([
+  ['buildings:1000008:7:complete', true],
+  ['buildings:x:7:pre_30m', true],
+  [`buildings:1000008:7:complete${reminderSuffix({ finishMs: 1767225600000, sameFinish: 0 }, null)}`, true],
+  [`buildings:1000008:7:pre_10m${reminderSuffix({ finishMs: 1767225600000, sameFinish: 2 }, '#2PP:Q')}`, true],
+  [`buildings:1000008:7:post_complete${reminderSuffix(null, '#ABC')}`, true],
+  ['buildings:1000008:7:soon', false],
+  ['buildings:1000008:7:complete~', false],
+  ['buildings:1000008:7:complete@', false],
+  ['buildings:1000008:7', false],
+])('mark key %s is valid: %s', (key, valid) => {
+  expect(isReminderMarkKey(key)).toBe(valid);
 });

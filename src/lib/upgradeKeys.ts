@@ -32,3 +32,28 @@ export function completionKey(u: UpgradeKeyFields & { item_level: number }, time
 export function reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string {
   return `${category}:${dataId ?? 'x'}:${itemLevel}:${tier}`;
 }
+
+const MARK_TIERS = ['pre_30m', 'pre_10m', 'complete', 'post_complete'];
+
+/**
+ * What sets one upgrade's reminders apart from another's with the same key: a later copy of
+ * the same item and level carries "~{finish ms}" (".{n}" more when copies finish together), an
+ * upgrade of an account the home screen does not show carries "@{tag}". Appended after the
+ * tier in both tags and marks, so the first copy of the shown village keeps the plain key.
+ */
+export function reminderSuffix(copy: { finishMs: number; sameFinish: number } | null, accountTag: string | null): string {
+  const c = copy ? `~${copy.finishMs}${copy.sameFinish > 0 ? `.${copy.sameFinish}` : ''}` : '';
+  const a = accountTag === null ? '' : `@${encodeURIComponent(accountTag)}`;
+  return c + a;
+}
+
+const SUFFIXED_TIER = new RegExp(`^(${MARK_TIERS.join('|')})(~\\d+(\\.\\d+)?)?(@[^:@~]+)?$`);
+const isNumeric = (part: string) => !Number.isNaN(Number(part));
+
+/** A stored mark key: the four-part key, with or without a reminder suffix. */
+export function isReminderMarkKey(key: string): boolean {
+  const parts = key.split(':');
+  if (parts.length !== 4) return false;
+  const [category, dataId, level, tier] = parts;
+  return category !== '' && (dataId === 'x' || isNumeric(dataId)) && isNumeric(level) && SUFFIXED_TIER.test(tier);
+}

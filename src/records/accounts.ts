@@ -4,6 +4,7 @@
 import { tabSignal } from '../platform';
 import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
+import { announceRecordsChanged } from './changes';
 import { addImportRecordIn, byTimeDesc, userRecordOf } from './store';
 import type { AccountInput, AccountRecord, AccountSummary, ImportInput, UserInput, UserRecord } from './types';
 
@@ -63,6 +64,7 @@ export function onAccountsWritten(listener: () => void): () => void {
 export function accountsWritten(): void {
   for (const l of [...inPage]) l();
   otherPages.post();
+  announceRecordsChanged();
 }
 
 async function written<T>(p: Promise<T>): Promise<T> {

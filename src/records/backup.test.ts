@@ -235,6 +235,9 @@ describe('validation', () => {
     doc.notify_state = [
       { key: 'buildings:1000001:14:done', firedAt: 1 },
       { key: 'buildings:x:14:complete', firedAt: 1 },
+      // a later copy's mark, and one of a village not shown
+      { key: 'buildings:1000008:10:pre_30m~1798600000000', firedAt: 1 },
+      { key: 'buildings:1000008:10:complete~1798600000000.1@%23AAA', firedAt: 1 },
       { key: ':1:1:complete', firedAt: 1 },
       { key: 'buildings:x:14:complete', firedAt: '1' },
       'mark',
@@ -242,7 +245,11 @@ describe('validation', () => {
     doc.monthly_card = { activatedAt: card.expiredAt, expiredAt: card.activatedAt };
     const plan = validateBackup(doc);
     expect(plan.jsonHistory).toHaveLength(7);
-    expect(plan.notifyState).toEqual([{ key: 'buildings:x:14:complete', firedAt: 1 }]);
+    expect(plan.notifyState.map((m) => m.key)).toEqual([
+      'buildings:x:14:complete',
+      'buildings:1000008:10:pre_30m~1798600000000',
+      'buildings:1000008:10:complete~1798600000000.1@%23AAA',
+    ]);
     expect(plan.monthlyCard).toEqual({ present: true, record: null, invalid: true });
     expect(plan.warnings).toEqual([
       '备份中有 7 条 JSON 历史，超过上限 5 条，将全部恢复',

@@ -1,7 +1,7 @@
 // The backup file: one JSON document with every record store and the monthly card, and its restore.
 // A restore checks the whole document first and writes nothing until it is known to be good; the
 // writes then go in one transaction over every store, so a failure leaves every store as it was.
-import { APP_VERSION, now, nowIso, type UpgradeRecord } from '../lib';
+import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
 import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
 import { summaryOf } from './accountSummary';
 import { openRecordDb, STORE_NAMES } from './db';
@@ -124,16 +124,6 @@ function fail(message: string): never {
 
 /** Present and not null. */
 const given = (o: Obj, field: string) => has(o, field) && o[field] !== null;
-
-const MARK_TIERS = new Set(['pre_30m', 'pre_10m', 'complete', 'post_complete']);
-const isNumeric = (part: string) => !Number.isNaN(Number(part));
-
-function isMarkKey(key: string): boolean {
-  const parts = key.split(':');
-  if (parts.length !== 4) return false;
-  const [category, dataId, level, tier] = parts;
-  return category !== '' && (dataId === 'x' || isNumeric(dataId)) && isNumeric(level) && MARK_TIERS.has(tier);
-}
 
 function checkUpgrades(list: unknown[]): RestoreUpgrade[] {
   return list.map((u, i) => {
@@ -317,7 +307,7 @@ function checkMarks(list: unknown, warnings: string[]): ReminderMark[] {
   const marks: ReminderMark[] = [];
   let skipped = 0;
   for (const m of list) {
-    if (isObject(m) && isFilledText(m.key) && isFinite(m.firedAt) && isMarkKey(m.key)) {
+    if (isObject(m) && isFilledText(m.key) && isFinite(m.firedAt) && isReminderMarkKey(m.key)) {
       marks.push({ key: m.key, firedAt: m.firedAt });
     } else {
       skipped++;

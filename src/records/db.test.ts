@@ -13,6 +13,7 @@ import {
   replaceUpgrades,
   saveUserData,
   setRecordDbFactory,
+  RecordDbBlockedError,
 } from './index';
 
 const SCHEMA = {
@@ -189,3 +190,23 @@ test('a refused write passes the same error on and leaves the stored record', as
   await expect(saveUserData(user('new', { raw: () => 1 }))).rejects.toMatchObject({ name: 'DataCloneError' });
   expect((await getRecord<{ client_id: string }>('userData', 'default'))?.client_id).toBe('old');
 });
+
+test('an older tab that ignores the upgrade makes opening fail soon instead of hanging; nothing is written', async () => {
+  const factory = new IDBFactory();
+  // the older tab: version 3, and no versionchange handler, so it never lets go
+  const old = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open(DB_NAME, 3);
+    req.onupgradeneeded = () => req.result.createObjectStore('upgrades', { keyPath: 'id', autoIncrement: true });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  setRecordDbFactory(factory);
+  await expect(listUpgrades()).rejects.toBeInstanceOf(RecordDbBlockedError);
+  await expect(replaceUpgrades([])).rejects.toBeInstanceOf(RecordDbBlockedError);
+  expect(old.version).toBe(3);
+  expect(Array.from(old.objectStoreNames)).toEqual(['upgrades']);
+
+  // once the other tab is closed the next use opens and upgrades
+  old.close();
+  expect(await listUpgrades()).toEqual([]);
+}, 15_000);

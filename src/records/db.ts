@@ -90,12 +90,48 @@ function currentFactory(): IDBFactory {
   return f;
 }
 
+/** How long an open may wait for an older tab to let go before it gives up. */
+export const BLOCKED_TIMEOUT_MS = 3000;
+
+// an open has been given up on while it still waits for another tab
+let openStuck = false;
+
+/** The database is held at an older version by another tab that does not let go. */
+export class RecordDbBlockedError extends Error {
+  constructor() {
+    super('数据库被其他标签页占用');
+    this.name = 'RecordDbBlockedError';
+  }
+}
+
 function open(): Promise<RecordDb> {
   const request = currentFactory().open(DB_NAME, DB_VERSION);
   request.addEventListener('upgradeneeded', (event) => {
     upgradeSchema(wrap(request.result), event.oldVersion, wrap(request.transaction!) as unknown as RecordTransaction<'versionchange'>);
   });
-  const opened: Promise<RecordDb> = (wrap(request) as Promise<RecordDb>).then((db) => {
+  let gaveUp = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const blocked = new Promise<never>((_, reject) => {
+    const giveUpSoon = () => {
+      timer ??= setTimeout(() => {
+        gaveUp = true;
+        openStuck = true;
+        reject(new RecordDbBlockedError());
+      }, BLOCKED_TIMEOUT_MS);
+    };
+    request.addEventListener('blocked', giveUpSoon);
+    // an open given up on earlier still waits in the browser's queue, ahead of this one,
+    // and this one hears no "blocked" of its own
+    if (openStuck) giveUpSoon();
+  });
+  const ready = (wrap(request) as Promise<RecordDb>).then((db) => {
+    clearTimeout(timer);
+    openStuck = false;
+    // given up on already: the caller has been told, and nothing goes through this connection
+    if (gaveUp) db.close();
+    return db;
+  });
+  const opened: Promise<RecordDb> = Promise.race([ready, blocked]).then((db) => {
     const forget = () => {
       if (connection === opened) connection = null;
     };
@@ -107,6 +143,7 @@ function open(): Promise<RecordDb> {
     db.addEventListener('close', forget);
     return db;
   });
+  ready.catch(() => clearTimeout(timer));
   return opened;
 }
 
@@ -137,6 +174,7 @@ export function closeRecordDb(): void {
 export function setRecordDbFactory(factory?: IDBFactory): void {
   closeRecordDb();
   factoryOverride = factory;
+  openStuck = false;
 }
 
 let persistAsked = false;

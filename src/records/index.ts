@@ -11,8 +11,11 @@ export {
   getAllRecords,
   clearStore,
   deleteRecord,
+  RecordDbBlockedError,
+  BLOCKED_TIMEOUT_MS,
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
+export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
 export {
   replaceUpgrades,
   listUpgrades,
@@ -26,11 +29,13 @@ export {
   reminderKey,
   hasReminderFired,
   markReminderFired,
+  getReminderMark,
   clearReminderMarks,
   listReminderMarks,
   DEFAULT_SETTINGS,
   loadSettings,
   saveSettings,
+  saveLastNotifyAt,
   saveVillageSnapshot,
   loadVillageSnapshot,
   IMPORT_RECORDS_KEPT,

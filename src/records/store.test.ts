@@ -21,6 +21,7 @@ import {
   replaceUpgrades,
   saveAccount,
   saveSettings,
+  saveLastNotifyAt,
   saveUserData,
   saveVillageSnapshot,
   setRecordDbFactory,
@@ -230,4 +231,15 @@ test('in a browser the first write asks once to keep the data', async () => {
   await fresh.markReminderFired('b');
   expect(persist).toHaveBeenCalledTimes(1);
   vi.unstubAllGlobals();
+});
+
+test('the time of the last notice is written alone: switches saved meanwhile are kept', async () => {
+  // nothing stored yet: the defaults with the time
+  await saveLastNotifyAt('2026-12-17T12:00:00.000Z');
+  expect(await loadSettings()).toMatchObject({ ...DEFAULT_SETTINGS, last_notify_at: '2026-12-17T12:00:00.000Z' });
+
+  // the settings screen (or a restore) turns a tier off after the planner loaded its copy
+  await saveSettings({ ...DEFAULT_SETTINGS, enablePre30m: false, dndEnabled: false });
+  await saveLastNotifyAt('2026-12-17T12:05:00.000Z');
+  expect(await loadSettings()).toMatchObject({ enablePre30m: false, dndEnabled: false, last_notify_at: '2026-12-17T12:05:00.000Z' });
 });

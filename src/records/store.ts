@@ -2,6 +2,7 @@
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { accountsWritten } from './accounts';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction } from './db';
+import { announceRecordsChanged } from './changes';
 import type {
   AllData,
   HistoryEntry,
@@ -33,8 +34,8 @@ export function byTimeDesc<T>(field: (r: T) => string | null | undefined): (a: T
 // ---- upgrades ----
 
 /** Replaces the whole list in one transaction: either the new list is stored or the old one stays. */
-export function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
-  return withTransaction('upgrades', 'readwrite', async (tx) => {
+export async function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
+  await withTransaction('upgrades', 'readwrite', async (tx) => {
     const store = tx.objectStore('upgrades');
     await store.clear();
     for (const item of list) {
@@ -42,6 +43,7 @@ export function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
       await store.add(fields);
     }
   });
+  announceRecordsChanged();
 }
 
 export function listUpgrades(): Promise<UpgradeRecord[]> {
@@ -148,6 +150,10 @@ export async function hasReminderFired(key: string): Promise<boolean> {
   return (await getRecord('notifyState', key)) !== null;
 }
 
+export function getReminderMark(key: string): Promise<ReminderMark | null> {
+  return getRecord<ReminderMark>('notifyState', key);
+}
+
 export function markReminderFired(key: string): Promise<void> {
   const mark: ReminderMark = { key, firedAt: now() };
   return putRecord('notifyState', mark);
@@ -193,6 +199,18 @@ export async function loadSettings(): Promise<SettingsRecord> {
 
 export function saveSettings(settings: ReminderSettings & { key?: string }): Promise<void> {
   return putRecord('settings', { ...settings, key: 'settings' });
+}
+
+/**
+ * Writes only `last_notify_at`, reading the stored settings in the same transaction, so a switch
+ * changed meanwhile (settings screen, restore) is kept.
+ */
+export function saveLastNotifyAt(at: string): Promise<void> {
+  return withTransaction('settings', 'readwrite', async (tx) => {
+    const store = tx.objectStore('settings');
+    const stored = (await store.get('settings')) as SettingsRecord | undefined;
+    await store.put({ ...DEFAULT_SETTINGS, ...stored, key: 'settings', last_notify_at: at });
+  });
 }
 
 // ---- village ----

@@ -13,6 +13,8 @@ export {
   cancelAllScheduledNotifications,
   scheduleTestNotification,
   onNotificationReceived,
+  getExactAlarmStatus,
+  requestExactAlarmPermission,
 } from './notifications';
 export type {
   NotificationStatus,
@@ -29,11 +31,21 @@ export {
   channelForCategory,
 } from './tiers';
 export type { ReminderTier, ReminderTierSpec, ReminderUpgrade } from './tiers';
-export { createReminderPlanner, inQuietHours, CHECK_INTERVAL_MS, SCHEDULE_HORIZON_MS } from './planner';
+export {
+  createReminderPlanner,
+  replanAll,
+  haltReminders,
+  accountReminderLabel,
+  planUpgrades,
+  inQuietHours,
+  CHECK_INTERVAL_MS,
+  SCHEDULE_HORIZON_MS,
+} from './planner';
 export type {
   ReminderPlanner,
   ReminderPlannerOptions,
   ReminderRecordStore,
   ReminderNotificationService,
+  PlannedUpgrade,
 } from './planner';
 export { wipeAllData } from './wipe';

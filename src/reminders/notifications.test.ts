@@ -16,6 +16,7 @@ import {
   scheduleNotifications,
   scheduleTestNotification,
   showNotificationNow,
+  requestExactAlarmPermission,
 } from './notifications';
 
 let fake: MemoryNotificationPlatform;
@@ -212,5 +213,37 @@ describe('onNotificationReceived', () => {
     await flush();
     expect(warn).toHaveBeenCalledWith('[VoV] ⚠ 注册通知监听失败:', expect.any(Error));
     expect(() => remove()).not.toThrow();
+  });
+});
+
+describe('exact alarms and a refused permission', () => {
+  const held = (id: number) => ({ id, title: 't', body: 'b', at: new Date(T0 + 3_600_000) });
+
+  test('without exact alarms reminders are held inexact and nobody is asked; asking is the player\'s own step', async () => {
+    fake.permission = 'granted';
+    fake.exactAlarms = false;
+    fake.exactAnswer = true;
+    showNotificationNow('t', 'b', { tag: 'x' });
+    await flush();
+    for (let i = 0; i < 3; i++) await scheduleNotifications([held(i + 1)]);
+    expect(fake.shown.map((n) => n.exact)).toEqual([undefined]);
+    expect(fake.scheduleCalls.slice(1).flat().map((n) => n.exact)).toEqual([false, false, false]);
+    expect(fake.exactRequests).toBe(0);
+
+    expect(await requestExactAlarmPermission()).toBe(true);
+    await scheduleNotifications([held(9)]);
+    expect(fake.scheduleCalls.at(-1)!.map((n) => n.exact)).toEqual([true]);
+    expect(fake.exactRequests).toBe(1);
+  });
+
+  test('once the player has refused notifications nothing is handed to the service, so it cannot ask again', async () => {
+    fake.permission = 'denied';
+    showNotificationNow('t', 'b', { tag: 'x' });
+    await scheduleNotifications([held(1)]);
+    await flush();
+    expect(fake.scheduleCalls).toEqual([]);
+    expect(fake.permissionRequests).toBe(0);
+    // the in-page notice still shows
+    expect(fake.inPage).toEqual([{ title: 't', body: 'b' }]);
   });
 });

@@ -2,7 +2,7 @@
 // its caller: failures are logged and answered neutrally.
 import { logDebug, logError, logWarn, now, toIso } from '../lib';
 import { notificationPlatform } from '../platform';
-import type { NotificationChannelSpec, PlatformNotification } from '../platform';
+import type { NotificationChannelSpec, NotificationPermissionState, NotificationPlatform, PlatformNotification } from '../platform';
 
 export const UPGRADE_COMPLETE = 'vov_upgrade_complete';
 export const BUILDER_IDLE = 'vov_builder_idle';
@@ -70,6 +70,52 @@ function base(id: number, title: string, body: string, channelId: string): Platf
   return { id, title, body, channelId, sound: SOUND, smallIcon: SMALL_ICON, largeIcon: LARGE_ICON };
 }
 
+/**
+ * Runs a hand-over unless the player has refused notifications: the service would ask again
+ * with every call. Tells whether it ran.
+ */
+async function whenNotDenied(platform: NotificationPlatform, handOver: () => Promise<void>): Promise<boolean> {
+  let state: NotificationPermissionState | null = null;
+  try {
+    state = await platform.checkPermission();
+  } catch {
+    // unknown: hand over and let the service decide
+  }
+  if (state === 'denied') {
+    logDebug('通知权限已被拒绝，未交给系统');
+    return false;
+  }
+  await handOver();
+  return true;
+}
+
+/** Exact alarms only where already allowed; otherwise the system's inexact ones, without asking. */
+async function exactAllowed(platform: NotificationPlatform): Promise<boolean> {
+  try {
+    return await platform.checkExactAlarms();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether reminders can fire at their exact second (always true in website mode). */
+export async function getExactAlarmStatus(): Promise<boolean> {
+  return exactAllowed(notificationPlatform());
+}
+
+/**
+ * Opens the system's page for exact alarms, on the player's request only; reminders already
+ * handed over keep their inexact alarms until the next re-plan.
+ */
+export async function requestExactAlarmPermission(): Promise<boolean> {
+  try {
+    return await notificationPlatform().requestExactAlarms();
+  } catch (err) {
+    logWarn('请求精确闹钟权限失败:', err);
+    return false;
+  }
+}
+
 export async function createNotificationChannels(): Promise<void> {
   try {
     const platform = notificationPlatform();
@@ -118,7 +164,8 @@ export function showNotificationNow(title: string, body: string, options: ShowOp
     const tag = typeof options.tag === 'string' ? options.tag : `${title}:${body}`;
     const channelId = typeof options.channelId === 'string' ? options.channelId : UPGRADE_COMPLETE;
     const n = { ...base(notificationId(tag), title, body, channelId), extra: { ...options, tag, createdAt: now() } };
-    platform.schedule([n]).then(
+    // shown at once: no firing time, so no exact alarm is asked for
+    whenNotDenied(platform, () => platform.schedule([n])).then(
       () => logDebug('通知已立即发送:', title),
       (err) => logWarn('通知发送失败:', err),
     );
@@ -130,16 +177,21 @@ export function showNotificationNow(title: string, body: string, options: ShowOp
 export async function scheduleNotifications(list: ScheduledReminder[]): Promise<void> {
   if (list.length === 0) return;
   try {
+    const platform = notificationPlatform();
     const scheduledAt = now();
-    await notificationPlatform().schedule(
-      list.map((r) => ({
-        ...base(r.id, r.title, r.body, r.channelId ?? UPGRADE_COMPLETE),
-        at: r.at,
-        allowWhileIdle: true,
-        extra: { ...(r.data ?? {}), scheduledAt },
-      })),
-    );
-    logDebug(`已调度 ${list.length} 个未来通知`);
+    const handed = await whenNotDenied(platform, async () => {
+      const exact = await exactAllowed(platform);
+      await platform.schedule(
+        list.map((r) => ({
+          ...base(r.id, r.title, r.body, r.channelId ?? UPGRADE_COMPLETE),
+          at: r.at,
+          allowWhileIdle: true,
+          exact,
+          extra: { ...(r.data ?? {}), scheduledAt },
+        })),
+      );
+    });
+    if (handed) logDebug(`已调度 ${list.length} 个未来通知`);
   } catch (err) {
     logWarn('批量调度通知失败:', err);
   }
@@ -178,6 +230,7 @@ export async function scheduleTestNotification(seconds = 30): Promise<TestNotifi
         ),
         at: fireAt,
         allowWhileIdle: true,
+        exact: await exactAllowed(platform),
         extra: { test: true, scheduledAt: now() },
       },
     ]);

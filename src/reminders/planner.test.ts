@@ -3,10 +3,11 @@ import { setClock, toIso } from '../lib';
 import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import { DEFAULT_SETTINGS, reminderKey } from '../records';
-import type { HistoryEntry, ReminderSettings, SettingsRecord } from '../records';
+import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
 import type { ScheduledReminder, ShowOptions } from './notifications';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
+import { notificationId } from './notifications';
 import type { ReminderUpgrade } from './tiers';
 
 const MIN = 60_000;
@@ -14,19 +15,24 @@ const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-function fakeStore(overrides: Partial<ReminderSettings> = {}) {
-  const marks = new Set<string>();
+function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => T0) {
+  // mark key → when it was written
+  const marks = new Map<string, number>();
   const history: HistoryEntry[] = [];
-  const saved: SettingsRecord[] = [];
+  const saved: string[] = [];
+  const accounts: AccountRecord[] = [];
+  const stored: ReminderUpgrade[] = [];
   const store: ReminderRecordStore = {
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
-    saveSettings: async (s) => void saved.push({ ...s }),
+    saveLastNotifyAt: async (at) => void saved.push(at),
     reminderKey,
-    hasReminderFired: async (k) => marks.has(k),
-    markReminderFired: async (k) => void marks.add(k),
+    getReminderMark: async (k) => (marks.has(k) ? { key: k, firedAt: marks.get(k)! } : null),
+    markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntry: async (e) => void history.push(e),
+    listAccounts: async () => accounts.map((a) => ({ ...a })),
+    listUpgrades: async () => stored.slice(),
   };
-  return { store, marks, history, saved };
+  return { store, marks, history, saved, accounts, stored };
 }
 
 function fakeService() {
@@ -52,7 +58,7 @@ function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUp
 
 async function setup(settings: Partial<ReminderSettings> = {}, start = T0) {
   let t = start;
-  const records = fakeStore(settings);
+  const records = fakeStore(settings, () => t);
   const service = fakeService();
   const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t });
   return { planner, ...records, service, setTime: (ms: number) => void (t = ms) };
@@ -183,38 +189,44 @@ describe('check pass', () => {
         options: { upgrade: 'buildings:1000001:14', tier: 'pre_30m', channelId: UPGRADE_COMPLETE, tag: 'buildings:1000001:14:pre_30m' },
       },
     ]);
-    expect([...marks]).toEqual(['buildings:1000001:14:pre_30m']);
+    expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m']);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
-    expect(saved.map((s) => s.last_notify_at)).toEqual([toIso(T0)]);
+    expect(saved).toEqual([toIso(T0)]);
 
     await planner.catchUp([up(T0 + 20 * MIN)]);
     expect(service.shown).toHaveLength(1);
     expect(saved).toHaveLength(1);
   });
 
-  test('finishing in 5 minutes: both pre tiers in one pass, completion to the system', async () => {
-    const { planner, service } = await setup();
-    await planner.catchUp([up(T0 + 5 * MIN)]);
-    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m', 'pre_10m']);
-    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['complete']);
+  // of the tiers already due, only the latest is posted; the earlier ones are marked silently
+  test.each([
+    ['5 minutes before', -5 * MIN, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
+    ['8 seconds before', -8000, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
+    ['11 minutes after, post tier on', 11 * MIN, true, ['post_complete'], ['pre_30m', 'pre_10m', 'complete', 'post_complete'], []],
+    ['5 minutes after, post tier on', 5 * MIN, true, ['complete'], ['pre_30m', 'pre_10m', 'complete'], ['post_complete']],
+  ])('%s the finish: posts %j', async (_, sinceFinish, enablePostComplete, posted, marked, handedOver) => {
+    const F = T0 - sinceFinish;
+    const { planner, service, marks, history } = await setup({ enablePostComplete });
+    await planner.catchUp([up(F)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(posted);
+    expect([...marks.keys()].sort()).toEqual(marked.map((t) => `buildings:1000001:14:${t}`).sort());
+    expect(service.scheduled.flat().map((r) => r.data?.tier)).toEqual(handedOver);
+    // a completion passed over for the later tier is still recorded
+    expect(history).toEqual(
+      F <= T0 ? [{ item_name: '大本营', category: 'buildings', item_level: 14, completed_at: toIso(F), data_id: 1000001 }] : [],
+    );
   });
 
-  test('already finished: pre tiers marked silently, completion posted and recorded, post_complete once 10 minutes passed', async () => {
-    const F = T0 - 11 * MIN;
-    const { planner, service, marks, history } = await setup({ enablePostComplete: true });
-    await planner.catchUp([up(F)]);
-    // completions are set aside for merging, so the post tier goes out first
-    expect(service.shown.map((s) => [s.title, s.options.tier])).toEqual([
-      ['🏰 升级已完成', 'post_complete'],
-      ['🏰 升级完成！', 'complete'],
-    ]);
-    expect([...marks].sort()).toEqual(
-      ['complete', 'post_complete', 'pre_10m', 'pre_30m'].map((t) => `buildings:1000001:14:${t}`),
-    );
-    expect(history).toEqual([
-      { item_name: '大本营', category: 'buildings', item_level: 14, completed_at: toIso(F), data_id: 1000001 },
-    ]);
-    expect(service.scheduled).toEqual([]);
+  test('a reminder the page timer has just delivered is not posted again by the check pass that meets it', async () => {
+    const { planner, service, marks, setTime } = await setup();
+    const list = [up(T0 + 40 * MIN)];
+    await planner.catchUp(list);
+    setTime(T0 + 10 * MIN);
+    // delivered; its mark is still on its way to the store
+    planner.noteDelivered(service.scheduled[0][0].data!.notifyKey as string);
+    await planner.catchUp(list);
+    expect(service.shown).toEqual([]);
+    expect(marks.size).toBe(0);
   });
 
   test.each([
@@ -228,7 +240,7 @@ describe('check pass', () => {
     expect(service.shown).toHaveLength(1);
     expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
     expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
-    expect([...marks].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
+    expect([...marks.keys()].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
     expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
   });
 
@@ -249,7 +261,7 @@ describe('check pass', () => {
     const b = { ...a, item_name: '巨型炸弹' };
     await planner.catchUp([a, b]);
     expect(service.shown.map((s) => s.options.tag)).toEqual(['traps:隐形炸弹:3:pre_30m']);
-    expect([...marks]).toEqual(['traps:x:3:pre_30m']);
+    expect([...marks.keys()]).toEqual(['traps:x:3:pre_30m']);
   });
 
   describe('quiet hours', () => {
@@ -260,7 +272,7 @@ describe('check pass', () => {
       const list = [up(at(17, 23, 5))];
       await planner.catchUp(list);
       expect(service.shown).toEqual([]);
-      expect([...marks]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
+      expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
       setTime(at(17, 23, 10));
       await planner.catchUp(list);
       setTime(at(18, 7, 59));
@@ -287,7 +299,7 @@ describe('check pass', () => {
     const { planner, service, marks } = await setup({ enablePre30m: false, enableComplete: false });
     await planner.catchUp([up(T0 + 20 * MIN), up(T0 - 20 * MIN, { item_level: 3 })]);
     expect(service.shown).toEqual([]);
-    expect([...marks]).toEqual(['buildings:1000001:3:pre_10m']);
+    expect([...marks.keys()]).toEqual(['buildings:1000001:3:pre_10m']);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m']);
   });
 });
@@ -300,10 +312,10 @@ describe('passes and failures', () => {
     const gate = new Promise<void>((r) => (release = r));
     const slow: ReminderRecordStore = {
       ...store,
-      hasReminderFired: async (k) => {
+      getReminderMark: async (k) => {
         service.events.push('lookup');
         await gate;
-        return store.hasReminderFired(k);
+        return store.getReminderMark(k);
       },
     };
     const planner = await createReminderPlanner({ store: slow, notifications: service, now: () => T0 });
@@ -325,9 +337,9 @@ describe('passes and failures', () => {
     let failLookups = true;
     const store: ReminderRecordStore = {
       ...records.store,
-      hasReminderFired: async (k) => {
+      getReminderMark: async (k) => {
         if (failLookups) throw new Error('db closed');
-        return records.store.hasReminderFired(k);
+        return records.store.getReminderMark(k);
       },
       addHistoryEntry: async () => {
         throw new Error('quota');
@@ -345,7 +357,7 @@ describe('passes and failures', () => {
     expect(records.saved).toHaveLength(1);
   });
 
-  test('settings that fail to load give the defaults, which are never written back', async () => {
+  test('settings that fail to load give the defaults; only the time of the last notice is written', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const records = fakeStore();
     const service = fakeService();
@@ -358,7 +370,7 @@ describe('passes and failures', () => {
     const planner = await createReminderPlanner({ store, notifications: service, now: () => T0 });
     await planner.catchUp([up(T0 + 20 * MIN)]);
     expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
-    expect(records.saved).toEqual([]);
+    expect(records.saved).toEqual([toIso(T0)]);
   });
 
   test('start checks at once and every 30 s until stopped; a second start changes nothing', async () => {
@@ -376,5 +388,104 @@ describe('passes and failures', () => {
     planner.stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(service.shown).toHaveLength(1);
+  });
+});
+
+describe('copies and accounts', () => {
+  const cannon = (finishMs: number, fields: Partial<ReminderUpgrade> = {}) =>
+    up(finishMs, { item_name: '加农炮', data_id: 1000008, item_level: 10, ...fields });
+  const plain = (tier: string) => `buildings:1000008:10:${tier}`;
+
+  // finishes in minutes from now: the 30-minute reminder of each is due at once
+  test.each([
+    ['one copy', [20]],
+    ['two copies, different finish', [20, 25]],
+    ['two copies, same finish', [20, 20]],
+    ['three copies, two finishing together', [25, 20, 20]],
+  ])('%s: every copy gets every tier, the first keeps the plain id and marks', async (_, finishes) => {
+    const { planner, service, marks } = await setup();
+    await planner.catchUp(finishes.map((m) => cannon(T0 + m * MIN)));
+    const n = finishes.length;
+
+    const posted = service.shown.map((s) => s.options.tag as string);
+    expect(posted).toHaveLength(n);
+    expect(new Set(posted).size).toBe(n);
+    expect([...marks.keys()]).toHaveLength(n);
+    expect(marks.has(plain('pre_30m'))).toBe(true);
+
+    const held = service.scheduled[0];
+    expect(held).toHaveLength(2 * n);
+    expect(new Set(held.map((r) => r.id)).size).toBe(2 * n);
+    expect(new Set(held.map((r) => r.data?.notifyKey)).size).toBe(2 * n);
+    // the copy finishing first is the one under the plain key
+    const first = held.find((r) => r.id === notificationId(plain('complete')));
+    expect(first?.at).toEqual(new Date(T0 + Math.min(...finishes) * MIN));
+    expect(first?.data?.notifyKey).toBe(plain('complete'));
+  });
+
+  test('two cannons finishing at different times get six reminders; each copy is posted on its own', async () => {
+    const { planner, service, setTime } = await setup();
+    const list = [cannon(T0 + 90 * MIN), cannon(T0 + 60 * MIN)];
+    await planner.catchUp(list);
+    expect(service.scheduled[0]).toHaveLength(6);
+    setTime(T0 + 60 * MIN - 30 * MIN);
+    await planner.catchUp(list);
+    setTime(T0 + 90 * MIN - 30 * MIN);
+    await planner.catchUp(list);
+    // at the second pass the first cannon is done and the second is 30 minutes away
+    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '⏰ 即将完成：加农炮 Lv10', '🏰 升级完成！']);
+    expect(new Set(service.shown.map((s) => s.options.tag)).size).toBe(3);
+  });
+
+  test('a mark written before its tier was due belongs to an earlier upgrade and does not hold this one back', async () => {
+    const { planner, service, marks } = await setup();
+    // the same level, finished by a copy that has since left the list
+    marks.set(plain('pre_30m'), T0 - 3 * 60 * MIN);
+    await planner.catchUp([cannon(T0 + 20 * MIN)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_30m']);
+  });
+
+  test('a reminder of the first account still arrives after the second is imported; deleting an account withdraws its reminders', async () => {
+    const { planner, service, accounts, stored, setTime } = await setup();
+    const account = (player_tag: string, player_name: string, upgrades: ReminderUpgrade[], active: boolean): AccountRecord => ({
+      player_tag, player_name, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+      upgrades: upgrades as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+    });
+    const first = [cannon(T0 + 60 * MIN)];
+    const second = [cannon(T0 + 120 * MIN)];
+    accounts.push(account('#AAA', '甲', first, true));
+    await planner.setAccountLabel('【甲】');
+    await planner.catchUp(first);
+
+    // the second village is imported and shown
+    accounts[0].active = false;
+    accounts.push(account('#BBB', '乙', second, true));
+    await planner.setAccountLabel('【乙】');
+    await planner.catchUp(second);
+    const held = service.scheduled.at(-1)!;
+    expect(held).toHaveLength(6);
+    expect(new Set(held.map((r) => r.id)).size).toBe(6);
+    expect(held.filter((r) => r.title.startsWith('【甲】'))).toHaveLength(3);
+
+    setTime(T0 + 30 * MIN);
+    await planner.catchUp(second);
+    expect(service.shown.map((s) => s.title)).toEqual(['【甲】 ⏰ 即将完成：加农炮 Lv10']);
+
+    accounts.splice(0, 1);
+    stored.push(...second);
+    await planner.replanAll();
+    expect(service.scheduled.at(-1)!.every((r) => r.title.startsWith('【乙】'))).toBe(true);
+  });
+
+  test('two villages whose cannons come due in one pass both get their reminder', async () => {
+    const { planner, service, accounts } = await setup();
+    accounts.push(
+      { player_tag: '#AAA', player_name: '甲', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+        upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: false, json_raw: null },
+      { player_tag: '#BBB', player_name: '乙', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+        upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null },
+    );
+    await planner.catchUp([cannon(T0 + 25 * MIN)]);
+    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
   });
 });

@@ -1,19 +1,23 @@
 // The planner's default wiring to the record store.
 import {
   addHistoryEntry,
-  hasReminderFired,
+  getReminderMark,
+  listAccounts,
+  listUpgrades,
   loadSettings,
   markReminderFired,
   reminderKey,
-  saveSettings,
+  saveLastNotifyAt,
 } from '../records';
 import type { ReminderRecordStore } from './planner';
 
 export const recordStoreForReminders: ReminderRecordStore = {
   loadSettings,
-  saveSettings,
+  saveLastNotifyAt,
   reminderKey,
-  hasReminderFired,
+  getReminderMark,
   markReminderFired,
   addHistoryEntry,
+  listAccounts,
+  listUpgrades,
 };

@@ -3,8 +3,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, expect, test } from 'vitest';
 import { setKeyValueStores, setNotificationPlatform } from '../platform';
 import { memoryKeyValueStore, memoryNotificationPlatform } from '../platform/testing';
-import { listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../records';
-import { scheduleNotifications, scheduleTestNotification, TEST_NOTIFICATION_ID, wipeAllData } from './index';
+import { listHistory, listReminderMarks, listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../records';
+import { setClock, toIso } from '../lib';
+import { createReminderPlanner, scheduleNotifications, scheduleTestNotification, TEST_NOTIFICATION_ID, wipeAllData } from './index';
 
 beforeEach(() => {
   setRecordDbFactory(new IDBFactory());
@@ -31,5 +32,34 @@ test('clearing all data also withdraws the pending reminders, but not the test n
   expect(await listUpgrades()).toEqual([]);
   expect(loadMonthlyCard()).toBeNull();
   expect([...notifications.pending.keys()]).toEqual([TEST_NOTIFICATION_ID]);
+  setNotificationPlatform();
+});
+
+test('a check pass forced in the middle of the clear writes nothing back and posts nothing', async () => {
+  const notifications = memoryNotificationPlatform();
+  notifications.permission = 'granted';
+  setNotificationPlatform(notifications);
+  let t = new Date(2026, 11, 17, 12, 0, 0).getTime();
+  setClock(() => t);
+  const cannon = { category: 'buildings', item_name: '加农炮', item_level: 8, data_id: 1000008, finish_time: toIso(t + 40 * 60_000) };
+  const planner = await createReminderPlanner();
+  planner.start();
+  await planner.catchUp([cannon]);
+  expect(notifications.pending.size).toBe(3);
+
+  // the completion falls due while the stores are being cleared; a focus event asks for a catch-up
+  t += 41 * 60_000;
+  const wiping = wipeAllData();
+  const forced = planner.catchUp([cannon]);
+  await wiping;
+  await forced;
+  await planner.catchUp([cannon]);
+
+  expect(notifications.shown).toEqual([]);
+  expect(notifications.pending.size).toBe(0);
+  expect(await listReminderMarks()).toEqual([]);
+  expect(await listHistory(10)).toEqual([]);
+  planner.stop();
+  setClock();
   setNotificationPlatform();
 });

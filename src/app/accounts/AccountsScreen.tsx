@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatCountdown, formatDateTime, formatFullDateTime, parseTime } from '../../lib';
+import { formatCountdown, formatDateTime, formatFullDateTime, logWarn, parseTime } from '../../lib';
 import {
   accountDisplayName,
   deleteAccount,
@@ -12,6 +12,7 @@ import {
 } from '../../records';
 import { syncWidget } from '../../device';
 import { confirmAction } from '../../platform';
+import { replanAll } from '../../reminders';
 import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
@@ -226,6 +227,8 @@ export default function AccountsScreen() {
       const { wasShown, shown } = await deleteAccount(a.player_tag);
       showSuccess('账号已删除');
       if (wasShown) announceAccountChange(shown);
+      // the deleted village is reminded of no more
+      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
     } catch (err) {
       console.error(err);
       showError('删除失败');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, logError } from '../../lib';
+import { formatFullDateTime, logError, logWarn } from '../../lib';
 import {
   accountDisplayName,
   deleteAccount,
@@ -9,6 +9,7 @@ import {
   type AccountSummary,
 } from '../../records';
 import { confirmAction } from '../../platform';
+import { replanAll } from '../../reminders';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
 import { announceAccountChange } from '../shell/accountChange';
@@ -77,6 +78,8 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
       const { wasShown, shown } = await deleteAccount(a.player_tag);
       showSuccess('账号已删除');
       if (wasShown) announceAccountChange(shown);
+      // the deleted village is reminded of no more
+      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
     } catch (err) {
       console.error(err);
       showError('删除失败');

@@ -16,6 +16,8 @@ import {
   accountDisplayName,
   takeRunValue,
   RESTORE_JSON_KEY,
+  RecordDbBlockedError,
+  onRecordsChangedElsewhere,
   type AccountRecord,
   type AccountSummary,
   type UserRecord,
@@ -115,6 +117,7 @@ export function createHomeController() {
   // what each builder starts once its upgrade ends, from the schedule of the shown snapshot
   let nextStartFor: (u: ReminderUpgrade) => string | null = () => null;
   let lastVisibilityChange = now();
+  let reloadWanted = false;
   let restorePending = false;
   // set while an import runs; work that can wait for its list waits for it
   let importRunning: Promise<void> | null = null;
@@ -206,11 +209,13 @@ export function createHomeController() {
   }
 
   function setAccountLabel(account: ShownAccount | null) {
-    const label = account ? accountLabelOf(accountDisplayName(account)) : '';
-    if (label !== accountLabel) {
-      accountLabel = label;
-      planner?.setAccountLabel(label);
-    }
+    relabel(account ? accountLabelOf(accountDisplayName(account)) : '');
+  }
+
+  function relabel(label: string) {
+    if (label === accountLabel) return;
+    accountLabel = label;
+    planner?.setAccountLabel(label);
   }
 
   /**
@@ -222,14 +227,15 @@ export function createHomeController() {
     finishedCount = splitLists(sorted, now()).finished.length;
     set({ upgrades: list, sorted });
     lastVisibilityChange = now();
+    // only an import writes the list: every other change read it from the store, and writing
+    // it back could undo what another tab stored meanwhile
+    if (why === 'import') replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
     if (why === 'reload') {
       // read from the store just now; the reload re-plans once the account label is set
     } else if (list.length > 0) {
-      replaceUpgrades(toStoredUpgrades(list)).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: false });
     } else if (why === 'import') {
       // an export with nothing in progress leaves no old upgrade stored or reminded
-      replaceUpgrades([]).catch((err: unknown) => logWarn('写入升级列表失败', err));
       planFor({ list, empty: true });
     }
     if (why !== 'import') void refreshStats();
@@ -292,6 +298,13 @@ export function createHomeController() {
       data = await loadAllData();
     } catch (err) {
       logError('加载本地数据失败', err);
+      if (err instanceof RecordDbBlockedError) {
+        // an older tab holds the database: write nothing and plan nothing until it is closed
+        showError('数据库被本应用的其他标签页占用，请关闭其他标签页后刷新本页', 60_000);
+        set({ loaded: true });
+        resolveLoad();
+        return;
+      }
       let settings = null;
       try {
         settings = await loadSettings();
@@ -396,7 +409,10 @@ export function createHomeController() {
         cleanups.push(
           r.onNotificationReceived((n) => {
             const key = n.extra && typeof n.extra.notifyKey === 'string' ? n.extra.notifyKey : null;
-            if (key) markReminderFired(key).catch(() => {});
+            if (!key) return;
+            // counted at once: a check pass meeting this delivery must not post it again
+            planner?.noteDelivered(key);
+            markReminderFired(key).catch(() => {});
           }),
         );
       }
@@ -408,6 +424,16 @@ export function createHomeController() {
   function onInpage(e: Event) {
     const d = (e as CustomEvent<{ title?: string; body?: string }>).detail ?? {};
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
+  }
+
+  /** Another tab wrote the list or the accounts: show and plan what is stored now. */
+  function reloadFromElsewhere() {
+    if (state.busy) {
+      // this tab's own import is under way; its end reloads
+      reloadWanted = true;
+      return;
+    }
+    void reloadAfterSwitch();
   }
 
   // Reloads overlap when switches follow quickly: the last one started decides what is shown.
@@ -518,6 +544,7 @@ export function createHomeController() {
       const result = await applyParseResult(text, clientId, pasted.document);
       const recorded = await imports.recordImport({ text, clientId, result, before }, importServices);
       if (recorded.activeAccount !== undefined) setActiveAccount(recorded.activeAccount);
+      else relabel(accountLabelOf(accountDisplayName({ player_name: result.player_info?.player_name ?? null })));
       if (recorded.stats) {
         set({ stats: recorded.stats });
         statsShown = true;
@@ -531,6 +558,10 @@ export function createHomeController() {
       // the history step counts when it can; otherwise the changed list is counted here
       if (changed && !statsShown) void refreshStats();
       set({ busy: false });
+      if (reloadWanted) {
+        reloadWanted = false;
+        reloadFromElsewhere();
+      }
     }
   }
 
@@ -595,10 +626,16 @@ export function createHomeController() {
 
   async function clearAll() {
     if (!confirmAction('确定要清除所有本地数据吗? 此操作不可撤销。')) return;
+    // the planner goes quiet first: a focus event or a check pass during the clear must not
+    // write marks or history back, nor announce completions again
+    const p = planner;
+    await p?.halt();
     try {
       await clearAllData();
     } catch (err) {
       logError('清除数据失败', err);
+      p?.resume();
+      if (p && state.upgrades.length > 0) p.catchUp(state.upgrades).catch(() => {});
       return;
     }
     clearMonthlyCard();
@@ -616,7 +653,6 @@ export function createHomeController() {
       pasteText: '',
       filter: 'all',
     });
-    planner?.reschedule([]);
     showSuccess('所有数据已清除');
     later(800, () => restartApp());
   }
@@ -639,6 +675,7 @@ export function createHomeController() {
     void refreshStats();
 
     cleanups.push(onAccountSwitched(() => void reloadAfterSwitch()));
+    cleanups.push(onRecordsChangedElsewhere(reloadFromElsewhere));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
     cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
     lastVisibilityChange = now();

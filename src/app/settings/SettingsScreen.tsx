@@ -4,7 +4,10 @@ import { APP_VERSION, BUILD_TIME, FEEDBACK_EMAIL, RELEASE_REPO, formatFullDateTi
 import { confirmAction, isNativePlatform, writeClipboardText } from '../../platform';
 import { clearReminderMarks, listAccountSummaries, listImportRecords, loadSettings, saveSettings, type SettingsRecord } from '../../records';
 import {
+  getExactAlarmStatus,
   getNotificationStatus,
+  replanAll,
+  requestExactAlarmPermission,
   requestNotificationPermission,
   scheduleTestNotification,
   wipeAllData,
@@ -90,9 +93,11 @@ export default function SettingsScreen() {
   const progressRef = useRef<number | null>(null);
   progressRef.current = progress;
   const alive = useRef(true);
+  const [exact, setExact] = useState<boolean | null>(null);
 
   useEffect(() => {
     alive.current = true;
+    if (isNativePlatform()) void getExactAlarmStatus().then((ok) => alive.current && setExact(ok));
     Promise.all([loadSettings(), getNotificationStatus(), lastUpdateCheckAt(), detectDevice(), listImportRecords(), listAccountSummaries()])
       .then(([s, st, at, dev, imports, accounts]) => {
         if (!alive.current) return;
@@ -148,6 +153,20 @@ export default function SettingsScreen() {
     } catch (err) {
       logError('请求通知权限失败', err);
       showError('请求通知权限失败');
+    }
+  }
+
+  // the system page for exact alarms opens only from here, when the player asks
+  async function askExactAlarms() {
+    const ok = await requestExactAlarmPermission();
+    if (!alive.current) return;
+    setExact(ok);
+    if (ok) {
+      showSuccess('已允许精确提醒');
+      // reminders held so far were handed over inexact
+      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+    } else {
+      showError('未允许精确提醒，提醒可能延后几分钟', 5000);
     }
   }
 
@@ -296,6 +315,21 @@ export default function SettingsScreen() {
                   后台监督服务 <span class="muted">{granted ? '运行中 · 通知中心常驻' : '需先开启通知权限'}</span>
                 </span>
                 <span class="muted small">自动启动</span>
+              </div>
+            ) : null}
+            {native && exact !== null ? (
+              <div class="settings-health-row" data-row="exact">
+                <span aria-hidden="true">{exact ? '✅' : '⚠️'}</span>
+                <span class="settings-health-text">
+                  精确提醒 <span class="muted">{exact ? '已允许' : '未允许 · 提醒可能延后几分钟'}</span>
+                </span>
+                {exact ? (
+                  <span class="muted small">正常</span>
+                ) : (
+                  <button type="button" class="btn btn-small" onClick={() => void askExactAlarms()}>
+                    去允许
+                  </button>
+                )}
               </div>
             ) : null}
             {device ? (

@@ -1,5 +1,5 @@
 // The data panel's export and import: one named operation per button.
-import { logError } from '../../lib';
+import { logError, logWarn } from '../../lib';
 import { confirmAction, fileStore, parseJsonText, restartApp } from '../../platform';
 import {
   BackupValidationError,
@@ -10,6 +10,7 @@ import {
   validateBackup,
   type RestoreResult,
 } from '../../records';
+import { replanAll } from '../../reminders';
 import { showError, showSuccess } from '../shell/notices';
 
 export const RESTART_DELAY_MS = 800;
@@ -70,6 +71,8 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
     validateBackup(doc);
     if (!confirm('导入将覆盖当前所有数据，确定继续吗？')) return false;
     const result = await restoreBackup(doc);
+    // the reminders handed to the system are those of the restored villages from now on
+    await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
     showSuccess(restoredNotice(result), 5000);
     restart();
     return true;

@@ -8,7 +8,7 @@ import type {
   PlatformNotification,
 } from './types';
 
-export type MemoryNotificationOp = 'createChannel' | 'checkPermission' | 'requestPermission' | 'schedule' | 'getPending' | 'cancel' | 'addDeliveryListener';
+export type MemoryNotificationOp = 'createChannel' | 'checkPermission' | 'requestPermission' | 'checkExactAlarms' | 'requestExactAlarms' | 'schedule' | 'getPending' | 'cancel' | 'addDeliveryListener';
 
 export interface MemoryNotificationPlatform extends NotificationPlatform {
   permission: NotificationPermissionState;
@@ -22,6 +22,10 @@ export interface MemoryNotificationPlatform extends NotificationPlatform {
   scheduleCalls: PlatformNotification[][];
   cancelCalls: number[][];
   permissionRequests: number;
+  /** Exact alarms allowed, and what asking for them turns into. */
+  exactAlarms: boolean;
+  exactAnswer: boolean;
+  exactRequests: number;
   inPage: { title: string; body: string }[];
   /** Operations that fail with an error. */
   failing: Set<MemoryNotificationOp>;
@@ -44,6 +48,9 @@ export function memoryNotificationPlatform(options: { supportsChannels?: boolean
     scheduleCalls: [],
     cancelCalls: [],
     permissionRequests: 0,
+    exactAlarms: true,
+    exactAnswer: true,
+    exactRequests: 0,
     inPage: [],
     failing: new Set(),
     createChannel: async (c) => {
@@ -59,6 +66,16 @@ export function memoryNotificationPlatform(options: { supportsChannels?: boolean
       p.permissionRequests++;
       if (p.permission === 'prompt') p.permission = p.answer;
       return p.permission;
+    },
+    checkExactAlarms: async () => {
+      fail('checkExactAlarms');
+      return p.exactAlarms;
+    },
+    requestExactAlarms: async () => {
+      fail('requestExactAlarms');
+      p.exactRequests++;
+      p.exactAlarms = p.exactAnswer;
+      return p.exactAlarms;
     },
     schedule: async (list) => {
       fail('schedule');

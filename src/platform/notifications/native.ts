@@ -24,6 +24,8 @@ export function nativeNotificationPlatform(): NotificationPlatform {
       }),
     checkPermission: async () => displayState((await LocalNotifications.checkPermissions()).display),
     requestPermission: async () => displayState((await LocalNotifications.requestPermissions()).display),
+    checkExactAlarms: async () => (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted',
+    requestExactAlarms: async () => (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === 'granted',
     schedule: async (list) => {
       await LocalNotifications.schedule({
         notifications: list.map((n) => ({
@@ -36,6 +38,9 @@ export function nativeNotificationPlatform(): NotificationPlatform {
           largeIcon: n.largeIcon,
           extra: n.extra,
           schedule: n.at ? { at: n.at, allowWhileIdle: n.allowWhileIdle === true } : undefined,
+          // the plugin takes every notification as exact unless told, and opens the alarm settings
+          // on each call while that is not allowed: only a held one whose exact alarm is allowed asks
+          isExactNotification: n.at !== undefined && n.exact === true,
         })),
       });
     },

@@ -27,6 +27,8 @@ export interface PlatformNotification {
   at?: Date;
   /** Allow firing while the device idles (native only). */
   allowWhileIdle?: boolean;
+  /** Ask the system for an exact alarm (native only); only for a firing time, and only once allowed. */
+  exact?: boolean;
   /** Free fields that come back on delivery. */
   extra?: Record<string, unknown>;
 }
@@ -52,6 +54,10 @@ export interface NotificationPlatform {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   checkPermission(): Promise<NotificationPermissionState>;
   requestPermission(): Promise<NotificationPermissionState>;
+  /** Whether exact alarms are allowed; never asks. True where the distinction does not exist. */
+  checkExactAlarms(): Promise<boolean>;
+  /** Opens the system's page for exact alarms (Android 12+) and tells what the player chose. */
+  requestExactAlarms(): Promise<boolean>;
   /** Hands notifications over in one call: those without `at` are shown at once. */
   schedule(list: PlatformNotification[]): Promise<void>;
   getPending(): Promise<PendingNotification[]>;

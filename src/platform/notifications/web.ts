@@ -17,6 +17,12 @@ export const MAX_TIMER_DELAY = 2 ** 31 - 1;
 // the first visit's worker installs while it precaches the whole app
 const READY_TIMEOUT_MS = 60_000;
 const ICON = '/app-icon.png';
+/**
+ * A held notification whose timer runs this much past its time was held up by a sleeping
+ * device or a frozen tab: it is dropped, and the app's own check decides what still matters
+ * (an upgrade that has finished meanwhile gets its completion alone, not every tier it slept through).
+ */
+export const OVERDUE_TOLERANCE_MS = 60_000;
 
 function notificationApi(): typeof Notification {
   if (typeof Notification === 'undefined') throw new Error('Notification API unavailable');
@@ -68,19 +74,18 @@ export function webNotificationPlatform(): NotificationPlatform {
 
   const fire = (h: Held) => {
     held.delete(h.n.id);
-    show(h.n).then(
-      () => {
-        const report = { id: h.n.id, title: h.n.title, body: h.n.body, extra: h.n.extra ?? {} };
-        for (const fn of [...listeners]) {
-          try {
-            fn(report);
-          } catch (err) {
-            logWarn('通知监听处理失败:', err);
-          }
-        }
-      },
-      (err) => logWarn('通知发送失败:', err),
-    );
+    if (Date.now() - h.n.at!.getTime() > OVERDUE_TOLERANCE_MS) return;
+    // reported as it is handed to the browser, before the browser has shown it: a check pass
+    // of the app meeting this timer must find it delivered and post nothing
+    const report = { id: h.n.id, title: h.n.title, body: h.n.body, extra: h.n.extra ?? {} };
+    for (const fn of [...listeners]) {
+      try {
+        fn(report);
+      } catch (err) {
+        logWarn('通知监听处理失败:', err);
+      }
+    }
+    show(h.n).catch((err) => logWarn('通知发送失败:', err));
   };
 
   const arm = (h: Held) => {
@@ -104,6 +109,8 @@ export function webNotificationPlatform(): NotificationPlatform {
     createChannel: async () => {},
     checkPermission: async () => toState(notificationApi().permission),
     requestPermission: async () => toState(await notificationApi().requestPermission()),
+    checkExactAlarms: async () => true,
+    requestExactAlarms: async () => true,
     schedule: async (list) => {
       const immediate: Promise<void>[] = [];
       for (const n of list) {
