@@ -1,8 +1,7 @@
 import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
-import { watchNearView } from '../shell/nearView';
-import { formatCountdownCompact, formatDateTime, now, type UpgradeRecord } from '../../lib';
+import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
 import { CATEGORY_LABELS, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
@@ -39,7 +38,7 @@ function ItemName({ text, class: cls }: { text: string; class: string }) {
 /**
  * A countdown that follows the clock by itself: each tick writes its text (and the urgent
  * look of its card) straight into the page, so the tick never redraws the cards. Only what
- * changed is written, and nothing while the card is far out of view.
+ * changed is written.
  */
 function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { finishMs: number; nowMs: number; large?: boolean; alwaysUrgent?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -50,8 +49,7 @@ function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { f
     const el = ref.current;
     if (!el) return;
     const card = el.closest('.upgrade-card');
-    let near = true;
-    const draw = (t: number) => {
+    return subscribeTick((t) => {
       const left = secondsLeftAt(finishMs, t);
       const text = formatCountdownCompact(left);
       const node = el.firstChild;
@@ -64,18 +62,7 @@ function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { f
         el.classList.toggle('urgent', urgent);
         card?.classList.toggle('urgent', urgent);
       }
-    };
-    const stopWatching = watchNearView(el, (isNear) => {
-      near = isNear;
-      if (near) draw(now());
     });
-    const stopTicking = subscribeTick((t) => {
-      if (near) draw(t);
-    });
-    return () => {
-      stopTicking();
-      stopWatching();
-    };
   }, [finishMs, alwaysUrgent]);
   const left = secondsLeftAt(finishMs, nowMs);
   const urgent = alwaysUrgent || left <= URGENT_SECONDS;
