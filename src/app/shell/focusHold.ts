@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -43,6 +43,31 @@ export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, 
     return () => {
       document.removeEventListener('keydown', onKey);
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [active]);
+}
+
+/**
+ * What every modal layer does while open: holds the focus as above, locks the page behind it and
+ * answers Escape by asking the owner to close. A layout effect, so the page is locked before the
+ * layer is painted and unlocked as it goes.
+ */
+export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, onClose: () => void, skipClass?: string): void {
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useFocusHold(panelRef, active, skipClass);
+  useLayoutEffect(() => {
+    if (!active) return;
+    const body = document.body;
+    const previous = body.style.overflow;
+    body.style.overflow = 'hidden';
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      body.style.overflow = previous;
     };
   }, [active]);
 }
