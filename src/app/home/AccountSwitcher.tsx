@@ -1,18 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, logError, logWarn } from '../../lib';
-import {
-  accountDisplayName,
-  deleteAccount,
-  listAccountSummaries,
-  onAccountsWritten,
-  switchAccount,
-  type AccountSummary,
-} from '../../records';
-import { confirmAction } from '../../platform';
-import { replanAll } from '../../reminders';
+import { formatFullDateTime, logError } from '../../lib';
+import { accountDisplayName, listAccountSummaries, onAccountsWritten, type AccountSummary } from '../../records';
 import { ModalDialog } from '../shell/ModalDialog';
-import { showError, showSuccess } from '../shell/notices';
-import { announceAccountChange } from '../shell/accountChange';
+import { removeAccount, switchToAccount } from '../shell/accountChange';
 import { createAnswerOrder } from '../shell/answerOrder';
 
 /** The active account of a list: the one marked active, else the first in key order. */
@@ -58,32 +48,9 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
   }, []);
 
   const switchTo = async (a: AccountSummary) => {
-    try {
-      const shown = await switchAccount(a.player_tag);
-      setActive({ ...a, active: true });
-      setOpen(false);
-      showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-      // the home screen reloads the account's own data and hands its reminders on
-      announceAccountChange(shown);
-    } catch (err) {
-      console.error(err);
-      showError('切换账号失败');
-    }
-  };
-
-  const remove = async (a: AccountSummary) => {
-    const name = accountDisplayName(a);
-    if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
-    try {
-      const { wasShown, shown } = await deleteAccount(a.player_tag);
-      showSuccess('账号已删除');
-      if (wasShown) announceAccountChange(shown);
-      // the deleted village is reminded of no more
-      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
-    } catch (err) {
-      console.error(err);
-      showError('删除失败');
-    }
+    if (!(await switchToAccount(a))) return;
+    setActive({ ...a, active: true });
+    setOpen(false);
   };
 
   return (
@@ -134,7 +101,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
                     </div>
                     <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
                   </button>
-                  <button type="button" class="icon-button" aria-label="删除账号" onClick={() => void remove(a)}>
+                  <button type="button" class="icon-button" aria-label="删除账号" onClick={() => void removeAccount(a)}>
                     🗑
                   </button>
                 </li>

@@ -20,7 +20,7 @@ export { Bar } from './Bar';
 export { subscribeTick, useTickNow } from './clock';
 export { useVillageSnapshot, type VillageSnapshotState } from './useVillageSnapshot';
 export { createAnswerOrder, type AnswerOrder } from './answerOrder';
-export { announceAccountChange } from './accountChange';
+export { announceAccountChange, removeAccount, switchToAccount } from './accountChange';
 export { FilterChips, townHallChips, type FilterChip } from './FilterChips';
 export { IntroCard } from './IntroCard';
 export { useCopyMark, CopyError } from './copyMark';
