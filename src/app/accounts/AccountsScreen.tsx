@@ -15,7 +15,7 @@ import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
 import { removeAccount, switchToAccount } from '../shell/accountChange';
 import { navigateTo } from '../shell/navigation';
-import { createAnswerOrder } from '../shell/answerOrder';
+import { useListLoad } from '../shell/useListLoad';
 import { useTickNow } from '../shell/clock';
 import { cardFigures } from './figures';
 import './accounts.css';
@@ -175,34 +175,9 @@ function NicknameDialog({
 }
 
 export default function AccountsScreen() {
-  const [accounts, setAccounts] = useState<AccountSummary[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items: accounts, setItems: setAccounts, loading, reload: load } = useListLoad(listAccountSummaries, '加载账号失败');
   const [editing, setEditing] = useState<AccountSummary | null>(null);
   const nowMs = useTickNow();
-  const order = useRef(createAnswerOrder()).current;
-  const alive = useRef(true);
-
-  const load = async () => {
-    const ticket = order.start();
-    setLoading(true);
-    try {
-      const list = await listAccountSummaries();
-      if (alive.current && order.accept(ticket)) setAccounts(list);
-    } catch (err) {
-      console.error(err);
-      if (alive.current) showError('加载账号失败');
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const switchTo = async (a: AccountSummary) => {
     if (await switchToAccount(a)) navigateTo('/');

@@ -24,3 +24,4 @@ export { announceAccountChange, removeAccount, switchToAccount } from './account
 export { FilterChips, townHallChips, type FilterChip } from './FilterChips';
 export { IntroCard } from './IntroCard';
 export { useCopyMark, CopyError } from './copyMark';
+export { useListLoad } from './useListLoad';
