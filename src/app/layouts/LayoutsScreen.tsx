@@ -165,7 +165,7 @@ function LayoutPreview({
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const cardRef = useRef<HTMLDivElement>(null);
-  useModalHold(cardRef, true, onClose, 'layout-preview-close');
+  useModalHold(cardRef, true, closeRef, 'layout-preview-close');
 
   return (
     <div

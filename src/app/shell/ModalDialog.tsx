@@ -20,7 +20,7 @@ export function ModalDialog({ open, onClose, title, children, footer, width = 'n
   closeRef.current = onClose;
   const panelRef = useRef<HTMLDivElement>(null);
 
-  useModalHold(panelRef, open, onClose, 'modal-close');
+  useModalHold(panelRef, open, closeRef, 'modal-close');
 
   if (!open) return null;
   return (

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -49,12 +49,10 @@ export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, 
 
 /**
  * What every modal layer does while open: holds the focus as above, locks the page behind it and
- * answers Escape by asking the owner to close. A layout effect, so the page is locked before the
+ * answers Escape by asking the owner (through `closeRef`, so the latest one) to close. A layout effect, so the page is locked before the
  * layer is painted and unlocked as it goes.
  */
-export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, onClose: () => void, skipClass?: string): void {
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, closeRef: RefObject<() => void>, skipClass?: string): void {
   useFocusHold(panelRef, active, skipClass);
   useLayoutEffect(() => {
     if (!active) return;
@@ -62,7 +60,7 @@ export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, 
     const previous = body.style.overflow;
     body.style.overflow = 'hidden';
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
+      if (e.key === 'Escape') closeRef.current?.();
     };
     document.addEventListener('keydown', onKey);
     return () => {
