@@ -10,7 +10,7 @@ export {
 } from './events';
 export { PageHeader } from './PageHeader';
 export { ModalDialog } from './ModalDialog';
-export { useFocusHold, useModalHold } from './focusHold';
+export { useModalHold } from './focusHold';
 export { EmptyState } from './EmptyState';
 export { ThemeToggle } from './ThemeToggle';
 export { ItemIcon } from './ItemIcon';
