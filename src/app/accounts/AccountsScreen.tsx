@@ -13,7 +13,7 @@ import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
-import { removeAccount, switchToAccount } from '../shell/accountChange';
+import { removeAccount, switchToAccount } from '../shell/accountActions';
 import { navigateTo } from '../shell/navigation';
 import { useListLoad } from '../shell/useListLoad';
 import { useTickNow } from '../shell/clock';

@@ -2,8 +2,19 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatFullDateTime, logError } from '../../lib';
 import { accountDisplayName, listAccountSummaries, onAccountsWritten, type AccountSummary } from '../../records';
 import { ModalDialog } from '../shell/ModalDialog';
-import { removeAccount, switchToAccount } from '../shell/accountChange';
+import { showError } from '../shell/notices';
 import { createAnswerOrder } from '../shell/answerOrder';
+
+/** The account actions, loaded on the first tap off the first bundle; a failed load is said as `failure`. */
+async function accountActions(failure: string) {
+  try {
+    return await import('../shell/accountActions');
+  } catch (err) {
+    logError('加载账号操作失败', err);
+    showError(failure);
+    return null;
+  }
+}
 
 /** The active account of a list: the one marked active, else the first in key order. */
 export function activeOf(list: readonly AccountSummary[]): AccountSummary | null {
@@ -48,9 +59,14 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
   }, []);
 
   const switchTo = async (a: AccountSummary) => {
-    if (!(await switchToAccount(a))) return;
+    const actions = await accountActions('切换账号失败');
+    if (!actions || !(await actions.switchToAccount(a))) return;
     setActive({ ...a, active: true });
     setOpen(false);
+  };
+
+  const remove = async (a: AccountSummary) => {
+    await (await accountActions('删除失败'))?.removeAccount(a);
   };
 
   return (
@@ -101,7 +117,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
                     </div>
                     <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
                   </button>
-                  <button type="button" class="icon-button" aria-label="删除账号" onClick={() => void removeAccount(a)}>
+                  <button type="button" class="icon-button" aria-label="删除账号" onClick={() => void remove(a)}>
                     🗑
                   </button>
                 </li>

@@ -1,11 +1,7 @@
 // What follows a change of the shown account, wherever it was made: the widget shows that
 // village (when its import had one) and the screens that are shown reload.
-import { logWarn } from '../../lib';
-import { accountDisplayName, deleteAccount, switchAccount, type AccountRecord, type AccountSummary } from '../../records';
-import { confirmAction } from '../../platform';
-import { replanAll } from '../../reminders';
+import type { AccountRecord } from '../../records';
 import { broadcastAccountSwitched } from './events';
-import { showError, showSuccess } from './notices';
 
 export function announceAccountChange(shown: AccountRecord | null): void {
   broadcastAccountSwitched();
@@ -13,38 +9,5 @@ export function announceAccountChange(shown: AccountRecord | null): void {
   if (village) {
     // the widget feed loads on demand, off the first bundle; it never fails towards us
     void import('../../device').then((d) => d.syncWidget(village)).catch(() => undefined);
-  }
-}
-
-/** Shows the account and says so; false when the switch failed, which has been said too. */
-export async function switchToAccount(account: AccountSummary): Promise<boolean> {
-  try {
-    const shown = await switchAccount(account.player_tag);
-    showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-    // the shown screens reload the account's own data and hand its reminders on
-    announceAccountChange(shown);
-    return true;
-  } catch (err) {
-    console.error(err);
-    showError('切换账号失败');
-    return false;
-  }
-}
-
-/** Deletes the account once the player confirms; true only when it is gone. */
-export async function removeAccount(account: AccountSummary): Promise<boolean> {
-  const name = accountDisplayName(account);
-  if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return false;
-  try {
-    const { wasShown, shown } = await deleteAccount(account.player_tag);
-    showSuccess('账号已删除');
-    if (wasShown) announceAccountChange(shown);
-    // the deleted village is reminded of no more
-    replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
-    return true;
-  } catch (err) {
-    console.error(err);
-    showError('删除失败');
-    return false;
   }
 }
