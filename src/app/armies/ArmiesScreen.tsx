@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import {
   ARMIES,
   ARMY_TOWN_HALLS,
@@ -6,7 +6,6 @@ import {
   buildLevelMap,
   checkArmyUsable,
   filterArmies,
-  townHallLevelOf,
   type ArmyHero,
   type ArmyPurpose,
   type ArmyRecipe,
@@ -14,8 +13,18 @@ import {
   type ArmyUnit,
   type ArmyUsability,
 } from '../../content';
-import { linkOpener } from '../../platform';
-import { CopyError, FilterChips, IntroCard, PageHeader, townHallChips, useCopyMark, useVillageSnapshot, type FilterChip } from '../shell';
+import {
+  CopyError,
+  FilterChips,
+  IntroCard,
+  openOutside,
+  OutsideLink,
+  PageHeader,
+  townHallChips,
+  useCopyMark,
+  useTownHallFilter,
+  type FilterChip,
+} from '../shell';
 import './armies.css';
 
 const COPY_FAILED = '复制失败：浏览器不允许直接复制，请长按卡片下的链接手动复制。';
@@ -32,14 +41,6 @@ const purposeLabel = (p: string) => (p === 'war' ? '部落战' : '冲杯');
 const difficultyLabel = (d: string) => (d === 'easy' ? '简单' : d === 'easy-medium' ? '简单~中等' : '中等');
 const counted = (entries: readonly (ArmyUnit | ArmySpell)[]) => entries.map((e) => `${e.count}×${e.name}`).join('、');
 const heroText = (h: ArmyHero) => `${h.name}（${h.pet || '无宠物'}；${h.equipment[0]}+${h.equipment[1]}）`;
-
-function openOutside(address: string) {
-  try {
-    linkOpener().openOutside(address);
-  } catch {
-    // only http(s) addresses ship; anything else is refused by the opener
-  }
-}
 
 function UsableMark({ usability }: { usability: ArmyUsability }) {
   const { missing, needsBoost } = usability;
@@ -123,17 +124,9 @@ function ArmyCard({
       </ol>
       <div class="army-source">
         来源：
-        <a
-          href={army.sourceUrl}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(e) => {
-            e.preventDefault();
-            openOutside(army.sourceUrl);
-          }}
-        >
+        <OutsideLink href={army.sourceUrl}>
           {army.source} · {army.enName}
-        </a>
+        </OutsideLink>
       </div>
       <div class="army-actions">
         <button type="button" class="btn btn-primary" onClick={onCopy}>
@@ -154,20 +147,9 @@ export interface ArmiesScreenProps {
 }
 
 export function ArmiesView({ armies }: ArmiesScreenProps) {
-  const { snapshot } = useVillageSnapshot();
-  const [townHall, setTownHall] = useState<number | 'all'>('all');
+  const { snapshot, level, townHall, setTownHall } = useTownHallFilter(ARMY_TOWN_HALLS);
   const [purpose, setPurpose] = useState<ArmyPurpose | 'all'>('all');
-  const defaultApplied = useRef(false);
   const { copiedId, copyError, copy } = useCopyMark(COPY_FAILED);
-
-  const level = townHallLevelOf(snapshot);
-
-  // once per visit: the first snapshot picks the player's town hall; later reloads leave the chips alone
-  useEffect(() => {
-    if (!snapshot || defaultApplied.current) return;
-    defaultApplied.current = true;
-    if (level !== null && ARMY_TOWN_HALLS.includes(level)) setTownHall(level);
-  }, [snapshot, level]);
 
   const levelMap = useMemo(() => (snapshot ? buildLevelMap(snapshot) : null), [snapshot]);
   const shown = filterArmies(armies, townHall, purpose);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import {
   LAYOUTS,
   LAYOUT_TOWN_HALLS,
@@ -6,12 +6,22 @@ import {
   filterLayouts,
   layoutIntroText,
   layoutTypeLabel,
-  townHallLevelOf,
   type LayoutCategory,
   type LayoutEntry,
 } from '../../content';
-import { linkOpener } from '../../platform';
-import { CopyError, FilterChips, IntroCard, PageHeader, townHallChips, useCopyMark, useModalHold, useVillageSnapshot, type FilterChip } from '../shell';
+import {
+  CopyError,
+  FilterChips,
+  IntroCard,
+  openOutside,
+  OutsideLink,
+  PageHeader,
+  townHallChips,
+  useCopyMark,
+  useModalHold,
+  useTownHallFilter,
+  type FilterChip,
+} from '../shell';
 import '../armies/armies.css';
 import './layouts.css';
 
@@ -20,29 +30,11 @@ const COPY_FAILED = '复制失败：浏览器不允许直接复制，请点卡�
 const TOWN_HALL_CHIPS = townHallChips(LAYOUT_TOWN_HALLS);
 const TYPE_CHIPS: FilterChip<LayoutCategory | 'all'>[] = [{ key: 'all', label: '全部' }, ...LAYOUT_TYPES];
 
-function openOutside(address: string) {
-  try {
-    linkOpener().openOutside(address);
-  } catch {
-    // only http(s) addresses ship; anything else is refused by the opener
-  }
-}
-
 function SourceLine({ layout }: { layout: LayoutEntry }) {
   return (
     <div class="layout-source">
       来源：
-      <a
-        href={layout.sourceUrl}
-        target="_blank"
-        rel="noopener noreferrer"
-        onClick={(e) => {
-          e.preventDefault();
-          openOutside(layout.sourceUrl);
-        }}
-      >
-        {layout.source}
-      </a>
+      <OutsideLink href={layout.sourceUrl}>{layout.source}</OutsideLink>
     </div>
   );
 }
@@ -91,18 +83,9 @@ function MainAction({ layout, copied, onCopy, wide }: ActionProps) {
     );
   }
   return (
-    <a
-      class={cls}
-      href={layout.sourceUrl}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault();
-        openOutside(layout.sourceUrl);
-      }}
-    >
+    <OutsideLink class={cls} href={layout.sourceUrl}>
       去源站查看 / 复制
-    </a>
+    </OutsideLink>
   );
 }
 
@@ -205,21 +188,10 @@ export interface LayoutsScreenProps {
 }
 
 export function LayoutsView({ layouts }: LayoutsScreenProps) {
-  const { snapshot } = useVillageSnapshot();
-  const [townHall, setTownHall] = useState<number | 'all'>('all');
+  const { level, townHall, setTownHall } = useTownHallFilter(LAYOUT_TOWN_HALLS);
   const [category, setCategory] = useState<LayoutCategory | 'all'>('all');
   const [previewId, setPreviewId] = useState<string | null>(null);
-  const defaultApplied = useRef(false);
   const { copiedId, copyError, copy } = useCopyMark(COPY_FAILED);
-
-  const level = townHallLevelOf(snapshot);
-
-  // once per visit: the first snapshot picks the player's town hall; later reloads leave the chips alone
-  useEffect(() => {
-    if (!snapshot || defaultApplied.current) return;
-    defaultApplied.current = true;
-    if (level !== null && LAYOUT_TOWN_HALLS.includes(level)) setTownHall(level);
-  }, [snapshot, level]);
 
   const shown = filterLayouts(layouts, townHall, category);
   const preview = previewId ? layouts.find((l) => l.id === previewId) ?? null : null;

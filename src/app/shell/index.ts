@@ -22,7 +22,8 @@ export { useVillageSnapshot, type VillageSnapshotState } from './useVillageSnaps
 export { createAnswerOrder, type AnswerOrder } from './answerOrder';
 export { announceAccountChange } from './accountChange';
 export { removeAccount, switchToAccount } from './accountActions';
-export { FilterChips, townHallChips, type FilterChip } from './FilterChips';
+export { FilterChips, townHallChips, useTownHallFilter, type FilterChip } from './FilterChips';
+export { OutsideLink, openOutside } from './OutsideLink';
 export { IntroCard } from './IntroCard';
 export { useCopyMark, CopyError } from './copyMark';
 export { useListLoad } from './useListLoad';
