@@ -20,7 +20,7 @@ export type {
   UpdateCheckResult,
   UpdateSourceOptions,
 } from './updateChecker';
-export { compareVersions, isNewerVersion, renderChangelog, formatFileSize, formatReleaseTime } from './versions';
+export { compareVersions, isNewerVersion, renderChangelog, formatFileSize, formatReleaseTime, apkSizeText, releaseNotesHtml } from './versions';
 export { isNativeApp, releasesPageUrl, openExternal, openReleasesPage } from './external';
 export {
   APK_MEDIA_TYPE,

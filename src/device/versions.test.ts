@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { compareVersions, formatFileSize, formatReleaseTime, isNewerVersion, renderChangelog } from './versions';
+import { apkSizeText, compareVersions, formatFileSize, formatReleaseTime, isNewerVersion, releaseNotesHtml, renderChangelog } from './versions';
 
 describe('compareVersions', () => {
   test.each([
@@ -58,4 +58,11 @@ test('formatReleaseTime shows local date and time, or the text it cannot read', 
   const local = new Date(2026, 11, 17, 8, 5);
   expect(formatReleaseTime(local.toISOString())).toBe('2026/12/17 08:05');
   expect(formatReleaseTime('sometime')).toBe('sometime');
+});
+
+test('the update dialogs show an unknown size as a dash and empty or odd notes as the no-notes line', () => {
+  expect([4404019, 0, -1, null, undefined].map(apkSizeText)).toEqual(['4.2 MB', '—', '—', '—', '—']);
+  const none = renderChangelog('（无更新日志）');
+  for (const body of [undefined, null, '', '  \n ', 42, { text: 'x' }]) expect(releaseNotesHtml(body)).toBe(none);
+  expect(releaseNotesHtml('- <b>修复</b>')).toBe(renderChangelog('- <b>修复</b>'));
 });

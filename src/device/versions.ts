@@ -93,3 +93,13 @@ export function formatReleaseTime(text: string): string {
   const formatted = formatDateTime(text);
   return formatted !== '' ? formatted : String(text ?? '');
 }
+
+/** The installer's size as the update dialogs show it: "—" when the release gives none. */
+export function apkSizeText(bytes: number | null | undefined): string {
+  return typeof bytes === 'number' && bytes > 0 ? formatFileSize(bytes) : '—';
+}
+
+/** A release's notes as safe markup; the release comes from outside (or an old cache), so only a non-empty text counts. */
+export function releaseNotesHtml(body: unknown): string {
+  return renderChangelog(typeof body === 'string' && body.trim() !== '' ? body : '（无更新日志）');
+}

@@ -1,25 +1,21 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatCountdown, formatDateTime, formatFullDateTime, logWarn, parseTime } from '../../lib';
+import { formatCountdown, formatDateTime, formatFullDateTime, parseTime } from '../../lib';
 import {
   accountDisplayName,
-  deleteAccount,
   listAccountSummaries,
   NICKNAME_MAX_LENGTH,
   renameAccount,
   summaryOf,
-  switchAccount,
   type AccountSummary,
 } from '../../records';
 import { syncWidget } from '../../device';
-import { confirmAction } from '../../platform';
-import { replanAll } from '../../reminders';
 import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
-import { announceAccountChange } from '../shell/accountChange';
+import { removeAccount, switchToAccount } from '../shell/accountActions';
 import { navigateTo } from '../shell/navigation';
-import { createAnswerOrder } from '../shell/answerOrder';
+import { useListLoad } from '../shell/useListLoad';
 import { useTickNow } from '../shell/clock';
 import { cardFigures } from './figures';
 import './accounts.css';
@@ -179,62 +175,16 @@ function NicknameDialog({
 }
 
 export default function AccountsScreen() {
-  const [accounts, setAccounts] = useState<AccountSummary[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items: accounts, setItems: setAccounts, loading, reload: load } = useListLoad(listAccountSummaries, '加载账号失败');
   const [editing, setEditing] = useState<AccountSummary | null>(null);
   const nowMs = useTickNow();
-  const order = useRef(createAnswerOrder()).current;
-  const alive = useRef(true);
-
-  const load = async () => {
-    const ticket = order.start();
-    setLoading(true);
-    try {
-      const list = await listAccountSummaries();
-      if (alive.current && order.accept(ticket)) setAccounts(list);
-    } catch (err) {
-      console.error(err);
-      if (alive.current) showError('加载账号失败');
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const switchTo = async (a: AccountSummary) => {
-    try {
-      const shown = await switchAccount(a.player_tag);
-      showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-      announceAccountChange(shown);
-      navigateTo('/');
-    } catch (err) {
-      console.error(err);
-      showError('切换账号失败');
-    }
+    if (await switchToAccount(a)) navigateTo('/');
   };
 
   const remove = async (a: AccountSummary) => {
-    const name = accountDisplayName(a);
-    if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
-    try {
-      const { wasShown, shown } = await deleteAccount(a.player_tag);
-      showSuccess('账号已删除');
-      if (wasShown) announceAccountChange(shown);
-      // the deleted village is reminded of no more
-      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
-    } catch (err) {
-      console.error(err);
-      showError('删除失败');
-      return;
-    }
-    void load();
+    if (await removeAccount(a)) void load();
   };
 
   return (

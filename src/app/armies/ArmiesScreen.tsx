@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import {
   ARMIES,
   ARMY_TOWN_HALLS,
@@ -6,7 +6,6 @@ import {
   buildLevelMap,
   checkArmyUsable,
   filterArmies,
-  townHallLevelOf,
   type ArmyHero,
   type ArmyPurpose,
   type ArmyRecipe,
@@ -14,31 +13,34 @@ import {
   type ArmyUnit,
   type ArmyUsability,
 } from '../../content';
-import { linkOpener } from '../../platform';
-import { PageHeader, useVillageSnapshot } from '../shell';
-import { useCopyMark } from './useCopyMark';
+import {
+  CopyError,
+  FilterChips,
+  IntroCard,
+  openOutside,
+  OutsideLink,
+  PageHeader,
+  townHallChips,
+  useCopyMark,
+  useTownHallFilter,
+  type FilterChip,
+} from '../shell';
 import './armies.css';
 
 const COPY_FAILED = '复制失败：浏览器不允许直接复制，请长按卡片下的链接手动复制。';
 
-const PURPOSE_CHIPS: { key: ArmyPurpose | 'all'; label: string }[] = [
+const PURPOSE_CHIPS: FilterChip<ArmyPurpose | 'all'>[] = [
   { key: 'all', label: '全部' },
   { key: 'war', label: '部落战' },
   { key: 'trophy', label: '冲杯' },
 ];
 
+const TOWN_HALL_CHIPS = townHallChips(ARMY_TOWN_HALLS);
+
 const purposeLabel = (p: string) => (p === 'war' ? '部落战' : '冲杯');
 const difficultyLabel = (d: string) => (d === 'easy' ? '简单' : d === 'easy-medium' ? '简单~中等' : '中等');
 const counted = (entries: readonly (ArmyUnit | ArmySpell)[]) => entries.map((e) => `${e.count}×${e.name}`).join('、');
 const heroText = (h: ArmyHero) => `${h.name}（${h.pet || '无宠物'}；${h.equipment[0]}+${h.equipment[1]}）`;
-
-function openOutside(address: string) {
-  try {
-    linkOpener().openOutside(address);
-  } catch {
-    // only http(s) addresses ship; anything else is refused by the opener
-  }
-}
 
 function UsableMark({ usability }: { usability: ArmyUsability }) {
   const { missing, needsBoost } = usability;
@@ -122,17 +124,9 @@ function ArmyCard({
       </ol>
       <div class="army-source">
         来源：
-        <a
-          href={army.sourceUrl}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(e) => {
-            e.preventDefault();
-            openOutside(army.sourceUrl);
-          }}
-        >
+        <OutsideLink href={army.sourceUrl}>
           {army.source} · {army.enName}
-        </a>
+        </OutsideLink>
       </div>
       <div class="army-actions">
         <button type="button" class="btn btn-primary" onClick={onCopy}>
@@ -153,20 +147,9 @@ export interface ArmiesScreenProps {
 }
 
 export function ArmiesView({ armies }: ArmiesScreenProps) {
-  const { snapshot } = useVillageSnapshot();
-  const [townHall, setTownHall] = useState<number | 'all'>('all');
+  const { snapshot, level, townHall, setTownHall } = useTownHallFilter(ARMY_TOWN_HALLS);
   const [purpose, setPurpose] = useState<ArmyPurpose | 'all'>('all');
-  const defaultApplied = useRef(false);
   const { copiedId, copyError, copy } = useCopyMark(COPY_FAILED);
-
-  const level = townHallLevelOf(snapshot);
-
-  // once per visit: the first snapshot picks the player's town hall; later reloads leave the chips alone
-  useEffect(() => {
-    if (!snapshot || defaultApplied.current) return;
-    defaultApplied.current = true;
-    if (level !== null && ARMY_TOWN_HALLS.includes(level)) setTownHall(level);
-  }, [snapshot, level]);
 
   const levelMap = useMemo(() => (snapshot ? buildLevelMap(snapshot) : null), [snapshot]);
   const shown = filterArmies(armies, townHall, purpose);
@@ -175,60 +158,26 @@ export function ArmiesView({ armies }: ArmiesScreenProps) {
     <div class="screen armies-screen">
       <PageHeader title="配兵推荐" />
       <main class="screen-body">
-        <section class="card intro-card">
-          <p>{armyIntroText(armies)}</p>
-          <p class="muted intro-village">
-            {level !== null
+        <IntroCard
+          text={armyIntroText(armies)}
+          village={
+            level !== null
               ? `${
                   ARMY_TOWN_HALLS.includes(level)
                     ? `你的大本是 ${level} 级，已默认筛出该等级配兵，可手动切换。`
                     : `你的大本是 ${level} 级，这里还没有该等级的配兵，先显示全部，可手动切换。`
                 } 标记按你上传的村庄快照算：只看兵种/法术/英雄等级， 攻城机器、援军、宠物和装备搭配不参与判断。`
-              : '未检测到村庄数据（先在首页上传村庄 JSON，会自动按你的大本筛选， 并标出每支配兵能不能直接用）。'}
-          </p>
-        </section>
+              : '未检测到村庄数据（先在首页上传村庄 JSON，会自动按你的大本筛选， 并标出每支配兵能不能直接用）。'
+          }
+        />
 
         <section class="card filter-card">
-          <div class="filter-row" role="group" aria-label="大本">
-            <span class="filter-label">大本：</span>
-            <div class="chips">
-              {(['all', ...ARMY_TOWN_HALLS] as const).map((th) => (
-                <button
-                  type="button"
-                  key={th}
-                  class={`chip${townHall === th ? ' active' : ''}`}
-                  aria-pressed={townHall === th}
-                  onClick={() => setTownHall(th)}
-                >
-                  {th === 'all' ? '全部' : `${th} 本`}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div class="filter-row" role="group" aria-label="用途">
-            <span class="filter-label">用途：</span>
-            <div class="chips">
-              {PURPOSE_CHIPS.map((c) => (
-                <button
-                  type="button"
-                  key={c.key}
-                  class={`chip${purpose === c.key ? ' active' : ''}`}
-                  aria-pressed={purpose === c.key}
-                  onClick={() => setPurpose(c.key)}
-                >
-                  {c.label}
-                </button>
-              ))}
-            </div>
-          </div>
+          <FilterChips label="大本" chips={TOWN_HALL_CHIPS} value={townHall} onChange={setTownHall} />
+          <FilterChips label="用途" chips={PURPOSE_CHIPS} value={purpose} onChange={setPurpose} />
           <div class="muted filter-count">共 {shown.length} 支配兵</div>
         </section>
 
-        {copyError ? (
-          <div class="copy-error" role="alert">
-            {copyError}
-          </div>
-        ) : null}
+        <CopyError text={copyError} />
 
         {armies.length === 0 ? (
           <section class="card empty-state">

@@ -15,7 +15,7 @@ import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
 import { showError, showSuccess } from '../shell/notices';
 import { navigateTo } from '../shell/navigation';
-import { createAnswerOrder } from '../shell/answerOrder';
+import { useListLoad } from '../shell/useListLoad';
 import { exportSizeText, previewActiveUpgrades } from './preview';
 import './history.css';
 
@@ -124,36 +124,17 @@ function RestoreDialog({ record, onClose, onConfirm }: { record: ImportRecord | 
 }
 
 export default function HistoryScreen() {
-  const [records, setRecords] = useState<ImportRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items: records, loading, reload: load } = useListLoad(listImportRecords, '加载历史记录失败');
   const [details, setDetails] = useState<ImportRecord | null>(null);
   const [restoring, setRestoring] = useState<ImportRecord | null>(null);
-  const order = useRef(createAnswerOrder()).current;
-  const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const load = async () => {
-    const ticket = order.start();
-    setLoading(true);
-    try {
-      const list = await listImportRecords();
-      if (alive.current && order.accept(ticket)) setRecords(list);
-    } catch (err) {
-      console.error(err);
-      if (alive.current) showError('加载历史记录失败');
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const remove = async (r: ImportRecord) => {
     if (typeof r.id !== 'number') return;

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, logError, logWarn } from '../../lib';
-import {
-  accountDisplayName,
-  deleteAccount,
-  listAccountSummaries,
-  onAccountsWritten,
-  switchAccount,
-  type AccountSummary,
-} from '../../records';
-import { confirmAction } from '../../platform';
-import { replanAll } from '../../reminders';
+import { formatFullDateTime, logError } from '../../lib';
+import { accountDisplayName, listAccountSummaries, onAccountsWritten, type AccountSummary } from '../../records';
 import { ModalDialog } from '../shell/ModalDialog';
-import { showError, showSuccess } from '../shell/notices';
-import { announceAccountChange } from '../shell/accountChange';
+import { showError } from '../shell/notices';
 import { createAnswerOrder } from '../shell/answerOrder';
+
+/** The account actions, loaded on the first tap off the first bundle; a failed load is said as `failure`. */
+async function accountActions(failure: string) {
+  try {
+    return await import('../shell/accountActions');
+  } catch (err) {
+    logError('加载账号操作失败', err);
+    showError(failure);
+    return null;
+  }
+}
 
 /** The active account of a list: the one marked active, else the first in key order. */
 export function activeOf(list: readonly AccountSummary[]): AccountSummary | null {
@@ -58,32 +59,14 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
   }, []);
 
   const switchTo = async (a: AccountSummary) => {
-    try {
-      const shown = await switchAccount(a.player_tag);
-      setActive({ ...a, active: true });
-      setOpen(false);
-      showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-      // the home screen reloads the account's own data and hands its reminders on
-      announceAccountChange(shown);
-    } catch (err) {
-      console.error(err);
-      showError('切换账号失败');
-    }
+    const actions = await accountActions('切换账号失败');
+    if (!actions || !(await actions.switchToAccount(a))) return;
+    setActive({ ...a, active: true });
+    setOpen(false);
   };
 
   const remove = async (a: AccountSummary) => {
-    const name = accountDisplayName(a);
-    if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return;
-    try {
-      const { wasShown, shown } = await deleteAccount(a.player_tag);
-      showSuccess('账号已删除');
-      if (wasShown) announceAccountChange(shown);
-      // the deleted village is reminded of no more
-      replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
-    } catch (err) {
-      console.error(err);
-      showError('删除失败');
-    }
+    await (await accountActions('删除失败'))?.removeAccount(a);
   };
 
   return (

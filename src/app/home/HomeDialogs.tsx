@@ -1,4 +1,4 @@
-import { formatFileSize, formatReleaseTime, renderChangelog, openBatteryOptimization, type DeviceRecord, type UpdateCheckResult } from '../../device';
+import { apkSizeText, formatReleaseTime, openBatteryOptimization, releaseNotesHtml, type DeviceRecord, type UpdateCheckResult } from '../../device';
 import { ModalDialog } from '../shell/ModalDialog';
 import { navigateTo } from '../shell/navigation';
 
@@ -66,10 +66,8 @@ export function UpdateDialog({
 }) {
   const release = result?.release;
   if (!result || !release) return null;
-  const size = typeof result.apkSize === 'number' && result.apkSize > 0 ? formatFileSize(result.apkSize) : '—';
-  // the release comes from outside (or an old cache): only a non-empty text counts as notes
-  const body = typeof release.body === 'string' && release.body.trim() !== '' ? release.body : '（无更新日志）';
-  const notes = renderChangelog(body);
+  const size = apkSizeText(result.apkSize);
+  const notes = releaseNotesHtml(release.body);
   return (
     <ModalDialog
       open={open}
@@ -114,7 +112,7 @@ export function UpdateDialog({
         </div>
       ) : null}
       <div class="changelog-title">更新日志</div>
-      {/* renderChangelog escapes every character of the notes before adding its own markup */}
+      {/* releaseNotesHtml escapes every character of the notes before adding its own markup */}
       <div class="changelog" dangerouslySetInnerHTML={{ __html: notes }} />
       {!result.apkUrl ? <p class="warning-text">⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。</p> : null}
     </ModalDialog>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import {
   LAYOUTS,
   LAYOUT_TOWN_HALLS,
@@ -6,41 +6,35 @@ import {
   filterLayouts,
   layoutIntroText,
   layoutTypeLabel,
-  townHallLevelOf,
   type LayoutCategory,
   type LayoutEntry,
 } from '../../content';
-import { linkOpener } from '../../platform';
-import { PageHeader, useFocusHold, useVillageSnapshot } from '../shell';
-import { useCopyMark } from '../armies/useCopyMark';
+import {
+  CopyError,
+  FilterChips,
+  IntroCard,
+  openOutside,
+  OutsideLink,
+  PageHeader,
+  townHallChips,
+  useCopyMark,
+  useModalHold,
+  useTownHallFilter,
+  type FilterChip,
+} from '../shell';
 import '../armies/armies.css';
 import './layouts.css';
 
 const COPY_FAILED = '复制失败：浏览器不允许直接复制，请点卡片下的来源链接，在源站复制。';
 
-function openOutside(address: string) {
-  try {
-    linkOpener().openOutside(address);
-  } catch {
-    // only http(s) addresses ship; anything else is refused by the opener
-  }
-}
+const TOWN_HALL_CHIPS = townHallChips(LAYOUT_TOWN_HALLS);
+const TYPE_CHIPS: FilterChip<LayoutCategory | 'all'>[] = [{ key: 'all', label: '全部' }, ...LAYOUT_TYPES];
 
 function SourceLine({ layout }: { layout: LayoutEntry }) {
   return (
     <div class="layout-source">
       来源：
-      <a
-        href={layout.sourceUrl}
-        target="_blank"
-        rel="noopener noreferrer"
-        onClick={(e) => {
-          e.preventDefault();
-          openOutside(layout.sourceUrl);
-        }}
-      >
-        {layout.source}
-      </a>
+      <OutsideLink href={layout.sourceUrl}>{layout.source}</OutsideLink>
     </div>
   );
 }
@@ -89,18 +83,9 @@ function MainAction({ layout, copied, onCopy, wide }: ActionProps) {
     );
   }
   return (
-    <a
-      class={cls}
-      href={layout.sourceUrl}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault();
-        openOutside(layout.sourceUrl);
-      }}
-    >
+    <OutsideLink class={cls} href={layout.sourceUrl}>
       去源站查看 / 复制
-    </a>
+    </OutsideLink>
   );
 }
 
@@ -163,21 +148,7 @@ function LayoutPreview({
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const cardRef = useRef<HTMLDivElement>(null);
-  useFocusHold(cardRef, true, 'layout-preview-close');
-
-  useLayoutEffect(() => {
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = 'hidden';
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      body.style.overflow = previous;
-    };
-  }, []);
+  useModalHold(cardRef, true, closeRef, 'layout-preview-close');
 
   return (
     <div
@@ -217,21 +188,10 @@ export interface LayoutsScreenProps {
 }
 
 export function LayoutsView({ layouts }: LayoutsScreenProps) {
-  const { snapshot } = useVillageSnapshot();
-  const [townHall, setTownHall] = useState<number | 'all'>('all');
+  const { level, townHall, setTownHall } = useTownHallFilter(LAYOUT_TOWN_HALLS);
   const [category, setCategory] = useState<LayoutCategory | 'all'>('all');
   const [previewId, setPreviewId] = useState<string | null>(null);
-  const defaultApplied = useRef(false);
   const { copiedId, copyError, copy } = useCopyMark(COPY_FAILED);
-
-  const level = townHallLevelOf(snapshot);
-
-  // once per visit: the first snapshot picks the player's town hall; later reloads leave the chips alone
-  useEffect(() => {
-    if (!snapshot || defaultApplied.current) return;
-    defaultApplied.current = true;
-    if (level !== null && LAYOUT_TOWN_HALLS.includes(level)) setTownHall(level);
-  }, [snapshot, level]);
 
   const shown = filterLayouts(layouts, townHall, category);
   const preview = previewId ? layouts.find((l) => l.id === previewId) ?? null : null;
@@ -240,58 +200,24 @@ export function LayoutsView({ layouts }: LayoutsScreenProps) {
     <div class="screen layouts-screen">
       <PageHeader title="阵型库" />
       <main class="screen-body">
-        <section class="card intro-card">
-          <p>{layoutIntroText(layouts)}</p>
-          <p class="muted intro-village">
-            {level === null
+        <IntroCard
+          text={layoutIntroText(layouts)}
+          village={
+            level === null
               ? '未检测到村庄数据（先在首页上传村庄 JSON 会自动按你的大本筛选）。'
               : LAYOUT_TOWN_HALLS.includes(level)
                 ? `你的大本是 ${level} 级，已默认筛出该等级阵型，可手动切换。`
-                : `你的大本是 ${level} 级，这里还没有该等级的阵型，先显示全部，可手动切换。`}
-          </p>
-        </section>
+                : `你的大本是 ${level} 级，这里还没有该等级的阵型，先显示全部，可手动切换。`
+          }
+        />
 
         <section class="card filter-card">
-          <div class="filter-row" role="group" aria-label="大本">
-            <span class="filter-label">大本：</span>
-            <div class="chips">
-              {(['all', ...LAYOUT_TOWN_HALLS] as const).map((th) => (
-                <button
-                  type="button"
-                  key={th}
-                  class={`chip${townHall === th ? ' active' : ''}`}
-                  aria-pressed={townHall === th}
-                  onClick={() => setTownHall(th)}
-                >
-                  {th === 'all' ? '全部' : `${th} 本`}
-                </button>
-              ))}
-            </div>
-          </div>
-          <div class="filter-row" role="group" aria-label="类型">
-            <span class="filter-label">类型：</span>
-            <div class="chips">
-              {([{ key: 'all', label: '全部' }, ...LAYOUT_TYPES] as const).map((t) => (
-                <button
-                  type="button"
-                  key={t.key}
-                  class={`chip${category === t.key ? ' active' : ''}`}
-                  aria-pressed={category === t.key}
-                  onClick={() => setCategory(t.key)}
-                >
-                  {t.label}
-                </button>
-              ))}
-            </div>
-          </div>
+          <FilterChips label="大本" chips={TOWN_HALL_CHIPS} value={townHall} onChange={setTownHall} />
+          <FilterChips label="类型" chips={TYPE_CHIPS} value={category} onChange={setCategory} />
           <div class="muted filter-count">共 {shown.length} 个阵型</div>
         </section>
 
-        {copyError ? (
-          <div class="copy-error" role="alert">
-            {copyError}
-          </div>
-        ) : null}
+        <CopyError text={copyError} />
 
         {shown.length === 0 ? (
           <section class="card empty-state">

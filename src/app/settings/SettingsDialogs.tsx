@@ -1,4 +1,4 @@
-import { formatFileSize, formatReleaseTime, renderChangelog, VENDOR_GUIDES, type UpdateCheckResult } from '../../device';
+import { apkSizeText, formatReleaseTime, releaseNotesHtml, VENDOR_GUIDES, type UpdateCheckResult } from '../../device';
 import { ModalDialog } from '../shell/ModalDialog';
 
 export function UpdateDialog({
@@ -16,9 +16,7 @@ export function UpdateDialog({
 }) {
   if (!result) return null;
   const release = result.release;
-  const size = typeof result.apkSize === 'number' && result.apkSize > 0 ? formatFileSize(result.apkSize) : '—';
-  // the release comes from outside (or an old cache): only a non-empty text counts as notes
-  const body = release && typeof release.body === 'string' && release.body.trim() !== '' ? release.body : '（无更新日志）';
+  const size = apkSizeText(result.apkSize);
   const footer = result.hasUpdate ? (
     <>
       <button type="button" class="btn" onClick={onClose}>
@@ -70,8 +68,8 @@ export function UpdateDialog({
             </div>
           ) : null}
           <div class="settings-subtitle">更新日志</div>
-          {/* renderChangelog escapes every character of the notes before adding its own markup */}
-          <div class="settings-changelog" dangerouslySetInnerHTML={{ __html: renderChangelog(body) }} />
+          {/* releaseNotesHtml escapes every character of the notes before adding its own markup */}
+          <div class="settings-changelog" dangerouslySetInnerHTML={{ __html: releaseNotesHtml(release.body) }} />
           {!result.apkUrl ? (
             <p class="text-warning">⚠️ 此 Release 未附带 APK 资源，点击"立即更新"将跳转到 GitHub Releases 页面查看。</p>
           ) : null}

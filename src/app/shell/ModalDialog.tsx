@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useFocusHold } from './focusHold';
+import { useRef } from 'preact/hooks';
+import { useModalHold } from './focusHold';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -20,23 +20,7 @@ export function ModalDialog({ open, onClose, title, children, footer, width = 'n
   closeRef.current = onClose;
   const panelRef = useRef<HTMLDivElement>(null);
 
-  useFocusHold(panelRef, open, 'modal-close');
-
-  // a layout effect: the page is locked before the dialog is painted and unlocked as it goes
-  useLayoutEffect(() => {
-    if (!open) return;
-    const body = document.body;
-    const previous = body.style.overflow;
-    body.style.overflow = 'hidden';
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      body.style.overflow = previous;
-    };
-  }, [open]);
+  useModalHold(panelRef, open, closeRef, 'modal-close');
 
   if (!open) return null;
   return (

@@ -9,10 +9,13 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 }
 
 /**
- * While active, the panel holds the keyboard focus: it moves in (to an [autofocus] element, else
- * the first control not carrying `skipClass`), Tab cycles inside, and the opener gets it back after.
+ * What every modal layer does while active. The panel holds the keyboard focus: it moves in (to an
+ * [autofocus] element, else the first control not carrying `skipClass`), Tab cycles inside, and the
+ * opener gets it back after. The page behind is locked, and Escape asks the owner (through
+ * `closeRef`, so always the latest one) to close. A layout effect, so the page is locked before the
+ * layer is painted and unlocked as it goes.
  */
-export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, skipClass?: string): void {
+export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, closeRef: RefObject<() => void>, skipClass?: string): void {
   useLayoutEffect(() => {
     if (!active) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -21,7 +24,11 @@ export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, 
       const first = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !skipClass || !el.classList.contains(skipClass));
       (first ?? panel).focus({ preventScroll: true });
     }
+    const body = document.body;
+    const previous = body.style.overflow;
+    body.style.overflow = 'hidden';
     const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current?.();
       if (e.key !== 'Tab' || !panelRef.current) return;
       const items = focusables(panelRef.current);
       if (items.length === 0) {
@@ -42,6 +49,7 @@ export function useFocusHold(panelRef: RefObject<HTMLElement>, active: boolean, 
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
+      body.style.overflow = previous;
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
     };
   }, [active]);

@@ -10,7 +10,7 @@ export {
 } from './events';
 export { PageHeader } from './PageHeader';
 export { ModalDialog } from './ModalDialog';
-export { useFocusHold } from './focusHold';
+export { useModalHold } from './focusHold';
 export { EmptyState } from './EmptyState';
 export { ThemeToggle } from './ThemeToggle';
 export { ItemIcon } from './ItemIcon';
@@ -21,3 +21,9 @@ export { subscribeTick, useTickNow } from './clock';
 export { useVillageSnapshot, type VillageSnapshotState } from './useVillageSnapshot';
 export { createAnswerOrder, type AnswerOrder } from './answerOrder';
 export { announceAccountChange } from './accountChange';
+export { removeAccount, switchToAccount } from './accountActions';
+export { FilterChips, townHallChips, useTownHallFilter, type FilterChip } from './FilterChips';
+export { OutsideLink, openOutside } from './OutsideLink';
+export { IntroCard } from './IntroCard';
+export { useCopyMark, CopyError } from './copyMark';
+export { useListLoad } from './useListLoad';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { writeClipboardText } from '../../platform';
+import './copyMark.css';
 
-export const COPY_MARK_MS = 2500;
+const COPY_MARK_MS = 2500;
 
 /**
  * Copy with a short-lived "just copied" mark per item and an error that stays until the next
@@ -30,4 +31,14 @@ export function useCopyMark(failureText: string) {
   };
 
   return { copiedId, copyError, copy };
+}
+
+/** The copy failure, kept on screen until the next attempt. */
+export function CopyError({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <div class="copy-error" role="alert">
+      {text}
+    </div>
+  );
 }

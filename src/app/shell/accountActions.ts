@@ -1,0 +1,41 @@
+// What the player does to a whole account, from the accounts screen or the home switcher: one
+// operation each, with its notices and what follows it.
+import { logWarn } from '../../lib';
+import { accountDisplayName, deleteAccount, switchAccount, type AccountSummary } from '../../records';
+import { confirmAction } from '../../platform';
+import { replanAll } from '../../reminders';
+import { announceAccountChange } from './accountChange';
+import { showError, showSuccess } from './notices';
+
+/** Shows the account and says so; false when the switch failed, which has been said too. */
+export async function switchToAccount(account: AccountSummary): Promise<boolean> {
+  try {
+    const shown = await switchAccount(account.player_tag);
+    showSuccess(`已切换到 ${accountDisplayName(shown)}`);
+    // the shown screens reload the account's own data and hand its reminders on
+    announceAccountChange(shown);
+    return true;
+  } catch (err) {
+    console.error(err);
+    showError('切换账号失败');
+    return false;
+  }
+}
+
+/** Deletes the account once the player confirms; true only when it is gone. */
+export async function removeAccount(account: AccountSummary): Promise<boolean> {
+  const name = accountDisplayName(account);
+  if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return false;
+  try {
+    const { wasShown, shown } = await deleteAccount(account.player_tag);
+    showSuccess('账号已删除');
+    if (wasShown) announceAccountChange(shown);
+    // the deleted village is reminded of no more
+    replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
+    return true;
+  } catch (err) {
+    console.error(err);
+    showError('删除失败');
+    return false;
+  }
+}
