@@ -1,8 +1,4 @@
-// The Android shell injects its bridge as the `Capacitor` global before any page script runs;
-// reading that global keeps the plugin runtime out of the first bundle in a browser.
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
+import { Capacitor } from '@capacitor/core';
 
 let forced: boolean | null = null;
 
@@ -10,8 +6,7 @@ let forced: boolean | null = null;
 export function isNativePlatform(): boolean {
   if (forced !== null) return forced;
   try {
-    const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-    return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true;
+    return Capacitor.isNativePlatform();
   } catch {
     return false;
   }

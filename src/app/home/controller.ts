@@ -346,10 +346,9 @@ export function createHomeController() {
     } catch (err) {
       logWarn('加载当前账号失败', err);
     }
-    // what was stored is on screen: the planner and the notification prompt follow, side by side
+    // what was stored is on screen: the planner and then the notification prompt follow
     if (left) return;
     set({ loaded: true });
-    void setUpNotifications();
     if (!user?.client_id) void giveClientId(user);
 
     // the planner: catch up with what was missed while closed, then the 30-second check
@@ -369,6 +368,8 @@ export function createHomeController() {
       logWarn('提醒计划器启动失败', err);
     }
     resolveLoad();
+    // the prompt may wait for the player: nothing after it waits for it
+    void setUpNotifications();
     // ready before the first import needs it
     loadAnalysis().catch(() => {});
   }
