@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, logError } from '../../lib';
+import { logError, logWarn } from '../../lib';
 import { accountDisplayName, listAccountSummaries, onAccountsWritten, type AccountSummary } from '../../records';
-import { ModalDialog } from '../shell/ModalDialog';
 import { showError } from '../shell/notices';
 import { createAnswerOrder } from '../shell/answerOrder';
+import { useAfterFirstPaint } from '../shell/afterFirstPaint';
+import { loadSwitcherDialog } from './later';
 
 /** The account actions, loaded on the first tap off the first bundle; a failed load is said as `failure`. */
 async function accountActions(failure: string) {
@@ -37,6 +38,11 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
   const onActiveRef = useRef(onActive);
   onActiveRef.current = onActive;
   const order = useRef(createAnswerOrder()).current;
+  // the dialog's code comes with the first tap, off the first bundle
+  const dialog = useAfterFirstPaint(loadSwitcherDialog, open, (err) => {
+    logWarn('加载账号列表失败', err);
+    setOpen(false);
+  });
 
   const load = async () => {
     const ticket = order.start();
@@ -84,48 +90,15 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
         ) : null}
         <span class="chevron" aria-hidden="true">▼</span>
       </button>
-      <ModalDialog
-        open={open}
-        onClose={() => setOpen(false)}
-        title="切换账号"
-        footer={
-          <button type="button" class="btn" onClick={() => setOpen(false)}>
-            关闭
-          </button>
-        }
-      >
-        {accounts.length === 0 ? (
-          <div class="empty-accounts">
-            <div>还没有账号记录</div>
-            <div class="muted small">上传第一个 JSON 后会自动创建</div>
-          </div>
-        ) : (
-          <ul class="account-list">
-            {accounts.map((a) => {
-              // judged by the switcher's own active account, so a switch shows at once; its flag
-              // tells a real active account from the store's fallback to the first one
-              const isActive = !!active && active.active && a.player_tag === active.player_tag;
-              return (
-                <li key={a.player_tag} class={`account-card${isActive ? ' active' : ''}`}>
-                  <button type="button" class="account-pick" onClick={() => void switchTo(a)}>
-                    <div class="account-line1">
-                      <span class="account-card-name">{accountDisplayName(a)}</span>
-                      {isActive ? <span class="tag tag-accent">当前</span> : null}
-                    </div>
-                    <div class="muted small">
-                      {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} · {Array.isArray(a.upgrades) ? a.upgrades.length : 0} 升级
-                    </div>
-                    <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
-                  </button>
-                  <button type="button" class="icon-button" aria-label="删除账号" onClick={() => void remove(a)}>
-                    🗑
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </ModalDialog>
+      {open && dialog ? (
+        <dialog.AccountSwitcherDialog
+          accounts={accounts}
+          active={active}
+          onClose={() => setOpen(false)}
+          onPick={(a) => void switchTo(a)}
+          onRemove={(a) => void remove(a)}
+        />
+      ) : null}
     </>
   );
 }

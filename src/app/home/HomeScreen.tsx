@@ -10,11 +10,10 @@ import { showNotice, showSuccess } from '../shell/notices';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
-import { MonthlyCardPanel } from './MonthlyCardPanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadCards, loadDevice, loadDialogs, loadImport, loadList, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint } from '../shell/afterFirstPaint';
 import './home.css';
 
@@ -73,6 +72,7 @@ export default function HomeScreen() {
   // an import with nothing in progress still shows the village: all builders idle, the score
   const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
+  const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
 
   // the list's view and the import code, fetched while the stored data is read
   useEffect(() => {
@@ -180,7 +180,14 @@ export default function HomeScreen() {
           exportTimeLabel={state.exportTimeLabel}
           focusRequest={state.focusRequest}
         />
-        <MonthlyCardPanel />
+        {monthly ? (
+          <monthly.MonthlyCardPanel />
+        ) : (
+          // what the panel itself shows until its record is read
+          <section class="card monthly-card">
+            <div class="card-title">月卡剩余天数</div>
+          </section>
+        )}
 
         {hasList ? (
           <>

@@ -6,6 +6,8 @@ import { afterFirstPaint } from '../shell/afterFirstPaint';
 export const loadDevice = afterFirstPaint(() => import('../../device'));
 export const loadList = afterFirstPaint(() => import('./UpgradeList'));
 export const loadDialogs = afterFirstPaint(() => import('./HomeDialogs'));
+export const loadMonthlyCard = afterFirstPaint(() => import('./MonthlyCardPanel'));
+export const loadSwitcherDialog = afterFirstPaint(() => import('./AccountSwitcherDialog'));
 // the import code and the reminders: needed once an import starts or the stored list is drawn
 export const loadImport = afterFirstPaint(() => import('../../import'));
 export const loadReminders = afterFirstPaint(() => import('../../reminders'));
