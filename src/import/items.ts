@@ -13,8 +13,10 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const { hasOwnProperty } = Object.prototype;
+
 function hasOwn(obj: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(obj, key);
+  return hasOwnProperty.call(obj, key);
 }
 
 /** Field of an object or list; undefined for anything else. */
@@ -301,13 +303,17 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const village = { townHallLevel: 0, huts: 0, withoutId: 0, upgrading: 0 };
   const buildings = { listed: false, townHallSeen: false, townHallLevel: 0, hutSeen: false, huts: 0 };
   let skippedTotal = 0;
+  // read once: the loop below runs for every item of the export
+  const wantUpgrades = want.upgrades;
+  const wantVillage = want.village;
+  const wantPlayer = want.player;
+  const timed = wantUpgrades || wantVillage;
   for (const category of CATEGORY_KEYS) {
     const isBuildings = category === 'buildings';
-    const timed = want.upgrades || want.village;
     if (!timed && !isBuildings) continue;
     const list = doc ? doc[category] : undefined;
     if (!Array.isArray(list)) {
-      if (debug && want.upgrades) logDebug(`  [${category}] 不存在或非数组，跳过`);
+      if (debug && wantUpgrades) logDebug(`  [${category}] 不存在或非数组，跳过`);
       continue;
     }
     if (isBuildings) buildings.listed = true;
@@ -323,7 +329,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         continue;
       }
       const item = element as JsonObject;
-      if (isBuildings && want.player) {
+      if (isBuildings && wantPlayer) {
         // only a numeric id counts here; the snapshot reader also takes a text
         const data = item.data;
         if (data === TOWN_HALL) {
@@ -345,11 +351,11 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
         else skipped++;
       }
-      const data = hasOwn(item, 'data') ? item.data : undefined;
+      const data = hasOwnProperty.call(item, 'data') ? item.data : undefined;
       const scId =
         typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
-      if (timer === null && (scId === null || !want.village)) {
-        if (want.village) village.withoutId++;
+      if (timer === null && (scId === null || !wantVillage)) {
+        if (wantVillage) village.withoutId++;
         continue;
       }
       const lvl = item.lvl;
@@ -358,7 +364,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       if (timer !== null) {
         const finish = baseMs + timer * 1000;
         finishText = timeText(finish);
-        if (want.upgrades) {
+        if (wantUpgrades) {
           const record: UpgradeRecord = {
             id: upgrades.length + 1,
             category,
@@ -377,7 +383,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
           }
         }
       }
-      if (!want.village) continue;
+      if (!wantVillage) continue;
       if (scId === null) {
         village.withoutId++;
         continue;
@@ -412,10 +418,10 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
     }
     skippedTotal += skipped;
     village.upgrading += upgrading;
-    if (debug && want.upgrades) logDebug(`  [${category}] 共 ${list.length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
-    if (debug && want.village && listed > 0) logDebug(`  [${category}] 共 ${listed} 条，其中 ${upgrading} 条正在升级`);
+    if (debug && wantUpgrades) logDebug(`  [${category}] 共 ${list.length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
+    if (debug && wantVillage && listed > 0) logDebug(`  [${category}] 共 ${listed} 条，其中 ${upgrading} 条正在升级`);
   }
-  if (debug && want.upgrades) {
+  if (debug && wantUpgrades) {
     logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);
   }
   return { upgrades, finishes, items, village, buildings };

@@ -114,7 +114,16 @@ function readUpload(text: string, clientId: string, parsed: unknown): UploadResu
     });
   }
 
-  return { ...parse, diff, village, export_time, last_upload_at: toIso(now()) };
+  // a literal of fixed shape: a spread of `parse` costs more than the rest of a small import's bookkeeping
+  return {
+    upgrades: parse.upgrades,
+    player_info: parse.player_info,
+    idle_times: parse.idle_times,
+    diff,
+    village,
+    export_time,
+    last_upload_at: toIso(now()),
+  };
 }
 
 /** "local-device-" and a random UUID; time and base-36 digits where no UUID source exists. */
