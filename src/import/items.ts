@@ -308,6 +308,9 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const wantVillage = want.village;
   const wantPlayer = want.player;
   const timed = wantUpgrades || wantVillage;
+  // A parsed document's objects inherit from Object.prototype only, so `item.data` is the item's
+  // own unless that prototype has gained a `data`: only then is each item asked.
+  const dataMayBeInherited = 'data' in Object.prototype;
   for (const category of CATEGORY_KEYS) {
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
@@ -351,7 +354,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
         else skipped++;
       }
-      const data = hasOwnProperty.call(item, 'data') ? item.data : undefined;
+      const data = dataMayBeInherited && !hasOwnProperty.call(item, 'data') ? undefined : item.data;
       const scId =
         typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
       if (timer === null && (scId === null || !wantVillage)) {
