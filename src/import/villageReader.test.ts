@@ -111,6 +111,17 @@ describe('parseVillage', () => {
     ]);
   });
 
+  test('an id inherited from a polluted Object.prototype is no id', () => {
+    const proto = Object.prototype as { data?: unknown };
+    proto.data = 1000008;
+    try {
+      const snap = village({ buildings: [{ lvl: 3 }, { data: 1000009, lvl: 2 }] });
+      expect(snap.items.map((i) => i.scId)).toEqual([1000009]);
+    } finally {
+      delete proto.data;
+    }
+  });
+
   test('top level: null fails; a list, number, text or boolean is an empty village', () => {
     expect(() => parseVillage('null')).toThrow(/null/);
     expect(() => parseVillage('{')).toThrow(SyntaxError);
