@@ -132,19 +132,21 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
   doc.name = '乙村';
+  // sample the worker's notifications from before the import: headless Chromium may close one on
+  // its own, and on a loaded machine that can happen before the page's notice is seen
+  await page.evaluate(async () => {
+    const w = self as unknown as HarnessWindow;
+    const reg = await navigator.serviceWorker.ready;
+    w.seen = [];
+    setInterval(async () => {
+      for (const n of await reg.getNotifications()) if (!w.seen.includes(n.title)) w.seen.push(n.title);
+    }, 50);
+  });
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
-  // sample the worker's notifications often: headless Chromium may close one on its own later
-  const titles = await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    const seen: string[] = [];
-    for (let i = 0; i < 300 && !seen.some((t) => t.includes('即将完成')); i++) {
-      for (const n of await reg.getNotifications()) if (!seen.includes(n.title)) seen.push(n.title);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return seen;
-  });
-  expect(titles.filter((t) => t.includes('即将完成'))).toEqual(['【乙村】 ⏰ 即将完成：大本营 Lv15']);
+  await expect
+    .poll(async () => (await shownTitles(page)).filter((t) => t.includes('即将完成')), { timeout: 15_000 })
+    .toEqual(['【乙村】 ⏰ 即将完成：大本营 Lv15']);
   await context.close();
 });
