@@ -2,9 +2,30 @@
 // exports have (compact, 6–40 KB) and on a large one (~300 KB). The exports are the sample grown
 // in its own shape: every list repeated at other levels, with the fields the app does not read;
 // upgrades in progress stay as many as in the sample.
-import { readFileSync } from 'node:fs';
+//
+// The import code is timed as the app ships it: bundled by the build into one minified module.
+// Run from the sources through tsx, every call across modules goes through an export getter,
+// a cost the shipped code does not have.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { resetPreviousUpgrades, uploadJson } from '../src/import';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+type ImportModule = typeof import('../src/import');
+
+async function shippedImport(): Promise<{ module: ImportModule; done: () => void }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tovrin-bench-import-'));
+  await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'silent',
+    build: { outDir, minify: true, lib: { entry: 'src/import/index.ts', formats: ['es'], fileName: 'import' } },
+  });
+  const module = (await import(pathToFileURL(join(outDir, 'import.js')).href)) as ImportModule;
+  return { module, done: () => rmSync(outDir, { recursive: true, force: true }) };
+}
 
 const GOAL = 1.2;
 const sample = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
@@ -57,7 +78,7 @@ function timeOnce(fn: () => void, reps: number): number {
   return (performance.now() - t) / reps;
 }
 
-function measure(label: string, text: string): void {
+function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: string, text: string): void {
   const run = () => {
     resetPreviousUpgrades();
     uploadJson(text, 'local-device-bench');
@@ -90,6 +111,11 @@ function measure(label: string, text: string): void {
   console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of 7 rounds; goal ≤ ${GOAL})`);
 }
 
-measure('real-sized export (TH13)', exportOf(6_600));
-measure('real-sized export (TH17)', exportOf(30_000));
-measure('large export', exportOf(300_000));
+const { module, done } = await shippedImport();
+try {
+  measure(module, 'real-sized export (TH13)', exportOf(6_600));
+  measure(module, 'real-sized export (TH17)', exportOf(30_000));
+  measure(module, 'large export', exportOf(300_000));
+} finally {
+  done();
+}

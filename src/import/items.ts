@@ -78,19 +78,18 @@ function levelValue(value: unknown): number | undefined {
   return undefined;
 }
 
-export function levelOf(item: JsonObject, debug: boolean): number {
-  const level = levelValue(item.lvl) ?? levelValue(item.level);
-  if (level !== undefined) return level;
-  if (debug) logDebug('  getLevel: 未找到 lvl/level 字段，默认返回 1，item.data=', item.data);
+/** The level of an item from its `lvl`, `level` and `data` fields. */
+function levelFrom(lvl: unknown, level: unknown, data: unknown, debug: boolean): number {
+  const value = levelValue(lvl) ?? levelValue(level);
+  if (value !== undefined) return value;
+  if (debug) logDebug('  getLevel: 未找到 lvl/level 字段，默认返回 1，item.data=', data);
   return 1;
 }
 
 /** Current level: `lvl`, else `level` (number or leading integer of a text), else 1. */
 export function getLevel(item: unknown): number {
   if (!isObject(item)) return 1;
-  const level = levelValue(item.lvl) ?? levelValue(item.level);
-  if (level !== undefined) return level;
-  return levelOf(item, isDebugEnabled());
+  return levelFrom(item.lvl, item.level, item.data, isDebugEnabled());
 }
 
 /** Whole seconds to completion: a positive `timer`, else a positive `helper_cooldown`, else null. */
@@ -266,6 +265,9 @@ export function extractGoldPassExpiry(document: unknown): number | null {
 // upgrade and the village item. It lives beside the field rules it calls once per item.
 
 export const TOWN_HALL = 1000001;
+
+// the fields of an item the walk reads
+const READ_FIELDS = ['data', 'lvl', 'level', 'cnt', 'timer', 'helper_cooldown'] as const;
 export const BUILDERS_HUT = 1000015;
 
 export interface WalkWanted {
@@ -311,6 +313,10 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   // A parsed document's objects inherit from Object.prototype only, so `item.data` is the item's
   // own unless that prototype has gained a `data`: only then is each item asked.
   const dataMayBeInherited = 'data' in Object.prototype;
+  // While that prototype carries none of the fields read here, an item's fields are gathered in
+  // one pass over its own keys: the lists mix many shapes of item, and a read by name of each
+  // field (most of them absent) costs about twice as much. Otherwise each is read by name.
+  const ownKeysOnly = !READ_FIELDS.some((key) => key in Object.prototype);
   for (const category of CATEGORY_KEYS) {
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
@@ -332,37 +338,68 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         continue;
       }
       const item = element as JsonObject;
+      let anyData: unknown;
+      let lvl: unknown;
+      let levelField: unknown;
+      let cnt: unknown;
+      let rawTimer: unknown;
+      let cooldown: unknown;
+      if (ownKeysOnly) {
+        for (const key in item) {
+          switch (key) {
+            case 'data':
+              anyData = item[key];
+              break;
+            case 'lvl':
+              lvl = item[key];
+              break;
+            case 'level':
+              levelField = item[key];
+              break;
+            case 'cnt':
+              cnt = item[key];
+              break;
+            case 'timer':
+              rawTimer = item[key];
+              break;
+            case 'helper_cooldown':
+              cooldown = item[key];
+              break;
+          }
+        }
+      } else {
+        anyData = item.data;
+        lvl = item.lvl;
+        levelField = item.level;
+        cnt = item.cnt;
+        rawTimer = item.timer;
+        cooldown = item.helper_cooldown;
+      }
       if (isBuildings && wantPlayer) {
         // only a numeric id counts here; the snapshot reader also takes a text
-        const data = item.data;
-        if (data === TOWN_HALL) {
+        if (anyData === TOWN_HALL) {
           buildings.townHallSeen = true;
-          buildings.townHallLevel = typeof item.lvl === 'number' ? item.lvl : 0;
+          buildings.townHallLevel = typeof lvl === 'number' ? lvl : 0;
           if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${buildings.townHallLevel}`);
-        } else if (data === BUILDERS_HUT) {
+        } else if (anyData === BUILDERS_HUT) {
           buildings.hutSeen = true;
-          buildings.huts += typeof item.cnt === 'number' ? item.cnt : 0;
-          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(item.cnt)}，累计=${buildings.huts}`);
+          buildings.huts += typeof cnt === 'number' ? cnt : 0;
+          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(cnt)}，累计=${buildings.huts}`);
         }
       }
       if (!timed) continue;
-      const rawTimer = item.timer;
       let timer: number | null = null;
       if (typeof rawTimer === 'number' && rawTimer > 0) timer = Math.floor(rawTimer);
-      else {
-        const cooldown = item.helper_cooldown;
-        if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
-        else skipped++;
-      }
-      const data = dataMayBeInherited && !hasOwnProperty.call(item, 'data') ? undefined : item.data;
+      else if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
+      else skipped++;
+      const data = dataMayBeInherited && !hasOwnProperty.call(item, 'data') ? undefined : anyData;
       const scId =
         typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
       if (timer === null && (scId === null || !wantVillage)) {
         if (wantVillage) village.withoutId++;
         continue;
       }
-      const lvl = item.lvl;
-      const level = typeof lvl === 'number' ? lvl : levelOf(item, debug);
+      const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
       let finishText: string | undefined;
       if (timer !== null) {
         const finish = baseMs + timer * 1000;
@@ -391,7 +428,6 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         village.withoutId++;
         continue;
       }
-      const cnt = item.cnt;
       if (scId === TOWN_HALL && typeof lvl === 'number') {
         village.townHallLevel = lvl;
         if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${village.townHallLevel}`);

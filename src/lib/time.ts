@@ -107,14 +107,21 @@ export function formatDuration(seconds: number): string {
   return `${Math.floor(s / 86400)}d${Math.floor((s % 86400) / 3600)}h`;
 }
 
-const two = (n: number) => (n < 10 ? '0' : '') + n;
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
 const three = (n: number) => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
+
+// The fixed pieces of a time text, built once: "-MM-DDT" (at month * 32 + day), "HH:", "MM:", "SS".
+const MONTH_DAY: string[] = [];
+for (let m = 1; m <= 12; m++) for (let d = 1; d <= 31; d++) MONTH_DAY[m * 32 + d] = `-${pad(m, 2)}-${pad(d, 2)}T`;
+const HOURS = Array.from({ length: 24 }, (_, n) => `${pad(n, 2)}:`);
+const MINUTES = Array.from({ length: 60 }, (_, n) => `${pad(n, 2)}:`);
+const SECONDS = Array.from({ length: 60 }, (_, n) => pad(n, 2));
 
 /**
  * ISO-8601 UTC text with milliseconds and trailing Z, the same text as `Date#toISOString`.
  * An import formats every finish time: the four-digit years are worked out here (days to a
- * civil date), several times faster than the engine's formatter; other years and invalid
- * times go to the engine (which fails on the latter as before).
+ * civil date, the text from ready pieces), several times faster than the engine's formatter;
+ * other years and invalid times go to the engine (which fails on the latter as before).
  */
 export function toIso(ms: number): string {
   // the Date's own clipping: toward zero, to whole milliseconds
@@ -137,8 +144,15 @@ export function toIso(ms: number): string {
   rest -= minutes * 60_000;
   const seconds = Math.floor(rest / 1000);
   const millis = rest - seconds * 1000;
-  const y = year < 10 ? '000' + year : year < 100 ? '00' + year : year < 1000 ? '0' + year : '' + year;
-  return `${y}-${two(month)}-${two(day)}T${two(hours)}:${two(minutes)}:${two(seconds)}.${three(millis)}Z`;
+  const y = year >= 1000 ? '' + year : pad(year, 4);
+  return (
+    y +
+    MONTH_DAY[month * 32 + day] +
+    HOURS[hours] +
+    MINUTES[minutes] +
+    SECONDS[seconds] +
+    (millis === 0 ? '.000Z' : `.${three(millis)}Z`)
+  );
 }
 
 /** Current time as ISO text. */
