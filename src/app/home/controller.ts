@@ -34,10 +34,14 @@ import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule 
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 
-/** Score and analysis of a snapshot; both none when the analysis cannot be loaded. */
+/**
+ * Score and analysis of a snapshot; both none when the analysis cannot be loaded. A large
+ * village takes a while to judge: it is judged once the frame now due is drawn, so the list
+ * beside it never waits for the score.
+ */
 function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
-  return loadAnalysis().then(
-    (a) => a.judgeVillage(snapshot),
+  return Promise.all([loadAnalysis(), afterNextPaint()]).then(
+    ([a]) => a.judgeVillage(snapshot),
     (err: unknown) => {
       logWarn('基地评分计算失败', err);
       return { score: null, analysis: null };
@@ -491,8 +495,9 @@ export function createHomeController() {
   async function applyParseResult(text: string, clientId: string, document?: unknown): Promise<UploadResult> {
     const imports = await loadImport();
     const result = document === undefined ? imports.uploadJson(text, clientId) : imports.uploadParsed(text, document, clientId);
-    if (result.village) setSnapshot(result.village);
     await imports.storeVillage(result, importServices);
+    // the new village and its list are shown together, once the village is stored
+    if (result.village) setSnapshot(result.village);
     set({
       idleTimes: result.idle_times,
       playerInfo: result.player_info,

@@ -1,27 +1,43 @@
 import { useEffect, useState } from 'preact/hooks';
 
+/** A module loaded on its first use; `ready` gives it at once when it has loaded. */
+export interface LaterModule<T> {
+  (): Promise<T>;
+  ready(): T | null;
+}
+
 /**
  * A module the first paint does without, loaded on its first use and shared by every later one.
  * A failed load is tried again at the next use instead of failing for the rest of the run.
  */
-export function afterFirstPaint<T>(load: () => Promise<T>): () => Promise<T> {
+export function afterFirstPaint<T>(load: () => Promise<T>): LaterModule<T> {
   let loading: Promise<T> | null = null;
-  return () => {
+  let loaded: T | null = null;
+  const get = () => {
     if (!loading) {
-      loading = load().catch((err: unknown) => {
-        loading = null;
-        throw err;
-      });
+      loading = load().then(
+        (m) => (loaded = m),
+        (err: unknown) => {
+          loading = null;
+          throw err;
+        },
+      );
     }
     return loading;
   };
+  return Object.assign(get, { ready: () => loaded });
 }
 
-/** The module once `wanted` is true and it has loaded; null before, and after a failed load (`onError`). */
-export function useAfterFirstPaint<T>(load: () => Promise<T>, wanted: boolean, onError: (err: unknown) => void): T | null {
+/**
+ * The module once `wanted` is true and it has loaded; null before, and after a failed load
+ * (`onError`). A module loaded already is there in the same render, so what it draws does not
+ * wait a frame behind a stand-in.
+ */
+export function useAfterFirstPaint<T>(load: LaterModule<T>, wanted: boolean, onError: (err: unknown) => void): T | null {
   const [module, setModule] = useState<T | null>(null);
+  const ready = wanted ? (module ?? load.ready()) : module;
   useEffect(() => {
-    if (!wanted || module) return;
+    if (!wanted || ready) return;
     let shown = true;
     load().then(
       (m) => shown && setModule(() => m),
@@ -30,8 +46,8 @@ export function useAfterFirstPaint<T>(load: () => Promise<T>, wanted: boolean, o
     return () => {
       shown = false;
     };
-  }, [wanted, module]);
-  return module;
+  }, [wanted, ready]);
+  return ready;
 }
 
 /** Resolves once the next frame has been drawn (at once where no frames are drawn, as in tests). */
