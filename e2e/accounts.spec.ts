@@ -48,7 +48,7 @@ async function expectScreenAccessible(page: Page, what: string) {
 /** What the home screen shows of the village: upgrade names and the score. */
 async function homeView(page: Page) {
   await expect(page.locator('.score-total')).toBeVisible();
-  return { names: await page.locator('.upgrade-name').allInnerTexts(), score: await page.locator('.score-total').innerText() };
+  return { names: await page.locator('.upgrade-name').allTextContents(), score: await page.locator('.score-total').innerText() };
 }
 
 async function importBoth(page: Page) {

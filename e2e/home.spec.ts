@@ -30,7 +30,7 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
   await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
   await expect(page.getByText('升级进行中')).toBeVisible();
   // equipment and helpers in the game's own numbering come out named, never as bare ids
-  const names = await page.locator('.upgrade-name').allInnerTexts();
+  const names = await page.locator('.upgrade-name').allTextContents();
   expect(names.length).toBeGreaterThan(5);
   for (const n of names) expect(n).not.toMatch(/^\d+/);
   await expect(page.locator('.score-strip')).toContainText('基地评分');
@@ -41,7 +41,7 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
 
   await page.reload();
   await expect(page.locator('.upgrade-name')).toHaveCount(names.length);
-  expect(await page.locator('.upgrade-name').allInnerTexts()).toEqual(names);
+  expect(await page.locator('.upgrade-name').allTextContents()).toEqual(names);
 });
 
 test('an empty box and text that is not JSON give their notices and store nothing', async ({ page }) => {
@@ -244,16 +244,20 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
     const box = (await page.locator(where).boundingBox())!;
     expect(box.height, where).toBeLessThan(40);
   }
-  // each level sits whole inside its card
-  const cut = await page.locator('.upgrade-card').evaluateAll((cards) =>
-    cards.flatMap((card) => {
+  // each level sits whole inside its card, looked at in view (a card far out of view is not laid out)
+  const cards = page.locator('.upgrade-card');
+  const cut: string[] = [];
+  for (let i = 0; i < (await cards.count()); i++) {
+    await cards.nth(i).scrollIntoViewIfNeeded();
+    const problem = await cards.nth(i).evaluate((card) => {
       const level = card.querySelector('.item-level');
-      if (!level) return ['no level'];
+      if (!level) return 'no level';
       const l = level.getBoundingClientRect();
       const c = card.getBoundingClientRect();
-      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/) ? [] : [card.textContent];
-    }),
-  );
+      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/) ? null : card.textContent;
+    });
+    if (problem !== null) cut.push(problem ?? '');
+  }
   expect(cut).toEqual([]);
 
   // the switcher's card and the switch notice are cut too
