@@ -56,17 +56,33 @@ try {
       () =>
         new Promise((resolve) => {
           const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '开始解析');
+          const out = { dom: 0, paint: 0, raf: 0 };
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) if (!out.paint) out.paint = e.renderTime - t0;
+          }).observe({ type: 'element' });
+          const mo = new MutationObserver(() => {
+            if (document.querySelectorAll('.upgrade-card:not(.placeholder-row)').length >= 60) {
+              mo.disconnect();
+              out.dom = performance.now() - t0;
+              for (const el of document.querySelectorAll('.upgrade-card .item-name-text, .next-upgrade .item-name-text')) el.setAttribute('elementtiming', 'list');
+            }
+          });
+          mo.observe(document.body, { childList: true, subtree: true });
           const t0 = performance.now();
           button.click();
           const check = () => {
             if (document.querySelectorAll('.upgrade-card:not(.placeholder-row)').length >= 60) {
-              requestAnimationFrame(() => resolve(performance.now() - t0));
+              requestAnimationFrame(() => {
+                out.raf = performance.now() - t0;
+                setTimeout(() => resolve(out), 500);
+              });
             } else requestAnimationFrame(check);
           };
           check();
         }),
     );
-    importTimes.push(ms);
+    console.log(JSON.stringify(ms));
+    importTimes.push(ms.raf);
     // the import's own after-work (records, statistics, reminders) settles before the window opens
     await page.waitForTimeout(2000);
     const before = await scriptSeconds();
@@ -77,7 +93,10 @@ try {
     await context.close();
   }
   console.log(`export size: ${(text.length / 1024).toFixed(0)} KB, 60 upgrades in progress`);
-  console.log(`"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs (goal ≤ 100 ms)`);
+  console.log(
+    `"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs ` +
+      `(${importTimes.map((t) => t.toFixed(0)).join(', ')}; goal ≤ 100 ms)`,
+  );
   console.log(
     `script per second on the home screen, 60 upgrades, after an import: median ${median(scriptPerSecond).toFixed(2)} ms/s ` +
       `over ${scriptPerSecond.length} windows of ${TICK_WINDOW_MS / 1000} s (goal ≤ 1 ms/s)`,

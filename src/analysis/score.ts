@@ -36,21 +36,26 @@ export interface VillageAnalysis {
 
 const clamp = (x: number, lo: number, hi: number) => (x < lo ? lo : x > hi ? hi : x);
 
+/** Per build category, the mean of its items' unrounded level percentages, rounded; 0 without items. One pass over the items. */
+function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<string, number> {
+  const acc = new Map<string, { sum: number; n: number }>(BUILD_CATEGORIES.map((c) => [c, { sum: 0, n: 0 }]));
+  for (const item of levelledItems(snapshot)) {
+    const spec = db.getItemSpec(item.scId);
+    const row = spec && acc.get(spec.buildCategory);
+    if (!spec || !row) continue;
+    row.sum += (clamp(item.currentLevel, 0, spec.maxLevel) / spec.maxLevel) * 100;
+    row.n += 1;
+  }
+  return new Map([...acc].map(([c, { sum, n }]) => [c, n === 0 ? 0 : roundHalfUp(sum / n)]));
+}
+
 /** Mean of the items' unrounded level percentages in one build category, rounded; 0 without items. */
 export function categoryScore(
   snapshot: VillageSnapshot,
   buildCategory: BuildCategory,
   db: UpgradeDatabase = builtInDatabase,
 ): number {
-  let sum = 0;
-  let n = 0;
-  for (const item of levelledItems(snapshot)) {
-    const spec = db.getItemSpec(item.scId);
-    if (!spec || spec.buildCategory !== buildCategory) continue;
-    sum += (clamp(item.currentLevel, 0, spec.maxLevel) / spec.maxLevel) * 100;
-    n += 1;
-  }
-  return n === 0 ? 0 : roundHalfUp(sum / n);
+  return categoryScores(snapshot, db).get(buildCategory) ?? 0;
 }
 
 /** Upgrading items in every category: research, pets and helpers on cooldown count too. */
@@ -67,10 +72,11 @@ export function gradeOf(total: number): Grade {
 }
 
 export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase): BaseScore {
-  const offenseScore = categoryScore(snapshot, 'offense', db);
-  const defenseScore = categoryScore(snapshot, 'defense', db);
-  const resourceScore = categoryScore(snapshot, 'resource', db);
-  const utilityScore = categoryScore(snapshot, 'utility', db);
+  const scores = categoryScores(snapshot, db);
+  const offenseScore = scores.get('offense') ?? 0;
+  const defenseScore = scores.get('defense') ?? 0;
+  const resourceScore = scores.get('resource') ?? 0;
+  const utilityScore = scores.get('utility') ?? 0;
   const total = roundHalfUp(0.35 * offenseScore + 0.3 * defenseScore + 0.15 * resourceScore + 0.2 * utilityScore);
   const builders = numberOr(snapshot?.builderCount, 5);
   const busy = busyCount(snapshot);

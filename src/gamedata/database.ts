@@ -119,6 +119,11 @@ function db(): Database {
   return database;
 }
 
+/** Builds the tables now (they are built on first use otherwise): for a quiet moment before they are needed. */
+export function prepareItemSpecs(): void {
+  db();
+}
+
 /** The entry for a game id (either numbering of equipment and helpers), or undefined. */
 export function getItemSpec(scId: number): ItemSpec | undefined {
   return db().byId.get(toCatalogueId(scId));

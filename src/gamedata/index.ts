@@ -10,6 +10,7 @@ export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from '.
 export {
   timeCurve,
   getItemSpec,
+  prepareItemSpecs,
   itemsUnlockedAt,
   upgradeTimeFor,
   upgradableLevels,
