@@ -2,6 +2,11 @@
 // list after an import (the DevTools protocol's ScriptDuration over 10 s: every callback, the
 // record-store work a tick sets off included), and the time from pressing "开始解析" on a
 // ~300 KB export to its 60 upgrades being drawn.
+//
+// "Drawn" is when the frame holding the new list is painted: the Element Timing entry of the
+// list's texts in view, marked as soon as the 60 cards are in the page. Printed beside it: when the
+// cards were in the page, and when the page was next free to start a frame (the score and the
+// import's records are worked out right after the list is drawn, and that work counts there).
 import { readFileSync } from 'node:fs';
 import { openBenchBrowser } from './browser.mjs';
 
@@ -38,7 +43,6 @@ try {
     const context = await browser.newContext();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     const scriptSeconds = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'ScriptDuration').value;
@@ -81,10 +85,15 @@ try {
           check();
         }),
     );
-    console.log(JSON.stringify(ms));
-    importTimes.push(ms.raf);
-    // the import's own after-work (records, statistics, reminders) settles before the window opens
+    if (!(ms.paint > 0)) {
+      console.error('home bench: the list was never reported painted');
+      process.exit(1);
+    }
+    importTimes.push(ms);
+    // the import's own after-work (records, statistics, reminders) settles before the window opens;
+    // the metrics are switched on only now, as they weigh on the page that they measure
     await page.waitForTimeout(2000);
+    await cdp.send('Performance.enable');
     const before = await scriptSeconds();
     const t0 = Date.now();
     await page.waitForTimeout(TICK_WINDOW_MS);
@@ -93,9 +102,14 @@ try {
     await context.close();
   }
   console.log(`export size: ${(text.length / 1024).toFixed(0)} KB, 60 upgrades in progress`);
+  const painted = importTimes.map((t) => t.paint);
   console.log(
-    `"开始解析" to list drawn: median ${median(importTimes).toFixed(1)} ms over ${importTimes.length} runs ` +
-      `(${importTimes.map((t) => t.toFixed(0)).join(', ')}; goal ≤ 100 ms)`,
+    `"开始解析" to list drawn: median ${median(painted).toFixed(1)} ms over ${painted.length} runs ` +
+      `(${painted.map((t) => t.toFixed(0)).join(', ')}; goal ≤ 100 ms)`,
+  );
+  console.log(
+    `  cards in the page after a median ${median(importTimes.map((t) => t.dom)).toFixed(1)} ms; ` +
+      `the page free for its next frame after ${median(importTimes.map((t) => t.raf)).toFixed(1)} ms`,
   );
   console.log(
     `script per second on the home screen, 60 upgrades, after an import: median ${median(scriptPerSecond).toFixed(2)} ms/s ` +

@@ -125,6 +125,8 @@ export function createHomeController() {
   let restorePending = false;
   // set while an import runs; work that can wait for its list waits for it
   let importRunning: Promise<void> | null = null;
+  // settles once an import's list is shown (or the import has failed before it)
+  let listShown: Promise<void> = Promise.resolve();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
   let resolveLoad!: () => void;
@@ -178,7 +180,8 @@ export function createHomeController() {
     nextStartFor = () => null;
     if (!snapshot) return;
     planNextStarts(snapshot);
-    void judge(snapshot).then((j) => {
+    // an import shows its village before its list: the score waits until the list is drawn
+    void listShown.then(() => judge(snapshot)).then((j) => {
       // a newer snapshot may have been shown meanwhile
       if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
     });
@@ -495,17 +498,22 @@ export function createHomeController() {
   async function applyParseResult(text: string, clientId: string, document?: unknown): Promise<UploadResult> {
     const imports = await loadImport();
     const result = document === undefined ? imports.uploadJson(text, clientId) : imports.uploadParsed(text, document, clientId);
-    await imports.storeVillage(result, importServices);
-    // the new village and its list are shown together, once the village is stored
-    if (result.village) setSnapshot(result.village);
-    set({
-      idleTimes: result.idle_times,
-      playerInfo: result.player_info,
-      lastUploadAt: result.last_upload_at,
-      staleShown: false,
-      exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
-    });
-    setUpgrades(result.upgrades, 'import');
+    let shown!: () => void;
+    listShown = new Promise<void>((resolve) => (shown = resolve));
+    try {
+      if (result.village) setSnapshot(result.village);
+      await imports.storeVillage(result, importServices);
+      set({
+        idleTimes: result.idle_times,
+        playerInfo: result.player_info,
+        lastUploadAt: result.last_upload_at,
+        staleShown: false,
+        exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+      });
+      setUpgrades(result.upgrades, 'import');
+    } finally {
+      shown();
+    }
     return result;
   }
 
