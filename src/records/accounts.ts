@@ -129,7 +129,7 @@ async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<vo
   }
   const village = tx.objectStore('village');
   if (account?.village_data) {
-    await village.put({ key: 'latest', snapshot: account.village_data, capturedAt: account.village_data.capturedAt });
+    await village.put({ key: 'latest', snapshot: account.village_data, capturedAt: account.village_data.capturedAt }, 'latest');
   } else {
     await village.delete('latest');
   }

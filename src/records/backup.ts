@@ -398,7 +398,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
     if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
     put('settings', { ...plan.state.settings, key: 'settings' });
     put('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: plan.state.notifyConfig.browserNotifEnabled });
-    if (plan.state.village) put('village', plan.state.village);
+    if (plan.state.village) track(tx.objectStore('village').put(plan.state.village, plan.state.village.key));
     for (const m of plan.notifyState) put('notifyState', m);
     for (const h of plan.history) put('history', h);
     for (const r of plan.jsonHistory) put('json_history', r);

@@ -23,7 +23,8 @@ const SCHEMA = {
   notifyConfig: { keyPath: 'key', autoIncrement: false, indexes: {} },
   notifyState: { keyPath: 'key', autoIncrement: false, indexes: {} },
   settings: { keyPath: 'key', autoIncrement: false, indexes: {} },
-  village: { keyPath: 'key', autoIncrement: false, indexes: {} },
+  // its one record comes with its key (the record also carries it)
+  village: { keyPath: null, autoIncrement: false, indexes: {} },
   json_history: { keyPath: 'id', autoIncrement: true, indexes: { imported_at: 'imported_at', player_tag: 'player_tag' } },
   accounts: { keyPath: 'player_tag', autoIncrement: false, indexes: { active: 'active', last_import_time: 'last_import_time' } },
   account_list: { keyPath: 'player_tag', autoIncrement: false, indexes: {} },
@@ -75,7 +76,7 @@ afterEach(() => {
 
 test('a new database has the ten stores with their keys, auto-increment and indexes', async () => {
   await loadSettings();
-  expect(await schemaOf(factory)).toEqual({ version: 5, stores: SCHEMA });
+  expect(await schemaOf(factory)).toEqual({ version: 6, stores: SCHEMA });
 });
 
 describe('schema upgrade keeps every stored record', () => {
@@ -85,7 +86,10 @@ describe('schema upgrade keeps every stored record', () => {
     2: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings'],
     3: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village'],
     4: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts'],
+    5: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts', 'account_list'],
   };
+  // the schema before version 6, where the village record carried its own key
+  const OLD_SCHEMA = { ...SCHEMA, village: { keyPath: 'key', autoIncrement: false, indexes: {} } };
   const ROWS: Record<string, unknown[]> = {
     userData: [{ uid: 'default', client_id: 'c-1', player_tag: '#P', player_name: 'P', last_json_raw: '{}', last_upload_at: null, last_sync_at: null }],
     history: [{ id: 'h1', item_name: 'x', category: 'buildings', item_level: 2, completed_at: '2026-01-01T00:00:00.000Z', data_id: null }],
@@ -101,13 +105,13 @@ describe('schema upgrade keeps every stored record', () => {
     ],
   };
 
-  test.each([1, 2, 3, 4])('from version %i', async (oldVersion) => {
+  test.each([1, 2, 3, 4, 5])('from version %i', async (oldVersion) => {
     setRecordDbFactory(); // the global fake, which idb's openDB uses
     await deleteDB(DB_NAME);
     const old: IDBPDatabase = await openDB(DB_NAME, oldVersion, {
       upgrade(db) {
         for (const name of OLD_STORES[oldVersion]) {
-          const def = SCHEMA[name as keyof typeof SCHEMA];
+          const def = OLD_SCHEMA[name as keyof typeof OLD_SCHEMA];
           const store = db.createObjectStore(name, { keyPath: def.keyPath, autoIncrement: def.autoIncrement });
           for (const [i, path] of Object.entries(def.indexes)) store.createIndex(i, path);
         }
@@ -128,10 +132,12 @@ describe('schema upgrade keeps every stored record', () => {
     for (const name of OLD_STORES[oldVersion]) {
       if (ROWS[name] && name !== 'settings') expect(await getAllRecords(name as never)).toEqual(ROWS[name]);
     }
-    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 5, stores: SCHEMA });
+    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 6, stores: SCHEMA });
+    // the village record is found under its key in the store made anew
+    expect(await getRecord('village', 'latest')).toEqual(oldVersion >= 3 ? ROWS.village[0] : null);
     // accounts stored before get their light entries
     expect((await listAccountSummaries()).map((a) => [a.player_tag, a.nickname, a.upgrades, a.has_village])).toEqual(
-      oldVersion === 4 ? [['#P', '主号', [{ category: 'buildings', finish_time: '2026-12-17T08:00:00.000Z' }], false]] : [],
+      oldVersion >= 4 ? [['#P', '主号', [{ category: 'buildings', finish_time: '2026-12-17T08:00:00.000Z' }], false]] : [],
     );
     // the key generator carries on after the old records
     await putRecord('upgrades', upgrade(4));

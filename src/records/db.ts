@@ -2,10 +2,10 @@
 import { wrap, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
 import { requestPersistentStorage } from '../platform';
 import { summaryOf } from './accountSummary';
-import type { AccountRecord } from './types';
+import type { AccountRecord, VillageRecord } from './types';
 
 export const DB_NAME = 'VovUpgradeDB';
-export const DB_VERSION = 5;
+export const DB_VERSION = 6;
 
 export const STORE_NAMES = [
   'upgrades',
@@ -33,7 +33,8 @@ type Store = IDBPObjectStore<unknown, ArrayLike<string>, string, 'versionchange'
 
 interface StoreDef {
   name: StoreName;
-  keyPath: string;
+  /** none: each write gives the key */
+  keyPath?: string;
   autoIncrement?: boolean;
   indexes?: Array<[name: string, keyPath: string]>;
   /** created only when upgrading from a version below this one */
@@ -47,7 +48,9 @@ const SCHEMA: StoreDef[] = [
   { name: 'notifyConfig', keyPath: 'key' },
   { name: 'notifyState', keyPath: 'key', below: 2 },
   { name: 'settings', keyPath: 'key', below: 2 },
-  { name: 'village', keyPath: 'key', below: 3 },
+  // The one village record is large: a key read from the record makes the browser copy the whole
+  // record once more on each write, so its key ("latest", also kept in the record) comes with the write.
+  { name: 'village', below: 3 },
   {
     name: 'json_history',
     keyPath: 'id',
@@ -67,10 +70,25 @@ function upgradeSchema(db: RecordDb, oldVersion: number, tx: RecordTransaction<'
     if (db.objectStoreNames.contains(def.name)) {
       store = tx.objectStore(def.name) as unknown as Store;
     } else {
-      store = db.createObjectStore(def.name, { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement }) as unknown as Store;
+      const options = def.keyPath === undefined ? { autoIncrement: !!def.autoIncrement } : { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement };
+      store = db.createObjectStore(def.name, options) as unknown as Store;
     }
     for (const [name, keyPath] of def.indexes ?? []) {
       if (!store.indexNames.contains(name)) store.createIndex(name, keyPath, { unique: false });
+    }
+  }
+  // the village store read its key from the record before: it is made anew, the record kept
+  if (oldVersion >= 3 && oldVersion < 6) {
+    if (!db.objectStoreNames.contains('village')) db.createObjectStore('village');
+    else {
+      void tx
+        .objectStore('village')
+        .getAll()
+        .then((records) => {
+          db.deleteObjectStore('village');
+          const village = db.createObjectStore('village');
+          return Promise.all((records as VillageRecord[]).map((r) => village.put(r, r.key)));
+        });
     }
   }
   // accounts stored before the light list existed get their entries now
@@ -221,9 +239,10 @@ export function getRecord<T = unknown>(store: StoreName, key: IDBValidKey): Prom
   return withTransaction(store, 'readonly', async (tx) => ((await tx.objectStore(store).get(key)) as T | undefined) ?? null);
 }
 
-export function putRecord(store: StoreName, record: unknown): Promise<void> {
+/** Writes a record; `key` for a store whose records do not carry their key (the village). */
+export function putRecord(store: StoreName, record: unknown, key?: IDBValidKey): Promise<void> {
   return withTransaction(store, 'readwrite', async (tx) => {
-    await tx.objectStore(store).put(record);
+    await (key === undefined ? tx.objectStore(store).put(record) : tx.objectStore(store).put(record, key));
   });
 }
 

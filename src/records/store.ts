@@ -217,7 +217,7 @@ export function saveLastNotifyAt(at: string): Promise<void> {
 
 export function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
   const record: VillageRecord = { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
-  return putRecord('village', record);
+  return putRecord('village', record, record.key);
 }
 
 export function loadVillageSnapshot(): Promise<VillageRecord | null> {
