@@ -387,6 +387,11 @@ function isCategoryKey(key: string): key is CategoryKey {
   return Object.prototype.hasOwnProperty.call(CATALOGUE, key);
 }
 
+/** The entries filed under a category, by catalogue id; undefined for a key that is no category. */
+export function categoryEntries(category: string): ReadonlyMap<number, CatalogueEntry> | undefined {
+  return isCategoryKey(category) ? CATALOGUE[category] : undefined;
+}
+
 /** The entry filed under this category and id (either numbering), or undefined. */
 export function lookupItem(category: string, id: number | null | undefined): CatalogueEntry | undefined {
   if (id === null || id === undefined || !isCategoryKey(category)) return undefined;

@@ -2,6 +2,7 @@ export {
   CATALOGUE,
   CATEGORY_LABELS,
   lookupItem,
+  categoryEntries,
   describeItem,
   hasItemPicture,
   toCatalogueId,

@@ -4,7 +4,7 @@
 
 import { CATEGORY_KEYS, formatDuration, isDebugEnabled, logDebug, logWarn, now, readLeadingInt, toIso } from '../lib';
 import type { UpgradeRecord, VillageItem } from '../lib';
-import { lookupItem } from '../gamedata';
+import { categoryEntries, toCatalogueId, type CatalogueEntry } from '../gamedata';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -102,13 +102,18 @@ export function getTimer(item: unknown): number | null {
   return null;
 }
 
-/** Chinese name of an item; the category key without an id, the id in decimal when unknown. */
-export function resolveName(category: string, dataId: number | null | undefined): string {
+/** `resolveName` over the category's entries, looked up once per list by the walk. */
+function nameIn(entries: ReadonlyMap<number, CatalogueEntry> | undefined, category: string, dataId: number | null | undefined): string {
   if (dataId === null || dataId === undefined) return category;
-  const entry = lookupItem(category, dataId);
+  const entry = entries?.get(toCatalogueId(dataId));
   if (entry) return entry.zh;
   logWarn(`resolveName: 未知 SC ID ${dataId} (category=${category})，使用 ID 作为名称`);
   return String(dataId);
+}
+
+/** Chinese name of an item; the category key without an id, the id in decimal when unknown. */
+export function resolveName(category: string, dataId: number | null | undefined): string {
+  return nameIn(categoryEntries(category), category, dataId);
 }
 
 const NAME_PATHS: readonly (readonly string[])[] = [
@@ -227,18 +232,25 @@ const PASS_CONTAINERS = ['goldPass', 'gold_pass', 'seasonPass', 'season_pass', '
 
 const PASS_SUB_KEYS = ['expiry', 'expiryTime', 'expiryDate', 'end', 'endsAt', 'endDate', 'expire', 'expiresAt'] as const;
 
+// the place of each pass key in the order above
+const PASS_KEY_RANK: ReadonlyMap<string, number> = new Map(PASS_KEYS.map((key, rank) => [key, rank]));
+
 export function goldPassExpiryOf(document: unknown, debug: boolean): number | null {
   if (typeof document !== 'object' || document === null) return null;
-  for (const key of PASS_KEYS) {
-    if (!hasOwn(document, key)) continue;
-    const value = (document as JsonObject)[key];
-    const ms = normalizeTime(value);
-    if (ms !== null) {
-      if (debug) {
-        logDebug(`  extractGoldPassExpiry: 命中字段 "${key}" = ${JSON.stringify(value)} → ${localTime(ms)}`);
-      }
-      return ms;
+  // The document has far fewer keys than there are pass keys: each of its own keys is looked up
+  // once, and the readable one that comes first in the order above wins.
+  let best: { rank: number; key: string; ms: number } | null = null;
+  for (const key in document) {
+    const rank = PASS_KEY_RANK.get(key);
+    if (rank === undefined || (best !== null && rank > best.rank) || !hasOwn(document, key)) continue;
+    const ms = normalizeTime((document as JsonObject)[key]);
+    if (ms !== null) best = { rank, key, ms };
+  }
+  if (best !== null) {
+    if (debug) {
+      logDebug(`  extractGoldPassExpiry: 命中字段 "${best.key}" = ${JSON.stringify((document as JsonObject)[best.key])} → ${localTime(best.ms)}`);
     }
+    return best.ms;
   }
   for (const container of PASS_CONTAINERS) {
     const holder = field(document, container);
@@ -326,6 +338,8 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       continue;
     }
     if (isBuildings) buildings.listed = true;
+    // the category's names, looked up at its first upgrade
+    let names: ReadonlyMap<number, CatalogueEntry> | undefined | null = null;
     let extracted = 0;
     let skipped = 0;
     let listed = 0;
@@ -408,7 +422,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
           const record: UpgradeRecord = {
             id: upgrades.length + 1,
             category,
-            item_name: resolveName(category, scId),
+            item_name: nameIn((names ??= categoryEntries(category)), category, scId),
             item_level: level,
             timer_seconds: timer,
             finish_time: finishText,

@@ -39,10 +39,12 @@ export function vanishedFinished(before: readonly UpgradeRecord[], next: readonl
   return vanished(before, next, nowMs).finished;
 }
 
+const NONE_VANISHED: { finished: readonly UpgradeRecord[]; unfinished: readonly UpgradeRecord[] } = { finished: [], unfinished: [] };
+
 function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean): UpgradeDiff {
   if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
   const before = previous.length === 0 ? null : new Set(previous.map(upgradeIdentity));
-  const { finished, unfinished } = vanished(previous, next, now());
+  const { finished, unfinished } = previous.length === 0 ? NONE_VANISHED : vanished(previous, next, now());
   const diff: UpgradeDiff = {
     new_upgrades: (before ? next.filter((u) => !before.has(upgradeIdentity(u))) : next).map((u) => u.item_name),
     completed_upgrades: finished.map((u) => u.item_name),

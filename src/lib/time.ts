@@ -129,6 +129,26 @@ export function toIso(ms: number): string {
   if (!(t >= -62_167_219_200_000 && t <= 253_402_300_799_999)) return new Date(ms).toISOString();
   const days = Math.floor(t / DAY_MS);
   let rest = t - days * DAY_MS;
+  const hours = Math.floor(rest / 3_600_000);
+  rest -= hours * 3_600_000;
+  const minutes = Math.floor(rest / 60_000);
+  rest -= minutes * 60_000;
+  const seconds = Math.floor(rest / 1000);
+  const millis = rest - seconds * 1000;
+  return (
+    dateText(days) + HOURS[hours] + MINUTES[minutes] + SECONDS[seconds] + (millis === 0 ? '.000Z' : `.${three(millis)}Z`)
+  );
+}
+
+// The date parts of the last days formatted: the times of one import lie a few days apart.
+const DAY_SLOTS = 16;
+const slotDays = new Float64Array(DAY_SLOTS).fill(NaN);
+const slotTexts: string[] = new Array<string>(DAY_SLOTS).fill('');
+
+/** "YYYY-MM-DDT" of a day counted from 1970-01-01, for the four-digit years. */
+function dateText(days: number): string {
+  const slot = days & (DAY_SLOTS - 1);
+  if (slotDays[slot] === days) return slotTexts[slot];
   const z = days + 719_468;
   const era = Math.floor(z / 146_097);
   const doe = z - era * 146_097;
@@ -138,21 +158,10 @@ export function toIso(ms: number): string {
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  const hours = Math.floor(rest / 3_600_000);
-  rest -= hours * 3_600_000;
-  const minutes = Math.floor(rest / 60_000);
-  rest -= minutes * 60_000;
-  const seconds = Math.floor(rest / 1000);
-  const millis = rest - seconds * 1000;
-  const y = year >= 1000 ? '' + year : pad(year, 4);
-  return (
-    y +
-    MONTH_DAY[month * 32 + day] +
-    HOURS[hours] +
-    MINUTES[minutes] +
-    SECONDS[seconds] +
-    (millis === 0 ? '.000Z' : `.${three(millis)}Z`)
-  );
+  const text = pad(year, 4) + MONTH_DAY[month * 32 + day];
+  slotDays[slot] = days;
+  slotTexts[slot] = text;
+  return text;
 }
 
 /** Current time as ISO text. */
