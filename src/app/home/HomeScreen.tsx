@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { APP_VERSION, SITE_HAS_APK, formatDateTime, logWarn, stalenessNotice, type UpgradeRecord } from '../../lib';
+import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
 import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
 import type { DeviceRecord, UpdateCheckResult } from '../../device';
 import { isNativePlatform } from '../../platform';
@@ -8,14 +8,14 @@ import { EmptyState } from '../shell/EmptyState';
 import { NavRow } from '../shell/NavRow';
 import { showNotice, showSuccess } from '../shell/notices';
 import { createHomeController, type HomeState } from './controller';
-import { categoriesPresent, effectiveFilter, sortByFinish, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
+import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
+import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
-import { layOutOutOfSight } from '../shell/outOfSight';
+import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
 /**
@@ -32,9 +32,6 @@ function useStableSplit(sorted: SortedUpgrade[], nowMs: number): Lists & { drawn
   cache.current = { sorted, lists, drawnAt: nowMs };
   return { ...lists, drawnAt: nowMs };
 }
-
-// cards out of view are not laid out: in the unseen drawing every card is
-const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !important; }';
 
 const GUIDE_LINES = [
   '游戏内 设置 → 更多设置 → 数据导出 → 复制 JSON',
@@ -135,19 +132,17 @@ export default function HomeScreen() {
     });
   }, [ctl]);
 
-  // before the first import of an empty screen, the village view is drawn once unseen (see SampleVillage)
+  // before the first import of an empty screen, the village view is laid out once unseen (see warmUp)
   const warmedUp = useRef(false);
   useEffect(() => {
     if (warmedUp.current || !state.loaded || hasList) return;
     warmedUp.current = true;
-    loadList()
-      .then((view) => {
+    Promise.all([loadList(), loadWarmUp()])
+      .then(([view, warm]) => {
         whenIdle(() => {
           const s = ctl.state;
           if (ctl.isLeft() || s.upgrades.length > 0 || s.snapshot !== null || s.busy) return;
-          layOutOutOfSight(<SampleVillage list={view} nowMs={Date.now()} />, ['screen home', 'screen-body'], OUT_OF_SIGHT_RULES).catch(
-            (err: unknown) => logWarn('预先排版失败', err),
-          );
+          warm.layOutVillageView(view).catch((err: unknown) => logWarn('预先排版失败', err));
         });
       })
       .catch((err: unknown) => logWarn('预先排版失败', err));
@@ -319,81 +314,3 @@ export default function HomeScreen() {
   );
 }
 
-function Summary({ townHall, running, finished }: { townHall: number; running: number; finished: number }) {
-  return (
-    <div class="card summary">
-      <div class="cell">
-        <div class="cell-value">{townHall > 0 ? `Lv${townHall}` : '—'}</div>
-        <div class="muted small">大本等级</div>
-      </div>
-      <div class="cell">
-        <div class="cell-value">{running}</div>
-        <div class="muted small">进行中</div>
-      </div>
-      <div class="cell">
-        <div class="cell-value">{finished}</div>
-        <div class="muted small">已完成</div>
-      </div>
-    </div>
-  );
-}
-
-// a few real items, running and finished, for the unseen first drawing of the village view
-const SAMPLE_UPGRADES: ReadonlyArray<Pick<UpgradeRecord, 'category' | 'data_id' | 'item_level' | 'item_name'> & { inSeconds: number }> = [
-  { category: 'buildings', data_id: 1000009, item_level: 18, item_name: '箭塔', inSeconds: 1_800 },
-  { category: 'buildings', data_id: 1000012, item_level: 11, item_name: '防空火箭', inSeconds: 412_345 },
-  { category: 'heroes', data_id: 28000000, item_level: 80, item_name: '蛮王', inSeconds: 259_200 },
-  { category: 'units', data_id: 4000008, item_level: 10, item_name: '飞龙', inSeconds: 1_002_000 },
-  { category: 'buildings2', data_id: 1000052, item_level: 8, item_name: '战斗直升机', inSeconds: -3_600 },
-];
-
-/**
- * The village view an import shows, drawn from sample upgrades: drawn once unseen before the first
- * import, it loads the fonts, sizes and weights of that view, so the first list is not held up by them.
- */
-function SampleVillage({ list, nowMs }: { list: NonNullable<ReturnType<typeof loadList.ready>>; nowMs: number }) {
-  const sorted = sortByFinish(
-    SAMPLE_UPGRADES.map(({ inSeconds, ...u }, i) => ({
-      ...u,
-      id: i + 1,
-      timer_seconds: Math.max(0, inSeconds),
-      finish_time: new Date(nowMs + inSeconds * 1000).toISOString(),
-      notified: i === 1,
-    })),
-  );
-  const { running, finished } = splitLists(sorted, nowMs);
-  return (
-    <>
-      <div class="player-line">
-        <span class="player-name">样例村庄</span>
-        <span> · 大本 Lv15</span>
-      </div>
-      <Summary townHall={15} running={running.length} finished={finished.length} />
-      <list.NextUpgrade item={running[0]} nowMs={nowMs} />
-      <IdleCells idle={{ builder_idle_at: running[1].record.finish_time, builder_busy_count: 3, lab_idle_at: null, lab_busy_count: 0 }} />
-      <button type="button" class="btn btn-block" tabIndex={-1}>
-        重新解析
-      </button>
-      <list.CategoryChips running={running} present={categoriesPresent(running)} filter="all" onFilter={() => undefined} />
-      <list.RunningList shown={running} drawnAt={nowMs} />
-      <list.RecentlyCompleted finished={finished} />
-    </>
-  );
-}
-
-function IdleCells({ idle }: { idle: NonNullable<HomeState['idleTimes']> }) {
-  return (
-    <div class="card idle-cells">
-      <div class="cell">
-        <div>🔨</div>
-        <div class="muted small">工人空闲</div>
-        <div>{idle.builder_idle_at ? formatDateTime(idle.builder_idle_at) : '空闲'}</div>
-      </div>
-      <div class="cell">
-        <div>🧪</div>
-        <div class="muted small">实验室空闲</div>
-        <div>{idle.lab_idle_at ? formatDateTime(idle.lab_idle_at) : '空闲'}</div>
-      </div>
-    </div>
-  );
-}

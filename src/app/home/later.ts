@@ -6,6 +6,7 @@ import { afterFirstPaint } from '../shell/afterFirstPaint';
 export const loadDevice = afterFirstPaint(() => import('../../device'));
 export const loadList = afterFirstPaint(() => import('./UpgradeList'));
 export const loadDialogs = afterFirstPaint(() => import('./HomeDialogs'));
+export const loadWarmUp = afterFirstPaint(() => import('./warmUp'));
 export const loadMonthlyCard = afterFirstPaint(() => import('./MonthlyCardPanel'));
 export const loadSwitcherDialog = afterFirstPaint(() => import('./AccountSwitcherDialog'));
 // the import code and the reminders: needed once an import starts or the stored list is drawn

@@ -1,0 +1,57 @@
+// The village view an import shows, laid out once unseen before the first import: the engine
+// loads the fonts, sizes and weights of a view on its first use, and the first list would wait on
+// all of them in one frame.
+import type { UpgradeRecord } from '../../lib';
+import { layOutOutOfSight } from '../shell/outOfSight';
+import { categoriesPresent, sortByFinish, splitLists } from './derive';
+import { IdleCells, Summary } from './VillageParts';
+
+type ListView = typeof import('./UpgradeList');
+
+// a few real items, running and finished, for the unseen first drawing of the village view
+const SAMPLE_UPGRADES: ReadonlyArray<Pick<UpgradeRecord, 'category' | 'data_id' | 'item_level' | 'item_name'> & { inSeconds: number }> = [
+  { category: 'buildings', data_id: 1000009, item_level: 18, item_name: '箭塔', inSeconds: 1_800 },
+  { category: 'buildings', data_id: 1000012, item_level: 11, item_name: '防空火箭', inSeconds: 412_345 },
+  { category: 'heroes', data_id: 28000000, item_level: 80, item_name: '蛮王', inSeconds: 259_200 },
+  { category: 'units', data_id: 4000008, item_level: 10, item_name: '飞龙', inSeconds: 1_002_000 },
+  { category: 'buildings2', data_id: 1000052, item_level: 8, item_name: '战斗直升机', inSeconds: -3_600 },
+];
+
+/** The village view an import shows, drawn from the sample upgrades. */
+function SampleVillage({ list, nowMs }: { list: ListView; nowMs: number }) {
+  const sorted = sortByFinish(
+    SAMPLE_UPGRADES.map(({ inSeconds, ...u }, i) => ({
+      ...u,
+      id: i + 1,
+      timer_seconds: Math.max(0, inSeconds),
+      finish_time: new Date(nowMs + inSeconds * 1000).toISOString(),
+      notified: i === 1,
+    })),
+  );
+  const { running, finished } = splitLists(sorted, nowMs);
+  return (
+    <>
+      <div class="player-line">
+        <span class="player-name">样例村庄</span>
+        <span> · 大本 Lv15</span>
+      </div>
+      <Summary townHall={15} running={running.length} finished={finished.length} />
+      <list.NextUpgrade item={running[0]} nowMs={nowMs} />
+      <IdleCells idle={{ builder_idle_at: running[1].record.finish_time, builder_busy_count: 3, lab_idle_at: null, lab_busy_count: 0 }} />
+      <button type="button" class="btn btn-block" tabIndex={-1}>
+        重新解析
+      </button>
+      <list.CategoryChips running={running} present={categoriesPresent(running)} filter="all" onFilter={() => undefined} />
+      <list.RunningList shown={running} drawnAt={nowMs} />
+      <list.RecentlyCompleted finished={finished} />
+    </>
+  );
+}
+
+// cards out of view are not laid out: in the unseen drawing every card is
+const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !important; }';
+
+/** Lays the village view out once, unseen, with the list's own components. */
+export function layOutVillageView(list: ListView): Promise<void> {
+  return layOutOutOfSight(<SampleVillage list={list} nowMs={Date.now()} />, ['screen home', 'screen-body'], OUT_OF_SIGHT_RULES);
+}
