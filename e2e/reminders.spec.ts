@@ -29,13 +29,6 @@ async function openHarness(browser: Browser): Promise<Page> {
     const { records, reminders } = w.tovrin;
     await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
     w.inPage = [];
-    // headless Chromium closes a shown notification after a while on its own: sample what the
-    // worker shows often, so a title that was on screen counts even if the browser has closed it
-    w.seen = [];
-    const reg = await navigator.serviceWorker.ready;
-    setInterval(async () => {
-      for (const n of await reg.getNotifications()) if (!w.seen.includes(n.title)) w.seen.push(n.title);
-    }, 50);
     w.addEventListener('vov-inpage-notification', (e) => w.inPage.push((e as CustomEvent).detail));
     // what the home screen does with deliveries
     w.delivered = [];
@@ -44,7 +37,32 @@ async function openHarness(browser: Browser): Promise<Page> {
       void records.markReminderFired(String(n.extra.notifyKey));
     });
   });
+  await watchShown(page);
   return page;
+}
+
+/**
+ * Records, from now on, the title of each notification the browser shows for the page: as the
+ * browser accepts it, and by sampling what is on screen. Headless Chromium may close a shown
+ * notification on its own soon after, and on a loaded machine before a sample sees it.
+ */
+async function watchShown(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = self as unknown as HarnessWindow;
+    w.seen = [];
+    const note = (title: string) => {
+      if (!w.seen.includes(title)) w.seen.push(title);
+    };
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await show.call(this, title, options);
+      note(title);
+    };
+    const reg = await navigator.serviceWorker.ready;
+    setInterval(async () => {
+      for (const n of await reg.getNotifications()) note(n.title);
+    }, 50);
+  });
 }
 
 /** Titles the worker has shown since the page opened, in order of first sight. */
@@ -134,14 +152,7 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
   doc.name = '乙村';
   // sample the worker's notifications from before the import: headless Chromium may close one on
   // its own, and on a loaded machine that can happen before the page's notice is seen
-  await page.evaluate(async () => {
-    const w = self as unknown as HarnessWindow;
-    const reg = await navigator.serviceWorker.ready;
-    w.seen = [];
-    setInterval(async () => {
-      for (const n of await reg.getNotifications()) if (!w.seen.includes(n.title)) w.seen.push(n.title);
-    }, 50);
-  });
+  await watchShown(page);
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();
