@@ -102,6 +102,7 @@ describe('pass expiry', () => {
     ['milliseconds', { goldPassExpiry: 1735689600000 }, jan1],
     ['digit text', { gold_pass_end: ' 1735689600 ' }, jan1],
     ['too small, search goes on', { goldPassExpiry: 86400, season_end: 1735689600 }, jan1],
+    ['the key earlier in the search order wins wherever it stands', { season_end: 1800000000, goldPassExpiry: 1735689600 }, jan1],
     ['nested date text is midnight UTC', { seasonPass: { endsAt: '2025-01-01' } }, jan1],
     ['a top-level hit wins over a nested one', { pass: { end: 1800000000 }, passEnd: 1735689600 }, jan1],
     ['zone as written', { passEnd: '2025-01-01T08:00:00+08:00' }, jan1],
