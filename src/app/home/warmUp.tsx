@@ -51,7 +51,11 @@ function SampleVillage({ list, nowMs }: { list: ListView; nowMs: number }) {
 // cards out of view are not laid out: in the unseen drawing every card is
 const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !important; }';
 
-/** Lays the village view out once, unseen, with the list's own components. */
+let laidOut = false;
+
+/** Lays the village view out unseen with the list's own components, once in a run. */
 export function layOutVillageView(list: ListView): Promise<void> {
+  if (laidOut) return Promise.resolve();
+  laidOut = true;
   return layOutOutOfSight(<SampleVillage list={list} nowMs={Date.now()} />, ['screen home', 'screen-body'], OUT_OF_SIGHT_RULES);
 }
