@@ -128,13 +128,13 @@ export function toIso(ms: number): string {
   const t = Math.trunc(ms);
   if (!(t >= -62_167_219_200_000 && t <= 253_402_300_799_999)) return new Date(ms).toISOString();
   const days = Math.floor(t / DAY_MS);
-  let rest = t - days * DAY_MS;
-  const hours = Math.floor(rest / 3_600_000);
-  rest -= hours * 3_600_000;
-  const minutes = Math.floor(rest / 60_000);
-  rest -= minutes * 60_000;
-  const seconds = Math.floor(rest / 1000);
-  const millis = rest - seconds * 1000;
+  // the time of day in whole numbers (under 2^31), so the divisions below are integer ones
+  const rest = (t - days * DAY_MS) | 0;
+  const hours = (rest / 3_600_000) | 0;
+  const minutes = ((rest - hours * 3_600_000) / 60_000) | 0;
+  const secs = (rest / 1000) | 0;
+  const seconds = secs - ((secs / 60) | 0) * 60;
+  const millis = rest - secs * 1000;
   return (
     dateText(days) + HOURS[hours] + MINUTES[minutes] + SECONDS[seconds] + (millis === 0 ? '.000Z' : `.${three(millis)}Z`)
   );
