@@ -50,7 +50,11 @@ export function useAfterFirstPaint<T>(load: LaterModule<T>, wanted: boolean, onE
   return ready;
 }
 
-/** Resolves once the next frame has been drawn (at once where no frames are drawn, as in tests). */
+// A page out of sight draws no frames: what waits for one goes on after this long all the same
+// (an import's records wait for its score, and must not wait for the player to come back).
+export const PAINT_WAIT_MS = 200;
+
+/** Resolves once the next frame has been drawn, or after PAINT_WAIT_MS when none is (at once where no frames are drawn, as in tests). */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
@@ -59,6 +63,7 @@ export function afterNextPaint(): Promise<void> {
     }
     // the frame's callbacks run before it is drawn: a task queued from them runs after
     requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, PAINT_WAIT_MS);
   });
 }
 

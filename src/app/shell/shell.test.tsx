@@ -1,8 +1,9 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { renderToString } from 'preact-render-to-string';
 import { createAnswerOrder } from './answerOrder';
 import { NavRow } from './NavRow';
 import { ROUTES } from './routes';
+import { afterNextPaint, PAINT_WAIT_MS } from './afterFirstPaint';
 
 // Loads are started in order 1, 2, 3; `answers` is the order their answers arrive in.
 test.each([
@@ -24,4 +25,28 @@ test('the navigation row has one button for each route that asks for one, in tab
   const links = [...html.matchAll(/href="([^"]+)"[^>]*aria-label="([^"]+)"/g)].map((m) => [m[1], m[2]]);
   expect(links).toEqual(ROUTES.filter((r) => r.nav).map((r) => [r.path, r.title]));
   expect(links.map(([path]) => path)).not.toContain('/');
+});
+
+test('waiting for the next frame ends with the frame, or after a while in a page that draws none', async () => {
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  try {
+    let drawn = false;
+    void afterNextPaint().then(() => (drawn = true));
+    frames.shift()!(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toBe(true);
+
+    // out of sight: no frame comes
+    let hidden = false;
+    void afterNextPaint().then(() => (hidden = true));
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS - 1);
+    expect(hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hidden).toBe(true);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  }
 });
