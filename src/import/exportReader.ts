@@ -207,6 +207,8 @@ export interface ExportRead {
   /** the base time as text: the snapshot's capture time, and the export time when it came from the export */
   baseText: string;
   document: JsonObject;
+  /** the moment of the read (epoch ms): what "active" was judged against */
+  at: number;
 }
 
 /** parseFull over a document already parsed; with `village`, its lists are read for the snapshot in the same walk. */
@@ -229,7 +231,7 @@ export function readExport(document: unknown, debug: boolean, village: boolean):
       logDebug(`实验室: 忙=${idle_times.lab_busy_count}，空闲时间=${idle_times.lab_idle_at ?? '(空闲)'}`);
     });
   }
-  return { parse: { upgrades, player_info, idle_times }, walk, base, baseText: text, document: doc };
+  return { parse: { upgrades, player_info, idle_times }, walk, base, baseText: text, document: doc, at };
 }
 
 /** parseFull over a document already parsed. */

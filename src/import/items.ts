@@ -278,8 +278,11 @@ export function extractGoldPassExpiry(document: unknown): number | null {
 
 export const TOWN_HALL = 1000001;
 
-// the fields of an item the walk reads
-const READ_FIELDS = ['data', 'lvl', 'level', 'cnt', 'timer', 'helper_cooldown'] as const;
+/** Whether Object.prototype carries any of the item fields the walk reads (named one by one: a check by a name held in a variable costs several times more). */
+function prototypeHasReadField(): boolean {
+  const proto = Object.prototype;
+  return 'data' in proto || 'lvl' in proto || 'level' in proto || 'cnt' in proto || 'timer' in proto || 'helper_cooldown' in proto;
+}
 export const BUILDERS_HUT = 1000015;
 
 export interface WalkWanted {
@@ -306,6 +309,49 @@ function shown(value: unknown): string {
   return typeof value === 'object' && value !== null ? Object.prototype.toString.call(value) : String(value);
 }
 
+/** Whole seconds to completion from an item's two time fields, as `getTimer` reads them. */
+function timerOf(rawTimer: unknown, cooldown: unknown): number | null {
+  if (typeof rawTimer === 'number' && rawTimer > 0) return Math.floor(rawTimer);
+  if (typeof cooldown === 'number' && cooldown > 0) return Math.floor(cooldown);
+  return null;
+}
+
+/** How many of an item the village holds: a positive `cnt`, whole; else 1. */
+function countOf(cnt: unknown): number {
+  return typeof cnt === 'number' && cnt > 0 ? Math.floor(cnt) : 1;
+}
+
+/** A Town Hall or a hut met by the walk, in the player facts or in the snapshot's facts. */
+function noteKeyBuilding(
+  facts: ExportWalk['buildings'] | ExportWalk['village'],
+  reader: 'player' | 'village',
+  scId: number,
+  lvl: unknown,
+  cnt: unknown,
+  debug: boolean,
+): void {
+  if (reader === 'player') {
+    const player = facts as ExportWalk['buildings'];
+    if (scId === TOWN_HALL) {
+      player.townHallSeen = true;
+      player.townHallLevel = typeof lvl === 'number' ? lvl : 0;
+      if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${player.townHallLevel}`);
+    } else {
+      player.hutSeen = true;
+      player.huts += typeof cnt === 'number' ? cnt : 0;
+      if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(cnt)}，累计=${player.huts}`);
+    }
+  } else if (scId === TOWN_HALL) {
+    if (typeof lvl === 'number') {
+      facts.townHallLevel = lvl;
+      if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${facts.townHallLevel}`);
+    }
+  } else if (typeof cnt === 'number') {
+    facts.huts += cnt;
+    if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${cnt}，累计=${facts.huts}`);
+  }
+}
+
 /**
  * Walks every category list of `doc` once. `baseMs` is the export's base time; a finish time
  * beyond what a time text can show fails the walk (the upgrade could not be stored).
@@ -322,13 +368,12 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const wantVillage = want.village;
   const wantPlayer = want.player;
   const timed = wantUpgrades || wantVillage;
-  // A parsed document's objects inherit from Object.prototype only, so `item.data` is the item's
-  // own unless that prototype has gained a `data`: only then is each item asked.
-  const dataMayBeInherited = 'data' in Object.prototype;
-  // While that prototype carries none of the fields read here, an item's fields are gathered in
+  // While Object.prototype carries none of the fields read here, an item's fields are gathered in
   // one pass over its own keys: the lists mix many shapes of item, and a read by name of each
-  // field (most of them absent) costs about twice as much. Otherwise each is read by name.
-  const ownKeysOnly = !READ_FIELDS.some((key) => key in Object.prototype);
+  // field (most of them absent) costs about twice as much. Otherwise each is read by name, and
+  // the id only when it is the item's own.
+  const ownKeysOnly = !prototypeHasReadField();
+  const dataMayBeInherited = 'data' in Object.prototype;
   for (const category of CATEGORY_KEYS) {
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
@@ -341,18 +386,16 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
     // the category's names, looked up at its first upgrade
     let names: ReadonlyMap<number, CatalogueEntry> | undefined | null = null;
     let extracted = 0;
-    let skipped = 0;
-    let listed = 0;
+    let withTimer = 0;
     let upgrading = 0;
-    for (let i = 0; i < list.length; i++) {
+    const listedBefore = items.length;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
       const element: unknown = list[i];
       // the field rules above, inlined: this runs for every item of the export
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        skipped++;
-        continue;
-      }
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
       const item = element as JsonObject;
-      let anyData: unknown;
+      let data: unknown;
       let lvl: unknown;
       let levelField: unknown;
       let cnt: unknown;
@@ -362,7 +405,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         for (const key in item) {
           switch (key) {
             case 'data':
-              anyData = item[key];
+              data = item[key];
               break;
             case 'lvl':
               lvl = item[key];
@@ -382,59 +425,58 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
           }
         }
       } else {
-        anyData = item.data;
+        data = dataMayBeInherited && !hasOwnProperty.call(item, 'data') ? undefined : item.data;
         lvl = item.lvl;
         levelField = item.level;
         cnt = item.cnt;
         rawTimer = item.timer;
         cooldown = item.helper_cooldown;
       }
-      if (isBuildings && wantPlayer) {
-        // only a numeric id counts here; the snapshot reader also takes a text
-        if (anyData === TOWN_HALL) {
-          buildings.townHallSeen = true;
-          buildings.townHallLevel = typeof lvl === 'number' ? lvl : 0;
-          if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${buildings.townHallLevel}`);
-        } else if (anyData === BUILDERS_HUT) {
-          buildings.hutSeen = true;
-          buildings.huts += typeof cnt === 'number' ? cnt : 0;
-          if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(cnt)}，累计=${buildings.huts}`);
-        }
-      }
-      if (!timed) continue;
-      let timer: number | null = null;
-      if (typeof rawTimer === 'number' && rawTimer > 0) timer = Math.floor(rawTimer);
-      else if (typeof cooldown === 'number' && cooldown > 0) timer = Math.floor(cooldown);
-      else skipped++;
-      const data = dataMayBeInherited && !hasOwnProperty.call(item, 'data') ? undefined : anyData;
       const scId =
         typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
-      if (timer === null && (scId === null || !wantVillage)) {
-        if (wantVillage) village.withoutId++;
+      // the Town Hall and the huts, for both readers: one test of a number for every other item
+      if (scId === TOWN_HALL || scId === BUILDERS_HUT) {
+        // the player facts count a numeric id of the buildings list only; the snapshot also takes a text
+        if (isBuildings && wantPlayer && data === scId) noteKeyBuilding(buildings, 'player', scId, lvl, cnt, debug);
+        if (wantVillage) noteKeyBuilding(village, 'village', scId, lvl, cnt, debug);
+      }
+      if (!timed) continue;
+      // most items carry neither time field
+      const timer = rawTimer === undefined && cooldown === undefined ? null : timerOf(rawTimer, cooldown);
+      if (timer === null) {
+        // an item not being upgraded: only the snapshot takes it
+        if (!wantVillage) continue;
+        if (scId === null) {
+          village.withoutId++;
+          continue;
+        }
+        // the values first: a literal whose fields are all at hand is built in one step
+        const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
+        const count = cnt === undefined ? 1 : countOf(cnt);
+        items.push({ scId, category, currentLevel: level, isUpgrading: false, count });
         continue;
       }
+      withTimer++;
       const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
-      let finishText: string | undefined;
-      if (timer !== null) {
-        const finish = baseMs + timer * 1000;
-        finishText = timeText(finish);
-        if (wantUpgrades) {
-          const record: UpgradeRecord = {
-            id: upgrades.length + 1,
-            category,
-            item_name: nameIn((names ??= categoryEntries(category)), category, scId),
-            item_level: level,
-            timer_seconds: timer,
-            finish_time: finishText,
-            notified: false,
-            data_id: scId,
-          };
-          upgrades.push(record);
-          finishes.push(finish);
-          extracted++;
-          if (debug) {
-            logDebug(`    → [${category}] ${record.item_name} (scId=${scId}, lvl=${level}, timer=${formatDuration(timer)})`);
-          }
+      const finish = baseMs + timer * 1000;
+      const finishText = timeText(finish);
+      if (wantUpgrades) {
+        const itemName = nameIn((names ??= categoryEntries(category)), category, scId);
+        const record: UpgradeRecord = {
+          id: upgrades.length + 1,
+          category,
+          item_name: itemName,
+          item_level: level,
+          timer_seconds: timer,
+          finish_time: finishText,
+          notified: false,
+          data_id: scId,
+        };
+        upgrades.push(record);
+        finishes.push(finish);
+        extracted++;
+        if (debug) {
+          logDebug(`    → [${category}] ${record.item_name} (scId=${scId}, lvl=${level}, timer=${formatDuration(timer)})`);
         }
       }
       if (!wantVillage) continue;
@@ -442,37 +484,29 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         village.withoutId++;
         continue;
       }
-      if (scId === TOWN_HALL && typeof lvl === 'number') {
-        village.townHallLevel = lvl;
-        if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${village.townHallLevel}`);
-      }
-      if (scId === BUILDERS_HUT && typeof cnt === 'number') {
-        village.huts += cnt;
-        if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${cnt}，累计=${village.huts}`);
-      }
-      const count = typeof cnt === 'number' && cnt > 0 ? Math.floor(cnt) : 1;
-      if (timer === null) {
-        items.push({ scId, category, currentLevel: level, isUpgrading: false, count });
-      } else {
-        items.push({
-          scId,
-          category,
-          currentLevel: level,
-          isUpgrading: true,
-          count,
-          targetLevel: level + 1,
-          timerSeconds: timer,
-          finishTime: finishText,
-        });
-        upgrading++;
-        if (debug) logDebug(`    → [${category}] scId=${scId} lvl=${level}→${level + 1} timer=${formatDuration(timer)}`);
-      }
-      listed++;
+      const count = cnt === undefined ? 1 : countOf(cnt);
+      items.push({
+        scId,
+        category,
+        currentLevel: level,
+        isUpgrading: true,
+        count,
+        targetLevel: level + 1,
+        timerSeconds: timer,
+        finishTime: finishText,
+      });
+      upgrading++;
+      if (debug) logDebug(`    → [${category}] scId=${scId} lvl=${level}→${level + 1} timer=${formatDuration(timer)}`);
     }
-    skippedTotal += skipped;
     village.upgrading += upgrading;
-    if (debug && wantUpgrades) logDebug(`  [${category}] 共 ${list.length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
-    if (debug && wantVillage && listed > 0) logDebug(`  [${category}] 共 ${listed} 条，其中 ${upgrading} 条正在升级`);
+    if (debug) {
+      // every element without a running timer, objects or not, is skipped by the upgrade reader
+      const skipped = length - withTimer;
+      skippedTotal += skipped;
+      const listed = items.length - listedBefore;
+      if (wantUpgrades) logDebug(`  [${category}] 共 ${length} 条，活跃升级 ${extracted}，跳过 ${skipped}`);
+      if (wantVillage && listed > 0) logDebug(`  [${category}] 共 ${listed} 条，其中 ${upgrading} 条正在升级`);
+    }
   }
   if (debug && wantUpgrades) {
     logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);

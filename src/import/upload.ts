@@ -41,10 +41,10 @@ export function vanishedFinished(before: readonly UpgradeRecord[], next: readonl
 
 const NONE_VANISHED: { finished: readonly UpgradeRecord[]; unfinished: readonly UpgradeRecord[] } = { finished: [], unfinished: [] };
 
-function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean): UpgradeDiff {
+function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean, at?: number): UpgradeDiff {
   if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
   const before = previous.length === 0 ? null : new Set(previous.map(upgradeIdentity));
-  const { finished, unfinished } = previous.length === 0 ? NONE_VANISHED : vanished(previous, next, now());
+  const { finished, unfinished } = previous.length === 0 ? NONE_VANISHED : vanished(previous, next, at ?? now());
   const diff: UpgradeDiff = {
     new_upgrades: (before ? next.filter((u) => !before.has(upgradeIdentity(u))) : next).map((u) => u.item_name),
     completed_upgrades: finished.map((u) => u.item_name),
@@ -87,7 +87,7 @@ function readUpload(text: string, clientId: string, parsed: unknown): UploadResu
     throw e;
   }
   const { parse, base } = read;
-  const diff = diffOf(previousUpgrades, parse.upgrades, debug);
+  const diff = diffOf(previousUpgrades, parse.upgrades, debug, read.at);
   previousUpgrades = parse.upgrades.slice();
 
   let village: VillageSnapshot | null = null;
@@ -124,7 +124,8 @@ function readUpload(text: string, clientId: string, parsed: unknown): UploadResu
     diff,
     village,
     export_time,
-    last_upload_at: toIso(now()),
+    // the moment the upgrades were judged active or not: one clock read serves the whole import
+    last_upload_at: toIso(read.at),
   };
 }
 
