@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { setClock } from '../lib';
+import { CATEGORY_KEYS, setClock } from '../lib';
 import {
   exportBaseTime,
   extractGoldPassExpiry,
@@ -10,6 +10,7 @@ import {
   readDataId,
   resolveName,
 } from '.';
+import { categoryLists, PASS_CONTAINERS, PASS_KEYS, passContainers, passValues } from './items';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -146,4 +147,15 @@ describe('pass expiry', () => {
       else process.env.TZ = zone;
     }
   });
+});
+
+test('the top-level fields read by name are read in the order of their key lists', () => {
+  for (const [keys, read] of [
+    [CATEGORY_KEYS, categoryLists],
+    [PASS_KEYS, passValues],
+    [PASS_CONTAINERS, passContainers],
+  ] as const) {
+    const doc = Object.fromEntries(keys.map((key) => [key, key]));
+    expect(read(doc)).toEqual([...keys]);
+  }
 });

@@ -54,7 +54,7 @@ export interface BaseTime {
 }
 
 export function baseTimeOf(document: unknown): BaseTime {
-  const ts = field(document, 'timestamp');
+  const ts = typeof document === 'object' && document !== null ? ownValue(document, (document as JsonObject).timestamp, 'timestamp') : undefined;
   if (typeof ts === 'number' && ts > 0) return { ms: ts * 1000, fromTimestamp: true };
   return { ms: now(), fromTimestamp: false };
 }
@@ -116,34 +116,52 @@ export function resolveName(category: string, dataId: number | null | undefined)
   return nameIn(categoryEntries(category), category, dataId);
 }
 
-const NAME_PATHS: readonly (readonly string[])[] = [
-  ['playerName'],
-  ['name'],
-  ['player', 'name'],
-  ['user', 'name'],
-  ['profile', 'name'],
-  ['info', 'playerName'],
-  ['info', 'name'],
-];
+// The top-level fields below are read by names written out: a read of an absent key by a name in
+// the code costs next to nothing, by a name held in a variable several times more. Most of these
+// keys are absent, so a value is checked for being the object's own only once it is found.
 
-/** The player name: the first non-blank text of the known places, trimmed; '' when none. */
+/** `value`, read as `obj[key]`, when it is the object's own. */
+function ownValue(obj: object, value: unknown, key: string): unknown {
+  return value !== undefined && hasOwn(obj, key) ? value : undefined;
+}
+
+/** The trimmed text of a name, '' for anything else. */
+function nameText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** `holder.name` of a nested place of the name. */
+function nestedName(holder: unknown): string {
+  if (typeof holder !== 'object' || holder === null) return '';
+  return nameText(ownValue(holder, (holder as JsonObject).name, 'name'));
+}
+
+/**
+ * The player name: the first non-blank text, trimmed, of `playerName`, `name`, `player.name`,
+ * `user.name`, `profile.name`, `info.playerName`, `info.name`; '' when none.
+ */
 export function extractPlayerName(document: unknown): string {
-  for (const path of NAME_PATHS) {
-    let value: unknown = document;
-    for (const key of path) value = field(value, key);
-    if (typeof value === 'string') {
-      const name = value.trim();
-      if (name !== '') return name;
-    }
-  }
-  return '';
+  if (typeof document !== 'object' || document === null) return '';
+  const doc = document as JsonObject;
+  const top = nameText(ownValue(doc, doc.playerName, 'playerName')) || nameText(ownValue(doc, doc.name, 'name'));
+  if (top !== '') return top;
+  const nested =
+    nestedName(ownValue(doc, doc.player, 'player')) ||
+    nestedName(ownValue(doc, doc.user, 'user')) ||
+    nestedName(ownValue(doc, doc.profile, 'profile'));
+  if (nested !== '') return nested;
+  const info = ownValue(doc, doc.info, 'info');
+  if (typeof info !== 'object' || info === null) return '';
+  return nameText(ownValue(info, (info as JsonObject).playerName, 'playerName')) || nestedName(info);
 }
 
 /** `playerTag`, else `tag`: the first non-empty text; '' when none. */
 export function extractPlayerTag(document: unknown): string {
-  const tag = field(document, 'playerTag');
+  if (typeof document !== 'object' || document === null) return '';
+  const doc = document as JsonObject;
+  const tag = ownValue(doc, doc.playerTag, 'playerTag');
   if (typeof tag === 'string' && tag !== '') return tag;
-  const alt = field(document, 'tag');
+  const alt = ownValue(doc, doc.tag, 'tag');
   if (typeof alt === 'string' && alt !== '') return alt;
   return '';
 }
@@ -193,7 +211,7 @@ export function normalizeTime(value: unknown): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
-const PASS_KEYS = [
+export const PASS_KEYS = [
   'goldPassExpiry',
   'goldPassExpiryTime',
   'goldPassExpiryDate',
@@ -228,33 +246,72 @@ const PASS_KEYS = [
   'season_end',
 ] as const;
 
-const PASS_CONTAINERS = ['goldPass', 'gold_pass', 'seasonPass', 'season_pass', 'pass'] as const;
+export const PASS_CONTAINERS = ['goldPass', 'gold_pass', 'seasonPass', 'season_pass', 'pass'] as const;
 
 const PASS_SUB_KEYS = ['expiry', 'expiryTime', 'expiryDate', 'end', 'endsAt', 'endDate', 'expire', 'expiresAt'] as const;
 
-// the place of each pass key in the order above
-const PASS_KEY_RANK: ReadonlyMap<string, number> = new Map(PASS_KEYS.map((key, rank) => [key, rank]));
+/** The values of the pass keys of a document, in the order above (a test holds the two together), read by name. */
+export function passValues(doc: JsonObject): readonly unknown[] {
+  return [
+    doc.goldPassExpiry,
+    doc.goldPassExpiryTime,
+    doc.goldPassExpiryDate,
+    doc.goldPassEnd,
+    doc.goldPassEndsAt,
+    doc.goldPassEndDate,
+    doc.gold_pass_expiry,
+    doc.gold_pass_expiry_time,
+    doc.gold_pass_end,
+    doc.gold_pass_ends_at,
+    doc.goldPass,
+    doc.gold_pass,
+    doc.seasonPassExpiry,
+    doc.seasonPassExpiryTime,
+    doc.seasonPassEnd,
+    doc.seasonPassEndsAt,
+    doc.season_pass_expiry,
+    doc.season_pass_end,
+    doc.seasonPass,
+    doc.season_pass,
+    doc.passExpiry,
+    doc.passExpiryTime,
+    doc.passEnd,
+    doc.passEndsAt,
+    doc.passEndDate,
+    doc.pass_expiry,
+    doc.pass_end,
+    doc.pass_ends_at,
+    doc.seasonEndsAt,
+    doc.season_ends_at,
+    doc.seasonEnd,
+    doc.season_end,
+  ];
+}
+
+/** The values of the pass containers of a document, in the order of PASS_CONTAINERS, read by name. */
+export function passContainers(doc: JsonObject): readonly unknown[] {
+  return [doc.goldPass, doc.gold_pass, doc.seasonPass, doc.season_pass, doc.pass];
+}
 
 export function goldPassExpiryOf(document: unknown, debug: boolean): number | null {
   if (typeof document !== 'object' || document === null) return null;
-  // The document has far fewer keys than there are pass keys: each of its own keys is looked up
-  // once, and the readable one that comes first in the order above wins.
-  let best: { rank: number; key: string; ms: number } | null = null;
-  for (const key in document) {
-    const rank = PASS_KEY_RANK.get(key);
-    if (rank === undefined || (best !== null && rank > best.rank) || !hasOwn(document, key)) continue;
-    const ms = normalizeTime((document as JsonObject)[key]);
-    if (ms !== null) best = { rank, key, ms };
-  }
-  if (best !== null) {
-    if (debug) {
-      logDebug(`  extractGoldPassExpiry: 命中字段 "${best.key}" = ${JSON.stringify((document as JsonObject)[best.key])} → ${localTime(best.ms)}`);
+  // the first readable key in the order above wins
+  const values = passValues(document as JsonObject);
+  for (let rank = 0; rank < values.length; rank++) {
+    const value = values[rank];
+    const key = PASS_KEYS[rank];
+    if (value === undefined || !hasOwn(document, key)) continue;
+    const ms = normalizeTime(value);
+    if (ms !== null) {
+      if (debug) logDebug(`  extractGoldPassExpiry: 命中字段 "${key}" = ${JSON.stringify(value)} → ${localTime(ms)}`);
+      return ms;
     }
-    return best.ms;
   }
-  for (const container of PASS_CONTAINERS) {
-    const holder = field(document, container);
-    if (typeof holder !== 'object' || holder === null) continue;
+  const holders = passContainers(document as JsonObject);
+  for (let c = 0; c < holders.length; c++) {
+    const holder = holders[c];
+    const container = PASS_CONTAINERS[c];
+    if (typeof holder !== 'object' || holder === null || !hasOwn(document, container)) continue;
     for (const sub of PASS_SUB_KEYS) {
       const ms = normalizeTime(field(holder, sub));
       if (ms !== null) {
@@ -308,6 +365,31 @@ export interface ExportWalk {
 function shown(value: unknown): string {
   return typeof value === 'object' && value !== null ? Object.prototype.toString.call(value) : String(value);
 }
+
+/**
+ * The category lists of a document, in the order of CATEGORY_KEYS (a test holds the two together).
+ * Each is read by its name written out, as the fields of the top level above.
+ */
+export function categoryLists(doc: Record<string, unknown>): readonly unknown[] {
+  return [
+    doc.buildings,
+    doc.spells,
+    doc.heroes,
+    doc.pets,
+    doc.equipment,
+    doc.units,
+    doc.helpers,
+    doc.guardians,
+    doc.buildings2,
+    doc.heroes2,
+    doc.units2,
+    doc.siege_machines,
+    doc.traps,
+    doc.traps2,
+  ];
+}
+
+const NO_LISTS: readonly unknown[] = [];
 
 /** Whole seconds to completion from an item's two time fields, as `getTimer` reads them. */
 function timerOf(rawTimer: unknown, cooldown: unknown): number | null {
@@ -374,10 +456,12 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   // the id only when it is the item's own.
   const ownKeysOnly = !prototypeHasReadField();
   const dataMayBeInherited = 'data' in Object.prototype;
-  for (const category of CATEGORY_KEYS) {
+  const lists = doc ? categoryLists(doc) : NO_LISTS;
+  for (let c = 0; c < CATEGORY_KEYS.length; c++) {
+    const category = CATEGORY_KEYS[c];
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
-    const list = doc ? doc[category] : undefined;
+    const list = lists[c];
     if (!Array.isArray(list)) {
       if (debug && wantUpgrades) logDebug(`  [${category}] 不存在或非数组，跳过`);
       continue;
