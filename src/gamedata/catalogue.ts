@@ -1,6 +1,6 @@
 // The game's items as the app names them: one map per export list, keyed by game id.
 import type { CategoryKey } from '../lib';
-import { ITEM_PICTURE_IDS } from '../lib';
+import { CATEGORY_KEYS, ITEM_PICTURE_IDS } from '../lib';
 
 export type ColourWord =
   | 'amber'
@@ -386,6 +386,9 @@ const ALL_MAPS: readonly ReadonlyMap<number, CatalogueEntry>[] = Object.values(C
 function isCategoryKey(key: string): key is CategoryKey {
   return Object.prototype.hasOwnProperty.call(CATALOGUE, key);
 }
+
+/** The entries of each category in the order of CATEGORY_KEYS, for a reader that goes through the lists in that order. */
+export const ENTRIES_BY_CATEGORY_INDEX: readonly ReadonlyMap<number, CatalogueEntry>[] = CATEGORY_KEYS.map((key) => CATALOGUE[key]);
 
 /** The entries filed under a category, by catalogue id; undefined for a key that is no category. */
 export function categoryEntries(category: string): ReadonlyMap<number, CatalogueEntry> | undefined {

@@ -3,6 +3,7 @@ export {
   CATEGORY_LABELS,
   lookupItem,
   categoryEntries,
+  ENTRIES_BY_CATEGORY_INDEX,
   describeItem,
   hasItemPicture,
   toCatalogueId,

@@ -4,7 +4,7 @@
 
 import { CATEGORY_KEYS, formatDuration, isDebugEnabled, logDebug, logWarn, now, readLeadingInt, toIso } from '../lib';
 import type { UpgradeRecord, VillageItem } from '../lib';
-import { categoryEntries, toCatalogueId, type CatalogueEntry } from '../gamedata';
+import { categoryEntries, ENTRIES_BY_CATEGORY_INDEX, toCatalogueId, type CatalogueEntry } from '../gamedata';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -467,8 +467,8 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       continue;
     }
     if (isBuildings) buildings.listed = true;
-    // the category's names, looked up at its first upgrade
-    let names: ReadonlyMap<number, CatalogueEntry> | undefined | null = null;
+    // the category's names, by the list's place: no lookup by the category's key
+    const names = ENTRIES_BY_CATEGORY_INDEX[c];
     let extracted = 0;
     let withTimer = 0;
     let upgrading = 0;
@@ -545,7 +545,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       const finish = baseMs + timer * 1000;
       const finishText = timeText(finish);
       if (wantUpgrades) {
-        const itemName = nameIn((names ??= categoryEntries(category)), category, scId);
+        const itemName = nameIn(names, category, scId);
         const record: UpgradeRecord = {
           id: upgrades.length + 1,
           category,

@@ -116,6 +116,8 @@ for (let m = 1; m <= 12; m++) for (let d = 1; d <= 31; d++) MONTH_DAY[m * 32 + d
 const HOURS = Array.from({ length: 24 }, (_, n) => `${pad(n, 2)}:`);
 const MINUTES = Array.from({ length: 60 }, (_, n) => `${pad(n, 2)}:`);
 const SECONDS = Array.from({ length: 60 }, (_, n) => pad(n, 2));
+// "SS.000Z": a finish time is most often a whole second
+const WHOLE_SECONDS = SECONDS.map((ss) => `${ss}.000Z`);
 
 /**
  * ISO-8601 UTC text with milliseconds and trailing Z, the same text as `Date#toISOString`.
@@ -136,7 +138,7 @@ export function toIso(ms: number): string {
   const seconds = secs - ((secs / 60) | 0) * 60;
   const millis = rest - secs * 1000;
   return (
-    dateText(days) + HOURS[hours] + MINUTES[minutes] + SECONDS[seconds] + (millis === 0 ? '.000Z' : `.${three(millis)}Z`)
+    dateText(days) + HOURS[hours] + MINUTES[minutes] + (millis === 0 ? WHOLE_SECONDS[seconds] : `${SECONDS[seconds]}.${three(millis)}Z`)
   );
 }
 
