@@ -28,6 +28,10 @@ async function shippedImport(): Promise<{ module: ImportModule; done: () => void
 }
 
 const GOAL = 1.2;
+// rounds of samples, each sample about 2 ms of calls: on a shared machine the fastest of many
+// samples is the one least disturbed, for the parse and the import alike
+const ROUNDS = 9;
+const SAMPLES = 25;
 const sample = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 
 function grow(copies: number): string {
@@ -96,10 +100,10 @@ function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: str
   const ratios: number[] = [];
   let parseMs = 0;
   let uploadMs = 0;
-  for (let round = 0; round < 7; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     parseMs = Infinity;
     uploadMs = Infinity;
-    for (let s = 0; s < 15; s++) {
+    for (let s = 0; s < SAMPLES; s++) {
       parseMs = Math.min(parseMs, timeOnce(parse, parseReps));
       uploadMs = Math.min(uploadMs, timeOnce(run, runReps));
     }
@@ -108,7 +112,7 @@ function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: str
   const items = Object.values(JSON.parse(text)).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
   console.log(`${label}: ${(text.length / 1024).toFixed(1)} KB, ${items} items`);
   console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, uploadJson ${uploadMs.toFixed(3)} ms (last round)`);
-  console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of 7 rounds; goal ≤ ${GOAL})`);
+  console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of ${ROUNDS} rounds; goal ≤ ${GOAL})`);
 }
 
 const { module, done } = await shippedImport();
