@@ -335,12 +335,16 @@ export function extractGoldPassExpiry(document: unknown): number | null {
 
 export const TOWN_HALL = 1000001;
 
-/** Whether Object.prototype carries any of the item fields the walk reads (named one by one: a check by a name held in a variable costs several times more). */
+export const BUILDERS_HUT = 1000015;
+
+/**
+ * Whether Object.prototype carries any of the item fields the walk reads. Each is named here:
+ * a check by a name held in a variable costs several times more.
+ */
 function prototypeHasReadField(): boolean {
   const proto = Object.prototype;
   return 'data' in proto || 'lvl' in proto || 'level' in proto || 'cnt' in proto || 'timer' in proto || 'helper_cooldown' in proto;
 }
-export const BUILDERS_HUT = 1000015;
 
 export interface WalkWanted {
   upgrades: boolean;
@@ -403,31 +407,25 @@ function countOf(cnt: unknown): number {
   return typeof cnt === 'number' && cnt > 0 ? Math.floor(cnt) : 1;
 }
 
-/** A Town Hall or a hut met by the walk, in the player facts or in the snapshot's facts. */
-function noteKeyBuilding(
-  facts: ExportWalk['buildings'] | ExportWalk['village'],
-  reader: 'player' | 'village',
-  scId: number,
-  lvl: unknown,
-  cnt: unknown,
-  debug: boolean,
-): void {
-  if (reader === 'player') {
-    const player = facts as ExportWalk['buildings'];
-    if (scId === TOWN_HALL) {
-      player.townHallSeen = true;
-      player.townHallLevel = typeof lvl === 'number' ? lvl : 0;
-      if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${player.townHallLevel}`);
-    } else {
-      player.hutSeen = true;
-      player.huts += typeof cnt === 'number' ? cnt : 0;
-      if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(cnt)}，累计=${player.huts}`);
-    }
-  } else if (scId === TOWN_HALL) {
-    if (typeof lvl === 'number') {
-      facts.townHallLevel = lvl;
-      if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${facts.townHallLevel}`);
-    }
+/** A Town Hall or a hut of the buildings list, in the player facts. */
+function notePlayerBuilding(facts: ExportWalk['buildings'], scId: number, lvl: unknown, cnt: unknown, debug: boolean): void {
+  if (scId === TOWN_HALL) {
+    facts.townHallSeen = true;
+    facts.townHallLevel = typeof lvl === 'number' ? lvl : 0;
+    if (debug) logDebug(`  extractPlayerInfo: 检测到市政厅 Lv${facts.townHallLevel}`);
+  } else {
+    facts.hutSeen = true;
+    facts.huts += typeof cnt === 'number' ? cnt : 0;
+    if (debug) logDebug(`  extractPlayerInfo: 检测到建筑工人小屋 cnt=${shown(cnt)}，累计=${facts.huts}`);
+  }
+}
+
+/** A Town Hall or a hut of any list, in the snapshot's facts. */
+function noteVillageBuilding(facts: ExportWalk['village'], scId: number, lvl: unknown, cnt: unknown, debug: boolean): void {
+  if (scId === TOWN_HALL) {
+    if (typeof lvl !== 'number') return;
+    facts.townHallLevel = lvl;
+    if (debug) logDebug(`  parseVillage: 检测到市政厅 Lv${facts.townHallLevel}`);
   } else if (typeof cnt === 'number') {
     facts.huts += cnt;
     if (debug) logDebug(`  parseVillage: 检测到工人小屋 cnt=${cnt}，累计=${facts.huts}`);
@@ -521,8 +519,8 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       // the Town Hall and the huts, for both readers: one test of a number for every other item
       if (scId === TOWN_HALL || scId === BUILDERS_HUT) {
         // the player facts count a numeric id of the buildings list only; the snapshot also takes a text
-        if (isBuildings && wantPlayer && data === scId) noteKeyBuilding(buildings, 'player', scId, lvl, cnt, debug);
-        if (wantVillage) noteKeyBuilding(village, 'village', scId, lvl, cnt, debug);
+        if (isBuildings && wantPlayer && data === scId) notePlayerBuilding(buildings, scId, lvl, cnt, debug);
+        if (wantVillage) noteVillageBuilding(village, scId, lvl, cnt, debug);
       }
       if (!timed) continue;
       // most items carry neither time field
