@@ -140,34 +140,46 @@ export function extractPlayerInfo(text: string): PlayerInfo {
 // What keeps each home resource busy. Laboratory research is filed under troops, spells and
 // siege machines; the home builders also upgrade heroes, traps and guardians. Builder-base lists
 // belong to the builder base's own builder, pets and equipment to their own buildings.
-const BUILDER_CATEGORIES: ReadonlySet<string> = new Set(['buildings', 'heroes', 'traps', 'guardians']);
-const LAB_CATEGORIES: ReadonlySet<string> = new Set(['units', 'spells', 'siege_machines']);
+type Resource = 'builders' | 'lab';
 
-function latest(
-  upgrades: readonly UpgradeRecord[],
-  categories: ReadonlySet<string>,
-  finishes?: readonly number[],
-): { at: UpgradeRecord | null; count: number } {
-  let at: UpgradeRecord | null = null;
-  let atMs = NaN;
-  let count = 0;
-  for (let i = 0; i < upgrades.length; i++) {
-    const u = upgrades[i];
-    if (!categories.has(u.category)) continue;
-    count++;
-    const ms = finishes ? finishes[i] : Date.parse(u.finish_time);
-    // later wins; on equal times the first stays
-    if (at === null || ms > atMs || (Number.isNaN(atMs) && !Number.isNaN(ms))) {
-      at = u;
-      atMs = ms;
-    }
+function resourceOf(category: string): Resource | null {
+  switch (category) {
+    case 'buildings':
+    case 'heroes':
+    case 'traps':
+    case 'guardians':
+      return 'builders';
+    case 'units':
+    case 'spells':
+    case 'siege_machines':
+      return 'lab';
+    default:
+      return null;
   }
-  return { at, count };
+}
+
+interface Latest {
+  at: UpgradeRecord | null;
+  atMs: number;
+  count: number;
 }
 
 function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishes?: readonly number[]): IdleTimes {
-  const builders = latest(upgrades, BUILDER_CATEGORIES, finishes);
-  const lab = latest(upgrades, LAB_CATEGORIES, finishes);
+  const builders: Latest = { at: null, atMs: NaN, count: 0 };
+  const lab: Latest = { at: null, atMs: NaN, count: 0 };
+  for (let i = 0; i < upgrades.length; i++) {
+    const u = upgrades[i];
+    const resource = resourceOf(u.category);
+    if (resource === null) continue;
+    const busy = resource === 'builders' ? builders : lab;
+    busy.count++;
+    const ms = finishes ? finishes[i] : Date.parse(u.finish_time);
+    // later wins; on equal times the first stays
+    if (busy.at === null || ms > busy.atMs || (Number.isNaN(busy.atMs) && !Number.isNaN(ms))) {
+      busy.at = u;
+      busy.atMs = ms;
+    }
+  }
   if (debug) {
     logDebug(
       builders.at
