@@ -54,7 +54,8 @@ export interface BaseTime {
 }
 
 export function baseTimeOf(document: unknown): BaseTime {
-  const ts = typeof document === 'object' && document !== null ? ownValue(document, (document as JsonObject).timestamp, 'timestamp') : undefined;
+  const doc = typeof document === 'object' && document !== null ? (document as JsonObject) : undefined;
+  const ts = doc ? ownValue(doc, doc.timestamp, 'timestamp') : undefined;
   if (typeof ts === 'number' && ts > 0) return { ms: ts * 1000, fromTimestamp: true };
   return { ms: now(), fromTimestamp: false };
 }
