@@ -14,36 +14,28 @@ interface Handles {
 // never handed to a promise, which would take them for a promise themselves.
 const handles: Handles = {};
 
-async function handle(key: keyof Handles, name: string): Promise<void> {
-  if (handles[key]) return;
-  const { registerPlugin } = await import('@capacitor/core');
-  handles[key] ??= registerPlugin(name);
+/** Runs `use` on the named plugin's handle, registering it (and loading the runtime) at the first call. */
+async function withHandle<K extends keyof Handles>(
+  key: K,
+  name: string,
+  use: (plugin: NonNullable<Handles[K]>) => Promise<void>,
+): Promise<void> {
+  if (!handles[key]) {
+    const { registerPlugin } = await import('@capacitor/core');
+    handles[key] ??= registerPlugin<NonNullable<Handles[K]>>(name);
+  }
+  return use(handles[key] as NonNullable<Handles[K]>);
 }
 
+const opener = (use: (plugin: SettingsOpenerPlugin) => Promise<void>) => withHandle('settingsOpener', 'SettingsOpener', use);
+
 const registered: { widget: WidgetPlugin; settingsOpener: SettingsOpenerPlugin } = {
-  widget: {
-    refresh: async () => {
-      await handle('widget', 'Widget');
-      return handles.widget!.refresh();
-    },
-  },
+  widget: { refresh: () => withHandle('widget', 'Widget', (plugin) => plugin.refresh()) },
   settingsOpener: {
-    openBatteryOptimization: async () => {
-      await handle('settingsOpener', 'SettingsOpener');
-      return handles.settingsOpener!.openBatteryOptimization();
-    },
-    openAutostart: async (options) => {
-      await handle('settingsOpener', 'SettingsOpener');
-      return handles.settingsOpener!.openAutostart(options);
-    },
-    openPowerSaveWhitelist: async (options) => {
-      await handle('settingsOpener', 'SettingsOpener');
-      return handles.settingsOpener!.openPowerSaveWhitelist(options);
-    },
-    openAppNotificationSettings: async () => {
-      await handle('settingsOpener', 'SettingsOpener');
-      return handles.settingsOpener!.openAppNotificationSettings();
-    },
+    openBatteryOptimization: () => opener((plugin) => plugin.openBatteryOptimization()),
+    openAutostart: (options) => opener((plugin) => plugin.openAutostart(options)),
+    openPowerSaveWhitelist: (options) => opener((plugin) => plugin.openPowerSaveWhitelist(options)),
+    openAppNotificationSettings: () => opener((plugin) => plugin.openAppNotificationSettings()),
   },
 };
 let current = { ...registered };
