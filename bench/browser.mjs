@@ -1,7 +1,7 @@
-// What the browser benchmarks share: the e2e build (with source maps beside it, never linked from
-// the files), our own host on a free port, Chromium; a phone's CPU and screen; long tasks named
+// What the browser benchmarks share: the shipped build (with source maps beside it, never linked
+// from the files) and the e2e harness, our own host on a free port, Chromium; a phone's CPU and screen; long tasks named
 // through a CPU profile mapped back to the sources.
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -21,14 +21,26 @@ function chromiumPath() {
   }
 }
 
-/** Builds the e2e site from the current sources (once per `npm run bench`); a failed build fails the bench. */
+const vite = (args) => spawnSync('npx', ['vite', 'build', '--sourcemap', 'hidden', '--emptyOutDir', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+
+/**
+ * Builds the site as it ships from the current sources (once per `npm run bench`), with the e2e
+ * build's harness page beside it for setting up the record store: the shipped pages never load
+ * the harness's code. A failed build fails the bench.
+ */
 export function buildBenchSite() {
-  if (process.env[BUILT_ENV] === '1' && existsSync(join(BENCH_DIST, 'e2e/harness/harness.html'))) return;
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', BENCH_DIST, '--sourcemap', 'hidden', '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0 || !existsSync(join(BENCH_DIST, 'e2e/harness/harness.html'))) {
-    console.error('bench: the e2e build failed');
+  const harness = join(BENCH_DIST, 'e2e/harness/harness.html');
+  if (process.env[BUILT_ENV] === '1' && existsSync(harness)) return;
+  const e2eDir = `${BENCH_DIST}-e2e`;
+  const ok = vite(['--outDir', BENCH_DIST]).status === 0 && vite(['--mode', 'e2e', '--outDir', e2eDir]).status === 0;
+  if (ok) {
+    cpSync(join(e2eDir, 'e2e'), join(BENCH_DIST, 'e2e'), { recursive: true });
+    // the harness's chunks; the shipped ones of the same name are the same file
+    cpSync(join(e2eDir, 'assets'), join(BENCH_DIST, 'assets'), { recursive: true, force: false });
+    rmSync(e2eDir, { recursive: true, force: true });
+  }
+  if (!ok || !existsSync(harness)) {
+    console.error('bench: the build failed');
     process.exit(1);
   }
   process.env[BUILT_ENV] = '1';
@@ -274,6 +286,7 @@ export function nameTasks(profile, tasks, originUs, trace = []) {
     const from = originUs + task.start * 1000;
     const to = from + task.duration * 1000;
     const own = new Map();
+    const callersOf = new Map();
     const inside = new Map();
     let script = 0;
     let all = 0;
@@ -287,6 +300,15 @@ export function nameTasks(profile, tasks, originUs, trace = []) {
       script++;
       const leafLabel = infoOf(leaf).label;
       own.set(leafLabel, (own.get(leafLabel) ?? 0) + 1);
+      // the nearest of our own functions above the leaf: who called into the library or the engine
+      let caller = null;
+      for (let id = parent.get(leaf.id); id !== undefined && !caller; id = parent.get(id)) {
+        const info = infoOf(nodes.get(id));
+        if (info.ours) caller = info.label;
+      }
+      const callers = callersOf.get(leafLabel) ?? new Map();
+      if (caller) callers.set(caller, (callers.get(caller) ?? 0) + 1);
+      callersOf.set(leafLabel, callers);
       const seen = new Set();
       for (let id = leaf.id, depth = 0; id !== undefined; id = parent.get(id), depth++) {
         const info = infoOf(nodes.get(id));
@@ -311,6 +333,7 @@ export function nameTasks(profile, tasks, originUs, trace = []) {
       within: within && within.label,
       withinShare: within ? within.share : 0,
       heaviest: heaviest ? heaviest[0] : null,
+      heaviestCaller: heaviest ? ([...(callersOf.get(heaviest[0]) ?? [])].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null) : null,
       heaviestShare: heaviest && script ? heaviest[1] / script : 0,
       native: all ? (all - script) / all : 0,
       work: nativeWork(trace, from, to),
@@ -329,7 +352,9 @@ export function namedTaskLines(named, limit = 3) {
       // a task spent almost wholly outside script has no function to name
       if (t.native < 0.9) {
         if (t.within) parts.push(`in ${t.within} ${pct(t.withinShare)}`);
-        if (t.heaviest && t.heaviest !== t.within) parts.push(`heaviest ${t.heaviest} ${pct(t.heaviestShare)}`);
+        if (t.heaviest && t.heaviest !== t.within) {
+          parts.push(`heaviest ${t.heaviest} ${pct(t.heaviestShare)}${t.heaviestCaller ? ` from ${t.heaviestCaller}` : ''}`);
+        }
       }
       const work = Object.entries(t.work ?? {})
         .sort((a, b) => b[1] - a[1])

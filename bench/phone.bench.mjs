@@ -283,19 +283,23 @@ async function atRest(browser, base, rate) {
 
 const started = Date.now();
 const { browser, base, close } = await openBenchBrowser();
+// BENCH_ONLY=journey,large,warm,rest runs only those groups (while working on one path)
+const only = new Set((process.env.BENCH_ONLY || 'journey,large,warm,rest').split(','));
 try {
   for (const rate of RATES) {
     // at 4× the first run is the profiled one, not counted
     const passes = rate === 4 ? RUNS + 1 : RUNS;
     for (let p = 0; p < passes; p++) {
       const profiled = rate === 4 && p === 0;
-      await journey(browser, base, rate, profiled);
-      await largeImport(browser, base, rate, profiled);
+      if (only.has('journey')) await journey(browser, base, rate, profiled);
+      if (only.has('large')) await largeImport(browser, base, rate, profiled);
     }
-    const warm = await seedWarmContext(browser, base);
-    for (let p = 0; p < passes; p++) await warmStart(warm, base, rate, rate === 4 && p === 0);
-    await warm.close();
-    await atRest(browser, base, rate);
+    if (only.has('warm')) {
+      const warm = await seedWarmContext(browser, base);
+      for (let p = 0; p < passes; p++) await warmStart(warm, base, rate, rate === 4 && p === 0);
+      await warm.close();
+    }
+    if (only.has('rest')) await atRest(browser, base, rate);
   }
 } finally {
   await close();
@@ -308,6 +312,7 @@ const row = (label, path, unit = 'ms', digits = 0) =>
 
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
+console.log('(work in a worker runs at full speed: the CPU slowdown reaches the page\'s own thread only)');
 console.log(`  ${'path'.padEnd(44)} ${'goal at 4×'.padEnd(17)} ${'at 4×'.padEnd(30)} at 1×`);
 console.log(row('cold start, empty store → paste box usable', 'cold'));
 console.log(row('  script fetched before usable', 'coldJs', 'KB', 1) + `  (files: ${spreadText(figures.coldJsFiles?.[4] ?? [], '')})`);
