@@ -13,7 +13,7 @@ import { PastePanel, Spinner } from './PastePanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { IdleCells, Summary } from './VillageParts';
@@ -77,18 +77,11 @@ export default function HomeScreen() {
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
   const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
 
-  // the list's view and the import code, fetched while the stored data is read; the analysis
-  // tables are built in a quiet moment, so judging the first imported village does not build them
+  // the list's view and the import code, fetched while the stored data is read (the analysis
+  // tables are built in the analysis worker, off this thread)
   useEffect(() => {
     void loadList().catch(() => undefined);
     void loadImport().catch(() => undefined);
-    whenIdle(() => {
-      if (ctl.isLeft()) return;
-      loadAnalysis().then(
-        (a) => whenIdle(() => a.prepareTables()),
-        () => undefined,
-      );
-    });
   }, []);
 
   useEffect(() => {

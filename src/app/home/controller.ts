@@ -30,23 +30,30 @@ import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
+import { runAnalysis } from '../shell/analysisWorker';
 import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule } from './later';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 
+const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
+
 /**
- * Score and analysis of a snapshot; both none when the analysis cannot be loaded. A large
- * village takes a while to judge: it is judged once the frame now due is drawn, so the list
- * beside it never waits for the score.
+ * Score and analysis of a snapshot, worked out in the analysis worker once the frame now due is
+ * drawn (so the list beside it never waits for the score); both none when they cannot be had.
+ * An import asks twice (the screen and the import record): it is worked out once.
  */
 function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
-  return Promise.all([loadAnalysis(), afterNextPaint()]).then(
-    ([a]) => a.judgeVillage(snapshot),
-    (err: unknown) => {
-      logWarn('基地评分计算失败', err);
-      return { score: null, analysis: null };
-    },
-  );
+  let j = judgements.get(snapshot);
+  if (!j) {
+    j = afterNextPaint()
+      .then(() => runAnalysis('judge', snapshot))
+      .catch((err: unknown) => {
+        logWarn('基地评分计算失败', err);
+        return { score: null, analysis: null };
+      });
+    judgements.set(snapshot, j);
+  }
+  return j;
 }
 
 // The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
@@ -160,14 +167,15 @@ export function createHomeController() {
     if (state.snapshot !== snapshot) return;
     void Promise.all([loadAnalysis(), loadSettings().catch(() => null)])
       .then(async (loaded) => {
-        // a large village's schedule takes a while: it waits until an import has drawn its list
+        // worked out in the worker, after an import has drawn its list
         while (importRunning) await importRunning;
         await afterNextPaint();
         return loaded;
       })
-      .then(([a, settings]) => {
+      .then(async ([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), nextOnly: true }));
+        const hints = await runAnalysis('nextStarts', snapshot, a.quietHoursFrom(settings), now());
+        if (left || state.snapshot !== snapshot) return;
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && state.upgrades.length > 0) void planner.reschedule(state.upgrades);
