@@ -30,7 +30,7 @@ import { showError, showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
-import { runAnalysis } from '../shell/analysisWorker';
+import { runOffThread } from '../shell/offThread';
 import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule } from './later';
 import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
@@ -38,7 +38,7 @@ import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type Sorted
 const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
 
 /**
- * Score and analysis of a snapshot, worked out in the analysis worker once the frame now due is
+ * Score and analysis of a snapshot, worked out in the worker once the frame now due is
  * drawn (so the list beside it never waits for the score); both none when they cannot be had.
  * An import asks twice (the screen and the import record): it is worked out once.
  */
@@ -46,7 +46,7 @@ function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
   let j = judgements.get(snapshot);
   if (!j) {
     j = afterNextPaint()
-      .then(() => runAnalysis('judge', snapshot))
+      .then(() => runOffThread('judge', snapshot))
       .catch((err: unknown) => {
         logWarn('基地评分计算失败', err);
         return { score: null, analysis: null };
@@ -174,7 +174,7 @@ export function createHomeController() {
       })
       .then(async ([a, settings]) => {
         if (left || state.snapshot !== snapshot) return;
-        const hints = await runAnalysis('nextStarts', snapshot, a.quietHoursFrom(settings), now());
+        const hints = await runOffThread('nextStarts', snapshot, a.quietHoursFrom(settings), now());
         if (left || state.snapshot !== snapshot) return;
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too

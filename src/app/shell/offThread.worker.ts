@@ -1,6 +1,6 @@
-// The analysis worker: answers each call of runAnalysis with the job's value or its failure.
+// The page's worker: answers each call of runOffThread with the job's value or its failure.
 import type { WorkerCall, WorkerReply } from '../../platform';
-import { analysisJobs } from './analysisJobs';
+import { offThreadJobs } from './offThreadJobs';
 
 const scope = self as unknown as {
   addEventListener(type: 'message', handler: (event: MessageEvent<WorkerCall>) => void): void;
@@ -10,7 +10,7 @@ const scope = self as unknown as {
 scope.addEventListener('message', (event) => {
   const { id, name, args } = event.data;
   try {
-    const job = analysisJobs[name as keyof typeof analysisJobs] as (...a: unknown[]) => unknown;
+    const job = offThreadJobs[name as keyof typeof offThreadJobs] as (...a: unknown[]) => unknown;
     scope.postMessage({ id, ok: true, value: job(...args) });
   } catch (err) {
     scope.postMessage({ id, ok: false, message: err instanceof Error ? err.message : String(err) });
