@@ -32,7 +32,7 @@ import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import { loadAnalysis, loadDevice, loadImport, loadReminders, type ImportModule } from './later';
-import { accountLabelOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
+import { accountLabelOf, playerFactsOf, sortByFinish, splitLists, toStoredUpgrades, type SortedUpgrade } from './derive';
 
 
 const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
@@ -253,7 +253,8 @@ export function createHomeController() {
       // an export with nothing in progress leaves no old upgrade stored or reminded
       planFor({ list, empty: true });
     }
-    if (why !== 'import') void refreshStats();
+    // the start-up load counts them once its list is drawn; an import after its history step
+    if (why !== 'import' && why !== 'load') void refreshStats();
   }
 
   // While an import runs, the planner's catch-up waits for the account step (its label goes
@@ -340,21 +341,14 @@ export function createHomeController() {
     const stored = (data.upgrades ?? []) as UpgradeRecord[];
     if (stored.length > 0) setUpgrades(stored, 'load');
     if (data.village?.snapshot) setSnapshot(data.village.snapshot);
-    // what the last import showed beside the list, unless an import has shown its own meanwhile
-    if (!restorePending && state.playerInfo === null && typeof user?.last_json_raw === 'string') {
-      try {
-        const facts = (await loadImport()).readStoredExport(user.last_json_raw, stored);
-        if (!left && facts && state.playerInfo === null) {
-          set({
-            playerInfo: facts.player_info,
-            idleTimes: facts.idle_times,
-            exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
-          });
-        }
-      } catch (err) {
-        logWarn('读取上次导入失败', err);
-      }
+    // the player line at once from the stored village; what only the export holds (the pass, the
+    // export time) and the idle times follow from the worker once the list is drawn
+    let storedFacts: PlayerInfo | null = null;
+    if (!restorePending && state.playerInfo === null && data.village?.snapshot) {
+      storedFacts = playerFactsOf(data.village.snapshot, stored);
+      set({ playerInfo: storedFacts });
     }
+    const lastText = !restorePending && typeof user?.last_json_raw === 'string' ? user.last_json_raw : null;
     try {
       const active = await getActiveAccountSummary();
       if (!left && active) setActiveAccount(active);
@@ -364,6 +358,11 @@ export function createHomeController() {
     // what was stored is on screen: the planner and then the notification prompt follow
     if (left) return;
     set({ loaded: true });
+    void afterNextPaint().then(() => {
+      if (left) return;
+      void refreshStats();
+      if (lastText !== null) void showStoredFacts(lastText, stored, (shown) => shown === null || shown === storedFacts);
+    });
     if (!user?.client_id) void giveClientId(user);
 
     // the planner: catch up with what was missed while closed, then the 30-second check
@@ -387,6 +386,24 @@ export function createHomeController() {
     void setUpNotifications();
     // ready before the first import needs it
     loadAnalysis().catch(() => {});
+  }
+
+  /**
+   * The facts beside the list that only the stored export holds, read in the worker. `stillDue`
+   * says whether what is shown may be replaced: an import may have shown its own meanwhile.
+   */
+  async function showStoredFacts(text: string, stored: UpgradeRecord[], stillDue: (shown: PlayerInfo | null) => boolean) {
+    try {
+      const facts = await runOffThread('storedExport', text, stored);
+      if (left || !facts || !stillDue(state.playerInfo)) return;
+      set({
+        playerInfo: facts.player_info,
+        idleTimes: facts.idle_times,
+        exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+      });
+    } catch (err) {
+      logWarn('读取上次导入失败', err);
+    }
   }
 
   /** A first run's client id, stored with whatever user record there was. */
@@ -464,21 +481,25 @@ export function createHomeController() {
       if (left || ticket !== reloadTicket) return;
       const user = (data.userData ?? null) as UserRecord | null;
       const list = (data.upgrades ?? []) as UpgradeRecord[];
+      const snapshot = data.village?.snapshot ?? null;
       // the facts beside the list come from that account's own export, as after a restart
-      const facts = typeof user?.last_json_raw === 'string' ? imports.readStoredExport(user.last_json_raw, list) : null;
+      const facts = snapshot ? playerFactsOf(snapshot, list) : null;
       set({
         clientId: user?.client_id || imports.newClientId(),
         pasteText: user?.last_json_raw ?? '',
-        playerInfo: facts?.player_info ?? null,
-        idleTimes: facts?.idle_times ?? null,
-        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
+        playerInfo: facts,
+        idleTimes: null,
+        exportTimeLabel: null,
         activeAccount: active ?? null,
       });
       setLastUpload(user?.last_upload_at ?? null);
-      setSnapshot(data.village?.snapshot ?? null);
+      setSnapshot(snapshot);
       setUpgrades(list, 'reload');
       setAccountLabel(active ?? null);
       replanAfterAccountChange(list);
+      if (typeof user?.last_json_raw === 'string') {
+        void showStoredFacts(user.last_json_raw, list, (shown) => shown === facts && ticket === reloadTicket);
+      }
     } catch (err) {
       logError('账号切换后重载失败', err);
     } finally {
@@ -694,7 +715,6 @@ export function createHomeController() {
     if (restored !== null) restorePending = true;
 
     void startupLoad().finally(() => resolveLoad());
-    void refreshStats();
 
     cleanups.push(onAccountSwitched(() => void reloadAfterSwitch()));
     cleanups.push(onRecordsChangedElsewhere(reloadFromElsewhere));

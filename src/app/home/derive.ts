@@ -1,5 +1,5 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
-import type { PlayerInfo, UpgradeRecord } from '../../lib';
+import type { PlayerInfo, UpgradeRecord, VillageSnapshot } from '../../lib';
 import { parseTime } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
@@ -144,4 +144,20 @@ export function toStoredUpgrades(list: readonly UpgradeRecord[]) {
     notified: u.notified,
     data_id: u.data_id ?? null,
   }));
+}
+
+/**
+ * The player facts a stored village gives without reading its export again: the ones the player
+ * line and the summary show. The pass and the counts of the export itself are not in it.
+ */
+export function playerFactsOf(snapshot: VillageSnapshot, stored: readonly UpgradeRecord[]): PlayerInfo {
+  return {
+    player_tag: snapshot.playerTag,
+    player_name: snapshot.playerName,
+    town_hall_level: snapshot.townHallLevel,
+    builder_count: snapshot.builderCount,
+    active_upgrades: stored.length,
+    completed_count: 0,
+    gold_pass_expiry: null,
+  };
 }

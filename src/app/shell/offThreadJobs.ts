@@ -1,12 +1,15 @@
 // The work a screen hands to the worker: plain values in, plain values out.
 import { judgeVillage, nextStartTexts, scheduleVillage, type QuietHours, type ScheduleOptions } from '../../analysis';
-import type { VillageSnapshot } from '../../lib';
+import { readStoredExport } from '../../import';
+import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 
 export const offThreadJobs = {
   judge: (snapshot: VillageSnapshot) => judgeVillage(snapshot),
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>
     nextStartTexts(scheduleVillage(snapshot, { quietHours, now, nextOnly: true })),
+  /** The player facts, idle times and export time of the last import, from its stored text. */
+  storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
   schedule: (snapshot: VillageSnapshot, options: Omit<ScheduleOptions, 'db' | 'utcOffsetMinutes'>) => scheduleVillage(snapshot, options),
 };
 
