@@ -6,6 +6,7 @@ import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } 
 import { summaryOf } from './accountSummary';
 import { openRecordDb, STORE_NAMES } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
+import { listSavedArmies, normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
 import type {
   AccountRecord,
@@ -13,6 +14,7 @@ import type {
   ImportInput,
   ReminderMark,
   ReminderSettings,
+  SavedArmyRecord,
   UserRecord,
   VillageRecord,
 } from './types';
@@ -35,6 +37,8 @@ export interface BackupDocument {
   accounts: AccountRecord[];
   notify_state: ReminderMark[];
   monthly_card: MonthlyCardRecord | null;
+  /** Absent in backups written before armies could be saved. */
+  saved_armies?: Omit<SavedArmyRecord, 'id'>[];
 }
 
 /** An upgrade as the plan writes it: the store assigns the id; a file may lack the timer. */
@@ -53,11 +57,13 @@ export interface RestorePlan {
   accounts: AccountRecord[];
   notifyState: ReminderMark[];
   monthlyCard: { present: boolean; record: MonthlyCardRecord | null; invalid: boolean };
+  /** null when the file has none: the saved armies on the phone stay. */
+  savedArmies: Omit<SavedArmyRecord, 'id'>[] | null;
   warnings: string[];
 }
 
 export interface RestoreResult {
-  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number };
+  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number; savedArmies: number };
   monthlyCard: 'restored' | 'cleared' | 'kept';
   warnings: string[];
 }
@@ -81,11 +87,12 @@ export function serializeBackup(doc: BackupDocument): string {
 }
 
 export async function buildBackup(): Promise<BackupDocument> {
-  const [all, imports, accounts, marks] = await Promise.all([
+  const [all, imports, accounts, marks, armies] = await Promise.all([
     loadAllData(),
     listImportRecords(),
     listAccounts(),
     listReminderMarks(),
+    listSavedArmies(),
   ]);
   const { key: _key, ...settings } = all.settings;
   const state: Partial<BackupDocument['state']> = { upgrades: all.upgrades };
@@ -101,6 +108,7 @@ export async function buildBackup(): Promise<BackupDocument> {
     accounts,
     notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
     monthly_card: loadMonthlyCard(),
+    saved_armies: armies.map(({ id: _id, ...army }) => army),
   };
 }
 
@@ -330,6 +338,18 @@ function checkMonthlyCard(doc: Obj, warnings: string[]): RestorePlan['monthlyCar
   return { present: true, record: null, invalid: true };
 }
 
+function checkSavedArmies(list: unknown): Omit<SavedArmyRecord, 'id'>[] {
+  if (!Array.isArray(list)) fail('saved_armies 不是数组');
+  return list.map((a, i) => {
+    const at = `saved_armies[${i}]`;
+    if (!isObject(a)) fail(`${at} 不是对象`);
+    if (!isFilledText(a.code)) fail(`${at}.code 非法`);
+    if (!isText(a.name)) fail(`${at}.name 非法`);
+    if (!isTime(a.saved_at)) fail(`${at}.saved_at 非法`);
+    return { name: normalizeArmyName(a.name), code: a.code, saved_at: a.saved_at };
+  });
+}
+
 /** Checks the whole document and turns it into a restore plan; reads the document only. */
 export function validateBackup(doc: unknown): RestorePlan {
   if (!isObject(doc)) fail('备份文件不是有效的 JSON 对象');
@@ -352,6 +372,7 @@ export function validateBackup(doc: unknown): RestorePlan {
   const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts) : [];
   const notifyState = given(doc, 'notify_state') ? checkMarks(doc.notify_state, warnings) : [];
   const monthlyCard = checkMonthlyCard(doc, warnings);
+  const savedArmies = given(doc, 'saved_armies') ? checkSavedArmies(doc.saved_armies) : null;
   return {
     state: { upgrades, userData, settings, notifyConfig, village },
     history,
@@ -359,6 +380,7 @@ export function validateBackup(doc: unknown): RestorePlan {
     accounts,
     notifyState,
     monthlyCard,
+    savedArmies,
     warnings,
   };
 }
@@ -392,7 +414,10 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       request.catch(() => undefined);
       writes.push(request);
     };
-    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
+    for (const name of STORE_NAMES) {
+      if (name === 'saved_armies' && plan.savedArmies === null) continue;
+      track(tx.objectStore(name).clear());
+    }
     const put = (name: (typeof STORE_NAMES)[number], record: unknown) => track(tx.objectStore(name).put(record));
     for (const u of plan.state.upgrades) put('upgrades', u);
     if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
@@ -406,6 +431,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       put('accounts', a);
       put('account_list', summaryOf(a));
     }
+    for (const a of plan.savedArmies ?? []) put('saved_armies', a);
     await Promise.all(writes);
   } catch (err) {
     settled.catch(() => undefined);
@@ -449,6 +475,7 @@ export async function restoreBackup(input: string | unknown): Promise<RestoreRes
       jsonHistory: plan.jsonHistory.length,
       accounts: plan.accounts.length,
       notifyState: plan.notifyState.length,
+      savedArmies: plan.savedArmies?.length ?? 0,
     },
     monthlyCard,
     warnings: plan.warnings,

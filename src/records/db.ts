@@ -5,7 +5,7 @@ import { summaryOf } from './accountSummary';
 import type { AccountRecord, VillageRecord } from './types';
 
 export const DB_NAME = 'VovUpgradeDB';
-export const DB_VERSION = 6;
+export const DB_VERSION = 7;
 
 export const STORE_NAMES = [
   'upgrades',
@@ -19,6 +19,7 @@ export const STORE_NAMES = [
   'accounts',
   // the accounts without their large fields, kept beside them so lists never read whole exports
   'account_list',
+  'saved_armies',
 ] as const;
 export type StoreName = (typeof STORE_NAMES)[number];
 
@@ -60,6 +61,7 @@ const SCHEMA: StoreDef[] = [
   },
   { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
   { name: 'account_list', keyPath: 'player_tag', below: 5 },
+  { name: 'saved_armies', keyPath: 'id', autoIncrement: true, below: 7 },
 ];
 
 /** Creates what an older database lacks; never recreates or empties an existing store. */
