@@ -106,6 +106,43 @@ describe('checkArmyUsable', () => {
   });
 });
 
+// A Town Hall 13 village in the export's own shape: equipment in the export's numbering, the
+// Earthquake Spell at level 0, no Headhunter, no Apprentice Warden and no Action Figure.
+const TH13_EXPORT = JSON.stringify({
+  tag: '#2PP0TH13',
+  timestamp: 1767000000,
+  buildings: [{ data: 1000001, lvl: 13 }, { data: 1000007, lvl: 11 }],
+  units: [{ data: 4000008, lvl: 7 }, { data: 4000015, lvl: 5 }, { data: 4000005, lvl: 8 }],
+  spells: [{ data: 26000035, lvl: 3 }, { data: 26000053, lvl: 2 }, { data: 26000009, lvl: 6 }, { data: 26000005, lvl: 7 }, { data: 26000010, lvl: 0 }],
+  heroes: [{ data: 28000000, lvl: 75 }, { data: 28000001, lvl: 75 }, { data: 28000002, lvl: 50 }, { data: 28000004, lvl: 25 }],
+  equipment: [90000040, 90000013, 90000017, 90000020, 90000014, 90000032, 90000004, 90000024].map((data) => ({ data, lvl: 12 })),
+});
+
+describe('checkArmyReadiness', () => {
+  const map = buildLevelMap(parseVillage(TH13_EXPORT));
+
+  it.each([
+    // a creator's TH13 army: dragons, invisibility, four heroes with their equipment; the clan castle is not checked
+    ['a TH13 army it can field', 'h4e40_13-1e17_20-0e14_32-2e4_24i3x84-1x57d2x120u15x8s7x35-1x53-1x9-1x5', ''],
+    [
+      'an army with parts it lacks, each with the town hall that unlocks it',
+      'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5',
+      '缺少：英雄猎手（12 本解锁）、守护者学徒（13 本解锁）、地震法术（8 本解锁）、动作人偶（8 本解锁）',
+    ],
+  ])('%s', (_label, code, text) => {
+    expect(missingText(checkArmyReadiness(read(code).army, map))).toBe(text);
+  });
+
+  it('a super troop needs its base troop and a boost; siege machines, pets and equipment count too', () => {
+    const result = checkArmyReadiness(army, buildLevelMap(village(everything)));
+    expect(result.needsBoost).toEqual(['超级野蛮人']);
+    expect(result.missing.map((m) => m.name)).toEqual(['攻城战车', '独角', '永恒书卷', '生命宝石']);
+    const noBase = checkArmyReadiness(army, buildLevelMap(village(everything.filter((i) => i.scId !== BARBARIAN))));
+    expect(noBase.needsBoost).toEqual([]);
+    expect(noBase.missing[0].name).toBe('野蛮人');
+  });
+});
+
 describe('armyCode', () => {
   it('writes heroes, clan castle, units and spells in the game notation', () => {
     expect(armyCode(army)).toBe('h2m1p3e4_5i1x58-1x52d1x5u10x110-5x26-1x51s2x2');
