@@ -1,6 +1,6 @@
 // `npm run android:sync`: builds the web app, writes the version of package.json into the Android
 // project and copies the build into it with `cap sync android`. Needs no Android SDK.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies, npm, runNpm } from './deps.mjs';
@@ -61,6 +61,9 @@ function main() {
   const next = withVersion(gradle, androidVersion(readJson('package.json').version));
   if (next !== gradle) writeFileSync(GRADLE_FILE, next);
   runCapacitor(['sync', 'android']);
+  // an installer that a release put into public/ for the website must not ride inside the next one
+  const assets = `${root}android/app/src/main/assets/public`;
+  for (const f of readdirSync(assets)) if (f.endsWith('.apk')) rmSync(`${assets}/${f}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();
