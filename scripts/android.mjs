@@ -61,9 +61,12 @@ function main() {
   const next = withVersion(gradle, androidVersion(readJson('package.json').version));
   if (next !== gradle) writeFileSync(GRADLE_FILE, next);
   runCapacitor(['sync', 'android']);
-  // an installer that a release put into public/ for the website must not ride inside the next one
+  // the app reads its files uncompressed, and an installer that a release put into public/ for the
+  // website must not ride inside the next one: none of these belong in the app's assets
   const assets = `${root}android/app/src/main/assets/public`;
-  for (const f of readdirSync(assets)) if (f.endsWith('.apk')) rmSync(`${assets}/${f}`);
+  for (const f of readdirSync(assets, { recursive: true, encoding: 'utf8' })) {
+    if (/\.(apk|gz|br)$/.test(f)) rmSync(`${assets}/${f}`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();
