@@ -173,7 +173,8 @@ function countEntry(entry: string, section: string): { count: number; dataId: nu
 
 function readUnit(entry: string, section: string): ArmyUnit {
   const { count, dataId, linkId } = countEntry(entry, section);
-  const known = (CATALOGUE.units.has(dataId) || CATALOGUE.siege_machines.has(dataId)) && housingSpace(dataId) !== undefined;
+  // a siege machine takes one place whatever its housing; a troop's housing must be known
+  const known = CATALOGUE.siege_machines.has(dataId) || (CATALOGUE.units.has(dataId) && housingSpace(dataId) !== undefined);
   if (!known) refuse(`游戏数据里没有编号为 ${linkId} 的兵种`);
   return unitOf(dataId, count);
 }
