@@ -140,6 +140,10 @@ describe('checkArmyReadiness', () => {
     const noBase = checkArmyReadiness(army, buildLevelMap(village(everything.filter((i) => i.scId !== BARBARIAN))));
     expect(noBase.needsBoost).toEqual([]);
     expect(noBase.missing[0].name).toBe('野蛮人');
+    // the boost needs the base troop at a level of its own
+    const lowBase = checkArmyReadiness(army, buildLevelMap(village([...everything.filter((i) => i.scId !== BARBARIAN), item(BARBARIAN, 6)])));
+    expect(lowBase.needsBoost).toEqual([]);
+    expect(missingText(lowBase)).toMatch(/^缺少：超级野蛮人（需野蛮人 7 级）、/);
   });
 });
 

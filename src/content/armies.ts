@@ -345,6 +345,8 @@ export interface MissingPart {
   name: string;
   /** The lowest town hall that unlocks it, where the tables know it. */
   unlockTownHall: number | null;
+  /** For a super troop whose base troop is too low to boost it: the level the base needs. */
+  baseLevelNeeded?: { name: string; level: number };
 }
 
 export interface ArmyReadiness {
@@ -358,7 +360,8 @@ export interface ArmyReadiness {
  * Clan-castle parts come from the clan and are never checked.
  */
 export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyReadiness {
-  const has = (id: number) => (levelMap.get(toCatalogueId(id)) ?? 0) >= 1;
+  const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
+  const has = (id: number) => levelOf(id) >= 1;
   const missing: MissingPart[] = [];
   const needsBoost: string[] = [];
   const lack = (id: number, name: string) => {
@@ -368,8 +371,11 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   for (const unit of army.troops) {
     if (unit.superBase) {
       const baseId = UNIT_ID_BASE + unit.superBase.linkId;
-      if (has(baseId)) needsBoost.push(unit.name);
-      else lack(baseId, unit.superBase.name);
+      const minLevel = SUPER_TROOP_BASES.get(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
+      if (!has(baseId)) lack(baseId, unit.superBase.name);
+      else if (levelOf(baseId) < minLevel) {
+        missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
+      } else needsBoost.push(unit.name);
     } else {
       lack(UNIT_ID_BASE + unit.linkId, unit.name);
     }
@@ -383,10 +389,16 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   return { missing, needsBoost };
 }
 
-/** "缺少：雷龙（13 本解锁）、…" for a readiness with missing parts, else ''. */
+/** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */
 export function missingText(readiness: ArmyReadiness): string {
   if (readiness.missing.length === 0) return '';
-  const parts = readiness.missing.map((m) => (m.unlockTownHall ? `${m.name}（${m.unlockTownHall} 本解锁）` : m.name));
+  const parts = readiness.missing.map((m) =>
+    m.baseLevelNeeded
+      ? `${m.name}（需${m.baseLevelNeeded.name} ${m.baseLevelNeeded.level} 级）`
+      : m.unlockTownHall
+        ? `${m.name}（${m.unlockTownHall} 本解锁）`
+        : m.name,
+  );
   return `缺少：${parts.join('、')}`;
 }
 
