@@ -31,7 +31,7 @@ test('without a village the calculators start from the defaults and say so', asy
   await card(page, 'medals').getByLabel('拿到奖励包').check();
   await expect(card(page, 'medals')).toContainText('名次奖牌 185（70%） + 奖励包 75');
   await card(page, 'spells').getByLabel('目标防御').selectOption({ label: '烟花投手塔' });
-  await card(page, 'spells').getByLabel('雷电法术等级').selectOption('1');
+  await card(page, 'spells').getByLabel('闪电法术等级').selectOption('1');
   await card(page, 'spells').getByLabel('地震法术等级').selectOption('1');
   await expect(card(page, 'spells')).toContainText('12 格法术内打不掉这座防御');
   await expectAccessible(page, 'tools screen');
@@ -41,7 +41,7 @@ test('with a real-shaped export imported, the tools start from the village level
   await importSample(page);
   await page.goto('/tools');
   const spells = card(page, 'spells');
-  await expect(spells.getByLabel('雷电法术等级')).toHaveValue('10');
+  await expect(spells.getByLabel('闪电法术等级')).toHaveValue('10');
   await expect(spells.getByLabel('地震法术等级')).toHaveValue('5');
   // the export numbers the fireball 90000022; its level 15 reaches the ore calculator
   await expect(card(page, 'ore').getByLabel('当前等级')).toHaveValue('15');
