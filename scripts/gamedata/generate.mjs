@@ -192,6 +192,7 @@ export function generate(sources) {
         ...(typeof item.housing_space === 'number' && item.housing_space > 0 ? { housing: item.housing_space } : {}),
         ...(item.rarity ? { rarity: item.rarity.toLowerCase() } : {}),
         nameOnly: !!(item.super_troop || item.is_seasonal),
+        ...(typeof item.super_troop?.original_id === 'number' ? { base: item.super_troop.original_id } : {}),
       };
       const levels = risingLevels(item.levels ?? []);
       const builder = item.village === 'builderBase';
@@ -310,6 +311,7 @@ function render(items, sources) {
     if (e.zh) fields.push(`zh: ${JSON.stringify(e.zh)}`);
     if (e.housing) fields.push(`housing: ${e.housing}`);
     if (e.rarity) fields.push(`rarity: '${e.rarity}'`);
+    if (e.base) fields.push(`base: ${e.base}`);
     if (e.levels && !e.nameOnly) fields.push('upgrades: true');
     return `  { ${fields.join(', ')} },`;
   });

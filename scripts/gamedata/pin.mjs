@@ -31,7 +31,7 @@ function pinCocPy(gitDir, commit, out) {
       return {
         ...pick(item, COC_PY_ITEM),
         ...(tid ? { tid } : {}),
-        ...(item.super_troop ? { super_troop: true } : {}),
+        ...(item.super_troop ? { super_troop: pick(item.super_troop, ['original_id']) } : {}),
         levels: (item.levels ?? []).map((level) => pick(level, COC_PY_LEVEL)),
       };
     });

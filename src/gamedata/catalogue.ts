@@ -383,7 +383,13 @@ function namedItems(): Map<CategoryKey, Map<number, Named>> {
 
 function toMap(type: CategoryKey, named: ReadonlyMap<number, Named>, looks: readonly Look[]): ReadonlyMap<number, CatalogueEntry> {
   const lookById = new Map(looks.map((look) => [look[0], look]));
-  const order = [...looks.map((look) => look[0]).filter((id) => named.has(id)), ...[...named.keys()].filter((id) => !lookById.has(id))];
+  // a super troop looks like the troop it is made from
+  for (const item of SOURCED_NAMES) {
+    const look = item.base !== undefined && item.category === type ? lookById.get(item.base) : undefined;
+    if (look && !lookById.has(item.id)) lookById.set(item.id, [item.id, look[1], look[2]]);
+  }
+  const listed = new Set(looks.map((look) => look[0]));
+  const order = [...[...listed].filter((id) => named.has(id)), ...[...named.keys()].filter((id) => !listed.has(id))];
   return new Map(
     order.map((id): [number, CatalogueEntry] => {
       const { zh, en, rarity } = named.get(id)!;

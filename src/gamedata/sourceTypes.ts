@@ -14,6 +14,8 @@ export interface SourcedName {
   /** Troops, spells and siege machines: room taken in the army. */
   readonly housing?: number;
   readonly rarity?: 'common' | 'epic';
+  /** A super troop: the troop it is made from. */
+  readonly base?: number;
   /** Whether the item has levels of its own to upgrade (not a super troop or a seasonal one). */
   readonly upgrades?: true;
 }
