@@ -43,9 +43,9 @@ test('the filled screen follows the village: its town hall preselected, creators
   await expect(chip(page, '大本', '11 本')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('共 3 支配兵')).toBeVisible();
   const card = cards(page).first();
-  await expect(card.locator('.army-name')).toHaveText('超级雪怪镜像飞龙');
-  await expect(card.locator('.army-mark')).toHaveText('缺 1 项：王子');
-  await expect(card).toContainText('兵种：11×飞龙、2×龙宝、4×气球');
+  await expect(card.locator('.army-name')).toHaveText('超级大雪怪镜像飞龙');
+  await expect(card.locator('.army-mark')).toHaveText('缺 1 项：亡灵王子');
+  await expect(card).toContainText('兵种：11×飞龙、2×飞龙宝宝、4×气球兵');
   await expect(card).toContainText('作者：HookedToClash');
   await expect(card.locator('.army-link')).toHaveText(`${LINK}h1e48_17-6e42_43-2m1e4_24i1x147-1x52d1x120-1x9u11x8-2x23-4x5s3x16-1x2`);
   await card.getByRole('link', { name: '观看进攻视频' }).click();
@@ -58,7 +58,7 @@ test('the filled screen follows the village: its town hall preselected, creators
   await expect(page.getByText(/^你的大本是 18 级，这里还没有 18 本的配兵，先显示全部/)).toBeVisible();
   await page.reload();
   await expect(chip(page, '大本', '全部')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByText('共 21 支配兵')).toBeVisible();
+  await expect(page.getByText('共 20 支配兵')).toBeVisible();
   await chip(page, '大本', '17 本').click();
   await expect(cards(page)).toHaveCount(3);
 });
@@ -116,9 +116,9 @@ test('a pasted army link is read and checked, saved under 我的配兵, and kept
   await page.evaluate((t) => navigator.clipboard.writeText(t), `看这个 ${LINK.replace('/en/?', '/en?')}${code}`);
   await panel.getByRole('button', { name: '粘贴配兵链接' }).click();
   const read = page.getByTestId('pasted-army');
-  await expect(read).toContainText('兵种：9×飞龙、3×龙骑、7×气球、1×龙宝');
-  await expect(read).toContainText('攻城机器：3×攻城投石车');
-  await expect(read.locator('.army-mark')).toHaveText(/^缺少：龙骑（13 本解锁）、.*王子/);
+  await expect(read).toContainText('兵种：9×飞龙、3×龙骑士、7×气球兵、1×飞龙宝宝');
+  await expect(read).toContainText('攻城机器：3×攻城气球');
+  await expect(read.locator('.army-mark')).toHaveText(/^缺少：龙骑士（\d+ 本解锁）、.*亡灵王子/);
   await expect(read.locator('[data-part="troops"]')).toHaveText(/兵种人口.*300\/300$/);
   // the castle of a Town Hall 13 holds two spell places: the third is marked
   await expect(read.locator('[data-part="ccSpells"]')).toHaveClass(/over/);

@@ -4,6 +4,7 @@ import { parseVillage } from '../import';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
 import { ARMY_CAPS, armyCapsAt, overflowingParts } from './armyCaps';
+import { SUPER_TROOP_BASES } from './superTroops';
 import {
   ARMY_LINK_BASE,
   armyCode,
@@ -70,10 +71,10 @@ describe('checkArmyUsable', () => {
     [
       'level 0 counts as missing, for troops, spells and heroes alike',
       [item(ROOT_RIDER, 0), item(BARBARIAN, 1), item(RAGE, 0), item(WARDEN, 0)],
-      ['根蔓骑士', '狂暴法术', '永王'],
+      ['根蔓骑士', '狂暴法术', '大守护者'],
       ['超级野蛮人'],
     ],
-    ['an empty village lacks every troop, spell and hero, in order', [], ['根蔓骑士', '超级野蛮人', '狂暴法术', '永王'], []],
+    ['an empty village lacks every troop, spell and hero, in order', [], ['根蔓骑士', '超级野蛮人', '狂暴法术', '大守护者'], []],
   ])('%s', (_label, items, missing, needsBoost) => {
     expect(checkArmyUsable(army, buildLevelMap(village(items)))).toEqual({ missing, needsBoost });
   });
@@ -140,10 +141,6 @@ describe('checkArmyReadiness', () => {
     const noBase = checkArmyReadiness(army, buildLevelMap(village(everything.filter((i) => i.scId !== BARBARIAN))));
     expect(noBase.needsBoost).toEqual([]);
     expect(noBase.missing[0].name).toBe('野蛮人');
-    // the boost needs the base troop at a level of its own
-    const lowBase = checkArmyReadiness(army, buildLevelMap(village([...everything.filter((i) => i.scId !== BARBARIAN), item(BARBARIAN, 6)])));
-    expect(lowBase.needsBoost).toEqual([]);
-    expect(missingText(lowBase)).toMatch(/^缺少：超级野蛮人（需野蛮人 7 级）、/);
   });
 });
 
@@ -232,6 +229,14 @@ describe('built-in armies', () => {
       expect(a.videoUrl, a.id).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
     }
     expect(new Set(ARMIES.map((a) => a.id)).size).toBe(ARMIES.length);
+  });
+
+  it('each super troop is boosted from the troop the pinned game data names', () => {
+    const data = JSON.parse(readFileSync(new URL('../../gamedata/sources/coc-py/static_data.json', import.meta.url), 'utf8'));
+    const pinned = (data.troops as { _id: number; super_troop?: { original_id: number } }[])
+      .filter((t) => t.super_troop)
+      .map((t) => [t._id, t.super_troop!.original_id]);
+    expect([...SUPER_TROOP_BASES]).toEqual(pinned);
   });
 
   it('the caps grow with the town hall and the intro counts what the content holds', () => {

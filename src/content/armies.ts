@@ -1,9 +1,9 @@
 // Army recommendations: the game's army code read and written, the housing an army takes, and
 // whether a village has what an army needs.
-import { CATALOGUE, getItemSpec, toCatalogueId } from '../gamedata';
+import { CATALOGUE, getItemSpec, housingSpace, toCatalogueId } from '../gamedata';
 import type { VillageSnapshot } from '../lib';
 import { HIGHEST_ARMY_TOWN_HALL, armyCapsAt, lowestTownHallFor, overflowingParts, type ArmyHousing } from './armyCaps';
-import { SUPER_TROOP_BASES, housingSpace } from './gamedataShim';
+import { SUPER_TROOP_BASES } from './superTroops';
 
 export interface ArmyUnit {
   /** The unit's number in the game's numbering of its kind (data id 4000000 + linkId). */
@@ -116,8 +116,8 @@ export function unitOf(dataId: number, count: number): ArmyUnit {
   const siege = CATALOGUE.siege_machines.has(dataId);
   const name = catalogueName(siege ? 'siege_machines' : 'units', dataId);
   const unit: ArmyUnit = { linkId: dataId - UNIT_ID_BASE, name, count, ...(siege ? { isSiege: true } : {}) };
-  const base = SUPER_TROOP_BASES.get(dataId);
-  if (base) unit.superBase = { linkId: base.baseId - UNIT_ID_BASE, name: catalogueName('units', base.baseId) };
+  const baseId = SUPER_TROOP_BASES.get(dataId);
+  if (baseId !== undefined) unit.superBase = { linkId: baseId - UNIT_ID_BASE, name: catalogueName('units', baseId) };
   return unit;
 }
 
@@ -345,8 +345,6 @@ export interface MissingPart {
   name: string;
   /** The lowest town hall that unlocks it, where the tables know it. */
   unlockTownHall: number | null;
-  /** For a super troop whose base troop is too low to boost it: the level the base needs. */
-  baseLevelNeeded?: { name: string; level: number };
 }
 
 export interface ArmyReadiness {
@@ -360,8 +358,7 @@ export interface ArmyReadiness {
  * Clan-castle parts come from the clan and are never checked.
  */
 export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyReadiness {
-  const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
-  const has = (id: number) => levelOf(id) >= 1;
+  const has = (id: number) => (levelMap.get(toCatalogueId(id)) ?? 0) >= 1;
   const missing: MissingPart[] = [];
   const needsBoost: string[] = [];
   const lack = (id: number, name: string) => {
@@ -371,11 +368,8 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   for (const unit of army.troops) {
     if (unit.superBase) {
       const baseId = UNIT_ID_BASE + unit.superBase.linkId;
-      const minLevel = SUPER_TROOP_BASES.get(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
-      if (!has(baseId)) lack(baseId, unit.superBase.name);
-      else if (levelOf(baseId) < minLevel) {
-        missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
-      } else needsBoost.push(unit.name);
+      if (has(baseId)) needsBoost.push(unit.name);
+      else lack(baseId, unit.superBase.name);
     } else {
       lack(UNIT_ID_BASE + unit.linkId, unit.name);
     }
@@ -389,16 +383,10 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   return { missing, needsBoost };
 }
 
-/** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */
+/** "缺少：雷龙（11 本解锁）、…" for a readiness with missing parts, else ''. */
 export function missingText(readiness: ArmyReadiness): string {
   if (readiness.missing.length === 0) return '';
-  const parts = readiness.missing.map((m) =>
-    m.baseLevelNeeded
-      ? `${m.name}（需${m.baseLevelNeeded.name} ${m.baseLevelNeeded.level} 级）`
-      : m.unlockTownHall
-        ? `${m.name}（${m.unlockTownHall} 本解锁）`
-        : m.name,
-  );
+  const parts = readiness.missing.map((m) => (m.unlockTownHall ? `${m.name}（${m.unlockTownHall} 本解锁）` : m.name));
   return `缺少：${parts.join('、')}`;
 }
 

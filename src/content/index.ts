@@ -64,4 +64,4 @@ export type { ArmyCaps, ArmyHousing } from './armyCaps';
 export { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
 export { LAYOUTS, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
 export type { LayoutCategory, LayoutEntry } from './layouts';
-export { LAYOUT_CATALOGUE_URL } from './layoutCatalogue';
+export { LAYOUT_CATALOGUE_URL, LAYOUT_CATALOGUE_LICENCE } from './layoutCatalogue';
