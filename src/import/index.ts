@@ -39,3 +39,5 @@ export {
   importFailureNotice,
 } from './pipeline';
 export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';
+export { runImport, reparseCurrent, applyParseResult, toStoredUpgrades } from './importRun';
+export type { ImportScreen, ImportOutcome } from './importRun';
