@@ -23,7 +23,7 @@
 // LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
 // OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
 // SOFTWARE.
-import type { LayoutCatalogueRow } from './layouts';
+import type { LayoutCatalogueRow } from './types';
 
 export const LAYOUT_CATALOGUE_URL = "https://github.com/nschmeller/clash-bases/blob/83784bf7c96c36c20a42c0b82e4ea5a72ed32c19/bases.json";
 

@@ -2,7 +2,8 @@
 // A restore checks the whole document first and writes nothing until it is known to be good; the
 // writes then go in one transaction over every store, so a failure leaves every store as it was.
 import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
-import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
 import { openRecordDb, STORE_NAMES } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';

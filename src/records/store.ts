@@ -1,6 +1,6 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
-import { accountsWritten } from './accounts';
+import { accountsWritten } from './accountsWritten';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction } from './db';
 import { announceRecordsChanged } from './changes';
 import type {

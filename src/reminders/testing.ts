@@ -3,7 +3,7 @@
 import { DEFAULT_SETTINGS, reminderKey } from '../records';
 import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
 import type { ScheduledReminder, ShowOptions } from './notifications';
-import type { ReminderRecordStore } from './planner';
+import type { ReminderRecordStore } from './types';
 import type { ReminderUpgrade } from './tiers';
 
 export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => Date.now()) {
