@@ -1,7 +1,7 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
-import { logDebug, logWarn, now as clockNow, parseTime, reminderSuffix, toIso } from '../lib';
+import { isQuietTime, logDebug, logWarn, now as clockNow, parseTime, reminderSuffix, toIso } from '../lib';
 import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
 import type { AccountRecord, SettingsRecord } from '../records';
 import {
@@ -77,12 +77,9 @@ const defaultNotifications: ReminderNotificationService = {
   cancelAllScheduledNotifications,
 };
 
-/** Quiet hours: start > end wraps past midnight; equal start and end never apply. */
+/** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
 export function inQuietHours(settings: Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>, atMs: number): boolean {
-  if (!settings.dndEnabled) return false;
-  const h = new Date(atMs).getHours();
-  const { dndStart: start, dndEnd: end } = settings;
-  return start > end ? h >= start || h < end : h >= start && h < end;
+  return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
 }
 
 const isPre = (tier: ReminderTier) => tier === 'pre_30m' || tier === 'pre_10m';
