@@ -220,6 +220,7 @@ export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
   try {
     result = await body(tx);
   } catch (e) {
+    // the body's own failure is the one passed on; the abort's is expected
     done.catch(() => undefined);
     try {
       tx.abort();

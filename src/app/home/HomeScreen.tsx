@@ -78,6 +78,7 @@ export default function HomeScreen() {
   // the list's view and the import code, fetched while the stored data is read; the analysis
   // tables are built in a quiet moment, so judging the first imported village does not build them
   useEffect(() => {
+    // fetched ahead only: the first real use of each reports a failure
     void loadList().catch(() => undefined);
     void loadImport().catch(() => undefined);
     whenIdle(() => {
