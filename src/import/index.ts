@@ -4,16 +4,8 @@ export {
   extractPlayerInfo,
   calculateIdleTimes,
 } from './exportReader';
-export {
-  exportBaseTime,
-  readDataId,
-  getLevel,
-  getTimer,
-  resolveName,
-  extractPlayerName,
-  extractGoldPassExpiry,
-  normalizeTime,
-} from './items';
+export { exportBaseTime, readDataId, getLevel, getTimer, resolveName } from './fields';
+export { extractPlayerName, extractGoldPassExpiry, normalizeTime } from './playerFacts';
 export { parseVillage } from './villageReader';
 export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades } from './upload';
 export type {

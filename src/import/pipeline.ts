@@ -17,7 +17,7 @@ import {
 } from '../records';
 import { vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
-import { timeText } from './items';
+import { timeText } from './fields';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
