@@ -15,8 +15,8 @@ export const TOWN_HALL = 1000001;
 export const BUILDERS_HUT = 1000015;
 
 /**
- * Whether Object.prototype carries any of the item fields the walk reads. Each is named here:
- * a check by a name held in a variable costs several times more.
+ * Whether Object.prototype carries any of the item fields the walk reads, each named as the
+ * fields of the top level are (see `ownValue`).
  */
 function prototypeHasReadField(): boolean {
   const proto = Object.prototype;
@@ -49,7 +49,7 @@ function shown(value: unknown): string {
 
 /**
  * The category lists of a document, in the order of CATEGORY_KEYS (a test holds the two together).
- * Each is read by its name written out, as the fields of the top level above.
+ * Each is read by its name written out, as the fields of the top level are (see `ownValue`).
  */
 export function categoryLists(doc: Record<string, unknown>): readonly unknown[] {
   return [

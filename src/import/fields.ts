@@ -47,9 +47,10 @@ export function localTime(ms: number): string {
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-// Top-level fields are read by names written out: a read of an absent key by a name in
-// the code costs next to nothing, by a name held in a variable several times more. Most of these
-// keys are absent, so a value is checked for being the object's own only once it is found.
+// Fields of the export are read by names written out, here and in the walk: a read of an absent
+// key by a name in the code costs next to nothing, by a name held in a variable several times
+// more. Most of these keys are absent, so a value is checked for being the object's own only once
+// it is found.
 
 /** `value`, read as `obj[key]`, when it is the object's own. */
 export function ownValue(obj: object, value: unknown, key: string): unknown {
