@@ -137,6 +137,13 @@ describe('syncWidget', () => {
     expect(widget.refreshes).toBe(0);
   });
 
+  test('a shell without the widget plugin gets the file, and no warning', async () => {
+    widget.missing = true;
+    await syncWidget(snapshotOf([townHall]), { native: true });
+    expect(files.data.has('widget-data.json')).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   test('website mode writes nothing and does not refresh', async () => {
     await syncWidget(snapshotOf([townHall]));
     expect(files.data.size).toBe(0);
