@@ -1,45 +1,22 @@
-// The home screen's view store: its state, the panel and filter, the import runs it shows, and
-// clear-all. The planner link and the start-up load sit beside it; the view subscribes and
+// The home screen's view store: its state, the paste panel and filter, and clear-all. The
+// planner link, the start-up load and the import link sit beside it; the view subscribes and
 // redraws, and nothing here survives leaving the screen.
-import type { UploadResult, VillageSnapshot } from '../../lib';
-import { formatMonthDayTime, isStale, logDebug, logError, logWarn, now } from '../../lib';
+import type { VillageSnapshot } from '../../lib';
+import { isStale, logDebug, logError, logWarn, now } from '../../lib';
 import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
-import type { ImportOutcome, ImportScreen, ImportServices } from '../../import';
-import type { VillageJudgement } from '../../analysis';
 import { confirmAction, readClipboardText, restartApp } from '../../platform';
-import { showError, showNotice, showSuccess } from '../shell/notices';
+import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
-import { afterNextPaint } from '../shell/afterFirstPaint';
-import { loadAnalysis, loadDevice, loadImport, type ImportModule } from './later';
+import { loadAnalysis } from './later';
 import { sortByFinish, splitLists } from './derive';
+import { createImportLink } from './importLink';
+import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
 import { createStartup } from './startup';
 import type { HomeState, HomeView, ShownAccount } from './types';
 
 export type { HomeState, ListChange, ShownAccount } from './types';
-
-/**
- * Score and analysis of a snapshot; both none when the analysis cannot be loaded. A large
- * village takes a while to judge: it is judged once the frame now due is drawn, so the list
- * beside it never waits for the score.
- */
-function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
-  return Promise.all([loadAnalysis(), afterNextPaint()]).then(
-    ([a]) => a.judgeVillage(snapshot),
-    (err: unknown) => {
-      logWarn('基地评分计算失败', err);
-      return { score: null, analysis: null };
-    },
-  );
-}
-
-// What an import loads after the first paint: the widget feed and the analysis.
-const importServices: ImportServices = {
-  syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
-  baseScore: async (snapshot) => (await judge(snapshot)).score,
-  completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
-};
 
 function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
   if (a === b) return true;
@@ -80,10 +57,6 @@ export function createHomeController() {
   const listeners = new Set<(s: HomeState) => void>();
   let left = false;
   let finishedCount = 0;
-  // set while an import runs; work that can wait for its list waits for it
-  let importRunning: Promise<void> | null = null;
-  // settles once an import's list is shown (or the import has failed before it)
-  let listShown: Promise<void> = Promise.resolve();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
 
@@ -124,10 +97,13 @@ export function createHomeController() {
       link.snapshotShown(snapshot);
       if (!snapshot) return;
       // an import shows its village before its list: the score waits until the list is drawn
-      void listShown.then(() => judge(snapshot)).then((j) => {
-        // a newer snapshot may have been shown meanwhile
-        if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
-      });
+      void imports
+        .listShown()
+        .then(() => judge(snapshot))
+        .then((j) => {
+          // a newer snapshot may have been shown meanwhile
+          if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
+        });
     },
 
     /** An import counts the statistics itself, after its history step, so they are worked out once. */
@@ -150,107 +126,10 @@ export function createHomeController() {
     },
   };
 
-  const link = createPlannerLink(view, async () => {
-    // a large village's schedule waits until an import has drawn its list
-    while (importRunning) await importRunning;
-  });
+  // a large village's schedule waits until an import has drawn its list
+  const link = createPlannerLink(view, () => imports.drawn());
   const startup = createStartup(view, link);
-
-  // ---- import runs -----------------------------------------------------------------
-
-  function importScreen(): ImportScreen {
-    let shown!: () => void;
-    return {
-      currentList: () => state.upgrades,
-      clientId: () => state.clientId,
-      giveClientId: (clientId) => set({ clientId }),
-      showVillage(village) {
-        listShown = new Promise<void>((resolve) => (shown = resolve));
-        view.setSnapshot(village);
-      },
-      show(result: UploadResult) {
-        set({
-          idleTimes: result.idle_times,
-          playerInfo: result.player_info,
-          lastUploadAt: result.last_upload_at,
-          staleShown: false,
-          exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
-        });
-        view.setUpgrades(result.upgrades, 'import');
-        shown?.();
-      },
-      busy(flag) {
-        // a failed snapshot write never shows its list: what waits for the list goes ahead
-        if (!flag) shown?.();
-        set({ busy: flag });
-      },
-    };
-  }
-
-  async function withImport(): Promise<ImportModule | null> {
-    try {
-      return await loadImport();
-    } catch (err) {
-      logError('导入模块加载失败', err);
-      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
-      return null;
-    }
-  }
-
-  async function runImport(arg?: string): Promise<void> {
-    let ended!: () => void;
-    const running = new Promise<void>((resolve) => (ended = resolve));
-    importRunning = running;
-    try {
-      const imports = await withImport();
-      if (!imports || left) return;
-      // the planner catches up once, after the account step has given it the account label
-      link.hold();
-      let outcome: ImportOutcome | null = null;
-      try {
-        outcome = await imports.runImport(arg ?? state.pasteText, importScreen(), importServices);
-        if (outcome.status === 'done') showRecorded(outcome);
-      } finally {
-        const changed = link.release();
-        // the history step counts when it can; otherwise the changed list is counted here
-        if (changed && !(outcome?.status === 'done' && outcome.stats)) void refreshStats();
-      }
-      if (outcome.status === 'done') showSuccess(outcome.notice);
-      else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
-      startup.importEnded();
-    } finally {
-      if (importRunning === running) importRunning = null;
-      ended();
-    }
-  }
-
-  /** The account and statistics of a recorded import, given before the planner's hold ends. */
-  function showRecorded(outcome: Extract<ImportOutcome, { status: 'done' }>) {
-    if (outcome.account !== undefined) view.setActiveAccount(outcome.account);
-    else link.relabelFor({ player_name: outcome.result.player_info?.player_name ?? null });
-    if (outcome.stats) set({ stats: outcome.stats });
-  }
-
-  async function reparseCurrent(): Promise<void> {
-    if (state.busy) return;
-    set({ busy: true });
-    let outcome: ImportOutcome;
-    try {
-      const imports = await loadImport();
-      outcome = await imports.reparseCurrent(state.pasteText, importScreen(), importServices);
-    } catch (err) {
-      logWarn('重新解析失败', err);
-      outcome = { status: 'failed', notice: '刷新失败' };
-    } finally {
-      set({ busy: false });
-    }
-    if (outcome.status === 'done') {
-      void refreshStats();
-      showSuccess(outcome.notice);
-    } else {
-      showError(outcome.notice);
-    }
-  }
+  const imports = createImportLink(view, link, { refreshStats, importEnded: () => startup.importEnded() });
 
   // ---- paste panel ----------------------------------------------------------------
 
@@ -323,7 +202,7 @@ export function createHomeController() {
 
   function open() {
     cleanups.push(subscribeTick(tick));
-    startup.begin(runImport);
+    startup.begin(imports.runImport);
     void refreshStats();
     cleanups.push(onAccountSwitched(() => void startup.reloadAfterSwitch()));
     cleanups.push(onRecordsChangedElsewhere(startup.reloadFromElsewhere));
@@ -353,8 +232,8 @@ export function createHomeController() {
     open,
     close,
     later,
-    runImport,
-    reparseCurrent,
+    runImport: imports.runImport,
+    reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,
     setActiveAccount: view.setActiveAccount,
