@@ -36,6 +36,8 @@ export type {
   VillageSchedule,
 } from './schedule';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
+export { remainingCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
+export type { RemainingCost } from './costs';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {
   GRADE_LABELS,

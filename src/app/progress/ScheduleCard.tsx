@@ -23,6 +23,7 @@ import {
   workerLabel,
 } from './scheduleTexts';
 import './schedule.css';
+import { UpgradeCost } from './UpgradeCost';
 
 const DAY_MS = 86_400_000;
 /** a folded lane shows its first three days */
@@ -107,6 +108,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                 <>
                   接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
                   {formatCountdown(next.seconds)}
+                  <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
                 </>
               ) : (
                 <span class="muted">没有要排的了</span>
@@ -121,6 +123,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                     <li key={`${u.scId}:${u.fromLevel}:${u.start}`}>
                       <span>
                         {u.name} Lv{u.fromLevel}→{u.toLevel}
+                        <UpgradeCost scId={u.scId} level={u.fromLevel} prefix=" · " />
                       </span>
                       <span class="muted">{formatDateTime(toIso(u.start))}</span>
                     </li>

@@ -1,5 +1,6 @@
 import { APP_VERSION, BUILD_TIME, RELEASE_REPO, formatFullDateTime } from '../../lib';
 import { openReleasesPage } from '../../device';
+import { DataAbout } from './DataAbout';
 import { Panel, Row } from './layout';
 
 function buildTimeText(): string {
@@ -19,6 +20,7 @@ export function AppInfoPanel() {
           打开
         </button>
       </Row>
+      <DataAbout />
     </Panel>
   );
 }
