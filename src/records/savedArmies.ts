@@ -20,7 +20,7 @@ export async function listSavedArmies(): Promise<SavedArmyRecord[]> {
 
 export async function saveArmy(army: { name: string; code: string }): Promise<SavedArmyRecord> {
   const fields = { name: normalizeArmyName(army.name), code: army.code, saved_at: nowIso() };
-  const id = await withTransaction('saved_armies', 'readwrite', async (tx) => (await tx.objectStore('saved_armies').add(fields)) as number);
+  const id = await withTransaction('saved_armies', 'readwrite', (tx) => tx.objectStore('saved_armies').add(fields));
   return { id, ...fields };
 }
 

@@ -1,6 +1,6 @@
 // Pieces of the village view the home screen shows after an import.
 import { formatDateTime } from '../../lib';
-import type { HomeState } from './controller';
+import type { HomeState } from './types';
 
 export function Summary({ townHall, running, finished }: { townHall: number; running: number; finished: number }) {
   return (
