@@ -35,6 +35,8 @@ export type {
   LaneSchedule,
   VillageSchedule,
 } from './schedule';
+export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './workers';
+export type { VillageWork, LaneWork, LaneBound } from './workers';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {
