@@ -12,7 +12,7 @@ import {
   type UpgradeDatabase,
 } from './common';
 import { builtInDatabase } from './database';
-import { copyCounter, homeBuilders, LANE_ORDER, LEDGER_LANE_LABELS, laneBounds, villageWork, type LaneId } from './workers';
+import { copyCounter, homeBuilders, LANE_ORDER, LEDGER_LANE_LABELS, laneBounds, laneOf, villageWork, type LaneId } from './workers';
 
 export { LANE_ORDER, LEDGER_LANE_LABELS, laneOf, SECOND_MASTER_BUILDER_AT, type LaneId } from './workers';
 
@@ -39,7 +39,10 @@ export interface LedgerLaneRow {
   label: string;
   serialSeconds: number;
   workers: number;
+  /** the earliest the lane could be done: its work over its workers, and no quicker than its longest chain */
   parallelSeconds: number;
+  /** levels still allowed on the lane, timed or not */
+  remainingLevels: number;
 }
 
 export interface ProgressLedger {
@@ -88,6 +91,7 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   const copies = copyCounter(db);
 
   const rows = new Map<string, LedgerCategoryRow>();
+  const laneLevels = new Map<LaneId, number>();
   let totalInstances = 0;
   let maxedInstances = 0;
   let thCappedInstances = 0;
@@ -141,6 +145,8 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     row.levelsDone += x * m;
     row.levelsTotal += max * m;
     row.remainingLevels += b * m;
+    const laneId = laneOf(spec);
+    laneLevels.set(laneId, (laneLevels.get(laneId) ?? 0) + b * m);
 
     totalInstances += m;
     if (maxed) maxedInstances += m;
@@ -182,6 +188,7 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
         serialSeconds,
         workers: bound?.workers ?? builders,
         parallelSeconds: bound ? Math.ceil(bound.earliestMs / 1000) : 0,
+        remainingLevels: laneLevels.get(id) ?? 0,
       });
     }
   }
