@@ -12,6 +12,7 @@ import {
   byEndDescending,
   hallReach,
   joinsLater,
+  laneAvailability,
   LANE_ORDER,
   laneBounds,
   LEDGER_LANE_LABELS,
@@ -19,6 +20,7 @@ import {
   TOWN_HALL_ID,
   villageWork,
   type HallPlan,
+  type LaneAvailability,
   type LaneId,
   type LaneWork,
   type WorkStep,
@@ -488,6 +490,15 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
     serialSeconds: lanes.reduce((s, l) => s + l.serialSeconds, 0),
     idleSeconds: lanes.reduce((s, l) => s + l.idleSeconds, 0),
   };
+}
+
+/** When the home builders and the laboratory come free: the same workers the schedule plans. */
+export function workerAvailability(
+  snapshot: VillageSnapshot,
+  options: { db?: UpgradeDatabase; now?: number } = {},
+): { builder: LaneAvailability; lab: LaneAvailability } {
+  const work = villageWork(snapshot, { db: options.db ?? builtInDatabase, now: options.now ?? clockNow(), horizon: 'current' });
+  return { builder: laneAvailability(work, 'builder'), lab: laneAvailability(work, 'lab') };
 }
 
 export const nextStartKey = (scId: number | null | undefined, level: number, finishTime: string): string =>

@@ -378,3 +378,27 @@ export function laneBounds(work: VillageWork): LaneBound[] {
   }
   return out;
 }
+
+export interface LaneAvailability {
+  workers: number;
+  /** upgrades running on the line now */
+  busy: number;
+  /** when the first of its workers has nothing running: now when one is free already */
+  nextFreeAt: number;
+  /** when every worker of the line has nothing running */
+  allFreeAt: number;
+}
+
+/** When a line's workers come free, as the schedule's timelines have it. */
+export function laneAvailability(work: VillageWork, lane: LaneId, builders = work.builders): LaneAvailability {
+  const l = work.lanes.get(lane);
+  const workers = l?.workers ?? laneWorkers(lane, builders, work.builderHall.level);
+  const running = byEndDescending(l?.running ?? []);
+  const own = running.slice(0, workers);
+  return {
+    workers,
+    busy: running.length,
+    nextFreeAt: own.length < workers ? work.now : own[own.length - 1].end,
+    allFreeAt: running.length > 0 ? running[0].end : work.now,
+  };
+}
