@@ -29,7 +29,7 @@ const ledger = (s: VillageSnapshot) => computeProgressLedger(s, { db, now: NOW }
 test('an empty village: only the builder lane, nothing left, fully done', () => {
   const l = ledger(village([]));
   expect(l.categories).toEqual([]);
-  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0 }]);
+  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0, remainingLevels: 0 }]);
   expect(l).toMatchObject({ overallPercent: 100, totalRemainingLevels: 0, maxOutSeconds: 0, maxOutAt: null });
 });
 
