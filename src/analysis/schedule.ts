@@ -80,6 +80,7 @@ export interface WorkerTimeline {
   /** when it has nothing running any more: the end of its upgrade in progress, or now */
   freeAt: number;
   tasks: ScheduledUpgrade[];
+  /** time it had work it could start but waited out quiet hours */
   idleSeconds: number;
   /** one more at work now than the line has (the export shows it): it finishes its upgrade and takes no other */
   extra: boolean;
@@ -332,7 +333,8 @@ function scheduleLane(
     let w = 0;
     for (let i = 1; i < takers.length; i++) if (freeAt(i) < freeAt(w)) w = i;
     if (freeAt(w) === Infinity) break;
-    let start = clock.awakeFrom(freeAt(w));
+    const freeFrom = freeAt(w);
+    let start = clock.awakeFrom(freeFrom);
     let firstReady = Infinity;
     for (const c of open) {
       const step = c.steps[c.next];
@@ -371,7 +373,8 @@ function scheduleLane(
     const step = pick.steps[pick.next];
     const end = start + step.seconds * 1000;
     const tl = takers[w];
-    tl.idleSeconds += Math.max(0, start - freeAt(w)) / 1000;
+    // waiting for a level in progress or for a hall is no idleness the order could avoid; the night is
+    tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, ready.get(pick)!)) / 1000;
     tl.tasks.push({
       scId: pick.scId,
       category: pick.spec.category,

@@ -35,7 +35,7 @@ export function planNote(s: VillageSchedule): string {
 
 export function laneTotalsText(lane: LaneSchedule): string {
   const total = lane.makespanSeconds > 0 ? `排完约 ${formatCountdown(lane.makespanSeconds)}` : '没有要排的';
-  const idle = lane.idleSeconds > 0 ? `工人空等约 ${formatCountdown(lane.idleSeconds)}` : '工人不空等';
+  const idle = lane.idleSeconds > 0 ? `勿扰时段空等约 ${formatCountdown(lane.idleSeconds)}` : '工人不空等';
   return `${total} · ${idle}`;
 }
 
