@@ -18,6 +18,7 @@ import {
   legendOf,
   momentText,
   nextFreeText,
+  orderCurrentText,
   orderIdleText,
   orderTotalText,
   planNote,
@@ -240,6 +241,7 @@ export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
               {r ? (
                 <>
                   <span class="sc-order-total">{orderTotalText(r)}</span>
+                  {orderCurrentText(r) ? <span class="sc-order-total">{orderCurrentText(r)}</span> : null}
                   <span class="sc-order-total">{orderIdleText(r)}</span>
                 </>
               ) : (

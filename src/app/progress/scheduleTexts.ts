@@ -30,7 +30,7 @@ export function planReachText(s: VillageSchedule): string {
 export function planNote(s: VillageSchedule): string {
   const earliest = Math.round((s.earliestAt - s.now) / 1000);
   const fastest = earliest > 0 ? `各条线一刻不停、夜里也开工，最早也要 ${formatCountdown(earliest)}。` : '';
-  return `${planReachText(s)}：每次升大本都排给一个工人，新大本能升的跟在后面。「排完」是按这种排法、避开勿扰时段，最后一件升完要多久；${fastest}只排村里已有的建筑和科技，升大本后新造的建筑不在内。`;
+  return `${planReachText(s)}：每次升大本都排给一个工人，新大本能升的跟在后面。「排完」是按这种排法、避开勿扰时段，最后一件升完要多久，「本级升满」是当前大本能升的全部升完；${fastest}只排村里已有的建筑和科技，升大本后新造的建筑不在内。`;
 }
 
 export function laneTotalsText(lane: LaneSchedule): string {
@@ -43,6 +43,12 @@ export function laneTotalsText(lane: LaneSchedule): string {
 export function orderTotalText(s: VillageSchedule): string {
   const seconds = Math.round((s.finishAt - s.now) / 1000);
   return seconds > 0 ? `排完约 ${formatCountdown(seconds)}` : '没有要排的';
+}
+
+/** When this order has done every level the halls allow now: comparable with "最早满级". */
+export function orderCurrentText(s: VillageSchedule): string | null {
+  const seconds = Math.round((s.currentDoneAt - s.now) / 1000);
+  return seconds > 0 && s.currentDoneAt < s.finishAt ? `本级升满约 ${formatCountdown(seconds)}` : null;
 }
 
 export const orderIdleText = (s: VillageSchedule) =>
