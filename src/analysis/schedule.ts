@@ -225,6 +225,8 @@ interface Chain {
   prevEnd: number;
   /** seconds of the steps from `next` on */
   rest: number;
+  /** when its next step may start, worked out afresh for each pick */
+  ready: number;
 }
 
 const nameOf = (spec: AnalysisSpec) => lookupItem(spec.category, spec.scId)?.zh ?? categoryLabel(spec.category);
@@ -314,6 +316,7 @@ function scheduleLane(
     next: 0,
     prevEnd: c.readyAt,
     rest: c.steps.reduce((sum, st) => sum + st.seconds, 0),
+    ready: c.readyAt,
   }));
   const hallChain = hall ? open.find((c) => c.scId === hall.plan.id) ?? null : null;
   // levels not yet placed, by the hall level they need: the hall rises once its own level's are all placed
@@ -327,7 +330,6 @@ function scheduleLane(
   let currentDoneAt = running.reduce((mx, r) => Math.max(mx, r.end), nowMs);
   let taskCount = running.length;
   const planned = new Set<number>();
-  const ready = new Map<Chain, number>();
 
   while (open.length > 0 && !(nextOnly && planned.size >= regular)) {
     let w = 0;
@@ -342,7 +344,7 @@ function scheduleLane(
         c === hallChain && order !== 'townHallFirst' && waitsForLane(step.level)
           ? Infinity
           : Math.max(c.prevEnd, reach[step.hall] ?? Infinity);
-      ready.set(c, at);
+      c.ready = at;
       if (at < firstReady) firstReady = at;
     }
     // nothing can start any more: levels behind a hall that is not planned
@@ -357,7 +359,7 @@ function scheduleLane(
     let leastWaitChain: Chain | null = null;
     const weigh = sleepAware && clock.active;
     for (const c of open) {
-      if (ready.get(c)! > start) continue;
+      if (c.ready > start) continue;
       if (!best || better(c, best) < 0) best = c;
       if (!weigh) continue;
       const end = start + c.steps[c.next].seconds * 1000;
@@ -374,7 +376,7 @@ function scheduleLane(
     const end = start + step.seconds * 1000;
     const tl = takers[w];
     // waiting for a level in progress or for a hall is no idleness the order could avoid; the night is
-    tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, ready.get(pick)!)) / 1000;
+    tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, pick.ready)) / 1000;
     tl.tasks.push({
       scId: pick.scId,
       category: pick.spec.category,

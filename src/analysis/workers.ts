@@ -157,7 +157,7 @@ const hasTimedLevel = (db: UpgradeDatabase, spec: AnalysisSpec): boolean => {
 
 /**
  * Copies counted for each item of one snapshot, read in snapshot order: its count, within what the
- * game allows of that kind over all its entries. 0 once the kind is full.
+ * game allows of that kind over all its entries (one of each hall). 0 once the kind is full.
  */
 export function copyCounter(db: UpgradeDatabase): (item: VillageItem, spec: AnalysisSpec) => number {
   const seen = new Map<number, number>();
@@ -165,7 +165,7 @@ export function copyCounter(db: UpgradeDatabase): (item: VillageItem, spec: Anal
   return (item, spec) => {
     let t = timed.get(spec.scId);
     if (t === undefined) timed.set(spec.scId, (t = hasTimedLevel(db, spec)));
-    const cap = t ? MAX_TIMED_COPIES : MAX_COPIES;
+    const cap = spec.scId === TOWN_HALL_ID || spec.scId === BUILDER_HALL_ID ? 1 : t ? MAX_TIMED_COPIES : MAX_COPIES;
     const before = seen.get(spec.scId) ?? 0;
     const m = Math.max(0, Math.min(countOf(item), cap - before));
     seen.set(spec.scId, before + m);
