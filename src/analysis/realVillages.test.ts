@@ -69,11 +69,12 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
     const longest = hallTasks(schedules.find((s) => s.order === 'longest')!);
     const hallFirst = hallTasks(schedules.find((s) => s.order === 'townHallFirst')!);
     // the rush books the hall as soon as a builder is free; the others once this hall's levels are all
-    // planned, so none of them waits for the hall
+    // planned: a level of this hall that starts later waits only for its own level before it
     expect(hallFirst[0].start).toBeLessThan(longest[0].start);
-    const builderLane = schedules[0].lanes.find((l) => l.lane === 'builder')!;
-    for (const u of builderLane.timelines.flatMap((t) => t.tasks)) {
-      if (u.scId !== 1000001 && !u.inProgress && u.hall <= th) expect(u.start).toBeLessThan(longest[0].end);
+    const builderTasks = schedules[0].lanes.find((l) => l.lane === 'builder')!.timelines.flatMap((t) => t.tasks);
+    for (const u of builderTasks) {
+      if (u.scId === 1000001 || u.inProgress || u.hall > th || u.start <= longest[0].start) continue;
+      expect(builderTasks.some((p) => p.scId === u.scId && p.toLevel === u.fromLevel && p.end === u.start)).toBe(true);
     }
   });
 
