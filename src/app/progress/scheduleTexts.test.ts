@@ -36,6 +36,7 @@ test.each([
   ['a second who joins at a hall level', laneOf({ timelines: [timeline(0), timeline(1, { joinsAtHall: 6 })] }), 1, '2 号（建筑大师大本营 6 级起）'],
   ['beside the one who joins', laneOf({ timelines: [timeline(0), timeline(1, { joinsAtHall: 6 })] }), 0, '1 号'],
   ['one more at work than the line has', laneOf({ workers: 2, timelines: [timeline(0), timeline(1), timeline(2, { extra: true })] }), 2, '临时工人'],
+  ['a second research running', laneOf({ lane: 'lab', timelines: [timeline(0), timeline(1, { extra: true })] }), 1, '同时在升的另一项'],
 ])('worker label: %s', (_, lane, index, text) => {
   expect(workerLabel(lane, lane.timelines[index])).toBe(text);
 });

@@ -55,7 +55,8 @@ export const orderIdleText = (s: VillageSchedule) =>
   s.idleSeconds > 0 ? `空等约 ${formatCountdown(s.idleSeconds)}` : '工人不空等';
 
 export function workerLabel(lane: LaneSchedule, t: WorkerTimeline): string {
-  if (t.extra) return '临时工人';
+  // more at work than the line has: a temporary builder, or a second research the export shows running
+  if (t.extra) return lane.lane === 'builder' || lane.lane === 'masterBuilder' ? '临时工人' : '同时在升的另一项';
   if (t.joinsAtHall !== null) return `${t.worker + 1} 号（${hallName(lane.gateHall)} ${t.joinsAtHall} 级起）`;
   return lane.workers > 1 || lane.timelines.some((o) => o.joinsAtHall !== null) ? `${t.worker + 1} 号` : lane.label;
 }
