@@ -46,9 +46,9 @@ test.describe('with demonstration armies', () => {
     await expect(chip(page, '大本', '16 本')).toHaveAttribute('aria-pressed', 'true');
     await expect(cards(page)).toHaveCount(1);
     const card = cards(page).first();
-    await expect(card.locator('.army-mark')).toHaveText('缺 2 项：地震法术、永王；另需在游戏内强化：超级野蛮人');
-    await expect(card).toContainText('攻城机器（三选一）：钻地机、滚木车、喷火器');
-    await expect(card).toContainText('援军：1×冰人（攻城机器三选一：攻城投石车）；法术 1×冰冻法术、1×毒药法术');
+    await expect(card.locator('.army-mark')).toHaveText('缺 2 项：地震法术、大守护者；另需在游戏内强化：超级野蛮人');
+    await expect(card).toContainText('攻城机器（三选一）：攻城钻机、攻城滚木车、攻城烈焰车');
+    await expect(card).toContainText('援军：1×戈仑冰人（攻城机器三选一：攻城气球）；法术 1×冰冻法术、1×伤害药水法术');
     await expect(card).toContainText('来源：演示 · Demo A');
     await expect(card.locator('.army-steps li')).toHaveCount(5);
     await expectAccessible(page, 'army recommendations');
@@ -64,7 +64,7 @@ test.describe('with demonstration armies', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
     await expect(page.getByText(/^你的大本是 15 级/)).toBeVisible();
     await expect(chip(page, '大本', '17 本')).toHaveAttribute('aria-pressed', 'true');
-    await expect(cards(page).first().locator('.army-mark')).toHaveText('缺 3 项：根蔓骑士、狂暴法术、蛮王');
+    await expect(cards(page).first().locator('.army-mark')).toHaveText('缺 3 项：根蔓骑士、狂暴法术、野蛮人之王');
   });
 
   test('copy marks the card, a refused copy shows the banner, and 直接打开 opens the link', async ({ page, context }) => {

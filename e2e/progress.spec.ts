@@ -44,15 +44,21 @@ test('the progress screen shows the summary and ten recommendations of the store
   await expect(summary).toContainText('大本 12 级');
   await expect(summary).toContainText(/已满 \d+\/276 · 还剩 \d+ 级/);
   await expect(summary).toContainText('最早满级：预计 ');
+  await expect(summary).toContainText('数据版本：大本营 18 级更新（2025 年 11 月）');
   await expect(page.locator('.pg-lanes')).toContainText('家乡工人');
   await expect(page.locator('.pg-lanes')).toContainText('5 人 · ');
+  // what maxing at this Town Hall still costs, in the player's units
+  await expect(page.locator('.pg-costs')).toContainText('按当前大本升满还需');
+  await expect(page.locator('.pg-costs')).toContainText(/[\d.]+ (万|亿)金币/);
   await expect(page.locator('.pg-categories')).toContainText('另有 2 项（陷阱）数据库里没有定义，未计入。');
 
   const rows = page.locator('.pg-priority li');
   await expect(rows).toHaveCount(10);
   await expect(rows.nth(0)).toContainText('大本营');
   await expect(rows.nth(0)).toContainText('Lv12→13');
+  await expect(rows.nth(0)).toContainText('升级需 900 万金币');
   await expect(rows.nth(1)).toContainText('实验室');
+  await expect(rows.nth(1)).toContainText('升级需 380 万圣水');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
 
   // another account's village arrives: the shown screen reloads on the broadcast
@@ -101,7 +107,7 @@ test('the builder schedule shows each worker, the next free builder, the hall up
   // the cannon in progress keeps builder 1 for five hours
   await expect(builders.locator('.sc-worker').first()).toContainText(`空闲于 `);
   await expect(builders.locator('.sc-track .sc-running')).toHaveCount(1);
-  await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工/);
+  await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工 · .+ · 升级需 [\d.]+ (万|亿)?\S+/);
   await expect(builders.locator('.sc-night').first()).toBeAttached();
   // the town hall is booked on a builder and the plan goes on to the top hall
   await expect(card.locator('.sc-plan')).toContainText(/^排到大本 \d+ 级满级：/);

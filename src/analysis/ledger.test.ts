@@ -200,13 +200,13 @@ describe('the builder base with the built-in database', () => {
   });
 
   test('counts the remaining levels that rest on estimated times', () => {
-    // town hall 13 → 14 is published; the builder-base cannon's curve is not
+    // the smasher's levels come from the game's files; no source has the logger's yet
     const l = computeProgressLedger(
-      village([item(1000001, 13), item(1000034, 6, { category: 'buildings2' }), item(1000044, 4, { category: 'buildings2', count: 2 })], {
-        townHallLevel: 13,
+      village([item(1000001, 18), item(107000001, 1, { category: 'guardians' }), item(107000008, 1, { category: 'guardians' })], {
+        townHallLevel: 18,
       }),
       { now: NOW },
     );
-    expect(l).toMatchObject({ totalRemainingLevels: 1 + 1 + 4, estimatedLevels: 4 });
+    expect(l).toMatchObject({ totalRemainingLevels: 4 + 4, estimatedLevels: 4 });
   });
 });

@@ -18,11 +18,14 @@ test('a Town Hall 13 village: the builder base takes months, gated by its own Bu
   expect(days(bb.remainingSeconds)).toBeLessThan(1000);
   expect(lane('masterBuilder')).toMatchObject({ workers: 2 });
   expect(days(lane('masterBuilder')!.parallelSeconds)).toBeLessThan(500);
-  // 9 of the buildings stand at what Builder Hall 9 allows
-  expect(bb.thCappedInstances).toBe(9);
+  // the six camps, the reinforcement camp and the two altars have one level only
+  expect(bb).toMatchObject({ maxedInstances: 9, thCappedInstances: 0 });
+  // the two spring traps stand at what Builder Hall 9 allows
+  expect(l.categories.find((c) => c.category === 'traps2')).toMatchObject({ thCappedInstances: 2 });
   expect(lane('starLab')!.serialSeconds).toBeGreaterThan(0);
-  expect(l.estimatedLevels).toBeGreaterThan(0);
-  expect(l.estimatedLevels).toBeLessThan(l.totalRemainingLevels);
+  // every remaining level of this village has the game's own time
+  expect(l.totalRemainingLevels).toBeGreaterThan(1000);
+  expect(l.estimatedLevels).toBe(0);
 });
 
 // the two village exports in the shape real ones have: the Town Hall 13 one above and the shared Town Hall 15 sample

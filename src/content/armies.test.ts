@@ -65,10 +65,10 @@ describe('checkArmyUsable', () => {
     [
       'level 0 counts as missing, for troops, spells and heroes alike',
       [item(ROOT_RIDER, 0), item(BARBARIAN, 1), item(RAGE, 0), item(WARDEN, 0)],
-      ['根蔓骑士', '狂暴法术', '永王'],
+      ['根蔓骑士', '狂暴法术', '大守护者'],
       ['超级野蛮人'],
     ],
-    ['an empty village lacks every troop, spell and hero, in order', [], ['根蔓骑士', '超级野蛮人', '狂暴法术', '永王'], []],
+    ['an empty village lacks every troop, spell and hero, in order', [], ['根蔓骑士', '超级野蛮人', '狂暴法术', '大守护者'], []],
   ])('%s', (_label, items, missing, needsBoost) => {
     expect(checkArmyUsable(army, buildLevelMap(village(items)))).toEqual({ missing, needsBoost });
   });

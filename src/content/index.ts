@@ -45,4 +45,4 @@ export type { ArmyComposition, ArmyDifficulty, ArmyHero, ArmyPurpose, ArmyRecipe
 export { ARMIES } from './armyRecipes';
 export { LAYOUTS, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
 export type { LayoutCategory, LayoutEntry } from './layouts';
-export { LAYOUT_CATALOGUE_URL } from './layoutCatalogue';
+export { LAYOUT_CATALOGUE_URL, LAYOUT_CATALOGUE_LICENCE } from './layoutCatalogue';

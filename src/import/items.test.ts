@@ -62,10 +62,10 @@ describe('item rules', () => {
 describe('resolveName', () => {
   test.each([
     ['buildings', 1000001, '大本营'],
-    ['equipment', 90000000, '野蛮人玩偶'],
-    ['equipment', 106000000, '野蛮人玩偶'],
-    ['helpers', 93000001, '实验室助手'],
-    ['helpers', 124000001, '实验室助手'],
+    ['equipment', 90000000, '野蛮人木偶'],
+    ['equipment', 106000000, '野蛮人木偶'],
+    ['helpers', 93000001, '实验助手'],
+    ['helpers', 124000001, '实验助手'],
     ['buildings', null, 'buildings'],
   ])('%s %s is %s', (category, id, name) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

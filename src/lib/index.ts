@@ -15,6 +15,7 @@ export {
   nowIso,
 } from './time';
 export { readLeadingInt } from './int';
+export { formatAmount } from './money';
 export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';
 export {
   APP_VERSION,

@@ -15,6 +15,7 @@ import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
 import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
+import { useScreenDrawn } from '../shell/splash';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
@@ -55,6 +56,7 @@ function useHomeController() {
 }
 
 export default function HomeScreen() {
+  useScreenDrawn();
   const { ctl, state } = useHomeController();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);

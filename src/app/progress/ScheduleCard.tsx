@@ -28,6 +28,7 @@ import {
   workerLabel,
 } from './scheduleTexts';
 import './schedule.css';
+import { UpgradeCost } from './UpgradeCost';
 
 const DAY_MS = 86_400_000;
 /** a folded lane shows its first three days */
@@ -112,6 +113,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                 <>
                   接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
                   {formatCountdown(next.seconds)}
+                  <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
                 </>
               ) : (
                 <span class="muted">{t.extra ? '升完这件就不再排' : '没有要排的了'}</span>
@@ -126,6 +128,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                     <li key={`${u.scId}:${u.fromLevel}:${u.start}`}>
                       <span>
                         {u.name} Lv{u.fromLevel}→{u.toLevel}
+                        <UpgradeCost scId={u.scId} level={u.fromLevel} prefix=" · " />
                       </span>
                       <span class="muted">{formatDateTime(toIso(u.start))}</span>
                     </li>

@@ -73,6 +73,6 @@ test('the category note names what the database lacks and how many levels rest o
     '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 另有 5 项（陷阱、mystery）数据库里没有定义，未计入。',
   );
   expect(categoryNote({ ...base, estimatedLevels: 2, skippedCount: 1, skippedLabels: ['陷阱'] })).toBe(
-    '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 剩余 3 级，其中 2 级为估算（游戏未公布其升级时间），合计时间仅供参考。 另有 1 项（陷阱）数据库里没有定义，未计入。',
+    '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 剩余 3 级，其中 2 级为估算（数据源还没有其升级时间），合计时间仅供参考。 另有 1 项（陷阱）数据库里没有定义，未计入。',
   );
 });

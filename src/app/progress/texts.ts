@@ -53,7 +53,7 @@ export function categoryNote(l: ProgressLedger): string {
   const parts = ['城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。'];
   // how far to trust the totals: levels whose time the game does not publish
   if (l.estimatedLevels > 0) {
-    parts.push(`剩余 ${l.totalRemainingLevels} 级，其中 ${l.estimatedLevels} 级为估算（游戏未公布其升级时间），合计时间仅供参考。`);
+    parts.push(`剩余 ${l.totalRemainingLevels} 级，其中 ${l.estimatedLevels} 级为估算（数据源还没有其升级时间），合计时间仅供参考。`);
   }
   if (l.skippedCount > 0) {
     parts.push(`另有 ${l.skippedCount} 项（${l.skippedLabels.join('、')}）数据库里没有定义，未计入。`);

@@ -36,6 +36,7 @@ import { showError, showNotice, showSuccess } from '../shell/notices';
 import { exportBackup, importBackup } from './backupFlow';
 import { GuideDialog, UpdateDialog } from './SettingsDialogs';
 import './settings.css';
+import { DataAbout } from './DataAbout';
 
 type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
 const SWITCHES: [label: string, field: SwitchField][] = [
@@ -260,6 +261,7 @@ export default function SettingsScreen() {
               打开
             </button>
           </Row>
+          <DataAbout />
         </Panel>
 
         <Panel id="feedback" emoji="✉️" title="反馈与联系">
