@@ -4,7 +4,7 @@
 // Quiet hours are when nobody starts an upgrade; the sleep-aware pick avoids upgrades that
 // would end inside them, so builders do not wait out the night.
 import { lookupItem } from '../gamedata';
-import { now as clockNow, parseTime, type VillageSnapshot } from '../lib';
+import { deviceUtcOffset, isQuietTime, now as clockNow, parseTime, type VillageSnapshot } from '../lib';
 import { BUILDER_HALL_ID, type AnalysisSpec, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import { categoryLabel } from './ledger';
@@ -165,30 +165,10 @@ export function quietHoursFrom(
 const HALLS = new Set([TOWN_HALL_ID, BUILDER_HALL_ID]);
 const DAY_MS = 86_400_000;
 
-// The device's UTC offset in minutes. Asking the engine costs about a microsecond and a schedule
-// asks for every step; offsets change only on quarter hours, so each quarter hour is asked once.
-const QUARTER_MS = 900_000;
-const offsets = new Map<number, number>();
-const deviceOffset = (ms: number): number => {
-  const quarter = Math.floor(ms / QUARTER_MS);
-  let offset = offsets.get(quarter);
-  if (offset === undefined) {
-    if (offsets.size > 100_000) offsets.clear();
-    offset = -new Date(quarter * QUARTER_MS).getTimezoneOffset();
-    offsets.set(quarter, offset);
-  }
-  return offset;
-};
-
 /** The quiet-hours rule: `isQuiet` and the first moment at or after `ms` when starting is allowed. */
-export function quietClock(q: QuietHours | null | undefined, offset: (ms: number) => number = deviceOffset) {
+export function quietClock(q: QuietHours | null | undefined, offset: (ms: number) => number = deviceUtcOffset) {
   const active = !!q && q.startHour !== q.endHour;
-  const hourOf = (ms: number) => Math.floor((((ms + offset(ms) * 60_000) % DAY_MS) + DAY_MS) % DAY_MS / 3_600_000);
-  const isQuiet = (ms: number): boolean => {
-    if (!active) return false;
-    const h = hourOf(ms);
-    return q!.startHour > q!.endHour ? h >= q!.startHour || h < q!.endHour : h >= q!.startHour && h < q!.endHour;
-  };
+  const isQuiet = (ms: number): boolean => active && isQuietTime(q!, ms, offset);
   const awakeFrom = (ms: number): number => {
     if (!isQuiet(ms)) return ms;
     const off = offset(ms) * 60_000;

@@ -23,7 +23,8 @@ export {
   featuredEvent,
   EVENT_CATEGORIES,
 } from './events';
-export type { CalendarEvent, CalendarContent, EvaluatedEvent, EventCategory, EventStatus, SeasonInfo, CountdownParts } from './events';
+export type { CalendarContent, CountdownParts } from './events';
+export type { CalendarEvent, EvaluatedEvent, EventCategory, EventStatus, SeasonInfo, LayoutCategory, LayoutEntry } from './types';
 export { SEASON_INFO, DATED_EVENTS, CONTENT_MONTH, CONTENT_SOURCE } from './eventContent';
 export {
   ARMY_LINK_BASE,
@@ -44,5 +45,4 @@ export {
 export type { ArmyComposition, ArmyDifficulty, ArmyHero, ArmyPurpose, ArmyRecipe, ArmySpell, ArmyUnit, ArmyUsability } from './armies';
 export { ARMIES } from './armyRecipes';
 export { LAYOUTS, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
-export type { LayoutCategory, LayoutEntry } from './layouts';
 export { LAYOUT_CATALOGUE_URL, LAYOUT_CATALOGUE_LICENCE } from './layoutCatalogue';

@@ -2,7 +2,7 @@
 // its two most recently added entries (ties kept in catalogue order). Codes and links are copied
 // from the catalogue as published; catalogue snapshot 83784bf (2026-04-27). Its licence text stands
 // below as a value, so the production build keeps it for the app's licences view.
-import type { LayoutCatalogueRow } from './layouts';
+import type { LayoutCatalogueRow } from './types';
 
 export const LAYOUT_CATALOGUE_URL = "https://github.com/nschmeller/clash-bases/blob/83784bf7c96c36c20a42c0b82e4ea5a72ed32c19/bases.json";
 

@@ -44,3 +44,5 @@ export type {
 } from './types';
 export { upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, isReminderMarkKey } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
+export { deviceUtcOffset, isQuietTime } from './quietHours';
+export type { QuietHourRange } from './quietHours';

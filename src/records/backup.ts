@@ -2,9 +2,10 @@
 // A restore checks the whole document first and writes nothing until it is known to be good; the
 // writes then go in one transaction over every store, so a failure leaves every store as it was.
 import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
-import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
-import { openRecordDb, STORE_NAMES } from './db';
+import { openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
 import type {
@@ -393,7 +394,8 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       writes.push(request);
     };
     for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
-    const put = (name: (typeof STORE_NAMES)[number], record: unknown) => track(tx.objectStore(name).put(record));
+    // the plan's records were checked when it was made
+    const put = (name: StoreName, record: unknown) => track(tx.objectStore(name).put(record as StoreValue<typeof name>));
     for (const u of plan.state.upgrades) put('upgrades', u);
     if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
     put('settings', { ...plan.state.settings, key: 'settings' });

@@ -16,6 +16,7 @@ export {
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
 export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
+export { onAccountsWritten, accountsWritten } from './accountsWritten';
 export {
   replaceUpgrades,
   listUpgrades,
@@ -52,8 +53,6 @@ export {
   normalizeNickname,
   cutText,
   accountDisplayName,
-  onAccountsWritten,
-  accountsWritten,
   saveAccount,
   saveImportRecords,
   renameAccount,

@@ -133,19 +133,6 @@ export function accountLabelOf(name: string | null | undefined): string {
   return name && name !== '(无名玩家)' ? `【${name}】` : '';
 }
 
-/** Upgrade records as stored: the shown list reduced to its stored fields. */
-export function toStoredUpgrades(list: readonly UpgradeRecord[]) {
-  return list.map((u) => ({
-    category: u.category,
-    item_name: u.item_name,
-    item_level: u.item_level,
-    finish_time: u.finish_time,
-    timer_seconds: u.timer_seconds,
-    notified: u.notified,
-    data_id: u.data_id ?? null,
-  }));
-}
-
 /** When the home builders and the laboratory come free (epoch ms), from the analysis' worker model. */
 export interface WorkerFree {
   builder: { nextFreeAt: number; allFreeAt: number };

@@ -10,7 +10,8 @@ import {
   readDataId,
   resolveName,
 } from '.';
-import { categoryLists, PASS_CONTAINERS, PASS_KEYS, passContainers, passValues } from './items';
+import { categoryLists } from './exportWalk';
+import { PASS_CONTAINERS, PASS_KEYS, passContainers, passValues } from './playerFacts';
 
 afterEach(() => vi.restoreAllMocks());
 
