@@ -4,7 +4,6 @@ import { parseVillage } from '../import';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
 import { ARMY_CAPS, armyCapsAt, overflowingParts } from './armyCaps';
-import { SUPER_TROOP_BASES } from './superTroops';
 import {
   ARMY_LINK_BASE,
   armyCode,
@@ -134,13 +133,22 @@ describe('checkArmyReadiness', () => {
     expect(missingText(checkArmyReadiness(read(code).army, map))).toBe(text);
   });
 
-  it('a super troop needs its base troop and a boost; siege machines, pets and equipment count too', () => {
+  it('siege machines, pets and equipment count; clan-castle parts do not', () => {
     const result = checkArmyReadiness(army, buildLevelMap(village(everything)));
-    expect(result.needsBoost).toEqual(['超级野蛮人']);
     expect(result.missing.map((m) => m.name)).toEqual(['攻城战车', '独角', '永恒书卷', '生命宝石']);
-    const noBase = checkArmyReadiness(army, buildLevelMap(village(everything.filter((i) => i.scId !== BARBARIAN))));
-    expect(noBase.needsBoost).toEqual([]);
-    expect(noBase.missing[0].name).toBe('野蛮人');
+  });
+
+  // the Super Barbarian is boosted from a Barbarian at level 7 or above
+  it.each([
+    ['no Barbarian: the base troop is missing, with its town hall', null, [], '缺少：野蛮人（1 本解锁）'],
+    ['a level 6 Barbarian is too low to boost', 6, [], '缺少：超级野蛮人（需野蛮人 7 级）'],
+    ['a level 7 Barbarian only needs the boost', 7, ['超级野蛮人'], ''],
+  ])('a super troop: %s', (_label, barbarian, needsBoost, text) => {
+    const superOnly: ArmyComposition = { ...army, troops: [unitOf(4000026, 5)], heroes: [] };
+    const items = [...everything.filter((i) => i.scId !== BARBARIAN), ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)])];
+    const result = checkArmyReadiness(superOnly, buildLevelMap(village(items)));
+    expect(result.needsBoost).toEqual(needsBoost);
+    expect(missingText(result)).toBe(text);
   });
 });
 
@@ -229,14 +237,6 @@ describe('built-in armies', () => {
       expect(a.videoUrl, a.id).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
     }
     expect(new Set(ARMIES.map((a) => a.id)).size).toBe(ARMIES.length);
-  });
-
-  it('each super troop is boosted from the troop the pinned game data names', () => {
-    const data = JSON.parse(readFileSync(new URL('../../gamedata/sources/coc-py/static_data.json', import.meta.url), 'utf8'));
-    const pinned = (data.troops as { _id: number; super_troop?: { original_id: number } }[])
-      .filter((t) => t.super_troop)
-      .map((t) => [t._id, t.super_troop!.original_id]);
-    expect([...SUPER_TROOP_BASES]).toEqual(pinned);
   });
 
   it('the caps grow with the town hall and the intro counts what the content holds', () => {

@@ -1,9 +1,8 @@
 // Army recommendations: the game's army code read and written, the housing an army takes, and
 // whether a village has what an army needs.
-import { CATALOGUE, getItemSpec, housingSpace, toCatalogueId } from '../gamedata';
+import { CATALOGUE, getItemSpec, housingSpace, superTroopBase, toCatalogueId } from '../gamedata';
 import type { VillageSnapshot } from '../lib';
 import { HIGHEST_ARMY_TOWN_HALL, armyCapsAt, lowestTownHallFor, overflowingParts, type ArmyHousing } from './armyCaps';
-import { SUPER_TROOP_BASES } from './superTroops';
 
 export interface ArmyUnit {
   /** The unit's number in the game's numbering of its kind (data id 4000000 + linkId). */
@@ -116,8 +115,8 @@ export function unitOf(dataId: number, count: number): ArmyUnit {
   const siege = CATALOGUE.siege_machines.has(dataId);
   const name = catalogueName(siege ? 'siege_machines' : 'units', dataId);
   const unit: ArmyUnit = { linkId: dataId - UNIT_ID_BASE, name, count, ...(siege ? { isSiege: true } : {}) };
-  const baseId = SUPER_TROOP_BASES.get(dataId);
-  if (baseId !== undefined) unit.superBase = { linkId: baseId - UNIT_ID_BASE, name: catalogueName('units', baseId) };
+  const base = superTroopBase(dataId);
+  if (base) unit.superBase = { linkId: base.baseId - UNIT_ID_BASE, name: catalogueName('units', base.baseId) };
   return unit;
 }
 
@@ -345,6 +344,8 @@ export interface MissingPart {
   name: string;
   /** The lowest town hall that unlocks it, where the tables know it. */
   unlockTownHall: number | null;
+  /** For a super troop whose base troop is too low to boost it: the level the base needs. */
+  baseLevelNeeded?: { name: string; level: number };
 }
 
 export interface ArmyReadiness {
@@ -354,11 +355,12 @@ export interface ArmyReadiness {
 
 /**
  * The whole own army against the village: every troop, siege machine, spell, hero, pet and piece
- * of equipment must be unlocked; a super troop needs its base troop and a boost in the game.
+ * of equipment must be unlocked; a super troop needs its base troop at the level the boost asks, and the boost.
  * Clan-castle parts come from the clan and are never checked.
  */
 export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyReadiness {
-  const has = (id: number) => (levelMap.get(toCatalogueId(id)) ?? 0) >= 1;
+  const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
+  const has = (id: number) => levelOf(id) >= 1;
   const missing: MissingPart[] = [];
   const needsBoost: string[] = [];
   const lack = (id: number, name: string) => {
@@ -368,8 +370,13 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   for (const unit of army.troops) {
     if (unit.superBase) {
       const baseId = UNIT_ID_BASE + unit.superBase.linkId;
-      if (has(baseId)) needsBoost.push(unit.name);
-      else lack(baseId, unit.superBase.name);
+      const minLevel = superTroopBase(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
+      if (!has(baseId)) lack(baseId, unit.superBase.name);
+      else if (levelOf(baseId) < minLevel) {
+        if (!missing.some((m) => m.name === unit.name)) {
+          missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
+        }
+      } else needsBoost.push(unit.name);
     } else {
       lack(UNIT_ID_BASE + unit.linkId, unit.name);
     }
@@ -383,10 +390,16 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
   return { missing, needsBoost };
 }
 
-/** "缺少：雷龙（11 本解锁）、…" for a readiness with missing parts, else ''. */
+/** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */
 export function missingText(readiness: ArmyReadiness): string {
   if (readiness.missing.length === 0) return '';
-  const parts = readiness.missing.map((m) => (m.unlockTownHall ? `${m.name}（${m.unlockTownHall} 本解锁）` : m.name));
+  const parts = readiness.missing.map((m) =>
+    m.baseLevelNeeded
+      ? `${m.name}（需${m.baseLevelNeeded.name} ${m.baseLevelNeeded.level} 级）`
+      : m.unlockTownHall
+        ? `${m.name}（${m.unlockTownHall} 本解锁）`
+        : m.name,
+  );
   return `缺少：${parts.join('、')}`;
 }
 

@@ -1,8 +1,8 @@
 // The built-in armies: each creator's own army link with the town hall, the creator and the video
 // of the attack, as listed in denny-au/clash_ratings public/guide-data.js at 60ff68a (facts only;
 // that repository has no licence). The names are ours. What each card shows is read from its link.
-// Its TH16 Super Bowler army by CorruptYT (video TY0OnEhIuQY at 525s) is left out until the game data
-// know the housing of the Ruin Witch (4000109) it takes.
+// Its TH16 Super Bowler army by CorruptYT (video TY0OnEhIuQY at 525s) is left out until a pinned
+// game-data source gives the housing of the Ruin Witch (4000109) it takes; neither does at its pinned commit.
 import { logWarn } from '../lib';
 import { recipeOf, type ArmyRecipe, type PublishedArmy } from './armies';
 
