@@ -1,9 +1,9 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
-import { logDebug, logWarn, now as clockNow, parseTime, reminderSuffix, toIso } from '../lib';
+import { isQuietTime, logDebug, logWarn, now as clockNow, parseTime, reminderSuffix, toIso } from '../lib';
 import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
-import type { AccountRecord, HistoryEntry, ReminderMark, SettingsRecord } from '../records';
+import type { AccountRecord, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
   cancelAllScheduledNotifications,
@@ -13,6 +13,7 @@ import {
 } from './notifications';
 import type { ScheduledReminder, ShowOptions } from './notifications';
 import { recordStoreForReminders } from './recordStore';
+import type { ReminderRecordStore } from './types';
 import {
   REMINDER_TIERS,
   TIER_SETTINGS,
@@ -23,6 +24,8 @@ import {
 } from './tiers';
 import type { ReminderTier, ReminderUpgrade } from './tiers';
 
+export type { ReminderRecordStore } from './types';
+
 export const CHECK_INTERVAL_MS = 30_000;
 /** Reminders further ahead than this are handed over by a later pass. */
 export const SCHEDULE_HORIZON_MS = 2_592_000_000;
@@ -32,21 +35,6 @@ export const SCHEDULE_HORIZON_MS = 2_592_000_000;
  * mark of this tier is written at or after its due time.
  */
 export const MARK_EARLY_TOLERANCE_MS = 60_000;
-
-/** The record-store operations the planner uses. */
-export interface ReminderRecordStore {
-  loadSettings(): Promise<SettingsRecord>;
-  /** Writes `last_notify_at` alone, so switches changed elsewhere are kept. */
-  saveLastNotifyAt(at: string): Promise<void>;
-  reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string;
-  getReminderMark(key: string): Promise<ReminderMark | null>;
-  markReminderFired(key: string): Promise<void>;
-  addHistoryEntry(entry: HistoryEntry): Promise<void>;
-  /** Every account with the upgrades of its last import. */
-  listAccounts(): Promise<AccountRecord[]>;
-  /** The shown village's stored upgrades. */
-  listUpgrades(): Promise<ReminderUpgrade[]>;
-}
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -89,12 +77,9 @@ const defaultNotifications: ReminderNotificationService = {
   cancelAllScheduledNotifications,
 };
 
-/** Quiet hours: start > end wraps past midnight; equal start and end never apply. */
+/** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
 export function inQuietHours(settings: Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>, atMs: number): boolean {
-  if (!settings.dndEnabled) return false;
-  const h = new Date(atMs).getHours();
-  const { dndStart: start, dndEnd: end } = settings;
-  return start > end ? h >= start || h < end : h >= start && h < end;
+  return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
 }
 
 const isPre = (tier: ReminderTier) => tier === 'pre_30m' || tier === 'pre_10m';
