@@ -1,5 +1,5 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { judgeVillage, nextStartTexts, scheduleVillage, type QuietHours, type ScheduleOptions } from '../../analysis';
+import { judgeVillage, nextStartTexts, scheduleVillage, workerAvailability, type QuietHours, type ScheduleOptions } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 
@@ -8,6 +8,8 @@ export const offThreadJobs = {
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>
     nextStartTexts(scheduleVillage(snapshot, { quietHours, now, nextOnly: true })),
+  /** When the snapshot's builders and laboratory come free. */
+  workersFree: (snapshot: VillageSnapshot, now: number) => workerAvailability(snapshot, { now }),
   /** The player facts, idle times and export time of the last import, from its stored text. */
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
   schedule: (snapshot: VillageSnapshot, options: Omit<ScheduleOptions, 'db' | 'utcOffsetMinutes'>) => scheduleVillage(snapshot, options),
