@@ -5,8 +5,8 @@ import type { HomeController } from './controller';
 const PLACEHOLDER = '粘贴游戏导出的 JSON …\n\n获取方法: 游戏内 设置 → 更多设置 → 数据导出 → 复制';
 
 /**
- * A text longer than this stays out of the text box: laying out a whole export there costs a
- * phone one long frame for every 40 KB, so it is kept in memory and shown as a short preview.
+ * A text longer than this stays out of the text box: a phone lays a 40 KB export out there in
+ * one frame of over 100 ms, so the text is kept in memory and shown as a short preview.
  */
 export const PREVIEW_FROM_CHARS = 8_000;
 const PREVIEW_CHARS = 160;
