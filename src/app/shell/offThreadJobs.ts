@@ -1,5 +1,15 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { judgeVillage, nextStartTexts, scheduleVillage, workerAvailability, type QuietHours, type ScheduleOptions } from '../../analysis';
+import {
+  computeProgressLedger,
+  judgeVillage,
+  nextStartTexts,
+  recommendUpgrades,
+  remainingCosts,
+  scheduleVillage,
+  workerAvailability,
+  type QuietHours,
+  type ScheduleOptions,
+} from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 
@@ -12,6 +22,12 @@ export const offThreadJobs = {
   workersFree: (snapshot: VillageSnapshot, now: number) => workerAvailability(snapshot, { now }),
   /** The player facts, idle times and export time of the last import, from its stored text. */
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
+  /** What the progress screen shows first: the ledger, the ten upgrades to start first, what maxing still costs. */
+  progress: (snapshot: VillageSnapshot, now: number) => ({
+    ledger: computeProgressLedger(snapshot, { now }),
+    recommendations: recommendUpgrades(snapshot, 10),
+    costs: remainingCosts(snapshot),
+  }),
   schedule: (snapshot: VillageSnapshot, options: Omit<ScheduleOptions, 'db' | 'utcOffsetMinutes'>) => scheduleVillage(snapshot, options),
 };
 
