@@ -30,6 +30,7 @@ export {
   hasReminderFired,
   markReminderFired,
   getReminderMark,
+  listReminderMarksFrom,
   clearReminderMarks,
   listReminderMarks,
   DEFAULT_SETTINGS,

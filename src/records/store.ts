@@ -154,6 +154,14 @@ export function getReminderMark(key: string): Promise<ReminderMark | null> {
   return getRecord<ReminderMark>('notifyState', key);
 }
 
+/** Every mark whose key begins with `prefix` (one item and level: all its tiers, copies and accounts). */
+export function listReminderMarksFrom(prefix: string): Promise<ReminderMark[]> {
+  return withTransaction('notifyState', 'readonly', async (tx) => {
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    return (await tx.objectStore('notifyState').getAll(range)) as ReminderMark[];
+  });
+}
+
 export function markReminderFired(key: string): Promise<void> {
   const mark: ReminderMark = { key, firedAt: now() };
   return putRecord('notifyState', mark);

@@ -210,6 +210,17 @@ export async function cancelAllScheduledNotifications(): Promise<void> {
   }
 }
 
+/** Cancels the pending notifications of these ids; the test notification is never among them. */
+export async function cancelScheduledNotifications(ids: number[]): Promise<void> {
+  const list = ids.filter((id) => id !== TEST_NOTIFICATION_ID);
+  if (list.length === 0) return;
+  try {
+    await notificationPlatform().cancel(list);
+  } catch (err) {
+    logWarn('取消待发通知失败:', err);
+  }
+}
+
 export async function scheduleTestNotification(seconds = 30): Promise<TestNotificationResult> {
   try {
     await createNotificationChannels();
