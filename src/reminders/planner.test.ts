@@ -660,3 +660,9 @@ describe('re-plans, re-imports and wakes', () => {
     expect(history.map((h) => h.item_level)).toEqual([3, 4, 5]);
   });
 });
+
+test.each(['constructor', '__proto__', 'toString'])('an upgrade restored under the category %s is reminded under that name', async (category) => {
+  const { planner, service } = await setup();
+  await planner.catchUp([up(T0 + 20 * MIN, { category, item_name: '某物', data_id: 5 })]);
+  expect(service.shown.map((s) => s.body)).toEqual([`${category} · 某物 Lv14 将在 30 分钟后完成`]);
+});

@@ -1,5 +1,5 @@
 // Reminder tiers and the texts derived from one upgrade record.
-import { CATEGORY_LABELS, lookupItem } from '../gamedata';
+import { categoryLabel, lookupItem } from '../gamedata';
 import { upgradeKey, type UpgradeRecord } from '../lib';
 import type { ReminderSettings } from '../records';
 import { LAB_COMPLETE, UPGRADE_COMPLETE } from './notifications';
@@ -41,9 +41,7 @@ export function upgradeTitle(u: ReminderUpgrade): string {
   return `${name} Lv${u.item_level}`;
 }
 
-export function categoryLabel(category: string): string {
-  return (CATEGORY_LABELS as Readonly<Record<string, string>>)[category] ?? category;
-}
+export { categoryLabel };
 
 const LAB_CATEGORIES = new Set(['units', 'spells', 'siege_machines']);
 

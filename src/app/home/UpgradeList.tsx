@@ -2,7 +2,7 @@ import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
 import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
-import { CATEGORY_LABELS, describeItem } from '../../gamedata';
+import { categoryLabel, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
 import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
@@ -118,7 +118,7 @@ export function CategoryChips({ running, present, filter, onFilter }: { running:
       </button>
       {present.map((c) => (
         <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} aria-pressed={filter === c} onClick={() => onFilter(c)}>
-          {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
+          {categoryLabel(c)} {running.filter((u) => u.record.category === c).length}
         </button>
       ))}
     </div>
