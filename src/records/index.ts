@@ -117,6 +117,7 @@ export {
   BACKUP_APP_ID,
   BACKUP_SCHEMA,
   BACKUP_HISTORY_LIMIT,
+  BACKUP_MAX_SIZE,
   BackupValidationError,
   backupFileName,
   serializeBackup,
