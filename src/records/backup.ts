@@ -233,6 +233,10 @@ function checkNotifyConfig(c: unknown): { browserNotifEnabled: boolean } {
 
 const optional = (o: Obj, field: string, ok: (v: unknown) => boolean) => !has(o, field) || ok(o[field]);
 
+/** Far above any count the game has (walls come in hundreds): the ledger sums the time of every copy. */
+const MAX_ITEM_COUNT = 100_000;
+const isItemCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ITEM_COUNT;
+
 /** One entry of a snapshot's items, as the readers of a village take it. */
 function isVillageItem(item: unknown): boolean {
   return (
@@ -241,7 +245,7 @@ function isVillageItem(item: unknown): boolean {
     isText(item.category) &&
     isFinite(item.currentLevel) &&
     optional(item, 'isUpgrading', (v) => typeof v === 'boolean') &&
-    optional(item, 'count', isFinite) &&
+    optional(item, 'count', isItemCount) &&
     optional(item, 'targetLevel', isFinite) &&
     optional(item, 'timerSeconds', isFinite) &&
     optional(item, 'finishTime', isTime)
