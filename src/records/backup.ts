@@ -295,7 +295,13 @@ function checkHistory(list: unknown): HistoryRecord[] {
 
 function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'>[] {
   if (!Array.isArray(list)) fail('json_history 不是数组');
-  if (list.length > IMPORT_RECORDS_KEPT) {
+  // the store keeps five per account: a file over that for some account is restored whole
+  const perAccount = new Map<string, number>();
+  for (const r of list) {
+    const tag = normalizePlayerTag(isObject(r) && isText(r.player_tag) ? r.player_tag : '');
+    perAccount.set(tag, (perAccount.get(tag) ?? 0) + 1);
+  }
+  if (Math.max(0, ...perAccount.values()) > IMPORT_RECORDS_KEPT) {
     warnings.push(`备份中有 ${list.length} 条 JSON 历史，超过上限 ${IMPORT_RECORDS_KEPT} 条，将全部恢复`);
   }
   return list.map((r, i) => {

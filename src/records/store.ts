@@ -236,7 +236,16 @@ export function loadVillageSnapshot(): Promise<VillageRecord | null> {
 
 export const IMPORT_RECORDS_KEPT = 5;
 
-/** Inserts the record and trims the store to the newest five, in one transaction. Gives the new id. */
+/** The account an import record belongs to: its tag as accounts are keyed. */
+const importAccount = (r: Pick<ImportRecord, 'player_tag'>) => {
+  const tag = typeof r.player_tag === 'string' ? r.player_tag.trim() : '';
+  return tag === '' ? 'anon' : tag;
+};
+
+/**
+ * Inserts the record and trims its account's records to the newest five, in one transaction:
+ * imports of one village never push out another's. Gives the new id.
+ */
 export function addImportRecord(record: ImportInput): Promise<number> {
   return withTransaction('json_history', 'readwrite', (tx) => addImportRecordIn(tx, record));
 }
@@ -246,10 +255,11 @@ export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, reco
   const store = tx.objectStore('json_history');
   const { id: _id, ...fields } = record;
   const id = (await store.add(fields)) as number;
-  const all = (await store.getAll()) as ImportRecord[];
-  if (all.length > IMPORT_RECORDS_KEPT) {
+  const account = importAccount(record);
+  const own = ((await store.getAll()) as ImportRecord[]).filter((r) => importAccount(r) === account);
+  if (own.length > IMPORT_RECORDS_KEPT) {
     // newest first; among equal times the later insert counts as newer
-    const sorted = all.reverse().sort(byTimeDesc((r) => r.imported_at));
+    const sorted = own.reverse().sort(byTimeDesc((r) => r.imported_at));
     for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
   }
   return id;
