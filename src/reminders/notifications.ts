@@ -45,6 +45,8 @@ export interface ScheduledReminder {
   body: string;
   channelId?: string;
   data?: Record<string, unknown>;
+  /** Not shown after this moment when a sleeping device holds the page's timer up past it. */
+  until?: Date;
 }
 
 export interface TestNotificationResult {
@@ -185,6 +187,7 @@ export async function scheduleNotifications(list: ScheduledReminder[]): Promise<
         list.map((r) => ({
           ...base(r.id, r.title, r.body, r.channelId ?? UPGRADE_COMPLETE),
           at: r.at,
+          ...(r.until ? { until: r.until } : {}),
           allowWhileIdle: true,
           exact,
           extra: { ...(r.data ?? {}), scheduledAt },

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setClock, toIso } from '../lib';
 import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
-import { DEFAULT_SETTINGS, reminderKey } from '../records';
-import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
-import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
+import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
@@ -15,77 +13,7 @@ const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => T0) {
-  // mark key → when it was written
-  const marks = new Map<string, number>();
-  const history: HistoryEntry[] = [];
-  const saved: string[] = [];
-  const accounts: AccountRecord[] = [];
-  const stored: ReminderUpgrade[] = [];
-  const store: ReminderRecordStore = {
-    loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
-    saveLastNotifyAt: async (at) => void saved.push(at),
-    reminderKey,
-    listReminderMarksFrom: async (prefix) => [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
-    markReminderFired: async (k) => void marks.set(k, clock()),
-    addHistoryEntry: async (e) => void history.push(e),
-    listAccounts: async () => accounts.map((a) => ({ ...a })),
-    listUpgrades: async () => stored.slice(),
-  };
-  return { store, marks, history, saved, accounts, stored };
-}
-
-/**
- * The system's side: what was posted at once, handed over and cancelled. `fireDue` plays the
- * page's own timers after a sleep: held reminders due by then are reported delivered and shown,
- * unless their timer runs more than a minute late.
- */
-function fakeService() {
-  const shown: { title: string; body: string; options: ShowOptions }[] = [];
-  const scheduled: ScheduledReminder[][] = [];
-  const events: string[] = [];
-  const pending = new Map<number, ScheduledReminder>();
-  const fired: ScheduledReminder[] = [];
-  const listeners = new Set<(n: ReceivedNotification) => void>();
-  return {
-    shown,
-    scheduled,
-    events,
-    pending,
-    fired,
-    showNotificationNow: (title: string, body: string, options: ShowOptions = {}) => {
-      shown.push({ title, body, options });
-      // a post under a held reminder's id replaces it
-      pending.delete(notificationId(typeof options.tag === 'string' ? options.tag : `${title}:${body}`));
-    },
-    scheduleNotifications: async (list: ScheduledReminder[]) => {
-      events.push('schedule');
-      scheduled.push(list);
-      for (const r of list) pending.set(r.id, r);
-    },
-    cancelAllScheduledNotifications: async () => {
-      events.push('cancel');
-      pending.clear();
-    },
-    cancelScheduledNotifications: async (ids: number[]) => {
-      events.push('cancel ids');
-      for (const id of ids) pending.delete(id);
-    },
-    onNotificationReceived: (handler: (n: ReceivedNotification) => void) => {
-      listeners.add(handler);
-      return () => void listeners.delete(handler);
-    },
-    fireDue(nowMs: number) {
-      for (const r of [...pending.values()].sort((a, b) => a.at.getTime() - b.at.getTime())) {
-        if (r.at.getTime() > nowMs) continue;
-        pending.delete(r.id);
-        if (nowMs - r.at.getTime() > 60_000) continue;
-        fired.push(r);
-        for (const l of [...listeners]) l({ id: r.id, title: r.title, body: r.body, extra: r.data ?? {} });
-      }
-    },
-  };
-}
+import { fakeService, fakeStore } from './testing';
 
 function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUpgrade {
   return { category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs), ...fields };
@@ -154,7 +82,7 @@ describe('reschedule pass', () => {
     const platform = memoryNotificationPlatform();
     setNotificationPlatform(platform);
     setClock(() => T0);
-    const { store } = fakeStore();
+    const { store } = fakeStore({}, () => T0);
     const planner = await createReminderPlanner({ store, now: () => T0 });
 
     await planner.reschedule([]);
@@ -190,7 +118,7 @@ describe('reschedule pass', () => {
 
 test('the completion texts of an upgrade that frees a builder say what to start next', async () => {
   const F = T0 + 5 * MIN;
-  const records = fakeStore();
+  const records = fakeStore({}, () => T0);
   const service = fakeService();
   let t = T0;
   const hints = (u: ReminderUpgrade) => {
@@ -352,7 +280,7 @@ describe('check pass', () => {
 
 describe('passes and failures', () => {
   test('passes asked for while one waits on the store run after it, none dropped', async () => {
-    const { store } = fakeStore();
+    const { store } = fakeStore({}, () => T0);
     const service = fakeService();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -378,7 +306,7 @@ describe('passes and failures', () => {
 
   test('a store failure ends the check pass but not the catch-up; a failed history write is ignored', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const records = fakeStore();
+    const records = fakeStore({}, () => T0);
     const service = fakeService();
     let failLookups = true;
     const store: ReminderRecordStore = {
@@ -405,7 +333,7 @@ describe('passes and failures', () => {
 
   test('settings that fail to load give the defaults; only the time of the last notice is written', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const records = fakeStore();
+    const records = fakeStore({}, () => T0);
     const service = fakeService();
     const store: ReminderRecordStore = {
       ...records.store,

@@ -40,6 +40,8 @@ export const MARK_EARLY_TOLERANCE_MS = 60_000;
  * copies now.
  */
 export const COPY_FINISH_TOLERANCE_MS = 10_000;
+/** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
+const LATE_TIMER_MS = 60_000;
 
 /** The record-store operations the planner uses. */
 export interface ReminderRecordStore {
@@ -580,7 +582,16 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       ...textsOf(p, tier),
       channelId,
       data: { upgrade: p.key, tier, notifyKey: markKey(p, tier), tag, channelId },
+      ...untilOf(at),
     };
+  };
+
+  /** A reminder due just before the quiet hours begin is not shown in them by a late page timer. */
+  const untilOf = (at: number): { until?: Date } => {
+    if (!inQuietHours(settings, at + LATE_TIMER_MS) || inQuietHours(settings, at)) return {};
+    const start = new Date(at);
+    start.setMinutes(60, 0, 0);
+    return { until: new Date(start.getTime() - 1) };
   };
 
   const reschedulePass = async (force = false) => {
