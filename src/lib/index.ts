@@ -41,5 +41,5 @@ export type {
   UpgradeDiff,
   UploadResult,
 } from './types';
-export { upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
+export { isHelperCooldown, upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';

@@ -18,6 +18,14 @@ export function upgradeIdentity(u: UpgradeKeyFields): string {
   return `${u.category}:${dataOf(u)}`;
 }
 
+/**
+ * A helper's entry: its time is the cooldown until it can be used again, not an upgrade. It is
+ * shown as cooling down and reminded of once ready, and counts as no upgrade and no busy builder.
+ */
+export function isHelperCooldown(u: { category: string }): boolean {
+  return u.category === 'helpers';
+}
+
 /** "{category}:{data}:{item_level}": one level of one item (notification tags). */
 export function upgradeKey(u: UpgradeKeyFields & { item_level: number }): string {
   return `${upgradeIdentity(u)}:${u.item_level}`;

@@ -594,3 +594,22 @@ test.each(['constructor', '__proto__', 'toString'])('an upgrade restored under t
   await planner.catchUp([up(T0 + 20 * MIN, { category, item_name: '某物', data_id: 5 })]);
   expect(service.shown.map((s) => s.body)).toEqual([`${category} · 某物 Lv14 将在 30 分钟后完成`]);
 });
+
+test('helpers sharing a cooldown: no upgrade reminders, one notice when they are ready, nothing in the history', async () => {
+  const F = T0 + 30 * MIN;
+  const helper = (data_id: number, item_level: number) => up(F, { category: 'helpers', item_name: '助手', data_id, item_level });
+  const list = [helper(93000000, 8), helper(93000001, 6), up(T0 + 90 * MIN)];
+  const { planner, service, history, setTime } = await setup();
+  await planner.catchUp(list);
+  expect(service.shown).toEqual([]);
+  const held = service.scheduled[0].filter((r) => r.data?.ready);
+  expect(held.map((r) => [r.title, r.body, r.at])).toEqual([['🧙 助手已就绪', '工人助手 Lv8、实验室助手 Lv6 冷却结束，可以再次使用', new Date(F)]]);
+  expect(service.scheduled[0].filter((r) => r.body.includes('助手'))).toHaveLength(1);
+
+  // the page slept through the moment: the check pass says it once
+  setTime(F + 5 * MIN);
+  await planner.catchUp(list);
+  await planner.catchUp(list);
+  expect(service.shown.map((s) => s.title)).toEqual(['🧙 助手已就绪']);
+  expect(history).toEqual([]);
+});

@@ -1,7 +1,7 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
-import { logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
+import { isHelperCooldown, logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
 import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
 import type { AccountRecord, HistoryEntry, ReminderMark, SettingsRecord } from '../records';
 import {
@@ -20,6 +20,7 @@ import {
   TIER_SETTINGS,
   channelForCategory,
   mergedTexts,
+  readyTexts,
   reminderTexts,
   upgradeKey,
 } from './tiers';
@@ -466,6 +467,27 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return { ...texts, tag };
   };
 
+  /** Helpers ready at one moment, of one village: one notice. */
+  const readyNotice = (items: PlannedUpgrade[]) => ({
+    ...readyTexts(
+      items.map((p) => p.u),
+      items[0].label,
+    ),
+    tag: 'ready:' + items.map((p) => p.key + p.suffix).join(','),
+  });
+
+  /** Groups of helpers ready together: one village, finishes within the tolerance. */
+  const readyGroups = (items: PlannedUpgrade[]): PlannedUpgrade[][] => {
+    const groups: PlannedUpgrade[][] = [];
+    const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
+    for (const p of sorted) {
+      const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
+      if (group) group.push(p);
+      else groups.push([p]);
+    }
+    return groups;
+  };
+
   const checkPass = async () => {
     await readAccounts();
     const list = planned();
@@ -479,6 +501,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     // notification ids this pass posted, and the mark keys it posted for
     const postedIds = new Set<number>();
     const postedKeys: string[] = [];
+    const ready: PlannedUpgrade[] = [];
 
     const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
       const key = markKey(p, tier);
@@ -504,6 +527,11 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       // an unreadable finish time is never due
       if (Number.isNaN(finish)) continue;
       const finished = t >= finish;
+      if (isHelperCooldown(p.u)) {
+        // a cooldown is reminded of once, when it ends; in the quiet hours it waits for their end
+        if (finished && settings.enableComplete && !quiet && !(await marks.fired(p, 'complete'))) ready.push(p);
+        continue;
+      }
       const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
       // of the tiers already due, only the latest speaks: an upgrade 8 s from done gets
       // "10 minutes" alone, not "30 minutes" beside it
@@ -554,6 +582,16 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       }
     }
     for (const { p, tier } of merged) if (tier === 'complete') await history(p.u);
+
+    for (const group of readyGroups(ready.filter((p) => !marks.deliveredSince(p, 'complete', passStart)))) {
+      const { title, body, tag } = readyNotice(group);
+      const keys = group.map((p) => markKey(p, 'complete'));
+      for (const key of keys) noteSeen(key, now());
+      notify.showNotificationNow(title, body, { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys });
+      postedIds.add(notificationId(tag));
+      postedKeys.push(...keys);
+      for (const p of group) await mark(p, 'complete');
+    }
 
     if (postedKeys.length > 0) {
       // what the system still holds for the reminders just posted (a notice merged at the end of
@@ -608,9 +646,19 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     const merging = new Map<number, { p: PlannedUpgrade; tier: ReminderTier }[]>();
     const quietEnds = new Set<number>();
     const perUpgrade: { p: PlannedUpgrade; entries: { tier: ReminderTier; at: number }[] }[] = [];
+    const cooling = new Map<number, PlannedUpgrade[]>();
     for (const p of list) {
       const finish = p.finishMs;
       if (Number.isNaN(finish)) continue;
+      if (isHelperCooldown(p.u)) {
+        if (!settings.enableComplete || finish <= t) continue;
+        const at = quietHoursEnd(settings, finish);
+        if (at - t > SCHEDULE_HORIZON_MS) continue;
+        const group = cooling.get(at);
+        if (group) group.push(p);
+        else cooling.set(at, [p]);
+        continue;
+      }
       const entries: { tier: ReminderTier; at: number }[] = [];
       for (const { tier, offsetSec } of REMINDER_TIERS) {
         if (!settings[TIER_SETTINGS[tier]]) continue;
@@ -659,6 +707,21 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         data: { batch: items.length, notifyKeys: items.map(({ p, tier }) => markKey(p, tier)), tag, channelId: UPGRADE_COMPLETE },
       });
     }
+    for (const [at, items] of cooling) {
+      for (const group of readyGroups(items)) {
+        const { title, body, tag } = readyNotice(group);
+        for (const p of group) planOf.set(markKey(p, 'complete'), { p, tier: 'complete' });
+        prepared.push({
+          id: notificationId(tag),
+          at: new Date(at),
+          title,
+          body,
+          channelId: UPGRADE_COMPLETE,
+          data: { ready: group.length, notifyKeys: group.map((p) => markKey(p, 'complete')), tag, channelId: UPGRADE_COMPLETE },
+          ...untilOf(at),
+        });
+      }
+    }
     handedOver = new Map();
     for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
@@ -682,7 +745,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       store.markReminderFired(key).catch((err: unknown) => logWarn('记录已送达的提醒失败:', err));
       // a completion the system showed is recorded as one the app posted
       const planned = handedOver.get(key);
-      if (planned?.tier === 'complete') void history(planned.p.u);
+      if (planned?.tier === 'complete' && !isHelperCooldown(planned.p.u)) void history(planned.p.u);
     }
   };
 

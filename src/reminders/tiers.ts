@@ -81,6 +81,11 @@ export function reminderTexts(
   }
 }
 
+/** One notice for the helpers whose cooldown ends at one moment. */
+export function readyTexts(list: readonly ReminderUpgrade[], accountLabel: string): { title: string; body: string } {
+  return { title: `${prefix(accountLabel)}🧙 助手已就绪`, body: `${list.map(upgradeTitle).join('、')} 冷却结束，可以再次使用` };
+}
+
 /** One notice for two or more completions that came due together. */
 export function mergedTexts(list: readonly ReminderUpgrade[], accountLabel: string): { title: string; body: string } {
   const n = list.length;
