@@ -108,20 +108,28 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   expect(await summary(page)).toEqual(before);
 });
 
-test('a 50 MB file that is not a backup is refused and changes nothing', async ({ page }) => {
+test('a 20 MB file that is not a backup, and a 50 MB file, are refused and change nothing', async ({ page }) => {
   await seed(page);
   const before = await summary(page);
   const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
   const file = join(dir, 'big.json');
-  await writeFile(file, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  const huge = join(dir, 'huge.json');
+  await writeFile(file, `{"data":"${'x'.repeat(20 * 1024 * 1024)}"}`);
+  await writeFile(huge, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  const pick = async (path: string) => {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+    await chooser.setFiles(path);
+  };
   try {
     await openSettings(page);
     // the text is parsed in a worker, away from the screen's thread
     const worker = page.waitForEvent('worker');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
-    await chooser.setFiles(file);
+    await pick(file);
     await worker;
     await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({ timeout: 20_000 });
+    // larger than any backup: refused before it is read
+    await pick(huge);
+    await expect(page.getByText('备份文件无效：备份文件过大，没有修改任何数据')).toBeVisible();
     expect(await summary(page)).toEqual(before);
   } finally {
     await rm(dir, { recursive: true, force: true });
