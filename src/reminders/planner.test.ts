@@ -80,6 +80,7 @@ describe('reschedule pass', () => {
 
   test('an empty list after an empty one does nothing; after a non-empty one it cancels all but the test notification', async () => {
     const platform = memoryNotificationPlatform();
+    platform.permission = 'granted';
     setNotificationPlatform(platform);
     setClock(() => T0);
     const { store } = fakeStore({}, () => T0);
