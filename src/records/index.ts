@@ -46,6 +46,7 @@ export {
   clearImportRecords,
   loadAllData,
   clearAllData,
+  storedDataCounts,
 } from './store';
 export {
   NICKNAME_MAX_LENGTH,

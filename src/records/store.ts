@@ -292,6 +292,14 @@ export async function loadAllData(): Promise<AllData> {
   return { upgrades, userData, settings, notifyConfig: { browserNotifEnabled }, village, history };
 }
 
+/** What clearing everything would delete, for the question that asks first. */
+export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number }> {
+  const [accounts, imports, completions] = await Promise.all(
+    (['accounts', 'json_history', 'history'] as const).map((name) => withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count())),
+  );
+  return { accounts, imports, completions };
+}
+
 /** Empties every store at once. */
 export async function clearAllData(): Promise<void> {
   await Promise.all(STORE_NAMES.map((name) => clearStore(name)));

@@ -174,5 +174,28 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
   );
 }
 
+/** Helpers on cooldown: when each can be used again. They are no upgrades and keep no builder busy. */
+export function CoolingList({ cooling }: { cooling: SortedUpgrade[] }) {
+  if (cooling.length === 0) return null;
+  return (
+    <>
+      <div class="divider">冷却中 ({cooling.length})</div>
+      <ul class="upgrade-list">
+        {cooling.map((u) => {
+          const d = display(u.record);
+          return (
+            <li key={u.record.id} class="finished-row cooling-row">
+              <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
+              <ItemName text={d.zh} class="grow" />
+              <span class="muted small">{formatDateTime(u.record.finish_time)} 就绪</span>
+              <span class="tag">冷却中</span>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
 // redrawn only when the shown list or its drawing time changes, never by the tick
 export const RunningList = memo(RunningListView);
