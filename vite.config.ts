@@ -2,11 +2,16 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] || fallback);
 const siteUrl = process.env.SITE_URL || 'https://tovrin.app';
+const githubApiBase = process.env.GITHUB_API_BASE || 'https://api.github.com';
+const siteApkUrl = process.env.SITE_APK_URL || `${siteUrl}/app-release.apk`;
+// where the update check reads the version manifest of a release (src/device/updateChecker.ts)
+const RAW_CONTENT_BASE = 'https://raw.githubusercontent.com';
 
 /** Files under a folder as site paths ("/icons/items/1000001.png"). */
 function filesUnder(dir: string): string[] {
@@ -46,6 +51,9 @@ function serviceWorker(): Plugin {
     },
     writeBundle() {
       const skip = (f: string) =>
+        f.startsWith('/.') ||
+        f.endsWith('.gz') ||
+        f.endsWith('.br') ||
         f === '/index.html' || f === '/sw.js' || f === '/version.json' || f.endsWith('.apk') || f.endsWith('.map') || f.includes('harness');
       const files = ['/', ...filesUnder(outDir).filter((f) => !skip(f)).sort()];
       const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
@@ -58,17 +66,62 @@ function serviceWorker(): Plugin {
   };
 }
 
+/** The origins the app fetches from, for the host's connect-src (dist/.host.json; sirv serves no dotfile). */
+function hostSettings(): Plugin {
+  const origins = [githubApiBase, RAW_CONTENT_BASE, siteUrl, siteApkUrl]
+    .map((address) => {
+      try {
+        return new URL(address);
+      } catch {
+        return null;
+      }
+    })
+    .filter((url): url is URL => url !== null && url.protocol === 'https:')
+    .map((url) => url.origin);
+  return {
+    name: 'tovrin-host-settings',
+    apply: 'build',
+    generateBundle() {
+      const source = JSON.stringify({ connectOrigins: [...new Set(origins)] }, null, 2) + '\n';
+      this.emitFile({ type: 'asset', fileName: '.host.json', source });
+    },
+  };
+}
+
+/** Writes a .gz and a .br beside every text file worth compressing, for the host to send as the browser accepts. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tovrin-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // after every writeBundle (the service worker's included), so sw.js is compressed too
+    closeBundle() {
+      for (const file of filesUnder(outDir)) {
+        if (!/\.(js|mjs|css|html|json|svg|webmanifest|txt)$/.test(file) || file.startsWith('/.')) continue;
+        const path = join(outDir, file);
+        const body = readFileSync(path);
+        if (body.length < 1024) continue;
+        writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+        writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), serviceWorker()],
+  plugins: [preact(), serviceWorker(), hostSettings(), precompress()],
   define: {
     __APP_VERSION__: env('APP_VERSION', pkg.version),
     __BUILD_TIME__: JSON.stringify(process.env.BUILD_TIME || new Date().toISOString()),
     __RELEASE_REPO__: env('RELEASE_REPO', 'tovrin-app/tovrin'),
     __SITE_URL__: JSON.stringify(siteUrl),
-    __SITE_APK_URL__: env('SITE_APK_URL', `${siteUrl}/app-release.apk`),
+    __SITE_APK_URL__: JSON.stringify(siteApkUrl),
     __FEEDBACK_EMAIL__: env('FEEDBACK_EMAIL', 'feedback@tovrin.app'),
     __APP_ID__: env('APP_ID', 'app.tovrin.upgrades'),
-    __GITHUB_API_BASE__: env('GITHUB_API_BASE', 'https://api.github.com'),
+    __GITHUB_API_BASE__: JSON.stringify(githubApiBase),
     __ITEM_PICTURES__: JSON.stringify(shippedPictureIds()),
     // the website offers its installer only when the build ships one (or SITE_HAS_APK=1 says it is hosted)
     __SITE_HAS_APK__: JSON.stringify(process.env.SITE_HAS_APK ? process.env.SITE_HAS_APK === '1' : existsSync('public/app-release.apk')),
@@ -84,7 +137,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
   },

@@ -10,11 +10,11 @@ test('catalogue and database answer from the built bundle', async ({ page }) => 
       raven: gamedata.describeItem('pets', 73000017, 2),
       spear: gamedata.describeItem('equipment', 90000013, 5),
       spearMax: gamedata.getItemSpec(90000013)?.maxLevel,
-      all: gamedata.itemsUnlockedAt(19).length,
+      all: gamedata.itemsUnlockedAt(18).length,
     };
   });
   expect(result.raven).toEqual({
-    zh: 'Greedy Raven Lv2',
+    zh: '贪婪渡鸦 Lv2',
     en: 'Greedy Raven Lv2',
     icon: '🐦\u200d⬛',
     color: 'emerald',
@@ -23,5 +23,5 @@ test('catalogue and database answer from the built bundle', async ({ page }) => 
   // the build ships no item pictures, so none is asked for
   expect(result.spear.iconSrc).toBeUndefined();
   expect(result.spearMax).toBe(27);
-  expect(result.all).toBe(226);
+  expect(result.all).toBe(228);
 });

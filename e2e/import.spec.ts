@@ -25,7 +25,7 @@ test('a pasted export read in the browser: Chinese names, snapshot, local-time p
     };
   }, SAMPLE);
   expect(seen.names).toEqual([
-    '防空火箭', '实验室', '箭塔', '蛮王', '大牦', '飞龙', '工人助手', '超级特斯拉电磁塔', '战斗直升机', '巨型炸弹',
+    '防空火箭', '实验室', '箭塔', '野蛮人之王', '闪枭', '飞龙', '建筑工人学徒', '超级特斯拉电磁塔', '战斗直升机', '巨型炸弹',
   ]);
   expect(seen.items).toBe(107);
   expect(seen.pass).toBe(Date.UTC(2025, 0, 1));

@@ -199,3 +199,19 @@ test('clearing all data asks twice; declining changes nothing, agreeing empties 
   const after = await summary(page);
   expect(after).toMatchObject({ upgrades: [], user: null, imports: [], accounts: [], card: null });
 });
+
+test('the app panel names the game update the tables follow and shows the licences of the shipped data', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page.getByText('数据版本：大本营 18 级更新（2025 年 11 月）')).toBeVisible();
+  await page.getByRole('button', { name: '开源许可' }).click();
+  const dialog = page.getByRole('dialog', { name: '开源许可' });
+  await expect(dialog).toContainText('https://github.com/mathsman5133/coc.py');
+  await expect(dialog).toContainText('https://github.com/chiefpansancolt/clash-of-clans-data');
+  await expect(dialog).toContainText('https://github.com/nschmeller/clash-bases');
+  const texts = dialog.locator('.licence-text');
+  await expect(texts).toHaveCount(3);
+  for (const text of await texts.all()) await expect(text).toContainText('Permission is hereby granted, free of charge');
+  await expectAccessible(page, 'licences');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -26,8 +26,8 @@ test('without a village the calculators start from the defaults and say so', asy
   await expect(card(page, 'medals')).toContainText('共 185 枚奖牌（水晶 I · 第 3 名 · 5 星）');
 
   // a common equipment after the epic default resets to 1 → 18; the bonus adds its medals
-  await card(page, 'ore').getByLabel('装备').selectOption({ label: '野蛮人玩偶（普通）' });
-  await expect(card(page, 'ore')).toContainText('野蛮人玩偶 1→18 级（普通，满级 18）');
+  await card(page, 'ore').getByLabel('装备').selectOption({ label: '野蛮人木偶（普通）' });
+  await expect(card(page, 'ore')).toContainText('野蛮人木偶 1→18 级（普通，满级 18）');
   await card(page, 'medals').getByLabel('拿到奖励包').check();
   await expect(card(page, 'medals')).toContainText('名次奖牌 185（70%） + 奖励包 75');
   await card(page, 'spells').getByLabel('目标防御').selectOption({ label: '烟花投手塔' });

@@ -8,7 +8,8 @@
   } catch (e) {
     // no preset: the theme service applies the look once it starts
   }
-  // 2. Boot splash: removed 350 ms after load or 2500 ms after it appeared, whichever comes first.
+  // 2. Boot splash: removed once the app has drawn its first screen (the app's 'tovrin:screen-drawn' event), or
+  //    2500 ms after it appeared when no screen draws.
   var removed = false;
   function removeSplash() {
     if (removed) return;
@@ -21,7 +22,5 @@
     }, 250);
   }
   setTimeout(removeSplash, 2500);
-  window.addEventListener('load', function () {
-    setTimeout(removeSplash, 350);
-  });
+  document.addEventListener('tovrin:screen-drawn', removeSplash);
 })();

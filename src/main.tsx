@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { App } from './app/shell/App';
+import { App } from './app/App';
 import { registerServiceWorker } from './app/shell/serviceWorker';
 import './app/shell/styles.css';
 

@@ -1,5 +1,6 @@
 // Small shared pieces of the analysis: rounding, the database seam, and the tolerant reading
 // of snapshots (a snapshot restored from a backup may lack fields).
+import type { ResourceAmount } from '../gamedata';
 import type { VillageItem, VillageSnapshot } from '../lib';
 
 /** Nearest integer, halves up (Math.round rounds .5 towards +∞). */
@@ -22,6 +23,8 @@ export interface UpgradeDatabase {
   upgradeTimeFor(scId: number, level: number): number;
   /** Whether the upgrade from this level rests on an estimated time; a table without estimates may omit it. */
   isEstimatedUpgrade?(scId: number, level: number): boolean;
+  /** What the upgrade from this level costs, per resource; a table without costs may omit it. */
+  upgradeCostFor?(scId: number, level: number): readonly ResourceAmount[];
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -1,5 +1,11 @@
 // The built-in upgrade database as the analysis sees it.
-import { getItemSpec, isEstimatedUpgrade, upgradableLevels, upgradeTimeFor } from '../gamedata';
+import { getItemSpec, isEstimatedUpgrade, upgradableLevels, upgradeCostFor, upgradeTimeFor } from '../gamedata';
 import type { UpgradeDatabase } from './common';
 
-export const builtInDatabase: UpgradeDatabase = { getItemSpec, upgradableLevels, upgradeTimeFor, isEstimatedUpgrade };
+export const builtInDatabase: UpgradeDatabase = {
+  getItemSpec,
+  upgradableLevels,
+  upgradeTimeFor,
+  isEstimatedUpgrade,
+  upgradeCostFor,
+};

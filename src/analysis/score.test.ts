@@ -41,17 +41,16 @@ describe('six-item village', () => {
   ]);
 
   test.each([
-    ['hand-made', db],
-    ['built-in', undefined],
-  ])('base score with the %s database', (_name, database) => {
+    ['hand-made', db, { offenseScore: 71, utilityScore: 45, total: 71 }],
+    // the game's own top levels: laboratory 16, town hall 18, builder's hut 7
+    ['built-in', undefined, { offenseScore: 75, utilityScore: 49, total: 73 }],
+  ])('base score with the %s database', (_name, database, scores) => {
     expect(computeBaseScore(snapshot, database)).toEqual({
-      offenseScore: 71,
       defenseScore: 74,
       resourceScore: 100,
-      utilityScore: 45,
-      total: 71,
       grade: 'A',
       builderEfficiency: 40,
+      ...scores,
     });
   });
 

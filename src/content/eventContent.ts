@@ -1,6 +1,6 @@
 // Built-in dated events, replaced with each release. Every entry is taken from the game's own
 // announcement named in its `source`; a month without such an announcement ships nothing.
-import type { CalendarEvent, SeasonInfo } from './events';
+import type { CalendarEvent, SeasonInfo } from './types';
 
 const DECEMBER_2025 =
   'Clash of Clans 官方公告 “A Frost Age Has Come!”（2025-12-01）：https://supercell.com/en/games/clashofclans/blog/news/a-frost-age-has-come/';

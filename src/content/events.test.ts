@@ -9,9 +9,8 @@ import {
   nextWeekday,
   splitCountdown,
   type CalendarContent,
-  type CalendarEvent,
-  type EvaluatedEvent,
 } from './events';
+import type { CalendarEvent, EvaluatedEvent } from './types';
 
 const at = (iso: string) => Date.parse(iso);
 const NONE: CalendarContent = { season: null, events: [] };

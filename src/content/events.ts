@@ -1,17 +1,6 @@
 // The month's event calendar: fixed rules of the game's calendar plus the built-in dated events, all in UTC.
 import { DATED_EVENTS, SEASON_INFO } from './eventContent';
-
-export type EventCategory = 'season' | 'cwl' | 'clan-games' | 'craft' | 'raid' | 'weekly' | 'special';
-export type EventStatus = 'live' | 'upcoming' | 'ended';
-
-export interface EventCategoryInfo {
-  readonly label: string;
-  readonly picture: string | null;
-  /** The item whose shipped picture this is. */
-  readonly pictureId: number | null;
-  readonly emoji: string;
-  readonly colour: string;
-}
+import type { CalendarEvent, EvaluatedEvent, EventCategory, EventCategoryInfo, EventStatus, SeasonInfo } from './types';
 
 export const EVENT_CATEGORIES: Readonly<Record<EventCategory, EventCategoryInfo>> = {
   season: { label: '赛季', picture: '/icons/items/1000005.png', pictureId: 1000005, emoji: '🏦', colour: 'var(--ev-gold)' },
@@ -22,36 +11,6 @@ export const EVENT_CATEGORIES: Readonly<Record<EventCategory, EventCategoryInfo>
   weekly: { label: '每周', picture: null, pictureId: null, emoji: '🔄', colour: 'var(--ev-warning)' },
   special: { label: '特别活动', picture: null, pictureId: null, emoji: '✨', colour: 'var(--ev-light-gold)' },
 };
-
-export interface CalendarEvent {
-  id: string;
-  name: string;
-  desc: string;
-  category: EventCategory;
-  /** First day, a UTC date YYYY-MM-DD. */
-  startDate: string;
-  /** Last day, a UTC date YYYY-MM-DD, inclusive. */
-  endDate: string;
-  /** Where the dates come from; kept with the event, not shown. */
-  source: string;
-  exactHours?: boolean;
-  startHourUtc?: number;
-  endHourUtc?: number;
-}
-
-export interface EvaluatedEvent extends CalendarEvent {
-  status: EventStatus;
-  countdown: string;
-}
-
-export interface SeasonInfo {
-  /** YYYY-MM */
-  month: string;
-  nameEn: string;
-  nameZh: string;
-  goldPassSkin: string;
-  source: string;
-}
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LAYOUT_ROWS } from './layoutCatalogue';
-import { LAYOUTS, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, type LayoutEntry } from './layouts';
+import { LAYOUTS, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText } from './layouts';
+import type { LayoutEntry } from './types';
 
 describe('built-in layouts', () => {
   it('every share code has the game shape and matches its town hall and link', () => {

@@ -1,7 +1,6 @@
 // Layout library content: base layouts with the game's share code and link, as published.
 import { LAYOUT_CATALOGUE_URL, LAYOUT_ROWS } from './layoutCatalogue';
-
-export type LayoutCategory = 'war' | 'farming' | 'trophy' | 'hybrid';
+import type { LayoutCatalogueRow, LayoutCategory, LayoutEntry } from './types';
 
 /** Chip order. */
 export const LAYOUT_TYPES: readonly { key: LayoutCategory; label: string }[] = [
@@ -13,37 +12,6 @@ export const LAYOUT_TYPES: readonly { key: LayoutCategory; label: string }[] = [
 
 /** Town-hall chips of the screen. */
 export const LAYOUT_TOWN_HALLS: readonly number[] = [15, 16, 17, 18, 19];
-
-export interface LayoutEntry {
-  /** th{level}-{war|farm|trophy|hybrid}-{n} */
-  id: string;
-  /** "/layouts/{id}.jpg", only for a picture that ships with the app. */
-  image?: string;
-  townHall: number;
-  category: LayoutCategory;
-  name: string;
-  desc: string;
-  source: string;
-  sourceUrl: string;
-  shareCode?: string;
-  gameUrl?: string;
-}
-
-/** One entry of the layout catalogue as it was taken over. */
-export interface LayoutCatalogueRow {
-  id: string;
-  townHall: number;
-  category: LayoutCategory;
-  /** The entry's id and name in the catalogue. */
-  catalogueId: string;
-  catalogueName: string;
-  description: string;
-  builder: string;
-  /** Date the entry was added to the catalogue. */
-  added: string;
-  shareCode: string;
-  gameUrl: string;
-}
 
 /** "TH17:WB:" and a 32 or 33 character URL-safe Base64 token. */
 export const SHARE_CODE_PATTERN = /^TH(\d{1,2}):(WB|HV):[A-Za-z0-9_-]{32,33}$/;

@@ -104,11 +104,17 @@ describe('settings shortcuts', () => {
       () => openAppNotificationSettings(),
       `intent://settings#Intent;action=android.settings.APP_NOTIFICATION_SETTINGS;extra.android:app_package:${APP_ID};extra.android:app_uid:0;end`,
     ],
-  ])('website mode follows the intent link %#', async (open, link) => {
+  ])('website mode, and a shell without the plugin, follow the intent link %#', async (open, link) => {
     nativeMode(false);
     await open();
     expect(links.inPlace).toEqual([link]);
     expect(opener.calls).toEqual([]);
+
+    nativeMode(true);
+    opener.missing = true;
+    await open();
+    expect(links.inPlace).toEqual([link, link]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   test('native mode calls SettingsOpener with the maker key; a failure is only logged', async () => {

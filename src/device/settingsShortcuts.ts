@@ -1,7 +1,7 @@
 // Phones of several makers stop background apps, which keeps reminders from appearing.
 // Detect the maker, open the matching settings pages, and hold a guide of manual steps.
-import { APP_ID, logWarn } from '../lib';
-import { deviceInfo, linkOpener, settingsOpenerPlugin } from '../platform';
+import { APP_ID, logDebug, logWarn } from '../lib';
+import { deviceInfo, isPluginUnavailable, linkOpener, settingsOpenerPlugin } from '../platform';
 import type { SettingsOpenerPlugin } from '../platform';
 import { isNativeApp } from './external';
 
@@ -142,36 +142,39 @@ export function openIntentLink(link: string): void {
   }
 }
 
-async function callSettingsOpener(
+/** Native mode asks the plugin; a shell without it gets the link, as a browser does. */
+async function openSettingsPage(
   method: keyof SettingsOpenerPlugin,
   call: (plugin: SettingsOpenerPlugin) => Promise<void>,
+  link: string,
 ): Promise<void> {
+  if (!isNativeApp()) return openIntentLink(link);
   try {
     await call(settingsOpenerPlugin());
   } catch (error) {
+    if (isPluginUnavailable(error)) {
+      logDebug(`SettingsOpener.${method} 不可用，改用设置链接`);
+      return openIntentLink(link);
+    }
     // nothing is shown and nothing opened instead: the user can still follow the guide
     logWarn(`SettingsOpener.${method} 失败`, error);
   }
 }
 
 export async function openBatteryOptimization(): Promise<void> {
-  if (!isNativeApp()) return openIntentLink(BATTERY_OPTIMIZATION_LINK);
-  await callSettingsOpener('openBatteryOptimization', (p) => p.openBatteryOptimization());
+  await openSettingsPage('openBatteryOptimization', (p) => p.openBatteryOptimization(), BATTERY_OPTIMIZATION_LINK);
 }
 
 export async function openAutostart(maker: string): Promise<void> {
-  if (!isNativeApp()) return openIntentLink(autostartLink(maker));
-  await callSettingsOpener('openAutostart', (p) => p.openAutostart({ manufacturer: maker }));
+  await openSettingsPage('openAutostart', (p) => p.openAutostart({ manufacturer: maker }), autostartLink(maker));
 }
 
 export async function openPowerSaveWhitelist(maker: string): Promise<void> {
-  if (!isNativeApp()) return openIntentLink(powerSaveLink(maker));
-  await callSettingsOpener('openPowerSaveWhitelist', (p) => p.openPowerSaveWhitelist({ manufacturer: maker }));
+  await openSettingsPage('openPowerSaveWhitelist', (p) => p.openPowerSaveWhitelist({ manufacturer: maker }), powerSaveLink(maker));
 }
 
 export async function openAppNotificationSettings(): Promise<void> {
-  if (!isNativeApp()) return openIntentLink(appNotificationSettingsLink());
-  await callSettingsOpener('openAppNotificationSettings', (p) => p.openAppNotificationSettings());
+  await openSettingsPage('openAppNotificationSettings', (p) => p.openAppNotificationSettings(), appNotificationSettingsLink());
 }
 
 const step = (title: string, desc: string): GuideStep => ({ title, desc });

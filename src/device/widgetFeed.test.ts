@@ -34,8 +34,8 @@ const snapshotOf = (items: VillageItem[], extra: Partial<VillageSnapshot> = {}):
   ...extra,
 });
 
-const townHall = upgrading(1000001, 'buildings', 18, 7 * 24 * 60 * MIN, 19); // 14-day upgrade, half done
-const unknown = upgrading(1000097, 'buildings', 3, 60 * MIN); // not in the upgrade tables
+const townHall = upgrading(1000001, 'buildings', 17, 7 * 24 * 60 * MIN, 18); // 14-day upgrade, half done
+const unknown = upgrading(1000098, 'buildings', 3, 60 * MIN); // not in the upgrade tables
 const king = upgrading(28000000, 'heroes', 10, 120 * MIN, 11);
 const helper = upgrading(124000000, 'helpers', 2, 30 * MIN, 3);
 const finished = upgrading(1000004, 'traps', 5, -60 * MIN, 6);
@@ -52,9 +52,9 @@ describe('buildWidgetData', () => {
       workersBusy: 4,
       workersTotal: 5,
       nextUpgrades: [
-        { name: describeItem('buildings', 1000097, 4).zh, category: 'buildings', finishesAt: NOW + 60 * MIN, progress: null },
-        expect.objectContaining({ name: '蛮王 Lv10→11', category: 'heroes', finishesAt: NOW + 120 * MIN }),
-        { name: '大本营 Lv18→19', category: 'buildings', finishesAt: NOW + 7 * 24 * 60 * MIN, progress: 50 },
+        { name: describeItem('buildings', 1000098, 4).zh, category: 'buildings', finishesAt: NOW + 60 * MIN, progress: null },
+        expect.objectContaining({ name: '野蛮人之王 Lv10→11', category: 'heroes', finishesAt: NOW + 120 * MIN }),
+        { name: '大本营 Lv17→18', category: 'buildings', finishesAt: NOW + 7 * 24 * 60 * MIN, progress: 50 },
       ],
     });
   });
@@ -62,7 +62,7 @@ describe('buildWidgetData', () => {
   test('with only two others, the sooner helper comes third', () => {
     const later = { ...helper, scId: 124000001, finishTime: at(10 * MIN) };
     const data = buildWidgetData(snapshotOf([townHall, king, helper, later]), null, NOW);
-    expect(data.nextUpgrades.map((u) => u.name)).toEqual(['蛮王 Lv10→11', '大本营 Lv18→19', '实验室助手 Lv2→3']);
+    expect(data.nextUpgrades.map((u) => u.name)).toEqual(['野蛮人之王 Lv10→11', '大本营 Lv17→18', '实验助手 Lv2→3']);
   });
 
   test('busy builders are capped at the builder count; a snapshot without figures gives zeros', () => {
@@ -135,6 +135,13 @@ describe('syncWidget', () => {
     await expect(syncWidget(snapshotOf([townHall]), { native: true })).resolves.toBeUndefined();
     expect(String(warn.mock.calls[1][0])).toContain('widget-sync: 写入小组件数据失败');
     expect(widget.refreshes).toBe(0);
+  });
+
+  test('a shell without the widget plugin gets the file, and no warning', async () => {
+    widget.missing = true;
+    await syncWidget(snapshotOf([townHall]), { native: true });
+    expect(files.data.has('widget-data.json')).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   test('website mode writes nothing and does not refresh', async () => {

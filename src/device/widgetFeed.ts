@@ -4,7 +4,7 @@ import { logDebug, logWarn, now, parseTime } from '../lib';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { describeItem, lookupItem, upgradeTimeFor } from '../gamedata';
 import { accountDisplayName, getAccount } from '../records';
-import { fileStore, widgetPlugin } from '../platform';
+import { fileStore, isPluginUnavailable, widgetPlugin } from '../platform';
 import { isNativeApp } from './external';
 
 export const WIDGET_FILE = 'widget-data.json';
@@ -101,7 +101,9 @@ export async function syncWidget(snapshot: VillageSnapshot, options: SyncWidgetO
     await widgetPlugin().refresh();
     logDebug('widget-sync: 已通知原生小组件刷新');
   } catch (error) {
-    logWarn('widget-sync: 通知小组件刷新失败（30 分钟后自动刷新）', error);
+    // a shell without the widget has nothing to refresh
+    if (isPluginUnavailable(error)) logDebug('widget-sync: 没有原生小组件，跳过刷新');
+    else logWarn('widget-sync: 通知小组件刷新失败（30 分钟后自动刷新）', error);
   }
   logDebug(`widget-sync: 已写入 ${WIDGET_FILE}，下 ${data.nextUpgrades.length} 个升级，工人忙 ${data.workersBusy}/${data.workersTotal}`);
 }

@@ -1,6 +1,8 @@
-// The game's items as the app names them: one map per export list, keyed by game id.
+// The game's items as the app names them: one map per export list, keyed by game id. Ids, English names and the
+// game's own Chinese names come from the generated tables; emoji and colours are the app's own.
 import type { CategoryKey } from '../lib';
 import { CATEGORY_KEYS, ITEM_PICTURE_IDS } from '../lib';
+import { SOURCED_NAMES } from './generated/catalogue';
 
 export type ColourWord =
   | 'amber'
@@ -38,306 +40,382 @@ export interface ItemDisplay {
   color: string;
 }
 
-// [id, zh, en, emoji, colour, rarity?]
-type CatalogueRow = readonly [number, string, string, string, ColourWord, EquipmentRarity?];
+// [id, emoji, colour when it is not the category's]
+type Look = readonly [number, string, ColourWord?];
 
-const BUILDINGS: readonly CatalogueRow[] = [
-  [1000000, '兵营', 'Army Camp', '⛺', 'amber'],
-  [1000001, '大本营', 'Town Hall', '🏛️', 'amber'],
-  [1000002, '圣水采集器', 'Elixir Collector', '💧', 'amber'],
-  [1000003, '圣水瓶', 'Elixir Storage', '🏺', 'amber'],
-  [1000004, '金矿', 'Gold Mine', '⛏️', 'amber'],
-  [1000005, '储金罐', 'Gold Storage', '🏦', 'amber'],
-  [1000006, '训练营', 'Barracks', '⚔️', 'amber'],
-  [1000007, '实验室', 'Laboratory', '🔬', 'amber'],
-  [1000008, '加农炮', 'Cannon', '💣', 'amber'],
-  [1000009, '箭塔', 'Archer Tower', '🏹', 'amber'],
-  [1000010, '城墙', 'Wall', '🧱', 'amber'],
-  [1000011, '法师塔', 'Wizard Tower', '🔮', 'amber'],
-  [1000012, '防空火箭', 'Air Defense', '🚀', 'amber'],
-  [1000013, '迫击炮', 'Mortar', '💥', 'amber'],
-  [1000014, '部落城堡', 'Clan Castle', '🏰', 'amber'],
-  [1000015, '工人小屋', 'Builder Hut', '🏚️', 'amber'],
-  [1000019, '特斯拉电磁塔', 'Hidden Tesla', '⚡', 'amber'],
-  [1000020, '法术工厂', 'Spell Factory', '⚗️', 'indigo'],
-  [1000021, 'X连弩', 'X-Bow', '🎯', 'amber'],
-  [1000023, '暗黑重油钻井', 'Dark Elixir Drill', '🛢️', 'violet'],
-  [1000024, '暗黑重油罐', 'Dark Elixir Storage', '🏚️', 'violet'],
-  [1000026, '暗黑训练营', 'Dark Barracks', '💀', 'violet'],
-  [1000027, '地狱塔', 'Inferno Tower', '🔥', 'red'],
-  [1000028, '空气炮', 'Air Sweeper', '💨', 'cyan'],
-  [1000029, '暗黑法术工厂', 'Dark Spell Factory', '⚗️', 'violet'],
-  [1000031, '天鹰火炮', 'Eagle Artillery', '🦅', 'red'],
-  [1000032, '炸弹塔', 'Bomb Tower', '💣', 'red'],
-  [1000059, '战车工坊', 'Workshop', '🏗️', 'zinc'],
-  [1000064, '小博木屋', 'B.O.B\'s Hut', '🔨', 'amber'],
-  [1000067, '投石炮', 'Scattershot', '🪨', 'red'],
-  [1000068, '战宠小屋', 'Pet House', '🐾', 'emerald'],
-  [1000070, '铁匠铺', 'Blacksmith', '⚒️', 'violet'],
-  [1000071, '英雄殿堂', 'Hero Hall', '🛡️', 'yellow'],
-  [1000072, '法术塔', 'Spell Tower', '🔮', 'indigo'],
-  [1000077, '擎天巨柱', 'Monolith', '🗿', 'red'],
-  [1000093, '帮手小屋', 'Helper Hut', '🔧', 'rose'],
-  [1000084, '多人箭塔', 'Multi-Archer Tower', '🏹', 'red'],
-  [1000079, '复合机械塔', 'Multi-Gear Tower', '⚙️', 'red'],
-  [1000085, '跳弹加农炮', 'Ricochet Cannon', '💥', 'red'],
-  [1000089, '火焰喷射器', 'Firespitter', '🔥', 'red'],
-  [1000086, '反击之塔', 'Revenge Tower', '😡', 'red'],
-  [1000102, '超级法师塔', 'Super Wizard Tower', '🔮', 'red'],
-  [1000106, '小队训练营', 'Squad Barracks', '👥', 'amber'],
+const CATEGORY_COLOURS: Readonly<Record<CategoryKey, ColourWord>> = {
+  buildings: 'amber',
+  spells: 'indigo',
+  heroes: 'yellow',
+  pets: 'emerald',
+  equipment: 'violet',
+  units: 'cyan',
+  helpers: 'rose',
+  guardians: 'yellow',
+  buildings2: 'slate',
+  heroes2: 'orange',
+  units2: 'teal',
+  siege_machines: 'zinc',
+  traps: 'red',
+  traps2: 'red',
+};
+
+// For items the app has no emoji of its own for yet (super troops, seasonal troops, newer items).
+const CATEGORY_ICONS: Readonly<Record<CategoryKey, string>> = {
+  buildings: '🏠',
+  spells: '✨',
+  heroes: '👑',
+  pets: '🐾',
+  equipment: '🎒',
+  units: '⚔️',
+  helpers: '🔧',
+  guardians: '🛡️',
+  buildings2: '🏠',
+  heroes2: '🤖',
+  units2: '⚔️',
+  siege_machines: '🛻',
+  traps: '💣',
+  traps2: '💣',
+};
+
+// The app's emoji per item, in the order the lists show them; items not listed follow in the source's order.
+const LOOKS: Readonly<Record<CategoryKey, readonly Look[]>> = {
+  buildings: [
+    [1000000, '⛺'], // Army Camp
+    [1000001, '🏛️'], // Town Hall
+    [1000002, '💧'], // Elixir Collector
+    [1000003, '🏺'], // Elixir Storage
+    [1000004, '⛏️'], // Gold Mine
+    [1000005, '🏦'], // Gold Storage
+    [1000006, '⚔️'], // Barracks
+    [1000007, '🔬'], // Laboratory
+    [1000008, '💣'], // Cannon
+    [1000009, '🏹'], // Archer Tower
+    [1000010, '🧱'], // Wall
+    [1000011, '🔮'], // Wizard Tower
+    [1000012, '🚀'], // Air Defense
+    [1000013, '💥'], // Mortar
+    [1000014, '🏰'], // Clan Castle
+    [1000015, '🏚️'], // Builder's Hut
+    [1000019, '⚡'], // Hidden Tesla
+    [1000020, '⚗️', 'indigo'], // Spell Factory
+    [1000021, '🎯'], // X-Bow
+    [1000023, '🛢️', 'violet'], // Dark Elixir Drill
+    [1000024, '🏚️', 'violet'], // Dark Elixir Storage
+    [1000026, '💀', 'violet'], // Dark Barracks
+    [1000027, '🔥', 'red'], // Inferno Tower
+    [1000028, '💨', 'cyan'], // Air Sweeper
+    [1000029, '⚗️', 'violet'], // Dark Spell Factory
+    [1000031, '🦅', 'red'], // Eagle Artillery
+    [1000032, '💣', 'red'], // Bomb Tower
+    [1000059, '🏗️', 'zinc'], // Workshop
+    [1000064, '🔨'], // B.O.B's Hut
+    [1000067, '🪨', 'red'], // Scattershot
+    [1000068, '🐾', 'emerald'], // Pet House
+    [1000070, '⚒️', 'violet'], // Blacksmith
+    [1000071, '🛡️', 'yellow'], // Hero Hall
+    [1000072, '🔮', 'indigo'], // Spell Tower
+    [1000077, '🗿', 'red'], // Monolith
+    [1000093, '🔧', 'rose'], // Helper Hut
+    [1000084, '🏹', 'red'], // Multi-Archer Tower
+    [1000079, '⚙️', 'red'], // Multi-Gear Tower
+    [1000085, '💥', 'red'], // Ricochet Cannon
+    [1000089, '🔥', 'red'], // Firespitter
+    [1000086, '😡', 'red'], // Revenge Tower
+    [1000102, '🔮', 'red'], // Super Wizard Tower
+    [1000106, '👥'], // Squad Barracks
+  ],
+  spells: [
+    [26000000, '⚡'], // Lightning Spell
+    [26000001, '💚', 'emerald'], // Healing Spell
+    [26000002, '😡', 'red'], // Rage Spell
+    [26000003, '🦘', 'cyan'], // Jump Spell
+    [26000005, '❄️', 'cyan'], // Freeze Spell
+    [26000009, '☠️', 'violet'], // Poison Spell
+    [26000010, '🌍', 'amber'], // Earthquake Spell
+    [26000011, '💨', 'cyan'], // Haste Spell
+    [26000016, '🧬', 'teal'], // Clone Spell
+    [26000017, '💀', 'slate'], // Skeleton Spell
+    [26000028, '🦇', 'slate'], // Bat Spell
+    [26000035, '👻', 'violet'], // Invisibility Spell
+    [26000053, '🔁'], // Recall Spell
+    [26000070, '🌱', 'emerald'], // Overgrowth Spell
+    [26000120, '🗿'], // Totem Spell
+    [26000098, '💗'], // Revive Spell
+    [26000109, '🧊'], // Ice Block Spell
+    [26000123, '😡'], // Angry Spell
+  ],
+  heroes: [
+    [28000000, '👑'], // Barbarian King
+    [28000001, '👸'], // Archer Queen
+    [28000002, '🧙'], // Grand Warden
+    [28000004, '🛡️'], // Royal Champion
+    [28000006, '🦇'], // Minion Prince
+    [28000007, '🐉'], // Dragon Duke
+    [107000000, '🎯'], // Longshot
+    [107000001, '🔨'], // Smasher
+    [107000008, '🪓'], // Logger
+  ],
+  pets: [
+    [73000000, '🐕'], // L.A.S.S.I
+    [73000001, '🐂'], // Mighty Yak
+    [73000002, '🦉'], // Electro Owl
+    [73000003, '🦄'], // Unicorn
+    [73000004, '🔥'], // Phoenix
+    [73000007, '🦎'], // Poison Lizard
+    [73000008, '🐀'], // Diggy
+    [73000009, '❄️'], // Frosty
+    [73000010, '🦊'], // Spirit Fox
+    [73000011, '🪼'], // Angry Jelly
+    [73000016, '🤧'], // Sneezy
+    [73000017, '🐦‍⬛'], // Greedy Raven
+  ],
+  equipment: [
+    [106000000, '👊'], // Barbarian Puppet
+    [106000001, '😡'], // Rage Vial
+    [106000002, '🏹'], // Archer Puppet
+    [106000003, '👻'], // Invisibility Vial
+    [106000004, '📖'], // Eternal Tome
+    [106000005, '💎'], // Life Gem
+    [106000006, '🛡️'], // Seeking Shield
+    [106000007, '💎'], // Royal Gem
+    [106000008, '🥾'], // Earthquake Boots
+    [106000009, '🐗'], // Hog Rider Puppet
+    [106000010, '🧤'], // Giant Gauntlet
+    [106000011, '🧔'], // Vampstache
+    [106000012, '💨'], // Haste Vial
+    [106000013, '🚀'], // Rocket Spear
+    [106000014, '🔮'], // Spiky Ball
+    [106000015, '🧊'], // Frozen Arrow
+    [106000016, '🏹'], // Monolith Arrow
+    [106000017, '🏹'], // Giant Arrow
+    [106000019, '🔥'], // Heroic Torch
+    [106000020, '😇'], // Healer Puppet
+    [106000022, '🔥'], // Fireball
+    [106000024, '💎'], // Rage Gem
+    [106000032, '🐍'], // Snake Bracelet
+    [106000034, '📖'], // Healing Tome
+    [106000035, '👑'], // Dark Crown
+    [106000039, '🪞'], // Magic Mirror
+    [106000040, '🥾'], // Electro Boots
+    [106000041, '🎈'], // Lavaloon Puppet
+    [106000042, '🧸'], // Henchmen Puppet
+    [106000043, '🔮'], // Dark Orb
+    [106000044, '🩳'], // Metal Pants
+    [106000047, '🔔'], // Noble Iron
+    [106000048, '🤖'], // Action Figure
+    [106000049, '☄️'], // Meteor Staff
+    [106000050, '❄️'], // Frost Flake
+    [106000051, '🐴'], // Stick Horse
+    [106000052, '❤️'], // Fire Heart
+    [106000053, '🚀'], // Rocket Backpack
+    [106000056, '💥'], // Stun Blaster
+    [106000059, '⚡'], // Electro Fangs
+    [106000061, '🌀'], // Portal Pendant
+    [106000057, '🔥'], // Flame Blower
+    [106000060, '🃏'], // Revenge Deck
+  ],
+  units: [
+    [4000000, '👤'], // Barbarian
+    [4000001, '🏹'], // Archer
+    [4000002, '👺'], // Goblin
+    [4000003, '🗿'], // Giant
+    [4000004, '💣'], // Wall Breaker
+    [4000005, '🎈'], // Balloon
+    [4000006, '🔮'], // Wizard
+    [4000007, '😇'], // Healer
+    [4000008, '🐉'], // Dragon
+    [4000009, '🤖'], // P.E.K.K.A
+    [4000010, '🦇'], // Minion
+    [4000011, '🐗'], // Hog Rider
+    [4000012, '🪓'], // Valkyrie
+    [4000013, '🗿'], // Golem
+    [4000015, '🧙'], // Witch
+    [4000017, '🌋'], // Lava Hound
+    [4000022, '🎳'], // Bowler
+    [4000023, '🐲'], // Baby Dragon
+    [4000024, '⛏️'], // Miner
+    [4000053, '🐻‍❄️'], // Yeti
+    [4000058, '❄️'], // Ice Golem
+    [4000059, '⚡'], // Electro Dragon
+    [4000065, '🐉'], // Dragon Rider
+    [4000082, '🎯'], // Headhunter
+    [4000095, '👩'], // Electro Titan
+    [4000097, '🧙'], // Apprentice Warden
+    [4000110, '🌿'], // Root Rider
+    [4000132, '🪃'], // Thrower
+    [4000177, '☄️'], // Meteor Golem
+    [4000123, '🌿'], // Druid
+    [4000109, '🧙'], // Ruin Witch
+    [4000150, '🔥'], // Furnace
+  ],
+  helpers: [
+    [124000000, '🔧'], // Builder's Apprentice
+    [124000001, '🛠️'], // Lab Assistant
+    [124000002, '⚙️'], // Alchemist
+    [124000003, '⛏️'], // Prospector
+  ],
+  guardians: [
+    [107000000, '🎯'], // Longshot
+    [107000001, '🔨'], // Smasher
+    [107000008, '🪓'], // Logger
+  ],
+  buildings2: [
+    [1000033, '🧱'], // Wall
+    [1000034, '🏛️'], // Builder Hall
+    [1000035, '💧'], // Elixir Collector
+    [1000036, '🏺'], // Elixir Storage
+    [1000037, '⛏️'], // Gold Mine
+    [1000038, '🏦'], // Gold Storage
+    [1000039, '⏰'], // Clock Tower
+    [1000040, '⚔️'], // Builder Barracks
+    [1000041, '💣'], // Double Cannon
+    [1000042, '⚔️'], // Army Camp
+    [1000043, '⚡'], // Hidden Tesla
+    [1000044, '💣'], // Cannon
+    [1000045, '💥'], // Multi Mortar
+    [1000046, '🔬'], // Star Laboratory
+    [1000048, '🏹'], // Archer Tower
+    [1000049, '🛡️'], // Reinforcement Camp
+    [1000050, '🚀'], // Firecrackers
+    [1000051, '🏰'], // Guard Post
+    [1000052, '⚡'], // Mega Tesla
+    [1000053, '🤖'], // Battle Machine Altar
+    [1000054, '💥'], // Air Bombs
+    [1000055, '🔨'], // Crusher
+    [1000056, '🔥'], // Roaster
+    [1000057, '💣'], // Giant Cannon
+    [1000058, '💎'], // Gem Mine
+    [1000063, '🌋'], // Lava Launcher
+    [1000065, '🏚️'], // B.O.B Control
+    [1000078, '🧙'], // O.T.T.O's Outpost
+    [1000080, '🚁'], // Battle Copter Altar
+    [1000081, '🎯'], // X-Bow
+    [1000082, '🏥'], // Healing Hut
+  ],
+  heroes2: [
+    [28000003, '🤖'], // Battle Machine
+    [28000005, '🚁'], // Battle Copter
+  ],
+  units2: [
+    [4000031, '👤'], // Raged Barbarian
+    [4000032, '🏹'], // Sneaky Archer
+    [4000033, '🦇'], // Beta Minion
+    [4000034, '🗿'], // Boxer Giant
+    [4000035, '💣'], // Bomber
+    [4000036, '🤖'], // Power P.E.K.K.A
+    [4000037, '🛞'], // Cannon Cart
+    [4000038, '🛸'], // Drop Ship
+    [4000041, '🐲'], // Baby Dragon
+    [4000042, '🧙'], // Night Witch
+    [4000070, '🐗'], // Hog Glider
+  ],
+  siege_machines: [
+    [4000051, '🛻'], // Wall Wrecker
+    [4000052, '🛸'], // Battle Blimp
+    [4000062, '🪨'], // Stone Slammer
+    [4000075, '⛺'], // Siege Barracks
+    [4000087, '🪵'], // Log Launcher
+    [4000091, '🔥'], // Flame Flinger
+    [4000092, '🚇'], // Battle Drill
+    [4000135, '🚀'], // Troop Launcher
+    [4000188, '🛩️'], // Sky Wagon
+  ],
+  traps: [
+    [12000000, '💣'], // Bomb
+    [12000001, '🌀', 'amber'], // Spring Trap
+    [12000002, '💥'], // Giant Bomb
+    [12000005, '🎈', 'cyan'], // Air Bomb
+    [12000006, '🎯', 'cyan'], // Seeking Air Mine
+    [12000008, '💀', 'slate'], // Skeleton Trap
+    [12000016, '🌪️', 'cyan'], // Tornado Trap
+    [12000020, '💣'], // Giga Bomb
+  ],
+  traps2: [
+    [12000010, '🌀', 'amber'], // Spring Trap
+    [12000011, '💨', 'cyan'], // Push Trap
+    [12000013, '💣', 'red'], // Mine
+    [12000014, '💥', 'red'], // Mega Mine
+  ],
+};
+
+// The game's Chinese text is missing from the source for these items.
+const CHINESE_NAMES: ReadonlyMap<number, string> = new Map([
+  [28000007, '龙公爵'],
+  [73000017, '贪婪渡鸦'],
+  [106000052, '烈焰之心'],
+  [106000053, '火箭背包'],
+  [106000056, '爆震器'],
+  [106000057, '助燃器'],
+]);
+
+// Items no source has yet, under the names the app has shown them by: [category, id, zh, en, rarity?].
+const UNSOURCED: readonly (readonly [CategoryKey, number, string, string, EquipmentRarity?])[] = [
+  ['buildings', 1000106, '小队训练营', 'Squad Barracks'],
+  ['spells', 26000123, '愤怒法术', 'Angry Spell'],
+  ['equipment', 106000016, '擎天箭矢', 'Monolith Arrow', 'epic'],
+  ['equipment', 106000059, '雷电獠牙', 'Electro Fangs', 'common'],
+  ['equipment', 106000060, '反击卡组', 'Revenge Deck', 'epic'],
+  ['equipment', 106000061, '传送吊坠', 'Portal Pendant', 'epic'],
+  ['units', 4000109, '废墟女巫', 'Ruin Witch'],
+  ['helpers', 124000003, '探矿者', 'Prospector'],
+  ['guardians', 107000008, '伐木工', 'Logger'],
+  ['siege_machines', 4000188, '空中部队发射器', 'Sky Wagon'],
 ];
 
-const SPELLS: readonly CatalogueRow[] = [
-  [26000000, '闪电法术', 'Lightning Spell', '⚡', 'indigo'],
-  [26000001, '治疗法术', 'Healing Spell', '💚', 'emerald'],
-  [26000002, '狂暴法术', 'Rage Spell', '😡', 'red'],
-  [26000003, '弹跳法术', 'Jump Spell', '🦘', 'cyan'],
-  [26000005, '冰冻法术', 'Freeze Spell', '❄️', 'cyan'],
-  [26000009, '毒药法术', 'Poison Spell', '☠️', 'violet'],
-  [26000010, '地震法术', 'Earthquake Spell', '🌍', 'amber'],
-  [26000011, '极速法术', 'Haste Spell', '💨', 'cyan'],
-  [26000016, '镜像法术', 'Clone Spell', '🧬', 'teal'],
-  [26000017, '铁皮法术', 'Skeleton Spell', '💀', 'slate'],
-  [26000028, '蝙蝠法术', 'Bat Spell', '🦇', 'slate'],
-  [26000035, '隐身法术', 'Invisibility Spell', '👻', 'violet'],
-  [26000053, '回溯法术', 'Recall Spell', '🔁', 'indigo'],
-  [26000070, '蔓生法术', 'Overgrowth Spell', '🌱', 'emerald'],
-  [26000120, '图腾法术', 'Totem Spell', '🗿', 'indigo'],
-  [26000098, '复活法术', 'Revive Spell', '💗', 'indigo'],
-  [26000109, 'Ice Block Spell', 'Ice Block Spell', '🧊', 'indigo'],
-  [26000123, '愤怒法术', 'Angry Spell', '😡', 'indigo'],
-];
+interface Named {
+  readonly zh: string;
+  readonly en: string;
+  readonly rarity?: EquipmentRarity;
+}
 
-const HEROES: readonly CatalogueRow[] = [
-  [28000000, '蛮王', 'Barbarian King', '👑', 'yellow'],
-  [28000001, '女王', 'Archer Queen', '👸', 'yellow'],
-  [28000002, '永王', 'Grand Warden', '🧙', 'yellow'],
-  [28000004, '闰土', 'Royal Champion', '🛡️', 'yellow'],
-  [28000006, '王子', 'Minion Prince', '🦇', 'yellow'],
-  [28000007, '龙公爵', 'Dragon Duke', '🐉', 'yellow'],
-  [107000000, '远射手', 'Longshot', '🎯', 'yellow'],
-  [107000001, '粉碎者', 'Smasher', '🔨', 'yellow'],
-  [107000008, '伐木工', 'Logger', '🪓', 'yellow'],
-];
+function namedItems(): Map<CategoryKey, Map<number, Named>> {
+  const byCategory = new Map<CategoryKey, Map<number, Named>>(CATEGORY_KEYS.map((key) => [key, new Map()]));
+  for (const item of SOURCED_NAMES) {
+    const zh = item.zh ?? CHINESE_NAMES.get(item.id) ?? item.en;
+    byCategory.get(item.category)!.set(item.id, item.rarity ? { zh, en: item.en, rarity: item.rarity } : { zh, en: item.en });
+  }
+  for (const [category, id, zh, en, rarity] of UNSOURCED) {
+    byCategory.get(category)!.set(id, rarity ? { zh, en, rarity } : { zh, en });
+  }
+  return byCategory;
+}
 
-const PETS: readonly CatalogueRow[] = [
-  [73000000, '莱西', 'L.A.S.S.I', '🐕', 'emerald'],
-  [73000001, '闪枭', 'Electro Owl', '🦉', 'emerald'],
-  [73000002, '大牦', 'Mighty Yak', '🐂', 'emerald'],
-  [73000003, '独角', 'Unicorn', '🦄', 'emerald'],
-  [73000004, '冰牙', 'Frosty', '❄️', 'emerald'],
-  [73000005, '地兽', 'Diggy', '🐀', 'emerald'],
-  [73000006, '猛蜥', 'Poison Lizard', '🦎', 'emerald'],
-  [73000007, '凤凰', 'Phoenix', '🔥', 'emerald'],
-  [73000008, '灵狐', 'Spirit Fox', '🦊', 'emerald'],
-  [73000009, '水母', 'Angry Jelly', '🪼', 'emerald'],
-  [73000010, '啾啾', 'Sneezy', '🤧', 'emerald'],
-  [73000017, 'Greedy Raven', 'Greedy Raven', '🐦‍⬛', 'emerald'],
-];
-
-const EQUIPMENT: readonly CatalogueRow[] = [
-  [106000000, '野蛮人玩偶', 'Barbarian Puppet', '👊', 'violet', 'common'],
-  [106000001, '狂暴药瓶', 'Rage Vial', '😡', 'violet', 'common'],
-  [106000002, '弓箭手木偶', 'Archer Puppet', '🏹', 'violet', 'common'],
-  [106000003, '隐形药水瓶', 'Invisibility Vial', '👻', 'violet', 'common'],
-  [106000004, '永恒书卷', 'Eternal Tome', '📖', 'violet', 'common'],
-  [106000005, '生命宝石', 'Life Gem', '💎', 'violet', 'common'],
-  [106000006, '寻踪飞盾', 'Seeking Shield', '🛡️', 'violet', 'common'],
-  [106000007, '皇家宝石', 'Royal Gem', '💎', 'violet', 'common'],
-  [106000008, '地震金靴', 'Earthquake Boots', '🥾', 'violet', 'common'],
-  [106000009, '野猪骑士木偶', 'Hog Rider Puppet', '🐗', 'violet', 'common'],
-  [106000010, '巨型手套', 'Giant Gauntlet', '🧤', 'violet', 'epic'],
-  [106000011, '治疗胡须', 'Vampstache', '🧔', 'violet', 'common'],
-  [106000012, '急速药水瓶', 'Haste Vial', '💨', 'violet', 'common'],
-  [106000013, '火箭飞矛', 'Rocket Spear', '🚀', 'violet', 'epic'],
-  [106000014, '尖刺足球', 'Spiky Ball', '🔮', 'violet', 'epic'],
-  [106000015, '冰冻箭', 'Frozen Arrow', '🧊', 'violet', 'epic'],
-  [106000016, '擎天箭矢', 'Monolith Arrow', '🏹', 'violet', 'epic'],
-  [106000017, '巨型箭失', 'Giant Arrow', '🏹', 'violet', 'common'],
-  [106000019, '英雄火炬', 'Heroic Torch', '🔥', 'violet', 'epic'],
-  [106000020, '天使木偶', 'Healer Puppet', '😇', 'violet', 'common'],
-  [106000022, '巨大火球', 'Fireball', '🔥', 'violet', 'epic'],
-  [106000024, '狂暴宝石', 'Rage Gem', '💎', 'violet', 'common'],
-  [106000032, '灵蛇手镯', 'Snake Bracelet', '🐍', 'violet', 'epic'],
-  [106000034, '治疗书卷', 'Healing Tome', '📖', 'violet', 'common'],
-  [106000035, '黑暗王冠', 'Dark Crown', '👑', 'violet', 'epic'],
-  [106000039, '魔镜', 'Magic Mirror', '🪞', 'violet', 'epic'],
-  [106000040, '雷电战靴', 'Electro Boots', '🥾', 'violet', 'epic'],
-  [106000041, '熔岩气球玩偶', 'Lavaloon Puppet', '🎈', 'violet', 'epic'],
-  [106000042, '护卫玩偶', 'Henchmen Puppet', '🧸', 'violet', 'common'],
-  [106000043, '暗黑魔球', 'Dark Orb', '🔮', 'violet', 'common'],
-  [106000044, '铁甲短裤', 'Metal Pants', '🩳', 'violet', 'common'],
-  [106000047, '贵族铁铃', 'Noble Iron', '🔔', 'violet', 'common'],
-  [106000048, '动作人偶', 'Action Figure', '🤖', 'violet', 'epic'],
-  [106000049, '陨星法杖', 'Meteor Staff', '☄️', 'violet', 'epic'],
-  [106000050, '冷冽水晶', 'Frost Flake', '❄️', 'violet', 'epic'],
-  [106000051, '木棍马狗', 'Stick Horse', '🐴', 'violet', 'epic'],
-  [106000052, '烈焰之心', 'Fire Heart', '❤️', 'violet', 'common'],
-  [106000053, '火箭背包', 'Rocket Backpack', '🚀', 'violet', 'epic'],
-  [106000056, '爆震器', 'Stun Blaster', '💥', 'violet', 'common'],
-  [106000059, '雷电獠牙', 'Electro Fangs', '⚡', 'violet', 'common'],
-  [106000061, '传送吊坠', 'Portal Pendant', '🌀', 'violet', 'epic'],
-  [106000057, '助燃器', 'Flame Blower', '🔥', 'violet', 'common'],
-  [106000060, '反击卡组', 'Revenge Deck', '🃏', 'violet', 'epic'],
-];
-
-const UNITS: readonly CatalogueRow[] = [
-  [4000000, '野蛮人', 'Barbarian', '👤', 'cyan'],
-  [4000001, '弓箭手', 'Archer', '🏹', 'cyan'],
-  [4000002, '哥布林', 'Goblin', '👺', 'cyan'],
-  [4000003, '巨人', 'Giant', '🗿', 'cyan'],
-  [4000004, '炸弹人', 'Wall Breaker', '💣', 'cyan'],
-  [4000005, '气球', 'Balloon', '🎈', 'cyan'],
-  [4000006, '法师', 'Wizard', '🔮', 'cyan'],
-  [4000007, '天使', 'Healer', '😇', 'cyan'],
-  [4000008, '飞龙', 'Dragon', '🐉', 'cyan'],
-  [4000009, '皮卡', 'P.E.K.K.A', '🤖', 'cyan'],
-  [4000010, '亡灵', 'Minion', '🦇', 'cyan'],
-  [4000011, '野猪骑士', 'Hog Rider', '🐗', 'cyan'],
-  [4000012, '武神', 'Valkyrie', '🪓', 'cyan'],
-  [4000013, '石头人', 'Golem', '🗿', 'cyan'],
-  [4000015, '女巫', 'Witch', '🧙', 'cyan'],
-  [4000017, '熔岩猎犬', 'Lava Hound', '🌋', 'cyan'],
-  [4000022, '蓝胖', 'Bowler', '🎳', 'cyan'],
-  [4000023, '龙宝', 'Baby Dragon', '🐲', 'cyan'],
-  [4000024, '矿工', 'Miner', '⛏️', 'cyan'],
-  [4000053, '雪怪', 'Yeti', '🐻‍❄️', 'cyan'],
-  [4000058, '冰人', 'Ice Golem', '❄️', 'cyan'],
-  [4000059, '雷龙', 'Electro Dragon', '⚡', 'cyan'],
-  [4000065, '龙骑', 'Dragon Rider', '🐉', 'cyan'],
-  [4000082, '英雄猎手', 'Headhunter', '🎯', 'cyan'],
-  [4000095, '雷霆泰坦', 'Electro Titan', '👩', 'cyan'],
-  [4000097, '守护者学徒', 'Apprentice Warden', '🧙', 'cyan'],
-  [4000110, '根蔓骑士', 'Root Rider', '🌿', 'cyan'],
-  [4000132, 'Thrower', 'Thrower', '🪃', 'cyan'],
-  [4000177, 'Meteor Golem', 'Meteor Golem', '☄️', 'cyan'],
-  [4000123, '德鲁伊', 'Druid', '🌿', 'cyan'],
-  [4000109, 'Ruin Witch', 'Ruin Witch', '🧙', 'cyan'],
-  [4000150, 'Furnace', 'Furnace', '🔥', 'cyan'],
-];
-
-const HELPERS: readonly CatalogueRow[] = [
-  [124000000, '工人助手', 'Builder\'s Apprentice', '🔧', 'rose'],
-  [124000001, '实验室助手', 'Lab Assistant', '🛠️', 'rose'],
-  [124000002, '炼金术师', 'Forge Assistant', '⚙️', 'rose'],
-  [124000003, '探矿者', 'Prospector', '⛏️', 'rose'],
-];
-
-const GUARDIANS: readonly CatalogueRow[] = [
-  [107000000, '远射手', 'Longshot', '🎯', 'yellow'],
-  [107000001, '粉碎者', 'Smasher', '🔨', 'yellow'],
-  [107000008, '伐木工', 'Logger', '🪓', 'yellow'],
-];
-
-const BUILDINGS2: readonly CatalogueRow[] = [
-  [1000033, '城墙(夜)', 'Builder Hall Wall', '🧱', 'slate'],
-  [1000034, '建筑大师大本营', 'Builder Hall', '🏛️', 'slate'],
-  [1000035, '圣水采集器(夜)', 'Builder Hall Elixir Collector', '💧', 'slate'],
-  [1000036, '圣水瓶(夜)', 'Builder Hall Elixir Storage', '🏺', 'slate'],
-  [1000037, '金矿(夜)', 'Builder Hall Gold Mine', '⛏️', 'slate'],
-  [1000038, '储金罐(夜)', 'Builder Hall Gold Storage', '🏦', 'slate'],
-  [1000039, '时光钟楼', 'Builder Hall Clock Tower', '⏰', 'slate'],
-  [1000040, '建筑大师训练营', 'Builder Hall Barracks', '⚔️', 'slate'],
-  [1000041, '双管加农炮', 'Builder Hall Double Cannon', '💣', 'slate'],
-  [1000042, '兵营(夜)', 'BH Army Camp', '⚔️', 'slate'],
-  [1000043, '特斯拉电磁塔(夜)', 'Builder Hall Hidden Tesla', '⚡', 'slate'],
-  [1000044, '加农炮(夜)', 'Builder Hall Cannon', '💣', 'slate'],
-  [1000045, '多管迫击炮', 'Builder Hall Multi Mortar', '💥', 'slate'],
-  [1000046, '星空实验室', 'Builder Hall Star Laboratory', '🔬', 'slate'],
-  [1000048, '箭塔(夜)', 'Builder Hall Archer Tower', '🏹', 'slate'],
-  [1000049, '预备营', 'Builder Hall Guard Post', '🛡️', 'slate'],
-  [1000050, '防空火箭(夜)', 'Builder Hall Air Defense', '🚀', 'slate'],
-  [1000051, '守卫哨岗', 'Builder Hall Guard Post', '🏰', 'slate'],
-  [1000052, '超级特斯拉电磁塔', 'Builder Hall Mega Tesla', '⚡', 'slate'],
-  [1000053, '重建战斗机器', 'Builder Hall Battle Machine Altar', '🤖', 'slate'],
-  [1000054, '空中炸弹发射器(夜)', 'Builder Hall Air Bombs', '💥', 'slate'],
-  [1000055, '撼地巨石', 'Builder Hall Crusher', '🔨', 'slate'],
-  [1000056, '熔岩火炮(夜)', 'Builder Hall Roaster', '🔥', 'slate'],
-  [1000057, '巨型加农炮', 'Builder Hall Giant Cannon', '💣', 'slate'],
-  [1000058, '宝石矿井', 'Builder Hall Gem Mine', '💎', 'slate'],
-  [1000063, '熔岩发射器(夜)', 'Builder Hall Lava Launcher', '🌋', 'slate'],
-  [1000065, '小博控制室', 'Builder Hall OTTO Hut', '🏚️', 'slate'],
-  [1000078, '奥仔哨站', 'BH OTTO Outpost', '🧙', 'slate'],
-  [1000080, '重建战斗直升机', 'Builder Hall Battle Copter Altar', '🚁', 'slate'],
-  [1000081, 'X连弩(夜)', 'Builder Hall X-Bow', '🎯', 'slate'],
-  [1000082, '治疗小屋', 'BH Healing Hut', '🏥', 'slate'],
-];
-
-const HEROES2: readonly CatalogueRow[] = [
-  [28000003, '战斗机器', 'Battle Machine', '🤖', 'orange'],
-  [28000005, '战斗直升机', 'Battle Copter', '🚁', 'orange'],
-];
-
-const UNITS2: readonly CatalogueRow[] = [
-  [4000031, '狂暴野蛮人', 'Raged Barbarian', '👤', 'teal'],
-  [4000032, '隐秘弓箭手', 'Sneaky Archer', '🏹', 'teal'],
-  [4000033, '异变亡灵', 'Beta Minion', '🦇', 'teal'],
-  [4000034, '巨人拳击手', 'Boxer Giant', '🗿', 'teal'],
-  [4000035, '炸弹兵', 'Bomber', '💣', 'teal'],
-  [4000036, '雷霆皮卡', 'Cannon Cart', '🤖', 'teal'],
-  [4000037, '加农炮战车', 'Drop Ship', '🛸', 'teal'],
-  [4000038, '骷髅气球', 'Night Witch', '🎈', 'teal'],
-  [4000041, '飞龙宝宝', 'Baby Dragon', '🐲', 'teal'],
-  [4000042, '暗夜女巫', 'Power P.E.K.K.A', '🧙', 'teal'],
-  [4000070, '野猪飞骑', 'Hog Glider', '🐗', 'teal'],
-];
-
-const SIEGE_MACHINES: readonly CatalogueRow[] = [
-  [4000051, '攻城战车', 'Wall Wrecker', '🛻', 'zinc'],
-  [4000052, '攻城飞艇', 'Battle Blimp', '🛸', 'zinc'],
-  [4000062, '攻城投石车', 'Stone Slammer', '🪨', 'zinc'],
-  [4000075, '战营', 'Siege Barracks', '⛺', 'zinc'],
-  [4000087, '滚木车', 'Log Launcher', '🪵', 'zinc'],
-  [4000091, '喷火器', 'Flame Flinger', '🔥', 'zinc'],
-  [4000092, '钻地机', 'Battle Drill', '🚇', 'zinc'],
-  [4000135, '部队发射器', 'Troop Launcher', '🚀', 'zinc'],
-  [4000188, '空中部队发射器', 'Sky Wagon', '🛩️', 'zinc'],
-];
-
-const TRAPS: readonly CatalogueRow[] = [
-  [12000000, '隐形炸弹', 'Bomb', '💣', 'red'],
-  [12000001, '弹簧', 'Spring Trap', '🌀', 'amber'],
-  [12000002, '巨型炸弹', 'Giant Bomb', '💥', 'red'],
-  [12000005, '红雷', 'Air Bomb', '🎈', 'cyan'],
-  [12000006, '黑雷', 'Seeking Air Mine', '🎯', 'cyan'],
-  [12000008, '骷髅陷阱', 'Skeleton Trap', '💀', 'slate'],
-  [12000016, '飓风陷阱', 'Tornado Trap', '🌪️', 'cyan'],
-  [12000020, 'Giga Bomb', 'Giga Bomb', '💣', 'red'],
-];
-
-const TRAPS2: readonly CatalogueRow[] = [
-  [12000010, '弹簧陷阱', 'Spring Trap', '🌀', 'amber'],
-  [12000011, '弹射陷阱', 'Push Trap', '💨', 'cyan'],
-  [12000013, '地雷', 'Mine', '💣', 'red'],
-  [12000014, '巨型地雷', 'Mega Mine', '💥', 'red'],
-];
-
-function toMap(type: CategoryKey, rows: readonly CatalogueRow[]): ReadonlyMap<number, CatalogueEntry> {
+function toMap(type: CategoryKey, named: ReadonlyMap<number, Named>, looks: readonly Look[]): ReadonlyMap<number, CatalogueEntry> {
+  const lookById = new Map(looks.map((look) => [look[0], look]));
+  // a super troop looks like the troop it is made from
+  for (const item of SOURCED_NAMES) {
+    const look = item.base !== undefined && item.category === type ? lookById.get(item.base) : undefined;
+    if (look && !lookById.has(item.id)) lookById.set(item.id, [item.id, look[1], look[2]]);
+  }
+  const listed = new Set(looks.map((look) => look[0]));
+  const order = [...[...listed].filter((id) => named.has(id)), ...[...named.keys()].filter((id) => !listed.has(id))];
   return new Map(
-    rows.map(([id, zh, en, icon, color, rarity]): [number, CatalogueEntry] => [
-      id,
-      Object.freeze(rarity ? { zh, en, type, color, icon, rarity } : { zh, en, type, color, icon }),
-    ]),
+    order.map((id): [number, CatalogueEntry] => {
+      const { zh, en, rarity } = named.get(id)!;
+      const look = lookById.get(id);
+      const icon = look?.[1] ?? CATEGORY_ICONS[type];
+      const color = look?.[2] ?? CATEGORY_COLOURS[type];
+      return [id, Object.freeze(rarity ? { zh, en, type, color, icon, rarity } : { zh, en, type, color, icon })];
+    }),
   );
 }
 
+const NAMED = namedItems();
+
 /** The fourteen maps. The guardians stand under `heroes` too, so either filing finds them. */
-export const CATALOGUE: Readonly<Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>> = {
-  buildings: toMap('buildings', BUILDINGS),
-  spells: toMap('spells', SPELLS),
-  heroes: toMap('heroes', HEROES),
-  pets: toMap('pets', PETS),
-  equipment: toMap('equipment', EQUIPMENT),
-  units: toMap('units', UNITS),
-  helpers: toMap('helpers', HELPERS),
-  guardians: toMap('guardians', GUARDIANS),
-  buildings2: toMap('buildings2', BUILDINGS2),
-  heroes2: toMap('heroes2', HEROES2),
-  units2: toMap('units2', UNITS2),
-  siege_machines: toMap('siege_machines', SIEGE_MACHINES),
-  traps: toMap('traps', TRAPS),
-  traps2: toMap('traps2', TRAPS2),
-};
+export const CATALOGUE: Readonly<Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>> = Object.fromEntries(
+  CATEGORY_KEYS.map((key) => {
+    const named = key === 'heroes' ? new Map([...NAMED.get('heroes')!, ...NAMED.get('guardians')!]) : NAMED.get(key)!;
+    return [key, toMap(key, named, LOOKS[key])];
+  }),
+) as Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>;
+
+// Room an item takes in an army, for the troops, spells and siege machines the source gives it for.
+const HOUSED: ReadonlySet<CategoryKey> = new Set(['units', 'spells', 'siege_machines', 'units2']);
+const HOUSING: ReadonlyMap<number, number> = new Map(
+  SOURCED_NAMES.filter((item) => item.housing !== undefined && HOUSED.has(item.category)).map((item) => [item.id, item.housing!]),
+);
 
 export const CATEGORY_LABELS: Readonly<Record<CategoryKey, string>> = {
   buildings: '建筑',
@@ -379,6 +457,11 @@ export function toCatalogueId(id: number): number {
     return id - REAL_HELPER_BASE + CATALOGUE_HELPER_BASE;
   }
   return id;
+}
+
+/** Housing space of a troop, spell or siege machine (either numbering), or undefined for any other id. */
+export function housingSpace(id: number): number | undefined {
+  return HOUSING.get(toCatalogueId(id));
 }
 
 const ALL_MAPS: readonly ReadonlyMap<number, CatalogueEntry>[] = Object.values(CATALOGUE);

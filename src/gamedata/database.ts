@@ -1,10 +1,29 @@
-// How far each item can be upgraded: levels, per-level times and town-hall requirements.
+// How far each item can be upgraded: levels, per-level times, costs and Town Hall requirements.
 import type { BuildCategory, CategoryKey } from '../lib';
-import { CATALOGUE, toCatalogueId } from './catalogue';
+import { CATALOGUE, toCatalogueId, type CatalogueEntry } from './catalogue';
+import { SOURCED_LEVELS } from './generated/levels';
+import type { SourcedLevels, SourcedResource } from './sourceTypes';
 import { timeCurve } from './timeCurve';
-import { databaseGroups, EPIC_EQUIPMENT, type LevelTimes, type SpecGroup } from './upgradeTables';
+import { BUILDING_ORDER, CATEGORY_RULES, JUDGEMENT, UNSOURCED_LEVELS } from './upgradeTables';
 
-export { EPIC_EQUIPMENT, timeCurve };
+export { timeCurve };
+
+/** What an upgrade is paid with; equipment pays in three ores. */
+export type Resource =
+  | 'gold'
+  | 'elixir'
+  | 'darkElixir'
+  | 'builderGold'
+  | 'builderElixir'
+  | 'gems'
+  | 'shinyOre'
+  | 'glowyOre'
+  | 'starryOre';
+
+export interface ResourceAmount {
+  readonly resource: Resource;
+  readonly amount: number;
+}
 
 export interface ItemSpec {
   readonly scId: number;
@@ -19,48 +38,24 @@ export interface ItemSpec {
   readonly thRequired: readonly number[];
   readonly priority: number;
   readonly usesBuilder: boolean;
-  /** Levels whose upgrade time (from the level below) nobody publishes, so the value is an estimate. */
+  /** Levels whose upgrade time (from the level below) no source gives, so the value is an estimate. */
   readonly estimatedLevels: readonly number[];
+  /** Index k: what the upgrade from level k+1 to k+2 costs; empty where no source gives a cost. */
+  readonly upgradeCost: readonly (readonly ResourceAmount[])[];
+  /** The other building whose level each level needs (laboratory, pet house, blacksmith, hero hall), where the game has one. */
+  readonly buildingRequired?: { readonly scId: number; readonly levels: readonly number[] };
 }
 
 const NEVER = 99;
+const ORES: readonly Resource[] = ['shinyOre', 'glowyOre', 'starryOre'];
 
-// Lowest town-hall level per equipment level, before the item's own first town-hall level.
-function equipmentBase(level: number, epic: boolean): number {
-  if (epic) {
-    if (level <= 12) return 8;
-    if (level <= 15) return 10;
-    if (level <= 18) return 12;
-    if (level <= 21) return 14;
-    if (level <= 24) return 15;
-    return 16;
-  }
-  if (level <= 9) return 8;
-  if (level <= 12) return 10;
-  if (level <= 15) return 12;
-  return 14;
-}
-
-function equipmentThRequired(maxLevel: number, firstTh: number, epic: boolean): number[] {
-  return Array.from({ length: maxLevel }, (_, k) => Math.max(firstTh, equipmentBase(k + 1, epic)));
-}
-
-// Levels 1–10 from the first town-hall level, any later ones from the second.
-function petThRequired(maxLevel: number, firstTh: number, secondTh = firstTh): number[] {
-  return Array.from({ length: maxLevel }, (_, k) => (k < 10 ? firstTh : secondTh));
-}
-
-function expandTimes(times: LevelTimes): readonly number[] {
-  if ('curve' in times) return timeCurve(...times.curve);
-  if ('estimate' in times) return times.estimate;
-  return times;
-}
-
-// Times from a curve or marked as an estimate are estimated throughout; written-out ones only where listed.
-function estimatedLevels(times: LevelTimes, marked: readonly number[] | 'all' | undefined, maxLevel: number): number[] {
-  const all = marked === 'all' || (marked === undefined && !Array.isArray(times));
-  if (all) return Array.from({ length: Math.max(0, maxLevel - 1) }, (_, k) => k + 2);
-  return (marked ?? []).filter((level) => level >= 2 && level <= maxLevel);
+function costs(levels: SourcedLevels): ResourceAmount[][] {
+  const resources: readonly Resource[] = levels.resource === 'ore' ? ORES : [levels.resource as Exclude<SourcedResource, 'ore'>];
+  return Array.from({ length: Math.max(0, levels.maxLevel - 1) }, (_, k) =>
+    resources
+      .map((resource, i) => ({ resource, amount: levels.cost[i]?.[k] ?? 0 }))
+      .filter((cost) => cost.amount > 0),
+  );
 }
 
 interface Database {
@@ -70,43 +65,54 @@ interface Database {
 
 let database: Database | undefined;
 
-// A table without a value the build needs is a fault in the tables, caught by the consistency tests.
-function required<T>(value: T | undefined, what: string, scId: number): T {
-  if (value === undefined) throw new Error(`upgrade tables: no ${what} for ${scId}`);
-  return value;
+function inDatabaseOrder(category: CategoryKey): [number, CatalogueEntry][] {
+  const entries = [...CATALOGUE[category]];
+  if (category !== 'buildings') return entries;
+  const rank = (id: number) => {
+    const at = BUILDING_ORDER.indexOf(id);
+    return at < 0 ? BUILDING_ORDER.length : at;
+  };
+  return entries.map((e, i) => [e, i] as const).sort((a, b) => rank(a[0][0]) - rank(b[0][0]) || a[1] - b[1]).map(([e]) => e);
 }
 
-function build(groups: readonly SpecGroup[]): Database {
+function build(): Database {
+  const sourced = new Map(SOURCED_LEVELS.map((levels) => [levels.id, levels]));
+  const unsourced = new Map(UNSOURCED_LEVELS.map((levels) => [levels.id, levels]));
   const list: ItemSpec[] = [];
-  for (const group of groups) {
-    for (const row of group.rows) {
-      const entry = required(CATALOGUE[group.category].get(row.scId), 'catalogue entry', row.scId);
-      const isEquipment = group.category === 'equipment';
-      const epic = EPIC_EQUIPMENT.has(row.scId);
-      const maxLevel = isEquipment ? (epic ? 27 : 18) : required(row.maxLevel ?? group.maxLevel, 'maxLevel', row.scId);
-      const thRequired = isEquipment
-        ? equipmentThRequired(maxLevel, row.firstTh, epic)
-        : group.category === 'pets' && !row.thRequired
-          ? petThRequired(maxLevel, row.firstTh, row.secondTh)
-          : required(row.thRequired, 'town-hall levels', row.scId);
-      const levelTimes = isEquipment ? undefined : required(row.times ?? group.times, 'times', row.scId);
-      const times = levelTimes ? expandTimes(levelTimes) : timeCurve(maxLevel, 1800, 345600);
+  for (const [category, rule] of CATEGORY_RULES) {
+    for (const [scId, entry] of inDatabaseOrder(category)) {
+      // the guardians stand in the heroes' map as well, but are filed under their own category here
+      if (entry.type !== category || (category === 'heroes' && CATALOGUE.guardians.has(scId))) continue;
+      const [buildCategory, priority] = JUDGEMENT.get(scId) ?? [rule.buildCategory, rule.priority];
+      const common = { scId, category, zh: entry.zh, en: entry.en, buildCategory, priority, usesBuilder: rule.usesBuilder };
+      const levels = sourced.get(scId);
+      if (levels) {
+        list.push(
+          Object.freeze({
+            ...common,
+            maxLevel: levels.maxLevel,
+            upgradeTimeSec: Object.freeze([...levels.time]),
+            thRequired: Object.freeze([...levels.hall]),
+            estimatedLevels: Object.freeze([]),
+            upgradeCost: Object.freeze(costs(levels)),
+            ...(levels.need ? { buildingRequired: { scId: levels.need.building, levels: levels.need.levels } } : {}),
+          }),
+        );
+        continue;
+      }
+      const guess = unsourced.get(scId);
+      if (!guess) continue;
       list.push(
         Object.freeze({
-          scId: row.scId,
-          category: group.category,
-          zh: row.zh ?? entry.zh,
-          en: row.en ?? entry.en,
-          buildCategory: required(row.buildCategory ?? group.buildCategory, 'build category', row.scId),
-          maxLevel,
-          upgradeTimeSec: Object.freeze(times),
-          thRequired: Object.freeze(thRequired),
-          priority: required(row.priority ?? group.priority, 'priority', row.scId),
-          usesBuilder: group.usesBuilder,
-          // equipment costs ore, not time, so none of its levels rests on an estimated time
+          ...common,
+          maxLevel: guess.maxLevel,
+          upgradeTimeSec: Object.freeze([...guess.time]),
+          thRequired: Object.freeze([...guess.hall]),
+          // equipment upgrades take no time, so none of its levels rests on an estimated time
           estimatedLevels: Object.freeze(
-            levelTimes ? estimatedLevels(levelTimes, row.estimated ?? group.estimated, maxLevel) : [],
+            category === 'equipment' ? [] : Array.from({ length: Math.max(0, guess.maxLevel - 1) }, (_, k) => k + 2),
           ),
+          upgradeCost: Object.freeze([]),
         }),
       );
     }
@@ -115,7 +121,7 @@ function build(groups: readonly SpecGroup[]): Database {
 }
 
 function db(): Database {
-  database ??= build(databaseGroups());
+  database ??= build();
   return database;
 }
 
@@ -141,6 +147,13 @@ export function upgradeTimeFor(scId: number, level: number): number {
   return spec.upgradeTimeSec[level - 1] ?? 0;
 }
 
+/** What the upgrade from this level to the next costs, per resource; empty when there is none or no source gives it. */
+export function upgradeCostFor(scId: number, level: number): readonly ResourceAmount[] {
+  const spec = getItemSpec(scId);
+  if (!spec || level < 1 || level >= spec.maxLevel) return [];
+  return spec.upgradeCost[level - 1] ?? [];
+}
+
 /** Whether the upgrade from this level to the next rests on an estimated time. */
 export function isEstimatedUpgrade(scId: number, level: number): boolean {
   const spec = getItemSpec(scId);
@@ -158,3 +171,8 @@ export function upgradableLevels(scId: number, level: number, townHall: number):
   }
   return count;
 }
+
+/** Equipment of epic rarity. */
+export const EPIC_EQUIPMENT: ReadonlySet<number> = new Set(
+  [...CATALOGUE.equipment].filter(([, entry]) => entry.rarity === 'epic').map(([id]) => id),
+);

@@ -8,6 +8,7 @@ export {
   describeItem,
   hasItemPicture,
   toCatalogueId,
+  housingSpace,
 } from './catalogue';
 export type { CatalogueEntry, ItemDisplay, ColourWord, EquipmentRarity } from './catalogue';
 export {
@@ -16,8 +17,14 @@ export {
   prepareItemSpecs,
   itemsUnlockedAt,
   upgradeTimeFor,
+  upgradeCostFor,
   upgradableLevels,
   isEstimatedUpgrade,
   EPIC_EQUIPMENT,
 } from './database';
-export type { ItemSpec } from './database';
+export type { ItemSpec, Resource, ResourceAmount } from './database';
+export { DATA_VERSION } from './generated/version';
+export { DATA_SOURCES } from './generated/licences';
+export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
+export type { SuperTroopBase } from './army';
+export type { ArmyCaps } from './sourceTypes';

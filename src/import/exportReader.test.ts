@@ -25,10 +25,10 @@ describe('parseFull on a real-shaped export', () => {
       [1, 'buildings', '防空火箭', 11, 412345],
       [2, 'buildings', '实验室', 12, 605000],
       [3, 'buildings', '箭塔', 18, 86000],
-      [4, 'heroes', '蛮王', 80, 259200],
-      [5, 'pets', '大牦', 10, 200000],
+      [4, 'heroes', '野蛮人之王', 80, 259200],
+      [5, 'pets', '闪枭', 10, 200000],
       [6, 'units', '飞龙', 10, 1002000],
-      [7, 'helpers', '工人助手', 5, 21600],
+      [7, 'helpers', '建筑工人学徒', 5, 21600],
       [8, 'buildings2', '超级特斯拉电磁塔', 8, 500000],
       [9, 'heroes2', '战斗直升机', 25, 90000],
       [10, 'traps', '巨型炸弹', 8, 3500],
@@ -36,7 +36,7 @@ describe('parseFull on a real-shaped export', () => {
     expect(upgrades[6]).toEqual({
       id: 7,
       category: 'helpers',
-      item_name: '工人助手',
+      item_name: '建筑工人学徒',
       item_level: 5,
       timer_seconds: 21600,
       finish_time: '2026-11-30T06:53:20.000Z',
@@ -61,7 +61,7 @@ describe('parseFull on a real-shaped export', () => {
       lab_idle_at: '2026-12-11T15:13:20.000Z',
       lab_busy_count: 1,
     });
-    // unknown ids (1000097, 1000047) are not in progress: nothing to warn about
+    // items without a level (1000097, 1000047) are not in progress: nothing to warn about
     expect(warnings()).toEqual([]);
   });
 
@@ -91,13 +91,14 @@ describe('parseFull on a real-shaped export', () => {
     };
     const upgrades = parseVovJson(exportText(doc));
     expect(upgrades.map((u) => [u.category, u.item_name, u.item_level, u.data_id])).toEqual([
-      ['buildings', '1000097', 1, 1000097],
+      ['buildings', '精制台', 1, 1000097],
       ['buildings', 'buildings', 4, null],
       ['buildings', 'buildings', 1, null],
       ['buildings', '加农炮', 12, 1000008],
       ['heroes', '9999999', 3, 9999999],
     ]);
-    expect(warnings().filter((w: string) => w.includes('resolveName'))).toHaveLength(2);
+    // only the hero id no game item has is unknown; the crafting station without a level is named
+    expect(warnings().filter((w: string) => w.includes('resolveName'))).toHaveLength(1);
   });
 });
 

@@ -3,18 +3,9 @@
 
 import { isDebugEnabled, isHelperCooldown, logDebug, logError, logGroup, logWarn, now } from '../lib';
 import type { IdleTimes, ParseResult, PlayerInfo, UpgradeRecord } from '../lib';
-import {
-  baseTimeOf,
-  extractPlayerName,
-  extractPlayerTag,
-  goldPassExpiryOf,
-  localTime,
-  timeText,
-  walkExport,
-  type BaseTime,
-  type ExportWalk,
-  type JsonObject,
-} from './items';
+import { baseTimeOf, localTime, timeText, type BaseTime, type JsonObject } from './fields';
+import { extractPlayerName, extractPlayerTag, goldPassExpiryOf } from './playerFacts';
+import { walkExport, type ExportWalk } from './exportWalk';
 
 const DEFAULT_BUILDERS = 5;
 

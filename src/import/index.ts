@@ -4,16 +4,8 @@ export {
   extractPlayerInfo,
   calculateIdleTimes,
 } from './exportReader';
-export {
-  exportBaseTime,
-  readDataId,
-  getLevel,
-  getTimer,
-  resolveName,
-  extractPlayerName,
-  extractGoldPassExpiry,
-  normalizeTime,
-} from './items';
+export { exportBaseTime, readDataId, getLevel, getTimer, resolveName } from './fields';
+export { extractPlayerName, extractGoldPassExpiry, normalizeTime } from './playerFacts';
 export { parseVillage } from './villageReader';
 export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades } from './upload';
 export type {
@@ -39,3 +31,5 @@ export {
   importFailureNotice,
 } from './pipeline';
 export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';
+export { runImport, reparseCurrent, applyParseResult, toStoredUpgrades } from './importRun';
+export type { ImportScreen, ImportOutcome } from './importRun';

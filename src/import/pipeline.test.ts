@@ -4,17 +4,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { setClock, type UpgradeRecord } from '../lib';
 import * as records from '../records';
-import {
-  importFailureNotice,
-  readPastedExport,
-  readStoredExport,
-  recordImport,
-  resetPreviousUpgrades,
-  storeVillage,
-  uploadParsed,
-  type ImportServices,
-  type ImportStore,
-} from '.';
+import { readPastedExport, readStoredExport, resetPreviousUpgrades, uploadParsed } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
 const NOW = Date.UTC(2025, 0, 1, 12);
@@ -27,28 +17,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-type Write = keyof ImportStore | 'syncWidget';
-
-/** The store's own writes, with one of them failing. */
-function services(failing: Write | 'nothing', widget: string[] = []): ImportServices {
-  const fail = (name: Write) => async () => {
-    throw new Error(`${name} 写入失败`);
-  };
-  const store: ImportStore = {
-    saveVillageSnapshot: failing === 'saveVillageSnapshot' ? fail(failing) : records.saveVillageSnapshot,
-    saveUserData: failing === 'saveUserData' ? fail(failing) : records.saveUserData,
-    addImportRecord: failing === 'addImportRecord' ? fail(failing) : records.addImportRecord,
-    saveAccount: failing === 'saveAccount' ? fail(failing) : records.saveAccount,
-    addHistoryEntry: failing === 'addHistoryEntry' ? fail(failing) : records.addHistoryEntry,
-  };
-  return {
-    store,
-    syncWidget: failing === 'syncWidget' ? fail(failing) : async (s) => void widget.push(`${s.items.length}`),
-    baseScore: async () => ({ total: 71, grade: 'A' }) as never,
-    completionStats: async () => ({ today: 1, week: 1, month: 1, total: (await records.listHistory()).length }),
-  };
-}
-
 // shown before the import, missing from the export and past its finish time: it finished in the game
 const finishedBefore: UpgradeRecord = {
   id: 1,
@@ -60,78 +28,6 @@ const finishedBefore: UpgradeRecord = {
   notified: false,
   data_id: 26000000,
 };
-
-/** One import the way the home screen walks it: read, store the village, record. */
-async function runOnce(svc: ImportServices) {
-  const pasted = readPastedExport(SAMPLE);
-  if (!pasted.ok) throw new Error(pasted.message);
-  const result = uploadParsed(pasted.text, pasted.document, 'local-device-1');
-  try {
-    await storeVillage(result, svc);
-    const recorded = await recordImport({ text: pasted.text, clientId: 'local-device-1', result, before: [finishedBefore] }, svc);
-    return { seen: recorded.notice, recorded };
-  } catch (err) {
-    return { seen: importFailureNotice(err), recorded: null };
-  }
-}
-
-async function stored() {
-  return {
-    village: (await records.loadVillageSnapshot()) !== null,
-    user: (await records.getUserData()) !== null,
-    importRecord: (await records.listImportRecords()).length,
-    account: (await records.listAccounts()).length,
-    history: (await records.listHistory()).length,
-  };
-}
-
-const all = { village: true, user: true, importRecord: 1, account: 1, history: 1 };
-const none = { village: false, user: false, importRecord: 0, account: 0, history: 0 };
-
-test.each([
-  ['nothing', '解析成功! 新增 10 项', all],
-  ['saveVillageSnapshot', '解析失败: saveVillageSnapshot 写入失败', none],
-  ['syncWidget', '解析失败: syncWidget 写入失败', { ...none, village: true }],
-  ['saveUserData', '解析失败: saveUserData 写入失败', { ...none, village: true }],
-  ['addImportRecord', '解析成功! 新增 10 项', { ...all, importRecord: 0 }],
-  ['saveAccount', '解析成功! 新增 10 项', { ...all, account: 0 }],
-  ['addHistoryEntry', '解析成功! 新增 10 项', { ...all, history: 0 }],
-] as const)('when %s fails the player reads "%s"', async (failing, seen, kept) => {
-  const widget: string[] = [];
-  const run = await runOnce(services(failing, widget));
-  expect(run.seen).toBe(seen);
-  expect(await stored()).toEqual(kept);
-  // the widget is fed only from a stored snapshot
-  expect(widget.length > 0).toBe(failing !== 'saveVillageSnapshot' && failing !== 'syncWidget');
-});
-
-test.each([
-  ['in one transaction', records.saveImportRecords],
-  ['one by one once the shared transaction fails', async () => {
-    throw new Error('saveImportRecords 写入失败');
-  }],
-] as const)('the user record, import record and account are written %s', async (_how, saveImportRecords) => {
-  const svc = services('nothing');
-  const run = await runOnce({ ...svc, store: { ...svc.store!, saveImportRecords } });
-  expect(run.seen).toBe('解析成功! 新增 10 项');
-  expect(run.recorded?.activeAccount).toMatchObject({ player_tag: '#2QY8LVJ0P', active: true });
-  expect(await stored()).toEqual(all);
-  const [user, [imported], [account]] = [await records.getUserData(), await records.listImportRecords(), await records.listAccounts()];
-  expect(user).toMatchObject({ client_id: 'local-device-1', last_json_raw: SAMPLE.trim() });
-  expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim() });
-  expect(account).toMatchObject({ player_tag: '#2QY8LVJ0P', base_grade: 'A', json_raw: SAMPLE.trim() });
-});
-
-test('what a guarded failure leaves for the screen: no account to show, or no statistics', async () => {
-  const fine = await runOnce(services('nothing'));
-  expect(fine.recorded?.activeAccount?.player_tag).toBe('#2QY8LVJ0P');
-  expect(fine.recorded?.stats?.total).toBe(1);
-
-  records.setRecordDbFactory(new IDBFactory());
-  expect((await runOnce(services('saveAccount'))).recorded?.activeAccount).toBeUndefined();
-  records.setRecordDbFactory(new IDBFactory());
-  expect((await runOnce(services('addHistoryEntry'))).recorded?.stats).toBeNull();
-});
 
 test.each([
   ['', '请粘贴 VoV JSON 数据'],

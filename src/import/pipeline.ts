@@ -1,12 +1,14 @@
 // The steps of an import after the readers: what is stored, what is recorded, and the notice
 // the player reads. Plain functions over plain records; the screen shows what they return.
-import { CATEGORY_KEYS, isDebugEnabled, now, nowIso } from '../lib';
+import { CATEGORY_KEYS, isDebugEnabled, logWarn, now, nowIso } from '../lib';
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
 import {
   addHistoryEntry,
   addImportRecord,
+  getUserData,
   historyEntryOf,
+  replaceUpgrades,
   saveAccount,
   saveUserData,
   saveVillageSnapshot,
@@ -15,7 +17,7 @@ import {
 } from '../records';
 import { vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
-import { timeText } from './items';
+import { timeText } from './fields';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
@@ -82,9 +84,11 @@ export function readStoredExport(text: string, stored: readonly UpgradeRecord[])
   }
 }
 
-/** The record-store writes of an import (the store's own unless a test gives others). */
+/** The record-store operations of an import (the store's own unless a test gives others). */
 export interface ImportStore {
+  getUserData: typeof getUserData;
   saveVillageSnapshot: typeof saveVillageSnapshot;
+  replaceUpgrades: typeof replaceUpgrades;
   saveUserData: typeof saveUserData;
   addImportRecord: typeof addImportRecord;
   saveAccount: typeof saveAccount;
@@ -93,8 +97,10 @@ export interface ImportStore {
   saveImportRecords?: typeof saveImportRecords;
 }
 
-const recordStore: ImportStore = {
+export const recordStore: ImportStore = {
+  getUserData,
   saveVillageSnapshot,
+  replaceUpgrades,
   saveUserData,
   addImportRecord,
   saveAccount,
@@ -186,7 +192,7 @@ export async function recordImport(input: ImportInput, services: ImportServices)
       activeAccount = (await store.saveImportRecords({ user, importRecord, account })).account;
       together = true;
     } catch (err) {
-      console.warn('合并写入导入记录失败，逐项写入', err);
+      logWarn('合并写入导入记录失败，逐项写入', err);
     }
   }
   if (!together) {
@@ -194,12 +200,12 @@ export async function recordImport(input: ImportInput, services: ImportServices)
     try {
       await store.addImportRecord(importRecord);
     } catch (err) {
-      console.warn('写入 JSON 历史失败', err);
+      logWarn('写入 JSON 历史失败', err);
     }
     try {
       activeAccount = await store.saveAccount(account);
     } catch (err) {
-      console.warn('写入账号 store 失败', err);
+      logWarn('写入账号 store 失败', err);
     }
   }
 
@@ -210,7 +216,7 @@ export async function recordImport(input: ImportInput, services: ImportServices)
     }
     stats = await services.completionStats();
   } catch (err) {
-    console.warn('写入完成记录失败', err);
+    logWarn('写入完成记录失败', err);
   }
 
   return { activeAccount, stats, notice: importNotice(result) };

@@ -142,7 +142,7 @@ describe('uploadJson', () => {
     expect(lines).toEqual(
       expect.arrayContaining([
         '[VoV] parseVovJson: 完成，共提取 10 个活跃升级，跳过 97 条无 timer 记录',
-        '[VoV]     → [helpers] 工人助手 (scId=93000000, lvl=5, timer=6h0m)',
+        '[VoV]     → [helpers] 建筑工人学徒 (scId=93000000, lvl=5, timer=6h0m)',
         '[VoV] 成功: true，活跃升级=10，village条目=107',
         '[VoV] 玩家: (无名)，TH=15，工人=6',
         '[VoV] diff: 新增 10，完成 0，移除 0',

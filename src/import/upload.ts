@@ -4,7 +4,7 @@
 import { isDebugEnabled, isHelperCooldown, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
 import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import { logParseFullStart, parseExport, readExport, type ExportRead } from './exportReader';
-import { localTime } from './items';
+import { localTime } from './fields';
 import { logVillageStart, villageOf } from './villageReader';
 
 // Upgrades of the last uploadJson of this run; shared by every account, memory only.

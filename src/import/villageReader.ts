@@ -4,7 +4,9 @@
 import { isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
 import type { PlayerInfo, VillageSnapshot } from '../lib';
 import { parseJson } from './exportReader';
-import { baseTimeOf, extractPlayerName, extractPlayerTag, isObject, localTime, timeText, walkExport, type BaseTime, type ExportWalk } from './items';
+import { baseTimeOf, isObject, localTime, timeText, type BaseTime } from './fields';
+import { extractPlayerName, extractPlayerTag } from './playerFacts';
+import { walkExport, type ExportWalk } from './exportWalk';
 
 export function logVillageStart(text: string, debug: boolean): void {
   if (debug) logDebug(`parseVillage: 开始全量解析，输入大小=${text.length} 字符`);

@@ -15,6 +15,7 @@ export {
   nowIso,
 } from './time';
 export { readLeadingInt } from './int';
+export { formatAmount } from './money';
 export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';
 export {
   APP_VERSION,
@@ -43,3 +44,5 @@ export type {
 } from './types';
 export { isHelperCooldown, upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
+export { deviceUtcOffset, isQuietTime } from './quietHours';
+export type { QuietHourRange } from './quietHours';

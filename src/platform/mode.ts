@@ -19,6 +19,7 @@ export function isNativePlatform(): boolean {
     const runtime = shell.Capacitor;
     return typeof runtime?.isNativePlatform === 'function' && runtime.isNativePlatform() === true;
   } catch {
+    // a shell that cannot be asked is no native shell
     return false;
   }
 }

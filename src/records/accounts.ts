@@ -1,10 +1,9 @@
 // Game accounts, keyed by the normalised player tag. At most one is active.
 // Each account has a light entry in `account_list` beside it, written in the same transaction,
 // so lists and the active account's name never read the stored exports.
-import { tabSignal } from '../platform';
 import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
-import { announceRecordsChanged } from './changes';
+import { accountsWritten } from './accountsWritten';
 import { addImportRecordIn, byTimeDesc, userRecordOf } from './store';
 import type { AccountInput, AccountRecord, AccountSummary, ImportInput, UserInput, UserRecord } from './types';
 
@@ -43,28 +42,6 @@ export function cutText(text: string, max: number): string {
 export function normalizeNickname(nickname: string | null | undefined): string | null {
   const cut = cutText((nickname ?? '').trim(), NICKNAME_MAX_LENGTH).trim();
   return cut === '' ? null : cut;
-}
-
-// ---- written signal ----
-
-const inPage = new Set<() => void>();
-const otherPages = tabSignal('vov-accounts-written');
-
-/** Hears every committed write of an account, in this page or another open one; returns the unsubscribe. */
-export function onAccountsWritten(listener: () => void): () => void {
-  inPage.add(listener);
-  const off = otherPages.listen(listener);
-  return () => {
-    inPage.delete(listener);
-    off();
-  };
-}
-
-/** Tells the listeners that accounts were written (the restore and clear-all call it too). */
-export function accountsWritten(): void {
-  for (const l of [...inPage]) l();
-  otherPages.post();
-  announceRecordsChanged();
 }
 
 async function written<T>(p: Promise<T>): Promise<T> {

@@ -2,10 +2,12 @@
 // A restore checks the whole document first and writes nothing until it is known to be good; the
 // writes then go in one transaction over every store, so a failure leaves every store as it was.
 import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
-import { accountsWritten, listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
+import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
-import { openRecordDb, STORE_NAMES } from './db';
+import { openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
+import { listSavedArmies, normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
 import type {
   AccountRecord,
@@ -13,6 +15,7 @@ import type {
   ImportInput,
   ReminderMark,
   ReminderSettings,
+  SavedArmyRecord,
   UserRecord,
   VillageRecord,
 } from './types';
@@ -42,6 +45,8 @@ export interface BackupDocument {
   accounts: AccountRecord[];
   notify_state: ReminderMark[];
   monthly_card: MonthlyCardRecord | null;
+  /** Absent in backups written before armies could be saved. */
+  saved_armies?: Omit<SavedArmyRecord, 'id'>[];
 }
 
 /** An upgrade as the plan writes it: the store assigns the id; a file may lack the timer. */
@@ -60,13 +65,15 @@ export interface RestorePlan {
   accounts: AccountRecord[];
   notifyState: ReminderMark[];
   monthlyCard: { present: boolean; record: MonthlyCardRecord | null; invalid: boolean };
+  /** null when the file has none: the saved armies on the phone stay. */
+  savedArmies: Omit<SavedArmyRecord, 'id'>[] | null;
   warnings: string[];
   /** What the file does not hold, though the restore empties it: for the confirmation. */
   missing: string[];
 }
 
 export interface RestoreResult {
-  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number };
+  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number; savedArmies: number };
   monthlyCard: 'restored' | 'cleared' | 'kept';
   warnings: string[];
 }
@@ -90,11 +97,12 @@ export function serializeBackup(doc: BackupDocument): string {
 }
 
 export async function buildBackup(): Promise<BackupDocument> {
-  const [all, imports, accounts, marks] = await Promise.all([
+  const [all, imports, accounts, marks, armies] = await Promise.all([
     loadAllData(),
     listImportRecords(),
     listAccounts(),
     listReminderMarks(),
+    listSavedArmies(),
   ]);
   const { key: _key, ...settings } = all.settings;
   const state: Partial<BackupDocument['state']> = { upgrades: all.upgrades };
@@ -110,6 +118,7 @@ export async function buildBackup(): Promise<BackupDocument> {
     accounts,
     notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
     monthly_card: loadMonthlyCard(),
+    saved_armies: armies.map(({ id: _id, ...army }) => army),
   };
 }
 
@@ -404,6 +413,18 @@ function checkMonthlyCard(doc: Obj, warnings: string[]): RestorePlan['monthlyCar
   return { present: true, record: null, invalid: true };
 }
 
+function checkSavedArmies(list: unknown): Omit<SavedArmyRecord, 'id'>[] {
+  if (!Array.isArray(list)) fail('saved_armies 不是数组');
+  return list.map((a, i) => {
+    const at = `saved_armies[${i}]`;
+    if (!isObject(a)) fail(`${at} 不是对象`);
+    if (!isFilledText(a.code)) fail(`${at}.code 非法`);
+    if (!isText(a.name)) fail(`${at}.name 非法`);
+    if (!isTime(a.saved_at)) fail(`${at}.saved_at 非法`);
+    return { name: normalizeArmyName(a.name), code: a.code, saved_at: a.saved_at };
+  });
+}
+
 /** Checks the whole document and turns it into a restore plan; reads the document only. */
 export function validateBackup(doc: unknown): RestorePlan {
   if (!isObject(doc)) fail('备份文件不是有效的 JSON 对象');
@@ -432,6 +453,7 @@ export function validateBackup(doc: unknown): RestorePlan {
   if (!given(doc, 'json_history')) missing.push('导入历史');
   if (!given(state, 'history')) missing.push('升级完成记录');
   if (!given(doc, 'notify_state')) missing.push('提醒记录');
+  const savedArmies = given(doc, 'saved_armies') ? checkSavedArmies(doc.saved_armies) : null;
   return {
     state: { upgrades, userData, settings, notifyConfig, village },
     history,
@@ -439,6 +461,7 @@ export function validateBackup(doc: unknown): RestorePlan {
     accounts,
     notifyState,
     monthlyCard,
+    savedArmies,
     warnings,
     missing,
   };
@@ -473,8 +496,12 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       request.catch(() => undefined);
       writes.push(request);
     };
-    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
-    const put = (name: (typeof STORE_NAMES)[number], record: unknown) => track(tx.objectStore(name).put(record));
+    for (const name of STORE_NAMES) {
+      if (name === 'saved_armies' && plan.savedArmies === null) continue;
+      track(tx.objectStore(name).clear());
+    }
+    // the plan's records were checked when it was made
+    const put = (name: StoreName, record: unknown) => track(tx.objectStore(name).put(record as StoreValue<typeof name>));
     for (const u of plan.state.upgrades) put('upgrades', u);
     if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
     put('settings', { ...plan.state.settings, key: 'settings' });
@@ -487,6 +514,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       put('accounts', a);
       put('account_list', summaryOf(a));
     }
+    for (const a of plan.savedArmies ?? []) put('saved_armies', a);
     await Promise.all(writes);
   } catch (err) {
     settled.catch(() => undefined);
@@ -531,6 +559,7 @@ export async function restoreBackup(input: string | unknown): Promise<RestoreRes
       jsonHistory: plan.jsonHistory.length,
       accounts: plan.accounts.length,
       notifyState: plan.notifyState.length,
+      savedArmies: plan.savedArmies?.length ?? 0,
     },
     monthlyCard,
     warnings: plan.warnings,

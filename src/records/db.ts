@@ -1,11 +1,23 @@
 // The record database: schema, the one shared connection, transactions and the five primitives.
-import { wrap, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
+import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { requestPersistentStorage } from '../platform';
 import { summaryOf } from './accountSummary';
-import type { AccountRecord, VillageRecord } from './types';
+import type {
+  AccountRecord,
+  AccountSummary,
+  HistoryRecord,
+  ImportInput,
+  NotifyConfigRecord,
+  ReminderMark,
+  SavedArmyRecord,
+  SettingsRecord,
+  UpgradeInput,
+  UserRecord,
+  VillageRecord,
+} from './types';
 
 export const DB_NAME = 'VovUpgradeDB';
-export const DB_VERSION = 6;
+export const DB_VERSION = 7;
 
 export const STORE_NAMES = [
   'upgrades',
@@ -19,17 +31,33 @@ export const STORE_NAMES = [
   'accounts',
   // the accounts without their large fields, kept beside them so lists never read whole exports
   'account_list',
+  'saved_armies',
 ] as const;
-export type StoreName = (typeof STORE_NAMES)[number];
 
-export type RecordDb = IDBPDatabase<unknown>;
-export type RecordTransaction<Mode extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<
-  unknown,
-  string[],
-  Mode
->;
+/** What each store holds, by key and index. */
+export interface RecordSchema extends DBSchema {
+  upgrades: { key: number; value: UpgradeInput; indexes: { category: string; finished: string } };
+  userData: { key: string; value: UserRecord };
+  history: { key: string; value: HistoryRecord; indexes: { completed_at: string } };
+  notifyConfig: { key: string; value: NotifyConfigRecord };
+  notifyState: { key: string; value: ReminderMark };
+  // a record written by an older version may lack the newer fields
+  settings: { key: string; value: Partial<SettingsRecord> & { key: string } };
+  village: { key: string; value: VillageRecord };
+  json_history: { key: number; value: ImportInput; indexes: { imported_at: string; player_tag: string } };
+  accounts: { key: string; value: AccountRecord; indexes: { active: number; last_import_time: string } };
+  account_list: { key: string; value: AccountSummary };
+  // the store gives the id of a new army
+  saved_armies: { key: number; value: Omit<SavedArmyRecord, 'id'> & { id?: number } };
+}
 
-type Store = IDBPObjectStore<unknown, ArrayLike<string>, string, 'versionchange'>;
+export type StoreName = (typeof STORE_NAMES)[number] & StoreNames<RecordSchema>;
+
+export type RecordDb = IDBPDatabase<RecordSchema>;
+export type RecordTransaction<Mode extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<RecordSchema, StoreName[], Mode>;
+
+/** A record of store `S`, as written. */
+export type StoreValue<S extends StoreName> = RecordSchema[S]['value'];
 
 interface StoreDef {
   name: StoreName;
@@ -60,19 +88,15 @@ const SCHEMA: StoreDef[] = [
   },
   { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
   { name: 'account_list', keyPath: 'player_tag', below: 5 },
+  { name: 'saved_armies', keyPath: 'id', autoIncrement: true, below: 7 },
 ];
 
 /** Creates what an older database lacks; never recreates or empties an existing store. */
-function upgradeSchema(db: RecordDb, oldVersion: number, tx: RecordTransaction<'versionchange'>): void {
+function upgradeSchema(db: IDBDatabase, oldVersion: number, tx: IDBTransaction): void {
   for (const def of SCHEMA) {
     if (def.below !== undefined && oldVersion >= def.below) continue;
-    let store: Store;
-    if (db.objectStoreNames.contains(def.name)) {
-      store = tx.objectStore(def.name) as unknown as Store;
-    } else {
-      const options = def.keyPath === undefined ? { autoIncrement: !!def.autoIncrement } : { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement };
-      store = db.createObjectStore(def.name, options) as unknown as Store;
-    }
+    const options = def.keyPath === undefined ? { autoIncrement: !!def.autoIncrement } : { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement };
+    const store = db.objectStoreNames.contains(def.name) ? tx.objectStore(def.name) : db.createObjectStore(def.name, options);
     for (const [name, keyPath] of def.indexes ?? []) {
       if (!store.indexNames.contains(name)) store.createIndex(name, keyPath, { unique: false });
     }
@@ -81,21 +105,23 @@ function upgradeSchema(db: RecordDb, oldVersion: number, tx: RecordTransaction<'
   if (oldVersion >= 3 && oldVersion < 6) {
     if (!db.objectStoreNames.contains('village')) db.createObjectStore('village');
     else {
-      void tx
-        .objectStore('village')
+      void wrap(tx.objectStore('village'))
         .getAll()
-        .then((records) => {
+        .then((records: VillageRecord[]) => {
           db.deleteObjectStore('village');
           const village = db.createObjectStore('village');
-          return Promise.all((records as VillageRecord[]).map((r) => village.put(r, r.key)));
+          for (const r of records) village.put(r, r.key);
         });
     }
   }
   // accounts stored before the light list existed get their entries now
   if (oldVersion >= 4 && oldVersion < 5) {
-    const accounts = tx.objectStore('accounts');
     const list = tx.objectStore('account_list');
-    void accounts.getAll().then((all) => Promise.all((all as AccountRecord[]).map((a) => list.put(summaryOf(a)))));
+    void wrap(tx.objectStore('accounts'))
+      .getAll()
+      .then((all: AccountRecord[]) => {
+        for (const a of all) list.put(summaryOf(a));
+      });
   }
 }
 
@@ -125,7 +151,7 @@ export class RecordDbBlockedError extends Error {
 function open(): Promise<RecordDb> {
   const request = currentFactory().open(DB_NAME, DB_VERSION);
   request.addEventListener('upgradeneeded', (event) => {
-    upgradeSchema(wrap(request.result), event.oldVersion, wrap(request.transaction!) as unknown as RecordTransaction<'versionchange'>);
+    upgradeSchema(request.result, event.oldVersion, request.transaction!);
   });
   let gaveUp = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -214,12 +240,13 @@ export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
   body: (tx: RecordTransaction<Mode>) => Promise<T>,
 ): Promise<T> {
   const db = await openRecordDb();
-  const tx = db.transaction(Array.isArray(stores) ? stores : [stores], mode) as unknown as RecordTransaction<Mode>;
+  const tx: RecordTransaction<Mode> = db.transaction(Array.isArray(stores) ? stores : [stores], mode);
   const done = tx.done;
   let result: T;
   try {
     result = await body(tx);
   } catch (e) {
+    // the body's own failure is the one passed on; the abort's is expected
     done.catch(() => undefined);
     try {
       tx.abort();
@@ -235,12 +262,12 @@ export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
 
 // ---- primitives ----
 
-export function getRecord<T = unknown>(store: StoreName, key: IDBValidKey): Promise<T | null> {
+export function getRecord<T = unknown>(store: StoreName, key: string | number): Promise<T | null> {
   return withTransaction(store, 'readonly', async (tx) => ((await tx.objectStore(store).get(key)) as T | undefined) ?? null);
 }
 
 /** Writes a record; `key` for a store whose records do not carry their key (the village). */
-export function putRecord(store: StoreName, record: unknown, key?: IDBValidKey): Promise<void> {
+export function putRecord<S extends StoreName>(store: S, record: StoreValue<S>, key?: string): Promise<void> {
   return withTransaction(store, 'readwrite', async (tx) => {
     await (key === undefined ? tx.objectStore(store).put(record) : tx.objectStore(store).put(record, key));
   });
@@ -254,6 +281,6 @@ export function clearStore(store: StoreName): Promise<void> {
   return withTransaction(store, 'readwrite', (tx) => tx.objectStore(store).clear());
 }
 
-export function deleteRecord(store: StoreName, key: IDBValidKey): Promise<void> {
+export function deleteRecord(store: StoreName, key: string | number): Promise<void> {
   return withTransaction(store, 'readwrite', (tx) => tx.objectStore(store).delete(key));
 }

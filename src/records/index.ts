@@ -16,6 +16,7 @@ export {
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
 export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
+export { onAccountsWritten, accountsWritten } from './accountsWritten';
 export {
   replaceUpgrades,
   listUpgrades,
@@ -54,8 +55,6 @@ export {
   normalizeNickname,
   cutText,
   accountDisplayName,
-  onAccountsWritten,
-  accountsWritten,
   saveAccount,
   saveImportRecords,
   renameAccount,
@@ -71,6 +70,14 @@ export {
 } from './accounts';
 export type { AccountDeletion, ImportWrites } from './accounts';
 export { summaryOf } from './accountSummary';
+export {
+  SAVED_ARMY_NAME_MAX_LENGTH,
+  normalizeArmyName,
+  listSavedArmies,
+  saveArmy,
+  renameSavedArmy,
+  deleteSavedArmy,
+} from './savedArmies';
 export type {
   UpgradeInput,
   UserRecord,
@@ -87,6 +94,7 @@ export type {
   AccountRecord,
   AccountSummary,
   AccountInput,
+  SavedArmyRecord,
   AllData,
 } from './types';
 export {

@@ -1,7 +1,7 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
-import { accountsWritten } from './accounts';
-import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction } from './db';
+import { accountsWritten } from './accountsWritten';
+import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction, type StoreValue } from './db';
 import { announceRecordsChanged } from './changes';
 import type {
   AllData,
@@ -9,7 +9,6 @@ import type {
   HistoryRecord,
   ImportInput,
   ImportRecord,
-  NotifyConfigRecord,
   ReminderMark,
   ReminderSettings,
   SettingsRecord,
@@ -118,23 +117,23 @@ export async function listHistory(limit = 50): Promise<HistoryRecord[]> {
 
 /** `browserNotifEnabled`; writes the default record on first read. */
 export function getNotifyConfig(): Promise<boolean> {
-  return readOrCreate<NotifyConfigRecord>('notifyConfig', 'notifyConfig', () => ({
+  return readOrCreate('notifyConfig', 'notifyConfig', () => ({
     key: 'notifyConfig',
     browserNotifEnabled: false,
   })).then(({ record }) => record.browserNotifEnabled === true);
 }
 
 /** Reads a single record; when it is missing, writes `make()` in the same transaction (no lost update). */
-async function readOrCreate<T>(
-  store: 'notifyConfig' | 'settings',
+async function readOrCreate<S extends 'notifyConfig' | 'settings'>(
+  store: S,
   key: string,
-  make: () => T,
-): Promise<{ record: T; created: boolean }> {
-  const found = await getRecord<T>(store, key);
+  make: () => StoreValue<S>,
+): Promise<{ record: StoreValue<S>; created: boolean }> {
+  const found = await getRecord<StoreValue<S>>(store, key);
   if (found) return { record: found, created: false };
   return withTransaction(store, 'readwrite', async (tx) => {
     const s = tx.objectStore(store);
-    const again = (await s.get(key)) as T | undefined;
+    const again = (await s.get(key)) as StoreValue<S> | undefined;
     if (again) return { record: again, created: false };
     const fresh = make();
     await s.put(fresh);
@@ -193,16 +192,13 @@ export const DEFAULT_SETTINGS: Readonly<ReminderSettings> = Object.freeze({
 
 /** The stored settings over the defaults; the defaults are written when nothing is stored. */
 export async function loadSettings(): Promise<SettingsRecord> {
-  const { record: stored, created } = await readOrCreate<Record<string, unknown>>('settings', 'settings', () => ({
+  const { record: stored, created } = await readOrCreate('settings', 'settings', () => ({
     ...DEFAULT_SETTINGS,
     key: 'settings',
   }));
   if (created) return { ...DEFAULT_SETTINGS };
-  const result: Record<string, unknown> = { ...DEFAULT_SETTINGS };
-  for (const [field, value] of Object.entries(stored)) {
-    if (value !== undefined) result[field] = value;
-  }
-  return result as unknown as SettingsRecord;
+  const given = Object.entries(stored).filter(([, value]) => value !== undefined);
+  return { ...DEFAULT_SETTINGS, ...Object.fromEntries(given) };
 }
 
 export function saveSettings(settings: ReminderSettings & { key?: string }): Promise<void> {

@@ -96,6 +96,7 @@ async function exactAllowed(platform: NotificationPlatform): Promise<boolean> {
   try {
     return await platform.checkExactAlarms();
   } catch {
+    // a failed query counts as not allowed: the inexact alarms still fire
     return false;
   }
 }

@@ -1,9 +1,9 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
-import { isHelperCooldown, logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
+import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
 import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
-import type { AccountRecord, HistoryEntry, ReminderMark, SettingsRecord } from '../records';
+import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
   cancelAllScheduledNotifications,
@@ -15,6 +15,7 @@ import {
 } from './notifications';
 import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
 import { recordStoreForReminders } from './recordStore';
+import type { ReminderRecordStore } from './types';
 import {
   REMINDER_TIERS,
   TIER_SETTINGS,
@@ -44,21 +45,7 @@ export const COPY_FINISH_TOLERANCE_MS = 10_000;
 /** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
 const LATE_TIMER_MS = 60_000;
 
-/** The record-store operations the planner uses. */
-export interface ReminderRecordStore {
-  loadSettings(): Promise<SettingsRecord>;
-  /** Writes `last_notify_at` alone, so switches changed elsewhere are kept. */
-  saveLastNotifyAt(at: string): Promise<void>;
-  reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string;
-  /** Every mark whose key begins with the text. */
-  listReminderMarksFrom(prefix: string): Promise<ReminderMark[]>;
-  markReminderFired(key: string): Promise<void>;
-  addHistoryEntry(entry: HistoryEntry): Promise<void>;
-  /** Every account with the upgrades of its last import. */
-  listAccounts(): Promise<AccountRecord[]>;
-  /** The shown village's stored upgrades. */
-  listUpgrades(): Promise<ReminderUpgrade[]>;
-}
+export type { ReminderRecordStore } from './types';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -114,12 +101,9 @@ const defaultNotifications: ReminderNotificationService = {
 
 type QuietHours = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
 
-/** Quiet hours: start > end wraps past midnight; equal start and end never apply. */
+/** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
 export function inQuietHours(settings: QuietHours, atMs: number): boolean {
-  if (!settings.dndEnabled) return false;
-  const h = new Date(atMs).getHours();
-  const { dndStart: start, dndEnd: end } = settings;
-  return start > end ? h >= start || h < end : h >= start && h < end;
+  return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
 }
 
 const HOUR_MS = 3_600_000;

@@ -9,7 +9,7 @@ import {
   reminderKey,
   saveLastNotifyAt,
 } from '../records';
-import type { ReminderRecordStore } from './planner';
+import type { ReminderRecordStore } from './types';
 
 export const recordStoreForReminders: ReminderRecordStore = {
   loadSettings,

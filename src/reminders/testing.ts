@@ -3,7 +3,7 @@ import { DEFAULT_SETTINGS, reminderKey } from '../records';
 import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
 import { notificationId } from './notifications';
 import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
-import type { ReminderRecordStore } from './planner';
+import type { ReminderRecordStore } from './types';
 import type { ReminderUpgrade } from './tiers';
 
 /** Marks, history and accounts in memory; every mark is written at the clock's time. */
@@ -14,11 +14,10 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
   const saved: string[] = [];
   const accounts: AccountRecord[] = [];
   const stored: ReminderUpgrade[] = [];
-  const store: ReminderRecordStore & { getReminderMark(key: string): Promise<{ key: string; firedAt: number } | null> } = {
+  const store: ReminderRecordStore = {
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
     saveLastNotifyAt: async (at) => void saved.push(at),
     reminderKey,
-    getReminderMark: async (k: string) => (marks.has(k) ? { key: k, firedAt: marks.get(k)! } : null),
     listReminderMarksFrom: async (prefix) => [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
     markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntry: async (e) => void history.push(e),

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test } from 'vitest';
-import { importViolations, type SourceFile } from './importDirection';
+import { importCircles, importViolations, type SourceFile } from './importDirection';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -19,6 +19,7 @@ test('no file under src/ imports against the direction of the folders', () => {
   const files = sources(join(ROOT, 'src')).filter((f) => f.path !== 'src/test/importDirection.test.ts');
   expect(files.length).toBeGreaterThan(100);
   expect(importViolations(files)).toEqual([]);
+  expect(importCircles(files)).toEqual([]);
 });
 
 test.each([
@@ -31,8 +32,31 @@ test.each([
   ['src/reminders/deep/x.ts', "import '../../app/shell/styles.css';", 1],
   ['src/lib/x.ts', "const s = () => import('../app');", 1],
   ['src/lib/x.ts', "import { appendix } from './application';", 0],
-  ['src/app/home/x.ts', "import { App } from '../shell/App';", 0],
-  ['src/main.tsx', "import { App } from './app/shell/App';", 0],
+  ['src/app/home/x.ts', "import { App } from '../App';", 0],
+  ['src/main.tsx', "import { App } from './app/App';", 0],
 ])('%s: %s breaks %i rule(s)', (path, text, count) => {
   expect(importViolations([{ path, text }])).toHaveLength(count);
+});
+
+test.each([
+  ['imports each way', "import { b } from './b';", "import { a } from './a';", [['src/x/a.ts', 'src/x/b.ts']]],
+  ['a re-export and a side-effect import', "export * from './b';", "import './a';", [['src/x/a.ts', 'src/x/b.ts']]],
+  ['a default and a namespace import across lines', "import b, {\n  c,\n} from './b';", "import * as a from './a';", [['src/x/a.ts', 'src/x/b.ts']]],
+  ['one way types only', "import { b } from './b';", "import type { A } from './a';\nimport { type B } from './a';", []],
+  ['one way loaded later', "import { b } from './b';", "const a = () => import('./a');", []],
+] as const)('two files where %s', (_, a, b, circles) => {
+  const files = [
+    { path: 'src/x/a.ts', text: a },
+    { path: 'src/x/b.ts', text: b },
+  ];
+  expect(importCircles(files)).toEqual(circles);
+});
+
+test('a circle through a folder index is found', () => {
+  const files = [
+    { path: 'src/x/index.ts', text: "export { a } from './a';" },
+    { path: 'src/x/a.ts', text: "import { y } from '../y';" },
+    { path: 'src/y.ts', text: "import { a } from './x';" },
+  ];
+  expect(importCircles(files)).toEqual([['src/x/a.ts', 'src/x/index.ts', 'src/y.ts']]);
 });

@@ -44,3 +44,76 @@ export function importViolations(files: readonly SourceFile[]): ImportViolation[
   }
   return out;
 }
+
+// Static imports and re-exports that load the module (not `import type`, nor braces of types only),
+// and side-effect imports; import() loads later and makes no circle.
+const LOADING = /(?:^|[\n;])\s*(?:(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*from\s*|import\s*)(['"])([^'"\n]+)\4/g;
+
+function loadedSpecifiers(text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(LOADING)) {
+    if (m[2]) continue;
+    const names = m[3] ?? '';
+    const braces = /^\{([^}]*)\}$/.exec(names.trim());
+    if (braces) {
+      const list = braces[1].split(',').map((n) => n.trim()).filter(Boolean);
+      if (list.length > 0 && list.every((n) => n.startsWith('type '))) continue;
+    }
+    out.push(m[5]);
+  }
+  return out;
+}
+
+const ENDINGS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/**
+ * The circles of module-loading imports between the given files, each as the paths on it; a
+ * module on a circle may run before what it imports has been set up.
+ */
+export function importCircles(files: readonly SourceFile[]): string[][] {
+  const known = new Set(files.map((f) => f.path));
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    const targets: string[] = [];
+    for (const specifier of loadedSpecifiers(file.text)) {
+      if (!specifier.startsWith('.')) continue;
+      const base = posix.normalize(posix.join(posix.dirname(file.path), specifier));
+      const target = ENDINGS.map((e) => base + e).find((p) => known.has(p));
+      if (target) targets.push(target);
+    }
+    edges.set(file.path, targets);
+  }
+  // Tarjan's strongly connected components: every component of more than one file is a circle
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v)!, index.get(w)!));
+      }
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1) circles.push(component.sort());
+  };
+  for (const v of edges.keys()) if (!index.has(v)) visit(v);
+  return circles;
+}

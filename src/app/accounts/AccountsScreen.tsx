@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatCountdown, formatDateTime, formatFullDateTime, parseTime } from '../../lib';
+import { formatCountdown, formatDateTime, formatFullDateTime, logError, parseTime } from '../../lib';
 import {
   accountDisplayName,
   listAccountSummaries,
@@ -118,7 +118,7 @@ function NicknameDialog({
       // the widget shows the active account's name
       if (record.active && record.village_data) await syncWidget(record.village_data);
     } catch (err) {
-      console.error(err);
+      logError('保存昵称失败', err);
       showError('保存昵称失败');
     } finally {
       busy.current = false;

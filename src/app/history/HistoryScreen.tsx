@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, formatMonthDayTime, toIso } from '../../lib';
+import { formatFullDateTime, formatMonthDayTime, logError, toIso } from '../../lib';
 import {
   clearImportRecords,
   deleteImportRecord,
@@ -158,7 +158,7 @@ export default function HistoryScreen() {
       await deleteImportRecord(r.id);
       showSuccess('已删除');
     } catch (err) {
-      console.error(err);
+      logError('删除失败', err);
       showError('删除失败');
       return;
     }
@@ -171,7 +171,7 @@ export default function HistoryScreen() {
       await clearImportRecords();
       showSuccess('所有历史记录已清空');
     } catch (err) {
-      console.error(err);
+      logError('清空失败', err);
       showError('清空失败');
       return;
     }
@@ -182,7 +182,7 @@ export default function HistoryScreen() {
     try {
       putRunValue(RESTORE_JSON_KEY, r.json_raw);
     } catch (err) {
-      console.error(err);
+      logError('恢复失败', err);
       showError('恢复失败');
       return;
     }

@@ -1,4 +1,4 @@
-import { apkSizeText, formatReleaseTime, openBatteryOptimization, releaseNotesHtml, type DeviceRecord, type UpdateCheckResult } from '../../device';
+import { openBatteryOptimization, type DeviceRecord } from '../../device';
 import { ModalDialog } from '../shell/ModalDialog';
 import { navigateTo } from '../shell/navigation';
 
@@ -51,70 +51,4 @@ export function BatteryGuideDialog({ open, device, onClose }: { open: boolean; d
   );
 }
 
-export function UpdateDialog({
-  open,
-  result,
-  progress,
-  onClose,
-  onUpdate,
-}: {
-  open: boolean;
-  result: UpdateCheckResult | null;
-  progress: number | null;
-  onClose: () => void;
-  onUpdate: () => void;
-}) {
-  const release = result?.release;
-  if (!result || !release) return null;
-  const size = apkSizeText(result.apkSize);
-  const notes = releaseNotesHtml(release.body);
-  return (
-    <ModalDialog
-      open={open}
-      onClose={onClose}
-      width="wide"
-      title={`发现新版本 ${result.latestTag ?? ''}`}
-      footer={
-        <>
-          <button type="button" class="btn" onClick={onClose}>
-            稍后提醒
-          </button>
-          <button type="button" class="btn btn-primary" disabled={progress !== null} onClick={onUpdate}>
-            {progress !== null ? `下载中 ${progress}%` : '立即更新'}
-          </button>
-        </>
-      }
-    >
-      <div class="cells cells-4">
-        <div class="cell">
-          <div class="muted small">当前版本</div>
-          <div>v{result.currentVersion}</div>
-        </div>
-        <div class="cell">
-          <div class="muted small">最新版本</div>
-          <div>{result.latestTag}</div>
-        </div>
-        <div class="cell">
-          <div class="muted small">发布时间</div>
-          <div>{formatReleaseTime(release.published_at ?? '')}</div>
-        </div>
-        <div class="cell">
-          <div class="muted small">APK 大小</div>
-          <div>{size}</div>
-        </div>
-      </div>
-      {progress !== null ? (
-        <div class="download-progress">
-          <div class="bar">
-            <span style={{ width: `${progress}%` }} />
-          </div>
-          <div class="muted small">正在应用内下载安装包，请勿关闭页面…</div>
-        </div>
-      ) : null}
-      <div class="changelog-title">更新日志</div>
-      {/* releaseNotesHtml escapes every character of the notes before adding its own markup */}
-      <div class="changelog" dangerouslySetInnerHTML={{ __html: notes }} />
-      {!result.apkUrl ? <p class="warning-text">⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。</p> : null}
-    </ModalDialog>
-  );
-}
+export { UpdateDialog } from '../shell/UpdateDialog';

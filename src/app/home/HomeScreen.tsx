@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
 import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
-import type { DeviceRecord, UpdateCheckResult } from '../../device';
+import type { DeviceRecord } from '../../device';
 import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
 import { EmptyState } from '../shell/EmptyState';
 import { NavRow } from '../shell/NavRow';
-import { showNotice, showSuccess } from '../shell/notices';
+import { useUpdateFlow } from '../shell/updateFlow';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
@@ -15,6 +15,7 @@ import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
 import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
+import { useScreenDrawn } from '../shell/splash';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
@@ -55,16 +56,12 @@ function useHomeController() {
 }
 
 export default function HomeScreen() {
+  useScreenDrawn();
   const { ctl, state } = useHomeController();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);
   const [device, setDevice] = useState<DeviceRecord | null>(null);
-  const [update, setUpdate] = useState<UpdateCheckResult | null>(null);
-  const [updateOpen, setUpdateOpen] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
-  // the download handler asks for the progress while it runs, after this render's value went stale
-  const progressRef = useRef<number | null>(null);
-  progressRef.current = progress;
+  const updates = useUpdateFlow(loadDevice);
   const native = useMemo(() => isNativePlatform(), []);
   const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
@@ -78,6 +75,7 @@ export default function HomeScreen() {
   // the list's view and the import code, fetched while the stored data is read; the analysis
   // tables are built in a quiet moment, so judging the first imported village does not build them
   useEffect(() => {
+    // fetched ahead only: the first real use of each reports a failure
     void loadList().catch(() => undefined);
     void loadImport().catch(() => undefined);
     whenIdle(() => {
@@ -124,8 +122,8 @@ export default function HomeScreen() {
       try {
         const r = await device.checkForUpdate(false);
         if (ctl.isLeft()) return;
-        setUpdate(r);
-        if (r.hasUpdate && r.release) setUpdateOpen(true);
+        updates.setUpdate(r);
+        if (r.hasUpdate && r.release) updates.setOpen(true);
       } catch (err) {
         logWarn('检查更新失败', err);
       }
@@ -230,7 +228,7 @@ export default function HomeScreen() {
 
             {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
-            {state.idleTimes ? <IdleCells idle={state.idleTimes} /> : null}
+            {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
               {state.busy ? (
@@ -293,22 +291,7 @@ export default function HomeScreen() {
 
       {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={() => setGuideOpen(false)} /> : null}
       {dialogs ? (
-      <dialogs.UpdateDialog
-        open={updateOpen}
-        result={update}
-        progress={progress}
-        onClose={() => setUpdateOpen(false)}
-        onUpdate={() => {
-          if (!update) return;
-          void loadDevice().then((d) => d.runUpdateDownload(update, {
-            progress: () => progressRef.current,
-            setProgress,
-            close: () => setUpdateOpen(false),
-            showSuccess: (text) => showSuccess(text),
-            showNotice: (text, icon) => showNotice(text, icon),
-          }));
-        }}
-      />
+      <dialogs.UpdateDialog flow={updates} noApkWarning="⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。" />
       ) : null}
     </div>
   );

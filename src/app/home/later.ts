@@ -22,3 +22,5 @@ export type DeviceModule = Awaited<ReturnType<typeof loadDevice>>;
 export type DialogsModule = Awaited<ReturnType<typeof loadDialogs>>;
 export type ImportModule = Awaited<ReturnType<typeof loadImport>>;
 export type Cards = Awaited<ReturnType<typeof loadCards>>;
+export type RemindersModule = Awaited<ReturnType<typeof loadReminders>>;
+export type AnalysisModule = Awaited<ReturnType<typeof loadAnalysis>>;

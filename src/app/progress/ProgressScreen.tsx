@@ -1,11 +1,21 @@
 import { Fragment } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { computeProgressLedger, recommendUpgrades, type ProgressLedger, type UpgradeCandidate } from '../../analysis';
+import {
+  computeProgressLedger,
+  recommendUpgrades,
+  remainingCosts,
+  type ProgressLedger,
+  type RemainingCost,
+  type UpgradeCandidate,
+} from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown } from '../../lib';
 import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { DataVersionLine } from '../shell/DataVersionLine';
+import { CostSummary } from './CostSummary';
 import './progress.css';
 import { ScheduleCard } from './ScheduleCard';
+import { UpgradeCost } from './UpgradeCost';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
@@ -44,12 +54,13 @@ function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
         {l.thCappedInstances > 0 ? (
           <div class="muted">其中 {l.thCappedInstances} 件已到本级大本上限，升大本后才能继续。</div>
         ) : null}
+        <DataVersionLine />
       </div>
     </section>
   );
 }
 
-function LanesCard({ ledger: l }: { ledger: ProgressLedger }) {
+function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readonly RemainingCost[] }) {
   return (
     <section class="card pg-lanes">
       <h2 class="card-title">各条升级线</h2>
@@ -63,7 +74,10 @@ function LanesCard({ ledger: l }: { ledger: ProgressLedger }) {
           </div>
         ))}
       </div>
-      <div class="an-note">英雄升级也要占一个工人；实验室、宠物小屋、铁匠铺一次只能升一件。</div>
+      <CostSummary costs={costs} />
+      <div class="an-note">
+        英雄升级也要占一个工人，夜世界英雄由建筑大师来升；实验室、宠物小屋、铁匠铺一次只能升一件。每条线的时间是它最快能升完的时间：工人一刻不停，同一件东西的各级一级接一级。
+      </div>
     </section>
   );
 }
@@ -108,6 +122,9 @@ function RecommendationRow({ item, position }: { item: UpgradeCandidate; positio
           </span>
         </div>
         <div class="pg-rec-reason">{item.reason}</div>
+        <div class="pg-rec-cost">
+          <UpgradeCost scId={item.scId} level={item.currentLevel} />
+        </div>
       </div>
       <div class="pg-rec-side">
         <div class="pg-badge">{item.lane}</div>
@@ -142,6 +159,7 @@ export default function ProgressScreen() {
 
   const ledger = useMemo(() => (snapshot ? computeProgressLedger(snapshot) : null), [snapshot]);
   const recommendations = useMemo(() => (snapshot ? recommendUpgrades(snapshot, 10) : null), [snapshot]);
+  const costs = useMemo(() => remainingCosts(snapshot), [snapshot]);
 
   return (
     <div class="screen progress-screen">
@@ -158,7 +176,7 @@ export default function ProgressScreen() {
         ) : (
           <>
             <SummaryCard ledger={ledger} />
-            <LanesCard ledger={ledger} />
+            <LanesCard ledger={ledger} costs={costs} />
             {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}
             <CategoriesCard ledger={ledger} />
             <PriorityCard items={recommendations.items} />

@@ -1,12 +1,12 @@
 import { navigateTo } from './navigation';
-import { ROUTES } from './routes';
+import { NAV_ENTRIES } from './nav';
 import './NavRow.css';
 
-/** The home screen's row of buttons, one for each route that has one. */
+/** The home screen's row of buttons, one for each screen that has one. */
 export function NavRow() {
   return (
     <nav class="nav-row" aria-label="导航">
-      {ROUTES.map((r) =>
+      {NAV_ENTRIES.map((r) =>
         r.nav ? (
           <a
             key={r.path}

@@ -1,6 +1,8 @@
 import { useEffect } from 'preact/hooks';
+import { useScreenDrawn } from './splash';
 
 export default function NotFound() {
+  useScreenDrawn();
   useEffect(() => {
     const previous = document.title;
     document.title = '404: This page could not be found.';

@@ -1,5 +1,6 @@
 import { ThemeToggle } from './ThemeToggle';
 import { navigateTo } from './navigation';
+import { useScreenDrawn } from './splash';
 
 export interface PageHeaderProps {
   title: string;
@@ -8,6 +9,7 @@ export interface PageHeaderProps {
 }
 
 export function PageHeader({ title, backRoute = '/', showHome = true }: PageHeaderProps) {
+  useScreenDrawn();
   return (
     <header class="page-header">
       <button type="button" class="header-button" aria-label="返回" onClick={() => navigateTo(backRoute)}>

@@ -1,6 +1,6 @@
 // What the player does to a whole account, from the accounts screen or the home switcher: one
 // operation each, with its notices and what follows it.
-import { logWarn } from '../../lib';
+import { logError, logWarn } from '../../lib';
 import { accountDisplayName, deleteAccount, switchAccount, type AccountSummary } from '../../records';
 import { confirmAction } from '../../platform';
 import { replanAll } from '../../reminders';
@@ -16,7 +16,7 @@ export async function switchToAccount(account: AccountSummary): Promise<boolean>
     announceAccountChange(shown);
     return true;
   } catch (err) {
-    console.error(err);
+    logError('切换账号失败', err);
     showError('切换账号失败');
     return false;
   }
@@ -34,7 +34,7 @@ export async function removeAccount(account: AccountSummary): Promise<boolean> {
     replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
     return true;
   } catch (err) {
-    console.error(err);
+    logError('删除失败', err);
     showError('删除失败');
     return false;
   }

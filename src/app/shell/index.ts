@@ -1,4 +1,3 @@
-export { App } from './App';
 export { navigateTo } from './navigation';
 export { showSuccess, showError, showNotice, DEFAULT_NOTICE_MS } from './notices';
 export {
@@ -14,7 +13,7 @@ export { useModalHold } from './focusHold';
 export { EmptyState } from './EmptyState';
 export { ThemeToggle } from './ThemeToggle';
 export { ItemIcon } from './ItemIcon';
-export { ROUTES, type RouteEntry } from './routes';
+export { NAV_ENTRIES, HOME_PATH, type NavEntry } from './nav';
 export { NavRow } from './NavRow';
 export { Bar } from './Bar';
 export { subscribeTick, useTickNow } from './clock';

@@ -2,7 +2,7 @@ import { expect, test, vi } from 'vitest';
 import { renderToString } from 'preact-render-to-string';
 import { createAnswerOrder } from './answerOrder';
 import { NavRow } from './NavRow';
-import { ROUTES } from './routes';
+import { NAV_ENTRIES } from './nav';
 import { afterNextPaint, PAINT_WAIT_MS } from './afterFirstPaint';
 
 // Loads are started in order 1, 2, 3; `answers` is the order their answers arrive in.
@@ -20,10 +20,10 @@ test.each([
   expect([1, 2, 3].map((t) => order.isLatest(t))).toEqual([false, false, true]);
 });
 
-test('the navigation row has one button for each route that asks for one, in table order', () => {
+test('the navigation row has one button for each screen that asks for one, in table order', () => {
   const html = renderToString(<NavRow />);
   const links = [...html.matchAll(/href="([^"]+)"[^>]*aria-label="([^"]+)"/g)].map((m) => [m[1], m[2]]);
-  expect(links).toEqual(ROUTES.filter((r) => r.nav).map((r) => [r.path, r.title]));
+  expect(links).toEqual(NAV_ENTRIES.filter((r) => r.nav).map((r) => [r.path, r.title]));
   expect(links.map(([path]) => path)).not.toContain('/');
 });
 

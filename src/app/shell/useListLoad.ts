@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { logError } from '../../lib';
 import { createAnswerOrder } from './answerOrder';
 import { showError } from './notices';
 
@@ -22,7 +23,7 @@ export function useListLoad<T>(read: () => Promise<T[]>, failureText: string) {
       const list = await readRef.current();
       if (alive.current && order.accept(ticket)) setItems(list);
     } catch (err) {
-      console.error(err);
+      logError(failureText, err);
       if (alive.current) showError(failureText);
     } finally {
       if (alive.current) setLoading(false);

@@ -78,13 +78,13 @@ describe('choosing and pre-filling', () => {
     expect(chooseDefence(DEFAULT_TOOLS_STATE, 'revenge-tower').targetLevel).toBe(2);
     const common = chooseEquipment({ ...DEFAULT_TOOLS_STATE, fromLevel: 12, toLevel: 20 }, 106000000);
     expect(common).toMatchObject({ fromLevel: 1, toLevel: 18 });
-    expect(toolsResults(common).ore[0]).toBe('野蛮人玩偶 1→18 级（普通，满级 18）');
+    expect(toolsResults(common).ore[0]).toBe('野蛮人木偶 1→18 级（普通，满级 18）');
   });
 
   it('lists every equipment with its rarity', () => {
     const options = equipmentOptions();
     expect(options.find((o) => o.scId === 106000022)?.label).toBe('巨大火球（史诗）');
-    expect(options.find((o) => o.scId === 106000000)?.label).toBe('野蛮人玩偶（普通）');
+    expect(options.find((o) => o.scId === 106000000)?.label).toBe('野蛮人木偶（普通）');
   });
 
   it.each([

@@ -5,6 +5,14 @@ import type { SettingsOpenerPlugin, WidgetPlugin } from './types';
 
 export type { WidgetPlugin, SettingsOpenerPlugin } from './types';
 
+/**
+ * Whether a plugin call failed because the running shell has no such plugin or method: the
+ * runtime rejects those as not implemented. Callers take their fallback instead of reporting it.
+ */
+export function isPluginUnavailable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+}
+
 interface Handles {
   widget?: WidgetPlugin;
   settingsOpener?: SettingsOpenerPlugin;

@@ -10,6 +10,7 @@ export function requestPersistentStorage(): void {
     if (isNativePlatform()) return;
     const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
     if (storage && typeof storage.persist === 'function') {
+      // a refusal leaves the records as safe as before asking
       void storage.persist().catch(() => undefined);
     }
   } catch {

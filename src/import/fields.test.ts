@@ -10,7 +10,8 @@ import {
   readDataId,
   resolveName,
 } from '.';
-import { categoryLists, PASS_CONTAINERS, PASS_KEYS, passContainers, passValues } from './items';
+import { categoryLists } from './exportWalk';
+import { PASS_CONTAINERS, PASS_KEYS, passContainers, passValues } from './playerFacts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,10 +63,10 @@ describe('item rules', () => {
 describe('resolveName', () => {
   test.each([
     ['buildings', 1000001, '大本营'],
-    ['equipment', 90000000, '野蛮人玩偶'],
-    ['equipment', 106000000, '野蛮人玩偶'],
-    ['helpers', 93000001, '实验室助手'],
-    ['helpers', 124000001, '实验室助手'],
+    ['equipment', 90000000, '野蛮人木偶'],
+    ['equipment', 106000000, '野蛮人木偶'],
+    ['helpers', 93000001, '实验助手'],
+    ['helpers', 124000001, '实验助手'],
     ['buildings', null, 'buildings'],
   ])('%s %s is %s', (category, id, name) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

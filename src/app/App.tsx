@@ -1,9 +1,9 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
-import { NoticeHost } from './NoticeHost';
-import { bindNavigator } from './navigation';
+import { NoticeHost } from './shell/NoticeHost';
+import { bindNavigator } from './shell/navigation';
+import { startThemeService } from './shell/theme';
 import { NotFoundScreen, ROUTES } from './routes';
-import { startThemeService } from './theme';
 
 function NavigatorBinding() {
   const { route } = useLocation();

@@ -1,10 +1,7 @@
-import { expect, test } from 'vitest';
-import { parseVillage } from '../import';
-import { computeProgressLedger } from './ledger';
-
+// Village exports in the shape real ones have, shared by the analysis tests.
 // A Town Hall 13 village with a Builder Hall 9 builder base, in the shape of a real export.
 const b = (data: number, lvl: number, cnt?: number) => (cnt ? { data, lvl, cnt } : { data, lvl });
-const EXPORT = {
+export const TH13_EXPORT = {
   tag: '#2PP0TH13',
   timestamp: 1767000000,
   buildings: [b(1000001, 13), b(1000021, 6, 4), b(1000008, 17, 7), b(1000010, 11, 300), b(1000007, 11), b(1000014, 9), b(1000015, 1, 5)],
@@ -23,21 +20,3 @@ const EXPORT = {
   heroes2: [{ data: 28000003, lvl: 25 }, { data: 28000005, lvl: 20 }],
 };
 
-test('a Town Hall 13 village: the builder base takes months, gated by its own Builder Hall', () => {
-  const l = computeProgressLedger(parseVillage(JSON.stringify(EXPORT)), { now: Date.parse('2026-12-30T00:00:00.000Z') });
-  const lane = (id: string) => l.lanes.find((r) => r.id === id);
-  const days = (seconds: number) => seconds / 86400;
-  const bb = l.categories.find((c) => c.category === 'buildings2')!;
-
-  expect(l).toMatchObject({ townHallLevel: 13, builderHallLevel: 9 });
-  // hundreds of days, not thousands: walls take no time and Builder Hall 9 caps every level
-  expect(days(bb.remainingSeconds)).toBeGreaterThan(100);
-  expect(days(bb.remainingSeconds)).toBeLessThan(1000);
-  expect(lane('masterBuilder')).toMatchObject({ workers: 2 });
-  expect(days(lane('masterBuilder')!.parallelSeconds)).toBeLessThan(500);
-  // 9 of the buildings stand at what Builder Hall 9 allows
-  expect(bb.thCappedInstances).toBe(9);
-  expect(lane('starLab')!.serialSeconds).toBeGreaterThan(0);
-  expect(l.estimatedLevels).toBeGreaterThan(0);
-  expect(l.estimatedLevels).toBeLessThan(l.totalRemainingLevels);
-});

@@ -1,0 +1,68 @@
+// What upgrades cost: one upgrade's price as a text, and what is left to pay to max the village at its hall.
+import type { Resource, ResourceAmount } from '../gamedata';
+import { formatAmount, type VillageSnapshot } from '../lib';
+import { builderHallLevel, gateLevel, levelledItems, numberOr, type UpgradeDatabase } from './common';
+import { builtInDatabase } from './database';
+
+/** The game's own Chinese names of the resources, in the order the screens list them. */
+export const RESOURCE_LABELS: Readonly<Record<Resource, string>> = {
+  gold: '金币',
+  elixir: '圣水',
+  darkElixir: '暗黑重油',
+  builderGold: '建筑大师金币',
+  builderElixir: '建筑大师圣水',
+  shinyOre: '闪亮矿石',
+  glowyOre: '璀璨矿石',
+  starryOre: '星辉矿石',
+  gems: '宝石',
+};
+
+const RESOURCE_ORDER = Object.keys(RESOURCE_LABELS) as Resource[];
+
+/** "350 万圣水", "1200 闪亮矿石"; a bare figure keeps a space before the name, "万" and "亿" none. */
+export function amountText(cost: ResourceAmount): string {
+  const figure = formatAmount(cost.amount);
+  return `${figure}${/\d$/.test(figure) ? ' ' : ''}${RESOURCE_LABELS[cost.resource]}`;
+}
+
+/** "1800 闪亮矿石 + 200 璀璨矿石". Empty for no cost. */
+export function amountsText(costs: readonly ResourceAmount[]): string {
+  return costs.map(amountText).join(' + ');
+}
+
+/** "升级需 350 万圣水" for the upgrade from this level, or '' where no cost is known. */
+export function upgradeCostText(scId: number, level: number, db: UpgradeDatabase = builtInDatabase): string {
+  const text = amountsText(db.upgradeCostFor?.(scId, level) ?? []);
+  return text ? `升级需 ${text}` : '';
+}
+
+export interface RemainingCost extends ResourceAmount {
+  readonly label: string;
+}
+
+/**
+ * What every level the current Town Hall (builder base: Builder Hall) still allows costs, per resource, in the
+ * screens' order; resources with nothing left are left out. Gems (helpers) are no resource one saves up, so not listed.
+ */
+export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db: UpgradeDatabase = builtInDatabase): RemainingCost[] {
+  const lookup = db.upgradeCostFor ?? (() => []);
+  const th = numberOr(snapshot?.townHallLevel, 0);
+  const items = levelledItems(snapshot);
+  const bh = builderHallLevel(items);
+  const totals = new Map<Resource, number>();
+  for (const item of items) {
+    const spec = db.getItemSpec(item.scId);
+    if (!spec) continue;
+    const count = typeof item.count === 'number' && item.count > 0 ? item.count : 1;
+    const from = Math.min(Math.max(item.currentLevel, 0), spec.maxLevel);
+    const levels = db.upgradableLevels(item.scId, from, gateLevel(spec.category, th, bh));
+    for (let level = from; level < from + levels; level++) {
+      for (const cost of lookup(item.scId, level)) totals.set(cost.resource, (totals.get(cost.resource) ?? 0) + cost.amount * count);
+    }
+  }
+  return RESOURCE_ORDER.filter((r) => r !== 'gems' && (totals.get(r) ?? 0) > 0).map((resource) => ({
+    resource,
+    amount: totals.get(resource)!,
+    label: RESOURCE_LABELS[resource],
+  }));
+}

@@ -1,0 +1,130 @@
+// The home screen's side of an import: the port the import talks to, the planner's hold while it
+// runs, and the notices of its outcome.
+import { formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
+import type { ImportOutcome, ImportScreen } from '../../import';
+import { showError, showSuccess } from '../shell/notices';
+import { importServices } from './judge';
+import { loadImport, type ImportModule } from './later';
+import type { PlannerLink } from './plannerLink';
+import type { HomeView } from './types';
+
+type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor'>;
+
+export interface ImportLinkHooks {
+  refreshStats(): Promise<void>;
+  /** an import has ended: what waited for it (a reload asked for meanwhile) runs now */
+  importEnded(): void;
+}
+
+export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks: ImportLinkHooks) {
+  // set while an import runs; work that can wait for its list waits for it
+  let running: Promise<void> | null = null;
+  // settles once an import's list is shown (or the import has failed before it)
+  let listShown: Promise<void> = Promise.resolve();
+
+  function screen(): ImportScreen {
+    let shown: (() => void) | undefined;
+    return {
+      currentList: () => view.state.upgrades,
+      clientId: () => view.state.clientId,
+      giveClientId: (clientId) => view.set({ clientId }),
+      showVillage(village) {
+        listShown = new Promise<void>((resolve) => (shown = resolve));
+        view.setSnapshot(village);
+      },
+      show(result: UploadResult) {
+        view.set({
+          idleTimes: result.idle_times,
+          playerInfo: result.player_info,
+          lastUploadAt: result.last_upload_at,
+          staleShown: false,
+          exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+        });
+        view.setUpgrades(result.upgrades, 'import');
+        shown?.();
+      },
+      busy(flag) {
+        // a failed snapshot write never shows its list: what waits for the list goes ahead
+        if (!flag) shown?.();
+        view.set({ busy: flag });
+      },
+    };
+  }
+
+  async function loaded(): Promise<ImportModule | null> {
+    try {
+      return await loadImport();
+    } catch (err) {
+      logError('导入模块加载失败', err);
+      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      return null;
+    }
+  }
+
+  /** The account and statistics of a recorded import, given before the planner's hold ends. */
+  function showRecorded(outcome: Extract<ImportOutcome, { status: 'done' }>) {
+    if (outcome.account !== undefined) view.setActiveAccount(outcome.account);
+    else link.relabelFor({ player_name: outcome.result.player_info?.player_name ?? null });
+    if (outcome.stats) view.set({ stats: outcome.stats });
+  }
+
+  return {
+    /** Imports the pasted text (`text`, else the paste box's). */
+    async runImport(text?: string): Promise<void> {
+      let ended!: () => void;
+      const run = new Promise<void>((resolve) => (ended = resolve));
+      running = run;
+      try {
+        const imports = await loaded();
+        if (!imports || view.isLeft()) return;
+        // the planner catches up once, after the account step has given it the account label
+        link.hold();
+        let outcome: ImportOutcome | null = null;
+        try {
+          outcome = await imports.runImport(text ?? view.state.pasteText, screen(), importServices);
+          if (outcome.status === 'done') showRecorded(outcome);
+        } finally {
+          const changed = link.release();
+          // the history step counts when it can; otherwise the changed list is counted here
+          if (changed && !(outcome?.status === 'done' && outcome.stats)) void hooks.refreshStats();
+        }
+        if (outcome.status === 'done') showSuccess(outcome.notice);
+        else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        hooks.importEnded();
+      } finally {
+        if (running === run) running = null;
+        ended();
+      }
+    },
+
+    /** Reads the last import's text again and shows what it gives. */
+    async reparseCurrent(): Promise<void> {
+      if (view.state.busy) return;
+      view.set({ busy: true });
+      let outcome: ImportOutcome;
+      try {
+        const imports = await loadImport();
+        outcome = await imports.reparseCurrent(view.state.pasteText, screen(), importServices);
+      } catch (err) {
+        logWarn('重新解析失败', err);
+        outcome = { status: 'failed', notice: '刷新失败' };
+      } finally {
+        view.set({ busy: false });
+      }
+      if (outcome.status === 'done') {
+        void hooks.refreshStats();
+        showSuccess(outcome.notice);
+      } else {
+        showError(outcome.notice);
+      }
+    },
+
+    /** Settles once no import is drawing its list. */
+    async drawn(): Promise<void> {
+      while (running) await running;
+    },
+
+    /** Settles once the last import's list is shown. */
+    listShown: () => listShown,
+  };
+}

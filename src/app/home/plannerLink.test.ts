@@ -1,0 +1,141 @@
+import { afterEach, expect, test } from 'vitest';
+import { toIso, type UpgradeRecord } from '../../lib';
+import { setNotificationPlatform } from '../../platform';
+import { memoryNotificationPlatform } from '../../platform/testing';
+import type { AccountSummary } from '../../records';
+import * as reminders from '../../reminders';
+import { fakeService, fakeStore } from '../../reminders/testing';
+import { createHomeController } from './controller';
+import { createPlannerLink, type PlannerLinkModules } from './plannerLink';
+import type { HomeState, HomeView } from './types';
+
+/** Local noon: outside the default quiet hours. */
+const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
+
+function up(hours: number, fields: Partial<UpgradeRecord> = {}): UpgradeRecord {
+  const finish = T0 + hours * 3_600_000;
+  return { id: 1, category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, timer_seconds: hours * 3600, finish_time: toIso(finish), notified: false, ...fields };
+}
+
+const account: AccountSummary = {
+  player_tag: '#P',
+  player_name: '甲',
+  nickname: null,
+  town_hall_level: 14,
+  last_import_time: toIso(T0),
+  base_score: null,
+  base_grade: null,
+  active: true,
+  upgrades: [],
+  has_village: false,
+};
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const s of stops.splice(0)) s();
+  setNotificationPlatform();
+});
+
+/** A link over the planner with an in-memory store and a recording notification service. */
+async function setup(shown: UpgradeRecord[] = []) {
+  const records = fakeStore({}, () => T0);
+  const service = fakeService();
+  const platform = memoryNotificationPlatform();
+  platform.permission = 'granted';
+  setNotificationPlatform(platform);
+  let state: HomeState = { ...createHomeController().state, upgrades: shown };
+  const leaves: (() => void)[] = [];
+  const view: HomeView = {
+    get state() {
+      return state;
+    },
+    set: (patch) => void (state = { ...state, ...patch }),
+    isLeft: () => false,
+    later: () => {},
+    onLeave: (c) => void leaves.push(c),
+    setSnapshot: () => {},
+    setUpgrades: () => {},
+    setLastUpload: () => {},
+    setActiveAccount: () => {},
+  };
+  const modules: PlannerLinkModules = {
+    reminders: async () => ({
+      ...reminders,
+      createReminderPlanner: (o) => reminders.createReminderPlanner({ ...o, store: records.store, notifications: service, now: () => T0 }),
+    }),
+    analysis: () => Promise.reject(new Error('no schedule in these tests')),
+    loadSettings: records.store.loadSettings,
+    markReminderFired: records.store.markReminderFired,
+  };
+  const link = createPlannerLink(view, async () => {}, modules);
+  await link.start();
+  stops.push(() => {
+    link.stop();
+    for (const c of leaves) c();
+  });
+  /** Lets the planner's queued passes run. */
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const show = (list: UpgradeRecord[]) => void (state = { ...state, upgrades: list });
+  return { link, records, service, platform, settle, show };
+}
+
+test('during an import the list and the account label reach the planner as one pass, under the new label', async () => {
+  const { link, service, settle, show } = await setup();
+  link.hold();
+  const list = [up(2)];
+  show(list);
+  link.listShown(list, 'import');
+  link.relabelFor({ player_name: '甲' });
+  await settle();
+  expect(service.events).toEqual([]);
+
+  expect(link.release()).toBe(true);
+  await settle();
+  expect(service.events).toEqual(['cancel', 'schedule']);
+  const texts = service.scheduled[0].map((r) => `${r.title} ${r.body}`);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const t of texts) expect(t).toContain('甲');
+  // an import that changed nothing reports so
+  link.hold();
+  expect(link.release()).toBe(false);
+});
+
+test.each([
+  ['a stored list', 'load', [up(2)], 1],
+  ['a list read back by a reload (it waits for the label)', 'reload', [up(2)], 0],
+  ['an import with nothing in progress (the old reminders go)', 'import', [], 1],
+  ['an empty stored list', 'load', [], 0],
+] as const)('%s: as many planner passes as the table says', async (_, why, list, passes) => {
+  const { link, service, settle, show } = await setup([up(5)]);
+  await settle();
+  const before = service.events.length;
+  show([...list]);
+  link.listShown([...list], why);
+  await settle();
+  expect(service.events.slice(before).filter((e) => e === 'cancel')).toHaveLength(passes);
+});
+
+test('while a switch reloads, the account of the switcher does not relabel the reminders; the reload does', async () => {
+  const { link, service, settle } = await setup([up(2)]);
+  link.relabelFor({ player_name: '甲' });
+  await settle();
+  const before = service.scheduled.length;
+  link.beginSwitch();
+  link.accountShown({ ...account, player_name: '乙' });
+  await settle();
+  expect(service.scheduled.length).toBe(before);
+  link.endSwitch();
+  link.relabelFor({ player_name: '乙' });
+  await settle();
+  expect(service.scheduled.at(-1)!.map((r) => `${r.title} ${r.body}`).join()).toContain('乙');
+});
+
+test('a delivered reminder is noted at once and its mark stored', async () => {
+  const { link, records, platform, settle } = await setup([up(2)]);
+  await link.setUpNotifications();
+  const sent = { id: 7, title: 't', body: 'b', extra: { notifyKey: 'k-1' } };
+  platform.pending.set(7, sent as never);
+  platform.deliver(7);
+  await settle();
+  expect(records.marks.has('k-1')).toBe(true);
+});

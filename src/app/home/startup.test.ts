@@ -1,0 +1,107 @@
+import { expect, test, vi } from 'vitest';
+import type { UpgradeRecord } from '../../lib';
+import { readStoredExport, newClientId } from '../../import';
+import type { UserRecord } from '../../records';
+import { createHomeController } from './controller';
+import { createStartup, type StartupModules } from './startup';
+import type { HomeState, HomeView } from './types';
+
+const OLD = JSON.stringify({ tag: '#OLD', buildings: [{ data: 1000001, lvl: 11 }] });
+const RESTORED = JSON.stringify({ tag: '#NEW', buildings: [{ data: 1000001, lvl: 15 }] });
+
+const storedList: UpgradeRecord[] = [
+  { id: 1, category: 'buildings', item_name: '金矿', item_level: 9, timer_seconds: 60, finish_time: '2030-01-01T00:00:00.000Z', notified: false, data_id: 1000002 },
+];
+const user: UserRecord = { uid: 'default', client_id: 'c-1', player_tag: '#OLD', player_name: null, last_json_raw: OLD, last_upload_at: '2026-01-01T00:00:00.000Z', last_sync_at: null };
+
+function fakeView() {
+  let state: HomeState = createHomeController().state;
+  const timers: (() => void)[] = [];
+  const log: string[] = [];
+  const view: HomeView = {
+    get state() {
+      return state;
+    },
+    set: (patch) => void (state = { ...state, ...patch }),
+    isLeft: () => false,
+    later: (_ms, fn) => void timers.push(fn),
+    onLeave: () => {},
+    setSnapshot: () => {},
+    setUpgrades: (list, why) => {
+      log.push(`list ${why} ${list.length}`);
+      state = { ...state, upgrades: list };
+    },
+    setLastUpload: (at) => void (state = { ...state, lastUploadAt: at }),
+    setActiveAccount: () => {},
+  };
+  return { view, log, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
+}
+
+const link = {
+  start: async () => {},
+  setUpNotifications: async () => {},
+  relabelFor: () => {},
+  afterAccountChange: () => {},
+  beginSwitch: () => {},
+  endSwitch: () => {},
+};
+
+/** Start-up whose load ends only when the test says so. */
+function setup(restored: string | null) {
+  let finishLoad!: () => void;
+  const loaded = new Promise<void>((r) => (finishLoad = r));
+  const modules: StartupModules = {
+    loadAllData: async () => {
+      await loaded;
+      return { upgrades: storedList, userData: user, village: null };
+    },
+    getActiveAccountSummary: async () => null,
+    saveUserData: vi.fn(async () => {}),
+    takeRestored: () => restored,
+    imports: async () => ({ readStoredExport, newClientId }),
+    warmUp: async () => {},
+  };
+  const home = fakeView();
+  const startup = createStartup(home.view, link, modules);
+  const imported: string[] = [];
+  const runImport = async (text: string) => {
+    imported.push(text);
+    home.view.setUpgrades([], 'import');
+  };
+  startup.begin(runImport);
+  return { ...home, finishLoad, imported, modules };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+test('a restored import waits for the start-up load, which leaves the restored text and the facts to it', async () => {
+  const { view, log, runTimers, finishLoad, imported } = setup(RESTORED);
+  expect(view.state.pasteText).toBe(RESTORED);
+  runTimers();
+  await settle();
+  // the load is still reading: the import waits
+  expect(imported).toEqual([]);
+
+  finishLoad();
+  await settle();
+  await settle();
+  expect(imported).toEqual([RESTORED]);
+  // the stored list was shown first, the restored import's list after it
+  expect(log).toEqual(['list load 1', 'list import 0']);
+  // the stored text and its player facts never replaced what the restored import shows
+  expect(view.state.pasteText).toBe(RESTORED);
+  expect(view.state.playerInfo).toBeNull();
+  expect(view.state.clientId).toBe('c-1');
+});
+
+test('without a restored text the start-up load shows the last import: its text, facts and list', async () => {
+  const { view, log, runTimers, finishLoad, imported, modules } = setup(null);
+  runTimers();
+  finishLoad();
+  await settle();
+  await settle();
+  expect(imported).toEqual([]);
+  expect(log).toEqual(['list load 1']);
+  expect(view.state).toMatchObject({ pasteText: OLD, clientId: 'c-1', loaded: true, playerInfo: { player_tag: '#OLD' } });
+  expect(modules.saveUserData).not.toHaveBeenCalled();
+});

@@ -1,0 +1,206 @@
+// What the home screen shows before any import: the start-up load, a first run's client id, the
+// import handed over from the history screen, and the reload after an account switch.
+import { formatMonthDayTime, logError, logWarn } from '../../lib';
+import {
+  getActiveAccountSummary,
+  loadAllData,
+  saveUserData,
+  takeRunValue,
+  RESTORE_JSON_KEY,
+  RecordDbBlockedError,
+  type AccountSummary,
+  type AllData,
+  type UserRecord,
+} from '../../records';
+import { showError } from '../shell/notices';
+import { loadAnalysis, loadImport, type ImportModule } from './later';
+import type { PlannerLink } from './plannerLink';
+import type { HomeView } from './types';
+
+// a restored import starts this long after the screen opens, once the start-up load is done
+const RESTORE_DELAY_MS = 300;
+
+type StartupData = Pick<AllData, 'upgrades' | 'userData' | 'village'>;
+
+/** What start-up reads and loads; the app's own unless a test gives others. */
+export interface StartupModules {
+  loadAllData(): Promise<StartupData>;
+  getActiveAccountSummary(): Promise<AccountSummary | null>;
+  saveUserData: typeof saveUserData;
+  /** the text the history screen handed over for import, taken once */
+  takeRestored(): string | null;
+  imports(): Promise<Pick<ImportModule, 'readStoredExport' | 'newClientId'>>;
+  /** loads what the first import needs, before it does */
+  warmUp(): Promise<unknown>;
+}
+
+const appModules: StartupModules = {
+  loadAllData,
+  getActiveAccountSummary,
+  saveUserData,
+  takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
+  imports: loadImport,
+  warmUp: loadAnalysis,
+};
+
+type StartupLink = Pick<PlannerLink, 'start' | 'setUpNotifications' | 'relabelFor' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'>;
+
+export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
+  let restorePending = false;
+  let reloadWanted = false;
+  // Reloads overlap when switches follow quickly: the last one started decides what is shown.
+  let reloadTicket = 0;
+  let resolveLoad!: () => void;
+  const loadDone = new Promise<void>((r) => (resolveLoad = r));
+
+  async function load() {
+    let data: StartupData;
+    try {
+      data = await modules.loadAllData();
+    } catch (err) {
+      logError('加载本地数据失败', err);
+      if (err instanceof RecordDbBlockedError) {
+        // an older tab holds the database: write nothing and plan nothing until it is closed
+        showError('数据库被本应用的其他标签页占用，请关闭其他标签页后刷新本页', 60_000);
+        view.set({ loaded: true });
+        return;
+      }
+      data = { upgrades: [], userData: null, village: null };
+    }
+    if (view.isLeft()) return;
+    const user = data.userData;
+    const patch: Parameters<HomeView['set']>[0] = {};
+    if (user?.client_id) patch.clientId = user.client_id;
+    if (!restorePending && typeof user?.last_json_raw === 'string') patch.pasteText = user.last_json_raw;
+    view.set(patch);
+    if (user?.last_upload_at) view.setLastUpload(user.last_upload_at);
+    const stored = data.upgrades;
+    if (stored.length > 0) view.setUpgrades(stored, 'load');
+    if (data.village?.snapshot) view.setSnapshot(data.village.snapshot);
+    // what the last import showed beside the list, unless an import has shown its own meanwhile
+    if (!restorePending && view.state.playerInfo === null && typeof user?.last_json_raw === 'string') {
+      try {
+        const facts = (await modules.imports()).readStoredExport(user.last_json_raw, stored);
+        if (!view.isLeft() && facts && view.state.playerInfo === null) {
+          view.set({
+            playerInfo: facts.player_info,
+            idleTimes: facts.idle_times,
+            exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+          });
+        }
+      } catch (err) {
+        logWarn('读取上次导入失败', err);
+      }
+    }
+    try {
+      const active = await modules.getActiveAccountSummary();
+      if (!view.isLeft() && active) view.setActiveAccount(active);
+    } catch (err) {
+      logWarn('加载当前账号失败', err);
+    }
+    // what was stored is on screen: the planner and then the notification prompt follow
+    if (view.isLeft()) return;
+    view.set({ loaded: true });
+    if (!user?.client_id) void giveClientId(user);
+    await link.start();
+    if (view.isLeft()) return;
+    resolveLoad();
+    // the prompt may wait for the player: nothing after it waits for it
+    void link.setUpNotifications();
+    modules.warmUp().catch((err: unknown) => logWarn('预加载分析失败', err));
+  }
+
+  /** A first run's client id, stored with whatever user record there was. */
+  async function giveClientId(user: UserRecord | null) {
+    try {
+      const id = (await modules.imports()).newClientId();
+      // an import that started meanwhile has already given one
+      if (view.isLeft() || view.state.clientId) return;
+      view.set({ clientId: id });
+      await modules.saveUserData({
+        client_id: id,
+        player_tag: user?.player_tag ?? null,
+        player_name: user?.player_name ?? null,
+        last_json_raw: user?.last_json_raw ?? null,
+        last_upload_at: user?.last_upload_at ?? null,
+        last_sync_at: user?.last_sync_at ?? null,
+      });
+    } catch (err) {
+      logWarn('写入用户记录失败', err);
+    }
+  }
+
+  /** After a switch or the deletion of the shown account: the store now holds that account's own data. */
+  async function reloadAfterSwitch() {
+    const ticket = ++reloadTicket;
+    link.beginSwitch();
+    try {
+      const [data, active, imports] = await Promise.all([modules.loadAllData(), modules.getActiveAccountSummary(), modules.imports()]);
+      if (view.isLeft() || ticket !== reloadTicket) return;
+      const user = data.userData;
+      const list = data.upgrades;
+      // the facts beside the list come from that account's own export, as after a restart
+      const facts = typeof user?.last_json_raw === 'string' ? imports.readStoredExport(user.last_json_raw, list) : null;
+      view.set({
+        clientId: user?.client_id || imports.newClientId(),
+        pasteText: user?.last_json_raw ?? '',
+        playerInfo: facts?.player_info ?? null,
+        idleTimes: facts?.idle_times ?? null,
+        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
+        activeAccount: active ?? null,
+      });
+      view.setLastUpload(user?.last_upload_at ?? null);
+      view.setSnapshot(data.village?.snapshot ?? null);
+      view.setUpgrades(list, 'reload');
+      link.relabelFor(active ?? null);
+      link.afterAccountChange(list);
+    } catch (err) {
+      logError('账号切换后重载失败', err);
+    } finally {
+      link.endSwitch();
+    }
+  }
+
+  /** Another tab wrote the list or the accounts: show and plan what is stored now. */
+  function reloadFromElsewhere() {
+    if (view.state.busy) {
+      // this tab's own import is under way; its end reloads
+      reloadWanted = true;
+      return;
+    }
+    void reloadAfterSwitch();
+  }
+
+  return {
+    /**
+     * Loads what is stored. A text handed over from the history screen is imported once the
+     * load is done, so the load never overtakes it.
+     */
+    begin(runImport: (text: string) => Promise<void>) {
+      let restored: string | null = null;
+      try {
+        restored = modules.takeRestored();
+      } catch (err) {
+        logWarn('读取恢复数据失败', err);
+      }
+      if (restored !== null) restorePending = true;
+      void load().finally(resolveLoad);
+      if (restored === null) return;
+      const text = restored;
+      view.set({ pasteText: text });
+      view.later(RESTORE_DELAY_MS, () => {
+        void loadDone.then(() => {
+          if (!view.isLeft()) void runImport(text);
+        });
+      });
+    },
+    reloadAfterSwitch,
+    reloadFromElsewhere,
+    /** An import has ended: a reload asked for meanwhile runs now. */
+    importEnded() {
+      if (!reloadWanted) return;
+      reloadWanted = false;
+      reloadFromElsewhere();
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'preact/hooks';
+import { logError } from '../../lib';
+import { confirmAction } from '../../platform';
+import { listAccountSummaries, listImportRecords } from '../../records';
+import { wipeAllData } from '../../reminders';
+import { navigateTo } from '../shell/navigation';
+import { showError, showSuccess } from '../shell/notices';
+import { exportBackup, importBackup } from './backupFlow';
+import { Panel, useAlive } from './layout';
+
+const CLEAR_ALL_FIRST =
+  '⚠️ 确定要清空所有本地数据吗？\n\n这将永久删除：\n• 所有升级记录\n• 玩家信息\n• 历史记录\n• 账号信息\n• 通知设置\n• 月卡信息\n\n此操作不可撤销！';
+const CLEAR_ALL_SECOND = '再次确认：这将永久删除所有数据，确定继续吗？';
+
+async function clearAll() {
+  if (!confirmAction(CLEAR_ALL_FIRST)) return;
+  if (!confirmAction(CLEAR_ALL_SECOND)) return;
+  try {
+    await wipeAllData();
+    showSuccess('所有数据已清除');
+    setTimeout(() => navigateTo('/'), 1000);
+  } catch (err) {
+    logError('清除失败', err);
+    showError('清除失败');
+  }
+}
+
+export function DataPanel() {
+  const [importCount, setImportCount] = useState(0);
+  const [accountCount, setAccountCount] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const alive = useAlive();
+
+  useEffect(() => {
+    // the counts as they stand on opening
+    Promise.all([listImportRecords(), listAccountSummaries()])
+      .then(([imports, accounts]) => {
+        if (!alive.current) return;
+        setImportCount(imports.length);
+        setAccountCount(accounts.length);
+      })
+      .catch((err) => logError('读取数据统计失败', err));
+  }, []);
+
+  async function runBusy(work: () => Promise<unknown>) {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  return (
+    <Panel id="data" emoji="💾" title="数据管理">
+      <div class="settings-tiles">
+        <div class="settings-tile">
+          <div class="muted small">JSON 历史</div>
+          <div class="settings-tile-value">{importCount}/5 条</div>
+        </div>
+        <div class="settings-tile">
+          <div class="muted small">账号数量</div>
+          <div class="settings-tile-value">{accountCount} 个</div>
+        </div>
+      </div>
+      <div class="settings-data-actions">
+        <button type="button" class="btn btn-block" disabled={busy} onClick={() => void runBusy(exportBackup)}>
+          📤 导出全部数据（JSON 备份）
+        </button>
+        {/* left enabled: a picker dismissed without a word from the web view must not lock the button */}
+        <button type="button" class="btn btn-block" onClick={() => void importBackup()}>
+          📥 导入备份
+        </button>
+        <button type="button" class="btn btn-block" onClick={() => navigateTo('/history')}>
+          📜 查看历史记录
+        </button>
+        <button type="button" class="btn btn-danger btn-block" disabled={busy} onClick={() => void runBusy(clearAll)}>
+          🗑 清空所有数据
+        </button>
+      </div>
+    </Panel>
+  );
+}

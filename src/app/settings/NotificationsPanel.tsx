@@ -1,0 +1,230 @@
+import { useEffect, useState } from 'preact/hooks';
+import { logError } from '../../lib';
+import { confirmAction, isNativePlatform } from '../../platform';
+import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } from '../../records';
+import {
+  getExactAlarmStatus,
+  getNotificationStatus,
+  replanAll,
+  requestExactAlarmPermission,
+  requestNotificationPermission,
+  scheduleTestNotification,
+  type NotificationStatus,
+} from '../../reminders';
+import type { DeviceRecord } from '../../device';
+import { showError, showSuccess } from '../shell/notices';
+import { Panel, useAlive } from './layout';
+
+type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
+const SWITCHES: [label: string, field: SwitchField][] = [
+  ['升级完成', 'enableComplete'],
+  ['提前 30 分钟', 'enablePre30m'],
+  ['提前 10 分钟', 'enablePre10m'],
+  ['完成后 10 分钟（再次提醒）', 'enablePostComplete'],
+];
+
+async function resetMarks() {
+  if (!confirmAction('确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。')) return;
+  try {
+    await clearReminderMarks();
+    showSuccess('通知去重状态已重置');
+  } catch (err) {
+    logError('重置通知去重失败', err);
+    showError('重置失败');
+  }
+}
+
+export function NotificationsPanel({ device }: { device: DeviceRecord | null }) {
+  const [settings, setSettings] = useState<SettingsRecord | null>(null);
+  const [status, setStatus] = useState<NotificationStatus | null>(null);
+  const [exact, setExact] = useState<boolean | null>(null);
+  const [testing, setTesting] = useState(false);
+  const alive = useAlive();
+  const native = isNativePlatform();
+
+  useEffect(() => {
+    if (native) void getExactAlarmStatus().then((ok) => alive.current && setExact(ok));
+    Promise.all([loadSettings(), getNotificationStatus()])
+      .then(([s, st]) => {
+        if (!alive.current) return;
+        setSettings(s);
+        setStatus(st);
+      })
+      .catch((err) => logError('读取通知设置失败', err));
+  }, []);
+
+  const granted = status?.browserNotifGranted === true;
+  const maker = device ? String(device.manufacturer).toUpperCase() : '';
+
+  async function askPermission() {
+    try {
+      await requestNotificationPermission();
+      const st = await getNotificationStatus();
+      if (alive.current) setStatus(st);
+      if (st.browserNotifGranted) showSuccess('通知权限已开启');
+      else showError('通知权限未开启，请在系统设置中开启', 6000);
+    } catch (err) {
+      logError('请求通知权限失败', err);
+      showError('请求通知权限失败');
+    }
+  }
+
+  // the system page for exact alarms opens only from here, when the player asks
+  async function askExactAlarms() {
+    const ok = await requestExactAlarmPermission();
+    if (!alive.current) return;
+    setExact(ok);
+    if (ok) {
+      showSuccess('已允许精确提醒');
+      // reminders held so far were handed over inexact
+      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+    } else {
+      showError('未允许精确提醒，提醒可能延后几分钟', 5000);
+    }
+  }
+
+  async function toggle(field: SwitchField) {
+    if (!settings) return;
+    const next = { ...settings, [field]: !settings[field] };
+    setSettings(next);
+    try {
+      await saveSettings(next);
+      showSuccess('设置已保存', 1500);
+    } catch (err) {
+      logError('保存设置失败', err);
+      showError('保存设置失败');
+    }
+  }
+
+  async function testNotification() {
+    if (testing) return;
+    setTesting(true);
+    try {
+      const result = await scheduleTestNotification(30);
+      if (result.ok) showSuccess('测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。', 6000);
+      else showError(result.message, 6000);
+    } catch (err) {
+      logError('测试通知失败', err);
+      showError(`测试失败: ${err instanceof Error ? err.message : String(err)}`);
+    } finally {
+      setTimeout(() => {
+        if (alive.current) setTesting(false);
+      }, 2000);
+    }
+  }
+
+  return (
+    <Panel id="notifications" emoji="🔔" title="通知设置">
+      <div class="settings-health">
+        <div class="settings-subtitle">通知健康状态</div>
+        <div class="settings-health-row" data-row="permission">
+          <span aria-hidden="true">{granted ? '✅' : '❌'}</span>
+          <span class="settings-health-text">
+            通知权限 <span class="muted">{granted ? '已授权' : '未授权'}</span>
+          </span>
+          <button
+            type="button"
+            class="btn btn-small"
+            disabled={!status || !status.browserNotifAvailable}
+            onClick={() => void askPermission()}
+          >
+            {granted ? '✓ 已开启' : '申请权限'}
+          </button>
+        </div>
+        {native ? (
+          <div class="settings-health-row" data-row="monitor">
+            <span aria-hidden="true">{granted ? '✅' : '⚪'}</span>
+            <span class="settings-health-text">
+              后台监督服务 <span class="muted">{granted ? '运行中 · 通知中心常驻' : '需先开启通知权限'}</span>
+            </span>
+            <span class="muted small">自动启动</span>
+          </div>
+        ) : null}
+        {native && exact !== null ? (
+          <div class="settings-health-row" data-row="exact">
+            <span aria-hidden="true">{exact ? '✅' : '⚠️'}</span>
+            <span class="settings-health-text">
+              精确提醒 <span class="muted">{exact ? '已允许' : '未允许 · 提醒可能延后几分钟'}</span>
+            </span>
+            {exact ? (
+              <span class="muted small">正常</span>
+            ) : (
+              <button type="button" class="btn btn-small" onClick={() => void askExactAlarms()}>
+                去允许
+              </button>
+            )}
+          </div>
+        ) : null}
+        {device ? (
+          <div class="settings-health-row" data-row="battery">
+            <span aria-hidden="true">{device.isOptimized ? '⚠️' : '✅'}</span>
+            <span class="settings-health-text">
+              电池优化 <span class="muted">{device.isOptimized ? `${maker} 可能杀后台` : '未受限'}</span>
+            </span>
+            <span class="muted small">{device.needsAutostart ? '需加白名单' : '正常'}</span>
+          </div>
+        ) : null}
+        {granted && device?.isOptimized ? (
+          <div class="settings-box settings-box-warning">
+            <strong>⚠️ 通知可能失效</strong>
+            <div>您的设备（{maker}）可能杀后台进程。 请点击下方「关闭电池优化」和「允许自启动」，然后点「测试通知」验证。</div>
+          </div>
+        ) : null}
+        {granted && !device?.isOptimized ? (
+          <div class="settings-box settings-box-ok">
+            <strong>✓ 通知环境正常</strong>
+            <div>权限已开启，电池优化未受限。如通知仍不弹出，请点「测试通知」验证。</div>
+          </div>
+        ) : null}
+      </div>
+
+      <div class="settings-switches">
+        {SWITCHES.map(([label, field]) => (
+          <label class="settings-switch" key={field}>
+            <span>{label}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={label}
+              checked={settings?.[field] === true}
+              disabled={!settings}
+              onChange={() => void toggle(field)}
+            />
+          </label>
+        ))}
+      </div>
+
+      <div class="settings-test">
+        <div>
+          <div class="settings-subtitle">后台提醒测试</div>
+          <div class="muted small">30 秒后弹通知 · 验证 APP 退出后能否触发</div>
+        </div>
+        <button type="button" class="btn" disabled={testing || !granted} onClick={() => void testNotification()}>
+          {testing ? '调度中…' : '🔔 测试通知'}
+        </button>
+      </div>
+
+      {native ? (
+        <div class="settings-box settings-box-warning">
+          <strong>⚠️ 国产手机需加白名单</strong>
+          <div>小米/华为/OPPO/vivo 会杀后台进程导致通知失效。请前往系统设置：</div>
+          <ol>
+            <li>应用管理 → Tovrin → 自启动 → 开启</li>
+            <li>电池优化 / 省电策略 → 设为「无限制」</li>
+            <li>后台弹出界面 / 锁屏显示 → 允许</li>
+          </ol>
+          <div>设置后点「测试通知」，立即退出 APP 等 30 秒验证。</div>
+        </div>
+      ) : null}
+
+      <div class="settings-note">
+        <div class="settings-subtitle">工人空闲 / 实验室完成</div>
+        <div class="muted small">通过同一套调度系统自动触发，无需单独开关。</div>
+      </div>
+
+      <button type="button" class="btn" onClick={() => void resetMarks()}>
+        重置通知去重
+      </button>
+    </Panel>
+  );
+}

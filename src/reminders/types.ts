@@ -1,0 +1,20 @@
+// The record store as the reminder planner sees it, apart from the planner so its default
+// wiring can name it without importing the planner.
+import type { AccountRecord, HistoryEntry, ReminderMark, SettingsRecord } from '../records';
+import type { ReminderUpgrade } from './tiers';
+
+/** The record-store operations the planner uses. */
+export interface ReminderRecordStore {
+  loadSettings(): Promise<SettingsRecord>;
+  /** Writes `last_notify_at` alone, so switches changed elsewhere are kept. */
+  saveLastNotifyAt(at: string): Promise<void>;
+  reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string;
+  /** Every mark whose key begins with the text. */
+  listReminderMarksFrom(prefix: string): Promise<ReminderMark[]>;
+  markReminderFired(key: string): Promise<void>;
+  addHistoryEntry(entry: HistoryEntry): Promise<void>;
+  /** Every account with the upgrades of its last import. */
+  listAccounts(): Promise<AccountRecord[]>;
+  /** The shown village's stored upgrades. */
+  listUpgrades(): Promise<ReminderUpgrade[]>;
+}
