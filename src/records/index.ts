@@ -102,6 +102,7 @@ export {
   UPDATE_CACHE_KEY,
   BATTERY_GUIDE_KEY,
   RESTORE_JSON_KEY,
+  PERMISSION_ASKED_KEY,
   readLocalValue,
   writeLocalValue,
   removeLocalValue,

@@ -6,7 +6,7 @@ import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
-import type { ReminderUpgrade } from './tiers';
+import { upgradeTitle, type ReminderUpgrade } from './tiers';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -604,7 +604,8 @@ test('helpers sharing a cooldown: no upgrade reminders, one notice when they are
   await planner.catchUp(list);
   expect(service.shown).toEqual([]);
   const held = service.scheduled[0].filter((r) => r.data?.ready);
-  expect(held.map((r) => [r.title, r.body, r.at])).toEqual([['🧙 助手已就绪', '工人助手 Lv8、实验室助手 Lv6 冷却结束，可以再次使用', new Date(F)]]);
+  const names = list.slice(0, 2).map(upgradeTitle).join('、');
+  expect(held.map((r) => [r.title, r.body, r.at])).toEqual([['🧙 助手已就绪', `${names} 冷却结束，可以再次使用`, new Date(F)]]);
   expect(service.scheduled[0].filter((r) => r.body.includes('助手'))).toHaveLength(1);
 
   // the page slept through the moment: the check pass says it once
