@@ -3,6 +3,7 @@ import {
   computeProgressLedger,
   judgeVillage,
   nextStartTexts,
+  prepareTables,
   recommendUpgrades,
   remainingCosts,
   scheduleVillage,
@@ -14,6 +15,8 @@ import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 
 export const offThreadJobs = {
+  /** Builds the upgrade tables ahead of the first job that needs them. */
+  prepare: () => void prepareTables(),
   judge: (snapshot: VillageSnapshot) => judgeVillage(snapshot),
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>
