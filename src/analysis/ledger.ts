@@ -6,6 +6,7 @@ import {
   builderHallLevel,
   gateLevel,
   levelledItems,
+  buildersOr,
   numberOr,
   roundHalfUp,
   textOr,
@@ -103,9 +104,9 @@ export function laneOf(entry: Pick<AnalysisSpec, 'category' | 'usesBuilder'>): L
   return 'helper';
 }
 
-/** Builders for the builder lane: 5 when unknown or 0, never below 1. */
+/** Builders for the builder lane: 5 when unknown, 0 or more than any village has, never below 1. */
 function laneBuilders(raw: unknown): number {
-  const n = numberOr(raw, 0);
+  const n = buildersOr(raw, 0);
   if (n > 0) return Math.max(1, n);
   return n === 0 ? 5 : 1;
 }
