@@ -54,7 +54,6 @@ export {
   cutText,
   accountDisplayName,
   saveAccount,
-  saveImportRecords,
   renameAccount,
   setActiveAccount,
   switchAccount,
@@ -66,7 +65,9 @@ export {
   getAccount,
   deleteAccountRecord,
 } from './accounts';
-export type { AccountDeletion, ImportWrites } from './accounts';
+export type { AccountDeletion } from './accounts';
+export { saveImport, saveParse, isStorageFull } from './importWrite';
+export type { ImportWrite, ImportSaved } from './importWrite';
 export { summaryOf } from './accountSummary';
 export type {
   UpgradeInput,

@@ -1,6 +1,6 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
-import { formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
+import { errorReason, formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen } from '../../import';
 import { showError, showSuccess } from '../shell/notices';
 import { importServices } from './judge';
@@ -25,7 +25,6 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   function screen(): ImportScreen {
     let shown: (() => void) | undefined;
     return {
-      currentList: () => view.state.upgrades,
       clientId: () => view.state.clientId,
       giveClientId: (clientId) => view.set({ clientId }),
       showVillage(village) {
@@ -44,7 +43,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         shown?.();
       },
       busy(flag) {
-        // a failed snapshot write never shows its list: what waits for the list goes ahead
+        // a failed import never shows its list: what waits for the list goes ahead
         if (!flag) shown?.();
         view.set({ busy: flag });
       },
@@ -56,7 +55,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       return await loadImport();
     } catch (err) {
       logError('导入模块加载失败', err);
-      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      showError(`解析失败: ${errorReason(err)}`, 6000);
       return null;
     }
   }
