@@ -110,6 +110,18 @@ test('one import reads and scores, writes everything at once, then shows it and 
   expect(done).toMatchObject({ item_name: '闪电法术', completed_at: finishedBefore.finish_time });
 });
 
+test('a stored upgrade without a readable name, level or finish time never reaches the history', async () => {
+  // a list switched to from a restored account is carried as the file gave it
+  await records.replaceUpgrades([
+    finishedBefore,
+    { ...finishedBefore, data_id: 1, finish_time: 'soon' },
+    { ...finishedBefore, data_id: 2, item_level: null as never },
+    { ...finishedBefore, data_id: 3, item_name: '' },
+  ]);
+  await runImport(SAMPLE, screen([]), services([]));
+  expect((await records.listHistory()).map((h) => h.data_id)).toEqual([finishedBefore.data_id]);
+});
+
 const full = new DOMException('', 'QuotaExceededError');
 
 test.each([

@@ -148,8 +148,27 @@ export function importWriteOf(input: ImportInput, score: BaseScore | null): Impo
       active: true,
       json_raw: text,
     },
-    finishedSince: (stored) => vanishedFinished(stored, upgrades, now()).map(historyEntryOf),
+    finishedSince: (stored) => vanishedFinished(stored.filter(isHistoryWorthy), upgrades, now()).map(historyEntryOf),
   };
+}
+
+/**
+ * Whether a stored upgrade can become a history entry: a name, a category, a finite level and a
+ * readable finish time. A list switched to from a restored account is carried as the file gave
+ * it, and an entry without these would make every later backup fail to restore.
+ */
+function isHistoryWorthy(u: UpgradeRecord): boolean {
+  return (
+    typeof u === 'object' &&
+    u !== null &&
+    typeof u.item_name === 'string' &&
+    u.item_name !== '' &&
+    typeof u.category === 'string' &&
+    u.category !== '' &&
+    Number.isFinite(u.item_level) &&
+    typeof u.finish_time === 'string' &&
+    !Number.isNaN(Date.parse(u.finish_time))
+  );
 }
 
 /** The list as the record store keeps it: without the ids of a previous store. */

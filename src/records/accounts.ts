@@ -94,6 +94,8 @@ async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<vo
   const upgrades = tx.objectStore('upgrades');
   await upgrades.clear();
   for (const u of account && Array.isArray(account.upgrades) ? account.upgrades : []) {
+    // a restored account's list is carried as the file gave it: only records are shown
+    if (typeof u !== 'object' || u === null) continue;
     await upgrades.add({
       category: u.category,
       item_name: u.item_name,
