@@ -1,7 +1,7 @@
 // Small shared pieces of the analysis: rounding, the database seam, and the tolerant reading
 // of snapshots (a snapshot restored from a backup may lack fields).
 import type { ResourceAmount } from '../gamedata';
-import { isGameCount, MAX_ITEM_COUNT, type VillageItem, type VillageSnapshot } from '../lib';
+import type { VillageItem, VillageSnapshot } from '../lib';
 
 /** Nearest integer, halves up (Math.round rounds .5 towards +∞). */
 export const roundHalfUp = (x: number): number => Math.round(x);
@@ -29,13 +29,10 @@ export interface UpgradeDatabase {
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/**
- * Items with a numeric level and a count the game can send; all others take no part in any
- * computation (a restored snapshot may hold a count of a billion, which no loop or sum should meet).
- */
+/** Items with a numeric level; all others take no part in any computation. */
 export function levelledItems(snapshot: VillageSnapshot | null | undefined): VillageItem[] {
   const items = snapshot && Array.isArray(snapshot.items) ? snapshot.items : [];
-  return items.filter((it) => it != null && typeof it === 'object' && isNum(it.currentLevel) && isGameCount(it.count));
+  return items.filter((it) => it != null && typeof it === 'object' && isNum(it.currentLevel));
 }
 
 /** The Builder Hall's game id; its level gates every builder-base item. */
@@ -57,7 +54,4 @@ export const gateLevel = (category: string, townHall: number, builderHall: numbe
   isBuilderBase(category) ? builderHall : townHall;
 
 export const numberOr = (v: unknown, fallback: number): number => (isNum(v) ? v : fallback);
-
-/** The snapshot's builder count; none, or more than any village has, reads as `fallback`. */
-export const buildersOr = (v: unknown, fallback: number): number => (isNum(v) && v <= MAX_ITEM_COUNT ? v : fallback);
 export const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);

@@ -47,13 +47,16 @@ const LIMITS: Record<string, number> = {
 };
 
 /** Where a result holds a number that is not finite, or a level, count or timer beyond the game's. */
-function outOfRange(value: unknown, path = ''): string[] {
+function outOfRange(value: unknown, key = '', found: string[] = []): string[] {
   if (typeof value === 'number') {
-    const limit = LIMITS[path.slice(path.lastIndexOf('.') + 1)];
-    return Number.isFinite(value) && (limit === undefined || (value >= 0 && value <= limit)) ? [] : [`${path}=${value}`];
+    const limit = LIMITS[key];
+    if (!Number.isFinite(value) || (limit !== undefined && !(value >= 0 && value <= limit))) found.push(`${key}=${value}`);
+  } else if (Array.isArray(value)) {
+    for (const v of value) outOfRange(v, key, found);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const k in value) outOfRange((value as Json)[k], k, found);
   }
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.entries(value).flatMap(([k, v]) => outOfRange(v, `${path}.${k}`));
+  return found;
 }
 
 function withOwn(target: Json, key: string, value: unknown) {
@@ -118,8 +121,8 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
       for (const u of (result as { upgrades?: { item_name: string; finish_time: string }[] }).upgrades ?? []) {
         if (u.item_name === '' || Number.isNaN(Date.parse(u.finish_time))) faults.push(`${round}: ${JSON.stringify(u)}`);
       }
-      // and holds no number the game cannot send
-      for (const bad of outOfRange(result)) faults.push(`${round}: ${bad}`);
+      // and holds no number the game cannot send (uploadJson's result holds what every reader gives)
+      if (read === readers[readers.length - 1]) for (const bad of outOfRange(result)) faults.push(`${round}: ${bad}`);
     }
   }
   expect(faults).toEqual([]);

@@ -99,7 +99,7 @@ test('one import writes the village, list, user, import record, active account a
   expect(heard).toHaveBeenCalledTimes(2);
 });
 
-test.each(STORE_NAMES.filter((s) => s !== 'notifyConfig' && s !== 'notifyState' && s !== 'settings'))(
+test.each(['village', 'upgrades', 'userData', 'json_history', 'accounts', 'account_list', 'history'])(
   'a full disk at the %s store leaves the import before whole',
   async (failing) => {
     await saveImport(importOf('#A', [upgrade(1000008, NOW - 1000)]));

@@ -69,6 +69,14 @@ export type { AccountDeletion } from './accounts';
 export { saveImport, saveParse, isStorageFull } from './importWrite';
 export type { ImportWrite, ImportSaved } from './importWrite';
 export { summaryOf } from './accountSummary';
+export {
+  SAVED_ARMY_NAME_MAX_LENGTH,
+  normalizeArmyName,
+  listSavedArmies,
+  saveArmy,
+  renameSavedArmy,
+  deleteSavedArmy,
+} from './savedArmies';
 export type {
   UpgradeInput,
   UserRecord,
@@ -85,6 +93,7 @@ export type {
   AccountRecord,
   AccountSummary,
   AccountInput,
+  SavedArmyRecord,
   AllData,
 } from './types';
 export {

@@ -1,6 +1,6 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
 import type { PlayerInfo, UpgradeRecord } from '../../lib';
-import { parseTime } from '../../lib';
+import { formatDateTime, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
 export const HOME_CATEGORIES: readonly { key: string; label: string; icon: string }[] = [
@@ -131,4 +131,25 @@ export function titlePlayer(
 /** "【name】" for the reminders, or '' without a usable name. */
 export function accountLabelOf(name: string | null | undefined): string {
   return name && name !== '(无名玩家)' ? `【${name}】` : '';
+}
+
+/** When the home builders and the laboratory come free (epoch ms), from the analysis' worker model. */
+export interface WorkerFree {
+  builder: { nextFreeAt: number; allFreeAt: number };
+  lab: { nextFreeAt: number };
+}
+
+/**
+ * The idle cells' texts: the first builder to come free, with the moment the last one does as a
+ * second line when they differ; the laboratory's. "…" until the worker model has been read.
+ */
+export function idleCellTexts(free: WorkerFree | null, nowMs: number): { builder: string; builderAll: string | null; lab: string } {
+  if (!free) return { builder: '…', builderAll: null, lab: '…' };
+  const at = (ms: number) => formatDateTime(toIso(ms));
+  const { nextFreeAt, allFreeAt } = free.builder;
+  return {
+    builder: nextFreeAt <= nowMs ? '现在' : at(nextFreeAt),
+    builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部空闲 ${at(allFreeAt)}` : null,
+    lab: free.lab.nextFreeAt <= nowMs ? '空闲' : at(free.lab.nextFreeAt),
+  };
 }
