@@ -8,7 +8,7 @@ import { loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
-type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor'>;
+type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor' | 'askPermissionOnce'>;
 
 export interface ImportLinkHooks {
   refreshStats(): Promise<void>;
@@ -87,8 +87,11 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           // the history step counts when it can; otherwise the changed list is counted here
           if (changed && !(outcome?.status === 'done' && outcome.stats)) void hooks.refreshStats();
         }
-        if (outcome.status === 'done') showSuccess(outcome.notice);
-        else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        if (outcome.status === 'done') {
+          showSuccess(outcome.notice);
+          // the player's own tap: the one moment the app asks for notifications by itself
+          void link.askPermissionOnce();
+        } else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
         hooks.importEnded();
       } finally {
         if (running === run) running = null;

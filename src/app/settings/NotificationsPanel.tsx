@@ -14,6 +14,7 @@ import {
 import type { DeviceRecord } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
 import { Panel, useAlive } from './layout';
+import { QuietHoursControl, type QuietHoursPatch } from './QuietHoursControl';
 
 type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
 const SWITCHES: [label: string, field: SwitchField][] = [
@@ -61,8 +62,11 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       await requestNotificationPermission();
       const st = await getNotificationStatus();
       if (alive.current) setStatus(st);
-      if (st.browserNotifGranted) showSuccess('通知权限已开启');
-      else showError('通知权限未开启，请在系统设置中开启', 6000);
+      if (st.browserNotifGranted) {
+        showSuccess('通知权限已开启');
+        // nothing was handed to the system before the permission
+        replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+      } else showError('通知权限未开启，请在系统设置中开启', 6000);
     } catch (err) {
       logError('请求通知权限失败', err);
       showError('请求通知权限失败');
@@ -80,6 +84,21 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
     } else {
       showError('未允许精确提醒，提醒可能延后几分钟', 5000);
+    }
+  }
+
+  async function saveQuietHours(patch: QuietHoursPatch) {
+    if (!settings) return;
+    const next = { ...settings, ...patch };
+    setSettings(next);
+    try {
+      await saveSettings(next);
+      showSuccess('设置已保存', 1500);
+      // reminders already handed to the system keep the quiet hours they were planned with otherwise
+      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+    } catch (err) {
+      logError('保存设置失败', err);
+      showError('保存设置失败');
     }
   }
 
@@ -192,6 +211,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             />
           </label>
         ))}
+        <QuietHoursControl settings={settings} onSave={(patch) => void saveQuietHours(patch)} />
       </div>
 
       <div class="settings-test">
