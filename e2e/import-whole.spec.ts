@@ -45,12 +45,14 @@ interface Stored {
   newestImportTag: string | null;
   list: string[];
   accountList: string[] | null;
+  /** the stored upgrades the home list shows as cards (helpers cooling down are shown apart) */
+  cards: number;
 }
 
 /** What the record store holds of the last import, read straight from IndexedDB. */
 function stored(page: Page): Promise<Stored> {
   return page.evaluate(async () => {
-    const empty = { villageTag: null, userTag: null, userTextTag: null, activeTag: null, newestImportTag: null, list: [], accountList: null };
+    const empty = { villageTag: null, userTag: null, userTextTag: null, activeTag: null, newestImportTag: null, list: [], accountList: null, cards: 0 };
     if (!(await indexedDB.databases()).some((d) => d.name === 'VovUpgradeDB')) return empty;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('VovUpgradeDB');
@@ -79,6 +81,7 @@ function stored(page: Page): Promise<Stored> {
       newestImportTag: newest?.player_tag ?? null,
       list: upgrades.map(entry),
       accountList: active ? active.upgrades.map(entry) : null,
+      cards: upgrades.filter((u) => u.category !== 'helpers').length,
     };
   });
 }
@@ -90,6 +93,12 @@ function mixture(s: Stored): string {
   if (new Set(tags).size !== 1) return `tags ${JSON.stringify(tags)}`;
   if (JSON.stringify(s.list) !== JSON.stringify(s.accountList)) return `list of ${s.list.length} beside the account's ${s.accountList?.length}`;
   return '';
+}
+
+/** The home screen shows the stored import: its account and its upgrades. */
+async function showsStored(page: Page, s: Stored) {
+  if (s.activeTag) await expect(page.getByRole('button', { name: '切换账号' })).toContainText(s.activeTag);
+  await expect(page.locator('.upgrade-card')).toHaveCount(s.cards);
 }
 
 async function fillAndTap(page: Page, text: string) {
@@ -133,7 +142,7 @@ test('two tabs importing at once: one import is stored whole, and both tabs show
   expect(mixture(s)).toBe('');
   expect(['#2AAA', '#2BBB']).toContain(s.activeTag);
   // the tab whose import came first reloads after the other's: both show the stored list
-  for (const p of [first, second]) await expect(p.locator('.upgrade-card')).toHaveCount(s.list.length);
+  for (const p of [first, second]) await showsStored(p, s);
   await context.close();
 });
 
@@ -150,7 +159,7 @@ for (const ms of [0, 20, 60, 150]) {
     const s = await stored(page);
     expect(mixture(s)).toBe('');
     expect(['#2AAA', '#2BBB']).toContain(s.activeTag);
-    await expect(page.locator('.upgrade-card')).toHaveCount(s.list.length);
+    await showsStored(page, s);
     await context.close();
   });
 }
@@ -172,9 +181,9 @@ test('a full disk: the import says so, and the import before stays whole', async
   await expect(page.getByText('存储空间不足，导入没有保存')).toBeVisible();
   // no success of its own: only the first import's notice may still be on screen
   for (const text of await page.getByText(/^解析成功!/).allInnerTexts()) expect(text).toBe(success);
-  await expect(page.locator('.upgrade-card')).toHaveCount(before.list.length);
+  await showsStored(page, before);
   expect(await stored(page)).toEqual(before);
   await page.reload();
-  await expect(page.locator('.upgrade-card')).toHaveCount(before.list.length);
+  await showsStored(page, before);
   await context.close();
 });
