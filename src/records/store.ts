@@ -113,7 +113,7 @@ export async function addHistoryEntriesIn(tx: RecordTransaction<'readwrite'>, en
     if (keys.has(key)) continue;
     keys.add(key);
     const prefix = `${entry.category}-${entry.completed_at}-`;
-    let ms = Math.max(ms0, nextMs.get(prefix) ?? ms0);
+    let ms = nextMs.get(prefix) ?? ms0;
     while (ids.has(prefix + ms)) ms++;
     nextMs.set(prefix, ms + 1);
     const record: HistoryRecord = {
