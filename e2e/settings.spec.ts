@@ -71,9 +71,11 @@ test('an exported backup downloads, and restores every record on a fresh profile
   try {
     await openSettings(other);
     await expect(other.getByText('0/5 条')).toBeVisible();
-    other.on('dialog', (d) => void d.accept());
     const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
     await chooser.setFiles(file);
+    const question = other.getByRole('dialog', { name: '请确认' });
+    await expect(question).toContainText('导入将覆盖当前所有数据，确定继续吗？');
+    await question.getByRole('button', { name: '导入' }).click();
     await expect(other.getByText('备份已导入（升级 2 条、账号 1 个），正在刷新...')).toBeVisible();
     // the app restarts on the settings screen, reading the restored records
     await expect(other.getByText('1/5 条')).toBeVisible();
@@ -87,11 +89,6 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   await seed(page);
   const before = await summary(page);
   await openSettings(page);
-  const prompts: string[] = [];
-  page.on('dialog', (d) => {
-    prompts.push(d.message());
-    void d.accept();
-  });
   const bad = JSON.stringify({
     _meta: { app: 'rov-azivudu-ridireri', schema: 1 },
     state: { upgrades: [{ category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', notified: null }] },
@@ -104,7 +101,8 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   await again.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('not json at all') });
   await expect(page.getByText('备份文件不是有效的 JSON')).toBeVisible();
 
-  expect(prompts).toEqual([]);
+  // refused before the question is asked
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await summary(page)).toEqual(before);
 });
 

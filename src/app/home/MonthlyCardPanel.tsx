@@ -13,7 +13,7 @@ import {
   todayYmd,
   type MonthlyCardRecord,
 } from '../../records';
-import { confirmAction } from '../../platform';
+import { askConfirm } from '../shell/confirmDialog';
 
 type Mode = 'activationDate' | 'remainingDays';
 
@@ -66,8 +66,8 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
     setEditing(false);
   };
 
-  const clear = () => {
-    if (!confirmAction('确定要清除月卡记录吗？')) return;
+  const clear = async () => {
+    if (!(await askConfirm('确定要清除月卡记录吗？', { confirmLabel: '清除', danger: true }))) return;
     clearMonthlyCard();
     setRecord(null);
     setDateText(todayYmd());
@@ -128,7 +128,7 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
               保存
             </button>
             {record ? (
-              <button type="button" class="btn btn-danger" onClick={clear}>
+              <button type="button" class="btn btn-danger" onClick={() => void clear()}>
                 清除
               </button>
             ) : null}

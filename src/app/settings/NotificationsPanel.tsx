@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { logError } from '../../lib';
-import { confirmAction, isNativePlatform } from '../../platform';
+import { isNativePlatform } from '../../platform';
 import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } from '../../records';
 import {
   getExactAlarmStatus,
@@ -13,6 +13,7 @@ import {
 } from '../../reminders';
 import type { DeviceRecord } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
+import { askConfirm } from '../shell/confirmDialog';
 import { Panel, useAlive } from './layout';
 
 type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
@@ -24,7 +25,8 @@ const SWITCHES: [label: string, field: SwitchField][] = [
 ];
 
 async function resetMarks() {
-  if (!confirmAction('确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。')) return;
+  const question = '确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。';
+  if (!(await askConfirm(question, { confirmLabel: '重置' }))) return;
   try {
     await clearReminderMarks();
     showSuccess('通知去重状态已重置');

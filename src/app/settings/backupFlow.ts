@@ -1,6 +1,6 @@
 // The data panel's export and import: one named operation per button.
 import { logError, logWarn } from '../../lib';
-import { confirmAction, fileStore, parseJsonText, restartApp } from '../../platform';
+import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
   BackupValidationError,
   backupFileName,
@@ -12,6 +12,7 @@ import {
 } from '../../records';
 import { replanAll } from '../../reminders';
 import { showError, showSuccess } from '../shell/notices';
+import { askConfirm } from '../shell/confirmDialog';
 
 export const RESTART_DELAY_MS = 800;
 
@@ -40,14 +41,14 @@ export function restoredNotice(result: RestoreResult): string {
 }
 
 export interface ImportOptions {
-  confirm?: (text: string) => boolean;
+  confirm?: (text: string) => boolean | Promise<boolean>;
   /** Called once the restore has committed; the screen restarts itself by default. */
   restart?: () => void;
 }
 
 /** Picks a backup file, checks it whole, asks, restores. Gives true when the stores were replaced. */
 export async function importBackup(options: ImportOptions = {}): Promise<boolean> {
-  const confirm = options.confirm ?? confirmAction;
+  const confirm = options.confirm ?? ((text: string) => askConfirm(text, { confirmLabel: '导入', danger: true }));
   const restart = options.restart ?? (() => setTimeout(() => restartApp('/settings'), RESTART_DELAY_MS));
   let file;
   try {
@@ -69,7 +70,7 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
       return false;
     }
     validateBackup(doc);
-    if (!confirm('导入将覆盖当前所有数据，确定继续吗？')) return false;
+    if (!(await confirm('导入将覆盖当前所有数据，确定继续吗？'))) return false;
     const result = await restoreBackup(doc);
     // the reminders handed to the system are those of the restored villages from now on
     await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
