@@ -182,18 +182,43 @@ test('two accounts imported and switched', async ({ page }) => {
   await expect(page.locator('.account-button')).toBeFocused();
 });
 
-test('the monthly card set by remaining days', async ({ page }) => {
+test('the monthly card by remaining days: each refused entry says why, 30 days end 30 days from today', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-10T12:00:00+08:00'));
+  await page.reload();
   const panel = page.locator('.monthly-card');
   await expect(panel).toContainText('尚未设置月卡');
   await panel.getByRole('button', { name: '立即设置' }).click();
   await panel.getByRole('button', { name: '按剩余天数' }).click();
-  await panel.locator('input[type=number]').fill('12');
+  const field = panel.getByRole('textbox', { name: /剩余天数/ });
+  for (const [text, message] of [
+    ['', '请填写剩余天数'],
+    ['-5', '剩余天数不能是负数'],
+    ['31', '剩余天数最多 30 天'],
+    ['99999999999', '剩余天数最多 30 天'],
+    ['1e3', '剩余天数只能填数字（0 - 30）'],
+  ]) {
+    await field.fill(text);
+    await panel.getByRole('button', { name: '保存' }).click();
+    await expect(panel.getByRole('alert'), text).toHaveText(message);
+    await expect(panel).toContainText('尚未设置月卡');
+  }
+  await field.fill('30');
+  await expect(panel.getByRole('alert')).toHaveCount(0);
   await panel.getByRole('button', { name: '保存' }).click();
-  // 12 days left as the game shows them read back as 12
-  await expect(panel.locator('.monthly-figure')).toHaveText('12天');
-  await expect(panel).toContainText('已用 18 / 30 天');
+  await expect(panel).toContainText('到期日 2027-01-09');
+  await expect(panel).toContainText('开通 2026-12-10');
+  await expect(panel.locator('.monthly-figure')).toHaveText('29天12 小时');
+
+  // 12 days left as the game shows them: the editor offers 12 again, and saving it keeps the card
+  await panel.getByRole('button', { name: '月卡剩余天数' }).click();
+  await field.fill('12');
+  await panel.getByRole('button', { name: '保存' }).click();
+  await expect(panel).toContainText('到期日 2026-12-22');
+  await expect(panel).toContainText('已用 19 / 30 天');
   await page.reload();
-  await expect(page.locator('.monthly-card .monthly-figure')).toHaveText('12天');
+  await panel.getByRole('button', { name: '月卡剩余天数' }).click();
+  await panel.getByRole('button', { name: '按剩余天数' }).click();
+  await expect(field).toHaveValue('12');
 });
 
 test('an upgrade passing its finish time moves to the recently completed list at the next tick', async ({ page }) => {

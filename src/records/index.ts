@@ -106,6 +106,7 @@ export {
   clearMonthlyCard,
   cardFromActivationDate,
   cardFromRemainingDays,
+  remainingDaysAsEntered,
   monthlyCardStatus,
   formatDateYmd,
   todayYmd,
