@@ -126,7 +126,7 @@ test('a 50 MB file that is not a backup is refused and changes nothing', async (
   }
 });
 
-test('a browser without notification permission on an unknown phone; an update check finds nothing newer', async ({ page }) => {
+test('a browser without notification permission; an update check finds nothing newer', async ({ page }) => {
   await openSettings(page);
   const permission = page.locator('[data-row="permission"]');
   await expect(permission).toContainText('❌');
@@ -134,11 +134,6 @@ test('a browser without notification permission on an unknown phone; an update c
   await expect(permission.getByRole('button', { name: '申请权限' })).toBeVisible();
   await expect(page.getByRole('button', { name: '🔔 测试通知' })).toBeDisabled();
 
-  const background = page.locator('[data-panel="background"]');
-  await expect(background).toContainText('UNKNOWN');
-  await expect(background.getByText('否', { exact: true })).toHaveCount(2);
-  await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
-  await expect(background).toContainText('您的设备不需要特殊设置。如有通知未弹出，请检查系统通知权限。');
   await expectAccessible(page, 'settings screen');
 
   await expect(page.getByText('尚未检查')).toBeVisible();
@@ -150,6 +145,35 @@ test('a browser without notification permission on an unknown phone; an update c
   await expect(dialog.locator('.modal-title')).toHaveText(/^更新日志 /);
   await expect(dialog.locator('.modal-footer').getByRole('button')).toHaveText(['关闭']);
   await expectAccessible(page, 'settings update dialog');
+});
+
+test('the website claims nothing about the phone and says what its reminders can do', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  const page = await context.newPage();
+  try {
+    await openSettings(page);
+    await expect(page.locator('[data-row="permission"]')).toContainText('已授权');
+    const notifications = page.locator('[data-panel="notifications"]');
+    // the battery state of the phone cannot be known from a page
+    await expect(notifications.locator('[data-row="battery"]')).toHaveCount(0);
+    await expect(notifications).not.toContainText('通知环境正常');
+    await expect(notifications).not.toContainText('未受限');
+    await expect(notifications.locator('[data-box="web-limit"]')).toContainText('关闭页面或浏览器后不会再弹出提醒');
+
+    // no Android settings links on the website: they would leave the page stuck
+    const background = page.locator('[data-panel="background"]');
+    await expect(background.getByRole('button')).toHaveCount(0);
+    await expect(background.getByRole('link')).toHaveCount(0);
+    await expect(background).toContainText('网页无法读取或更改手机的电池优化、自启动等系统设置');
+    await expect(page.locator('.settings-footer')).toContainText('网页版');
+    await expect(page.locator('body')).not.toContainText(/APP 退出后|按 Home 键/);
+
+    await page.getByRole('button', { name: '🔔 测试通知' }).click();
+    await expect(page.getByText('测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。')).toBeVisible();
+    await expectAccessible(page, 'settings screen, website with notifications allowed');
+  } finally {
+    await context.close();
+  }
 });
 
 test('switching "提前 10 分钟" off is kept across a reload, with every other setting', async ({ page }) => {

@@ -272,7 +272,7 @@ export default function HomeScreen() {
         {!hasList && (!state.loaded || state.busy) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
-          <div>纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器</div>
+          <div>{native ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器' : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}</div>
           <div>
             有问题？
             <a

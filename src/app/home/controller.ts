@@ -4,7 +4,7 @@
 import type { VillageSnapshot } from '../../lib';
 import { isStale, logDebug, logError, logWarn, now } from '../../lib';
 import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
-import { confirmAction, readClipboardText, restartApp } from '../../platform';
+import { confirmAction, pastesByTouch, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
@@ -138,7 +138,7 @@ export function createHomeController() {
     if (left) return;
     if (!read) {
       set({ panelOpen: true });
-      showNotice('请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
+      showNotice(pastesByTouch() ? '请长按下方文本框，选择「粘贴」' : '请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
       later(50, () => set({ focusRequest: state.focusRequest + 1 }));
       return;
     }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { logError } from '../../lib';
+import { SITE_HAS_APK, logError } from '../../lib';
 import { isNativePlatform } from '../../platform';
 import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } from '../../records';
 import {
@@ -36,6 +36,19 @@ async function resetMarks() {
   }
 }
 
+/** What reminders can do on the website: they come from the open page, never from a closed one. */
+export function WebReminderLimit() {
+  return (
+    <div class="settings-box settings-box-info" data-box="web-limit">
+      <strong>🌐 网页版的提醒</strong>
+      <div>
+        提醒由打开着的本页面（或安装到主屏幕的网页应用）发出：页面可以切到后台，但关闭页面或浏览器后不会再弹出提醒。
+        {SITE_HAS_APK ? '需要关闭后也能按时提醒，请安装安卓 APP。' : ''}
+      </div>
+    </div>
+  );
+}
+
 export function NotificationsPanel({ device }: { device: DeviceRecord | null }) {
   const [settings, setSettings] = useState<SettingsRecord | null>(null);
   const [status, setStatus] = useState<NotificationStatus | null>(null);
@@ -64,7 +77,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       const st = await getNotificationStatus();
       if (alive.current) setStatus(st);
       if (st.browserNotifGranted) showSuccess('通知权限已开启');
-      else showError('通知权限未开启，请在系统设置中开启', 6000);
+      else showError(native ? '通知权限未开启，请在系统设置中开启' : '通知权限未开启，请在浏览器的网站设置中允许通知', 6000);
     } catch (err) {
       logError('请求通知权限失败', err);
       showError('请求通知权限失败');
@@ -103,7 +116,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
     setTesting(true);
     try {
       const result = await scheduleTestNotification(30);
-      if (result.ok) showSuccess('测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。', 6000);
+      if (result.ok) showSuccess(native ? '测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。' : '测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。', 6000);
       else showError(result.message, 6000);
     } catch (err) {
       logError('测试通知失败', err);
@@ -157,7 +170,8 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             )}
           </div>
         ) : null}
-        {device ? (
+        {/* a browser cannot see the phone's battery settings: nothing is claimed about them */}
+        {native && device ? (
           <div class="settings-health-row" data-row="battery">
             <span aria-hidden="true">{device.isOptimized ? '⚠️' : '✅'}</span>
             <span class="settings-health-text">
@@ -172,12 +186,13 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             <div>您的设备（{maker}）可能杀后台进程。 请点击下方「关闭电池优化」和「允许自启动」，然后点「测试通知」验证。</div>
           </div>
         ) : null}
-        {granted && !device?.isOptimized ? (
+        {native && granted && !device?.isOptimized ? (
           <div class="settings-box settings-box-ok">
             <strong>✓ 通知环境正常</strong>
             <div>权限已开启，电池优化未受限。如通知仍不弹出，请点「测试通知」验证。</div>
           </div>
         ) : null}
+        {!native ? <WebReminderLimit /> : null}
       </div>
 
       <div class="settings-switches">
@@ -199,7 +214,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       <div class="settings-test">
         <div>
           <div class="settings-subtitle">后台提醒测试</div>
-          <div class="muted small">30 秒后弹通知 · 验证 APP 退出后能否触发</div>
+          <div class="muted small">{native ? '30 秒后弹通知 · 验证 APP 退出后能否触发' : '30 秒后弹通知 · 验证页面在后台时能否收到'}</div>
         </div>
         <button type="button" class="btn" disabled={testing || !granted} onClick={() => void testNotification()}>
           {testing ? '调度中…' : '🔔 测试通知'}
