@@ -8,6 +8,8 @@ export {
   formatDateTime,
   formatFullDateTime,
   formatMonthDayTime,
+  formatExportTime,
+  exportAgeNotice,
   isStale,
   stalenessNotice,
   formatDuration,

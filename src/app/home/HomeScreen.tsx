@@ -201,6 +201,7 @@ export default function HomeScreen() {
           panelOpen={state.panelOpen}
           busy={state.busy}
           exportTimeLabel={state.exportTimeLabel}
+          exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
         />
         {monthly ? (

@@ -45,6 +45,7 @@ export function createHomeController() {
     playerInfo: null,
     idleTimes: null,
     exportTimeLabel: null,
+    exportAgeNotice: null,
     lastUploadAt: null,
     staleShown: false,
     filter: 'all',
@@ -175,6 +176,7 @@ export function createHomeController() {
       score: null,
       analysis: null,
       exportTimeLabel: null,
+      exportAgeNotice: null,
       pasteText: '',
       filter: 'all',
     });

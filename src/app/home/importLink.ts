@@ -1,8 +1,9 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
-import { formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
+import { exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen } from '../../import';
-import { showError, showSuccess } from '../shell/notices';
+import { showError, showNotice, showSuccess } from '../shell/notices';
+import { exportTimeShown } from './derive';
 import { importServices } from './judge';
 import { loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
@@ -38,7 +39,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           playerInfo: result.player_info,
           lastUploadAt: result.last_upload_at,
           staleShown: false,
-          exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+          ...exportTimeShown(result.export_time),
         });
         view.setUpgrades(result.upgrades, 'import');
         shown?.();
@@ -88,8 +89,14 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           // the history step counts when it can; otherwise the changed list is counted here
           if (changed && !(outcome?.status === 'done' && outcome.stats)) void hooks.refreshStats();
         }
-        if (outcome.status === 'done') showSuccess(outcome.notice);
-        else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        if (outcome.status === 'done') {
+          showSuccess(outcome.notice);
+          // imported all the same: the player is told its countdowns are those of that moment
+          const age = exportAgeNotice(outcome.result.export_time);
+          if (age) showNotice(age, '⚠️', 8000);
+        } else {
+          showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        }
         hooks.importEnded();
       } finally {
         if (running === run) running = null;

@@ -18,6 +18,8 @@ export interface HomeState {
   playerInfo: PlayerInfo | null;
   idleTimes: IdleTimes | null;
   exportTimeLabel: string | null;
+  /** the warning shown beside the export time when the export is more than a day old */
+  exportAgeNotice: string | null;
   lastUploadAt: string | null;
   staleShown: boolean;
   filter: string;
