@@ -223,6 +223,7 @@ export default function HomeScreen() {
                   基地评分 <strong class="score-total">{state.score.total}</strong>/100
                 </span>
                 <span class="grade">{state.score.grade} 级</span>
+                {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
                 {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
               </div>
             ) : null}
@@ -246,7 +247,7 @@ export default function HomeScreen() {
             {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
             {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
             {list ? <list.RecentlyCompleted finished={finished} /> : null}
-            {state.score && cards ? <cards.ScoreCard score={state.score} /> : null}
+            {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
             {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
             <button type="button" class="btn btn-danger btn-block" onClick={() => void ctl.clearAll()}>

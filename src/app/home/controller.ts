@@ -42,6 +42,7 @@ export function createHomeController() {
     snapshot: null,
     score: null,
     analysis: null,
+    partial: [],
     playerInfo: null,
     idleTimes: null,
     exportTimeLabel: null,
@@ -94,7 +95,7 @@ export function createHomeController() {
     onLeave: (cleanup) => void cleanups.push(cleanup),
 
     setSnapshot(snapshot: VillageSnapshot | null) {
-      set({ snapshot, score: null, analysis: null });
+      set({ snapshot, score: null, analysis: null, partial: [] });
       link.snapshotShown(snapshot);
       if (!snapshot) return;
       // an import shows its village before its list: the score waits until the list is drawn
@@ -103,7 +104,7 @@ export function createHomeController() {
         .then(() => judge(snapshot))
         .then((j) => {
           // a newer snapshot may have been shown meanwhile
-          if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
+          if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis, partial: j.partial });
         });
     },
 
@@ -175,6 +176,7 @@ export function createHomeController() {
       snapshot: null,
       score: null,
       analysis: null,
+      partial: [],
       exportTimeLabel: null,
       exportAgeNotice: null,
       pasteText: '',

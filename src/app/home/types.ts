@@ -15,6 +15,8 @@ export interface HomeState {
   snapshot: VillageSnapshot | null;
   score: BaseScore | null;
   analysis: VillageAnalysis | null;
+  /** what the shown snapshot's export lacked: the score is of a partial village */
+  partial: string[];
   playerInfo: PlayerInfo | null;
   idleTimes: IdleTimes | null;
   exportTimeLabel: string | null;
