@@ -84,7 +84,7 @@ test('an export with nothing in progress empties the stored list and shows every
   // all builders idle is a state to show, with the score, not an empty screen
   for (const at of ['after the import', 'after a reload']) {
     await expect(page.getByText('当前没有升级项目'), at).toBeVisible();
-    await expect(page.locator('.idle-cells'), at).toContainText(/工人空闲\s*空闲[\s\S]*实验室空闲\s*空闲/);
+    await expect(page.locator('.idle-cells'), at).toContainText(/下一个工人空闲\s*现在[\s\S]*实验室空闲\s*空闲/);
     await expect(page.locator('.score-strip'), at).toContainText('基地评分');
     await expect(page.locator('.upgrade-card'), at).toHaveCount(0);
     await expect(page.getByText('暂无升级数据'), at).toHaveCount(0);
@@ -110,6 +110,8 @@ test('after a reload the village facts of the import are still shown, and re-par
   await pasteAndParse(page, exportText({ change: (d) => (d.goldPassExpiry = Math.floor(Date.now() / 1000) + 5 * 86400) }));
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const shown = async () => ({
+    // the idle cells read the village's workers once the analysis has loaded
+    ready: await expect(page.locator('.idle-cells')).not.toContainText('…'),
     cell: await page.locator('.summary .cell').first().innerText(),
     player: await page.locator('.player-line').innerText(),
     idle: await page.locator('.idle-cells').innerText(),

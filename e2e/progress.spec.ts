@@ -77,7 +77,7 @@ test('without a stored village the progress screen shows the empty state', async
   await expectAccessible(page, 'progress screen without a village');
 });
 
-test('the builder schedule shows each worker, the next free builder and what the town hall gates', async ({ page }) => {
+test('the builder schedule shows each worker, the next free builder, the hall upgrades and a legend', async ({ page }) => {
   const finishTime = new Date(Date.now() + 5 * 3600_000).toISOString();
   await storeSnapshot(page, {
     ...snapshot,
@@ -102,14 +102,20 @@ test('the builder schedule shows each worker, the next free builder and what the
   await expect(card.locator('.sc-order').first()).toContainText(/排完约 \d+天/);
 
   const builders = card.locator('.sc-lane[data-lane="builder"]');
-  await expect(builders).toContainText('下一个空闲工人：现在');
+  await expect(builders).toContainText('下一个工人空闲：现在');
   await expect(builders.locator('.sc-worker')).toHaveCount(5);
   // the cannon in progress keeps builder 1 for five hours
   await expect(builders.locator('.sc-worker').first()).toContainText(`空闲于 `);
-  await expect(builders.locator('.sc-running')).toHaveCount(1);
+  await expect(builders.locator('.sc-track .sc-running')).toHaveCount(1);
   await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工 · .+ · 升级需 [\d.]+ (万|亿)?\S+/);
   await expect(builders.locator('.sc-night').first()).toBeAttached();
-  await expect(builders).toContainText('等大本 13 级：');
+  // the town hall is booked on a builder and the plan goes on to the top hall
+  await expect(card.locator('.sc-plan')).toContainText(/^排到大本 \d+ 级满级：/);
+  await expect(builders.locator('.sc-c-hall').first()).toBeAttached();
+  const legend = builders.locator('.sc-legend');
+  await expect(legend).toContainText('正在升');
+  await expect(legend).toContainText('升大本');
+  await expect(legend).toContainText('勿扰时段（不开工）');
 
   await builders.getByRole('button', { name: '展开全部排期' }).click();
   await expect(builders.locator('.sc-list li').first()).toBeVisible();
@@ -132,6 +138,6 @@ test('without quiet hours the schedule plans around the clock', async ({ page })
   const card = page.locator('.sc-card');
   await expect(card).toContainText('没有设勿扰时段，按全天都能开工排。');
   await expect(card.locator('.sc-order-total', { hasText: '计算中' })).toHaveCount(0);
-  await expect(card.locator('.sc-lane[data-lane="builder"]')).toContainText('下一个空闲工人：现在');
+  await expect(card.locator('.sc-lane[data-lane="builder"]')).toContainText('下一个工人空闲：现在');
   await expect(card.locator('.sc-night')).toHaveCount(0);
 });

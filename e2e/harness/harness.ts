@@ -21,6 +21,3 @@ if (location.hash === '#modal') {
 if (location.hash === '#layouts') {
   void import('./LayoutsDemo').then((m) => m.mountLayoutsDemo(document.getElementById('harness')!));
 }
-if (location.hash === '#armies') {
-  void import('./ArmiesDemo').then((m) => m.mountArmiesDemo(document.getElementById('harness')!));
-}

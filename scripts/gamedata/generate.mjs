@@ -36,6 +36,12 @@ const PET_HOUSE = 1000068;
 const HERO_HALL = 1000071;
 const BLACKSMITH = 1000070;
 const BUILDER_HALL = 1000034;
+const TOWN_HALL = 1000001;
+const ARMY_CAMP = 1000000;
+const SPELL_FACTORY = 1000020;
+const DARK_SPELL_FACTORY = 1000029;
+const WORKSHOP = 1000059;
+const CLAN_CASTLE = 1000014;
 
 const HERO_BY_SLUG = {
   'barbarian-king': 28000000,
@@ -193,6 +199,7 @@ export function generate(sources) {
         ...(item.rarity ? { rarity: item.rarity.toLowerCase() } : {}),
         nameOnly: !!(item.super_troop || item.is_seasonal),
         ...(typeof item.super_troop?.original_id === 'number' ? { base: item.super_troop.original_id } : {}),
+        ...(typeof item.super_troop?.original_min_level === 'number' ? { baseLevel: item.super_troop.original_min_level } : {}),
       };
       const levels = risingLevels(item.levels ?? []);
       const builder = item.village === 'builderBase';
@@ -300,18 +307,62 @@ export function generate(sources) {
     const first = entry.levels.hall[0];
     entry.levels.hall = entry.levels.hall.map((h) => Math.max(h, first));
   }
-  return render(items, sources);
+  return render(items, armyCaps(cocById, ccdById), sources);
+}
+
+/**
+ * What each town hall can field: every army building it allows, each at the highest level it allows, and what
+ * that level holds. The first source gives how many a town hall allows and the hall each level needs; only the
+ * second gives what a level holds.
+ */
+function armyCaps(cocById, ccdById) {
+  const hall = cocById.get(TOWN_HALL);
+  const hallLevels = risingLevels(hall.levels);
+  const allowed = (id, th) => {
+    if (!hallLevels.some((l) => l.unlocks?.some((u) => u._id === id))) throw new Error(`no town hall allows building ${id}`);
+    return hallLevels
+      .filter((l) => l.level <= th)
+      .reduce((sum, l) => sum + (l.unlocks ?? []).filter((u) => u._id === id).reduce((n, u) => n + num(u.quantity), 0), 0);
+  };
+  const highestLevel = (id, th) => {
+    const first = risingLevels(cocById.get(id)?.levels ?? []);
+    const second = risingLevels(ccdById.get(id)?.levels ?? []);
+    const numbers = [...new Set([...first, ...second].map((l) => l.level))].sort((a, b) => a - b);
+    let best = 0;
+    for (const n of numbers) {
+      const needs = first.find((l) => l.level === n)?.required_townhall ?? second.find((l) => l.level === n)?.townHallRequired;
+      if (typeof needs === 'number' && needs <= th) best = n;
+    }
+    return best;
+  };
+  const holds = (id, th, field) => {
+    const level = highestLevel(id, th);
+    const found = ccdById.get(id)?.levels.find((l) => l.level === level);
+    if (level > 0 && typeof found?.[field] !== 'number') throw new Error(`building ${id} level ${level} has no ${field}`);
+    return level > 0 ? found[field] : 0;
+  };
+  const army = (id, th, field) => allowed(id, th) * holds(id, th, field);
+  return hallLevels.map(({ level: th }) => ({
+    townHall: th,
+    troops: army(ARMY_CAMP, th, 'housingSpace'),
+    spells: army(SPELL_FACTORY, th, 'spellStorageCapacity') + army(DARK_SPELL_FACTORY, th, 'spellStorageCapacity'),
+    siege: army(WORKSHOP, th, 'siegeMachineCapacity'),
+    ccTroops: army(CLAN_CASTLE, th, 'troopCapacity'),
+    ccSpells: army(CLAN_CASTLE, th, 'spellCapacity'),
+    ccSiege: army(CLAN_CASTLE, th, 'siegeMachineCapacity'),
+  }));
 }
 
 const list = (values) => `[${values.join(',')}]`;
 
-function render(items, sources) {
+function render(items, caps, sources) {
   const names = items.map((e) => {
     const fields = [`id: ${e.id}`, `category: '${e.category}'`, `en: ${JSON.stringify(e.en)}`];
     if (e.zh) fields.push(`zh: ${JSON.stringify(e.zh)}`);
     if (e.housing) fields.push(`housing: ${e.housing}`);
     if (e.rarity) fields.push(`rarity: '${e.rarity}'`);
     if (e.base) fields.push(`base: ${e.base}`);
+    if (e.baseLevel) fields.push(`baseLevel: ${e.baseLevel}`);
     if (e.levels && !e.nameOnly) fields.push('upgrades: true');
     return `  { ${fields.join(', ')} },`;
   });
@@ -361,5 +412,16 @@ function render(items, sources) {
       return `  { ${fields.join(', ')} },`;
     });
   const levels = [HEADER, "import type { SourcedLevels } from '../sourceTypes';", '', 'export const SOURCED_LEVELS: readonly SourcedLevels[] = [', ...rows, '];', ''].join('\n');
-  return { 'catalogue.ts': catalogue, 'levels.ts': levels, 'version.ts': versionFile, 'licences.ts': licences };
+  const capRows = caps.map((c) => `  { ${Object.entries(c).map(([k, v]) => `${k}: ${v}`).join(', ')} },`);
+  const army = [
+    HEADER,
+    "import type { ArmyCaps } from '../sourceTypes';",
+    '',
+    '/** Town halls 1 upwards, in order. */',
+    'export const ARMY_CAPS_BY_HALL: readonly (ArmyCaps & { readonly townHall: number })[] = [',
+    ...capRows,
+    '];',
+    '',
+  ].join('\n');
+  return { 'army.ts': army, 'catalogue.ts': catalogue, 'levels.ts': levels, 'version.ts': versionFile, 'licences.ts': licences };
 }

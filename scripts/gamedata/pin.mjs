@@ -31,8 +31,12 @@ function pinCocPy(gitDir, commit, out) {
       return {
         ...pick(item, COC_PY_ITEM),
         ...(tid ? { tid } : {}),
-        ...(item.super_troop ? { super_troop: pick(item.super_troop, ['original_id']) } : {}),
-        levels: (item.levels ?? []).map((level) => pick(level, COC_PY_LEVEL)),
+        ...(item.super_troop ? { super_troop: pick(item.super_troop, ['original_id', 'original_min_level']) } : {}),
+        levels: (item.levels ?? []).map((level) => ({
+          ...pick(level, COC_PY_LEVEL),
+          // the hall levels list what each one adds, which gives how many army buildings a town hall allows
+          ...(level.unlocks ? { unlocks: level.unlocks.map((u) => pick(u, ['_id', 'quantity'])) } : {}),
+        })),
       };
     });
   }
@@ -48,6 +52,8 @@ const CCD_LEVEL = [
   'upgradeCost', 'upgradeCostResource', 'upgradeTime', 'upgradeShinyOre', 'upgradeGlowingOre', 'upgradeStarryOre',
   'townHallRequired', 'builderHallRequired', 'builderHallLevelRequired', 'laboratoryRequired', 'starLabRequired',
   'petHouseLevelRequired', 'heroHallLevelRequired', 'blacksmithLevelRequired',
+  // what the army buildings and the clan castle hold at each level
+  'housingSpace', 'spellStorageCapacity', 'siegeMachineCapacity', 'troopCapacity', 'spellCapacity',
 ];
 
 function pinClashOfClansData(gitDir, commit, out) {

@@ -25,7 +25,7 @@ export {
   SECOND_MASTER_BUILDER_AT,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
-export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS } from './schedule';
+export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS, workerAvailability } from './schedule';
 export type {
   ScheduleOrder,
   ScheduleOptions,
@@ -36,6 +36,8 @@ export type {
   LaneSchedule,
   VillageSchedule,
 } from './schedule';
+export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './workers';
+export type { VillageWork, LaneWork, LaneBound, LaneAvailability } from './workers';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export { remainingCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
 export type { RemainingCost } from './costs';

@@ -29,7 +29,7 @@ const ledger = (s: VillageSnapshot) => computeProgressLedger(s, { db, now: NOW }
 test('an empty village: only the builder lane, nothing left, fully done', () => {
   const l = ledger(village([]));
   expect(l.categories).toEqual([]);
-  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0 }]);
+  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0, remainingLevels: 0 }]);
   expect(l).toMatchObject({ overallPercent: 100, totalRemainingLevels: 0, maxOutSeconds: 0, maxOutAt: null });
 });
 
@@ -46,7 +46,7 @@ test.each([
   expect(l.lanes[0].workers).toBe(builders);
 });
 
-test('lanes: time per line, builders in parallel rounded up, slowest lane decides, equipment without time', () => {
+test('lanes: time per line; a lane is no quicker than its longest chain or its work over its workers; equipment without time', () => {
   const l = ledger(
     village(
       [
@@ -64,7 +64,8 @@ test('lanes: time per line, builders in parallel rounded up, slowest lane decide
     ),
   );
   expect(l.lanes.map((r) => [r.id, r.serialSeconds, r.workers, r.parallelSeconds])).toEqual([
-    ['builder', 600 + 3000 + 11, 4, 903],
+    // the hero's three levels follow one another: 3000 s, more than 3611 s over four builders
+    ['builder', 600 + 3000 + 11, 4, 3000],
     ['masterBuilder', 100, 1, 100],
     ['lab', 7200, 1, 7200],
     ['petHouse', 7, 1, 7],
@@ -135,7 +136,7 @@ describe('laneOf', () => {
     ['siege_machines', false, 'lab'],
     ['pets', false, 'petHouse'],
     ['equipment', false, 'blacksmith'],
-    ['heroes2', false, 'bbHero'],
+    ['heroes2', false, 'masterBuilder'],
     ['helpers', false, 'helper'],
     ['units2', false, 'starLab'],
   ])('%s (usesBuilder %s) → %s', (category, usesBuilder, lane) => {
@@ -153,7 +154,8 @@ describe('with the built-in database', () => {
   test('a town hall at the village level may always go one further', () => {
     const l = computeProgressLedger(village([item(1000001, 12)], { townHallLevel: 12 }), { now: NOW });
     expect(l).toMatchObject({ totalRemainingLevels: 1, totalSerialSeconds: 604800, thCappedInstances: 0, estimatedLevels: 0 });
-    expect(l.lanes[0]).toMatchObject({ serialSeconds: 604800, workers: 5, parallelSeconds: 120960 });
+    // one upgrade does not split over the builders
+    expect(l.lanes[0]).toMatchObject({ serialSeconds: 604800, workers: 5, parallelSeconds: 604800 });
   });
 });
 
@@ -173,14 +175,14 @@ describe('the builder base with the built-in database', () => {
   const lane = (l: ReturnType<typeof computeProgressLedger>, id: string) => l.lanes.find((r) => r.id === id);
 
   test.each([
-    // hall, master builders, master-builder seconds, remaining levels, of them the troop's
-    [5, 1, 3 * D, 1, 0], // only the hall may rise
-    [6, 2, 4 * D + 2 * D, 1 + 1 + 20 + 2, 2],
-    [10, 2, (2 + 4 + 6 + 8 + 10) * D, 5 + 100 + 10, 10], // the hall is at its top; walls take no time
-  ])('at Builder Hall %i: %i master builders, %i s, levels gated by the hall', (hall, workers, seconds, levels, troop) => {
+    // hall, master builders, master-builder seconds, earliest, remaining levels, of them the troop's
+    [5, 1, 3 * D, 3 * D, 1, 0], // only the hall may rise
+    [6, 2, 4 * D + 2 * D, 4 * D, 1 + 1 + 20 + 2, 2], // the hall's 4 days on one, the cannon on the other
+    [10, 2, (2 + 4 + 6 + 8 + 10) * D, 30 * D, 5 + 100 + 10, 10], // one cannon's levels, one after another
+  ])('at Builder Hall %i: %i master builders, %i s, earliest %i s, levels gated by the hall', (hall, workers, seconds, earliest, levels, troop) => {
     const l = computeProgressLedger(bb(hall), { now: NOW });
     expect(l.builderHallLevel).toBe(hall);
-    expect(lane(l, 'masterBuilder')).toMatchObject({ workers, serialSeconds: seconds, parallelSeconds: seconds / workers });
+    expect(lane(l, 'masterBuilder')).toMatchObject({ workers, serialSeconds: seconds, parallelSeconds: earliest });
     expect(l.totalRemainingLevels).toBe(levels);
     expect(l.categories.find((c) => c.category === 'units2')?.remainingLevels).toBe(troop);
     // troops research in their own laboratory

@@ -9,30 +9,12 @@ import {
   numberOr,
   roundHalfUp,
   textOr,
-  type AnalysisSpec,
   type UpgradeDatabase,
 } from './common';
 import { builtInDatabase } from './database';
+import { copyCounter, homeBuilders, LANE_ORDER, LEDGER_LANE_LABELS, laneBounds, laneOf, villageWork, type LaneId } from './workers';
 
-export type LaneId = 'builder' | 'masterBuilder' | 'lab' | 'petHouse' | 'blacksmith' | 'bbHero' | 'starLab' | 'helper';
-
-export const LANE_ORDER: readonly LaneId[] = [
-  'builder', 'masterBuilder', 'lab', 'petHouse', 'blacksmith', 'bbHero', 'starLab', 'helper',
-];
-
-export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
-  builder: '家乡工人',
-  masterBuilder: '建筑大师',
-  lab: '实验室',
-  petHouse: '宠物小屋',
-  blacksmith: '铁匠铺',
-  bbHero: '夜世界英雄',
-  starLab: '星空实验室',
-  helper: '助力',
-};
-
-/** From this Builder Hall level the builder base has a second, permanent builder. */
-export const SECOND_MASTER_BUILDER_AT = 6;
+export { LANE_ORDER, LEDGER_LANE_LABELS, laneOf, SECOND_MASTER_BUILDER_AT, type LaneId } from './workers';
 
 export const CATEGORY_DISPLAY_ORDER: readonly string[] = [
   'buildings', 'heroes', 'units', 'spells', 'siege_machines', 'pets', 'equipment',
@@ -57,7 +39,10 @@ export interface LedgerLaneRow {
   label: string;
   serialSeconds: number;
   workers: number;
+  /** the earliest the lane could be done: its work over its workers, and no quicker than its longest chain */
   parallelSeconds: number;
+  /** levels still allowed on the lane, timed or not */
+  remainingLevels: number;
 }
 
 export interface ProgressLedger {
@@ -90,26 +75,6 @@ export interface ProgressLedger {
 export const categoryLabel = (key: string): string =>
   (CATEGORY_LABELS as Record<string, string | undefined>)[key] ?? key;
 
-/** The upgrade line a database entry occupies. */
-export function laneOf(entry: Pick<AnalysisSpec, 'category' | 'usesBuilder'>): LaneId {
-  const c = entry.category;
-  if (c === 'buildings2' || c === 'traps2') return 'masterBuilder';
-  if (c === 'heroes' || entry.usesBuilder) return 'builder';
-  if (c === 'units' || c === 'spells' || c === 'siege_machines') return 'lab';
-  if (c === 'pets') return 'petHouse';
-  if (c === 'equipment') return 'blacksmith';
-  if (c === 'heroes2') return 'bbHero';
-  if (c === 'units2') return 'starLab';
-  return 'helper';
-}
-
-/** Builders for the builder lane: 5 when unknown or 0, never below 1. */
-function laneBuilders(raw: unknown): number {
-  const n = numberOr(raw, 0);
-  if (n > 0) return Math.max(1, n);
-  return n === 0 ? 5 : 1;
-}
-
 export interface LedgerOptions {
   db?: UpgradeDatabase;
   /** epoch ms; defaults to the app clock */
@@ -119,12 +84,14 @@ export interface LedgerOptions {
 export function computeProgressLedger(snapshot: VillageSnapshot, options: LedgerOptions = {}): ProgressLedger {
   const db = options.db ?? builtInDatabase;
   const th = numberOr(snapshot?.townHallLevel, 0);
-  const builders = laneBuilders(snapshot?.builderCount);
+  const nowMs = options.now ?? now();
+  const builders = homeBuilders(snapshot);
   const items = levelledItems(snapshot);
   const bh = builderHallLevel(items);
+  const copies = copyCounter(db);
 
   const rows = new Map<string, LedgerCategoryRow>();
-  const laneSeconds = new Map<LaneId, number>();
+  const laneLevels = new Map<LaneId, number>();
   let totalInstances = 0;
   let maxedInstances = 0;
   let thCappedInstances = 0;
@@ -136,25 +103,22 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   const skippedLabels: string[] = [];
 
   for (const item of items) {
-    const m = typeof item.count === 'number' && item.count > 0 ? item.count : 1;
     const spec = db.getItemSpec(item.scId);
     if (!spec) {
-      skippedCount += m;
+      skippedCount += typeof item.count === 'number' && item.count > 0 ? item.count : 1;
       // an item restored from a backup may lack its category
       const label = item.category && typeof item.category === 'string' ? categoryLabel(item.category) : '未分类';
       if (!skippedLabels.includes(label)) skippedLabels.push(label);
       continue;
     }
+    const m = copies(item, spec);
+    if (m === 0) continue;
     const max = spec.maxLevel;
     const x = Math.min(Math.max(item.currentLevel, 0), max);
     const b = db.upgradableLevels(item.scId, x, gateLevel(spec.category, th, bh));
-    let seconds = 0;
-    // equipment costs ore, not time; an upgrade in progress still counts in full
+    // equipment costs ore, not time
     if (spec.category !== 'equipment') {
-      for (let level = x; level < x + b; level++) {
-        seconds += db.upgradeTimeFor(item.scId, level);
-        if (db.isEstimatedUpgrade?.(item.scId, level)) estimatedLevels += m;
-      }
+      for (let level = x; level < x + b; level++) if (db.isEstimatedUpgrade?.(item.scId, level)) estimatedLevels += m;
     }
 
     let row = rows.get(spec.category);
@@ -181,10 +145,8 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     row.levelsDone += x * m;
     row.levelsTotal += max * m;
     row.remainingLevels += b * m;
-    row.remainingSeconds += seconds * m;
-
-    const lane = laneOf(spec);
-    laneSeconds.set(lane, (laneSeconds.get(lane) ?? 0) + seconds * m);
+    const laneId = laneOf(spec);
+    laneLevels.set(laneId, (laneLevels.get(laneId) ?? 0) + b * m);
 
     totalInstances += m;
     if (maxed) maxedInstances += m;
@@ -194,6 +156,16 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     totalRemainingLevels += b * m;
   }
 
+  // the time left: what the workers still have to do at this hall, the rest of what runs included
+  const work = villageWork(snapshot, { db, now: nowMs, horizon: 'current' });
+  const categorySeconds = new Map<string, number>();
+  const addSeconds = (category: string, ms: number) => categorySeconds.set(category, (categorySeconds.get(category) ?? 0) + ms);
+  for (const lane of work.lanes.values()) {
+    for (const r of lane.running) addSeconds(r.spec.category, Math.max(0, r.end - nowMs));
+    for (const c of lane.chains) for (const st of c.steps) addSeconds(c.spec.category, st.seconds * 1000);
+  }
+  for (const row of rows.values()) row.remainingSeconds = Math.round((categorySeconds.get(row.category) ?? 0) / 1000);
+
   const rank = (c: string) => {
     const i = CATEGORY_DISPLAY_ORDER.indexOf(c);
     return i < 0 ? CATEGORY_DISPLAY_ORDER.length : i;
@@ -202,18 +174,25 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     .map((r) => ({ ...r, percent: r.levelsTotal === 0 ? 100 : roundHalfUp((r.levelsDone / r.levelsTotal) * 100) }))
     .sort((a, b) => rank(a.category) - rank(b.category));
 
+  const bounds = new Map(laneBounds(work).map((l) => [l.lane, l]));
   let totalSerialSeconds = 0;
   const lanes: LedgerLaneRow[] = [];
   for (const id of LANE_ORDER) {
-    const serialSeconds = laneSeconds.get(id) ?? 0;
+    const bound = bounds.get(id);
+    const serialSeconds = bound ? Math.round(bound.serialMs / 1000) : 0;
     totalSerialSeconds += serialSeconds;
-    const workers = id === 'builder' ? builders : id === 'masterBuilder' && bh >= SECOND_MASTER_BUILDER_AT ? 2 : 1;
     if (serialSeconds > 0 || id === 'builder') {
-      lanes.push({ id, label: LEDGER_LANE_LABELS[id], serialSeconds, workers, parallelSeconds: Math.ceil(serialSeconds / workers) });
+      lanes.push({
+        id,
+        label: LEDGER_LANE_LABELS[id],
+        serialSeconds,
+        workers: bound?.workers ?? builders,
+        parallelSeconds: bound ? Math.ceil(bound.earliestMs / 1000) : 0,
+        remainingLevels: laneLevels.get(id) ?? 0,
+      });
     }
   }
   const maxOutSeconds = lanes.reduce((mx, l) => Math.max(mx, l.parallelSeconds), 0);
-  const nowMs = options.now ?? now();
 
   return {
     playerName: textOr(snapshot?.playerName),

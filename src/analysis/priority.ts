@@ -11,7 +11,6 @@ export const PRIORITY_LANE_LABELS: Record<LaneId, string> = {
   lab: '实验室',
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
-  bbHero: '夜世界英雄',
   starLab: '星空实验室',
   helper: '助力',
 };

@@ -46,7 +46,7 @@ test('the levels of one building follow each other, never on two builders at onc
     [2, 1, 3],
     [3, 3, 6],
   ]);
-  expect(lane.makespanSeconds).toBe(lane.longestChainSeconds);
+  expect(lane.makespanSeconds).toBe(lane.earliestSeconds);
 });
 
 test('the town hall gates later levels: they are not scheduled and are listed for the next town hall', () => {
@@ -103,13 +103,17 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
   ]);
 });
 
-test('more upgrades running than the lane has workers: each keeps its own worker', () => {
-  const db = oneLevel([5]);
+test('more upgrades running than the lane has workers: each keeps its own, and the extra one takes no new work', () => {
+  const db = oneLevel([5, 1]);
   const finishTime = new Date(NOON + HMS).toISOString();
   const running = item(1, 1, { isUpgrading: true, finishTime });
-  const lane = builderLane(run(village([running, running, running], { builderCount: 2 }), db));
-  expect(lane.workers).toBe(3);
-  expect(lane.timelines.map((t) => t.tasks.length)).toEqual([1, 1, 1]);
+  const lane = builderLane(run(village([running, running, running, item(2, 1)], { builderCount: 2 }), db));
+  expect(lane.workers).toBe(2);
+  expect(lane.timelines.map((t) => [t.extra, t.tasks.length])).toEqual([
+    [false, 2],
+    [false, 1],
+    [true, 1],
+  ]);
 });
 
 test('an entry counting three copies with a timer holds one upgrade in progress; the other two wait at its level', () => {
@@ -168,80 +172,112 @@ describe('quiet hours', () => {
 });
 
 // seeded, so a failure can be replayed
-const BUILDER_HALL = 7;
+const BUILDER_HALL = 5;
+/** A hall as the game has it: each level opens the next; days per level from the seed. */
+const hallSpec = (scId: number, category: string, max: number, rand: () => number) =>
+  fixtureSpec(scId, category, 'utility', max, {
+    priority: 10,
+    upgradeTimeSec: Array.from({ length: max }, () => (1 + Math.floor(rand() * 3)) * 86400),
+    thRequired: Array.from({ length: max }, (_, k) => Math.max(1, k)),
+  });
 function villageOf(seed: number) {
   let s = seed;
   const rand = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
-  const cats = ['buildings', 'heroes', 'spells', 'pets', 'buildings2', 'traps'];
+  const cats = ['buildings', 'heroes', 'spells', 'pets', 'buildings2', 'traps', 'heroes2', 'units2'];
   const specs: FixtureSpec[] = [];
   const items: VillageItem[] = [];
   const th = 8 + Math.floor(rand() * 5);
-  for (let id = 1; id <= 12; id++) {
+  const TOP = 14;
+  for (let id = 1; id <= 14; id++) {
     const max = 2 + Math.floor(rand() * 6);
     const category = cats[id % cats.length];
+    const builderBase = category.endsWith('2');
+    const hall = builderBase ? BUILDER_HALL : th;
     specs.push(
       fixtureSpec(id, category, rand() < 0.5 ? 'offense' : 'defense', max, {
-        usesBuilder: category !== 'spells' && category !== 'pets',
+        usesBuilder: category === 'buildings' || category === 'traps' || category === 'buildings2',
         priority: 3 + Math.floor(rand() * 8),
         upgradeTimeSec: Array.from({ length: max }, () => (rand() < 0.1 ? 0 : 600 + Math.floor(rand() * 40) * 1800)),
-        thRequired: Array.from({ length: max }, (_, k) => 6 + Math.floor(k * rand() * 2)),
+        // levels opened by the hall now and by the next few
+        thRequired: Array.from({ length: max }, (_, k) => hall - 2 + Math.floor(k * rand() * 1.5)),
       }),
     );
     const level = Math.floor(rand() * max);
     const spec = specs[specs.length - 1];
     const full = spec.upgradeTimeSec[level - 1] ?? 0;
     // a running upgrade as the game has it: allowed, with at most its full time left
-    const hall = category === 'buildings2' ? BUILDER_HALL : th;
     const upgrading = level >= 1 && full > 0 && spec.thRequired[level] <= hall && rand() < 0.3;
     const left = 1 + Math.floor(rand() * full);
     items.push(
       item(id, level, {
         category,
+        count: rand() < 0.2 ? 2 : 1,
         ...(upgrading ? { isUpgrading: true, targetLevel: level + 1, finishTime: new Date(NOON + left * 1000).toISOString() } : {}),
       }),
     );
   }
-  // a Builder Hall that gates the builder base and gives it two master builders; it does not rise itself
-  specs.push(fixtureSpec(1000034, 'buildings2', 'utility', 10, { thRequired: Array(10).fill(99) }));
-  items.push(item(1000034, BUILDER_HALL, { category: 'buildings2' }));
+  // the halls rise, one level opening the next; the Builder Hall passes the level of the second master builder
+  specs.push(hallSpec(1000001, 'buildings', TOP, rand), hallSpec(1000034, 'buildings2', 8, rand));
+  items.push(item(1000001, th), item(1000034, BUILDER_HALL, { category: 'buildings2' }));
   return { db: fixtureDatabase(specs), snap: village(items, { townHallLevel: th, builderCount: 1 + Math.floor(rand() * 4) }) };
 }
 
-test('property: no worker holds two upgrades at once, levels keep their order, nothing starts in quiet hours, bounds hold', () => {
+test('property: one worker at a time, levels in order after their hall, quiet hours kept, and every figure within its bounds', () => {
   const clock = quietClock(NIGHT, utc);
-  let twoMasterBuilders = false;
+  let joined = false;
+  let hallsBooked = 0;
   for (let seed = 1; seed <= 60; seed++) {
     const { db, snap } = villageOf(seed);
     const ledger = computeProgressLedger(snap, { db, now: NOON });
     for (const { id: order } of SCHEDULE_ORDERS) {
       for (const quietHours of [null, NIGHT]) {
         const schedule = run(snap, db, { order, quietHours });
+        const where = `seed ${seed}, ${order}, ${quietHours ? 'quiet hours' : 'all day'}`;
+        // when each hall level is reached
+        const reached = (id: number) => {
+          const at = new Map<number, number>();
+          for (const lane of schedule.lanes) for (const t of lane.timelines) for (const u of t.tasks) if (u.scId === id) at.set(u.toLevel, u.end);
+          return (level: number, now: number) => (level <= (id === 1000001 ? snap.townHallLevel : BUILDER_HALL) ? now : at.get(level) ?? Infinity);
+        };
+        const hallAt = { townHall: reached(1000001), builderHall: reached(1000034) };
+        expect(schedule.townHallTop, where).toBe(14);
         for (const lane of schedule.lanes) {
           const all = lane.timelines.flatMap((t) => t.tasks);
-          twoMasterBuilders ||= lane.lane === 'masterBuilder' && lane.workers === 2 && all.length > 2;
+          // the ledger and the schedule count the same workers
+          expect(lane.workers, where).toBe(ledger.lanes.find((l) => l.id === lane.lane)?.workers ?? lane.workers);
           for (const t of lane.timelines) {
             for (let i = 1; i < t.tasks.length; i++) expect(t.tasks[i].start).toBeGreaterThanOrEqual(t.tasks[i - 1].end);
+            if (t.extra) expect(t.tasks.every((u) => u.inProgress)).toBe(true);
+            if (t.joinsAtHall !== null && t.tasks.length > 0) {
+              joined = true;
+              expect(t.tasks[0].start).toBeGreaterThanOrEqual(hallAt.builderHall(t.joinsAtHall, NOON));
+            }
           }
-          // one item per id here: its levels run one after another, in order
+          // no level before the hall it needs
+          for (const u of all) if (!u.inProgress) expect(u.start, where).toBeGreaterThanOrEqual(hallAt[lane.gateHall](u.hall, NOON));
+          // an item of one copy: its levels run one after another, in order
           const byId = new Map<number, typeof all>();
-          for (const u of all) byId.set(u.scId, [...(byId.get(u.scId) ?? []), u]);
+          for (const u of all) if (snap.items.find((it) => it.scId === u.scId)?.count === 1) byId.set(u.scId, [...(byId.get(u.scId) ?? []), u]);
           for (const list of byId.values()) {
             list.sort((a, b) => a.fromLevel - b.fromLevel);
             for (let i = 1; i < list.length; i++) expect(list[i].start).toBeGreaterThanOrEqual(list[i - 1].end);
           }
           if (quietHours) for (const u of all) if (!u.inProgress) expect(clock.isQuiet(u.start)).toBe(false);
-          expect(lane.makespanSeconds).toBeGreaterThanOrEqual(lane.longestChainSeconds);
-          if (!quietHours) {
-            expect(lane.makespanSeconds).toBeLessThanOrEqual(lane.serialSeconds);
-            const row = ledger.lanes.find((l) => l.id === lane.lane);
-            expect(lane.makespanSeconds).toBeLessThanOrEqual(row?.serialSeconds ?? 0);
-          }
+          expect(lane.finishAt - NOON).toBeGreaterThanOrEqual(lane.earliestSeconds * 1000 - 999);
+          hallsBooked += all.filter((u) => !u.inProgress && (u.scId === 1000001 || u.scId === 1000034)).length;
         }
+        // the earliest figures are lower bounds of every schedule, with or without quiet hours
+        expect(schedule.finishAt, where).toBeGreaterThanOrEqual(schedule.earliestAt);
+        expect(schedule.currentDoneAt - NOON, where).toBeGreaterThanOrEqual(ledger.maxOutSeconds * 1000);
+        // and without quiet hours no schedule takes longer than everything one after another
+        if (!quietHours) expect(schedule.finishAt - NOON, where).toBeLessThanOrEqual(schedule.serialSeconds * 1000);
+        expect(schedule.lanes.every((l) => l.unplannedLevels === 0), where).toBe(true);
       }
     }
   }
-  // the villages reach the builder base's second master builder
-  expect(twoMasterBuilders).toBe(true);
+  expect(hallsBooked).toBeGreaterThan(0);
+  // the villages reach the Builder Hall of the second master builder within the plan
+  expect(joined).toBe(true);
 });
 
 test('the orders: priority and the presets put their items first', () => {

@@ -5,17 +5,26 @@
 // would end inside them, so builders do not wait out the night.
 import { lookupItem } from '../gamedata';
 import { deviceUtcOffset, isQuietTime, now as clockNow, parseTime, type VillageSnapshot } from '../lib';
-import {
-  builderHallLevel,
-  gateLevel,
-  isBuilderBase,
-  levelledItems,
-  numberOr,
-  type AnalysisSpec,
-  type UpgradeDatabase,
-} from './common';
+import { BUILDER_HALL_ID, type AnalysisSpec, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
-import { categoryLabel, computeProgressLedger, laneOf, LEDGER_LANE_LABELS, type LaneId } from './ledger';
+import { categoryLabel } from './ledger';
+import {
+  byEndDescending,
+  hallReach,
+  joinsLater,
+  laneAvailability,
+  LANE_ORDER,
+  laneBounds,
+  LEDGER_LANE_LABELS,
+  SECOND_MASTER_BUILDER_AT,
+  TOWN_HALL_ID,
+  villageWork,
+  type HallPlan,
+  type LaneAvailability,
+  type LaneId,
+  type LaneWork,
+  type WorkStep,
+} from './workers';
 
 export type ScheduleOrder = 'longest' | 'priority' | 'townHallFirst' | 'offenceFirst';
 
@@ -62,6 +71,8 @@ export interface ScheduledUpgrade {
   /** running already: it keeps its worker until it ends */
   inProgress: boolean;
   worker: number;
+  /** the level of the hall gating its line that it needs */
+  hall: number;
 }
 
 export interface WorkerTimeline {
@@ -69,7 +80,12 @@ export interface WorkerTimeline {
   /** when it has nothing running any more: the end of its upgrade in progress, or now */
   freeAt: number;
   tasks: ScheduledUpgrade[];
+  /** time it had work it could start but waited out quiet hours */
   idleSeconds: number;
+  /** one more at work now than the line has (the export shows it): it finishes its upgrade and takes no other */
+  extra: boolean;
+  /** a builder the line gains when its hall reaches this level (the second master builder), else null */
+  joinsAtHall: number | null;
 }
 
 export interface GatedItem {
@@ -94,16 +110,22 @@ export interface LaneSchedule {
   makespanSeconds: number;
   /** every remaining second of the lane, one upgrade after another */
   serialSeconds: number;
-  /** the longest run of levels of one instance, including what is in progress */
-  longestChainSeconds: number;
+  /** no schedule of the lane ends sooner: its workers never pausing, no quiet hours */
+  earliestSeconds: number;
   idleSeconds: number;
-  /** earliest moment a worker has nothing running */
+  /** earliest moment one of the line's workers has nothing running */
   nextFreeAt: number;
+  /** when every worker of the line has nothing running */
+  allFreeAt: number;
+  /** epoch ms when every level the halls allow now is done */
+  currentDoneAt: number;
+  /** levels left unplanned (none unless a level waits for a hall that is not planned) */
+  unplannedLevels: number;
   /** the hall whose level gates this line: the town hall, or the Builder Hall on the builder base */
   gateHall: 'townHall' | 'builderHall';
   /** that hall's level now */
   hallLevel: number;
-  /** waiting for the next level of that hall */
+  /** waiting for a level of that hall beyond the plan (only when the export lacks the hall) */
   gated: GatedItem[];
   /** instances whose further levels need a town hall above the next */
   gatedLaterInstances: number;
@@ -115,8 +137,18 @@ export interface VillageSchedule {
   now: number;
   quietHours: QuietHours | null;
   townHallLevel: number;
+  /** the Town Hall level the plan goes up to */
+  townHallTop: number;
+  builderHallLevel: number;
+  builderHallTop: number;
   lanes: LaneSchedule[];
   finishAt: number;
+  /** when every level the halls allow now is done */
+  currentDoneAt: number;
+  /** no order can finish sooner: every line busy without a pause, no quiet hours */
+  earliestAt: number;
+  /** all of it one upgrade after another */
+  serialSeconds: number;
   idleSeconds: number;
 }
 
@@ -130,7 +162,7 @@ export function quietHoursFrom(
   return { startHour: dndStart, endHour: dndEnd };
 }
 
-const TOWN_HALLS = new Set([1000001, 1000034]);
+const HALLS = new Set([TOWN_HALL_ID, BUILDER_HALL_ID]);
 const DAY_MS = 86_400_000;
 
 /** The quiet-hours rule: `isQuiet` and the first moment at or after `ms` when starting is allowed. */
@@ -162,21 +194,19 @@ export function quietClock(q: QuietHours | null | undefined, offset: (ms: number
   return { active, isQuiet, awakeFrom, windows };
 }
 
-interface Step {
-  level: number;
-  seconds: number;
-}
-
 interface Chain {
   scId: number;
   spec: AnalysisSpec;
   name: string;
   order: number;
-  steps: Step[];
+  steps: WorkStep[];
   next: number;
-  readyAt: number;
+  /** end of its previous level */
+  prevEnd: number;
   /** seconds of the steps from `next` on */
   rest: number;
+  /** when its next step may start, worked out afresh for each pick */
+  ready: number;
 }
 
 const nameOf = (spec: AnalysisSpec) => lookupItem(spec.category, spec.scId)?.zh ?? categoryLabel(spec.category);
@@ -191,66 +221,114 @@ function comparer(order: ScheduleOrder): (a: Chain, b: Chain) => number {
       return (a, b) =>
         b.spec.priority - a.spec.priority || b.steps[b.next].seconds - a.steps[a.next].seconds || a.order - b.order;
     case 'townHallFirst':
-      return (a, b) => Number(TOWN_HALLS.has(b.scId)) - Number(TOWN_HALLS.has(a.scId)) || longest(a, b);
+      return (a, b) => Number(HALLS.has(b.scId)) - Number(HALLS.has(a.scId)) || longest(a, b);
     case 'offenceFirst':
       return (a, b) =>
         Number(b.spec.buildCategory === 'offense') - Number(a.spec.buildCategory === 'offense') || longest(a, b);
   }
 }
 
-interface LaneInput {
-  lane: LaneId;
-  gateHall: 'townHall' | 'builderHall';
-  hallLevel: number;
+interface LaneRun {
+  work: LaneWork;
   label: string;
-  workers: number;
-  running: ScheduledUpgrade[];
-  chains: Chain[];
-  gated: Map<number, GatedItem>;
-  gatedLater: number;
+  /** when each level of the hall gating this lane is reached */
+  reach: number[];
+  /** the hall this lane upgrades itself, and how its levels are noted */
+  hall: (ReturnType<typeof hallReach> & { plan: HallPlan }) | null;
+  /** the gating hall's level now */
+  hallLevel: number;
+  /** the hall level at which one more builder joins the line, or null */
+  joinsAt: number | null;
+  earliestSeconds: number;
+  serialSeconds: number;
 }
 
 function scheduleLane(
-  input: LaneInput,
+  run: LaneRun,
   nowMs: number,
   order: ScheduleOrder,
   clock: ReturnType<typeof quietClock>,
   sleepAware: boolean,
   nextOnly = false,
 ): LaneSchedule {
-  const workers = Math.max(input.workers, input.running.length, 1);
-  const timelines: WorkerTimeline[] = Array.from({ length: workers }, (_, worker) => ({
+  const { work, reach, hall } = run;
+  const regular = Math.max(1, work.workers);
+  const running = byEndDescending(work.running);
+  const count = Math.max(regular, running.length) + (run.joinsAt !== null ? 1 : 0);
+  const timelines: WorkerTimeline[] = Array.from({ length: count }, (_, worker) => ({
     worker,
     freeAt: nowMs,
     tasks: [],
     idleSeconds: 0,
+    extra: worker >= regular && !(run.joinsAt !== null && worker === count - 1),
+    joinsAtHall: run.joinsAt !== null && worker === count - 1 ? run.joinsAt : null,
   }));
-  // the longest-running upgrades take the first workers, so worker 1 is the one busy longest
-  const running = [...input.running].sort((a, b) => b.end - a.end);
-  running.forEach((task, w) => {
-    task.worker = w;
-    timelines[w].tasks.push(task);
-    timelines[w].freeAt = task.end;
+  running.forEach((r, w) => {
+    timelines[w].tasks.push({
+      scId: r.scId,
+      category: r.spec.category,
+      name: nameOf(r.spec),
+      fromLevel: r.fromLevel,
+      toLevel: r.fromLevel + 1,
+      start: nowMs,
+      end: r.end,
+      seconds: Math.round((r.end - nowMs) / 1000),
+      inProgress: true,
+      worker: w,
+      hall: run.hallLevel,
+    });
+    timelines[w].freeAt = r.end;
   });
 
-  const serialSeconds =
-    running.reduce((s, t) => s + t.seconds, 0) + input.chains.reduce((s, c) => s + c.rest, 0);
-  let longestChainSeconds = 0;
-  for (const c of input.chains) longestChainSeconds = Math.max(longestChainSeconds, (c.readyAt - nowMs) / 1000 + c.rest);
-  for (const t of running) longestChainSeconds = Math.max(longestChainSeconds, t.seconds);
-
   const better = comparer(order);
-  const free = timelines.map((t) => t.freeAt);
-  const open = input.chains.filter((c) => c.steps.length > 0);
+  // only the lane's own workers take new work; an extra one at work now only finishes its upgrade. A
+  // builder who joins at a hall level (the second master builder) starts when that level is reached.
+  const takers = timelines.filter((t) => !t.extra);
+  const free = takers.map((t) => t.freeAt);
+  const joiner = run.joinsAt !== null ? takers.length - 1 : -1;
+  const freeAt = (i: number) => (i === joiner ? Math.max(free[i], reach[run.joinsAt!] ?? Infinity) : free[i]);
+  const open: Chain[] = work.chains.map((c) => ({
+    scId: c.scId,
+    spec: c.spec,
+    name: nameOf(c.spec),
+    order: c.order,
+    steps: c.steps,
+    next: 0,
+    prevEnd: c.readyAt,
+    rest: c.steps.reduce((sum, st) => sum + st.seconds, 0),
+    ready: c.readyAt,
+  }));
+  const hallChain = hall ? open.find((c) => c.scId === hall.plan.id) ?? null : null;
+  // levels not yet placed, by the hall level they need: the hall rises once its own level's are all placed
+  const unplaced: number[] = [];
+  for (const c of open) if (c !== hallChain) for (const st of c.steps) unplaced[st.hall] = (unplaced[st.hall] ?? 0) + 1;
+  const waitsForLane = (level: number) => {
+    for (let h = 0; h <= level && h < unplaced.length; h++) if (unplaced[h]) return true;
+    return false;
+  };
+  const currentHall = run.hallLevel;
+  let currentDoneAt = running.reduce((mx, r) => Math.max(mx, r.end), nowMs);
   let taskCount = running.length;
   const planned = new Set<number>();
 
-  while (open.length > 0 && !(nextOnly && planned.size >= workers)) {
+  while (open.length > 0 && !(nextOnly && planned.size >= regular)) {
     let w = 0;
-    for (let i = 1; i < workers; i++) if (free[i] < free[w]) w = i;
-    let start = clock.awakeFrom(free[w]);
+    for (let i = 1; i < takers.length; i++) if (freeAt(i) < freeAt(w)) w = i;
+    if (freeAt(w) === Infinity) break;
+    const freeFrom = freeAt(w);
+    let start = clock.awakeFrom(freeFrom);
     let firstReady = Infinity;
-    for (const c of open) firstReady = Math.min(firstReady, c.readyAt);
+    for (const c of open) {
+      const step = c.steps[c.next];
+      const at =
+        c === hallChain && order !== 'townHallFirst' && waitsForLane(step.level)
+          ? Infinity
+          : Math.max(c.prevEnd, reach[step.hall] ?? Infinity);
+      c.ready = at;
+      if (at < firstReady) firstReady = at;
+    }
+    // nothing can start any more: levels behind a hall that is not planned
+    if (firstReady === Infinity) break;
     // everything left may wait for a level in progress on another worker
     if (firstReady > start) start = clock.awakeFrom(firstReady);
     // one pass: the best in the order, and, sleep-aware, the best whose end lets the worker start
@@ -261,7 +339,7 @@ function scheduleLane(
     let leastWaitChain: Chain | null = null;
     const weigh = sleepAware && clock.active;
     for (const c of open) {
-      if (c.readyAt > start) continue;
+      if (c.ready > start) continue;
       if (!best || better(c, best) < 0) best = c;
       if (!weigh) continue;
       const end = start + c.steps[c.next].seconds * 1000;
@@ -276,8 +354,9 @@ function scheduleLane(
     const pick = (weigh ? (bestAwake ?? leastWaitChain) : best)!;
     const step = pick.steps[pick.next];
     const end = start + step.seconds * 1000;
-    const tl = timelines[w];
-    tl.idleSeconds += Math.max(0, start - free[w]) / 1000;
+    const tl = takers[w];
+    // waiting for a level in progress or for a hall is no idleness the order could avoid; the night is
+    tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, pick.ready)) / 1000;
     tl.tasks.push({
       scId: pick.scId,
       category: pick.spec.category,
@@ -288,41 +367,54 @@ function scheduleLane(
       end,
       seconds: step.seconds,
       inProgress: false,
-      worker: w,
+      worker: tl.worker,
+      hall: step.hall,
     });
     taskCount++;
     planned.add(w);
     free[w] = end;
+    if (pick === hallChain) hall!.placed(pick.next, end);
+    else unplaced[step.hall]--;
+    if (step.hall <= currentHall) currentDoneAt = Math.max(currentDoneAt, end);
     pick.next++;
     pick.rest -= step.seconds;
-    pick.readyAt = end;
+    pick.prevEnd = end;
     if (pick.next >= pick.steps.length) open.splice(open.indexOf(pick), 1);
   }
 
-  const finishAt = free.reduce((mx, f) => Math.max(mx, f), nowMs);
-  const gated = [...input.gated.values()].filter((g) => g.nextLevels > 0);
+  // freeAt: when each worker has nothing running any more, as the export shows it
+  for (const t of timelines) t.freeAt = t.tasks.find((u) => u.inProgress)?.end ?? nowMs;
+  const finishAt = timelines.reduce((mx, t) => Math.max(mx, t.tasks.length ? t.tasks[t.tasks.length - 1].end : nowMs), nowMs);
+  const own = timelines.slice(0, regular);
+  const gated: GatedItem[] = [...work.gated.values()]
+    .filter((g) => g.nextLevels > 0)
+    .map((g) => ({ scId: g.spec.scId, category: g.spec.category, name: nameOf(g.spec), level: g.level, instances: g.instances, nextLevels: g.nextLevels }));
   return {
-    lane: input.lane,
-    label: input.label,
-    workers,
+    lane: work.lane,
+    label: run.label,
+    workers: regular,
     timelines,
     taskCount,
     finishAt,
     makespanSeconds: Math.round((finishAt - nowMs) / 1000),
-    serialSeconds,
-    longestChainSeconds: Math.round(longestChainSeconds),
+    serialSeconds: run.serialSeconds,
+    earliestSeconds: run.earliestSeconds,
     idleSeconds: Math.round(timelines.reduce((s, t) => s + t.idleSeconds, 0)),
-    nextFreeAt: timelines.reduce((mn, t) => Math.min(mn, t.freeAt), Infinity),
-    gateHall: input.gateHall,
-    hallLevel: input.hallLevel,
+    nextFreeAt: own.reduce((mn, t) => Math.min(mn, t.freeAt), Infinity),
+    allFreeAt: timelines.reduce((mx, t) => Math.max(mx, t.freeAt), nowMs),
+    currentDoneAt,
+    unplannedLevels: open.reduce((s, c) => s + c.steps.length - c.next, 0),
+    gateHall: work.gate,
+    hallLevel: currentHall,
     gated,
-    gatedLaterInstances: input.gatedLater,
+    gatedLaterInstances: work.gatedLater,
   };
 }
 
 /**
- * The village's schedule, one entry per upgrade line with work running or timed levels left.
- * Lines and their worker counts are the progress ledger's.
+ * The village's schedule, one entry per upgrade line with work running or timed levels left. The
+ * workers and the work are the ones the progress ledger counts; the plan goes on through every
+ * hall upgrade to the top hall, each hall booked on a builder, and the levels it opens after it.
  */
 export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOptions = {}): VillageSchedule {
   const db = options.db ?? builtInDatabase;
@@ -331,130 +423,67 @@ export function scheduleVillage(snapshot: VillageSnapshot, options: ScheduleOpti
   const sleepAware = options.sleepAware ?? true;
   const quietHours = options.quietHours ?? null;
   const clock = quietClock(quietHours, options.utcOffsetMinutes);
-  const th = numberOr(snapshot?.townHallLevel, 0);
-  const ledger = computeProgressLedger(snapshot, { db, now: nowMs });
-  const items = levelledItems(snapshot);
-  const bh = builderHallLevel(items);
+  const work = villageWork(snapshot, { db, now: nowMs, horizon: 'top' });
+  const bounds = new Map(laneBounds(work).map((b) => [b.lane, b]));
 
-  const inputs = new Map<LaneId, LaneInput>();
-  const laneInput = (lane: LaneId, category: string): LaneInput => {
-    let input = inputs.get(lane);
-    if (!input) {
-      const row = ledger.lanes.find((l) => l.id === lane);
-      const builderBase = isBuilderBase(category);
-      input = {
-        lane,
-        gateHall: builderBase ? 'builderHall' : 'townHall',
-        hallLevel: builderBase ? bh : th,
-        label: row?.label ?? LEDGER_LANE_LABELS[lane] ?? lane,
-        workers: row?.workers ?? 1,
-        running: [],
-        chains: [],
-        gated: new Map(),
-        gatedLater: 0,
-      };
-      inputs.set(lane, input);
-    }
-    return input;
+  const halls = {
+    townHall: { ...hallReach(work, work.townHall, work.lanes.get('builder')), plan: work.townHall },
+    builderHall: { ...hallReach(work, work.builderHall, work.lanes.get('masterBuilder')), plan: work.builderHall },
   };
-
-  let appearance = 0;
-  for (const item of items) {
-    const spec = db.getItemSpec(item.scId);
-    if (!spec) continue;
-    const m = typeof item.count === 'number' && item.count > 0 ? Math.floor(item.count) : 1;
-    const x = Math.min(Math.max(item.currentLevel, 0), spec.maxLevel);
-    const hall = gateLevel(spec.category, th, bh);
-    const b = db.upgradableLevels(item.scId, x, hall);
-    const lane = laneOf(spec);
-    const name = nameOf(spec);
-    const finish = item.isUpgrading === true ? parseTime(item.finishTime) : NaN;
-    const running = Number.isFinite(finish) && finish > nowMs;
-    // an upgrade that ended since the export is done; one still running keeps its worker. An entry
-    // counting several copies holds one upgrade in progress, as the list of upgrades and the reminders
-    // read it: the other copies wait at the entry's level.
-    const upgrading = item.isUpgrading === true && Number.isFinite(finish);
-    const stepsFrom = (first: number): Step[] => {
-      const out: Step[] = [];
-      // equipment costs ore, not time; levels that take no time never hold a worker
-      if (spec.category === 'equipment') return out;
-      for (let level = first; level < x + b; level++) {
-        const seconds = db.upgradeTimeFor(item.scId, level);
-        if (seconds > 0) out.push({ level, seconds });
-      }
-      return out;
-    };
-    const idleSteps = stepsFrom(x);
-    const steps = upgrading ? stepsFrom(x + 1) : idleSteps;
-    const stop = x + b;
-    if (!running && steps.length === 0 && (m === 1 || idleSteps.length === 0) && stop >= spec.maxLevel) continue;
-    const input = laneInput(lane, spec.category);
-
-    for (let i = 0; i < m; i++) {
-      const first = i === 0;
-      if (running && first) {
-        input.running.push({
-          scId: item.scId,
-          category: spec.category,
-          name,
-          fromLevel: x,
-          toLevel: x + 1,
-          start: nowMs,
-          end: finish,
-          seconds: Math.round((finish - nowMs) / 1000),
-          inProgress: true,
-          worker: 0,
-        });
-      }
-      const own = first ? steps : idleSteps;
-      if (own.length > 0) {
-        input.chains.push({
-          scId: item.scId,
-          spec,
-          name,
-          order: appearance++,
-          steps: own,
-          next: 0,
-          readyAt: running && first ? finish : nowMs,
-          rest: own.reduce((sum, st) => sum + st.seconds, 0),
-        });
-      }
-    }
-
-    if (stop < spec.maxLevel) {
-      const nextLevels = db.upgradableLevels(item.scId, stop, hall + 1);
-      if (nextLevels > 0) {
-        const g = input.gated.get(item.scId);
-        if (g) {
-          g.instances += m;
-          g.level = Math.min(g.level, stop);
-        } else {
-          input.gated.set(item.scId, { scId: item.scId, category: spec.category, name, level: stop, instances: m, nextLevels });
-        }
-      } else {
-        input.gatedLater += m;
-      }
-    }
-  }
-
-  const rank = (id: LaneId) => ledger.lanes.findIndex((l) => l.id === id);
-  const lanes = [...inputs.values()]
+  const runs: LaneRun[] = LANE_ORDER.map((id) => work.lanes.get(id))
+    .filter((l): l is LaneWork => !!l)
     // a line whose levels take no time (the blacksmith's) has nothing to schedule
-    .filter((i) => i.running.length > 0 || i.chains.length > 0)
-    .filter((i) => !options.nextOnly || i.lane === 'builder' || i.lane === 'masterBuilder')
-    .sort((a, b) => rank(a.lane) - rank(b.lane))
-    .map((i) => scheduleLane(i, nowMs, order, clock, sleepAware, options.nextOnly));
+    .filter((l) => l.running.length > 0 || l.chains.length > 0)
+    .filter((l) => !options.nextOnly || l.lane === 'builder' || l.lane === 'masterBuilder')
+    .map((l) => {
+      const hall = halls[l.gate];
+      const owns = (l.gate === 'townHall' && l.lane === 'builder') || (l.gate === 'builderHall' && l.lane === 'masterBuilder');
+      const bound = bounds.get(l.lane);
+      return {
+        work: l,
+        label: LEDGER_LANE_LABELS[l.lane],
+        reach: hall.at,
+        hall: owns ? hall : null,
+        hallLevel: hall.plan.level,
+        joinsAt: joinsLater(work, l, 'top') ? SECOND_MASTER_BUILDER_AT : null,
+        earliestSeconds: bound ? Math.ceil(bound.earliestMs / 1000) : 0,
+        serialSeconds: bound ? Math.round(bound.serialMs / 1000) : 0,
+      };
+    });
+  // the lanes that raise a hall first: the others wait for its levels
+  const first = (r: LaneRun) => (r.hall ? 0 : 1);
+  const scheduled = new Map<LaneId, LaneSchedule>();
+  for (const r of [...runs].sort((a, b) => first(a) - first(b))) {
+    scheduled.set(r.work.lane, scheduleLane(r, nowMs, order, clock, sleepAware, options.nextOnly));
+  }
+  const lanes = runs.map((r) => scheduled.get(r.work.lane)!);
+  const earliest = [...bounds.values()].reduce((mx, b) => Math.max(mx, b.earliestMs), 0);
 
   return {
     order,
     sleepAware,
     now: nowMs,
     quietHours: clock.active ? quietHours : null,
-    townHallLevel: th,
+    townHallLevel: work.townHall.level,
+    townHallTop: work.townHall.top,
+    builderHallLevel: work.builderHall.level,
+    builderHallTop: work.builderHall.top,
     lanes,
     finishAt: lanes.reduce((mx, l) => Math.max(mx, l.finishAt), nowMs),
+    currentDoneAt: lanes.reduce((mx, l) => Math.max(mx, l.currentDoneAt), nowMs),
+    earliestAt: nowMs + earliest,
+    serialSeconds: lanes.reduce((s, l) => s + l.serialSeconds, 0),
     idleSeconds: lanes.reduce((s, l) => s + l.idleSeconds, 0),
   };
+}
+
+/** When the home builders and the laboratory come free: the same workers the schedule plans. */
+export function workerAvailability(
+  snapshot: VillageSnapshot,
+  options: { db?: UpgradeDatabase; now?: number } = {},
+): { builder: LaneAvailability; lab: LaneAvailability } {
+  const work = villageWork(snapshot, { db: options.db ?? builtInDatabase, now: options.now ?? clockNow(), horizon: 'current' });
+  return { builder: laneAvailability(work, 'builder'), lab: laneAvailability(work, 'lab') };
 }
 
 export const nextStartKey = (scId: number | null | undefined, level: number, finishTime: string): string =>

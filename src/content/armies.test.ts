@@ -2,14 +2,19 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseVillage } from '../import';
 import type { VillageItem, VillageSnapshot } from '../lib';
-import { ARMIES } from './armyRecipes';
+import { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
+import { ARMY_CAPS, armyCapsAt, overflowingParts } from './armyCaps';
 import {
   ARMY_LINK_BASE,
   armyCode,
+  armyHousing,
   armyIntroText,
   buildLevelMap,
+  checkArmyReadiness,
   checkArmyUsable,
   heroOf,
+  missingText,
+  readArmyLink,
   spellOf,
   townHallLevelOf,
   unitOf,
@@ -101,6 +106,52 @@ describe('checkArmyUsable', () => {
   });
 });
 
+// A Town Hall 13 village in the export's own shape: equipment in the export's numbering, the
+// Earthquake Spell at level 0, no Headhunter, no Apprentice Warden and no Action Figure.
+const TH13_EXPORT = JSON.stringify({
+  tag: '#2PP0TH13',
+  timestamp: 1767000000,
+  buildings: [{ data: 1000001, lvl: 13 }, { data: 1000007, lvl: 11 }],
+  units: [{ data: 4000008, lvl: 7 }, { data: 4000015, lvl: 5 }, { data: 4000005, lvl: 8 }],
+  spells: [{ data: 26000035, lvl: 3 }, { data: 26000053, lvl: 2 }, { data: 26000009, lvl: 6 }, { data: 26000005, lvl: 7 }, { data: 26000010, lvl: 0 }],
+  heroes: [{ data: 28000000, lvl: 75 }, { data: 28000001, lvl: 75 }, { data: 28000002, lvl: 50 }, { data: 28000004, lvl: 25 }],
+  equipment: [90000040, 90000013, 90000017, 90000020, 90000014, 90000032, 90000004, 90000024].map((data) => ({ data, lvl: 12 })),
+});
+
+describe('checkArmyReadiness', () => {
+  const map = buildLevelMap(parseVillage(TH13_EXPORT));
+
+  it.each([
+    // a creator's TH13 army: dragons, invisibility, four heroes with their equipment; the clan castle is not checked
+    ['a TH13 army it can field', 'h4e40_13-1e17_20-0e14_32-2e4_24i3x84-1x57d2x120u15x8s7x35-1x53-1x9-1x5', ''],
+    [
+      'an army with parts it lacks, each with the town hall that unlocks it',
+      'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5',
+      '缺少：英雄猎手（12 本解锁）、守护者学徒（13 本解锁）、地震法术（8 本解锁）、动作人偶（8 本解锁）',
+    ],
+  ])('%s', (_label, code, text) => {
+    expect(missingText(checkArmyReadiness(read(code).army, map))).toBe(text);
+  });
+
+  it('siege machines, pets and equipment count; clan-castle parts do not', () => {
+    const result = checkArmyReadiness(army, buildLevelMap(village(everything)));
+    expect(result.missing.map((m) => m.name)).toEqual(['攻城战车', '独角', '永恒书卷', '生命宝石']);
+  });
+
+  // the Super Barbarian is boosted from a Barbarian at level 7 or above
+  it.each([
+    ['no Barbarian: the base troop is missing, with its town hall', null, [], '缺少：野蛮人（1 本解锁）'],
+    ['a level 6 Barbarian is too low to boost', 6, [], '缺少：超级野蛮人（需野蛮人 7 级）'],
+    ['a level 7 Barbarian only needs the boost', 7, ['超级野蛮人'], ''],
+  ])('a super troop: %s', (_label, barbarian, needsBoost, text) => {
+    const superOnly: ArmyComposition = { ...army, troops: [unitOf(4000026, 5)], heroes: [] };
+    const items = [...everything.filter((i) => i.scId !== BARBARIAN), ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)])];
+    const result = checkArmyReadiness(superOnly, buildLevelMap(village(items)));
+    expect(result.needsBoost).toEqual(needsBoost);
+    expect(missingText(result)).toBe(text);
+  });
+});
+
 describe('armyCode', () => {
   it('writes heroes, clan castle, units and spells in the game notation', () => {
     expect(armyCode(army)).toBe('h2m1p3e4_5i1x58-1x52d1x5u10x110-5x26-1x51s2x2');
@@ -113,19 +164,87 @@ describe('armyCode', () => {
   });
 });
 
+const read = (text: string) => {
+  const r = readArmyLink(text);
+  if (!r.ok) throw new Error(r.error);
+  return r;
+};
+
+describe('reading army links', () => {
+  it('reads heroes with pets, equipment and the warden mode, clan-castle parts and siege machines', () => {
+    const { army } = read(`${ARMY_LINK_BASE}h1p1e20_17-2m1p2e4_34-0e14i9x5-1x62d1x2-1x5u9x8-3x62s8x35-1x10`);
+    expect(army.heroes.map((h) => [h.linkId, h.petLinkId, h.equipmentLinkIds, !!h.wardenMode])).toEqual([
+      [1, 1, [20, 17], false],
+      [2, 2, [4, 34], true],
+      [0, undefined, [14], false],
+    ]);
+    expect(army.heroes[1].equipment).toEqual(['永恒书卷', '治疗书卷']);
+    expect(army.ccTroops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 5, false], [1, 62, true]]);
+    expect(army.troops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 8, false], [3, 62, true]]);
+    expect(army.ccSpells.map((s) => s.linkId)).toEqual([2, 5]);
+    expect(armyHousing(army)).toEqual({ troops: 180, spells: 9, siege: 3, ccTroops: 45, ccSpells: 3, ccSiege: 1 });
+  });
+
+  it.each([
+    ['a bare code', 'u10x8s1x2'],
+    ['the link without a slash after the language', 'https://link.clashofclans.com/en?action=CopyArmy&army=u10x8s1x2'],
+    ['a link inside a chat line', '试试这个 https://link.clashofclans.com/cn/?action=CopyArmy&army=u10x8s1x2 三星'],
+  ])('finds the code in %s', (_label, text) => {
+    expect(armyCode(read(text).army)).toBe('u10x8s1x2');
+  });
+
+  it.each([
+    ['empty text', '  ', '内容是空的'],
+    ['plain words', '今晚打部落战', '这不是配兵链接或配兵代码'],
+    ['another site', 'https://example.com/?action=CopyArmy&army=u1x0', '这不是游戏的配兵链接'],
+    ['a layout link', 'https://link.clashofclans.com/en/?action=OpenLayout&id=TH11%3AHV%3AAAAA', '这是游戏链接，但不是复制配兵的链接'],
+    ['an unknown letter', 'u5x8z1x2', '有无法识别的字母“z”'],
+    ['a count of 0', 'u0x8', '数量 0 不在 1–300 之间'],
+    ['a count above 300', 'u301x0', '数量 301 不在 1–300 之间'],
+    ['a broken entry', 'u5x', '兵种里有写法不对的一项“5x”'],
+    ['a section twice', 'u1x0u1x1', '“兵种”出现了两次'],
+    ['an unknown troop', 'u1x9999', '游戏数据里没有编号为 9999 的兵种'],
+    ['an unknown spell', 'd1x999', '游戏数据里没有编号为 999 的法术'],
+    ['a builder-base hero', 'h3', '游戏数据里没有编号为 3 的英雄'],
+    ['an unknown pet', 'h0p99', '游戏数据里没有编号为 99 的战宠'],
+    ['an unknown piece of equipment', 'h0e999', '游戏数据里没有编号为 999 的装备'],
+    ['more troops than any town hall holds', 'u20x13', '兵种人口超过了任何大本营的上限'],
+    ['more clan-castle spells than any castle holds', 'd5x2', '援军法术超过了任何大本营的上限'],
+  ])('refuses %s with one message', (_label, text, reason) => {
+    expect(readArmyLink(text)).toEqual({ ok: false, error: `无法识别的配兵链接：${reason}` });
+  });
+});
+
 describe('built-in armies', () => {
-  it('every army has a guide source, five steps and the link built from its own composition', () => {
+  it('each is its creator\'s link read back byte for byte, filling its town hall\'s troop and spell space', () => {
+    expect(ARMIES.map((a) => a.id)).toEqual(PUBLISHED_ARMIES.map((p) => p.id));
+    for (const published of PUBLISHED_ARMIES) {
+      const army = ARMIES.find((a) => a.id === published.id)!;
+      const code = new URL(published.link).searchParams.get('army')!;
+      expect(armyCode(army), army.id).toBe(code);
+      expect(army.copyLink, army.id).toBe(ARMY_LINK_BASE + code);
+      const housing = armyHousing(army);
+      const caps = armyCapsAt(army.townHall)!;
+      expect([housing.troops, housing.spells], army.id).toEqual([caps.troops, caps.spells]);
+      expect(overflowingParts(housing, caps), army.id).toEqual([]);
+    }
+  });
+
+  it('has at least two armies for every town hall 11–17, each crediting its creator and video', () => {
+    for (let th = 11; th <= 17; th++) expect(ARMIES.filter((a) => a.townHall === th).length, `TH${th}`).toBeGreaterThanOrEqual(2);
     for (const a of ARMIES) {
-      expect(a.source, a.id).not.toBe('');
-      expect(a.sourceUrl, a.id).toMatch(/^https:\/\//);
-      expect(a.copyLink, a.id).toBe(ARMY_LINK_BASE + armyCode(a));
-      expect(a.heroes.every((h) => h.equipment.length === 2), a.id).toBe(true);
+      expect(a.creator, a.id).not.toBe('');
+      expect(a.videoUrl, a.id).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
     }
     expect(new Set(ARMIES.map((a) => a.id)).size).toBe(ARMIES.length);
   });
 
-  it('the intro counts what the content holds', () => {
+  it('the caps grow with the town hall and the intro counts what the content holds', () => {
+    const rows = [...ARMY_CAPS.values()];
+    rows.slice(1).forEach((caps, i) => {
+      for (const part of Object.keys(caps) as (keyof typeof caps)[]) expect(caps[part]).toBeGreaterThanOrEqual(rows[i][part]);
+    });
     expect(armyIntroText([])).toContain('暂时没有收录配兵');
-    if (ARMIES.length) expect(armyIntroText(ARMIES)).toContain(`收录 ${ARMIES.length} 支配兵`);
+    expect(armyIntroText(ARMIES)).toContain(`收录 ${ARMIES.length} 支配兵`);
   });
 });

@@ -1,10 +1,8 @@
-// Army recommendations: the recipe records, the game's army link built from a composition,
-// and whether a village has what an army needs.
-import { CATALOGUE, toCatalogueId } from '../gamedata';
-import type { CategoryKey, VillageSnapshot } from '../lib';
-
-export type ArmyPurpose = 'war' | 'trophy';
-export type ArmyDifficulty = 'easy' | 'easy-medium' | 'medium';
+// Army recommendations: the game's army code read and written, the housing an army takes, and
+// whether a village has what an army needs.
+import { CATALOGUE, getItemSpec, housingSpace, superTroopBase, toCatalogueId } from '../gamedata';
+import type { VillageSnapshot } from '../lib';
+import { HIGHEST_ARMY_TOWN_HALL, armyCapsAt, lowestTownHallFor, overflowingParts, type ArmyHousing } from './armyCaps';
 
 export interface ArmyUnit {
   /** The unit's number in the game's numbering of its kind (data id 4000000 + linkId). */
@@ -29,11 +27,12 @@ export interface ArmyHero {
   name: string;
   /** '' for no pet. */
   pet: string;
-  equipment: [string, string];
+  /** Up to two pieces, in the link's order. */
+  equipment: string[];
   wardenMode?: boolean;
   /** Numbers of the pet (73000000 + n) and equipment (106000000 + n) in the army link. */
   petLinkId?: number;
-  equipmentLinkIds: [number, number];
+  equipmentLinkIds: number[];
 }
 
 export interface ArmyComposition {
@@ -44,17 +43,15 @@ export interface ArmyComposition {
   ccSpells: ArmySpell[];
 }
 
+/** A built-in army: its composition is the decode of its own link. */
 export interface ArmyRecipe extends ArmyComposition {
   id: string;
   townHall: number;
   name: string;
-  enName: string;
-  purposes: ArmyPurpose[];
-  difficulty: ArmyDifficulty;
-  desc: string;
-  steps: string[];
-  source: string;
-  sourceUrl: string;
+  /** Who made and played the army. */
+  creator: string;
+  /** The creator's video of it, at the moment of the attack. */
+  videoUrl: string;
   copyLink: string;
 }
 
@@ -66,6 +63,10 @@ export const EQUIPMENT_ID_BASE = 106000000;
 export const TOWN_HALL_ID = 1000001;
 
 export const ARMY_LINK_BASE = 'https://link.clashofclans.com/en/?action=CopyArmy&army=';
+export const ARMY_LINK_HOST = 'link.clashofclans.com';
+export const MAX_ENTRY_COUNT = 300;
+
+// ---- writing the code ----
 
 const countEntries = (entries: readonly { count: number; linkId: number }[]) =>
   entries.map((e) => `${e.count}x${e.linkId}`).join('-');
@@ -73,8 +74,9 @@ const countEntries = (entries: readonly { count: number; linkId: number }[]) =>
 function heroEntry(h: ArmyHero): string {
   let text = String(h.linkId);
   if (h.wardenMode) text += 'm1';
-  if (h.pet !== '' && h.petLinkId !== undefined) text += `p${h.petLinkId}`;
-  return `${text}e${h.equipmentLinkIds[0]}_${h.equipmentLinkIds[1]}`;
+  if (h.petLinkId !== undefined) text += `p${h.petLinkId}`;
+  if (h.equipmentLinkIds.length) text += `e${h.equipmentLinkIds.join('_')}`;
+  return text;
 }
 
 /**
@@ -95,6 +97,211 @@ export function armyCode(army: ArmyComposition): string {
 export function armyLink(army: ArmyComposition): string {
   return ARMY_LINK_BASE + armyCode(army);
 }
+
+// ---- building parts from game ids ----
+
+function named(category: 'units' | 'siege_machines' | 'spells' | 'heroes' | 'pets' | 'equipment', id: number): string | null {
+  return CATALOGUE[category].get(id)?.zh ?? null;
+}
+
+function catalogueName(category: Parameters<typeof named>[0], id: number): string {
+  const name = named(category, id);
+  if (name === null) throw new Error(`unknown ${category} id ${id}`);
+  return name;
+}
+
+/** A unit or siege machine by its data id; names come from the item catalogue. */
+export function unitOf(dataId: number, count: number): ArmyUnit {
+  const siege = CATALOGUE.siege_machines.has(dataId);
+  const name = catalogueName(siege ? 'siege_machines' : 'units', dataId);
+  const unit: ArmyUnit = { linkId: dataId - UNIT_ID_BASE, name, count, ...(siege ? { isSiege: true } : {}) };
+  const base = superTroopBase(dataId);
+  if (base) unit.superBase = { linkId: base.baseId - UNIT_ID_BASE, name: catalogueName('units', base.baseId) };
+  return unit;
+}
+
+export function spellOf(dataId: number, count: number): ArmySpell {
+  return { linkId: dataId - SPELL_ID_BASE, name: catalogueName('spells', dataId), count };
+}
+
+export function heroOf(
+  dataId: number,
+  petId: number | null,
+  equipmentIds: readonly number[],
+  options: { wardenMode?: boolean } = {},
+): ArmyHero {
+  return {
+    linkId: dataId - HERO_ID_BASE,
+    name: catalogueName('heroes', dataId),
+    pet: petId === null ? '' : catalogueName('pets', petId),
+    equipment: equipmentIds.map((id) => catalogueName('equipment', id)),
+    ...(options.wardenMode ? { wardenMode: true } : {}),
+    ...(petId === null ? {} : { petLinkId: petId - PET_ID_BASE }),
+    equipmentLinkIds: equipmentIds.map((id) => id - EQUIPMENT_ID_BASE),
+  };
+}
+
+// ---- reading a link or code ----
+
+export type ArmyRead = { ok: true; army: ArmyComposition; code: string } | { ok: false; error: string };
+
+const REFUSED = '无法识别的配兵链接：';
+
+class Refusal extends Error {}
+const refuse = (why: string): never => {
+  throw new Refusal(why);
+};
+
+// what a pasted reason may quote of the text: short, and only as plain text
+const quote = (text: string) => (text.length > 12 ? `${text.slice(0, 12)}…` : text);
+
+const SECTION_LETTERS = 'hidus';
+const SECTION_NAMES: Record<string, string> = { h: '英雄', i: '援军兵种', d: '援军法术', u: '兵种', s: '法术' };
+const CODE_TEXT = /^[0-9a-z_-]+$/i;
+const URL_IN_TEXT = /https?:\/\/[^\s"'<>]+/i;
+
+function countEntry(entry: string, section: string): { count: number; dataId: number; linkId: number } {
+  const m = /^(\d{1,6})x(\d{1,6})$/.exec(entry);
+  if (!m) refuse(`${SECTION_NAMES[section]}里有写法不对的一项“${quote(entry)}”`);
+  const count = Number(m![1]);
+  if (count < 1 || count > MAX_ENTRY_COUNT) refuse(`数量 ${count} 不在 1–${MAX_ENTRY_COUNT} 之间`);
+  const linkId = Number(m![2]);
+  const base = section === 'u' || section === 'i' ? UNIT_ID_BASE : SPELL_ID_BASE;
+  return { count, dataId: base + linkId, linkId };
+}
+
+function readUnit(entry: string, section: string): ArmyUnit {
+  const { count, dataId, linkId } = countEntry(entry, section);
+  // a siege machine takes one place whatever its housing; a troop's housing must be known
+  const known = CATALOGUE.siege_machines.has(dataId) || (CATALOGUE.units.has(dataId) && housingSpace(dataId) !== undefined);
+  if (!known) refuse(`游戏数据里没有编号为 ${linkId} 的兵种`);
+  return unitOf(dataId, count);
+}
+
+function readSpell(entry: string, section: string): ArmySpell {
+  const { count, dataId, linkId } = countEntry(entry, section);
+  if (!CATALOGUE.spells.has(dataId) || housingSpace(dataId) === undefined) refuse(`游戏数据里没有编号为 ${linkId} 的法术`);
+  return spellOf(dataId, count);
+}
+
+function readHero(entry: string): ArmyHero {
+  const m = /^(\d{1,6})(m1)?(?:p(\d{1,6}))?(?:e(\d{1,6})(?:_(\d{1,6}))?)?$/.exec(entry);
+  if (!m) refuse(`英雄里有写法不对的一项“${quote(entry)}”`);
+  const [, hero, mode, pet, first, second] = m!;
+  const heroId = HERO_ID_BASE + Number(hero);
+  if (!CATALOGUE.heroes.has(heroId)) refuse(`游戏数据里没有编号为 ${hero} 的英雄`);
+  const petId = pet === undefined ? null : PET_ID_BASE + Number(pet);
+  if (petId !== null && !CATALOGUE.pets.has(petId)) refuse(`游戏数据里没有编号为 ${pet} 的战宠`);
+  const equipment = [first, second].filter((e): e is string => e !== undefined).map((e) => EQUIPMENT_ID_BASE + Number(e));
+  for (const id of equipment) {
+    if (!CATALOGUE.equipment.has(id)) refuse(`游戏数据里没有编号为 ${id - EQUIPMENT_ID_BASE} 的装备`);
+  }
+  return heroOf(heroId, petId, equipment, { wardenMode: mode !== undefined });
+}
+
+/** Reads a bare army code; throws a refusal with the reason. */
+function readCode(code: string): ArmyComposition {
+  const army: ArmyComposition = { troops: [], spells: [], heroes: [], ccTroops: [], ccSpells: [] };
+  const seen = new Set<string>();
+  let at = 0;
+  while (at < code.length) {
+    const letter = code[at];
+    if (!SECTION_LETTERS.includes(letter)) refuse(`有无法识别的字母“${quote(letter)}”`);
+    if (seen.has(letter)) refuse(`“${SECTION_NAMES[letter]}”出现了两次`);
+    seen.add(letter);
+    let end = at + 1;
+    while (end < code.length && !SECTION_LETTERS.includes(code[end])) {
+      if (!/[0-9xmpe_-]/.test(code[end])) refuse(`有无法识别的字母“${quote(code[end])}”`);
+      end++;
+    }
+    const body = code.slice(at + 1, end);
+    if (body === '') refuse(`“${SECTION_NAMES[letter]}”是空的`);
+    const entries = body.split('-');
+    if (letter === 'h') army.heroes = entries.map(readHero);
+    else if (letter === 'u') army.troops = entries.map((e) => readUnit(e, 'u'));
+    else if (letter === 'i') army.ccTroops = entries.map((e) => readUnit(e, 'i'));
+    else if (letter === 's') army.spells = entries.map((e) => readSpell(e, 's'));
+    else army.ccSpells = entries.map((e) => readSpell(e, 'd'));
+    at = end;
+  }
+  if (seen.size === 0) refuse('里面没有兵种、法术或英雄');
+  return army;
+}
+
+/** The army code of a pasted text: the game's link (also inside other text) or a bare code. */
+function codeOfText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') refuse('内容是空的');
+  if (CODE_TEXT.test(trimmed)) return trimmed;
+  const found = URL_IN_TEXT.exec(trimmed);
+  if (!found) refuse('这不是配兵链接或配兵代码');
+  let url: URL;
+  try {
+    url = new URL(found![0]);
+  } catch {
+    return refuse('这不是配兵链接或配兵代码');
+  }
+  if (url.hostname.toLowerCase() !== ARMY_LINK_HOST) refuse('这不是游戏的配兵链接');
+  if (url.searchParams.get('action')?.toLowerCase() !== 'copyarmy') refuse('这是游戏链接，但不是复制配兵的链接');
+  const code = url.searchParams.get('army');
+  if (code === null || code.trim() === '') refuse('链接里没有配兵代码');
+  if (!CODE_TEXT.test(code!.trim())) refuse('链接里的配兵代码写法不对');
+  return code!.trim();
+}
+
+/**
+ * Reads an army link or bare code as a player pastes it. A refusal says why in one message
+ * beginning "无法识别的配兵链接："; an army that no town hall could field is refused too.
+ */
+export function readArmyLink(text: string): ArmyRead {
+  try {
+    const code = codeOfText(text);
+    const army = readCode(code);
+    const housing = armyHousing(army);
+    if (lowestTownHallFor(housing) === null) {
+      const over = overflowingParts(housing, armyCapsAt(HIGHEST_ARMY_TOWN_HALL)!);
+      refuse(`${over.map((p) => HOUSING_LABELS[p]).join('、')}超过了任何大本营的上限`);
+    }
+    return { ok: true, army, code };
+  } catch (e) {
+    if (e instanceof Refusal) return { ok: false, error: REFUSED + e.message };
+    throw e;
+  }
+}
+
+// ---- housing ----
+
+export const HOUSING_LABELS: Record<keyof ArmyHousing, string> = {
+  troops: '兵种人口',
+  spells: '法术容量',
+  siege: '攻城机器',
+  ccTroops: '援军兵种',
+  ccSpells: '援军法术',
+  ccSiege: '援军攻城机器',
+};
+
+function unitHousing(units: readonly ArmyUnit[], siege: boolean): number {
+  return units
+    .filter((u) => !!u.isSiege === siege)
+    .reduce((sum, u) => sum + u.count * (siege ? 1 : housingSpace(UNIT_ID_BASE + u.linkId) ?? 0), 0);
+}
+
+const spellHousing = (spells: readonly ArmySpell[]) =>
+  spells.reduce((sum, s) => sum + s.count * (housingSpace(SPELL_ID_BASE + s.linkId) ?? 0), 0);
+
+/** The space each part of the army takes; a siege machine takes one workshop or castle place. */
+export function armyHousing(army: ArmyComposition): ArmyHousing {
+  return {
+    troops: unitHousing(army.troops, false),
+    spells: spellHousing(army.spells),
+    siege: unitHousing(army.troops, true),
+    ccTroops: unitHousing(army.ccTroops, false),
+    ccSpells: spellHousing(army.ccSpells),
+    ccSiege: unitHousing(army.ccTroops, true),
+  };
+}
+
+// ---- what the village has ----
 
 /** Each id (catalogue numbering) mapped to the highest level any of the snapshot's items with it has. */
 export function buildLevelMap(snapshot: VillageSnapshot | null | undefined): Map<number, number> {
@@ -133,6 +340,69 @@ export function checkArmyUsable(army: ArmyComposition, levelMap: ReadonlyMap<num
   return { missing, needsBoost };
 }
 
+export interface MissingPart {
+  name: string;
+  /** The lowest town hall that unlocks it, where the tables know it. */
+  unlockTownHall: number | null;
+  /** For a super troop whose base troop is too low to boost it: the level the base needs. */
+  baseLevelNeeded?: { name: string; level: number };
+}
+
+export interface ArmyReadiness {
+  missing: MissingPart[];
+  needsBoost: string[];
+}
+
+/**
+ * The whole own army against the village: every troop, siege machine, spell, hero, pet and piece
+ * of equipment must be unlocked; a super troop needs its base troop at the level the boost asks, and the boost.
+ * Clan-castle parts come from the clan and are never checked.
+ */
+export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyReadiness {
+  const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
+  const has = (id: number) => levelOf(id) >= 1;
+  const missing: MissingPart[] = [];
+  const needsBoost: string[] = [];
+  const lack = (id: number, name: string) => {
+    if (has(id) || missing.some((m) => m.name === name)) return;
+    missing.push({ name, unlockTownHall: getItemSpec(id)?.thRequired[0] ?? null });
+  };
+  for (const unit of army.troops) {
+    if (unit.superBase) {
+      const baseId = UNIT_ID_BASE + unit.superBase.linkId;
+      const minLevel = superTroopBase(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
+      if (!has(baseId)) lack(baseId, unit.superBase.name);
+      else if (levelOf(baseId) < minLevel) {
+        if (!missing.some((m) => m.name === unit.name)) {
+          missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
+        }
+      } else needsBoost.push(unit.name);
+    } else {
+      lack(UNIT_ID_BASE + unit.linkId, unit.name);
+    }
+  }
+  for (const spell of army.spells) lack(SPELL_ID_BASE + spell.linkId, spell.name);
+  for (const hero of army.heroes) {
+    lack(HERO_ID_BASE + hero.linkId, hero.name);
+    if (hero.petLinkId !== undefined) lack(PET_ID_BASE + hero.petLinkId, hero.pet);
+    hero.equipmentLinkIds.forEach((n, i) => lack(EQUIPMENT_ID_BASE + n, hero.equipment[i]));
+  }
+  return { missing, needsBoost };
+}
+
+/** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */
+export function missingText(readiness: ArmyReadiness): string {
+  if (readiness.missing.length === 0) return '';
+  const parts = readiness.missing.map((m) =>
+    m.baseLevelNeeded
+      ? `${m.name}（需${m.baseLevelNeeded.name} ${m.baseLevelNeeded.level} 级）`
+      : m.unlockTownHall
+        ? `${m.name}（${m.unlockTownHall} 本解锁）`
+        : m.name,
+  );
+  return `缺少：${parts.join('、')}`;
+}
+
 /** The town-hall level of the snapshot (item 1000001), or null. */
 export function townHallLevelOf(snapshot: VillageSnapshot | null | undefined): number | null {
   if (!snapshot) return null;
@@ -140,73 +410,56 @@ export function townHallLevelOf(snapshot: VillageSnapshot | null | undefined): n
   return level !== undefined && level > 0 ? level : null;
 }
 
-// ---- building recipes from the game data ----
-
-function catalogueName(category: CategoryKey, id: number): string {
-  const entry = CATALOGUE[category].get(id);
-  if (!entry) throw new Error(`unknown ${category} id ${id}`);
-  return entry.zh;
+/** A short name for a pasted army: its two largest troop groups by housing. */
+export function defaultArmyName(army: ArmyComposition): string {
+  const groups = army.troops
+    .filter((u) => !u.isSiege)
+    .map((u) => ({ name: u.name, space: u.count * (housingSpace(UNIT_ID_BASE + u.linkId) ?? 0) }))
+    .sort((a, b) => b.space - a.space)
+    .slice(0, 2)
+    .map((g) => g.name);
+  return groups.length ? groups.join('+') : '我的配兵';
 }
 
-/** A unit or siege machine by its data id; names come from the item catalogue. */
-export function unitOf(dataId: number, count: number): ArmyUnit {
-  const siege = CATALOGUE.siege_machines.has(dataId);
-  const name = catalogueName(siege ? 'siege_machines' : 'units', dataId);
-  return { linkId: dataId - UNIT_ID_BASE, name, count, ...(siege ? { isSiege: true } : {}) };
+// ---- built-in armies ----
+
+export interface PublishedArmy {
+  id: string;
+  townHall: number;
+  name: string;
+  creator: string;
+  videoUrl: string;
+  /** The creator's army link exactly as published. */
+  link: string;
 }
 
-export function spellOf(dataId: number, count: number): ArmySpell {
-  return { linkId: dataId - SPELL_ID_BASE, name: catalogueName('spells', dataId), count };
+/** A built-in army from its published link: the composition is what the link says. */
+export function recipeOf(published: PublishedArmy): ArmyRecipe {
+  const read = readArmyLink(published.link);
+  if (!read.ok) throw new Error(`${published.id}: ${read.error}`);
+  const { link: _link, ...facts } = published;
+  return { ...facts, ...read.army, copyLink: armyLink(read.army) };
 }
 
-export function heroOf(
-  dataId: number,
-  petId: number | null,
-  equipmentIds: [number, number],
-  options: { wardenMode?: boolean } = {},
-): ArmyHero {
-  return {
-    linkId: dataId - HERO_ID_BASE,
-    name: catalogueName('heroes', dataId),
-    pet: petId === null ? '' : catalogueName('pets', petId),
-    equipment: [catalogueName('equipment', equipmentIds[0]), catalogueName('equipment', equipmentIds[1])],
-    ...(options.wardenMode ? { wardenMode: true } : {}),
-    ...(petId === null ? {} : { petLinkId: petId - PET_ID_BASE }),
-    equipmentLinkIds: [equipmentIds[0] - EQUIPMENT_ID_BASE, equipmentIds[1] - EQUIPMENT_ID_BASE],
-  };
+export function filterArmies(armies: readonly ArmyRecipe[], townHall: number | 'all'): ArmyRecipe[] {
+  return armies.filter((a) => townHall === 'all' || a.townHall === townHall);
 }
 
-export type ArmyRecipeSource = Omit<ArmyRecipe, 'copyLink'>;
-
-/** The link always follows from the composition, so the two cannot disagree. */
-export function withCopyLink(recipe: ArmyRecipeSource): ArmyRecipe {
-  return { ...recipe, copyLink: armyLink(recipe) };
-}
-
-export const ARMY_TOWN_HALLS: readonly number[] = [15, 16, 17];
-
-export function filterArmies(
-  armies: readonly ArmyRecipe[],
-  townHall: number | 'all',
-  purpose: ArmyPurpose | 'all',
-): ArmyRecipe[] {
-  return armies.filter(
-    (a) => (townHall === 'all' || a.townHall === townHall) && (purpose === 'all' || a.purposes.includes(purpose)),
-  );
+/** The town halls the content has armies for, highest first. */
+export function armyTownHalls(armies: readonly ArmyRecipe[]): number[] {
+  return [...new Set(armies.map((a) => a.townHall))].sort((a, b) => b - a);
 }
 
 /** The intro card's first text, counted from the content. */
 export function armyIntroText(armies: readonly ArmyRecipe[]): string {
   if (armies.length === 0) {
-    return '暂时没有收录配兵：这里只放能在公开攻略里核对到兵种、法术、英雄和配兵链接的配兵，核对到后会随版本更新加入。';
+    return '暂时没有收录配兵：这里只放能核对到兵种、法术、英雄和配兵链接的配兵，核对到后会随版本更新加入。';
   }
-  const levels = [...new Set(armies.map((a) => a.townHall))].sort((a, b) => b - a);
+  const levels = armyTownHalls(armies);
   const perLevel = levels.map((th) => `${th} 本 ${armies.filter((a) => a.townHall === th).length} 支`).join('、');
-  const sources = [...new Set(armies.map((a) => a.source))];
-  const trophyLevels = levels.filter((th) => armies.some((a) => a.townHall === th && a.purposes.includes('trophy')));
-  const trophy = trophyLevels.length ? `其中 ${trophyLevels.join(' / ')} 本的配兵也适合冲杯。` : '';
+  const creators = new Set(armies.map((a) => a.creator)).size;
   return (
-    `收录 ${armies.length} 支配兵（${perLevel}），都来自${sources.length === 1 ? ` ${sources[0]} ` : '公开攻略网站'}的三星进攻攻略，主要用于部落战；${trophy}` +
-    '点“复制配兵链接”，在游戏里打开这个链接，整套配兵就会保存下来。'
+    `收录 ${armies.length} 支配兵（${perLevel}），来自 ${creators} 位创作者的进攻视频，每支都标明作者并可打开视频。` +
+    '点“复制配兵链接”，在游戏里打开这个链接，整套配兵就会保存下来；也可以粘贴任何配兵链接来查看和核对。'
   );
 }

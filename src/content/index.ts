@@ -28,21 +28,40 @@ export type { CalendarEvent, EvaluatedEvent, EventCategory, EventStatus, SeasonI
 export { SEASON_INFO, DATED_EVENTS, CONTENT_MONTH, CONTENT_SOURCE } from './eventContent';
 export {
   ARMY_LINK_BASE,
-  ARMY_TOWN_HALLS,
+  HOUSING_LABELS,
   TOWN_HALL_ID,
   armyCode,
+  armyHousing,
   armyIntroText,
   armyLink,
+  armyTownHalls,
   buildLevelMap,
+  checkArmyReadiness,
   checkArmyUsable,
+  defaultArmyName,
   filterArmies,
   heroOf,
+  missingText,
+  readArmyLink,
+  recipeOf,
   spellOf,
   townHallLevelOf,
   unitOf,
-  withCopyLink,
 } from './armies';
-export type { ArmyComposition, ArmyDifficulty, ArmyHero, ArmyPurpose, ArmyRecipe, ArmySpell, ArmyUnit, ArmyUsability } from './armies';
-export { ARMIES } from './armyRecipes';
+export type {
+  ArmyComposition,
+  ArmyHero,
+  ArmyRead,
+  ArmyReadiness,
+  ArmyRecipe,
+  ArmySpell,
+  ArmyUnit,
+  ArmyUsability,
+  MissingPart,
+  PublishedArmy,
+} from './armies';
+export { ARMY_CAPS, HOUSING_PARTS, armyCapsAt, lowestTownHallFor, overflowingParts } from './armyCaps';
+export type { ArmyCaps, ArmyHousing } from './armyCaps';
+export { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
 export { LAYOUTS, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
 export { LAYOUT_CATALOGUE_URL, LAYOUT_CATALOGUE_LICENCE } from './layoutCatalogue';

@@ -24,3 +24,6 @@ export {
 export type { ItemSpec, Resource, ResourceAmount } from './database';
 export { DATA_VERSION } from './generated/version';
 export { DATA_SOURCES } from './generated/licences';
+export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
+export type { SuperTroopBase } from './army';
+export type { ArmyCaps } from './sourceTypes';

@@ -16,6 +16,8 @@ export interface SourcedName {
   readonly rarity?: 'common' | 'epic';
   /** A super troop: the troop it is made from. */
   readonly base?: number;
+  /** A super troop: the level the troop it is made from needs before the boost. */
+  readonly baseLevel?: number;
   /** Whether the item has levels of its own to upgrade (not a super troop or a seasonal one). */
   readonly upgrades?: true;
 }
@@ -32,4 +34,14 @@ export interface SourcedLevels {
   readonly hall: readonly number[];
   /** Index k: the level of another building (laboratory, pet house, blacksmith, hero hall) that level k+1 needs. */
   readonly need?: { readonly building: number; readonly levels: readonly number[] };
+}
+
+/** What a town hall can field at most: housing of troops and spells, siege machines, and the clan castle's. */
+export interface ArmyCaps {
+  readonly troops: number;
+  readonly spells: number;
+  readonly siege: number;
+  readonly ccTroops: number;
+  readonly ccSpells: number;
+  readonly ccSiege: number;
 }

@@ -20,6 +20,8 @@ import {
   replaceUpgrades,
   restoreBackup,
   saveAccount,
+  saveArmy,
+  listSavedArmies,
   saveMonthlyCard,
   saveSettings,
   saveUserData,
@@ -62,6 +64,7 @@ async function fillStore() {
   await saveAccount({ player_tag: '#P2Q', player_name: '测试', nickname: '主号', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: 71.5, base_grade: 'B', json_raw: raw, active: true });
   await saveAccount({ player_tag: '#ALT', player_name: '小号', town_hall_level: 9, last_import_time: iso(T0 - 1000), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: null });
   saveMonthlyCard(card);
+  await saveArmy({ name: '飞龙', code: 'u10x8s1x2' });
 }
 
 /** Every store's records with the store-assigned ids left out. */
@@ -70,7 +73,7 @@ async function dumpStores() {
   for (const name of STORE_NAMES) {
     const records = await getAllRecords<Record<string, unknown>>(name);
     out[name] = records.map((r) => {
-      if (name !== 'upgrades' && name !== 'json_history') return r;
+      if (name !== 'upgrades' && name !== 'json_history' && name !== 'saved_armies') return r;
       const { id: _id, ...rest } = r;
       return rest;
     });
@@ -105,7 +108,7 @@ test('the file name carries the UTC date', () => {
 test('the document lays out its fields in order, with two-space indentation', async () => {
   await fillStore();
   const doc = await buildBackup();
-  expect(Object.keys(doc)).toEqual(['_meta', 'state', 'json_history', 'accounts', 'notify_state', 'monthly_card']);
+  expect(Object.keys(doc)).toEqual(['_meta', 'state', 'json_history', 'accounts', 'notify_state', 'monthly_card', 'saved_armies']);
   expect(Object.keys(doc.state)).toEqual(['upgrades', 'userData', 'settings', 'notifyConfig', 'village', 'history']);
   expect(doc._meta).toEqual({ app: 'rov-azivudu-ridireri', version: expect.any(String), schema: 1, exported_at: iso(T0) });
   expect(doc.state.settings).not.toHaveProperty('key');
@@ -143,7 +146,7 @@ test('export → wipe → restore gives back the same records, new ids aside', a
 
   const result = await restoreBackup(text);
   expect(result).toEqual({
-    counts: { upgrades: 2, history: 2, jsonHistory: 2, accounts: 2, notifyState: 1 },
+    counts: { upgrades: 2, history: 2, jsonHistory: 2, accounts: 2, notifyState: 1, savedArmies: 1 },
     monthlyCard: 'restored',
     warnings: [],
   });
@@ -194,6 +197,9 @@ describe('validation', () => {
     ['accounts[0].active 非法', (d) => (d.accounts[0].active = 1)],
     ['accounts 中 player_tag "#P2Q" 重复', (d) => d.accounts.push({ ...d.accounts[0], player_tag: '  #P2Q ' })],
     ['notify_state 不是数组', (d) => (d.notify_state = {})],
+    ['saved_armies 不是数组', (d) => (d.saved_armies = {})],
+    ['saved_armies[0].code 非法', (d) => (d.saved_armies = [{ name: '飞龙', code: '', saved_at: iso(T0) }])],
+    ['saved_armies[0].saved_at 非法', (d) => (d.saved_armies = [{ name: '飞龙', code: 'u1x8', saved_at: 'today' }])],
     // the first failing check wins: a bad upgrade is reported before a bad account
     ['upgrades[0].item_name 非法', (d) => ((d.state.upgrades[0].item_name = 1), (d.accounts = 'x'))],
   ];
@@ -345,5 +351,19 @@ describe('the monthly card after a restore', () => {
     const result = await restoreBackup(doc);
     expect(result.monthlyCard).toBe(outcome);
     expect(loadMonthlyCard()).toEqual(after);
+  });
+});
+
+describe('saved armies after a restore', () => {
+  test.each([
+    ['the file\'s armies replace those on the phone', [{ name: '超级女巫', code: 'u3x66', saved_at: iso(T0 - 1000) }], ['超级女巫']],
+    ['an empty list in the file empties them', [], []],
+    ['an older file without the field keeps them', undefined, ['飞龙']],
+  ] as const)('%s', async (_label, inFile, names) => {
+    await saveArmy({ name: '飞龙', code: 'u10x8' });
+    const doc = validDoc();
+    if (inFile !== undefined) doc.saved_armies = inFile;
+    await restoreBackup(doc);
+    expect((await listSavedArmies()).map((a) => a.name)).toEqual(names);
   });
 });

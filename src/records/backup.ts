@@ -7,6 +7,7 @@ import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
 import { openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
+import { listSavedArmies, normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
 import type {
   AccountRecord,
@@ -14,6 +15,7 @@ import type {
   ImportInput,
   ReminderMark,
   ReminderSettings,
+  SavedArmyRecord,
   UserRecord,
   VillageRecord,
 } from './types';
@@ -36,6 +38,8 @@ export interface BackupDocument {
   accounts: AccountRecord[];
   notify_state: ReminderMark[];
   monthly_card: MonthlyCardRecord | null;
+  /** Absent in backups written before armies could be saved. */
+  saved_armies?: Omit<SavedArmyRecord, 'id'>[];
 }
 
 /** An upgrade as the plan writes it: the store assigns the id; a file may lack the timer. */
@@ -54,11 +58,13 @@ export interface RestorePlan {
   accounts: AccountRecord[];
   notifyState: ReminderMark[];
   monthlyCard: { present: boolean; record: MonthlyCardRecord | null; invalid: boolean };
+  /** null when the file has none: the saved armies on the phone stay. */
+  savedArmies: Omit<SavedArmyRecord, 'id'>[] | null;
   warnings: string[];
 }
 
 export interface RestoreResult {
-  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number };
+  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number; savedArmies: number };
   monthlyCard: 'restored' | 'cleared' | 'kept';
   warnings: string[];
 }
@@ -82,11 +88,12 @@ export function serializeBackup(doc: BackupDocument): string {
 }
 
 export async function buildBackup(): Promise<BackupDocument> {
-  const [all, imports, accounts, marks] = await Promise.all([
+  const [all, imports, accounts, marks, armies] = await Promise.all([
     loadAllData(),
     listImportRecords(),
     listAccounts(),
     listReminderMarks(),
+    listSavedArmies(),
   ]);
   const { key: _key, ...settings } = all.settings;
   const state: Partial<BackupDocument['state']> = { upgrades: all.upgrades };
@@ -102,6 +109,7 @@ export async function buildBackup(): Promise<BackupDocument> {
     accounts,
     notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
     monthly_card: loadMonthlyCard(),
+    saved_armies: armies.map(({ id: _id, ...army }) => army),
   };
 }
 
@@ -331,6 +339,18 @@ function checkMonthlyCard(doc: Obj, warnings: string[]): RestorePlan['monthlyCar
   return { present: true, record: null, invalid: true };
 }
 
+function checkSavedArmies(list: unknown): Omit<SavedArmyRecord, 'id'>[] {
+  if (!Array.isArray(list)) fail('saved_armies 不是数组');
+  return list.map((a, i) => {
+    const at = `saved_armies[${i}]`;
+    if (!isObject(a)) fail(`${at} 不是对象`);
+    if (!isFilledText(a.code)) fail(`${at}.code 非法`);
+    if (!isText(a.name)) fail(`${at}.name 非法`);
+    if (!isTime(a.saved_at)) fail(`${at}.saved_at 非法`);
+    return { name: normalizeArmyName(a.name), code: a.code, saved_at: a.saved_at };
+  });
+}
+
 /** Checks the whole document and turns it into a restore plan; reads the document only. */
 export function validateBackup(doc: unknown): RestorePlan {
   if (!isObject(doc)) fail('备份文件不是有效的 JSON 对象');
@@ -353,6 +373,7 @@ export function validateBackup(doc: unknown): RestorePlan {
   const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts) : [];
   const notifyState = given(doc, 'notify_state') ? checkMarks(doc.notify_state, warnings) : [];
   const monthlyCard = checkMonthlyCard(doc, warnings);
+  const savedArmies = given(doc, 'saved_armies') ? checkSavedArmies(doc.saved_armies) : null;
   return {
     state: { upgrades, userData, settings, notifyConfig, village },
     history,
@@ -360,6 +381,7 @@ export function validateBackup(doc: unknown): RestorePlan {
     accounts,
     notifyState,
     monthlyCard,
+    savedArmies,
     warnings,
   };
 }
@@ -393,7 +415,10 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       request.catch(() => undefined);
       writes.push(request);
     };
-    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
+    for (const name of STORE_NAMES) {
+      if (name === 'saved_armies' && plan.savedArmies === null) continue;
+      track(tx.objectStore(name).clear());
+    }
     // the plan's records were checked when it was made
     const put = (name: StoreName, record: unknown) => track(tx.objectStore(name).put(record as StoreValue<typeof name>));
     for (const u of plan.state.upgrades) put('upgrades', u);
@@ -408,6 +433,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
       put('accounts', a);
       put('account_list', summaryOf(a));
     }
+    for (const a of plan.savedArmies ?? []) put('saved_armies', a);
     await Promise.all(writes);
   } catch (err) {
     settled.catch(() => undefined);
@@ -451,6 +477,7 @@ export async function restoreBackup(input: string | unknown): Promise<RestoreRes
       jsonHistory: plan.jsonHistory.length,
       accounts: plan.accounts.length,
       notifyState: plan.notifyState.length,
+      savedArmies: plan.savedArmies?.length ?? 0,
     },
     monthlyCard,
     warnings: plan.warnings,

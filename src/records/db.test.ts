@@ -28,6 +28,7 @@ const SCHEMA = {
   json_history: { keyPath: 'id', autoIncrement: true, indexes: { imported_at: 'imported_at', player_tag: 'player_tag' } },
   accounts: { keyPath: 'player_tag', autoIncrement: false, indexes: { active: 'active', last_import_time: 'last_import_time' } },
   account_list: { keyPath: 'player_tag', autoIncrement: false, indexes: {} },
+  saved_armies: { keyPath: 'id', autoIncrement: true, indexes: {} },
 } as const;
 
 /** Reads back the schema of the database as the module left it. */
@@ -74,9 +75,9 @@ afterEach(() => {
   setRecordDbFactory(new IDBFactory());
 });
 
-test('a new database has the ten stores with their keys, auto-increment and indexes', async () => {
+test('a new database has the eleven stores with their keys, auto-increment and indexes', async () => {
   await loadSettings();
-  expect(await schemaOf(factory)).toEqual({ version: 6, stores: SCHEMA });
+  expect(await schemaOf(factory)).toEqual({ version: 7, stores: SCHEMA });
 });
 
 describe('schema upgrade keeps every stored record', () => {
@@ -87,6 +88,7 @@ describe('schema upgrade keeps every stored record', () => {
     3: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village'],
     4: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts'],
     5: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts', 'account_list'],
+    6: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts', 'account_list'],
   };
   // the schema before version 6, where the village record carried its own key
   const OLD_SCHEMA = { ...SCHEMA, village: { keyPath: 'key', autoIncrement: false, indexes: {} } };
@@ -105,20 +107,22 @@ describe('schema upgrade keeps every stored record', () => {
     ],
   };
 
-  test.each([1, 2, 3, 4, 5])('from version %i', async (oldVersion) => {
+  test.each([1, 2, 3, 4, 5, 6])('from version %i', async (oldVersion) => {
     setRecordDbFactory(); // the global fake, which idb's openDB uses
     await deleteDB(DB_NAME);
     const old: IDBPDatabase = await openDB(DB_NAME, oldVersion, {
       upgrade(db) {
         for (const name of OLD_STORES[oldVersion]) {
-          const def = OLD_SCHEMA[name as keyof typeof OLD_SCHEMA];
+          const def = (oldVersion >= 6 ? SCHEMA : OLD_SCHEMA)[name as keyof typeof OLD_SCHEMA];
           const store = db.createObjectStore(name, { keyPath: def.keyPath, autoIncrement: def.autoIncrement });
           for (const [i, path] of Object.entries(def.indexes)) store.createIndex(i, path);
         }
       },
     });
     for (const n of [1, 2, 3]) await old.add('upgrades', upgrade(n));
-    for (const name of OLD_STORES[oldVersion]) for (const row of ROWS[name] ?? []) await old.put(name, row);
+    for (const name of OLD_STORES[oldVersion]) {
+      for (const row of ROWS[name] ?? []) await (oldVersion >= 6 && name === 'village' ? old.put(name, row, 'latest') : old.put(name, row));
+    }
     old.close();
 
     const settings = await loadSettings();
@@ -132,7 +136,7 @@ describe('schema upgrade keeps every stored record', () => {
     for (const name of OLD_STORES[oldVersion]) {
       if (ROWS[name] && name !== 'settings') expect(await getAllRecords(name as never)).toEqual(ROWS[name]);
     }
-    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 6, stores: SCHEMA });
+    expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 7, stores: SCHEMA });
     // the village record is found under its key in the store made anew
     expect(await getRecord('village', 'latest')).toEqual(oldVersion >= 3 ? ROWS.village[0] : null);
     // accounts stored before get their light entries

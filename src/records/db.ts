@@ -9,6 +9,7 @@ import type {
   ImportInput,
   NotifyConfigRecord,
   ReminderMark,
+  SavedArmyRecord,
   SettingsRecord,
   UpgradeInput,
   UserRecord,
@@ -16,7 +17,7 @@ import type {
 } from './types';
 
 export const DB_NAME = 'VovUpgradeDB';
-export const DB_VERSION = 6;
+export const DB_VERSION = 7;
 
 export const STORE_NAMES = [
   'upgrades',
@@ -30,6 +31,7 @@ export const STORE_NAMES = [
   'accounts',
   // the accounts without their large fields, kept beside them so lists never read whole exports
   'account_list',
+  'saved_armies',
 ] as const;
 
 /** What each store holds, by key and index. */
@@ -45,6 +47,8 @@ export interface RecordSchema extends DBSchema {
   json_history: { key: number; value: ImportInput; indexes: { imported_at: string; player_tag: string } };
   accounts: { key: string; value: AccountRecord; indexes: { active: number; last_import_time: string } };
   account_list: { key: string; value: AccountSummary };
+  // the store gives the id of a new army
+  saved_armies: { key: number; value: Omit<SavedArmyRecord, 'id'> & { id?: number } };
 }
 
 export type StoreName = (typeof STORE_NAMES)[number] & StoreNames<RecordSchema>;
@@ -84,6 +88,7 @@ const SCHEMA: StoreDef[] = [
   },
   { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
   { name: 'account_list', keyPath: 'player_tag', below: 5 },
+  { name: 'saved_armies', keyPath: 'id', autoIncrement: true, below: 7 },
 ];
 
 /** Creates what an older database lacks; never recreates or empties an existing store. */

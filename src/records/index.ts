@@ -68,6 +68,14 @@ export {
 } from './accounts';
 export type { AccountDeletion, ImportWrites } from './accounts';
 export { summaryOf } from './accountSummary';
+export {
+  SAVED_ARMY_NAME_MAX_LENGTH,
+  normalizeArmyName,
+  listSavedArmies,
+  saveArmy,
+  renameSavedArmy,
+  deleteSavedArmy,
+} from './savedArmies';
 export type {
   UpgradeInput,
   UserRecord,
@@ -84,6 +92,7 @@ export type {
   AccountRecord,
   AccountSummary,
   AccountInput,
+  SavedArmyRecord,
   AllData,
 } from './types';
 export {

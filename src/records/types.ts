@@ -118,6 +118,15 @@ export type AccountInput = Omit<AccountRecord, 'player_tag' | 'nickname' | 'acti
   active?: boolean;
 };
 
+/** An army saved from a pasted link (store `saved_armies`). */
+export interface SavedArmyRecord {
+  id: number;
+  name: string;
+  /** The game's army code, as the app writes it. */
+  code: string;
+  saved_at: string;
+}
+
 /** What `loadAllData` gives. */
 export interface AllData {
   upgrades: UpgradeRecord[];

@@ -230,7 +230,7 @@ export default function HomeScreen() {
 
             {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
-            {state.idleTimes ? <IdleCells idle={state.idleTimes} /> : null}
+            {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
               {state.busy ? (

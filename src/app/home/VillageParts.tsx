@@ -1,6 +1,27 @@
 // Pieces of the village view the home screen shows after an import.
-import { formatDateTime } from '../../lib';
-import type { HomeState } from './types';
+import { useEffect, useState } from 'preact/hooks';
+import { logWarn, now, type VillageSnapshot } from '../../lib';
+import { idleCellTexts, type WorkerFree } from './derive';
+import { loadAnalysis } from './later';
+
+/** When the snapshot's workers come free, once the analysis has loaded; null until then. */
+function useWorkerFree(snapshot: VillageSnapshot | null): WorkerFree | null {
+  const [free, setFree] = useState<WorkerFree | null>(null);
+  useEffect(() => {
+    setFree(null);
+    if (!snapshot) return;
+    let shown = true;
+    loadAnalysis()
+      .then((a) => {
+        if (shown) setFree(a.workerAvailability(snapshot));
+      })
+      .catch((err: unknown) => logWarn('工人空闲时间计算失败', err));
+    return () => {
+      shown = false;
+    };
+  }, [snapshot]);
+  return free;
+}
 
 export function Summary({ townHall, running, finished }: { townHall: number; running: number; finished: number }) {
   return (
@@ -21,18 +42,28 @@ export function Summary({ townHall, running, finished }: { townHall: number; run
   );
 }
 
-export function IdleCells({ idle }: { idle: NonNullable<HomeState['idleTimes']> }) {
+export function IdleCells({
+  snapshot,
+  free: given,
+}: {
+  snapshot: VillageSnapshot | null;
+  /** given by an unseen drawing, which has no village to read */
+  free?: WorkerFree;
+}) {
+  const read = useWorkerFree(given ? null : snapshot);
+  const texts = idleCellTexts(given ?? read, now());
   return (
     <div class="card idle-cells">
       <div class="cell">
         <div>🔨</div>
-        <div class="muted small">工人空闲</div>
-        <div>{idle.builder_idle_at ? formatDateTime(idle.builder_idle_at) : '空闲'}</div>
+        <div class="muted small">下一个工人空闲</div>
+        <div>{texts.builder}</div>
+        {texts.builderAll ? <div class="muted small">{texts.builderAll}</div> : null}
       </div>
       <div class="cell">
         <div>🧪</div>
         <div class="muted small">实验室空闲</div>
-        <div>{idle.lab_idle_at ? formatDateTime(idle.lab_idle_at) : '空闲'}</div>
+        <div>{texts.lab}</div>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
 import type { PlayerInfo, UpgradeRecord } from '../../lib';
-import { exportAgeNotice, formatExportTime, parseTime } from '../../lib';
+import { exportAgeNotice, formatDateTime, formatExportTime, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
 export const HOME_CATEGORIES: readonly { key: string; label: string; icon: string }[] = [
@@ -137,4 +137,25 @@ export function accountLabelOf(name: string | null | undefined): string {
 export function exportTimeShown(exportTime: string | null | undefined): { exportTimeLabel: string | null; exportAgeNotice: string | null } {
   if (!exportTime) return { exportTimeLabel: null, exportAgeNotice: null };
   return { exportTimeLabel: formatExportTime(exportTime) || null, exportAgeNotice: exportAgeNotice(exportTime) || null };
+}
+
+/** When the home builders and the laboratory come free (epoch ms), from the analysis' worker model. */
+export interface WorkerFree {
+  builder: { nextFreeAt: number; allFreeAt: number };
+  lab: { nextFreeAt: number };
+}
+
+/**
+ * The idle cells' texts: the first builder to come free, with the moment the last one does as a
+ * second line when they differ; the laboratory's. "…" until the worker model has been read.
+ */
+export function idleCellTexts(free: WorkerFree | null, nowMs: number): { builder: string; builderAll: string | null; lab: string } {
+  if (!free) return { builder: '…', builderAll: null, lab: '…' };
+  const at = (ms: number) => formatDateTime(toIso(ms));
+  const { nextFreeAt, allFreeAt } = free.builder;
+  return {
+    builder: nextFreeAt <= nowMs ? '现在' : at(nextFreeAt),
+    builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部空闲 ${at(allFreeAt)}` : null,
+    lab: free.lab.nextFreeAt <= nowMs ? '空闲' : at(free.lab.nextFreeAt),
+  };
 }

@@ -37,7 +37,10 @@ function SampleVillage({ list, nowMs }: { list: ListView; nowMs: number }) {
       </div>
       <Summary townHall={15} running={running.length} finished={finished.length} />
       <list.NextUpgrade item={running[0]} nowMs={nowMs} />
-      <IdleCells idle={{ builder_idle_at: running[1].record.finish_time, builder_busy_count: 3, lab_idle_at: null, lab_busy_count: 0 }} />
+      <IdleCells
+        snapshot={null}
+        free={{ builder: { nextFreeAt: running[0].finishMs, allFreeAt: running[1].finishMs }, lab: { nextFreeAt: nowMs } }}
+      />
       <button type="button" class="btn btn-block" tabIndex={-1}>
         重新解析
       </button>

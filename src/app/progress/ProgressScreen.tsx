@@ -77,7 +77,9 @@ function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readon
         ))}
       </div>
       <CostSummary costs={costs} />
-      <div class="an-note">英雄升级也要占一个工人；实验室、宠物小屋、铁匠铺一次只能升一件。</div>
+      <div class="an-note">
+        英雄升级也要占一个工人，夜世界英雄由建筑大师来升；实验室、宠物小屋、铁匠铺一次只能升一件。每条线的时间是它最快能升完的时间：工人一刻不停，同一件东西的各级一级接一级。
+      </div>
     </section>
   );
 }

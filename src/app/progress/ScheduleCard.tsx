@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
+  categoryLabel,
   quietClock,
   quietHoursFrom,
   scheduleVillage,
@@ -14,12 +15,16 @@ import { loadSettings } from '../../records';
 import {
   gatedText,
   laneTotalsText,
+  legendOf,
   momentText,
   nextFreeText,
+  orderCurrentText,
   orderIdleText,
   orderTotalText,
+  planNote,
   quietHoursNote,
   span,
+  taskGroup,
   workerLabel,
 } from './scheduleTexts';
 import './schedule.css';
@@ -82,7 +87,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
         return (
           <div class="sc-worker" key={t.worker}>
             <div class="sc-worker-head">
-              <span class="sc-worker-name">{workerLabel(lane, t.worker)}</span>
+              <span class="sc-worker-name">{workerLabel(lane, t)}</span>
               <span class="muted">空闲于 {momentText(t.freeAt, schedule.now)}</span>
             </div>
             <div class="sc-track">
@@ -92,7 +97,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                 return (
                   <span
                     key={`${u.scId}:${u.fromLevel}:${u.start}`}
-                    class={u.inProgress ? 'sc-task sc-running' : 'sc-task'}
+                    class={u.inProgress ? 'sc-task sc-running' : `sc-task sc-c-${taskGroup(u)}`}
                     style={{ left: `${p.left}%`, width: `${p.width}%` }}
                     title={`${u.name} Lv${u.fromLevel}→${u.toLevel} · ${formatDateTime(toIso(u.start))} 起 · ${formatCountdown(u.seconds)}`}
                   />
@@ -111,7 +116,7 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
                   <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
                 </>
               ) : (
-                <span class="muted">没有要排的了</span>
+                <span class="muted">{t.extra ? '升完这件就不再排' : '没有要排的了'}</span>
               )}
             </div>
             {unfolded ? (
@@ -137,7 +142,35 @@ function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: 
         <span>现在</span>
         <span>{formatDateTime(toIso(to))}</span>
       </div>
+      <Legend lane={lane} nights={nights.length > 0} />
     </div>
+  );
+}
+
+/** What each colour of the chart stands for. */
+function Legend({ lane, nights }: { lane: LaneSchedule; nights: boolean }) {
+  const running = lane.timelines.some((t) => t.tasks.some((u) => u.inProgress));
+  return (
+    <ul class="sc-legend muted" aria-label="图例">
+      {running ? (
+        <li>
+          <span class="sc-swatch sc-running" />
+          正在升
+        </li>
+      ) : null}
+      {legendOf(lane, categoryLabel).map((g) => (
+        <li key={g.group}>
+          <span class={`sc-swatch sc-c-${g.group}`} />
+          {g.label}
+        </li>
+      ))}
+      {nights ? (
+        <li>
+          <span class="sc-swatch sc-night-swatch" />
+          勿扰时段（不开工）
+        </li>
+      ) : null}
+    </ul>
   );
 }
 
@@ -195,6 +228,7 @@ export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
     <section class="card sc-card">
       <h2 class="card-title">工人排期</h2>
       {quietHours !== undefined ? <div class="an-note">{quietHoursNote(quietHours)}</div> : null}
+      {shown ? <div class="an-note sc-plan">{planNote(shown)}</div> : null}
       <div class="sc-orders" role="group" aria-label="排法">
         {SCHEDULE_ORDERS.map((o) => {
           const r = results[o.id];
@@ -210,6 +244,7 @@ export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
               {r ? (
                 <>
                   <span class="sc-order-total">{orderTotalText(r)}</span>
+                  {orderCurrentText(r) ? <span class="sc-order-total">{orderCurrentText(r)}</span> : null}
                   <span class="sc-order-total">{orderIdleText(r)}</span>
                 </>
               ) : (

@@ -2,26 +2,30 @@ import { expect, test } from 'vitest';
 import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
-const lane = (workers: number, parallelSeconds: number, serialSeconds = parallelSeconds * workers): LedgerLaneRow => ({
+const lane = (workers: number, parallelSeconds: number, remainingLevels = parallelSeconds > 0 ? 1 : 0): LedgerLaneRow => ({
   id: 'builder',
   label: '家乡工人',
   workers,
   parallelSeconds,
-  serialSeconds,
+  serialSeconds: parallelSeconds * workers,
+  remainingLevels,
 });
 
 test.each([
-  [86401, '串行约2天'],
-  [86400, '串行约1天'],
-  [86399, '串行约23小时 59分'],
-  [0, '串行约已完成'],
-])('serial %i s → %s', (seconds, text) => {
+  [86401, '一个接一个升要 2 天'],
+  [86400, '一个接一个升要 1 天'],
+  [86399, '一个接一个升要 23小时 59分'],
+  [0, ''],
+])('one after another, %i s → %j', (seconds, text) => {
   expect(laneSerialText(seconds)).toBe(text);
 });
 
-test('lane time names the workers only when there are several', () => {
-  expect(laneTimeText(lane(5, 0))).toBe('5 人 · 已完成');
-  expect(laneTimeText(lane(1, 3600))).toBe('1小时');
+test.each([
+  [lane(5, 0), '5 人 · 已满级'],
+  [lane(5, 0, 750), '5 人 · 无需工人'],
+  [lane(1, 3600), '1小时'],
+])('lane time names the workers only when there are several, and why a lane has no time', (row, text) => {
+  expect(laneTimeText(row)).toBe(text);
 });
 
 test('lane bars: proportional, at least 2 %, empty when nothing is left', () => {
@@ -46,16 +50,16 @@ test.each([
   expect(summaryHeading({ playerName, playerTag })).toBe(text);
 });
 
-test('summary lines: all done, or the earliest moment and the serial total', () => {
+test('summary lines: all done, nothing timed left, or the earliest moment and the time one after another', () => {
   expect(summaryLines({ ...base, totalRemainingLevels: 0, maxOutAt: null })).toEqual(['🎉 已全部满级（按当前大本算）！']);
+  expect(summaryLines({ ...base })).toEqual(['剩下的升级都不花时间、无需工人，资源够了随时能升满。']);
   const [first, second] = summaryLines({ ...base, maxOutSeconds: 90061, totalSerialSeconds: 3725 });
   expect(first).toMatch(/^最早满级：预计 \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}（约 1天 1小时 1分）$/);
-  expect(second).toBe('理想情况：资源管够、各条线不停工；全部串行加起来约 1小时 2分。');
-  expect(summaryLines({ ...base })[0]).toMatch(/（约 已完成）$/);
+  expect(second).toMatch(/一刻不停、夜里也开工。要是一个接一个升，总共要 1小时 2分。$/);
 });
 
 test.each([
-  [{ remainingLevels: 750, remainingSeconds: 0, thCappedInstances: 0 }, '剩 750 级 · 约 已完成'],
+  [{ remainingLevels: 750, remainingSeconds: 0, thCappedInstances: 0 }, '剩 750 级 · 无需工人'],
   [{ remainingLevels: 2, remainingSeconds: 3600, thCappedInstances: 4 }, '剩 2 级 · 约 1小时 · 本级上限 4 件'],
   [{ remainingLevels: 0, remainingSeconds: 0, thCappedInstances: 4 }, '本级已满 · 本级上限 4 件'],
   [{ remainingLevels: 0, remainingSeconds: 0, thCappedInstances: 0 }, '已满级'],

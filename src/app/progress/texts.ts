@@ -2,14 +2,20 @@
 import { formatCountdown, formatDateTime } from '../../lib';
 import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
 
-/** "{workers} 人 · " only for a lane with several workers, then its parallel time. */
+/** What a lane or a category with levels left but no time says: they cost resources, no worker. */
+const NO_WORKER = '无需工人';
+
+/** "{workers} 人 · " only for a lane with several workers, then its earliest time, or why it has none. */
 export function laneTimeText(lane: LedgerLaneRow): string {
-  return `${lane.workers > 1 ? `${lane.workers} 人 · ` : ''}${formatCountdown(lane.parallelSeconds)}`;
+  const time =
+    lane.parallelSeconds > 0 ? formatCountdown(lane.parallelSeconds) : lane.remainingLevels > 0 ? NO_WORKER : '已满级';
+  return `${lane.workers > 1 ? `${lane.workers} 人 · ` : ''}${time}`;
 }
 
-/** Whole days (rounded up) from one day on, the countdown text below that. */
+/** The lane's time one upgrade after another: whole days (rounded up) from one day on. */
 export function laneSerialText(serialSeconds: number): string {
-  return `串行约${serialSeconds >= 86400 ? `${Math.ceil(serialSeconds / 86400)}天` : formatCountdown(serialSeconds)}`;
+  if (serialSeconds <= 0) return '';
+  return `一个接一个升要 ${serialSeconds >= 86400 ? `${Math.ceil(serialSeconds / 86400)} 天` : formatCountdown(serialSeconds)}`;
 }
 
 /** At least 2 % so a short lane beside a long one stays visible; empty when nothing is left. */
@@ -25,17 +31,18 @@ export function summaryHeading(l: Pick<ProgressLedger, 'playerName' | 'playerTag
 
 export function summaryLines(l: ProgressLedger): string[] {
   if (l.totalRemainingLevels === 0) return ['🎉 已全部满级（按当前大本算）！'];
+  if (l.maxOutSeconds <= 0) return ['剩下的升级都不花时间、无需工人，资源够了随时能升满。'];
   const when = l.maxOutAt ? formatDateTime(l.maxOutAt) || '—' : '—';
   return [
     `最早满级：预计 ${when}（约 ${formatCountdown(l.maxOutSeconds)}）`,
-    `理想情况：资源管够、各条线不停工；全部串行加起来约 ${formatCountdown(l.totalSerialSeconds)}。`,
+    `这是最快的情况：当前大本能升的全部升完，资源管够、每条升级线一刻不停、夜里也开工。要是一个接一个升，总共要 ${formatCountdown(l.totalSerialSeconds)}。`,
   ];
 }
 
 export function categoryStatusText(row: ProgressLedger['categories'][number]): string {
   const main =
     row.remainingLevels > 0
-      ? `剩 ${row.remainingLevels} 级 · 约 ${formatCountdown(row.remainingSeconds)}`
+      ? `剩 ${row.remainingLevels} 级 · ${row.remainingSeconds > 0 ? `约 ${formatCountdown(row.remainingSeconds)}` : NO_WORKER}`
       : row.thCappedInstances > 0
         ? '本级已满'
         : '已满级';

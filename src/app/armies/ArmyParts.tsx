@@ -1,0 +1,121 @@
+// The pieces every army card shows: its composition, the housing it takes and what the village lacks.
+import {
+  HOUSING_LABELS,
+  HOUSING_PARTS,
+  armyCapsAt,
+  armyHousing,
+  lowestTownHallFor,
+  missingText,
+  type ArmyComposition,
+  type ArmyHero,
+  type ArmyReadiness,
+  type ArmySpell,
+  type ArmyUnit,
+  type ArmyUsability,
+} from '../../content';
+import { Bar } from '../shell';
+
+const counted = (entries: readonly (ArmyUnit | ArmySpell)[]) => entries.map((e) => `${e.count}×${e.name}`).join('、');
+const heroText = (h: ArmyHero) => `${h.name}（${h.pet || '无宠物'}；${h.equipment.length ? h.equipment.join('+') : '无装备'}）`;
+
+/** The composition, one line per part; empty parts are left out. */
+export function ArmyLines({ army }: { army: ArmyComposition }) {
+  const units = army.troops.filter((t) => !t.isSiege);
+  const sieges = army.troops.filter((t) => t.isSiege);
+  const ccUnits = army.ccTroops.filter((t) => !t.isSiege);
+  const ccSieges = army.ccTroops.filter((t) => t.isSiege);
+  const cc = [
+    counted(ccUnits),
+    ccSieges.length ? `攻城机器 ${counted(ccSieges)}` : '',
+    army.ccSpells.length ? `法术 ${counted(army.ccSpells)}` : '',
+  ].filter((t) => t !== '');
+  const lines: [string, string][] = [
+    ['英雄：', army.heroes.map(heroText).join('、')],
+    ['兵种：', counted(units)],
+    ['攻城机器：', counted(sieges)],
+    ['法术：', counted(army.spells)],
+    ['援军：', cc.join('；')],
+  ];
+  return (
+    <dl class="army-lines">
+      {lines
+        .filter(([, text]) => text !== '')
+        .map(([label, text]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>{text}</dd>
+          </div>
+        ))}
+    </dl>
+  );
+}
+
+/**
+ * Housing used against the caps of the village's town hall, or, without a village, against the
+ * lowest town hall that can field the army.
+ */
+export function HousingBars({ army, townHall }: { army: ArmyComposition; townHall: number | null }) {
+  const housing = armyHousing(army);
+  const lowest = lowestTownHallFor(housing);
+  const against = townHall ?? lowest;
+  const caps = against === null ? null : armyCapsAt(against);
+  if (!caps) return null;
+  const rows = HOUSING_PARTS.filter((part) => housing[part] > 0 || caps[part] > 0);
+  return (
+    <div class="army-housing">
+      <div class="muted army-housing-note">
+        {townHall !== null
+          ? `按你的 ${townHall} 本容量：`
+          : `至少需要 ${lowest} 本（按 ${lowest} 本容量）：`}
+      </div>
+      {rows.map((part) => {
+        const used = housing[part];
+        const cap = caps[part];
+        const over = used > cap;
+        return (
+          <div class={`army-housing-row${over ? ' over' : ''}`} key={part} data-part={part}>
+            <span class="army-housing-label">{HOUSING_LABELS[part]}</span>
+            <Bar percent={cap > 0 ? (used / cap) * 100 : used > 0 ? 100 : 0} label={HOUSING_LABELS[part]} />
+            <span class="army-housing-figure">
+              {used}/{cap}
+              {over ? `（超出 ${used - cap}）` : ''}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The mark of a built-in army: troops, spells and heroes only. */
+export function UsableMark({ usability }: { usability: ArmyUsability }) {
+  const { missing, needsBoost } = usability;
+  if (missing.length === 0) {
+    return (
+      <div class="army-mark army-mark-ok">
+        ✅ 可直接用
+        {needsBoost.length ? `（需先在游戏内强化：${needsBoost.join('、')}）` : ''}
+      </div>
+    );
+  }
+  return (
+    <div class="army-mark army-mark-missing">
+      缺 {missing.length} 项：{missing.join('、')}
+      {needsBoost.length ? `；另需在游戏内强化：${needsBoost.join('、')}` : ''}
+    </div>
+  );
+}
+
+/** The mark of a pasted or saved army: every own part, pets and equipment included. */
+export function ReadinessMark({ readiness }: { readiness: ArmyReadiness }) {
+  const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
+  if (readiness.missing.length === 0) {
+    return <div class="army-mark army-mark-ok">✅ 你的村庄可以直接用{boost ? `（${boost}）` : ''}</div>;
+  }
+  return (
+    <div class="army-mark army-mark-missing">
+      {missingText(readiness)}
+      {boost ? `；${boost}` : ''}
+    </div>
+  );
+}
