@@ -223,14 +223,23 @@ test('the monthly card by remaining days: each refused entry says why, 30 days e
   await expect(field).toHaveValue('12');
 });
 
-test('an upgrade passing its finish time moves to the recently completed list at the next tick', async ({ page }) => {
-  await pasteAndParse(page, exportText({ change: (d) => (d.traps.find((t: any) => t.timer).timer = 3) }));
+test('upgrades passing their finish time move to the recently completed list at the next tick, newest first, by the level reached', async ({ page }) => {
+  await pasteAndParse(
+    page,
+    exportText({
+      change: (d) => {
+        d.buildings.find((b: any) => b.timer).timer = 2;
+        d.traps.find((t: any) => t.timer).timer = 4;
+      },
+    }),
+  );
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const running = page.locator('.summary .cell').nth(1).locator('.cell-value');
   const before = Number(await running.innerText());
-  await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (1)', { timeout: 8000 });
-  await expect(running).toHaveText(String(before - 1));
-  await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('1');
+  await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (2)', { timeout: 10_000 });
+  await expect(running).toHaveText(String(before - 2));
+  await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('2');
+  await expect(page.locator('.finished-row .item-name')).toHaveText(['巨型炸弹 升到 Lv9', '防空火箭 升到 Lv12']);
 });
 
 test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {

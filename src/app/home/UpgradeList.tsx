@@ -20,6 +20,14 @@ function display(u: UpgradeRecord) {
   return d;
 }
 
+/** A finished upgrade by the level it reached; a helper's timer was its cooldown, so its level stays. */
+function reachedText(u: UpgradeRecord): string {
+  const zh = display(u).zh;
+  const suffix = ` Lv${u.item_level}`;
+  const name = zh.endsWith(suffix) ? zh.slice(0, -suffix.length) : zh;
+  return u.category === 'helpers' ? `${name}${suffix} 已就绪` : `${name} 升到 Lv${u.item_level + 1}`;
+}
+
 /**
  * "{name} Lv{level}" with the level kept whole: on a narrow screen the name gives way.
  */
@@ -151,9 +159,10 @@ function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: 
   );
 }
 
+/** The ten that finished last, newest first. */
 export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
   if (finished.length === 0) return null;
-  const first = finished.slice(0, 10);
+  const first = finished.slice(-10).reverse();
   return (
     <>
       <div class="divider">最近完成 ({first.length})</div>
@@ -163,7 +172,7 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
           return (
             <li key={u.record.id} class="finished-row">
               <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
-              <ItemName text={d.zh} class="grow" />
+              <ItemName text={reachedText(u.record)} class="grow" />
               <span class="muted small">{formatDateTime(u.record.finish_time)}</span>
               <span class="tag tag-done">已完成</span>
             </li>
