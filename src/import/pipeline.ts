@@ -15,7 +15,7 @@ import {
   saveImportRecords,
   type AccountRecord,
 } from '../records';
-import { vanishedFinished } from './upload';
+import { compareUpgrades, vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
 import { timeText } from './fields';
 import { TOWN_HALL } from './exportWalk';
@@ -237,7 +237,7 @@ export async function recordImport(input: ImportInput, services: ImportServices)
     logWarn('写入完成记录失败', err);
   }
 
-  return { activeAccount, stats, notice: importNotice(result) };
+  return { activeAccount, stats, notice: importNotice(result, input.before) };
 }
 
 /** What the player reads when an import ends on a failure (a read or a write that the import cannot do without). */
@@ -245,9 +245,15 @@ export function importFailureNotice(err: unknown): string {
   return `解析失败: ${err instanceof Error ? err.message : String(err)}`;
 }
 
-/** The success notice: what changed since the previous parse, else how many upgrades were found. */
-export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>): string {
-  const { new_upgrades: added, completed_upgrades: done } = result.diff;
+/**
+ * The success notice: what changed against the upgrades shown before the import (`before`, when
+ * given: the previous parse of this run is empty after a restart, so the same export again would
+ * read as all new), else against the previous parse; else how many upgrades were found.
+ */
+export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>, before?: readonly UpgradeRecord[]): string {
+  const diff = before && before.length > 0 ? compareUpgrades(before, result.upgrades, now()) : result.diff;
+  const { new_upgrades: added, completed_upgrades: done, removed_upgrades: removed } = diff;
+  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0) return '解析成功! 没有变化';
   if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
   const parts: string[] = [];
   if (added.length > 0) parts.push(`新增 ${added.length} 项`);
