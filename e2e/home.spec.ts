@@ -56,14 +56,17 @@ test('an empty box and text that is not JSON give their notices and store nothin
   await expect(page.getByText('暂无升级数据')).toBeVisible();
 });
 
-test('re-parse, then the same export again reports what it found', async ({ page }) => {
+test('re-parse, then the same export again says nothing changed, also after a reload', async ({ page }) => {
   const text = exportText();
   await pasteAndParse(page, text);
   await expect(page.getByText(/^解析成功! 新增/)).toBeVisible();
   await page.getByRole('button', { name: '重新解析' }).click();
   await expect(page.getByText('数据已重新解析')).toBeVisible();
   await page.getByRole('button', { name: '开始解析' }).click();
-  await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
+  await expect(page.getByText('解析成功! 没有变化')).toBeVisible();
+  await page.reload();
+  await pasteAndParse(page, text);
+  await expect(page.getByText('解析成功! 没有变化')).toBeVisible();
 });
 
 test('an export with nothing in progress empties the stored list and shows every builder idle', async ({ page }) => {
