@@ -298,6 +298,19 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
     if (problem !== null) cut.push(problem ?? '');
   }
   expect(cut).toEqual([]);
+  // a cut name still shows four characters, and no date breaks inside itself
+  const narrow = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.item-name-text')) {
+      const em = parseFloat(getComputedStyle(el).fontSize);
+      if (el.scrollWidth > el.clientWidth && el.clientWidth < 4 * em) out.push(`${el.textContent} ${el.clientWidth}px`);
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.upgrade-card .nowrap')) {
+      if (el.getClientRects().length > 1) out.push(`date ${el.textContent}`);
+    }
+    return out;
+  });
+  expect(narrow).toEqual([]);
 
   // the switcher's card and the switch notice are cut too
   await page.getByRole('button', { name: /切换账号/ }).click();
