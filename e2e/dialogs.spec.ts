@@ -59,3 +59,18 @@ test('every dialog passes the accessibility check while open', async ({ page }) 
   await page.getByRole('button', { name: '开源许可' }).click();
   await expectAccessible(page, 'licences');
 });
+
+test('inside the Android shell the background panel offers its settings pages and the makers\u2019 guide', async ({ page }) => {
+  // the shell's bridge object is what tells the app it runs natively; its plugins answer nothing here
+  await page.addInitScript(() => {
+    (window as unknown as { androidBridge: object }).androidBridge = { postMessage: () => undefined };
+  });
+  await page.goto('/settings');
+  const background = page.locator('[data-panel="background"]');
+  await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
+  await expect(page.locator('[data-panel="notifications"]')).toContainText('验证 APP 退出后能否触发');
+  await expect(page.locator('[data-box="web-limit"]')).toHaveCount(0);
+  await background.getByRole('button', { name: '查看全部厂商' }).click();
+  await expect(page.getByRole('dialog', { name: '厂商后台运行指南' })).toBeVisible();
+  await expectAccessible(page, 'makers\u2019 guide');
+});
