@@ -24,6 +24,10 @@ const SWITCHES: [label: string, field: SwitchField][] = [
   ['完成后 10 分钟（再次提醒）', 'enablePostComplete'],
 ];
 
+const TEST_SCHEDULED_NATIVE = '测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。';
+// a page that is closed fires nothing: the test is of a page left open in the background
+const TEST_SCHEDULED_WEB = '测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。';
+
 async function resetMarks() {
   const question = '确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。';
   if (!(await askConfirm(question, { confirmLabel: '重置' }))) return;
@@ -116,7 +120,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
     setTesting(true);
     try {
       const result = await scheduleTestNotification(30);
-      if (result.ok) showSuccess(native ? '测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。' : '测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。', 6000);
+      if (result.ok) showSuccess(native ? TEST_SCHEDULED_NATIVE : TEST_SCHEDULED_WEB, 6000);
       else showError(result.message, 6000);
     } catch (err) {
       logError('测试通知失败', err);
