@@ -129,9 +129,11 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
 test('history: details of an older import, restore it onto the home screen, delete one, clear all', async ({ page }) => {
   const { viewA } = await importBoth(page);
   await page.getByRole('link', { name: '历史记录' }).click();
-  await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
+  // each account keeps its own five, shown apart
+  await expect(page.getByText('2 个账号，共 2 次导入记录')).toBeVisible();
+  await expect(page.locator('.hist-account-title')).toHaveText(['#2BBB · 最近 1/5 次', '#2AAA · 最近 1/5 次']);
   const items = page.locator('.hist-item');
-  await expect(items.locator('.hist-name')).toHaveText(['#2BBB最新', '#2AAA']);
+  await expect(items.locator('.hist-name')).toHaveText(['#2BBB最新', '#2AAA最新']);
   await expectScreenAccessible(page, 'history screen');
 
   await items.nth(1).getByRole('button', { name: '查看详情' }).click();
@@ -150,7 +152,12 @@ test('history: details of an older import, restore it onto the home screen, dele
   expect(await homeView(page)).toEqual(viewA);
 
   await page.getByRole('link', { name: '历史记录' }).click();
-  await expect(page.getByText('最近 3/5 次导入记录')).toBeVisible();
+  await expect(page.getByText('2 个账号，共 3 次导入记录')).toBeVisible();
+  // deleting one asks first
+  page.once('dialog', (d) => void d.dismiss());
+  await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await expect(items).toHaveCount(3);
+  page.once('dialog', (d) => void d.accept());
   await items.nth(2).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('已删除', { exact: true })).toBeVisible();
   await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();

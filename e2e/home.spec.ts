@@ -33,6 +33,9 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
   const names = await page.locator('.upgrade-name').allTextContents();
   expect(names.length).toBeGreaterThan(5);
   for (const n of names) expect(n).not.toMatch(/^\d+/);
+  // a helper's cooldown is no upgrade: shown apart, with the time it is ready
+  await expect(page.locator('.cooling-row')).toHaveCount(1);
+  await expect(page.locator('.cooling-row')).toContainText(/\d{2}:\d{2} 就绪冷却中$/);
   await expect(page.locator('.score-strip')).toContainText('基地评分');
   await expect(page.locator('.summary')).toContainText('Lv15');
   const countdown = await page.locator('.upgrade-card .countdown').first().innerText();
@@ -145,14 +148,18 @@ test('a restore hand-over imports the old text once the start-up load is done', 
   expect(await page.evaluate(() => sessionStorage.getItem('vov_restore_json'))).toBeNull();
 });
 
-test('clear-all asks first, empties everything and restarts', async ({ page }) => {
+test('clear-all asks twice in the app, naming what goes, then empties everything and restarts', async ({ page }) => {
   await pasteAndParse(page, exportText());
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
-  page.once('dialog', (d) => d.dismiss());
+  const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '清除所有数据' }).click();
+  await expect(dialog).toContainText('将永久删除1 个账号、1 条历史');
+  await dialog.getByRole('button', { name: '取消' }).click();
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
-  page.once('dialog', (d) => d.accept());
   await page.getByRole('button', { name: '清除所有数据' }).click();
+  await dialog.getByRole('button', { name: '继续' }).click();
+  await expect(dialog).toContainText('确定要删除1 个账号、1 条历史吗？');
+  await dialog.getByRole('button', { name: '确认清除' }).click();
   await expect(page.getByText('所有数据已清除')).toBeVisible();
   await expect(page.getByText('暂无升级数据')).toBeVisible();
   await page.reload();

@@ -42,55 +42,52 @@ async function openHarness(browser: Browser): Promise<Page> {
 }
 
 /**
- * Records, from now on, the title of each notification the browser shows for the page: as the
- * browser accepts it, and by sampling what is on screen. Headless Chromium may close a shown
- * notification on its own soon after, and on a loaded machine before a sample sees it.
+ * Records, from now on, the title of each notification the page hands to the browser, at the
+ * moment it does. What headless Chromium then does with it (shows it late, closes it on its own
+ * soon after, on a loaded machine before anything could look) is not the app's doing.
  */
 async function watchShown(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     const w = self as unknown as HarnessWindow;
     w.seen = [];
-    const note = (title: string) => {
-      if (!w.seen.includes(title)) w.seen.push(title);
-    };
     const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
-      await show.call(this, title, options);
-      note(title);
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      w.seen.push(title);
+      return show.call(this, title, options);
     };
-    const reg = await navigator.serviceWorker.ready;
-    setInterval(async () => {
-      for (const n of await reg.getNotifications()) note(n.title);
-    }, 50);
   });
 }
 
-/** Titles the worker has shown since the page opened, in order of first sight. */
+/** Titles handed to the browser since the page opened, in order, each time it was. */
 const shownTitles = (page: Page) => page.evaluate(() => (self as unknown as HarnessWindow).seen.slice());
 
 // Headless Chromium keys shown notifications by origin and tag across browser contexts, so
 // tests running side by side use different levels: their reminder ids never collide.
-async function catchUpTownHall(page: Page, finishInMs: number, level = 14): Promise<void> {
-  await page.evaluate(async ([ms, item_level]) => {
+/** Catches up with one town hall finishing that far ahead; gives its finish time (epoch ms). */
+async function catchUpTownHall(page: Page, finishInMs: number, level = 14): Promise<number> {
+  return page.evaluate(async ([ms, item_level]) => {
     const w = self as unknown as HarnessWindow;
     const planner = await w.tovrin.reminders.createReminderPlanner();
-    const finish_time = new Date(Date.now() + ms).toISOString();
+    const finish = Date.now() + ms;
+    const finish_time = new Date(finish).toISOString();
     await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level, data_id: 1000001, finish_time }]);
+    return finish;
   }, [finishInMs, level] as const);
 }
 
 test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once and holds the others', async ({ browser }) => {
   const page = await openHarness(browser);
-  await catchUpTownHall(page, 20 * 60_000);
+  const finish = await catchUpTownHall(page, 20 * 60_000);
   await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv14']);
-  const state = await page.evaluate(async () => {
+  const state = await page.evaluate(async (f) => {
     const w = self as unknown as HarnessWindow;
     return {
       inPage: w.inPage,
-      marked: await w.tovrin.records.hasReminderFired('buildings:1000001:14:pre_30m'),
+      // the mark carries the copy's finish time
+      marked: await w.tovrin.records.hasReminderFired(`buildings:1000001:14:pre_30m~${f}`),
       pending: (await w.tovrin.platform.notificationPlatform().getPending()).map((n) => n.id),
     };
-  });
+  }, finish);
   expect(state).toEqual({
     inPage: [{ title: '⏰ 即将完成：大本营 Lv14', body: '建筑 · 大本营 Lv14 将在 30 分钟后完成' }],
     marked: true,
@@ -105,7 +102,7 @@ test('a reminder a few seconds ahead is fired by the open page and reported as d
   // runs before the 10-minute reminder is due, so it posts the 30-minute one alone
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await catchUpTownHall(page, 10 * 60_000 + 3000, 13);
+  const finish = await catchUpTownHall(page, 10 * 60_000 + 3000, 13);
   await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(['⏰ 即将完成：大本营 Lv13']);
   await page.clock.runFor(4000);
   await expect
@@ -116,9 +113,9 @@ test('a reminder a few seconds ahead is fired by the open page and reported as d
     return w.delivered.map((n) => [n.id, n.extra.notifyKey]);
   });
   const id = await page.evaluate(() => (self as unknown as HarnessWindow).tovrin.reminders.notificationId('buildings:1000001:13:pre_10m'));
-  expect(delivered).toEqual([[id, 'buildings:1000001:13:pre_10m']]);
-  const marked = () =>
-    page.evaluate(() => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired('buildings:1000001:13:pre_10m'));
+  const key = `buildings:1000001:13:pre_10m~${finish}`;
+  expect(delivered).toEqual([[id, key]]);
+  const marked = () => page.evaluate((k) => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired(k), key);
   await expect.poll(marked).toBe(true);
   await page.context().close();
 });
@@ -150,8 +147,7 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   doc.buildings.find((b: any) => b.data === 1000001).timer = 20 * 60;
   doc.name = '乙村';
-  // sample the worker's notifications from before the import: headless Chromium may close one on
-  // its own, and on a loaded machine that can happen before the page's notice is seen
+  // from here on, what the page hands to the browser: the reminder of the second import only
   await watchShown(page);
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();

@@ -106,20 +106,28 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   expect(await summary(page)).toEqual(before);
 });
 
-test('a 50 MB file that is not a backup is refused and changes nothing', async ({ page }) => {
+test('a 20 MB file that is not a backup, and a 50 MB file, are refused and change nothing', async ({ page }) => {
   await seed(page);
   const before = await summary(page);
   const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
   const file = join(dir, 'big.json');
-  await writeFile(file, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  const huge = join(dir, 'huge.json');
+  await writeFile(file, `{"data":"${'x'.repeat(20 * 1024 * 1024)}"}`);
+  await writeFile(huge, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  const pick = async (path: string) => {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+    await chooser.setFiles(path);
+  };
   try {
     await openSettings(page);
     // the text is parsed in a worker, away from the screen's thread
     const worker = page.waitForEvent('worker');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
-    await chooser.setFiles(file);
+    await pick(file);
     await worker;
     await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({ timeout: 20_000 });
+    // larger than any backup: refused before it is read
+    await pick(huge);
+    await expect(page.getByText('备份文件无效：备份文件过大，没有修改任何数据')).toBeVisible();
     expect(await summary(page)).toEqual(before);
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -190,25 +198,48 @@ test('switching "提前 10 分钟" off is kept across a reload, with every other
   expect(settings).toMatchObject({ enablePre10m: false, enablePostComplete: true, dndStart: 23, enablePre30m: true });
 });
 
-test('clearing all data asks twice; declining changes nothing, agreeing empties the store', async ({ page }) => {
+test('the quiet hours are set in the notification panel, in whole hours, and kept across a reload', async ({ page }) => {
   await seed(page);
   await openSettings(page);
-  const prompts: string[] = [];
-  let answers = [true, false];
+  const quiet = page.locator('[data-row="quiet-hours"]');
+  await expect(page.getByRole('switch', { name: '勿扰时段' })).toBeChecked();
+  await expect(quiet).toContainText('23:00–08:00 不弹提前提醒，完成提醒推迟到 08:00');
+  await page.getByRole('combobox', { name: '勿扰开始' }).selectOption('21');
+  await expect(page.getByText('设置已保存')).toBeVisible();
+  await page.getByRole('combobox', { name: '勿扰结束' }).selectOption('7');
+  await expect(quiet).toContainText('21:00–07:00');
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: '勿扰开始' })).toHaveValue('21');
+  await page.getByRole('switch', { name: '勿扰时段' }).click();
+  await expect(page.locator('[data-row="quiet-hours"]')).toContainText('已关闭');
+  await expect(page.getByRole('combobox', { name: '勿扰结束' })).toBeDisabled();
+  const { settings } = await summary(page);
+  expect(settings).toMatchObject({ dndEnabled: false, dndStart: 21, dndEnd: 7, enablePostComplete: true });
+});
+
+test('clearing all data asks twice in the app, naming what goes; declining changes nothing, agreeing empties the store', async ({ page }) => {
+  await seed(page);
+  await openSettings(page);
+  const browserPrompts: string[] = [];
   page.on('dialog', (d) => {
-    prompts.push(d.message());
-    void (answers.shift() ? d.accept() : d.dismiss());
+    browserPrompts.push(d.message());
+    void d.dismiss();
   });
+  const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '🗑 清空所有数据' }).click();
-  await expect.poll(() => prompts.length).toBe(2);
-  expect(prompts[0]).toContain('⚠️ 确定要清空所有本地数据吗？');
-  expect(prompts[1]).toBe('再次确认：这将永久删除所有数据，确定继续吗？');
+  await expect(dialog).toContainText('将永久删除1 个账号、1 条历史、月卡记录');
+  await dialog.getByRole('button', { name: '继续' }).click();
+  await expect(dialog).toContainText('确定要删除1 个账号、1 条历史、月卡记录吗？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
   expect((await summary(page)).upgrades).toHaveLength(2);
 
   await openSettings(page);
-  answers = [true, true];
   await page.getByRole('button', { name: '🗑 清空所有数据' }).click();
+  await dialog.getByRole('button', { name: '继续' }).click();
+  await dialog.getByRole('button', { name: '确认清除' }).click();
   await expect(page.getByText('所有数据已清除')).toBeVisible();
+  expect(browserPrompts).toEqual([]);
   await page.waitForURL((url) => url.pathname === '/');
   const after = await summary(page);
   expect(after).toMatchObject({ upgrades: [], user: null, imports: [], accounts: [], card: null });

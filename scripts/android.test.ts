@@ -79,6 +79,8 @@ describe('notification icons', () => {
 
   test('the configured small icon and the ones each notification names are drawables', async () => {
     const platform = memoryNotificationPlatform();
+    // nothing is handed over before the player has allowed notifications
+    platform.permission = 'granted';
     setNotificationPlatform(platform);
     await scheduleNotifications([{ id: 1, at: new Date(Date.now() + 60_000), title: 't', body: 'b' }]);
     const [sent] = platform.scheduleCalls[0];

@@ -1,7 +1,7 @@
 // How far a village is from fully upgraded at its town-hall level, the remaining time on each
 // upgrade line, and the earliest moment everything allowed could be done.
 import { now, toIso, type VillageSnapshot } from '../lib';
-import { CATEGORY_LABELS } from '../gamedata';
+import { categoryLabel } from '../gamedata';
 import {
   builderHallLevel,
   gateLevel,
@@ -72,8 +72,7 @@ export interface ProgressLedger {
   skippedLabels: string[];
 }
 
-export const categoryLabel = (key: string): string =>
-  (CATEGORY_LABELS as Record<string, string | undefined>)[key] ?? key;
+export { categoryLabel };
 
 export interface LedgerOptions {
   db?: UpgradeDatabase;

@@ -161,6 +161,9 @@ test('research and pets keep builders busy: five upgrading items of five builder
   ]);
   expect(computeBaseScore(snap, db).builderEfficiency).toBe(100);
   expect(analyzeVillage(snap, db).suggestions.some((s) => s.includes('工人空闲'))).toBe(false);
+  // helpers on cooldown keep no builder busy
+  const helpers = [93000000, 93000001, 93000002, 93000003].map((id) => item(id, 8, { category: 'helpers', isUpgrading: true }));
+  expect(computeBaseScore(village([...snap.items.slice(0, 2), ...helpers]), db).builderEfficiency).toBe(40);
 });
 
 test.each([

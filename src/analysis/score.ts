@@ -1,5 +1,5 @@
 // Base score, category progress, player type and advice of one village snapshot.
-import { BUILD_CATEGORIES, type BuildCategory, type VillageSnapshot } from '../lib';
+import { BUILD_CATEGORIES, isHelperCooldown, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import {
@@ -58,9 +58,9 @@ export function categoryScore(
   return categoryScores(snapshot, db).get(buildCategory) ?? 0;
 }
 
-/** Upgrading items in every category: research, pets and helpers on cooldown count too. */
+/** Upgrading items in every category, research and pets too; a helper on cooldown keeps no builder busy. */
 function busyCount(snapshot: VillageSnapshot): number {
-  return levelledItems(snapshot).filter((it) => it.isUpgrading === true).length;
+  return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it)).length;
 }
 
 export function gradeOf(total: number): Grade {

@@ -470,6 +470,11 @@ function isCategoryKey(key: string): key is CategoryKey {
   return Object.prototype.hasOwnProperty.call(CATALOGUE, key);
 }
 
+/** The label of a category key; any other text, the names every object inherits among them, is shown as itself. */
+export function categoryLabel(key: string): string {
+  return isCategoryKey(key) ? CATEGORY_LABELS[key] : key;
+}
+
 /** The entries of each category in the order of CATEGORY_KEYS, for a reader that goes through the lists in that order. */
 export const ENTRIES_BY_CATEGORY_INDEX: readonly ReadonlyMap<number, CatalogueEntry>[] = CATEGORY_KEYS.map((key) => CATALOGUE[key]);
 

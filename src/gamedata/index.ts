@@ -1,6 +1,7 @@
 export {
   CATALOGUE,
   CATEGORY_LABELS,
+  categoryLabel,
   lookupItem,
   categoryEntries,
   ENTRIES_BY_CATEGORY_INDEX,

@@ -48,7 +48,8 @@ describe('parseFull on a real-shaped export', () => {
       player_name: '',
       town_hall_level: 15,
       builder_count: 6,
-      active_upgrades: 10,
+      // the helper's cooldown is no upgrade
+      active_upgrades: 9,
       completed_count: 0,
       gold_pass_expiry: null,
     });
@@ -68,7 +69,7 @@ describe('parseFull on a real-shaped export', () => {
     setClock(() => Date.UTC(2027, 0, 1));
     const { upgrades, player_info } = parseFull(SAMPLE);
     expect(upgrades).toHaveLength(10);
-    expect([player_info.active_upgrades, player_info.completed_count]).toEqual([0, 10]);
+    expect([player_info.active_upgrades, player_info.completed_count]).toEqual([0, 9]);
   });
 
   test('fields the app does not read, unknown ids, boosts and an item without data never break it', () => {

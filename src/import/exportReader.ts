@@ -1,7 +1,7 @@
 // Export reader: the upgrades in progress, the player's facts and the idle times of
 // builders and laboratory, from one pasted export.
 
-import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now } from '../lib';
+import { isDebugEnabled, isHelperCooldown, logDebug, logError, logGroup, logWarn, now } from '../lib';
 import type { IdleTimes, ParseResult, PlayerInfo, UpgradeRecord } from '../lib';
 import { baseTimeOf, localTime, timeText, type BaseTime, type JsonObject } from './fields';
 import { extractPlayerName, extractPlayerTag, goldPassExpiryOf } from './playerFacts';
@@ -222,10 +222,16 @@ export function readExport(document: unknown, debug: boolean, village: boolean):
   const { upgrades, finishes } = walk;
   const player_info = playerInfoOf(doc, walk.buildings, debug);
   const at = now();
+  // helpers on cooldown are no upgrades, running or done
   let active = 0;
-  for (const finish of finishes) if (finish > at) active++;
+  let done = 0;
+  for (let i = 0; i < finishes.length; i++) {
+    if (isHelperCooldown(upgrades[i])) continue;
+    if (finishes[i] > at) active++;
+    else done++;
+  }
   player_info.active_upgrades = active;
-  player_info.completed_count = upgrades.length - active;
+  player_info.completed_count = done;
   const idle_times = idleTimesOf(upgrades, debug, finishes);
   if (debug) {
     logGroup('parseFull 汇总', () => {

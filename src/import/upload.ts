@@ -1,7 +1,7 @@
 // The pure step of an import: both readers over one parsed document, the comparison
 // with the previous parse of this run, and the export time.
 
-import { isDebugEnabled, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
+import { isDebugEnabled, isHelperCooldown, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
 import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import { logParseFullStart, parseExport, readExport, type ExportRead } from './exportReader';
 import { localTime } from './fields';
@@ -26,7 +26,8 @@ function vanished(previous: readonly UpgradeRecord[], next: readonly UpgradeReco
   const finished: UpgradeRecord[] = [];
   const unfinished: UpgradeRecord[] = [];
   for (const u of previous) {
-    if (after.has(upgradeIdentity(u))) continue;
+    // a helper's cooldown ending completes nothing
+    if (after.has(upgradeIdentity(u)) || isHelperCooldown(u)) continue;
     // an unreadable finish time is not later than now
     if (Date.parse(u.finish_time) > nowMs) unfinished.push(u);
     else finished.push(u);

@@ -44,7 +44,7 @@ export type {
   UpgradeDiff,
   UploadResult,
 } from './types';
-export { upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, isReminderMarkKey } from './upgradeKeys';
+export { isHelperCooldown, upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
 export { deviceUtcOffset, isQuietTime } from './quietHours';
 export type { QuietHourRange } from './quietHours';

@@ -90,7 +90,7 @@ function validDoc(): Record<string, any> {
       userData: { uid: 'default', client_id: 'cid', player_tag: '#P2Q', player_name: null, last_json_raw: raw, last_upload_at: null, last_sync_at: null },
       settings: { ...DEFAULT_SETTINGS },
       notifyConfig: { browserNotifEnabled: false },
-      village: { key: 'latest', snapshot: { capturedAt: iso(T0), items: [{ scId: 1 }] }, capturedAt: iso(T0) },
+      village: { key: 'latest', snapshot: { capturedAt: iso(T0), items: [{ scId: 1000001, category: 'buildings', currentLevel: 12, isUpgrading: false, count: 1 }] }, capturedAt: iso(T0) },
       history: [{ id: 'h1', item_name: '加农炮', category: 'buildings', item_level: 7, completed_at: iso(T0), data_id: null }],
     },
     json_history: [{ id: 1, imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: raw, active_upgrades: 1, base_score: null, base_grade: null }],
@@ -197,6 +197,18 @@ describe('validation', () => {
     ['accounts[0].active 非法', (d) => (d.accounts[0].active = 1)],
     ['accounts 中 player_tag "#P2Q" 重复', (d) => d.accounts.push({ ...d.accounts[0], player_tag: '  #P2Q ' })],
     ['notify_state 不是数组', (d) => (d.notify_state = {})],
+    // an account's upgrades and snapshot become the shown ones on a switch: checked the same way
+    ['accounts[0].upgrades[0] 不是对象', (d) => (d.accounts[0].upgrades = [null])],
+    ['accounts[0].upgrades[0].category 非法', (d) => (d.accounts[0].upgrades = [{}])],
+    ['accounts[0].upgrades[1].finish_time 非法', (d) => (d.accounts[0].upgrades = [d.state.upgrades[0], { ...d.state.upgrades[0], finish_time: 'x' }])],
+    ['accounts[0].village_data.capturedAt 非法', (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, capturedAt: 'x' })],
+    ['state.village.snapshot.items 非法', (d) => (d.state.village.snapshot.items[0].finishTime = 'soon')],
+    ['备份文件嵌套过深', (d) => {
+      let deep: unknown = 1;
+      for (let i = 0; i < 100_000; i++) deep = [deep];
+      d.state.village.snapshot.extra = deep;
+    }],
+    ['备份文件过大', (d) => (d.json_history[0].json_raw = 'x'.repeat(32 * 1024 * 1024))],
     ['saved_armies 不是数组', (d) => (d.saved_armies = {})],
     ['saved_armies[0].code 非法', (d) => (d.saved_armies = [{ name: '飞龙', code: '', saved_at: iso(T0) }])],
     ['saved_armies[0].saved_at 非法', (d) => (d.saved_armies = [{ name: '飞龙', code: 'u1x8', saved_at: 'today' }])],

@@ -23,6 +23,13 @@ import type {
 export const BACKUP_APP_ID = 'rov-azivudu-ridireri';
 export const BACKUP_SCHEMA = 1;
 export const BACKUP_HISTORY_LIMIT = 500;
+/**
+ * Far above what the app writes (a few accounts, each with its last export, five imports and a
+ * snapshot, are some megabytes): a larger file is refused before it is read.
+ */
+export const BACKUP_MAX_SIZE = 32 * 1024 * 1024;
+/** The backup's records nest six deep (accounts, an account, its snapshot, items, an item): ten more is room for fields the app does not read. */
+const BACKUP_MAX_DEPTH = 16;
 
 export interface BackupDocument {
   _meta: { app: string; version: string; schema: number; exported_at: string };
@@ -61,6 +68,8 @@ export interface RestorePlan {
   /** null when the file has none: the saved armies on the phone stay. */
   savedArmies: Omit<SavedArmyRecord, 'id'>[] | null;
   warnings: string[];
+  /** What the file does not hold, though the restore empties it: for the confirmation. */
+  missing: string[];
 }
 
 export interface RestoreResult {
@@ -134,9 +143,34 @@ function fail(message: string): never {
 /** Present and not null. */
 const given = (o: Obj, field: string) => has(o, field) && o[field] !== null;
 
-function checkUpgrades(list: unknown[]): RestoreUpgrade[] {
+/**
+ * The size and depth of the whole document, walked without recursion: a file nested deeper than
+ * the stack would otherwise overflow it in whichever step reads it first.
+ */
+function checkShape(doc: unknown): void {
+  const stack: [unknown, number][] = [[doc, 0]];
+  let size = 0;
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    size += typeof v === 'string' ? v.length + 2 : 8;
+    if (size > BACKUP_MAX_SIZE) fail('备份文件过大');
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= BACKUP_MAX_DEPTH) fail('备份文件嵌套过深');
+    if (Array.isArray(v)) {
+      for (const x of v) stack.push([x, depth + 1]);
+    } else {
+      for (const [k, x] of Object.entries(v)) {
+        size += k.length;
+        stack.push([x, depth + 1]);
+      }
+    }
+  }
+}
+
+/** The upgrades of the shown village or of an account: each account's list becomes the shown one on a switch. */
+function checkUpgrades(list: unknown[], prefix = 'upgrades'): RestoreUpgrade[] {
   return list.map((u, i) => {
-    const at = `upgrades[${i}]`;
+    const at = `${prefix}[${i}]`;
     if (!isObject(u)) fail(`${at} 不是对象`);
     if (!isFilledText(u.category)) fail(`${at}.category 非法`);
     if (!isFilledText(u.item_name)) fail(`${at}.item_name 非法`);
@@ -206,12 +240,44 @@ function checkNotifyConfig(c: unknown): { browserNotifEnabled: boolean } {
   return { browserNotifEnabled: c.browserNotifEnabled === true };
 }
 
+const optional = (o: Obj, field: string, ok: (v: unknown) => boolean) => !has(o, field) || ok(o[field]);
+
+/** Far above any count the game has (walls come in hundreds): the ledger sums the time of every copy. */
+const MAX_ITEM_COUNT = 100_000;
+const isItemCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ITEM_COUNT;
+
+/** One entry of a snapshot's items, as the readers of a village take it. */
+function isVillageItem(item: unknown): boolean {
+  return (
+    isObject(item) &&
+    isFinite(item.scId) &&
+    isText(item.category) &&
+    isFinite(item.currentLevel) &&
+    optional(item, 'isUpgrading', (v) => typeof v === 'boolean') &&
+    optional(item, 'count', isItemCount) &&
+    optional(item, 'targetLevel', isFinite) &&
+    optional(item, 'timerSeconds', isFinite) &&
+    optional(item, 'finishTime', isTime)
+  );
+}
+
+/** A village snapshot: the shown one, or an account's, which a switch makes the shown one. */
+function checkSnapshot(snapshot: Obj, at: string): VillageRecord['snapshot'] {
+  if (!isTime(snapshot.capturedAt)) fail(`${at}.capturedAt 非法`);
+  if (!Array.isArray(snapshot.items) || !snapshot.items.every(isVillageItem)) fail(`${at}.items 非法`);
+  for (const field of ['townHallLevel', 'builderCount']) {
+    if (!optional(snapshot, field, isFinite)) fail(`${at}.${field} 非法`);
+  }
+  for (const field of ['playerTag', 'playerName']) {
+    if (!optional(snapshot, field, isText)) fail(`${at}.${field} 非法`);
+  }
+  return snapshot as unknown as VillageRecord['snapshot'];
+}
+
 function checkVillage(v: unknown): VillageRecord {
   if (!isObject(v) || !isObject(v.snapshot)) fail('state.village.snapshot 缺失或不是对象');
-  const snapshot = v.snapshot;
-  if (!isTime(snapshot.capturedAt)) fail('state.village.snapshot.capturedAt 非法');
-  if (!Array.isArray(snapshot.items) || !snapshot.items.every(isObject)) fail('state.village.snapshot.items 非法');
-  return { key: 'latest', snapshot: snapshot as unknown as VillageRecord['snapshot'], capturedAt: snapshot.capturedAt };
+  const snapshot = checkSnapshot(v.snapshot, 'state.village.snapshot');
+  return { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
 }
 
 function checkHistory(list: unknown): HistoryRecord[] {
@@ -238,7 +304,13 @@ function checkHistory(list: unknown): HistoryRecord[] {
 
 function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'>[] {
   if (!Array.isArray(list)) fail('json_history 不是数组');
-  if (list.length > IMPORT_RECORDS_KEPT) {
+  // the store keeps five per account: a file over that for some account is restored whole
+  const perAccount = new Map<string, number>();
+  for (const r of list) {
+    const tag = normalizePlayerTag(isObject(r) && isText(r.player_tag) ? r.player_tag : '');
+    perAccount.set(tag, (perAccount.get(tag) ?? 0) + 1);
+  }
+  if (Math.max(0, ...perAccount.values()) > IMPORT_RECORDS_KEPT) {
     warnings.push(`备份中有 ${list.length} 条 JSON 历史，超过上限 ${IMPORT_RECORDS_KEPT} 条，将全部恢复`);
   }
   return list.map((r, i) => {
@@ -281,14 +353,16 @@ function checkAccounts(list: unknown): AccountRecord[] {
     if (given(a, 'base_grade') && !isText(a.base_grade)) fail(`${at}.base_grade 非法`);
     if (has(a, 'active') && typeof a.active !== 'boolean') fail(`${at}.active 非法`);
     if (given(a, 'json_raw') && !isText(a.json_raw)) fail(`${at}.json_raw 非法`);
+    const villageData = isObject(a.village_data) ? checkSnapshot(a.village_data, `${at}.village_data`) : null;
+    const upgrades = Array.isArray(a.upgrades) ? checkUpgrades(a.upgrades, `${at}.upgrades`) : [];
     return {
       player_tag: normalizePlayerTag(a.player_tag),
       player_name: isText(a.player_name) ? a.player_name : '',
       nickname: isText(a.nickname) ? normalizeNickname(a.nickname) : null,
       town_hall_level: isNumber(a.town_hall_level) ? a.town_hall_level : 0,
       last_import_time: isTime(a.last_import_time) ? a.last_import_time : nowIso(),
-      village_data: isObject(a.village_data) ? (a.village_data as unknown as AccountRecord['village_data']) : null,
-      upgrades: Array.isArray(a.upgrades) ? (a.upgrades as UpgradeRecord[]) : [],
+      village_data: villageData,
+      upgrades: upgrades as UpgradeRecord[],
       base_score: numberOrNull(a.base_score),
       base_grade: textOrNull(a.base_grade),
       active: a.active === true,
@@ -354,6 +428,7 @@ function checkSavedArmies(list: unknown): Omit<SavedArmyRecord, 'id'>[] {
 /** Checks the whole document and turns it into a restore plan; reads the document only. */
 export function validateBackup(doc: unknown): RestorePlan {
   if (!isObject(doc)) fail('备份文件不是有效的 JSON 对象');
+  checkShape(doc);
   const meta = doc._meta;
   if (!isObject(meta)) fail('备份文件缺少标识（_meta），无法确认来源');
   if (meta.app !== BACKUP_APP_ID) fail('不是本应用的备份文件');
@@ -373,6 +448,11 @@ export function validateBackup(doc: unknown): RestorePlan {
   const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts) : [];
   const notifyState = given(doc, 'notify_state') ? checkMarks(doc.notify_state, warnings) : [];
   const monthlyCard = checkMonthlyCard(doc, warnings);
+  const missing: string[] = [];
+  if (!given(doc, 'accounts')) missing.push('账号');
+  if (!given(doc, 'json_history')) missing.push('导入历史');
+  if (!given(state, 'history')) missing.push('升级完成记录');
+  if (!given(doc, 'notify_state')) missing.push('提醒记录');
   const savedArmies = given(doc, 'saved_armies') ? checkSavedArmies(doc.saved_armies) : null;
   return {
     state: { upgrades, userData, settings, notifyConfig, village },
@@ -383,6 +463,7 @@ export function validateBackup(doc: unknown): RestorePlan {
     monthlyCard,
     savedArmies,
     warnings,
+    missing,
   };
 }
 
@@ -451,6 +532,7 @@ export async function applyRestore(plan: RestorePlan): Promise<void> {
 export async function restoreBackup(input: string | unknown): Promise<RestoreResult> {
   let doc: unknown = input;
   if (typeof input === 'string') {
+    if (input.length > BACKUP_MAX_SIZE) throw new BackupValidationError('备份文件过大');
     try {
       doc = JSON.parse(input) as unknown;
     } catch {

@@ -31,6 +31,7 @@ export {
   hasReminderFired,
   markReminderFired,
   getReminderMark,
+  listReminderMarksFrom,
   clearReminderMarks,
   listReminderMarks,
   DEFAULT_SETTINGS,
@@ -46,6 +47,7 @@ export {
   clearImportRecords,
   loadAllData,
   clearAllData,
+  storedDataCounts,
 } from './store';
 export {
   NICKNAME_MAX_LENGTH,
@@ -100,6 +102,7 @@ export {
   UPDATE_CACHE_KEY,
   BATTERY_GUIDE_KEY,
   RESTORE_JSON_KEY,
+  PERMISSION_ASKED_KEY,
   readLocalValue,
   writeLocalValue,
   removeLocalValue,
@@ -125,6 +128,7 @@ export {
   BACKUP_APP_ID,
   BACKUP_SCHEMA,
   BACKUP_HISTORY_LIMIT,
+  BACKUP_MAX_SIZE,
   BackupValidationError,
   backupFileName,
   serializeBackup,

@@ -7,6 +7,8 @@ export const MONTHLY_CARD_KEY = 'vov_monthly_card_v1';
 export const UPDATE_CACHE_KEY = 'vov_update_cache';
 export const BATTERY_GUIDE_KEY = 'vov_battery_guide_shown';
 export const RESTORE_JSON_KEY = 'vov_restore_json';
+/** Set once the first import has asked for the notification permission: the app asks by itself only once. */
+export const PERMISSION_ASKED_KEY = 'vov_notify_permission_asked';
 
 /** The local entry, or none when it is absent or the store cannot be read. */
 export function readLocalValue(key: string): string | null {

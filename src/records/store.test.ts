@@ -156,6 +156,16 @@ describe('import records', () => {
     expect((await listImportRecords()).map((r) => r.imported_at.slice(8, 10))).toEqual(['08', '07', '06', '05', '04']);
   });
 
+  test('each account keeps its own newest five: imports of one village never push out another', async () => {
+    for (let day = 1; day <= 3; day++) await addImportRecord({ ...record(day), player_tag: '#OTHER' });
+    for (let day = 4; day <= 10; day++) await addImportRecord(record(day));
+    // the tag as accounts are keyed: blanks around it are the same account
+    await addImportRecord({ ...record(11), player_tag: ' #OTHER ' });
+    const kept = await listImportRecords();
+    expect(kept.filter((r) => r.player_tag.trim() === '#OTHER').map((r) => r.imported_at.slice(8, 10))).toEqual(['11', '03', '02', '01']);
+    expect(kept.filter((r) => r.player_tag === '#P').map((r) => r.imported_at.slice(8, 10))).toEqual(['10', '09', '08', '07', '06']);
+  });
+
   test('eight imports started at once leave the newest five', async () => {
     await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((d) => addImportRecord(record(d))));
     expect((await listImportRecords()).map((r) => r.imported_at.slice(8, 10))).toEqual(['08', '07', '06', '05', '04']);

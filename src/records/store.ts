@@ -153,6 +153,14 @@ export function getReminderMark(key: string): Promise<ReminderMark | null> {
   return getRecord<ReminderMark>('notifyState', key);
 }
 
+/** Every mark whose key begins with `prefix` (one item and level: all its tiers, copies and accounts). */
+export function listReminderMarksFrom(prefix: string): Promise<ReminderMark[]> {
+  return withTransaction('notifyState', 'readonly', async (tx) => {
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    return (await tx.objectStore('notifyState').getAll(range)) as ReminderMark[];
+  });
+}
+
 export function markReminderFired(key: string): Promise<void> {
   const mark: ReminderMark = { key, firedAt: now() };
   return putRecord('notifyState', mark);
@@ -224,7 +232,16 @@ export function loadVillageSnapshot(): Promise<VillageRecord | null> {
 
 export const IMPORT_RECORDS_KEPT = 5;
 
-/** Inserts the record and trims the store to the newest five, in one transaction. Gives the new id. */
+/** The account an import record belongs to: its tag as accounts are keyed. */
+const importAccount = (r: Pick<ImportRecord, 'player_tag'>) => {
+  const tag = typeof r.player_tag === 'string' ? r.player_tag.trim() : '';
+  return tag === '' ? 'anon' : tag;
+};
+
+/**
+ * Inserts the record and trims its account's records to the newest five, in one transaction:
+ * imports of one village never push out another's. Gives the new id.
+ */
 export function addImportRecord(record: ImportInput): Promise<number> {
   return withTransaction('json_history', 'readwrite', (tx) => addImportRecordIn(tx, record));
 }
@@ -234,10 +251,11 @@ export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, reco
   const store = tx.objectStore('json_history');
   const { id: _id, ...fields } = record;
   const id = (await store.add(fields)) as number;
-  const all = (await store.getAll()) as ImportRecord[];
-  if (all.length > IMPORT_RECORDS_KEPT) {
+  const account = importAccount(record);
+  const own = ((await store.getAll()) as ImportRecord[]).filter((r) => importAccount(r) === account);
+  if (own.length > IMPORT_RECORDS_KEPT) {
     // newest first; among equal times the later insert counts as newer
-    const sorted = all.reverse().sort(byTimeDesc((r) => r.imported_at));
+    const sorted = own.reverse().sort(byTimeDesc((r) => r.imported_at));
     for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
   }
   return id;
@@ -268,6 +286,14 @@ export async function loadAllData(): Promise<AllData> {
     listHistory(500),
   ]);
   return { upgrades, userData, settings, notifyConfig: { browserNotifEnabled }, village, history };
+}
+
+/** What clearing everything would delete, for the question that asks first. */
+export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number }> {
+  const [accounts, imports, completions] = await Promise.all(
+    (['accounts', 'json_history', 'history'] as const).map((name) => withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count())),
+  );
+  return { accounts, imports, completions };
 }
 
 /** Empties every store at once. */

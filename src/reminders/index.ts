@@ -11,6 +11,7 @@ export {
   showNotificationNow,
   scheduleNotifications,
   cancelAllScheduledNotifications,
+  cancelScheduledNotifications,
   scheduleTestNotification,
   onNotificationReceived,
   getExactAlarmStatus,
@@ -38,6 +39,7 @@ export {
   accountReminderLabel,
   planUpgrades,
   inQuietHours,
+  quietHoursEnd,
   CHECK_INTERVAL_MS,
   SCHEDULE_HORIZON_MS,
 } from './planner';

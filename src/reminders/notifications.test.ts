@@ -25,6 +25,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   fake = memoryNotificationPlatform();
+  fake.permission = 'granted';
   setNotificationPlatform(fake);
   setClock(() => T0);
 });
@@ -245,8 +246,8 @@ describe('exact alarms and a refused permission', () => {
     expect(fake.exactRequests).toBe(1);
   });
 
-  test('once the player has refused notifications nothing is handed to the service, so it cannot ask again', async () => {
-    fake.permission = 'denied';
+  test.each(['denied', 'prompt'] as const)('with the permission %s nothing is handed to the service, so it never asks by itself', async (permission) => {
+    fake.permission = permission;
     showNotificationNow('t', 'b', { tag: 'x' });
     await scheduleNotifications([held(1)]);
     await flush();

@@ -45,6 +45,8 @@ export interface ScheduledReminder {
   body: string;
   channelId?: string;
   data?: Record<string, unknown>;
+  /** Not shown after this moment when a sleeping device holds the page's timer up past it. */
+  until?: Date;
 }
 
 export interface TestNotificationResult {
@@ -71,18 +73,18 @@ function base(id: number, title: string, body: string, channelId: string): Platf
 }
 
 /**
- * Runs a hand-over unless the player has refused notifications: the service would ask again
- * with every call. Tells whether it ran.
+ * Runs a hand-over only once the player has allowed notifications: without it the service would
+ * ask for the permission itself, outside any tap of the player's. Tells whether it ran.
  */
-async function whenNotDenied(platform: NotificationPlatform, handOver: () => Promise<void>): Promise<boolean> {
+async function whenGranted(platform: NotificationPlatform, handOver: () => Promise<void>): Promise<boolean> {
   let state: NotificationPermissionState | null = null;
   try {
     state = await platform.checkPermission();
   } catch {
-    // unknown: hand over and let the service decide
+    // unknown counts as not granted
   }
-  if (state === 'denied') {
-    logDebug('通知权限已被拒绝，未交给系统');
+  if (state !== 'granted') {
+    logDebug('通知权限未授予，未交给系统');
     return false;
   }
   await handOver();
@@ -166,7 +168,7 @@ export function showNotificationNow(title: string, body: string, options: ShowOp
     const channelId = typeof options.channelId === 'string' ? options.channelId : UPGRADE_COMPLETE;
     const n = { ...base(notificationId(tag), title, body, channelId), extra: { ...options, tag, createdAt: now() } };
     // shown at once: no firing time, so no exact alarm is asked for
-    whenNotDenied(platform, () => platform.schedule([n])).then(
+    whenGranted(platform, () => platform.schedule([n])).then(
       () => logDebug('通知已立即发送:', title),
       (err) => logWarn('通知发送失败:', err),
     );
@@ -180,12 +182,13 @@ export async function scheduleNotifications(list: ScheduledReminder[]): Promise<
   try {
     const platform = notificationPlatform();
     const scheduledAt = now();
-    const handed = await whenNotDenied(platform, async () => {
+    const handed = await whenGranted(platform, async () => {
       const exact = await exactAllowed(platform);
       await platform.schedule(
         list.map((r) => ({
           ...base(r.id, r.title, r.body, r.channelId ?? UPGRADE_COMPLETE),
           at: r.at,
+          ...(r.until ? { until: r.until } : {}),
           allowWhileIdle: true,
           exact,
           extra: { ...(r.data ?? {}), scheduledAt },
@@ -208,6 +211,17 @@ export async function cancelAllScheduledNotifications(): Promise<void> {
     logDebug(`已取消 ${ids.length} 个待发通知（保留测试通知 ${TEST_NOTIFICATION_ID}）`);
   } catch (err) {
     logWarn('取消所有待发通知失败:', err);
+  }
+}
+
+/** Cancels the pending notifications of these ids; the test notification is never among them. */
+export async function cancelScheduledNotifications(ids: number[]): Promise<void> {
+  const list = ids.filter((id) => id !== TEST_NOTIFICATION_ID);
+  if (list.length === 0) return;
+  try {
+    await notificationPlatform().cancel(list);
+  } catch (err) {
+    logWarn('取消待发通知失败:', err);
   }
 }
 

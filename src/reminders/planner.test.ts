@@ -2,55 +2,18 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setClock, toIso } from '../lib';
 import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
-import { DEFAULT_SETTINGS, reminderKey } from '../records';
-import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
-import type { ScheduledReminder, ShowOptions } from './notifications';
+import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
-import type { ReminderUpgrade } from './tiers';
+import { upgradeTitle, type ReminderUpgrade } from './tiers';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => T0) {
-  // mark key → when it was written
-  const marks = new Map<string, number>();
-  const history: HistoryEntry[] = [];
-  const saved: string[] = [];
-  const accounts: AccountRecord[] = [];
-  const stored: ReminderUpgrade[] = [];
-  const store: ReminderRecordStore = {
-    loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
-    saveLastNotifyAt: async (at) => void saved.push(at),
-    reminderKey,
-    getReminderMark: async (k) => (marks.has(k) ? { key: k, firedAt: marks.get(k)! } : null),
-    markReminderFired: async (k) => void marks.set(k, clock()),
-    addHistoryEntry: async (e) => void history.push(e),
-    listAccounts: async () => accounts.map((a) => ({ ...a })),
-    listUpgrades: async () => stored.slice(),
-  };
-  return { store, marks, history, saved, accounts, stored };
-}
-
-function fakeService() {
-  const shown: { title: string; body: string; options: ShowOptions }[] = [];
-  const scheduled: ScheduledReminder[][] = [];
-  const events: string[] = [];
-  return {
-    shown,
-    scheduled,
-    events,
-    showNotificationNow: (title: string, body: string, options: ShowOptions = {}) => void shown.push({ title, body, options }),
-    scheduleNotifications: async (list: ScheduledReminder[]) => {
-      events.push('schedule');
-      scheduled.push(list);
-    },
-    cancelAllScheduledNotifications: async () => void events.push('cancel'),
-  };
-}
+import { fakeService, fakeStore } from './testing';
 
 function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUpgrade {
   return { category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs), ...fields };
@@ -86,7 +49,7 @@ describe('reschedule pass', () => {
         data: {
           upgrade: 'buildings:1000001:14',
           tier: 'pre_30m',
-          notifyKey: 'buildings:1000001:14:pre_30m',
+          notifyKey: `buildings:1000001:14:pre_30m~${F}`,
           tag: 'buildings:1000001:14:pre_30m',
           channelId: UPGRADE_COMPLETE,
         },
@@ -117,9 +80,10 @@ describe('reschedule pass', () => {
 
   test('an empty list after an empty one does nothing; after a non-empty one it cancels all but the test notification', async () => {
     const platform = memoryNotificationPlatform();
+    platform.permission = 'granted';
     setNotificationPlatform(platform);
     setClock(() => T0);
-    const { store } = fakeStore();
+    const { store } = fakeStore({}, () => T0);
     const planner = await createReminderPlanner({ store, now: () => T0 });
 
     await planner.reschedule([]);
@@ -155,7 +119,7 @@ describe('reschedule pass', () => {
 
 test('the completion texts of an upgrade that frees a builder say what to start next', async () => {
   const F = T0 + 5 * MIN;
-  const records = fakeStore();
+  const records = fakeStore({}, () => T0);
   const service = fakeService();
   let t = T0;
   const hints = (u: ReminderUpgrade) => {
@@ -181,15 +145,23 @@ test('the completion texts of an upgrade that frees a builder say what to start 
 describe('check pass', () => {
   test('finishing in 20 minutes: pre_30m is posted now, the rest go to the system', async () => {
     const { planner, service, marks, saved } = await setup();
-    await planner.catchUp([up(T0 + 20 * MIN)]);
+    const F = T0 + 20 * MIN;
+    await planner.catchUp([up(F)]);
     expect(service.shown).toEqual([
       {
         title: '⏰ 即将完成：大本营 Lv14',
         body: '建筑 · 大本营 Lv14 将在 30 分钟后完成',
-        options: { upgrade: 'buildings:1000001:14', tier: 'pre_30m', channelId: UPGRADE_COMPLETE, tag: 'buildings:1000001:14:pre_30m' },
+        options: {
+          upgrade: 'buildings:1000001:14',
+          tier: 'pre_30m',
+          channelId: UPGRADE_COMPLETE,
+          tag: 'buildings:1000001:14:pre_30m',
+          notifyKey: `buildings:1000001:14:pre_30m~${F}`,
+        },
       },
     ]);
-    expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m']);
+    // the mark carries the copy's finish time: a later export may give it another place among its copies
+    expect([...marks.keys()]).toEqual([`buildings:1000001:14:pre_30m~${F}`]);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
     expect(saved).toEqual([toIso(T0)]);
 
@@ -209,7 +181,7 @@ describe('check pass', () => {
     const { planner, service, marks, history } = await setup({ enablePostComplete });
     await planner.catchUp([up(F)]);
     expect(service.shown.map((s) => s.options.tier)).toEqual(posted);
-    expect([...marks.keys()].sort()).toEqual(marked.map((t) => `buildings:1000001:14:${t}`).sort());
+    expect([...marks.keys()].sort()).toEqual(marked.map((t) => `buildings:1000001:14:${t}~${F}`).sort());
     expect(service.scheduled.flat().map((r) => r.data?.tier)).toEqual(handedOver);
     // a completion passed over for the later tier is still recorded
     expect(history).toEqual(
@@ -229,18 +201,20 @@ describe('check pass', () => {
     expect(marks.size).toBe(0);
   });
 
+  // finished 11 minutes ago with the post tier on, each is due for "升级已完成": merged all the same
   test.each([
-    [3, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
-    [7, '🏰 7 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4、大本营 升到 Lv5、大本营 升到 Lv6 等 7 项 已完成，快上线验收！'],
-  ])('%i completions in one pass give one merged notice on the upgrade channel', async (n, title, body) => {
-    const list = [up(T0 - MIN), up(T0 - MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
-    for (let level = 3; list.length < n; level++) list.push(up(T0 - 2 * MIN, { item_level: level }));
-    const { planner, service, marks, history } = await setup();
+    [3, 1, false, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
+    [7, 1, false, '🏰 7 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4、大本营 升到 Lv5、大本营 升到 Lv6 等 7 项 已完成，快上线验收！'],
+    [3, 11, true, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
+  ])('%i completions due in one pass (%i min ago, post tier %s) give one merged notice on the upgrade channel', async (n, ago, enablePostComplete, title, body) => {
+    const list = [up(T0 - ago * MIN), up(T0 - ago * MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
+    for (let level = 3; list.length < n; level++) list.push(up(T0 - (ago + 1) * MIN, { item_level: level }));
+    const { planner, service, marks, history } = await setup({ enablePostComplete });
     await planner.catchUp(list);
     expect(service.shown).toHaveLength(1);
     expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
     expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
-    expect([...marks.keys()].filter((k) => k.endsWith(':complete'))).toHaveLength(n);
+    expect([...marks.keys()].filter((k) => k.includes(':complete~'))).toHaveLength(n);
     expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
   });
 
@@ -261,7 +235,7 @@ describe('check pass', () => {
     const b = { ...a, item_name: '巨型炸弹' };
     await planner.catchUp([a, b]);
     expect(service.shown.map((s) => s.options.tag)).toEqual(['traps:隐形炸弹:3:pre_30m']);
-    expect([...marks.keys()]).toEqual(['traps:x:3:pre_30m']);
+    expect([...marks.keys()]).toEqual([`traps:x:3:pre_30m~${T0 + 20 * MIN}`]);
   });
 
   describe('quiet hours', () => {
@@ -272,7 +246,8 @@ describe('check pass', () => {
       const list = [up(at(17, 23, 5))];
       await planner.catchUp(list);
       expect(service.shown).toEqual([]);
-      expect([...marks.keys()]).toEqual(['buildings:1000001:14:pre_30m', 'buildings:1000001:14:pre_10m']);
+      const F = at(17, 23, 5);
+      expect([...marks.keys()]).toEqual([`buildings:1000001:14:pre_30m~${F}`, `buildings:1000001:14:pre_10m~${F}`]);
       setTime(at(17, 23, 10));
       await planner.catchUp(list);
       setTime(at(18, 7, 59));
@@ -299,23 +274,23 @@ describe('check pass', () => {
     const { planner, service, marks } = await setup({ enablePre30m: false, enableComplete: false });
     await planner.catchUp([up(T0 + 20 * MIN), up(T0 - 20 * MIN, { item_level: 3 })]);
     expect(service.shown).toEqual([]);
-    expect([...marks.keys()]).toEqual(['buildings:1000001:3:pre_10m']);
+    expect([...marks.keys()]).toEqual([`buildings:1000001:3:pre_10m~${T0 - 20 * MIN}`]);
     expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m']);
   });
 });
 
 describe('passes and failures', () => {
   test('passes asked for while one waits on the store run after it, none dropped', async () => {
-    const { store } = fakeStore();
+    const { store } = fakeStore({}, () => T0);
     const service = fakeService();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const slow: ReminderRecordStore = {
       ...store,
-      getReminderMark: async (k) => {
+      listReminderMarksFrom: async (k) => {
         service.events.push('lookup');
         await gate;
-        return store.getReminderMark(k);
+        return store.listReminderMarksFrom(k);
       },
     };
     const planner = await createReminderPlanner({ store: slow, notifications: service, now: () => T0 });
@@ -332,14 +307,14 @@ describe('passes and failures', () => {
 
   test('a store failure ends the check pass but not the catch-up; a failed history write is ignored', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const records = fakeStore();
+    const records = fakeStore({}, () => T0);
     const service = fakeService();
     let failLookups = true;
     const store: ReminderRecordStore = {
       ...records.store,
-      getReminderMark: async (k) => {
+      listReminderMarksFrom: async (k) => {
         if (failLookups) throw new Error('db closed');
-        return records.store.getReminderMark(k);
+        return records.store.listReminderMarksFrom(k);
       },
       addHistoryEntry: async () => {
         throw new Error('quota');
@@ -353,13 +328,13 @@ describe('passes and failures', () => {
     failLookups = false;
     await planner.catchUp([up(T0 - MIN)]);
     expect(service.shown.map((s) => s.options.tier)).toEqual(['complete']);
-    expect(records.marks.has('buildings:1000001:14:complete')).toBe(true);
+    expect(records.marks.has(`buildings:1000001:14:complete~${T0 - MIN}`)).toBe(true);
     expect(records.saved).toHaveLength(1);
   });
 
   test('settings that fail to load give the defaults; only the time of the last notice is written', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const records = fakeStore();
+    const records = fakeStore({}, () => T0);
     const service = fakeService();
     const store: ReminderRecordStore = {
       ...records.store,
@@ -411,7 +386,8 @@ describe('copies and accounts', () => {
     expect(posted).toHaveLength(n);
     expect(new Set(posted).size).toBe(n);
     expect([...marks.keys()]).toHaveLength(n);
-    expect(marks.has(plain('pre_30m'))).toBe(true);
+    const firstFinish = T0 + Math.min(...finishes) * MIN;
+    expect(marks.has(`${plain('pre_30m')}~${firstFinish}`)).toBe(true);
 
     const held = service.scheduled[0];
     expect(held).toHaveLength(2 * n);
@@ -419,8 +395,8 @@ describe('copies and accounts', () => {
     expect(new Set(held.map((r) => r.data?.notifyKey)).size).toBe(2 * n);
     // the copy finishing first is the one under the plain key
     const first = held.find((r) => r.id === notificationId(plain('complete')));
-    expect(first?.at).toEqual(new Date(T0 + Math.min(...finishes) * MIN));
-    expect(first?.data?.notifyKey).toBe(plain('complete'));
+    expect(first?.at).toEqual(new Date(firstFinish));
+    expect(first?.data?.notifyKey).toBe(`${plain('complete')}~${firstFinish}`);
   });
 
   test('two cannons finishing at different times get six reminders; each copy is posted on its own', async () => {
@@ -488,4 +464,154 @@ describe('copies and accounts', () => {
     await planner.catchUp([cannon(T0 + 25 * MIN)]);
     expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
   });
+});
+
+describe('re-plans, re-imports and wakes', () => {
+  const cannon = (finishMs: number, fields: Partial<ReminderUpgrade> = {}) =>
+    up(finishMs, { item_name: '加农炮', data_id: 1000008, item_level: 10, ...fields });
+  const account = (player_tag: string, player_name: string, upgrades: ReminderUpgrade[], active: boolean): AccountRecord => ({
+    player_tag, player_name, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+    upgrades: upgrades as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+  });
+  /** The mark keys of everything shown: posted by a pass or fired by the system. */
+  const postedKeys = (service: ReturnType<typeof fakeService>) => {
+    const keysOf = (x: Record<string, unknown>) => [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k) => typeof k === 'string');
+    return [...service.shown.map((s) => keysOf(s.options)), ...service.fired.map((r) => keysOf(r.data ?? {}))].flat();
+  };
+
+  test.each([
+    ['a fresh planner', false],
+    ['a running planner', true],
+  ])('%s re-planning after the store was emptied withdraws every pending reminder', async (_, running) => {
+    const { planner, service, stored } = await setup();
+    if (running) {
+      stored.push(cannon(T0 + 60 * MIN));
+      await planner.replanAll();
+      stored.length = 0;
+    } else {
+      // handed over by an earlier run of the app
+      service.pending.set(7, { id: 7, at: new Date(T0 + 60 * MIN), title: '🏰 升级完成！', body: '' });
+    }
+    expect(service.pending.size).toBeGreaterThan(0);
+    await planner.replanAll();
+    expect(service.pending.size).toBe(0);
+    expect(service.shown).toEqual([]);
+  });
+
+  // the second cannon finishes 10 minutes after the first pass, the first 5 minutes before it
+  test.each([
+    ['the first copy finishes and leaves the export', (_: number, F2: number) => [cannon(F2)], []],
+    ['the finish time moves by a second', (F1: number, F2: number) => [cannon(F1), cannon(F2 + 1000)], []],
+    ['the first leaves and the second moves back a second', (_: number, F2: number) => [cannon(F2 - 1000)], []],
+    ['a copy finishing sooner joins', (_: number, F2: number, t: number) => [cannon(t + 5 * MIN), cannon(F2)], ['pre_10m']],
+  ])('across two imports, %s: no copy is reminded twice', async (_, next, newTiers) => {
+    const t = T0;
+    const F2 = t + 10 * MIN - 1000;
+    const F1 = F2 - 15 * MIN;
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([cannon(F1), cannon(F2)]);
+    expect(service.shown.map((s) => s.options.tier)).toEqual(['pre_10m', 'complete']);
+    setTime(t + 30_000);
+    await planner.catchUp(next(F1, F2, t));
+    expect(service.shown.slice(2).map((s) => s.options.tier)).toEqual(newTiers);
+  });
+
+  test.each([
+    ['the page timers fire first', true],
+    ['the check pass runs first', false],
+  ])('waking 5 s after each due moment, %s: every reminder is shown once', async (_, timersFirst) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { planner, service, setTime } = await setup({ enablePostComplete: true });
+    const list = [cannon(T0 + 60 * MIN), cannon(T0 + 60 * MIN, { item_level: 11 }), cannon(T0 + 90 * MIN)];
+    planner.start();
+    await planner.catchUp(list);
+    const dues = [...new Set(list.flatMap((u) => [-30, -10, 0, 10].map((m) => Date.parse(u.finish_time) + m * MIN)))].sort((a, b) => a - b);
+    for (const due of dues) {
+      setTime(due + 5000);
+      if (timersFirst) service.fireDue(due + 5000);
+      await planner.catchUp(list);
+      service.fireDue(due + 5000);
+    }
+    planner.stop();
+    const keys = postedKeys(service);
+    expect(keys).toHaveLength(12);
+    expect(new Set(keys).size).toBe(12);
+  });
+
+  test('with nothing in progress on the shown village, the other accounts are still checked and handed over', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { planner, service, accounts } = await setup();
+    accounts.push(account('#AAA', '甲', [cannon(T0 + 20 * MIN)], false), account('#BBB', '乙', [], true));
+    planner.start();
+    // queued behind the passes the start asked for
+    await planner.setAccountLabel('');
+    planner.stop();
+    expect(service.shown.map((s) => s.title)).toEqual(['【甲】 ⏰ 即将完成：加农炮 Lv10']);
+    expect(service.scheduled.at(-1)!.map((r) => r.title)).toEqual(['【甲】 ⏰ 马上完成：加农炮 Lv10', '【甲】 🏰 升级完成！']);
+  });
+
+  test('handed over ahead, quiet hours drop the pre reminders and hold completions to their end, merged there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const at = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m).getTime();
+    const { planner, service, history, setTime } = await setup({ enablePostComplete: true }, at(17, 21));
+    const list = [
+      up(at(17, 21, 40), { item_level: 3 }),
+      // completion at 23:06 and the post tier at 23:16: both held, the later one speaks
+      up(at(17, 23, 6), { item_level: 4 }),
+      // completion at 07:50 held to 08:00, where its post tier is due anyway
+      up(at(18, 7, 50), { item_level: 5 }),
+    ];
+    planner.start();
+    await planner.catchUp(list);
+    const held = service.scheduled.at(-1)!;
+    expect(held.map((r) => [r.title, new Date(r.at).toString()])).toEqual([
+      ['⏰ 即将完成：大本营 Lv3', new Date(at(17, 21, 10)).toString()],
+      ['⏰ 马上完成：大本营 Lv3', new Date(at(17, 21, 30)).toString()],
+      ['🏰 升级完成！', new Date(at(17, 21, 40)).toString()],
+      ['🏰 升级已完成', new Date(at(17, 21, 50)).toString()],
+      ['🏰 2 项升级完成！', new Date(at(18, 8)).toString()],
+    ]);
+    expect(held[4].body).toBe('大本营 升到 Lv5、大本营 升到 Lv6 已完成，快上线验收！');
+
+    // each delivered on time (the merged one at 08:00): no pass posts anything more, and every
+    // completion is in the history
+    for (const m of [10, 30, 40, 50]) {
+      setTime(at(17, 21, m) + 5000);
+      service.fireDue(at(17, 21, m) + 5000);
+      await planner.catchUp(list);
+    }
+    setTime(at(18, 8, 0) + 5000);
+    service.fireDue(at(18, 8, 0) + 5000);
+    await planner.catchUp(list);
+    planner.stop();
+    expect(service.fired.map((r) => r.title).slice(-1)).toEqual(['🏰 2 项升级完成！']);
+    expect(service.shown).toEqual([]);
+    expect(history.map((h) => h.item_level)).toEqual([3, 4, 5]);
+  });
+});
+
+test.each(['constructor', '__proto__', 'toString'])('an upgrade restored under the category %s is reminded under that name', async (category) => {
+  const { planner, service } = await setup();
+  await planner.catchUp([up(T0 + 20 * MIN, { category, item_name: '某物', data_id: 5 })]);
+  expect(service.shown.map((s) => s.body)).toEqual([`${category} · 某物 Lv14 将在 30 分钟后完成`]);
+});
+
+test('helpers sharing a cooldown: no upgrade reminders, one notice when they are ready, nothing in the history', async () => {
+  const F = T0 + 30 * MIN;
+  const helper = (data_id: number, item_level: number) => up(F, { category: 'helpers', item_name: '助手', data_id, item_level });
+  const list = [helper(93000000, 8), helper(93000001, 6), up(T0 + 90 * MIN)];
+  const { planner, service, history, setTime } = await setup();
+  await planner.catchUp(list);
+  expect(service.shown).toEqual([]);
+  const held = service.scheduled[0].filter((r) => r.data?.ready);
+  const names = list.slice(0, 2).map(upgradeTitle).join('、');
+  expect(held.map((r) => [r.title, r.body, r.at])).toEqual([['🧙 助手已就绪', `${names} 冷却结束，可以再次使用`, new Date(F)]]);
+  expect(service.scheduled[0].filter((r) => r.body.includes('助手'))).toHaveLength(1);
+
+  // the page slept through the moment: the check pass says it once
+  setTime(F + 5 * MIN);
+  await planner.catchUp(list);
+  await planner.catchUp(list);
+  expect(service.shown.map((s) => s.title)).toEqual(['🧙 助手已就绪']);
+  expect(history).toEqual([]);
 });

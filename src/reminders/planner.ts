@@ -1,17 +1,19 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app.
-import { isQuietTime, logDebug, logWarn, now as clockNow, parseTime, reminderSuffix, toIso } from '../lib';
+import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
 import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
-import type { AccountRecord, SettingsRecord } from '../records';
+import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
   cancelAllScheduledNotifications,
+  cancelScheduledNotifications,
   notificationId,
+  onNotificationReceived,
   scheduleNotifications,
   showNotificationNow,
 } from './notifications';
-import type { ScheduledReminder, ShowOptions } from './notifications';
+import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
 import { recordStoreForReminders } from './recordStore';
 import type { ReminderRecordStore } from './types';
 import {
@@ -19,28 +21,39 @@ import {
   TIER_SETTINGS,
   channelForCategory,
   mergedTexts,
+  readyTexts,
   reminderTexts,
   upgradeKey,
 } from './tiers';
 import type { ReminderTier, ReminderUpgrade } from './tiers';
 
-export type { ReminderRecordStore } from './types';
-
 export const CHECK_INTERVAL_MS = 30_000;
 /** Reminders further ahead than this are handed over by a later pass. */
 export const SCHEDULE_HORIZON_MS = 2_592_000_000;
 /**
- * A mark written more than this before a tier's due time belongs to an earlier upgrade under the
- * same key (a copy that has finished and left the list, the same level in another village): every
- * mark of this tier is written at or after its due time.
+ * A mark without a finish time in its key (written by an older version) that was written more
+ * than this before a tier's due time belongs to an earlier upgrade under the same key: every
+ * mark of a tier is written at or after its due time.
  */
 export const MARK_EARLY_TOLERANCE_MS = 60_000;
+/**
+ * Two exports of one village give the same copy finish times a second or two apart; a mark
+ * whose finish time lies this close is that copy's, whatever place the copy has among its
+ * copies now.
+ */
+export const COPY_FINISH_TOLERANCE_MS = 10_000;
+/** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
+const LATE_TIMER_MS = 60_000;
+
+export type { ReminderRecordStore } from './types';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
   showNotificationNow(title: string, body: string, options?: ShowOptions): void;
   scheduleNotifications(list: ScheduledReminder[]): Promise<void>;
   cancelAllScheduledNotifications(): Promise<void>;
+  cancelScheduledNotifications(ids: number[]): Promise<void>;
+  onNotificationReceived(handler: (n: ReceivedNotification) => void): () => void;
 }
 
 export interface ReminderPlannerOptions {
@@ -53,16 +66,23 @@ export interface ReminderPlannerOptions {
 }
 
 export interface ReminderPlanner {
+  /** Checks now and every 30 s; the first start also hands the future reminders over. */
   start(): void;
   stop(): void;
   /** Sets the shown village's list, posts what is due, then hands the future reminders over. */
   catchUp(list: readonly ReminderUpgrade[]): Promise<void>;
   reschedule(list: readonly ReminderUpgrade[]): Promise<void>;
   setAccountLabel(label: string): Promise<void>;
-  /** Reads the shown list and every account from the store again, then catches up. */
+  /**
+   * Reads the shown list and every account from the store again, then catches up; the system's
+   * pending reminders are replaced even when nothing is left to plan.
+   */
   replanAll(): Promise<void>;
-  /** A reminder the system delivered: it counts as posted at once, before its mark is stored. */
-  noteDelivered(notifyKey: string): void;
+  /**
+   * A reminder the system delivered (its mark key, or the extra fields it came back with): it
+   * counts as posted at once, before its mark is stored.
+   */
+  noteDelivered(delivered: string | Record<string, unknown>): void;
   /**
    * Empties the planner and stops it until `resume`: waits for the pass under way and
    * withdraws the pending reminders. Used before the stores are cleared.
@@ -75,14 +95,36 @@ const defaultNotifications: ReminderNotificationService = {
   showNotificationNow,
   scheduleNotifications,
   cancelAllScheduledNotifications,
+  cancelScheduledNotifications,
+  onNotificationReceived,
 };
 
+type QuietHours = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
+
 /** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
-export function inQuietHours(settings: Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>, atMs: number): boolean {
+export function inQuietHours(settings: QuietHours, atMs: number): boolean {
   return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
 }
 
+const HOUR_MS = 3_600_000;
+
+/** The first whole local hour at or after `atMs` outside the quiet hours: when a completion held by them is due. */
+export function quietHoursEnd(settings: QuietHours, atMs: number): number {
+  if (!inQuietHours(settings, atMs)) return atMs;
+  const d = new Date(atMs);
+  d.setMinutes(0, 0, 0);
+  let t = d.getTime();
+  // at most a day of quiet hours; the bound keeps odd stored hours from looping
+  for (let i = 0; i < 48 && inQuietHours(settings, t); i++) {
+    const next = new Date(t + HOUR_MS);
+    next.setMinutes(0, 0, 0);
+    t = next.getTime() > t ? next.getTime() : t + HOUR_MS;
+  }
+  return t;
+}
+
 const isPre = (tier: ReminderTier) => tier === 'pre_30m' || tier === 'pre_10m';
+const isCompletion = (tier: ReminderTier) => tier === 'complete' || tier === 'post_complete';
 
 /** The label that leads an account's reminder titles. */
 export function accountReminderLabel(account: Pick<AccountRecord, 'nickname' | 'player_name'>): string {
@@ -95,43 +137,86 @@ export interface PlannedUpgrade {
   u: ReminderUpgrade;
   /** `upgradeKey` of the upgrade */
   key: string;
-  /** appended after the tier in tags and marks; empty for the first copy of the shown village */
+  /** epoch ms; NaN when unreadable */
+  finishMs: number;
+  /** appended after the tier in tags (and so notification ids); empty for the first copy of the shown village */
   suffix: string;
-  /** the same reminder's suffix had its account been shown, or not shown: marks written under either count */
-  alias: string | null;
+  /** appended after the tier in marks: the copy's finish time always, the account when not shown */
+  markSuffix: string;
+  /** the account's tag as suffixes carry it; none when the village has no account */
+  account: string | null;
   label: string;
   shown: boolean;
 }
 
 /**
  * Reminder identities of one village's list: copies of one item and level are taken in order of
- * finish time; the first keeps the plain key, each later one its finish time.
+ * finish time; the first keeps the plain tag, each later one its finish time. Linear in the
+ * list but for the sort of each item's copies.
  */
 export function planUpgrades(
   list: readonly ReminderUpgrade[],
   account: { tag: string | null; shown: boolean; label: string },
 ): PlannedUpgrade[] {
-  const copies = new Map<string, { finishMs: number; index: number }[]>();
-  list.forEach((u, index) => {
-    const key = upgradeKey(u);
-    const group = copies.get(key) ?? [];
-    group.push({ finishMs: parseTime(u.finish_time), index });
-    copies.set(key, group);
-  });
-  const copyOf = new Map<number, { finishMs: number; sameFinish: number } | null>();
-  for (const group of copies.values()) {
-    group.sort((a, b) => (a.finishMs - b.finishMs || a.index - b.index) || 0);
-    group.forEach((c, k) => {
-      const sameFinish = group.slice(0, k).filter((o) => o.finishMs === c.finishMs).length;
-      copyOf.set(c.index, k === 0 ? null : { finishMs: Number.isNaN(c.finishMs) ? 0 : c.finishMs, sameFinish });
-    });
+  const n = list.length;
+  const keys = new Array<string>(n);
+  const finishes = new Array<number>(n);
+  const copies = new Map<string, number[]>();
+  for (let i = 0; i < n; i++) {
+    const key = upgradeKey(list[i]);
+    keys[i] = key;
+    finishes[i] = parseTime(list[i].finish_time);
+    const group = copies.get(key);
+    if (group) group.push(i);
+    else copies.set(key, [i]);
   }
-  return list.map((u, index) => {
-    const copy = copyOf.get(index) ?? null;
-    const own = reminderSuffix(copy, account.shown ? null : account.tag);
-    const other = account.tag === null ? null : reminderSuffix(copy, account.shown ? account.tag : null);
-    return { u, key: upgradeKey(u), suffix: own, alias: other, label: account.label, shown: account.shown };
-  });
+  const first = new Array<boolean>(n);
+  const sameFinish = new Array<number>(n);
+  for (const group of copies.values()) {
+    if (group.length > 1) group.sort((a, b) => finishes[a] - finishes[b] || a - b);
+    // copies finishing together are told apart by their place among each other
+    let run = 0;
+    for (let k = 0; k < group.length; k++) {
+      const i = group[k];
+      run = k > 0 && finishes[group[k - 1]] === finishes[i] ? run + 1 : 0;
+      first[i] = k === 0;
+      sameFinish[i] = run;
+    }
+  }
+  const accountPart = account.shown ? null : account.tag;
+  const encoded = account.tag === null ? null : encodeURIComponent(account.tag);
+  const planned = new Array<PlannedUpgrade>(n);
+  for (let i = 0; i < n; i++) {
+    const copy = { finishMs: Number.isNaN(finishes[i]) ? 0 : finishes[i], sameFinish: sameFinish[i] };
+    planned[i] = {
+      u: list[i],
+      key: keys[i],
+      finishMs: finishes[i],
+      suffix: reminderSuffix(first[i] ? null : copy, accountPart),
+      markSuffix: reminderSuffix(copy, accountPart),
+      account: encoded,
+      label: account.label,
+      shown: account.shown,
+    };
+  }
+  return planned;
+}
+
+/** The mark keys a delivered notification stands for: one reminder, or every one of a merged notice. */
+function deliveredKeys(delivered: string | Record<string, unknown>): string[] {
+  if (typeof delivered === 'string') return [delivered];
+  const keys: string[] = [];
+  if (typeof delivered.notifyKey === 'string') keys.push(delivered.notifyKey);
+  if (Array.isArray(delivered.notifyKeys)) for (const k of delivered.notifyKeys) if (typeof k === 'string') keys.push(k);
+  return keys;
+}
+
+interface KnownMark {
+  key: string;
+  firedAt: number;
+  finishMs: number | null;
+  sameFinish: number;
+  account: string | null;
 }
 
 // the planner of the open home screen, for the screens that change what is reminded of
@@ -156,12 +241,16 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   let shownTag: string | null = null;
   let accountLabel = '';
   let timer: ReturnType<typeof setInterval> | null = null;
+  let unsubscribe: (() => void) | null = null;
   let halted = false;
   let resumeTimer = false;
   let plannedBefore = 0;
-  // marks posted or delivered in this run, with their time: a pass that meets a page timer
-  // finds them even before the store has them
-  const seen = new Map<string, number>();
+  let handedOverOnce = false;
+  // mark key → the notification the last reschedule pass handed over for it, and its upgrade
+  let handedOver = new Map<string, { id: number; p: PlannedUpgrade; tier: ReminderTier }>();
+  // marks posted or delivered in this run, with their time, by item and level: a pass that
+  // meets a page timer finds them even before the store has them
+  const seen = new Map<string, Map<string, number>>();
 
   // one pass at a time: a pass asked for while another runs starts after it
   let queue: Promise<void> = Promise.resolve();
@@ -206,28 +295,139 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return reminderTexts(p.u, tier, p.label, nextStart);
   };
 
-  const markBase = (p: PlannedUpgrade, tier: ReminderTier) => store.reminderKey(p.u.category, p.u.data_id, p.u.item_level, tier);
-  const markKey = (p: PlannedUpgrade, tier: ReminderTier) => markBase(p, tier) + p.suffix;
+  /** "{category}:{data or x}:{level}:": the start of every mark of one item and level. */
+  const markPrefix = (p: PlannedUpgrade) => store.reminderKey(p.u.category, p.u.data_id, p.u.item_level, '');
+  const markKey = (p: PlannedUpgrade, tier: ReminderTier) => markPrefix(p) + tier + p.markSuffix;
   const tagOf = (p: PlannedUpgrade, tier: ReminderTier) => `${p.key}:${tier}${p.suffix}`;
 
-  const belongs = (firedAt: number | undefined | null, due: number) =>
-    typeof firedAt === 'number' && firedAt >= due - MARK_EARLY_TOLERANCE_MS;
+  const noteSeen = (key: string, at: number) => {
+    const parts = key.split(':');
+    if (parts.length !== 4) return;
+    const prefix = `${parts[0]}:${parts[1]}:${parts[2]}:`;
+    let group = seen.get(prefix);
+    if (!group) seen.set(prefix, (group = new Map()));
+    group.set(key, at);
+  };
 
-  // the identities planned now: an alias that is another planned upgrade's own key is that one's
-  let identities = new Set<string>();
-  const fired = async (p: PlannedUpgrade, tier: ReminderTier, due: number): Promise<boolean> => {
-    const keys = [markKey(p, tier)];
-    if (p.alias !== null && !identities.has(p.key + p.alias)) keys.push(markBase(p, tier) + p.alias);
-    for (const key of keys) {
-      if (belongs(seen.get(key), due)) return true;
-      if (belongs((await store.getReminderMark(key))?.firedAt, due)) return true;
+  const known = (key: string, firedAt: number, base: string): KnownMark | null => {
+    if (!key.startsWith(base)) return null;
+    const parts = readReminderSuffix(key.slice(base.length));
+    return parts ? { key, firedAt, ...parts } : null;
+  };
+
+  /**
+   * Which planned copies of one item and level already have a mark of a tier. A copy owns the
+   * mark under its own key; failing that, the nearest unowned mark whose finish time lies within
+   * the tolerance of its own (its place among the copies or its finish time may have moved
+   * since), first of its account as it is shown now, then as it was shown before.
+   */
+  const matchMarks = (copies: PlannedUpgrade[], tier: ReminderTier, marks: KnownMark[], since = -Infinity): Set<PlannedUpgrade> => {
+    const has = new Set<PlannedUpgrade>();
+    const taken = new Set<string>();
+    const byKey = new Map<string, KnownMark>();
+    for (const m of marks) if (m.firedAt >= since) byKey.set(m.key, m);
+    const base = (p: PlannedUpgrade) => markPrefix(p) + tier;
+    for (const c of copies) {
+      const own = byKey.get(base(c) + c.markSuffix);
+      if (own) {
+        has.add(c);
+        taken.add(own.key);
+      }
     }
-    return false;
+    const forms = (c: PlannedUpgrade): (string | null)[] =>
+      c.account === null ? [null] : c.shown ? [null, c.account] : [c.account, null];
+    for (const pass of [0, 1]) {
+      for (const c of copies) {
+        if (has.has(c)) continue;
+        const account = forms(c)[pass];
+        if (account === undefined) continue;
+        let best: KnownMark | null = null;
+        let bestScore = Infinity;
+        for (const m of byKey.values()) {
+          if (taken.has(m.key) || m.finishMs === null || m.account !== account) continue;
+          const off = Math.abs(m.finishMs - c.finishMs);
+          if (off > COPY_FINISH_TOLERANCE_MS) continue;
+          const score = off * 2 + (m.sameFinish === 0 ? 0 : 1);
+          if (score < bestScore) {
+            best = m;
+            bestScore = score;
+          }
+        }
+        if (best) {
+          has.add(c);
+          taken.add(best.key);
+        }
+      }
+    }
+    // marks from before they carried the finish time: one under the plain key written at or
+    // after this copy's due time
+    const offset = REMINDER_TIERS.find((t) => t.tier === tier)!.offsetSec * 1000;
+    for (const c of copies) {
+      if (has.has(c)) continue;
+      for (const account of forms(c)) {
+        const key = base(c) + (account === null ? '' : `@${account}`);
+        const m = byKey.get(key);
+        if (m && m.finishMs === null && !taken.has(key) && m.firedAt >= c.finishMs + offset - MARK_EARLY_TOLERANCE_MS) {
+          has.add(c);
+          taken.add(key);
+          break;
+        }
+      }
+    }
+    return has;
+  };
+
+  /** The marks of one check pass: read once per item and level, matched once per tier. */
+  const passMarks = (list: PlannedUpgrade[]) => {
+    const copies = new Map<string, PlannedUpgrade[]>();
+    for (const p of list) {
+      if (Number.isNaN(p.finishMs)) continue;
+      const prefix = markPrefix(p);
+      const group = copies.get(prefix);
+      if (group) group.push(p);
+      else copies.set(prefix, [p]);
+    }
+    for (const group of copies.values()) group.sort((a, b) => a.finishMs - b.finishMs);
+    const stored = new Map<string, Promise<ReminderMark[]>>();
+    const matched = new Map<string, Set<PlannedUpgrade>>();
+    const marksOf = (prefix: string, tier: ReminderTier, storedMarks: ReminderMark[]): KnownMark[] => {
+      const base = prefix + tier;
+      const all = new Map<string, KnownMark>();
+      for (const m of storedMarks) {
+        const k = typeof m.firedAt === 'number' ? known(m.key, m.firedAt, base) : null;
+        if (k) all.set(k.key, k);
+      }
+      for (const [key, at] of seen.get(prefix) ?? []) {
+        const k = known(key, at, base);
+        if (k) all.set(key, k);
+      }
+      return [...all.values()];
+    };
+    return {
+      async fired(p: PlannedUpgrade, tier: ReminderTier): Promise<boolean> {
+        const prefix = markPrefix(p);
+        const id = prefix + tier;
+        let has = matched.get(id);
+        if (!has) {
+          let read = stored.get(prefix);
+          if (!read) stored.set(prefix, (read = store.listReminderMarksFrom(prefix)));
+          const marks = marksOf(prefix, tier, await read);
+          has = matched.get(id) ?? matchMarks(copies.get(prefix) ?? [p], tier, marks);
+          matched.set(id, has);
+        }
+        return has.has(p);
+      },
+      /** Delivered by the system since `since`, while this pass waited on the store. */
+      deliveredSince(p: PlannedUpgrade, tier: ReminderTier, since: number): boolean {
+        const prefix = markPrefix(p);
+        return matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, []), since).has(p);
+      },
+    };
   };
 
   const mark = async (p: PlannedUpgrade, tier: ReminderTier) => {
     const key = markKey(p, tier);
-    seen.set(key, now());
+    noteSeen(key, now());
     await store.markReminderFired(key);
   };
 
@@ -239,32 +439,83 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     }
   };
 
-  const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
-    const { title, body } = textsOf(p, tier);
-    seen.set(markKey(p, tier), now());
-    notify.showNotificationNow(title, body, {
-      upgrade: p.key,
-      tier,
-      channelId: channelForCategory(p.u.category),
-      tag: tagOf(p, tier),
-    });
-    await mark(p, tier);
+  /** Mergeable completions of one pass: one notice for several. */
+  const mergedNotice = (items: { p: PlannedUpgrade; tier: ReminderTier }[]) => {
+    // merged completions of several villages carry the label only when all are of one
+    const labels = new Set(items.map(({ p }) => p.label));
+    const texts = mergedTexts(
+      items.map(({ p }) => p.u),
+      labels.size === 1 ? items[0].p.label : '',
+    );
+    const tag = 'batch:' + items.map(({ p }) => p.key + p.suffix).join(',');
+    return { ...texts, tag };
+  };
+
+  /** Helpers ready at one moment, of one village: one notice. */
+  const readyNotice = (items: PlannedUpgrade[]) => ({
+    ...readyTexts(
+      items.map((p) => p.u),
+      items[0].label,
+    ),
+    tag: 'ready:' + items.map((p) => p.key + p.suffix).join(','),
+  });
+
+  /** Groups of helpers ready together: one village, finishes within the tolerance. */
+  const readyGroups = (items: PlannedUpgrade[]): PlannedUpgrade[][] => {
+    const groups: PlannedUpgrade[][] = [];
+    const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
+    for (const p of sorted) {
+      const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
+      if (group) group.push(p);
+      else groups.push([p]);
+    }
+    return groups;
   };
 
   const checkPass = async () => {
+    await readAccounts();
     const list = planned();
     if (list.length === 0) return;
-    identities = new Set(list.map((p) => p.key + p.suffix));
     const t = now();
+    // deliveries from here on are found again right before posting
+    const passStart = now();
+    const marks = passMarks(list);
     const quiet = inQuietHours(settings, t);
-    const merged: PlannedUpgrade[] = [];
-    let posted = false;
+    const merged: { p: PlannedUpgrade; tier: ReminderTier }[] = [];
+    // notification ids this pass posted, and the mark keys it posted for
+    const postedIds = new Set<number>();
+    const postedKeys: string[] = [];
+    const ready: PlannedUpgrade[] = [];
+
+    const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
+      const key = markKey(p, tier);
+      if (marks.deliveredSince(p, tier, passStart)) return false;
+      const { title, body } = textsOf(p, tier);
+      const tag = tagOf(p, tier);
+      noteSeen(key, now());
+      notify.showNotificationNow(title, body, {
+        upgrade: p.key,
+        tier,
+        channelId: channelForCategory(p.u.category),
+        tag,
+        notifyKey: key,
+      });
+      postedIds.add(notificationId(tag));
+      postedKeys.push(key);
+      await mark(p, tier);
+      return true;
+    };
 
     for (const p of list) {
-      const finish = parseTime(p.u.finish_time);
+      const finish = p.finishMs;
       // an unreadable finish time is never due
       if (Number.isNaN(finish)) continue;
       const finished = t >= finish;
+      if (isHelperCooldown(p.u)) {
+        // a cooldown is reminded of once, when it ends; in the quiet hours it waits for their end
+        if (finished && settings.enableComplete && !quiet && !(await marks.fired(p, 'complete'))) ready.push(p);
+        continue;
+      }
       const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
       // of the tiers already due, only the latest speaks: an upgrade 8 s from done gets
       // "10 minutes" alone, not "30 minutes" beside it
@@ -273,107 +524,230 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         const due = finish + offsetSec * 1000;
         if ((finished && isPre(tier)) || (t >= due && tier !== latestDue)) {
           // passed over: a later reminder of the same upgrade is due
-          if (!(await fired(p, tier, due))) {
+          if (!(await marks.fired(p, tier))) {
             await mark(p, tier);
             if (tier === 'complete') await history(p.u);
           }
           continue;
         }
         if (t < due) continue;
-        if (await fired(p, tier, due)) continue;
+        if (await marks.fired(p, tier)) continue;
         if (quiet) {
           // completions wait for the end of the quiet hours; pre reminders are dropped
           if (isPre(tier)) await mark(p, tier);
           continue;
         }
-        if (tier === 'complete' && settings.enableBatch) {
-          merged.push(p);
+        if (isCompletion(tier) && settings.enableBatch) {
+          merged.push({ p, tier });
           continue;
         }
-        await postOne(p, tier);
-        posted = true;
+        const sent = await postOne(p, tier);
         if (tier === 'complete') await history(p.u);
+        if (!sent) await mark(p, tier);
       }
     }
 
-    if (merged.length === 1) {
-      await postOne(merged[0], 'complete');
-      await history(merged[0].u);
-      posted = true;
-    } else if (merged.length > 1) {
-      // merged completions of several villages carry the label only when all are of one
-      const labels = new Set(merged.map((p) => p.label));
-      const { title, body } = mergedTexts(
-        merged.map((p) => p.u),
-        labels.size === 1 ? merged[0].label : '',
-      );
-      for (const p of merged) seen.set(markKey(p, 'complete'), now());
+    const waiting = merged.filter(({ p, tier }) => !marks.deliveredSince(p, tier, passStart));
+    if (waiting.length === 1) {
+      await postOne(waiting[0].p, waiting[0].tier);
+    } else if (waiting.length > 1) {
+      const { title, body, tag } = mergedNotice(waiting);
+      for (const { p, tier } of waiting) noteSeen(markKey(p, tier), now());
       notify.showNotificationNow(title, body, {
-        batch: merged.length,
+        batch: waiting.length,
         channelId: UPGRADE_COMPLETE,
-        tag: 'batch:' + merged.map((p) => p.key + p.suffix).join(','),
+        tag,
+        notifyKeys: waiting.map(({ p, tier }) => markKey(p, tier)),
       });
-      for (const p of merged) await mark(p, 'complete');
-      for (const p of merged) await history(p.u);
-      posted = true;
+      postedIds.add(notificationId(tag));
+      for (const { p, tier } of waiting) {
+        postedKeys.push(markKey(p, tier));
+        await mark(p, tier);
+      }
+    }
+    for (const { p, tier } of merged) if (tier === 'complete') await history(p.u);
+
+    for (const group of readyGroups(ready.filter((p) => !marks.deliveredSince(p, 'complete', passStart)))) {
+      const { title, body, tag } = readyNotice(group);
+      const keys = group.map((p) => markKey(p, 'complete'));
+      for (const key of keys) noteSeen(key, now());
+      notify.showNotificationNow(title, body, { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys });
+      postedIds.add(notificationId(tag));
+      postedKeys.push(...keys);
+      for (const p of group) await mark(p, 'complete');
     }
 
-    if (posted) {
+    if (postedKeys.length > 0) {
+      // what the system still holds for the reminders just posted (a notice merged at the end of
+      // the quiet hours, say) would show them a second time
+      const stale = new Set<number>();
+      for (const key of postedKeys) {
+        const id = handedOver.get(key)?.id;
+        if (id !== undefined && !postedIds.has(id)) stale.add(id);
+      }
+      if (stale.size > 0) await notify.cancelScheduledNotifications([...stale]);
       settings.last_notify_at = toIso(t);
       await store.saveLastNotifyAt(settings.last_notify_at);
     }
   };
 
-  const reschedulePass = async () => {
+  // mark key → its upgrade and tier, for what the reschedule pass hands over
+  const planOf = new Map<string, { p: PlannedUpgrade; tier: ReminderTier }>();
+
+  const scheduledOne = (p: PlannedUpgrade, tier: ReminderTier, at: number): ScheduledReminder => {
+    const tag = tagOf(p, tier);
+    planOf.set(markKey(p, tier), { p, tier });
+    const channelId = channelForCategory(p.u.category);
+    return {
+      id: notificationId(tag),
+      at: new Date(at),
+      ...textsOf(p, tier),
+      channelId,
+      data: { upgrade: p.key, tier, notifyKey: markKey(p, tier), tag, channelId },
+      ...untilOf(at),
+    };
+  };
+
+  /** A reminder due just before the quiet hours begin is not shown in them by a late page timer. */
+  const untilOf = (at: number): { until?: Date } => {
+    if (!inQuietHours(settings, at + LATE_TIMER_MS) || inQuietHours(settings, at)) return {};
+    const start = new Date(at);
+    start.setMinutes(60, 0, 0);
+    return { until: new Date(start.getTime() - 1) };
+  };
+
+  const reschedulePass = async (force = false) => {
     const list = planned();
-    if (plannedBefore === 0 && list.length === 0) return;
+    if (!force && plannedBefore === 0 && list.length === 0) return;
     plannedBefore = list.length;
+    handedOverOnce = true;
     await notify.cancelAllScheduledNotifications();
     const t = now();
+    planOf.clear();
     const prepared: ScheduledReminder[] = [];
+    // a completion that falls in the quiet hours is held until they end; the notices due at
+    // such an end are merged, as the first check pass after the quiet hours merges them
+    const merging = new Map<number, { p: PlannedUpgrade; tier: ReminderTier }[]>();
+    const quietEnds = new Set<number>();
+    const perUpgrade: { p: PlannedUpgrade; entries: { tier: ReminderTier; at: number }[] }[] = [];
+    const cooling = new Map<number, PlannedUpgrade[]>();
     for (const p of list) {
-      const finish = parseTime(p.u.finish_time);
+      const finish = p.finishMs;
       if (Number.isNaN(finish)) continue;
+      if (isHelperCooldown(p.u)) {
+        if (!settings.enableComplete || finish <= t) continue;
+        const at = quietHoursEnd(settings, finish);
+        if (at - t > SCHEDULE_HORIZON_MS) continue;
+        const group = cooling.get(at);
+        if (group) group.push(p);
+        else cooling.set(at, [p]);
+        continue;
+      }
+      const entries: { tier: ReminderTier; at: number }[] = [];
       for (const { tier, offsetSec } of REMINDER_TIERS) {
         if (!settings[TIER_SETTINGS[tier]]) continue;
         const due = finish + offsetSec * 1000;
         if (due <= t || due - t > SCHEDULE_HORIZON_MS) continue;
-        const tag = tagOf(p, tier);
-        const channelId = channelForCategory(p.u.category);
+        if (!inQuietHours(settings, due)) {
+          entries.push({ tier, at: due });
+          continue;
+        }
+        // as the check pass does: a pre reminder in the quiet hours is dropped
+        if (isPre(tier)) continue;
+        const at = quietHoursEnd(settings, due);
+        if (at - t > SCHEDULE_HORIZON_MS) continue;
+        quietEnds.add(at);
+        entries.push({ tier, at });
+      }
+      perUpgrade.push({ p, entries });
+    }
+    for (const { p, entries } of perUpgrade) {
+      // a tier held until a later tier of the same upgrade is due says nothing: the later one speaks
+      for (let i = 0; i < entries.length; i++) {
+        const { tier, at } = entries[i];
+        if (entries.slice(i + 1).some((later) => later.at <= at)) continue;
+        if (isCompletion(tier) && settings.enableBatch && quietEnds.has(at)) {
+          const group = merging.get(at);
+          if (group) group.push({ p, tier });
+          else merging.set(at, [{ p, tier }]);
+        } else {
+          prepared.push(scheduledOne(p, tier, at));
+        }
+      }
+    }
+    for (const [at, items] of merging) {
+      if (items.length === 1) {
+        prepared.push(scheduledOne(items[0].p, items[0].tier, at));
+        continue;
+      }
+      const { title, body, tag } = mergedNotice(items);
+      for (const { p, tier } of items) planOf.set(markKey(p, tier), { p, tier });
+      prepared.push({
+        id: notificationId(tag),
+        at: new Date(at),
+        title,
+        body,
+        channelId: UPGRADE_COMPLETE,
+        data: { batch: items.length, notifyKeys: items.map(({ p, tier }) => markKey(p, tier)), tag, channelId: UPGRADE_COMPLETE },
+      });
+    }
+    for (const [at, items] of cooling) {
+      for (const group of readyGroups(items)) {
+        const { title, body, tag } = readyNotice(group);
+        for (const p of group) planOf.set(markKey(p, 'complete'), { p, tier: 'complete' });
         prepared.push({
           id: notificationId(tag),
-          at: new Date(due),
-          ...textsOf(p, tier),
-          channelId,
-          data: { upgrade: p.key, tier, notifyKey: markKey(p, tier), tag, channelId },
+          at: new Date(at),
+          title,
+          body,
+          channelId: UPGRADE_COMPLETE,
+          data: { ready: group.length, notifyKeys: group.map((p) => markKey(p, 'complete')), tag, channelId: UPGRADE_COMPLETE },
+          ...untilOf(at),
         });
       }
     }
+    handedOver = new Map();
+    for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
     logDebug(`提醒已重新调度: ${prepared.length} 个`);
   };
 
   const check = () => enqueue('提醒检查', checkPass);
 
-  const catchUpWith = (read: () => Promise<readonly ReminderUpgrade[] | null>) => {
+  const catchUpWith = (read: () => Promise<readonly ReminderUpgrade[] | null>, force = false) => {
     void enqueue('提醒检查', async () => {
       const list = await read();
       if (list !== null) current = list;
-      await readAccounts();
       await checkPass();
     });
-    return enqueue('重新调度提醒', reschedulePass);
+    return enqueue('重新调度提醒', () => reschedulePass(force));
+  };
+
+  const delivered = (n: ReceivedNotification) => {
+    for (const key of deliveredKeys(n.extra)) {
+      noteSeen(key, now());
+      store.markReminderFired(key).catch((err: unknown) => logWarn('记录已送达的提醒失败:', err));
+      // a completion the system showed is recorded as one the app posted
+      const planned = handedOver.get(key);
+      if (planned?.tier === 'complete' && !isHelperCooldown(planned.p.u)) void history(planned.p.u);
+    }
   };
 
   const planner: ReminderPlanner = {
     start() {
       if (timer !== null) return;
       livePlanner = planner;
+      unsubscribe ??= notify.onNotificationReceived(delivered);
       void check();
+      // a planner that has handed nothing over yet does so now: another account may have
+      // reminders even when the shown one has none
+      if (!handedOverOnce) void enqueue('重新调度提醒', () => (handedOverOnce ? Promise.resolve() : reschedulePass()));
       timer = setInterval(() => void check(), CHECK_INTERVAL_MS);
     },
     stop() {
       if (livePlanner === planner) livePlanner = null;
+      unsubscribe?.();
+      unsubscribe = null;
       if (timer === null) return;
       clearInterval(timer);
       timer = null;
@@ -398,10 +772,10 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       });
     },
     replanAll() {
-      return catchUpWith(() => store.listUpgrades());
+      return catchUpWith(() => store.listUpgrades(), true);
     },
-    noteDelivered(notifyKey) {
-      seen.set(notifyKey, now());
+    noteDelivered(d) {
+      for (const key of deliveredKeys(d)) noteSeen(key, now());
     },
     async halt() {
       halted = true;
@@ -413,6 +787,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       resumeTimer = wasRunning;
       await queue;
       plannedBefore = 0;
+      handedOver = new Map();
       await notify.cancelAllScheduledNotifications();
     },
     resume() {

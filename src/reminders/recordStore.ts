@@ -1,7 +1,7 @@
 // The planner's default wiring to the record store.
 import {
   addHistoryEntry,
-  getReminderMark,
+  listReminderMarksFrom,
   listAccounts,
   listUpgrades,
   loadSettings,
@@ -15,7 +15,7 @@ export const recordStoreForReminders: ReminderRecordStore = {
   loadSettings,
   saveLastNotifyAt,
   reminderKey,
-  getReminderMark,
+  listReminderMarksFrom,
   markReminderFired,
   addHistoryEntry,
   listAccounts,

@@ -1,11 +1,12 @@
-// Stand-ins for tests: an in-memory record store and a recording notification service for the
-// reminder planner. Never imported by the app itself.
+// Stand-ins for the planner's record store and the system's notification service, for tests.
 import { DEFAULT_SETTINGS, reminderKey } from '../records';
 import type { AccountRecord, HistoryEntry, ReminderSettings } from '../records';
-import type { ScheduledReminder, ShowOptions } from './notifications';
+import { notificationId } from './notifications';
+import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
 import type { ReminderRecordStore } from './types';
 import type { ReminderUpgrade } from './tiers';
 
+/** Marks, history and accounts in memory; every mark is written at the clock's time. */
 export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () => number = () => Date.now()) {
   // mark key → when it was written
   const marks = new Map<string, number>();
@@ -17,7 +18,7 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
     saveLastNotifyAt: async (at) => void saved.push(at),
     reminderKey,
-    getReminderMark: async (k) => (marks.has(k) ? { key: k, firedAt: marks.get(k)! } : null),
+    listReminderMarksFrom: async (prefix) => [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
     markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntry: async (e) => void history.push(e),
     listAccounts: async () => accounts.map((a) => ({ ...a })),
@@ -26,19 +27,54 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
   return { store, marks, history, saved, accounts, stored };
 }
 
+/**
+ * The system's side: what was posted at once, handed over and cancelled. `fireDue` plays the
+ * page's own timers after a sleep: held reminders due by then are reported delivered and shown,
+ * unless their timer runs more than a minute late.
+ */
 export function fakeService() {
   const shown: { title: string; body: string; options: ShowOptions }[] = [];
   const scheduled: ScheduledReminder[][] = [];
   const events: string[] = [];
+  const pending = new Map<number, ScheduledReminder>();
+  const fired: ScheduledReminder[] = [];
+  const listeners = new Set<(n: ReceivedNotification) => void>();
   return {
     shown,
     scheduled,
     events,
-    showNotificationNow: (title: string, body: string, options: ShowOptions = {}) => void shown.push({ title, body, options }),
+    pending,
+    fired,
+    showNotificationNow: (title: string, body: string, options: ShowOptions = {}) => {
+      shown.push({ title, body, options });
+      // a post under a held reminder's id replaces it
+      pending.delete(notificationId(typeof options.tag === 'string' ? options.tag : `${title}:${body}`));
+    },
     scheduleNotifications: async (list: ScheduledReminder[]) => {
       events.push('schedule');
       scheduled.push(list);
+      for (const r of list) pending.set(r.id, r);
     },
-    cancelAllScheduledNotifications: async () => void events.push('cancel'),
+    cancelAllScheduledNotifications: async () => {
+      events.push('cancel');
+      pending.clear();
+    },
+    cancelScheduledNotifications: async (ids: number[]) => {
+      events.push('cancel ids');
+      for (const id of ids) pending.delete(id);
+    },
+    onNotificationReceived: (handler: (n: ReceivedNotification) => void) => {
+      listeners.add(handler);
+      return () => void listeners.delete(handler);
+    },
+    fireDue(nowMs: number) {
+      for (const r of [...pending.values()].sort((a, b) => a.at.getTime() - b.at.getTime())) {
+        if (r.at.getTime() > nowMs) continue;
+        pending.delete(r.id);
+        if (nowMs - r.at.getTime() > 60_000 || (r.until && nowMs > r.until.getTime())) continue;
+        fired.push(r);
+        for (const l of [...listeners]) l({ id: r.id, title: r.title, body: r.body, extra: r.data ?? {} });
+      }
+    },
   };
 }

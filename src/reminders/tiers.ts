@@ -1,5 +1,5 @@
 // Reminder tiers and the texts derived from one upgrade record.
-import { CATEGORY_LABELS, lookupItem } from '../gamedata';
+import { categoryLabel, lookupItem } from '../gamedata';
 import { upgradeKey, type UpgradeRecord } from '../lib';
 import type { ReminderSettings } from '../records';
 import { LAB_COMPLETE, UPGRADE_COMPLETE } from './notifications';
@@ -50,9 +50,7 @@ export function reachedTitle(u: ReminderUpgrade): string {
   return u.category === 'helpers' ? `${name} Lv${u.item_level} 已就绪` : `${name} 升到 Lv${u.item_level + 1}`;
 }
 
-export function categoryLabel(category: string): string {
-  return (CATEGORY_LABELS as Readonly<Record<string, string>>)[category] ?? category;
-}
+export { categoryLabel };
 
 const LAB_CATEGORIES = new Set(['units', 'spells', 'siege_machines']);
 
@@ -90,6 +88,11 @@ export function reminderTexts(
     case 'post_complete':
       return { title: `${p}🏰 升级已完成`, body: `${label} · ${reachedTitle(u)}，快上线验收！${idle}` };
   }
+}
+
+/** One notice for the helpers whose cooldown ends at one moment. */
+export function readyTexts(list: readonly ReminderUpgrade[], accountLabel: string): { title: string; body: string } {
+  return { title: `${prefix(accountLabel)}🧙 助手已就绪`, body: `${list.map(upgradeTitle).join('、')} 冷却结束，可以再次使用` };
 }
 
 /** One notice for two or more completions that came due together. */

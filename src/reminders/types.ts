@@ -9,7 +9,8 @@ export interface ReminderRecordStore {
   /** Writes `last_notify_at` alone, so switches changed elsewhere are kept. */
   saveLastNotifyAt(at: string): Promise<void>;
   reminderKey(category: string, dataId: number | null | undefined, itemLevel: number, tier: string): string;
-  getReminderMark(key: string): Promise<ReminderMark | null>;
+  /** Every mark whose key begins with the text. */
+  listReminderMarksFrom(prefix: string): Promise<ReminderMark[]>;
   markReminderFired(key: string): Promise<void>;
   addHistoryEntry(entry: HistoryEntry): Promise<void>;
   /** Every account with the upgrades of its last import. */

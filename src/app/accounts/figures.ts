@@ -1,5 +1,5 @@
 // The three live figures of an account card, from the upgrades its last import stored.
-import { parseTime } from '../../lib';
+import { isHelperCooldown, parseTime } from '../../lib';
 
 export interface CardFigures {
   /** upgrades with at least one second left */
@@ -20,6 +20,8 @@ export function cardFigures(upgrades: readonly Timed[] | null | undefined, nowMs
   let next: [number, string] | null = null;
   let idle: [number, string] | null = null;
   for (const u of list) {
+    // a helper's cooldown is no upgrade
+    if (isHelperCooldown(u)) continue;
     const at = parseTime(u?.finish_time);
     // a whole second left counts as running, as the countdowns do; an unreadable time never does
     if (!(Math.floor((at - nowMs) / 1000) > 0)) continue;
@@ -27,5 +29,6 @@ export function cardFigures(upgrades: readonly Timed[] | null | undefined, nowMs
     if (!next || at < next[0]) next = [at, u.finish_time];
     if (u.category === 'buildings' && (!idle || at > idle[0])) idle = [at, u.finish_time];
   }
-  return { running, finished: list.length - running, nextAt: next?.[1] ?? null, buildersIdleAt: idle?.[1] ?? null };
+  const count = list.filter((u) => !isHelperCooldown(u)).length;
+  return { running, finished: count - running, nextAt: next?.[1] ?? null, buildersIdleAt: idle?.[1] ?? null };
 }

@@ -5,6 +5,7 @@ import {
   deleteImportRecord,
   IMPORT_RECORDS_KEPT,
   listImportRecords,
+  normalizePlayerTag,
   putRunValue,
   RESTORE_JSON_KEY,
   type ImportRecord,
@@ -20,6 +21,18 @@ import { exportSizeText, previewActiveUpgrades } from './preview';
 import './history.css';
 
 const PREVIEW_ROWS = 30;
+
+/** The records of each account, newest first, the accounts in the order of their newest import. */
+function byAccount(records: readonly ImportRecord[]): { account: string; records: ImportRecord[] }[] {
+  const groups = new Map<string, ImportRecord[]>();
+  for (const r of records) {
+    const account = normalizePlayerTag(r.player_tag);
+    const list = groups.get(account);
+    if (list) list.push(r);
+    else groups.set(account, [r]);
+  }
+  return [...groups].map(([account, list]) => ({ account, records: list }));
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 /** The name a list shows: the player name, else the tag (real exports rarely carry a name). */
@@ -130,6 +143,8 @@ export default function HistoryScreen() {
   const [details, setDetails] = useState<ImportRecord | null>(null);
   const [restoring, setRestoring] = useState<ImportRecord | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // each account keeps its own newest five: shown apart once there are several
+  const groups = useMemo(() => byAccount(records), [records]);
 
   useEffect(
     () => () => {
@@ -140,6 +155,7 @@ export default function HistoryScreen() {
 
   const remove = async (r: ImportRecord) => {
     if (typeof r.id !== 'number') return;
+    if (!confirmAction('确定要删除这条导入记录吗？此操作不可撤销。')) return;
     try {
       await deleteImportRecord(r.id);
       showSuccess('已删除');
@@ -183,7 +199,9 @@ export default function HistoryScreen() {
       <main class="screen-body">
         <div class="hist-top">
           <span>
-            最近 {records.length}/{IMPORT_RECORDS_KEPT} 次导入记录
+            {groups.length > 1
+              ? `${groups.length} 个账号，共 ${records.length} 次导入记录`
+              : `最近 ${records.length}/${IMPORT_RECORDS_KEPT} 次导入记录`}
           </span>
           {records.length > 0 ? (
             <button type="button" class="btn btn-danger btn-small" onClick={() => void clearAll()}>
@@ -201,42 +219,51 @@ export default function HistoryScreen() {
         ) : records.length === 0 ? (
           <EmptyState emoji="📜" title="暂无导入历史" description="首次上传 VoV JSON 后会自动记录到这里" />
         ) : (
-          <ol class="hist-timeline">
-            {records.map((r, i) => {
-              const tag = text(r.player_tag);
-              return (
-                <li key={r.id} class={`hist-item${i === 0 ? ' latest' : ''}`}>
-                  <span class="hist-dot" />
-                  <div class="card hist-card">
-                    <div class="hist-name">
-                      {listName(r)}
-                      {i === 0 ? <span class="tag tag-accent">最新</span> : null}
-                    </div>
-                    <div class="muted small">
-                      {tag ? `${tag} · ` : ''}大本 Lv{r.town_hall_level ?? 0} · {r.active_upgrades ?? 0} 个升级
-                    </div>
-                    {hasScore(r) ? (
-                      <div class="small">
-                        基地评分：{r.base_score}/100{r.base_grade ? ` ${r.base_grade} 级` : ''}
+          groups.map((group) => (
+            <section key={group.account} class="hist-account">
+              {groups.length > 1 ? (
+                <h2 class="hist-account-title">
+                  {listName(group.records[0])} · 最近 {group.records.length}/{IMPORT_RECORDS_KEPT} 次
+                </h2>
+              ) : null}
+              <ol class="hist-timeline">
+                {group.records.map((r, i) => {
+                  const tag = text(r.player_tag);
+                  return (
+                    <li key={r.id} class={`hist-item${i === 0 ? ' latest' : ''}`}>
+                      <span class="hist-dot" />
+                      <div class="card hist-card">
+                        <div class="hist-name">
+                          {listName(r)}
+                          {i === 0 ? <span class="tag tag-accent">最新</span> : null}
+                        </div>
+                        <div class="muted small">
+                          {tag ? `${tag} · ` : ''}大本 Lv{r.town_hall_level ?? 0} · {r.active_upgrades ?? 0} 个升级
+                        </div>
+                        {hasScore(r) ? (
+                          <div class="small">
+                            基地评分：{r.base_score}/100{r.base_grade ? ` ${r.base_grade} 级` : ''}
+                          </div>
+                        ) : null}
+                        <div class="muted small">{formatFullDateTime(r.imported_at)}</div>
+                        <div class="hist-buttons">
+                          <button type="button" class="btn btn-small" onClick={() => setDetails(r)}>
+                            查看详情
+                          </button>
+                          <button type="button" class="btn btn-small" onClick={() => setRestoring(r)}>
+                            恢复
+                          </button>
+                          <button type="button" class="btn btn-small" aria-label="删除" onClick={() => void remove(r)}>
+                            🗑
+                          </button>
+                        </div>
                       </div>
-                    ) : null}
-                    <div class="muted small">{formatFullDateTime(r.imported_at)}</div>
-                    <div class="hist-buttons">
-                      <button type="button" class="btn btn-small" onClick={() => setDetails(r)}>
-                        查看详情
-                      </button>
-                      <button type="button" class="btn btn-small" onClick={() => setRestoring(r)}>
-                        恢复
-                      </button>
-                      <button type="button" class="btn btn-small" aria-label="删除" onClick={() => void remove(r)}>
-                        🗑
-                      </button>
-                    </div>
-                  </div>
-                </li>
-              );
-            })}
-          </ol>
+                    </li>
+                  );
+                })}
+              </ol>
+            </section>
+          ))
         )}
 
         <a

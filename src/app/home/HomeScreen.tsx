@@ -16,6 +16,7 @@ import { AccountSwitcher } from './AccountSwitcher';
 import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
+import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
@@ -27,7 +28,13 @@ function useStableSplit(sorted: SortedUpgrade[], nowMs: number): Lists & { drawn
   const cache = useRef<{ sorted: SortedUpgrade[]; lists: Lists; drawnAt: number } | null>(null);
   const lists = splitLists(sorted, nowMs);
   const c = cache.current;
-  if (c && c.sorted === sorted && c.lists.running.length === lists.running.length && c.lists.finished.length === lists.finished.length) {
+  if (
+    c &&
+    c.sorted === sorted &&
+    c.lists.running.length === lists.running.length &&
+    c.lists.finished.length === lists.finished.length &&
+    c.lists.cooling.length === lists.cooling.length
+  ) {
     return { ...c.lists, drawnAt: c.drawnAt };
   }
   cache.current = { sorted, lists, drawnAt: nowMs };
@@ -60,6 +67,7 @@ export default function HomeScreen() {
   const { ctl, state } = useHomeController();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);
+  const [clearing, setClearing] = useState(false);
   const [device, setDevice] = useState<DeviceRecord | null>(null);
   const updates = useUpdateFlow(loadDevice);
   const native = useMemo(() => isNativePlatform(), []);
@@ -146,7 +154,7 @@ export default function HomeScreen() {
       .catch((err: unknown) => logWarn('预先排版失败', err));
   }, [state.loaded, hasList]);
 
-  const { running, finished, drawnAt } = useStableSplit(state.sorted, state.nowMs);
+  const { running, finished, cooling, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);
   const filter = effectiveFilter(state.filter, present);
   // the fallback sticks: a later import with that category again does not bring the old choice back
@@ -245,14 +253,23 @@ export default function HomeScreen() {
             {present.length > 1 && list ? <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} /> : null}
 
             {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
+            {list ? <list.CoolingList cooling={cooling} /> : null}
             {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
             {list ? <list.RecentlyCompleted finished={finished} /> : null}
             {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
             {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
-            <button type="button" class="btn btn-danger btn-block" onClick={() => void ctl.clearAll()}>
+            <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
               清除所有数据
             </button>
+            <ClearAllDialog
+              open={clearing}
+              onClose={() => setClearing(false)}
+              onConfirm={() => {
+                setClearing(false);
+                void ctl.clearAll();
+              }}
+            />
           </>
         ) : null}
 

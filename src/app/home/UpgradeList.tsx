@@ -2,7 +2,7 @@ import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
 import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
-import { CATEGORY_LABELS, describeItem } from '../../gamedata';
+import { categoryLabel, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
 import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
@@ -131,7 +131,7 @@ export function CategoryChips({ running, present, filter, onFilter }: { running:
       </button>
       {present.map((c) => (
         <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} aria-pressed={filter === c} onClick={() => onFilter(c)}>
-          {(CATEGORY_LABELS as Record<string, string>)[c] ?? c} {running.filter((u) => u.record.category === c).length}
+          {categoryLabel(c)} {running.filter((u) => u.record.category === c).length}
         </button>
       ))}
     </div>
@@ -182,6 +182,29 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
                 <span class="muted small nowrap">{formatDateTime(u.record.finish_time)}</span>
                 <span class="tag tag-done">已完成</span>
               </span>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+/** Helpers on cooldown: when each can be used again. They are no upgrades and keep no builder busy. */
+export function CoolingList({ cooling }: { cooling: SortedUpgrade[] }) {
+  if (cooling.length === 0) return null;
+  return (
+    <>
+      <div class="divider">冷却中 ({cooling.length})</div>
+      <ul class="upgrade-list">
+        {cooling.map((u) => {
+          const d = display(u.record);
+          return (
+            <li key={u.record.id} class="finished-row cooling-row">
+              <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
+              <ItemName text={d.zh} class="grow" />
+              <span class="muted small">{formatDateTime(u.record.finish_time)} 就绪</span>
+              <span class="tag">冷却中</span>
             </li>
           );
         })}

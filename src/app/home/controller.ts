@@ -4,7 +4,7 @@
 import type { VillageSnapshot } from '../../lib';
 import { isStale, logDebug, logError, logWarn, now } from '../../lib';
 import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
-import { confirmAction, pastesByTouch, readClipboardText, restartApp } from '../../platform';
+import { pastesByTouch, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
@@ -59,6 +59,8 @@ export function createHomeController() {
   const listeners = new Set<(s: HomeState) => void>();
   let left = false;
   let finishedCount = 0;
+  // helpers still cooling down: one that is ready again leaves the screen
+  let coolingCount = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
 
@@ -111,7 +113,9 @@ export function createHomeController() {
     /** An import counts the statistics itself, after its history step, so they are worked out once. */
     setUpgrades(list, why) {
       const sorted = sortByFinish(list);
-      finishedCount = splitLists(sorted, now()).finished.length;
+      const lists = splitLists(sorted, now());
+      finishedCount = lists.finished.length;
+      coolingCount = lists.cooling.length;
       set({ upgrades: list, sorted });
       link.listShown(list, why);
       if (why !== 'import') void refreshStats();
@@ -155,8 +159,8 @@ export function createHomeController() {
 
   // ---- clear-all ------------------------------------------------------------------
 
+  /** Once the player has said yes twice in the clear-all dialog. */
   async function clearAll() {
-    if (!confirmAction('确定要清除所有本地数据吗? 此操作不可撤销。')) return;
     const resume = await link.halt();
     try {
       await clearAllData();
@@ -191,9 +195,14 @@ export function createHomeController() {
   // The screen itself is redrawn only when an upgrade crosses its finish time; countdowns,
   // the pass badge and the account switcher follow the clock on their own.
   function tick(t: number) {
-    const { finished } = splitLists(state.sorted, t);
+    const { finished, cooling } = splitLists(state.sorted, t);
+    if (cooling.length !== coolingCount && finished.length === finishedCount) {
+      coolingCount = cooling.length;
+      set({ nowMs: t });
+    }
     if (finished.length !== finishedCount) {
       finishedCount = finished.length;
+      coolingCount = cooling.length;
       set({ nowMs: t });
       void refreshStats();
     }

@@ -56,11 +56,17 @@ describe('chips and groups', () => {
   });
 
   test('groups follow the home table, unknown categories last in first-seen order', () => {
-    const sorted = sortByFinish([up('mystery', 5), up('spells', 6), up('buildings', 7), up('other', 8), up('helpers', 9)]);
+    const sorted = sortByFinish([up('mystery', 5), up('spells', 6), up('buildings', 7), up('other', 8), up('heroes', 9)]);
     const { running } = splitLists(sorted, NOW);
-    expect(categoriesPresent(running)).toEqual(['mystery', 'spells', 'buildings', 'other', 'helpers']);
+    expect(categoriesPresent(running)).toEqual(['mystery', 'spells', 'buildings', 'other', 'heroes']);
     const groups = groupByCategory(running);
-    expect(groups.map((g) => `${g.icon ?? ''}${g.label}`)).toEqual(['🏰建筑', '⚗️法术', '🔧助手', 'mystery', 'other']);
+    expect(groups.map((g) => `${g.icon ?? ''}${g.label}`)).toEqual(['🏰建筑', '⚔️英雄', '⚗️法术', 'mystery', 'other']);
+  });
+
+  test('helpers on cooldown are neither running nor finished; ready again, they leave the lists', () => {
+    const sorted = sortByFinish([up('helpers', 9), up('buildings', 7), { ...up('helpers', 1), finish_time: new Date(NOW - 1000).toISOString() }]);
+    const lists = splitLists(sorted, NOW);
+    expect([lists.running, lists.finished, lists.cooling].map((l) => l.map((u) => u.record.category))).toEqual([['buildings'], [], ['helpers']]);
   });
 });
 

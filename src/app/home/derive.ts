@@ -1,6 +1,6 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
 import type { PlayerInfo, UpgradeRecord } from '../../lib';
-import { exportAgeNotice, formatDateTime, formatExportTime, parseTime, toIso } from '../../lib';
+import { exportAgeNotice, formatDateTime, formatExportTime, isHelperCooldown, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
 export const HOME_CATEGORIES: readonly { key: string; label: string; icon: string }[] = [
@@ -49,18 +49,26 @@ export function secondsLeftAt(finishMs: number, nowMs: number): number {
 export interface Lists {
   running: SortedUpgrade[];
   finished: SortedUpgrade[];
+  /** helpers not ready yet: no upgrades, neither running nor finished */
+  cooling: SortedUpgrade[];
 }
 
-/** Splits the sorted list into running (more than 0 s left) and finished (0 s left). */
+/**
+ * Splits the sorted list into running (more than 0 s left) and finished (0 s left) upgrades,
+ * and helpers still cooling down; a helper that is ready again is on none of them.
+ */
 export function splitLists(sorted: readonly SortedUpgrade[], nowMs: number): Lists {
   const running: SortedUpgrade[] = [];
   const finished: SortedUpgrade[] = [];
+  const cooling: SortedUpgrade[] = [];
   for (const u of sorted) {
     const left = secondsLeftAt(u.finishMs, nowMs);
-    if (left > 0) running.push(u);
+    if (isHelperCooldown(u.record)) {
+      if (left > 0) cooling.push(u);
+    } else if (left > 0) running.push(u);
     else if (left === 0) finished.push(u);
   }
-  return { running, finished };
+  return { running, finished, cooling };
 }
 
 /** Distinct categories of the running list, in order of first occurrence. */

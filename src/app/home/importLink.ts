@@ -9,7 +9,7 @@ import { loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
-type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor'>;
+type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor' | 'askPermissionOnce'>;
 
 export interface ImportLinkHooks {
   refreshStats(): Promise<void>;
@@ -96,6 +96,8 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         }
         if (outcome.status === 'done') {
           showSuccess(outcome.notice);
+          // the player's own tap: the one moment the app asks for notifications by itself
+          void link.askPermissionOnce();
           // imported all the same: the player is told its countdowns are those of that moment
           const age = exportAgeNotice(outcome.result.export_time);
           if (age) showNotice(age, '⚠️', 8000);

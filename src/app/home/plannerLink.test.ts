@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { toIso, type UpgradeRecord } from '../../lib';
-import { setNotificationPlatform } from '../../platform';
-import { memoryNotificationPlatform } from '../../platform/testing';
+import { setKeyValueStores, setNotificationPlatform } from '../../platform';
+import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
 import type { AccountSummary } from '../../records';
 import * as reminders from '../../reminders';
 import { fakeService, fakeStore } from '../../reminders/testing';
@@ -138,4 +138,19 @@ test('a delivered reminder is noted at once and its mark stored', async () => {
   platform.deliver(7);
   await settle();
   expect(records.marks.has('k-1')).toBe(true);
+});
+
+test('nothing asks for the permission at start; the first import asks once, and once allowed the reminders go to the system', async () => {
+  setKeyValueStores({ local: memoryKeyValueStore(), perRun: memoryKeyValueStore() });
+  const { link, platform, service, settle } = await setup([up(2)]);
+  platform.permission = 'prompt';
+  await link.setUpNotifications();
+  expect(platform.permissionRequests).toBe(0);
+  await settle();
+  const handedBefore = service.scheduled.length;
+  await link.askPermissionOnce();
+  await link.askPermissionOnce();
+  expect(platform.permissionRequests).toBe(1);
+  await settle();
+  expect(service.scheduled.length).toBeGreaterThan(handedBefore);
 });

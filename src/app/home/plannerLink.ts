@@ -2,7 +2,7 @@
 // label, the hold while an import runs, what each builder starts next, and the notification set-up.
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { logWarn, now } from '../../lib';
-import { accountDisplayName, loadSettings, markReminderFired, type SettingsRecord } from '../../records';
+import { PERMISSION_ASKED_KEY, accountDisplayName, loadSettings, markReminderFired, readLocalValue, writeLocalValue, type SettingsRecord } from '../../records';
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import { onLifecycle } from '../../platform';
 import { afterNextPaint } from '../shell/afterFirstPaint';
@@ -74,9 +74,23 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
     relabel(account ? accountLabelOf(accountDisplayName(account)) : '');
   }
 
+  // with nothing in progress on the shown village, the other accounts still have reminders
   function catchUpShown() {
-    const list = view.state.upgrades;
-    if (planner && list.length > 0) planner.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
+    planner?.catchUp(view.state.upgrades).catch((err: unknown) => logWarn('提醒计划失败', err));
+  }
+
+  /** Marks of delivered reminders; the planner hears them too, this stores them when it cannot. */
+  function followDeliveries(r: Pick<RemindersModule, 'onNotificationReceived'>) {
+    view.onLeave(
+      r.onNotificationReceived((n) => {
+        const extra = n.extra ?? {};
+        const keys = [extra.notifyKey, ...(Array.isArray(extra.notifyKeys) ? extra.notifyKeys : [])].filter((k): k is string => typeof k === 'string');
+        if (keys.length === 0) return;
+        // counted at once: a check pass meeting this delivery must not post it again
+        planner?.noteDelivered(extra);
+        for (const key of keys) modules.markReminderFired(key).catch((err: unknown) => logWarn('写入提醒标记失败', err));
+      }),
+    );
   }
 
   function computeNextStarts(snapshot: VillageSnapshot) {
@@ -125,8 +139,8 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
     },
 
     /**
-     * The permission prompt may wait for the player (or forever, where a browser quiets it): the
-     * list never waits for it.
+     * Channels and the delivery reports. The permission is not asked for here: a prompt before
+     * the player has touched anything is refused by habit (and quieted by browsers).
      */
     async setUpNotifications(): Promise<void> {
       try {
@@ -134,21 +148,29 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
         if (view.isLeft()) return;
         await r.createNotificationChannels();
         if (view.isLeft()) return;
-        await r.requestNotificationPermission();
-        if (view.isLeft()) return;
         const status = await r.getNotificationStatus();
         if (view.isLeft() || !status.browserNotifGranted) return;
-        view.onLeave(
-          r.onNotificationReceived((n) => {
-            const key = n.extra && typeof n.extra.notifyKey === 'string' ? n.extra.notifyKey : null;
-            if (!key) return;
-            // counted at once: a check pass meeting this delivery must not post it again
-            planner?.noteDelivered(key);
-            modules.markReminderFired(key).catch((err: unknown) => logWarn('写入提醒标记失败', err));
-          }),
-        );
+        followDeliveries(r);
       } catch (err) {
         logWarn('通知初始化失败', err);
+      }
+    },
+
+    /**
+     * After the player's own tap (an import): asks for the permission, once for this install;
+     * allowed, the reminders held back so far are handed over now.
+     */
+    async askPermissionOnce(): Promise<void> {
+      try {
+        if (readLocalValue(PERMISSION_ASKED_KEY) !== null) return;
+        const r = await modules.reminders();
+        if ((await r.getNotificationStatus()).browserNotifGranted || view.isLeft()) return;
+        writeLocalValue(PERMISSION_ASKED_KEY, '1');
+        if (!(await r.requestNotificationPermission()) || view.isLeft()) return;
+        followDeliveries(r);
+        catchUpShown();
+      } catch (err) {
+        logWarn('请求通知权限失败', err);
       }
     },
 

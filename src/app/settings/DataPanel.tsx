@@ -1,20 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
 import { logError } from '../../lib';
-import { confirmAction } from '../../platform';
 import { listAccountSummaries, listImportRecords } from '../../records';
 import { wipeAllData } from '../../reminders';
+import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { navigateTo } from '../shell/navigation';
 import { showError, showSuccess } from '../shell/notices';
 import { exportBackup, importBackup } from './backupFlow';
 import { Panel, useAlive } from './layout';
 
-const CLEAR_ALL_FIRST =
-  '⚠️ 确定要清空所有本地数据吗？\n\n这将永久删除：\n• 所有升级记录\n• 玩家信息\n• 历史记录\n• 账号信息\n• 通知设置\n• 月卡信息\n\n此操作不可撤销！';
-const CLEAR_ALL_SECOND = '再次确认：这将永久删除所有数据，确定继续吗？';
-
+/** Once the player has said yes twice in the clear-all dialog. */
 async function clearAll() {
-  if (!confirmAction(CLEAR_ALL_FIRST)) return;
-  if (!confirmAction(CLEAR_ALL_SECOND)) return;
   try {
     await wipeAllData();
     showSuccess('所有数据已清除');
@@ -29,6 +24,7 @@ export function DataPanel() {
   const [importCount, setImportCount] = useState(0);
   const [accountCount, setAccountCount] = useState(0);
   const [busy, setBusy] = useState(false);
+  const [clearing, setClearing] = useState(false);
   const alive = useAlive();
 
   useEffect(() => {
@@ -75,10 +71,18 @@ export function DataPanel() {
         <button type="button" class="btn btn-block" onClick={() => navigateTo('/history')}>
           📜 查看历史记录
         </button>
-        <button type="button" class="btn btn-danger btn-block" disabled={busy} onClick={() => void runBusy(clearAll)}>
+        <button type="button" class="btn btn-danger btn-block" disabled={busy} onClick={() => setClearing(true)}>
           🗑 清空所有数据
         </button>
       </div>
+      <ClearAllDialog
+        open={clearing}
+        onClose={() => setClearing(false)}
+        onConfirm={() => {
+          setClearing(false);
+          void runBusy(clearAll);
+        }}
+      />
     </Panel>
   );
 }

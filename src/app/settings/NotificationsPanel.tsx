@@ -15,6 +15,7 @@ import type { DeviceRecord } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
 import { askConfirm } from '../shell/confirmDialog';
 import { Panel, useAlive } from './layout';
+import { QuietHoursControl, type QuietHoursPatch } from './QuietHoursControl';
 
 type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
 const SWITCHES: [label: string, field: SwitchField][] = [
@@ -80,8 +81,11 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       await requestNotificationPermission();
       const st = await getNotificationStatus();
       if (alive.current) setStatus(st);
-      if (st.browserNotifGranted) showSuccess('通知权限已开启');
-      else showError(native ? '通知权限未开启，请在系统设置中开启' : '通知权限未开启，请在浏览器的网站设置中允许通知', 6000);
+      if (st.browserNotifGranted) {
+        showSuccess('通知权限已开启');
+        // nothing was handed to the system before the permission
+        replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+      } else showError(native ? '通知权限未开启，请在系统设置中开启' : '通知权限未开启，请在浏览器的网站设置中允许通知', 6000);
     } catch (err) {
       logError('请求通知权限失败', err);
       showError('请求通知权限失败');
@@ -99,6 +103,21 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
     } else {
       showError('未允许精确提醒，提醒可能延后几分钟', 5000);
+    }
+  }
+
+  async function saveQuietHours(patch: QuietHoursPatch) {
+    if (!settings) return;
+    const next = { ...settings, ...patch };
+    setSettings(next);
+    try {
+      await saveSettings(next);
+      showSuccess('设置已保存', 1500);
+      // reminders already handed to the system keep the quiet hours they were planned with otherwise
+      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+    } catch (err) {
+      logError('保存设置失败', err);
+      showError('保存设置失败');
     }
   }
 
@@ -213,6 +232,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             />
           </label>
         ))}
+        <QuietHoursControl settings={settings} onSave={(patch) => void saveQuietHours(patch)} />
       </div>
 
       <div class="settings-test">

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { setFileStore, setKeyValueStores } from '../../platform';
 import { memoryFileStore, memoryKeyValueStore, pickedFile, type MemoryFileStore } from '../../platform/testing';
 import { listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../../records';
@@ -74,6 +74,7 @@ test.each([
   ['a foreign JSON file', () => JSON.stringify({ compilerOptions: {} }), 'error:备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据'],
   ['a newer schema', () => exported((d) => (d._meta.schema = 2)), 'error:备份文件无效：此备份来自更新版本，可能不兼容，没有修改任何数据'],
   ['a wrong type deep inside', () => exported((d) => (d.state.upgrades[0].data_id = '1')), 'error:备份文件无效：upgrades[0].data_id 非法，没有修改任何数据'],
+  ['an account upgrade of null', () => exported((d) => (d.accounts = [{ player_tag: '#A', upgrades: [null] }])), 'error:备份文件无效：accounts[0].upgrades[0] 不是对象，没有修改任何数据'],
 ])('%s is refused before the question and changes nothing', async (_label, make, message) => {
   files.picks.push(pickedFile(await make()));
   let asked = false;
@@ -82,6 +83,27 @@ test.each([
   expect(texts()).toContain(message);
   expect(await listUpgrades()).toHaveLength(1);
   expect(loadMonthlyCard()).toEqual(card);
+});
+
+test('the question names what the file does not hold, as the restore empties it', async () => {
+  files.picks.push(pickedFile(await exported((d) => (delete d.json_history, delete d.state.history))));
+  let asked = '';
+  expect(await importBackup({ confirm: (q) => ((asked = q), false), restart: () => undefined })).toBe(false);
+  expect(asked).toBe('导入将覆盖当前所有数据，确定继续吗？\n注意：此备份不含导入历史、升级完成记录，导入后这些数据将被清空。');
+});
+
+test('a restore that fails in the database says that nothing was changed', async () => {
+  files.picks.push(pickedFile(await exported((d) => d.state.upgrades.push({ ...d.state.upgrades[0], item_name: '箭塔' }))));
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, record: any, key?: IDBValidKey) {
+    if (this.name === 'settings') throw new Error('disk full');
+    return put.call(this, record, key);
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  expect(await importBackup({ confirm: () => true, restart: () => undefined })).toBe(false);
+  vi.restoreAllMocks();
+  expect(texts()).toContain('error:导入失败，没有修改任何数据');
+  expect((await listUpgrades()).map((u) => u.item_name)).toEqual(['加农炮']);
 });
 
 test('declining the question, or picking nothing, changes nothing', async () => {

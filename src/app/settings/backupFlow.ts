@@ -2,6 +2,7 @@
 import { logError, logWarn } from '../../lib';
 import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
+  BACKUP_MAX_SIZE,
   BackupValidationError,
   backupFileName,
   buildBackup,
@@ -40,6 +41,12 @@ export function restoredNotice(result: RestoreResult): string {
   return notes.length > 0 ? `${text}（${notes.join('；')}）` : text;
 }
 
+/** The restore's question; a file without some part empties it, and the question says so. */
+export function confirmText(missing: readonly string[]): string {
+  const text = '导入将覆盖当前所有数据，确定继续吗？';
+  return missing.length > 0 ? `${text}\n注意：此备份不含${missing.join('、')}，导入后这些数据将被清空。` : text;
+}
+
 export interface ImportOptions {
   confirm?: (text: string) => boolean | Promise<boolean>;
   /** Called once the restore has committed; the screen restarts itself by default. */
@@ -60,6 +67,10 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
     return false;
   }
   if (!file) return false;
+  if (file.size > BACKUP_MAX_SIZE) {
+    invalid('备份文件过大');
+    return false;
+  }
   try {
     let doc: unknown;
     try {
@@ -69,8 +80,8 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
       showError('备份文件不是有效的 JSON');
       return false;
     }
-    validateBackup(doc);
-    if (!(await confirm('导入将覆盖当前所有数据，确定继续吗？'))) return false;
+    const plan = validateBackup(doc);
+    if (!(await confirm(confirmText(plan.missing)))) return false;
     const result = await restoreBackup(doc);
     // the reminders handed to the system are those of the restored villages from now on
     await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
@@ -80,7 +91,8 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
   } catch (err) {
     logError('导入失败', err);
     if (err instanceof BackupValidationError) invalid(err.message);
-    else showError('导入失败，本地数据可能已被部分清除，请立即重新导入备份', 8000);
+    // the restore is one transaction: a failure has written nothing
+    else showError('导入失败，没有修改任何数据', 8000);
     return false;
   }
 }

@@ -31,6 +31,11 @@ export interface PlatformNotification {
   exact?: boolean;
   /** Free fields that come back on delivery. */
   extra?: Record<string, unknown>;
+  /**
+   * Not shown after this moment where the app itself fires held notifications (website mode):
+   * a timer held up by a sleeping device past it is dropped.
+   */
+  until?: Date;
 }
 
 export interface PendingNotification {

@@ -74,7 +74,8 @@ export function webNotificationPlatform(): NotificationPlatform {
 
   const fire = (h: Held) => {
     held.delete(h.n.id);
-    if (Date.now() - h.n.at!.getTime() > OVERDUE_TOLERANCE_MS) return;
+    const late = Date.now();
+    if (late - h.n.at!.getTime() > OVERDUE_TOLERANCE_MS || (h.n.until && late > h.n.until.getTime())) return;
     // reported as it is handed to the browser, before the browser has shown it: a check pass
     // of the app meeting this timer must find it delivered and post nothing
     const report = { id: h.n.id, title: h.n.title, body: h.n.body, extra: h.n.extra ?? {} };
