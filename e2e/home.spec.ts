@@ -245,11 +245,10 @@ test('upgrades passing their finish time move to the recently completed list at 
   );
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const running = page.locator('.summary .cell').nth(1).locator('.cell-value');
-  const before = Number(await running.innerText());
   await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (2)', { timeout: 10_000 });
-  await expect(running).toHaveText(String(before - 2));
+  await expect(running).toHaveText(String(await page.locator('.upgrade-card').count()));
   await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('2');
-  await expect(page.locator('.finished-row .item-name')).toHaveText(['巨型炸弹 升到 Lv9', '防空火箭 升到 Lv12']);
+  await expect(page.locator('.finished-row:not(.cooling-row) .item-name')).toHaveText(['巨型炸弹 升到 Lv9', '防空火箭 升到 Lv12']);
 });
 
 test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {

@@ -60,8 +60,8 @@ test('an export four months old is imported with its year shown and a warning', 
   await expect(page.locator('.notice-plain', { hasText: warning })).toBeVisible();
   await expect(page.locator('.export-time')).toHaveText('游戏导出时间: 2025/08/19 16:48');
   await expect(page.locator('.export-age')).toHaveText(`⚠️ ${warning}`);
-  // imported all the same: every upgrade of it has finished by now
-  await expect(page.getByText('最近完成 (10)')).toBeVisible();
+  // imported all the same: every upgrade of it has finished by now (the helper's cooldown is over, it is on no list)
+  await expect(page.getByText('最近完成 (9)')).toBeVisible();
   await page.reload();
   await expect(page.locator('.export-age')).toHaveText(`⚠️ ${warning}`);
 
