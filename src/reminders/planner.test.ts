@@ -7,13 +7,13 @@ import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotif
 import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
 import { upgradeTitle, type ReminderUpgrade } from './tiers';
+import { fakeService, fakeStore } from './testing';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-import { fakeService, fakeStore } from './testing';
 
 function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUpgrade {
   return { category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs), ...fields };
