@@ -107,7 +107,7 @@ test.each([
     'addHistoryEntry',
     'busy false',
   ]);
-  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
+  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
   expect(await stored()).toEqual(all);
   const [user, [imported]] = [await records.getUserData(), await records.listImportRecords()];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });
@@ -117,11 +117,11 @@ test.each([
 test.each([
   ['saveVillageSnapshot', 'failed', '解析失败: saveVillageSnapshot 写入失败', none, ['showVillage']],
   ['syncWidget', 'failed', '解析失败: syncWidget 写入失败', { ...none, village: true }, ['showVillage']],
-  ['replaceUpgrades', 'done', '解析成功! 新增 10 项', { ...all, upgrades: 0 }, ['showVillage', 'show 10']],
+  ['replaceUpgrades', 'done', '解析成功! 新增 10 项，已完成 1 项', { ...all, upgrades: 0 }, ['showVillage', 'show 10']],
   ['saveUserData', 'failed', '解析失败: saveUserData 写入失败', { ...none, village: true, upgrades: 10 }, ['showVillage', 'show 10']],
-  ['addImportRecord', 'done', '解析成功! 新增 10 项', { ...all, importRecord: 0 }, ['showVillage', 'show 10']],
-  ['saveAccount', 'done', '解析成功! 新增 10 项', { ...all, account: 0 }, ['showVillage', 'show 10']],
-  ['addHistoryEntry', 'done', '解析成功! 新增 10 项', { ...all, history: 0 }, ['showVillage', 'show 10']],
+  ['addImportRecord', 'done', '解析成功! 新增 10 项，已完成 1 项', { ...all, importRecord: 0 }, ['showVillage', 'show 10']],
+  ['saveAccount', 'done', '解析成功! 新增 10 项，已完成 1 项', { ...all, account: 0 }, ['showVillage', 'show 10']],
+  ['addHistoryEntry', 'done', '解析成功! 新增 10 项，已完成 1 项', { ...all, history: 0 }, ['showVillage', 'show 10']],
 ] as const)('when %s fails the import ends %s with "%s"', async (failing, status, notice, kept, seen) => {
   const log: string[] = [];
   const outcome = await runImport(SAMPLE, screen(log), services(log, failing));
@@ -136,6 +136,20 @@ test.each([
     expect(outcome.account === undefined).toBe(failing === 'saveAccount');
     expect(outcome.stats === null).toBe(failing === 'addHistoryEntry');
   }
+});
+
+test('the same export again, also after a restart, reads as no change against what is shown', async () => {
+  const log: string[] = [];
+  const first = await runImport(SAMPLE, screen(log, []), services(log));
+  expect(first).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项' });
+  const shown = first.status === 'done' ? first.result.upgrades : [];
+  expect(await runImport(SAMPLE, screen(log, shown), services(log))).toMatchObject({ notice: '解析成功! 没有变化' });
+  // a restart forgets the previous parse; the screen shows the stored list
+  resetPreviousUpgrades();
+  const restarted = await records.listUpgrades();
+  expect(await runImport(SAMPLE, screen(log, restarted as UpgradeRecord[]), services(log))).toMatchObject({ notice: '解析成功! 没有变化' });
+  // nothing shown before: what was found
+  expect(await runImport(SAMPLE, screen(log, []), services(log))).toMatchObject({ notice: '解析成功! 发现 10 个升级项' });
 });
 
 test('a failed shared transaction writes the three records one by one', async () => {

@@ -8,6 +8,7 @@ import type { AccountRecord } from '../records';
 import { newClientId, uploadParsed } from './upload';
 import {
   NOT_AN_EXPORT_MESSAGE,
+  NO_TOWN_HALL_MESSAGE,
   importFailureNotice,
   readPastedExport,
   recordImport,
@@ -125,7 +126,10 @@ export async function reparseCurrent(fallback: string, screen: ImportScreen, ser
     }
     if (text.trim() === '') return { status: 'refused', notice: '没有可刷新的 JSON 数据' };
     const pasted = readPastedExport(text);
-    if (!pasted.ok) return { status: 'refused', notice: pasted.message === NOT_AN_EXPORT_MESSAGE ? pasted.message : REPARSE_FAILED };
+    if (!pasted.ok) {
+      const own = pasted.message === NOT_AN_EXPORT_MESSAGE || pasted.message === NO_TOWN_HALL_MESSAGE;
+      return { status: 'refused', notice: own ? pasted.message : REPARSE_FAILED };
+    }
     const result = await applyParseResult(pasted, screen.clientId() || newClientId(), screen, services);
     return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析' };
   } catch (err) {

@@ -21,3 +21,4 @@ export * from './links';
 export * from './deviceinfo';
 export * from './plugins';
 export * from './tabs';
+export * from './pointer';

@@ -118,6 +118,7 @@ export {
   clearMonthlyCard,
   cardFromActivationDate,
   cardFromRemainingDays,
+  remainingDaysAsEntered,
   monthlyCardStatus,
   formatDateYmd,
   todayYmd,
