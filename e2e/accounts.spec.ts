@@ -66,7 +66,6 @@ async function importBoth(page: Page) {
 }
 
 test('two villages: switch shows each one’s own upgrades and score, rename and delete follow on the home screen', async ({ page }) => {
-  page.on('dialog', (d) => void d.accept());
   const { viewA, viewB } = await importBoth(page);
 
   await page.getByRole('link', { name: '多账号对比' }).click();
@@ -98,8 +97,17 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByText('昵称已保存：<b>主号</b>长长长长长长长长长')).toBeVisible();
   await expect(cards.locator('.acct-name')).toHaveText(['#2BBB', '<b>主号</b>长长长长长长长长长']);
 
-  // deleting the current account leaves the other one current, and the home screen shows it
+  // deleting the current account leaves the other one current, and the home screen shows it;
+  // the app's own dialog asks first, and declining keeps the account
+  const question = page.getByRole('dialog', { name: '请确认' });
   await page.getByRole('button', { name: '删除账号' }).nth(1).click();
+  await expect(question).toContainText('确定要删除账号「<b>主号</b>长长长长长长长长长」吗？');
+  await expectScreenAccessible(page, 'delete question');
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: '删除账号' }).nth(1).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('账号已删除')).toBeVisible();
   await expect(cards).toHaveCount(1);
   await expect(cards.nth(0)).toContainText('当前');
@@ -111,6 +119,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   // the last one gone: the empty home screen
   await page.getByRole('link', { name: '多账号对比' }).click();
   await page.getByRole('button', { name: '删除账号' }).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('还没有账号记录')).toBeVisible();
   await page.getByRole('link', { name: '首页' }).click();
   await expect(page.getByText('暂无升级数据')).toBeVisible();

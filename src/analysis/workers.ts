@@ -28,7 +28,7 @@ export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
   starLab: '星空实验室',
-  helper: '助力',
+  helper: '助手',
 };
 
 export const TOWN_HALL_ID = 1000001;

@@ -101,7 +101,7 @@ test('one import reads and scores, writes everything at once, then shows it and 
     'completionStats',
     'busy false',
   ]);
-  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
+  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
   expect(await stored()).toEqual(all);
   const [user, [imported], [done]] = [await records.getUserData(), await records.listImportRecords(), await records.listHistory()];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });
@@ -129,10 +129,11 @@ test.each([
   ['a store error without a message', 'saveImport', new DOMException('', 'UnknownError'), '解析失败: UnknownError'],
   ['a store error', 'saveImport', new Error('磁盘已拔出'), '解析失败: 磁盘已拔出'],
 ] as const)('%s: the import fails with "%s", saving and showing nothing', async (_name, failing, error, notice) => {
+  await records.replaceUpgrades([]);
   const log: string[] = [];
   const outcome = await runImport(SAMPLE, screen(log), services(log, failing, error));
   expect(outcome).toEqual({ status: 'failed', notice });
-  expect(await stored()).toEqual({ ...none, upgrades: 1 });
+  expect(await stored()).toEqual(none);
   expect(log.filter((l) => l.startsWith('show'))).toEqual([]);
   expect(log.at(-1)).toBe('busy false');
   // nothing of it counts as parsed either: the next import reports every upgrade as new
@@ -156,8 +157,21 @@ test.each([
   ['the statistics', 'completionStats', { stats: null }],
 ] as const)('once saved, a failure of %s is only logged', async (_name, failing, more) => {
   const outcome = await runImport(SAMPLE, screen([]), services([], failing));
-  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项', ...more });
+  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', ...more });
   expect(await stored()).toEqual(all);
+});
+
+test('the same export again, also after a restart, reads as no change against the list stored before', async () => {
+  await records.replaceUpgrades([]);
+  const again = async () => (await runImport(SAMPLE, screen([]), services([]))).notice;
+  expect(await again()).toBe('解析成功! 新增 10 项');
+  expect(await again()).toBe('解析成功! 没有变化');
+  // a restart forgets the previous parse; the stored list is what the screen shows
+  resetPreviousUpgrades();
+  expect(await again()).toBe('解析成功! 没有变化');
+  // nothing stored before: what was found
+  await records.replaceUpgrades([]);
+  expect(await again()).toBe('解析成功! 发现 10 个升级项');
 });
 
 test('two imports at once leave one of them whole', async () => {

@@ -8,6 +8,7 @@ import { isStorageFull, type AccountRecord } from '../records';
 import { keepPreviousUpgrades, newClientId, uploadParsed } from './upload';
 import {
   NOT_AN_EXPORT_MESSAGE,
+  NO_TOWN_HALL_MESSAGE,
   importFailureNotice,
   importNotice,
   importWriteOf,
@@ -15,7 +16,6 @@ import {
   recordStore,
   toStoredUpgrades,
   type ImportServices,
-  type PastedExport,
 } from './pipeline';
 
 /** What an import needs of the screen that shows it. */
@@ -105,7 +105,8 @@ export async function runImport(raw: string, screen: ImportScreen, services: Imp
     } catch (err) {
       logWarn('完成统计计算失败', err);
     }
-    return { status: 'done', result, account: saved.account, stats, notice: importNotice(result) };
+    // what changed is told against the list stored before: the one the screen showed
+    return { status: 'done', result, account: saved.account, stats, notice: importNotice(result, saved.before) };
   } catch (err) {
     putBack();
     logError('解析失败', err);
@@ -133,8 +134,11 @@ export async function reparseCurrent(fallback: string, screen: ImportScreen, ser
       logWarn('读取上次导入失败', err);
     }
     if (text.trim() === '') return { status: 'refused', notice: '没有可刷新的 JSON 数据' };
-    const pasted: PastedExport = readPastedExport(text);
-    if (!pasted.ok) return { status: 'refused', notice: pasted.message === NOT_AN_EXPORT_MESSAGE ? pasted.message : REPARSE_FAILED };
+    const pasted = readPastedExport(text);
+    if (!pasted.ok) {
+      const own = pasted.message === NOT_AN_EXPORT_MESSAGE || pasted.message === NO_TOWN_HALL_MESSAGE;
+      return { status: 'refused', notice: own ? pasted.message : REPARSE_FAILED };
+    }
     const result = await applyParseResult(pasted, screen.clientId() || newClientId(), screen, services);
     return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析' };
   } catch (err) {

@@ -1,6 +1,6 @@
 // The steps of an import around the readers: the paste check, what is stored, and the notice
 // the player reads. Plain functions over plain records; the screen shows what they return.
-import { CATEGORY_KEYS, errorReason, isDebugEnabled, now, nowIso } from '../lib';
+import { CATEGORY_KEYS, errorReason, isDebugEnabled, isGameCount, isGameLevel, now, nowIso } from '../lib';
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
 import {
@@ -12,13 +12,15 @@ import {
   type ImportWrite,
   type UpgradeInput,
 } from '../records';
-import { vanishedFinished } from './upload';
+import { compareUpgrades, vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
 import { timeText } from './fields';
+import { TOWN_HALL } from './exportWalk';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
 export const NOT_AN_EXPORT_MESSAGE = '这不是游戏导出的村庄数据，没有修改任何数据';
+export const NO_TOWN_HALL_MESSAGE = '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据';
 
 /**
  * Whether a parsed text is a village export: an object with the player's tag or one of the
@@ -35,9 +37,25 @@ export function isVillageExport(document: unknown): boolean {
   return CATEGORY_KEYS.some((key) => Array.isArray(doc[key]));
 }
 
+/**
+ * Whether the export's buildings hold a Town Hall with a level, read as the player facts read it.
+ * Without one the import would store a town hall 0 account, whatever else the text holds.
+ */
+export function hasTownHall(document: unknown): boolean {
+  const list = (document as Record<string, unknown>).buildings;
+  if (!Array.isArray(list)) return false;
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { data, lvl, cnt } = item as Record<string, unknown>;
+    // one the readers leave out (a level or count the game cannot send) is none
+    if (data === TOWN_HALL && typeof lvl === 'number' && lvl > 0 && isGameLevel(lvl) && isGameCount(cnt)) return true;
+  }
+  return false;
+}
+
 export type PastedExport = { ok: true; text: string; document: unknown } | { ok: false; message: string };
 
-/** The pasted text without its surrounding blanks, parsed once and known to be an export; or the message that stops the import. */
+/** The pasted text without its surrounding blanks, parsed once and known to be a village export with its Town Hall; or the message that stops the import. */
 export function readPastedExport(raw: string): PastedExport {
   const text = raw.trim();
   if (text === '') return { ok: false, message: EMPTY_PASTE_MESSAGE };
@@ -48,6 +66,7 @@ export function readPastedExport(raw: string): PastedExport {
     return { ok: false, message: NOT_JSON_MESSAGE };
   }
   if (!isVillageExport(document)) return { ok: false, message: NOT_AN_EXPORT_MESSAGE };
+  if (!hasTownHall(document)) return { ok: false, message: NO_TOWN_HALL_MESSAGE };
   return { ok: true, text, document };
 }
 
@@ -192,9 +211,15 @@ export function importFailureNotice(err: unknown): string {
   return `解析失败: ${errorReason(err)}`;
 }
 
-/** The success notice: what changed since the previous parse, else how many upgrades were found. */
-export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>): string {
-  const { new_upgrades: added, completed_upgrades: done } = result.diff;
+/**
+ * The success notice: what changed against the upgrades shown before the import (`before`, when
+ * given: the previous parse of this run is empty after a restart, so the same export again would
+ * read as all new), else against the previous parse; else how many upgrades were found.
+ */
+export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>, before?: readonly UpgradeRecord[]): string {
+  const diff = before && before.length > 0 ? compareUpgrades(before, result.upgrades, now()) : result.diff;
+  const { new_upgrades: added, completed_upgrades: done, removed_upgrades: removed } = diff;
+  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0) return '解析成功! 没有变化';
   if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
   const parts: string[] = [];
   if (added.length > 0) parts.push(`新增 ${added.length} 项`);

@@ -8,6 +8,8 @@ export {
   formatDateTime,
   formatFullDateTime,
   formatMonthDayTime,
+  formatExportTime,
+  exportAgeNotice,
   isStale,
   stalenessNotice,
   formatDuration,
@@ -31,7 +33,7 @@ export {
   ITEM_PICTURE_IDS,
   SITE_HAS_APK,
 } from './buildSettings';
-export { CATEGORY_KEYS, BUILD_CATEGORIES } from './types';
+export { CATEGORY_KEYS, BUILD_CATEGORIES, BUILDER_HUTS_PART } from './types';
 export type {
   CategoryKey,
   BuildCategory,

@@ -31,6 +31,8 @@ export interface ImportSaved {
   account: AccountRecord;
   /** history entries written (duplicates of stored ones are not) */
   historyAdded: number;
+  /** the upgrade list stored before this import */
+  before: UpgradeRecord[];
 }
 
 /** Requests issued at once and waited for together; the first to fail fails the whole, the rest go unreported. */
@@ -75,9 +77,10 @@ export function saveImport(write: ImportWrite): Promise<ImportSaved> {
       track(tx.objectStore('userData').put(userRecordOf(write.user)));
       const importId = await addImportRecordIn(tx, write.importRecord);
       const account = await saveAccountIn(tx, write.account);
-      const historyAdded = await addHistoryEntriesIn(tx, write.finishedSince((await before) as UpgradeRecord[]));
+      const stored = (await before) as UpgradeRecord[];
+      const historyAdded = await addHistoryEntriesIn(tx, write.finishedSince(stored));
       await all();
-      return { importId, account, historyAdded };
+      return { importId, account, historyAdded, before: stored };
     });
     accountsWritten();
     return saved;

@@ -119,6 +119,7 @@ export {
   clearMonthlyCard,
   cardFromActivationDate,
   cardFromRemainingDays,
+  remainingDaysAsEntered,
   monthlyCardStatus,
   formatDateYmd,
   todayYmd,

@@ -82,11 +82,13 @@ function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | 
       {rows.length > 0 ? (
         <>
           <h3 class="hist-preview-title">活跃升级（{rows.length} 项）</h3>
-          <ul class="hist-preview">
+          {/* scrolls by itself: reachable and named for the keyboard */}
+          <ul class="hist-preview" tabIndex={0} aria-label={`活跃升级（${rows.length} 项）`}>
             {rows.slice(0, PREVIEW_ROWS).map((r, i) => (
               <li key={i} class="hist-preview-row">
                 <span>
-                  [{r.category}] {r.name} Lv{r.level}
+                  <span class="muted">{r.categoryLabel} · </span>
+                  {r.name} Lv{r.level}
                 </span>
                 <span class="muted">{finishText(r.finishAt)}</span>
               </li>

@@ -14,6 +14,7 @@ export interface PastePanelProps {
   panelOpen: boolean;
   busy: boolean;
   exportTimeLabel: string | null;
+  exportAgeNotice: string | null;
   focusRequest: number;
 }
 
@@ -70,6 +71,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
         </>
       )}
       {state.exportTimeLabel ? <div class="muted small export-time">游戏导出时间: {state.exportTimeLabel}</div> : null}
+      {state.exportAgeNotice ? <div class="small export-age">⚠️ {state.exportAgeNotice}</div> : null}
     </section>
   );
 });

@@ -1,9 +1,10 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
-import { errorReason, formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
+import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen } from '../../import';
-import { showError, showSuccess } from '../shell/notices';
-import { importServices } from './judge';
+import { showError, showNotice, showSuccess } from '../shell/notices';
+import { exportTimeShown } from './derive';
+import { importServices, judge } from './judge';
 import { loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
@@ -14,6 +15,11 @@ export interface ImportLinkHooks {
   refreshStats(): Promise<void>;
   /** an import has ended: what waited for it (a reload asked for meanwhile) runs now */
   importEnded(): void;
+}
+
+/** After importing a partial export: which parts it lacked, and what is judged without them. */
+export function partialImportNotice(parts: readonly string[]): string {
+  return `这份导出缺少：${parts.join('、')}。评分和满级进度按不完整的村庄计算，建议在游戏里重新导出`;
 }
 
 export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks: ImportLinkHooks) {
@@ -37,7 +43,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           playerInfo: result.player_info,
           lastUploadAt: result.last_upload_at,
           staleShown: false,
-          exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+          ...exportTimeShown(result.export_time),
         });
         view.setUpgrades(result.upgrades, 'import');
         shown?.();
@@ -91,7 +97,15 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           showSuccess(outcome.notice);
           // the player's own tap: the one moment the app asks for notifications by itself
           void link.askPermissionOnce();
-        } else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+          // imported all the same: the player is told its countdowns are those of that moment
+          const age = exportAgeNotice(outcome.result.export_time);
+          if (age) showNotice(age, '⚠️', 8000);
+          const village = outcome.result.village;
+          // judged once already for the import record's score
+          if (village) void judge(village).then((j) => j.partial.length > 0 && showNotice(partialImportNotice(j.partial), '⚠️', 8000));
+        } else {
+          showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        }
         hooks.importEnded();
       } finally {
         if (running === run) running = null;

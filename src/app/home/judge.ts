@@ -15,7 +15,7 @@ export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
     ([a]) => a.judgeVillage(snapshot),
     (err: unknown) => {
       logWarn('基地评分计算失败', err);
-      return { score: null, analysis: null };
+      return { score: null, analysis: null, partial: [] };
     },
   );
 }

@@ -1,6 +1,6 @@
 // What the home screen shows before any import: the start-up load, a first run's client id, the
 // import handed over from the history screen, and the reload after an account switch.
-import { formatMonthDayTime, logError, logWarn } from '../../lib';
+import { logError, logWarn } from '../../lib';
 import {
   getActiveAccountSummary,
   loadAllData,
@@ -16,6 +16,7 @@ import { showError } from '../shell/notices';
 import { loadAnalysis, loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
+import { exportTimeShown } from './derive';
 
 // a restored import starts this long after the screen opens, once the start-up load is done
 const RESTORE_DELAY_MS = 300;
@@ -85,7 +86,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
           view.set({
             playerInfo: facts.player_info,
             idleTimes: facts.idle_times,
-            exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+            ...exportTimeShown(facts.export_time),
           });
         }
       } catch (err) {
@@ -146,7 +147,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
         pasteText: user?.last_json_raw ?? '',
         playerInfo: facts?.player_info ?? null,
         idleTimes: facts?.idle_times ?? null,
-        exportTimeLabel: facts?.export_time ? formatMonthDayTime(facts.export_time) : null,
+        ...exportTimeShown(facts?.export_time),
         activeAccount: active ?? null,
       });
       view.setLastUpload(user?.last_upload_at ?? null);

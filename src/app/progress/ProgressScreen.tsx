@@ -2,6 +2,8 @@ import { Fragment } from 'preact';
 import { useMemo } from 'preact/hooks';
 import {
   computeProgressLedger,
+  partialNote,
+  partialParts,
   recommendUpgrades,
   remainingCosts,
   type ProgressLedger,
@@ -160,6 +162,7 @@ export default function ProgressScreen() {
   const ledger = useMemo(() => (snapshot ? computeProgressLedger(snapshot) : null), [snapshot]);
   const recommendations = useMemo(() => (snapshot ? recommendUpgrades(snapshot, 10) : null), [snapshot]);
   const costs = useMemo(() => remainingCosts(snapshot), [snapshot]);
+  const partial = useMemo(() => (snapshot ? partialParts(snapshot) : []), [snapshot]);
 
   return (
     <div class="screen progress-screen">
@@ -175,6 +178,11 @@ export default function ProgressScreen() {
           />
         ) : (
           <>
+            {partial.length > 0 ? (
+              <div class="card pg-partial" role="note">
+                ⚠️ {partialNote(partial, '满级进度和升级推荐')}
+              </div>
+            ) : null}
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} costs={costs} />
             {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}
