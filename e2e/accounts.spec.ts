@@ -153,20 +153,22 @@ test('history: details of an older import, restore it onto the home screen, dele
 
   await page.getByRole('link', { name: '历史记录' }).click();
   await expect(page.getByText('2 个账号，共 3 次导入记录')).toBeVisible();
-  // deleting one asks first
-  page.once('dialog', (d) => void d.dismiss());
+  // deleting one asks first, in the app's own dialog
+  const question = page.getByRole('dialog', { name: '请确认' });
   await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await expect(question).toContainText('确定要删除这条导入记录吗？');
+  await question.getByRole('button', { name: '取消' }).click();
   await expect(items).toHaveCount(3);
-  page.once('dialog', (d) => void d.accept());
   await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('已删除', { exact: true })).toBeVisible();
   await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
 
-  page.once('dialog', (d) => void d.dismiss());
   await page.getByRole('button', { name: '清空全部' }).click();
+  await question.getByRole('button', { name: '取消' }).click();
   await expect(items).toHaveCount(2);
-  page.once('dialog', (d) => void d.accept());
   await page.getByRole('button', { name: '清空全部' }).click();
+  await question.getByRole('button', { name: '清空' }).click();
   await expect(page.getByText('所有历史记录已清空')).toBeVisible();
   await expect(page.getByText('暂无导入历史')).toBeVisible();
   await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();

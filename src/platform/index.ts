@@ -12,7 +12,6 @@ export { readDebugSwitch } from './debug';
 export { requestPersistentStorage } from './storage';
 export * from './kv';
 export * from './clipboard';
-export * from './prompts';
 export * from './lifecycle';
 export * from './notifications';
 export * from './http';

@@ -10,7 +10,7 @@ import {
   RESTORE_JSON_KEY,
   type ImportRecord,
 } from '../../records';
-import { confirmAction } from '../../platform';
+import { askConfirm } from '../shell/confirmDialog';
 import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
@@ -155,7 +155,7 @@ export default function HistoryScreen() {
 
   const remove = async (r: ImportRecord) => {
     if (typeof r.id !== 'number') return;
-    if (!confirmAction('确定要删除这条导入记录吗？此操作不可撤销。')) return;
+    if (!(await askConfirm('确定要删除这条导入记录吗？此操作不可撤销。', { confirmLabel: '删除', danger: true }))) return;
     try {
       await deleteImportRecord(r.id);
       showSuccess('已删除');
@@ -168,7 +168,7 @@ export default function HistoryScreen() {
   };
 
   const clearAll = async () => {
-    if (!confirmAction('确定要清空所有历史记录吗？此操作不可撤销。')) return;
+    if (!(await askConfirm('确定要清空所有历史记录吗？此操作不可撤销。', { confirmLabel: '清空', danger: true }))) return;
     try {
       await clearImportRecords();
       showSuccess('所有历史记录已清空');
