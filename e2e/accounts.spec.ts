@@ -173,3 +173,21 @@ test('history: details of an older import, restore it onto the home screen, dele
   await expect(page.getByText('暂无导入历史')).toBeVisible();
   await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();
 });
+
+test('a very long tag wraps on the history page and in its restore dialog at 320 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const doc = structuredClone(FIXTURE);
+  doc.tag = `#${'Q'.repeat(200)}`;
+  // with a name the tag has a line of its own, in the list and in the dialog
+  doc.playerName = '长标签玩家';
+  await page.goto('/');
+  await importText(page, JSON.stringify(doc));
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.locator('.hist-item')).toHaveCount(1);
+  const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+  expect(await width()).toBeLessThanOrEqual(320);
+  await page.getByRole('button', { name: '恢复' }).click();
+  await expect(page.getByRole('dialog')).toContainText('即将恢复：');
+  expect(await page.getByRole('dialog').evaluate((d) => d.scrollWidth <= d.clientWidth)).toBe(true);
+  expect(await width()).toBeLessThanOrEqual(320);
+});

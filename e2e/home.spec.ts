@@ -100,7 +100,8 @@ test('an export with nothing in progress empties the stored list and shows every
 
 test('a text that is not a village export is refused and changes nothing, also after a reload', async ({ page }) => {
   await pasteAndParse(page, exportText());
-  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  // the list is drawn once the import is stored (the rows before it are placeholders)
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const cards = await page.locator('.upgrade-card').count();
   await pasteAndParse(page, '{}');
   await expect(page.getByText('这不是游戏导出的村庄数据，没有修改任何数据')).toBeVisible();
@@ -150,7 +151,7 @@ test('a restore hand-over imports the old text once the start-up load is done', 
 
 test('clear-all asks twice in the app, naming what goes, then empties everything and restarts', async ({ page }) => {
   await pasteAndParse(page, exportText());
-  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '清除所有数据' }).click();
   await expect(dialog).toContainText('将永久删除1 个账号、1 条历史');

@@ -41,6 +41,9 @@ test.each([
   ['{"tag":"#P","timestamp":1,"buildings":[{"data":1000015,"lvl":1,"cnt":5}],"units":[]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
   ['{"tag":"#P","heroes":[{"data":28000000,"lvl":60}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
   ['{"tag":"#P","buildings":[{"data":1000001,"lvl":"15"},{"data":1000001}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  // a Town Hall the readers leave out (a level or count the game cannot send) is none
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":1e400}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":13,"cnt":1e9}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
 ])('pasted %j is refused with "%s" and nothing is parsed further', (text, message) => {
   expect(readPastedExport(text)).toEqual({ ok: false, message });
 });

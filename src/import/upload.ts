@@ -15,6 +15,14 @@ export function resetPreviousUpgrades(): void {
   previousUpgrades = [];
 }
 
+/** The previous parse as it is now, and the means to put it back when what followed was not saved. */
+export function keepPreviousUpgrades(): () => void {
+  const kept = previousUpgrades;
+  return () => {
+    previousUpgrades = kept;
+  };
+}
+
 /**
  * Upgrades of `previous` missing from `next` (by `upgradeIdentity`, so a next level of the same
  * item is not missing), split by whether their finish time has passed: those finished in the

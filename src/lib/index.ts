@@ -17,6 +17,8 @@ export {
   nowIso,
 } from './time';
 export { readLeadingInt } from './int';
+export { MAX_ITEM_LEVEL, MAX_ITEM_COUNT, MAX_TIMER_SECONDS, isGameLevel, isGameCount } from './gameLimits';
+export { errorReason } from './errors';
 export { formatAmount } from './money';
 export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';
 export {

@@ -20,4 +20,5 @@ export * from './links';
 export * from './deviceinfo';
 export * from './plugins';
 export * from './tabs';
+export * from './locks';
 export * from './pointer';

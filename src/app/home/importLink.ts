@@ -1,6 +1,6 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
-import { exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
+import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen } from '../../import';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { exportTimeShown } from './derive';
@@ -31,7 +31,6 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   function screen(): ImportScreen {
     let shown: (() => void) | undefined;
     return {
-      currentList: () => view.state.upgrades,
       clientId: () => view.state.clientId,
       giveClientId: (clientId) => view.set({ clientId }),
       showVillage(village) {
@@ -50,7 +49,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         shown?.();
       },
       busy(flag) {
-        // a failed snapshot write never shows its list: what waits for the list goes ahead
+        // a failed import never shows its list: what waits for the list goes ahead
         if (!flag) shown?.();
         view.set({ busy: flag });
       },
@@ -62,7 +61,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       return await loadImport();
     } catch (err) {
       logError('导入模块加载失败', err);
-      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      showError(`解析失败: ${errorReason(err)}`, 6000);
       return null;
     }
   }
