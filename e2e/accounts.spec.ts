@@ -66,7 +66,6 @@ async function importBoth(page: Page) {
 }
 
 test('two villages: switch shows each one’s own upgrades and score, rename and delete follow on the home screen', async ({ page }) => {
-  page.on('dialog', (d) => void d.accept());
   const { viewA, viewB } = await importBoth(page);
 
   await page.getByRole('link', { name: '多账号对比' }).click();
@@ -98,8 +97,17 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByText('昵称已保存：<b>主号</b>长长长长长长长长长')).toBeVisible();
   await expect(cards.locator('.acct-name')).toHaveText(['#2BBB', '<b>主号</b>长长长长长长长长长']);
 
-  // deleting the current account leaves the other one current, and the home screen shows it
+  // deleting the current account leaves the other one current, and the home screen shows it;
+  // the app's own dialog asks first, and declining keeps the account
+  const question = page.getByRole('dialog', { name: '请确认' });
   await page.getByRole('button', { name: '删除账号' }).nth(1).click();
+  await expect(question).toContainText('确定要删除账号「<b>主号</b>长长长长长长长长长」吗？');
+  await expectScreenAccessible(page, 'delete question');
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: '删除账号' }).nth(1).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('账号已删除')).toBeVisible();
   await expect(cards).toHaveCount(1);
   await expect(cards.nth(0)).toContainText('当前');
@@ -111,6 +119,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   // the last one gone: the empty home screen
   await page.getByRole('link', { name: '多账号对比' }).click();
   await page.getByRole('button', { name: '删除账号' }).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('还没有账号记录')).toBeVisible();
   await page.getByRole('link', { name: '首页' }).click();
   await expect(page.getByText('暂无升级数据')).toBeVisible();
@@ -144,21 +153,41 @@ test('history: details of an older import, restore it onto the home screen, dele
 
   await page.getByRole('link', { name: '历史记录' }).click();
   await expect(page.getByText('2 个账号，共 3 次导入记录')).toBeVisible();
-  // deleting one asks first
-  page.once('dialog', (d) => void d.dismiss());
+  // deleting one asks first, in the app's own dialog
+  const question = page.getByRole('dialog', { name: '请确认' });
   await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await expect(question).toContainText('确定要删除这条导入记录吗？');
+  await question.getByRole('button', { name: '取消' }).click();
   await expect(items).toHaveCount(3);
-  page.once('dialog', (d) => void d.accept());
   await items.nth(2).getByRole('button', { name: '删除' }).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('已删除', { exact: true })).toBeVisible();
   await expect(page.getByText('最近 2/5 次导入记录')).toBeVisible();
 
-  page.once('dialog', (d) => void d.dismiss());
   await page.getByRole('button', { name: '清空全部' }).click();
+  await question.getByRole('button', { name: '取消' }).click();
   await expect(items).toHaveCount(2);
-  page.once('dialog', (d) => void d.accept());
   await page.getByRole('button', { name: '清空全部' }).click();
+  await question.getByRole('button', { name: '清空' }).click();
   await expect(page.getByText('所有历史记录已清空')).toBeVisible();
   await expect(page.getByText('暂无导入历史')).toBeVisible();
   await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();
+});
+
+test('a very long tag wraps on the history page and in its restore dialog at 320 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const doc = structuredClone(FIXTURE);
+  doc.tag = `#${'Q'.repeat(200)}`;
+  // with a name the tag has a line of its own, in the list and in the dialog
+  doc.playerName = '长标签玩家';
+  await page.goto('/');
+  await importText(page, JSON.stringify(doc));
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.locator('.hist-item')).toHaveCount(1);
+  const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+  expect(await width()).toBeLessThanOrEqual(320);
+  await page.getByRole('button', { name: '恢复' }).click();
+  await expect(page.getByRole('dialog')).toContainText('即将恢复：');
+  expect(await page.getByRole('dialog').evaluate((d) => d.scrollWidth <= d.clientWidth)).toBe(true);
+  expect(await width()).toBeLessThanOrEqual(320);
 });

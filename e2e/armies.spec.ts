@@ -145,9 +145,9 @@ test('a pasted army link is read and checked, saved under 我的配兵, and kept
   const other = await fresh.newPage();
   try {
     await other.goto('/settings');
-    other.on('dialog', (d) => void d.accept());
     const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
     await chooser.setFiles(file);
+    await other.getByRole('dialog', { name: '请确认' }).getByRole('button', { name: '导入' }).click();
     await expect(other.getByText(/^备份已导入/)).toBeVisible();
     await other.goto('/armies');
     await expect(other.locator('.army-saved-list .army-name')).toHaveText(['部落战飞龙']);
@@ -155,12 +155,13 @@ test('a pasted army link is read and checked, saved under 我的配兵, and kept
     await fresh.close();
   }
 
-  // deleting asks first; declining keeps it
-  page.once('dialog', (d) => void d.dismiss());
+  // deleting asks first in the app's own dialog; declining keeps it
   await page.goto('/armies');
+  const question = page.getByRole('dialog', { name: '请确认' });
   await mine.getByRole('button', { name: '删除' }).click();
+  await question.getByRole('button', { name: '取消' }).click();
   await expect(mine.locator('.army-name')).toHaveText(['部落战飞龙']);
-  page.once('dialog', (d) => void d.accept());
   await mine.getByRole('button', { name: '删除' }).click();
+  await question.getByRole('button', { name: '删除' }).click();
   await expect(page.locator('.army-saved-list')).toHaveCount(0);
 });

@@ -8,6 +8,8 @@ test('the calendar features the event ending first and lists the rest, in UTC wh
   await page.goto('/events');
   await expect(page.getByRole('heading', { name: '活动日历' })).toBeVisible();
   await expect(page.locator('.ev-banner')).toHaveText('2027 年 1 月');
+  // the built-in announcement is of another month: none of its events, and it says so
+  await expect(page.locator('.ev-content-note')).toContainText('内置的限时活动来自 2025 年 12 月的公告，不是本月的');
 
   const featured = page.locator('.ev-featured');
   await expect(featured).toHaveAttribute('data-event', 'gold-pass');

@@ -59,14 +59,17 @@ test('an empty box and text that is not JSON give their notices and store nothin
   await expect(page.getByText('暂无升级数据')).toBeVisible();
 });
 
-test('re-parse, then the same export again reports what it found', async ({ page }) => {
+test('re-parse, then the same export again says nothing changed, also after a reload', async ({ page }) => {
   const text = exportText();
   await pasteAndParse(page, text);
   await expect(page.getByText(/^解析成功! 新增/)).toBeVisible();
   await page.getByRole('button', { name: '重新解析' }).click();
   await expect(page.getByText('数据已重新解析')).toBeVisible();
   await page.getByRole('button', { name: '开始解析' }).click();
-  await expect(page.getByText(/^解析成功! 发现 \d+ 个升级项$/)).toBeVisible();
+  await expect(page.getByText('解析成功! 没有变化')).toBeVisible();
+  await page.reload();
+  await pasteAndParse(page, text);
+  await expect(page.getByText('解析成功! 没有变化')).toBeVisible();
 });
 
 test('an export with nothing in progress empties the stored list and shows every builder idle', async ({ page }) => {
@@ -97,7 +100,8 @@ test('an export with nothing in progress empties the stored list and shows every
 
 test('a text that is not a village export is refused and changes nothing, also after a reload', async ({ page }) => {
   await pasteAndParse(page, exportText());
-  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  // the list is drawn once the import is stored (the rows before it are placeholders)
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const cards = await page.locator('.upgrade-card').count();
   await pasteAndParse(page, '{}');
   await expect(page.getByText('这不是游戏导出的村庄数据，没有修改任何数据')).toBeVisible();
@@ -147,7 +151,7 @@ test('a restore hand-over imports the old text once the start-up load is done', 
 
 test('clear-all asks twice in the app, naming what goes, then empties everything and restarts', async ({ page }) => {
   await pasteAndParse(page, exportText());
-  await expect(page.locator('.upgrade-card').first()).toBeVisible();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '清除所有数据' }).click();
   await expect(dialog).toContainText('将永久删除1 个账号、1 条历史');
@@ -191,28 +195,61 @@ test('two accounts imported and switched', async ({ page }) => {
   await expect(page.locator('.account-button')).toBeFocused();
 });
 
-test('the monthly card set by remaining days', async ({ page }) => {
+test('the monthly card by remaining days: each refused entry says why, 30 days end 30 days from today', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-10T12:00:00+08:00'));
+  await page.reload();
   const panel = page.locator('.monthly-card');
   await expect(panel).toContainText('尚未设置月卡');
   await panel.getByRole('button', { name: '立即设置' }).click();
   await panel.getByRole('button', { name: '按剩余天数' }).click();
-  await panel.locator('input[type=number]').fill('12');
+  const field = panel.getByRole('textbox', { name: /剩余天数/ });
+  for (const [text, message] of [
+    ['', '请填写剩余天数'],
+    ['-5', '剩余天数不能是负数'],
+    ['31', '剩余天数最多 30 天'],
+    ['99999999999', '剩余天数最多 30 天'],
+    ['1e3', '剩余天数只能填数字（0 - 30）'],
+  ]) {
+    await field.fill(text);
+    await panel.getByRole('button', { name: '保存' }).click();
+    await expect(panel.getByRole('alert'), text).toHaveText(message);
+    await expect(panel).toContainText('尚未设置月卡');
+  }
+  await field.fill('30');
+  await expect(panel.getByRole('alert')).toHaveCount(0);
   await panel.getByRole('button', { name: '保存' }).click();
-  // 12 days left as the game shows them read back as 12
-  await expect(panel.locator('.monthly-figure')).toHaveText('12天');
-  await expect(panel).toContainText('已用 18 / 30 天');
+  await expect(panel).toContainText('到期日 2027-01-09');
+  await expect(panel).toContainText('开通 2026-12-10');
+  await expect(panel.locator('.monthly-figure')).toHaveText('29天12 小时');
+
+  // 12 days left as the game shows them: the editor offers 12 again, and saving it keeps the card
+  await panel.getByRole('button', { name: '月卡剩余天数' }).click();
+  await field.fill('12');
+  await panel.getByRole('button', { name: '保存' }).click();
+  await expect(panel).toContainText('到期日 2026-12-22');
+  await expect(panel).toContainText('已用 19 / 30 天');
   await page.reload();
-  await expect(page.locator('.monthly-card .monthly-figure')).toHaveText('12天');
+  await panel.getByRole('button', { name: '月卡剩余天数' }).click();
+  await panel.getByRole('button', { name: '按剩余天数' }).click();
+  await expect(field).toHaveValue('12');
 });
 
-test('an upgrade passing its finish time moves to the recently completed list at the next tick', async ({ page }) => {
-  await pasteAndParse(page, exportText({ change: (d) => (d.traps.find((t: any) => t.timer).timer = 3) }));
+test('upgrades passing their finish time move to the recently completed list at the next tick, newest first, by the level reached', async ({ page }) => {
+  await pasteAndParse(
+    page,
+    exportText({
+      change: (d) => {
+        d.buildings.find((b: any) => b.timer).timer = 2;
+        d.traps.find((t: any) => t.timer).timer = 4;
+      },
+    }),
+  );
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const running = page.locator('.summary .cell').nth(1).locator('.cell-value');
-  const before = Number(await running.innerText());
-  await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (1)', { timeout: 8000 });
-  await expect(running).toHaveText(String(before - 1));
-  await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('1');
+  await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (2)', { timeout: 10_000 });
+  await expect(running).toHaveText(String(await page.locator('.upgrade-card').count()));
+  await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('2');
+  await expect(page.locator('.finished-row:not(.cooling-row) .item-name')).toHaveText(['巨型炸弹 升到 Lv9', '防空火箭 升到 Lv12']);
 });
 
 test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {
@@ -268,6 +305,19 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
     if (problem !== null) cut.push(problem ?? '');
   }
   expect(cut).toEqual([]);
+  // a cut name still shows four characters, and no date breaks inside itself
+  const narrow = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.item-name-text')) {
+      const em = parseFloat(getComputedStyle(el).fontSize);
+      if (el.scrollWidth > el.clientWidth && el.clientWidth < 4 * em) out.push(`${el.textContent} ${el.clientWidth}px`);
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.upgrade-card .nowrap')) {
+      if (el.getClientRects().length > 1) out.push(`date ${el.textContent}`);
+    }
+    return out;
+  });
+  expect(narrow).toEqual([]);
 
   // the switcher's card and the switch notice are cut too
   await page.getByRole('button', { name: /切换账号/ }).click();

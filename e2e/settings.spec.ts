@@ -71,9 +71,11 @@ test('an exported backup downloads, and restores every record on a fresh profile
   try {
     await openSettings(other);
     await expect(other.getByText('0/5 条')).toBeVisible();
-    other.on('dialog', (d) => void d.accept());
     const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
     await chooser.setFiles(file);
+    const question = other.getByRole('dialog', { name: '请确认' });
+    await expect(question).toContainText('导入将覆盖当前所有数据，确定继续吗？');
+    await question.getByRole('button', { name: '导入' }).click();
     await expect(other.getByText('备份已导入（升级 2 条、账号 1 个），正在刷新...')).toBeVisible();
     // the app restarts on the settings screen, reading the restored records
     await expect(other.getByText('1/5 条')).toBeVisible();
@@ -87,11 +89,6 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   await seed(page);
   const before = await summary(page);
   await openSettings(page);
-  const prompts: string[] = [];
-  page.on('dialog', (d) => {
-    prompts.push(d.message());
-    void d.accept();
-  });
   const bad = JSON.stringify({
     _meta: { app: 'rov-azivudu-ridireri', schema: 1 },
     state: { upgrades: [{ category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', notified: null }] },
@@ -104,7 +101,8 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   await again.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('not json at all') });
   await expect(page.getByText('备份文件不是有效的 JSON')).toBeVisible();
 
-  expect(prompts).toEqual([]);
+  // refused before the question is asked
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await summary(page)).toEqual(before);
 });
 
@@ -136,7 +134,7 @@ test('a 20 MB file that is not a backup, and a 50 MB file, are refused and chang
   }
 });
 
-test('a browser without notification permission on an unknown phone; an update check finds nothing newer', async ({ page }) => {
+test('a browser without notification permission; an update check finds nothing newer', async ({ page }) => {
   await openSettings(page);
   const permission = page.locator('[data-row="permission"]');
   await expect(permission).toContainText('❌');
@@ -144,11 +142,6 @@ test('a browser without notification permission on an unknown phone; an update c
   await expect(permission.getByRole('button', { name: '申请权限' })).toBeVisible();
   await expect(page.getByRole('button', { name: '🔔 测试通知' })).toBeDisabled();
 
-  const background = page.locator('[data-panel="background"]');
-  await expect(background).toContainText('UNKNOWN');
-  await expect(background.getByText('否', { exact: true })).toHaveCount(2);
-  await expect(background.getByRole('button')).toHaveText(['⚡ 关闭电池优化', '🔔 打开 APP 通知设置', '查看全部厂商']);
-  await expect(background).toContainText('您的设备不需要特殊设置。如有通知未弹出，请检查系统通知权限。');
   await expectAccessible(page, 'settings screen');
 
   await expect(page.getByText('尚未检查')).toBeVisible();
@@ -160,6 +153,35 @@ test('a browser without notification permission on an unknown phone; an update c
   await expect(dialog.locator('.modal-title')).toHaveText(/^更新日志 /);
   await expect(dialog.locator('.modal-footer').getByRole('button')).toHaveText(['关闭']);
   await expectAccessible(page, 'settings update dialog');
+});
+
+test('the website claims nothing about the phone and says what its reminders can do', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  const page = await context.newPage();
+  try {
+    await openSettings(page);
+    await expect(page.locator('[data-row="permission"]')).toContainText('已授权');
+    const notifications = page.locator('[data-panel="notifications"]');
+    // the battery state of the phone cannot be known from a page
+    await expect(notifications.locator('[data-row="battery"]')).toHaveCount(0);
+    await expect(notifications).not.toContainText('通知环境正常');
+    await expect(notifications).not.toContainText('未受限');
+    await expect(notifications.locator('[data-box="web-limit"]')).toContainText('关闭页面或浏览器后不会再弹出提醒');
+
+    // no Android settings links on the website: they would leave the page stuck
+    const background = page.locator('[data-panel="background"]');
+    await expect(background.getByRole('button')).toHaveCount(0);
+    await expect(background.getByRole('link')).toHaveCount(0);
+    await expect(background).toContainText('网页无法读取或更改手机的电池优化、自启动等系统设置');
+    await expect(page.locator('.settings-footer')).toContainText('网页版');
+    await expect(page.locator('body')).not.toContainText(/APP 退出后|按 Home 键/);
+
+    await page.getByRole('button', { name: '🔔 测试通知' }).click();
+    await expect(page.getByText('测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。')).toBeVisible();
+    await expectAccessible(page, 'settings screen, website with notifications allowed');
+  } finally {
+    await context.close();
+  }
 });
 
 test('switching "提前 10 分钟" off is kept across a reload, with every other setting', async ({ page }) => {

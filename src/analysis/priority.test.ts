@@ -72,7 +72,7 @@ test.each([
   [{ category: 'buildings', buildCategory: 'offense', priority: 10 }, '功能建筑，升满解锁更高上限'],
   [{ category: 'traps', buildCategory: 'defense', priority: 4 }, '陷阱补满，防守少个漏洞'],
   [{ category: 'traps2', buildCategory: 'defense', priority: 4 }, '夜世界陷阱，别落下'],
-  [{ category: 'helpers', buildCategory: 'utility', priority: 4 }, '助力升级，日常收益更高'],
+  [{ category: 'helpers', buildCategory: 'utility', priority: 4 }, '助手升级，日常收益更高'],
   [{ category: 'heroes2', buildCategory: 'offense', priority: 5 }, '夜世界进度，别落下'],
   [{ category: 'other', buildCategory: 'offense', priority: 5 }, '按优先级推荐'],
 ])('reason of %j', (spec, reason) => {

@@ -12,7 +12,7 @@ export const PRIORITY_LANE_LABELS: Record<LaneId, string> = {
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
   starLab: '星空实验室',
-  helper: '助力',
+  helper: '助手',
 };
 
 export interface UpgradeCandidate {
@@ -42,7 +42,7 @@ const CATEGORY_REASONS: Record<string, string> = {
   siege_machines: '实验室科技，攻城机器部落战刚需',
   traps: '陷阱补满，防守少个漏洞',
   traps2: '夜世界陷阱，别落下',
-  helpers: '助力升级，日常收益更高',
+  helpers: '助手升级，日常收益更高',
   buildings2: '夜世界进度，别落下',
   units2: '夜世界进度，别落下',
   heroes2: '夜世界进度，别落下',

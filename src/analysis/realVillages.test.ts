@@ -91,12 +91,11 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
   });
 });
 
-test('an export claiming ten million cannons plans no more than the game allows', () => {
-  const doc = JSON.parse(SAMPLE);
-  const now = doc.timestamp * 1000;
+test('a snapshot claiming ten million cannons plans no more than the game allows', () => {
+  const now = JSON.parse(SAMPLE).timestamp * 1000;
   const plain = parseVillage(SAMPLE);
-  doc.buildings.push({ data: 1000008, lvl: 1, cnt: 10_000_000 });
-  const hostile = parseVillage(JSON.stringify(doc));
+  // the export reader leaves such an entry out; a snapshot restored from a backup may still hold it
+  const hostile = { ...plain, items: [...plain.items, { scId: 1000008, category: 'buildings', currentLevel: 1, isUpgrading: false, count: 10_000_000 }] };
   const cannons = (v: typeof plain) => computeProgressLedger(v, { now }).categories.find((c) => c.category === 'buildings')!.instances;
   expect(cannons(hostile) - cannons(plain)).toBeLessThanOrEqual(MAX_TIMED_COPIES);
   const s = scheduleVillage(hostile, { now });

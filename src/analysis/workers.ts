@@ -28,7 +28,7 @@ export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
   petHouse: '宠物小屋',
   blacksmith: '铁匠铺',
   starLab: '星空实验室',
-  helper: '助力',
+  helper: '助手',
 };
 
 export const TOWN_HALL_ID = 1000001;
@@ -73,9 +73,10 @@ export function homeBuilders(snapshot: VillageSnapshot | null | undefined): numb
   }
   huts = Math.min(huts, MAX_TIMED_COPIES);
   if (huts > 0) return huts + (bob ? 1 : 0);
-  // a snapshot without hut entries (an old backup): its own count, 5 when unknown, never below 1
+  // a snapshot without hut entries (an old backup): its own count within what the game allows,
+  // 5 when unknown, never below 1
   const n = numberOr(snapshot?.builderCount, 0);
-  if (n > 0) return Math.max(1, Math.floor(n));
+  if (n > 0) return Math.max(1, Math.min(Math.floor(n), MAX_TIMED_COPIES));
   return n === 0 ? 5 : 1;
 }
 

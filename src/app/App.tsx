@@ -1,6 +1,7 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
 import { NoticeHost } from './shell/NoticeHost';
+import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
 import { NotFoundScreen, ROUTES } from './routes';
@@ -30,6 +31,7 @@ export function App() {
           <Route default component={NotFoundScreen} />
         </Router>
       </ErrorBoundary>
+      <ConfirmHost />
       <NoticeHost />
     </LocationProvider>
   );

@@ -19,6 +19,9 @@ describe('built-in layouts', () => {
   it('every entry names its source, and ids follow th{level}-{type}-{n} without repeats', () => {
     for (const l of LAYOUTS) {
       expect(l.source, l.id).not.toBe('');
+      // the catalogue is named beside the maker, and the link goes to it, not to a page of the layout
+      expect(l.catalogue, l.id).toBe('clash-bases 公开阵型目录');
+      expect(l.desc, l.id).toMatch(/^大本 \d+ 级 · (战争|打资源|冲杯|混合)阵型 · \d{4}-\d{2}-\d{2} 收录$/);
       expect(l.sourceUrl, l.id).toMatch(/^https:\/\/github\.com\/nschmeller\/clash-bases\/blob\/[0-9a-f]{40}\/bases\.json$/);
       expect(l.id).toMatch(new RegExp(`^th${l.townHall}-(war|farm|trophy|hybrid)-\\d+$`));
     }

@@ -10,6 +10,9 @@ export const LAYOUT_TYPES: readonly { key: LayoutCategory; label: string }[] = [
   { key: 'hybrid', label: '混合' },
 ];
 
+/** The catalogue the built-in layouts come from, as the source line names it. */
+export const LAYOUT_CATALOGUE_NAME = 'clash-bases 公开阵型目录';
+
 /** Town-hall chips of the screen. */
 export const LAYOUT_TOWN_HALLS: readonly number[] = [15, 16, 17, 18, 19];
 
@@ -27,9 +30,10 @@ function entryFromRow(row: LayoutCatalogueRow, index: number): LayoutEntry {
     townHall: row.townHall,
     category: row.category,
     name: `${row.townHall} 本${layoutTypeLabel(row.category)}阵型 ${number}`,
-    desc: `${row.catalogueName}（${row.added} 收录）`,
+    desc: `大本 ${row.townHall} 级 · ${layoutTypeLabel(row.category)}阵型 · ${row.added} 收录`,
     source: row.builder,
     sourceUrl: LAYOUT_CATALOGUE_URL,
+    catalogue: LAYOUT_CATALOGUE_NAME,
     shareCode: row.shareCode,
     gameUrl: row.gameUrl,
   };

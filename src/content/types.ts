@@ -58,8 +58,12 @@ export interface LayoutEntry {
   category: LayoutCategory;
   name: string;
   desc: string;
+  /** who made the layout */
   source: string;
+  /** the page it was taken from: the catalogue's, when `catalogue` names one */
   sourceUrl: string;
+  /** the catalogue that lists the layout, when it came through one (its entries have no page of their own) */
+  catalogue?: string;
   shareCode?: string;
   gameUrl?: string;
 }

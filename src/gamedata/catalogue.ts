@@ -424,7 +424,7 @@ export const CATEGORY_LABELS: Readonly<Record<CategoryKey, string>> = {
   pets: '宠物',
   equipment: '装备',
   units: '兵种',
-  helpers: '助力',
+  helpers: '助手',
   guardians: '守卫',
   buildings2: '夜世界建筑',
   heroes2: '夜世界英雄',

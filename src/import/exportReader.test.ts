@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock, setDebugSwitch } from '../lib';
-import { calculateIdleTimes, extractPlayerInfo, parseFull, parseVovJson } from '.';
+import { calculateIdleTimes, extractPlayerInfo, parseFull, parseVovJson, resetPreviousUpgrades, uploadJson } from '.';
 import type { UpgradeRecord } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -129,9 +129,40 @@ describe('times', () => {
 
   test.each([
     ['a timestamp beyond representable time', { timestamp: 1e13 }],
-    ['a finish time beyond representable time', { timestamp: TS, buildings: [{ data: 1000008, timer: 1e300 }] }],
+    ['a finish time beyond representable time', { timestamp: 8.64e12, buildings: [{ data: 1000008, timer: 60 }] }],
   ])('%s fails with a message', (_name, doc) => {
     expect(() => parseFull(exportText(doc))).toThrow(/时间超出可表示范围/);
+  });
+});
+
+describe('values the game cannot send', () => {
+  // the raw JSON is written out: 1e400 reads as Infinity
+  test.each([
+    ['a level of 1e400', '{"data":1000008,"lvl":1e400,"timer":60}'],
+    ['a negative level', '{"data":1000008,"lvl":-1,"timer":60}'],
+    ['a level beyond any item', '{"data":1000008,"lvl":1001}'],
+    ['a level text of twenty digits', '{"data":1000008,"lvl":"99999999999999999999","timer":60}'],
+    ['a count of 1e9', '{"data":1000008,"lvl":3,"cnt":1e9}'],
+    ['a timer of 1e400', '{"data":1000008,"lvl":3,"timer":1e400}'],
+    ['a cooldown of more than a year', '{"data":93000000,"lvl":3,"helper_cooldown":31536001}'],
+  ])('%s: the item is left out of both readers and counted once', (_name, item) => {
+    resetPreviousUpgrades();
+    const text = `{"tag":"#T","timestamp":${TS},"buildings":[{"data":1000001,"lvl":13},${item},{"data":1000009,"lvl":2,"timer":60}]}`;
+    const result = uploadJson(text, 'c');
+    expect(result.upgrades.map((u) => u.data_id)).toEqual([1000009]);
+    expect(result.village?.items.map((i) => i.scId)).toEqual([1000001, 1000009]);
+    expect(warnings().filter((w: string) => w.includes('超出游戏范围'))).toEqual(['[VoV] ⚠ 导出数据中 1 条记录的等级、数量或计时超出游戏范围，已跳过']);
+  });
+
+  test('a Town Hall counted a billion times is no Town Hall; the limits themselves are taken', () => {
+    resetPreviousUpgrades();
+    const text = `{"buildings":[{"data":1000001,"lvl":13,"cnt":1e9},{"data":1000015,"cnt":1e9},
+      {"data":1000008,"lvl":0,"cnt":1000,"timer":31536000},{"data":1000009,"lvl":1000}]}`;
+    const result = uploadJson(text, 'c');
+    expect([result.player_info.town_hall_level, result.player_info.builder_count]).toEqual([0, 5]);
+    expect([result.village?.townHallLevel, result.village?.builderCount]).toEqual([0, 5]);
+    expect(result.upgrades.map((u) => [u.item_level, u.timer_seconds])).toEqual([[0, 31536000]]);
+    expect(result.village?.items.map((i) => [i.scId, i.currentLevel, i.count])).toEqual([[1000008, 0, 1000], [1000009, 1000, 1]]);
   });
 });
 

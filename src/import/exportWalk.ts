@@ -3,7 +3,7 @@
 // is worked out and formatted once and shared by the upgrade and the village item. The field
 // rules are inlined here, as the walk runs them for every item of the export.
 
-import { CATEGORY_KEYS, formatDuration, logDebug, readLeadingInt } from '../lib';
+import { CATEGORY_KEYS, MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, formatDuration, logDebug, logWarn, readLeadingInt } from '../lib';
 import type { UpgradeRecord, VillageItem } from '../lib';
 import { ENTRIES_BY_CATEGORY_INDEX } from '../gamedata';
 import { levelFrom, nameIn, timeText, type JsonObject } from './fields';
@@ -39,6 +39,8 @@ export interface ExportWalk {
   village: { townHallLevel: number; huts: number; withoutId: number; upgrading: number };
   /** the player facts: the `buildings` list only, numeric ids only */
   buildings: { listed: boolean; townHallSeen: boolean; townHallLevel: number; hutSeen: boolean; huts: number };
+  /** items left out for a level, count or timer the game cannot send */
+  refused: number;
 }
 
 // A value of the export in a log line. An object such as {"toString":1} cannot be put in a
@@ -120,6 +122,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const village = { townHallLevel: 0, huts: 0, withoutId: 0, upgrading: 0 };
   const buildings = { listed: false, townHallSeen: false, townHallLevel: 0, hutSeen: false, huts: 0 };
   let skippedTotal = 0;
+  let refused = 0;
   // read once: the loop below runs for every item of the export
   const wantUpgrades = want.upgrades;
   const wantVillage = want.village;
@@ -191,6 +194,17 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         rawTimer = item.timer;
         cooldown = item.helper_cooldown;
       }
+      // A level, count or timer the game cannot send (1e400 reads as Infinity): the item is left
+      // out of every reader, the Town Hall and huts included, and counted.
+      if (
+        (typeof lvl === 'number' && !(lvl >= 0 && lvl <= MAX_ITEM_LEVEL)) ||
+        (typeof cnt === 'number' && !(cnt <= MAX_ITEM_COUNT)) ||
+        (typeof rawTimer === 'number' && !(rawTimer <= MAX_TIMER_SECONDS)) ||
+        (typeof cooldown === 'number' && !(cooldown <= MAX_TIMER_SECONDS))
+      ) {
+        refused++;
+        continue;
+      }
       const scId =
         typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
       // the Town Hall and the huts, for both readers: one test of a number for every other item
@@ -211,12 +225,20 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         }
         // the values first: a literal whose fields are all at hand is built in one step
         const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
+        if (!(level >= 0 && level <= MAX_ITEM_LEVEL)) {
+          refused++;
+          continue;
+        }
         const count = cnt === undefined ? 1 : countOf(cnt);
         items.push({ scId, category, currentLevel: level, isUpgrading: false, count });
         continue;
       }
-      withTimer++;
       const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
+      if (!(level >= 0 && level <= MAX_ITEM_LEVEL)) {
+        refused++;
+        continue;
+      }
+      withTimer++;
       const finish = baseMs + timer * 1000;
       const finishText = timeText(finish);
       if (wantUpgrades) {
@@ -270,5 +292,6 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   if (debug && wantUpgrades) {
     logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);
   }
-  return { upgrades, finishes, items, village, buildings };
+  if (refused > 0) logWarn(`导出数据中 ${refused} 条记录的等级、数量或计时超出游戏范围，已跳过`);
+  return { upgrades, finishes, items, village, buildings, refused };
 }

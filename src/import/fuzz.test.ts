@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { extractPlayerInfo, parseFull, parseVillage, parseVovJson, resetPreviousUpgrades, uploadJson } from '.';
-import { setDebugSwitch } from '../lib';
+import { MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, setDebugSwitch } from '../lib';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
 const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers', 'guardians', 'buildings2'];
@@ -34,6 +34,30 @@ function mulberry32(seed: number) {
 }
 
 type Json = Record<string, unknown>;
+
+const LIMITS: Record<string, number> = {
+  item_level: MAX_ITEM_LEVEL,
+  currentLevel: MAX_ITEM_LEVEL,
+  targetLevel: MAX_ITEM_LEVEL + 1,
+  town_hall_level: MAX_ITEM_LEVEL,
+  townHallLevel: MAX_ITEM_LEVEL,
+  count: MAX_ITEM_COUNT,
+  timer_seconds: MAX_TIMER_SECONDS,
+  timerSeconds: MAX_TIMER_SECONDS,
+};
+
+/** Where a result holds a number that is not finite, or a level, count or timer beyond the game's. */
+function outOfRange(value: unknown, key = '', found: string[] = []): string[] {
+  if (typeof value === 'number') {
+    const limit = LIMITS[key];
+    if (!Number.isFinite(value) || (limit !== undefined && !(value >= 0 && value <= limit))) found.push(`${key}=${value}`);
+  } else if (Array.isArray(value)) {
+    for (const v of value) outOfRange(v, key, found);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const k in value) outOfRange((value as Json)[k], k, found);
+  }
+  return found;
+}
 
 function withOwn(target: Json, key: string, value: unknown) {
   // a plain assignment to __proto__ would change the prototype instead of adding the key
@@ -97,6 +121,8 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
       for (const u of (result as { upgrades?: { item_name: string; finish_time: string }[] }).upgrades ?? []) {
         if (u.item_name === '' || Number.isNaN(Date.parse(u.finish_time))) faults.push(`${round}: ${JSON.stringify(u)}`);
       }
+      // and holds no number the game cannot send (uploadJson's result holds what every reader gives)
+      if (read === readers[readers.length - 1]) for (const bad of outOfRange(result)) faults.push(`${round}: ${bad}`);
     }
   }
   expect(faults).toEqual([]);

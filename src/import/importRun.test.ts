@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { setClock, type UpgradeRecord } from '../lib';
 import * as records from '../records';
 import { reparseCurrent, resetPreviousUpgrades, runImport, type ImportScreen, type ImportServices, type ImportStore } from '.';
@@ -16,40 +16,35 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+afterEach(() => vi.restoreAllMocks());
 
-type Step = keyof ImportStore | 'syncWidget' | 'baseScore';
+type Step = keyof ImportStore | 'syncWidget' | 'baseScore' | 'completionStats';
 
-/** The store's own operations, each noted in `log` as it runs, `failing` throwing instead. */
-function services(log: string[], failing: Step | 'nothing' = 'nothing', together = false): ImportServices {
+/** The store's own operations, each noted in `log` as it runs, `failing` throwing `error` instead. */
+function services(log: string[], failing: Step | 'nothing' = 'nothing', error: unknown = new Error(`${failing} 写入失败`)): ImportServices {
   const step = <A extends unknown[], R>(name: Step, real: (...a: A) => Promise<R>) =>
     async (...a: A): Promise<R> => {
       log.push(name);
-      if (name === failing) throw new Error(`${name} 写入失败`);
+      if (name === failing) throw error;
       return real(...a);
     };
   const store: ImportStore = {
     getUserData: records.getUserData,
-    saveVillageSnapshot: step('saveVillageSnapshot', records.saveVillageSnapshot),
-    replaceUpgrades: step('replaceUpgrades', records.replaceUpgrades),
-    saveUserData: step('saveUserData', records.saveUserData),
-    addImportRecord: step('addImportRecord', records.addImportRecord),
-    saveAccount: step('saveAccount', records.saveAccount),
-    addHistoryEntry: step('addHistoryEntry', records.addHistoryEntry),
-    ...(together ? { saveImportRecords: step('saveImportRecords', records.saveImportRecords) } : {}),
+    saveImport: step('saveImport', records.saveImport),
+    saveParse: step('saveParse', records.saveParse),
   };
   return {
     store,
     syncWidget: step('syncWidget', async () => {}),
     baseScore: step('baseScore', async () => ({ total: 71, grade: 'A' }) as never),
-    completionStats: async () => ({ today: 1, week: 1, month: 1, total: (await records.listHistory()).length }),
+    completionStats: step('completionStats', async () => ({ today: 1, week: 1, month: 1, total: (await records.listHistory()).length }) as never),
   };
 }
 
 /** A screen that notes what it is told in the same log as the writes. */
-function screen(log: string[], shown: readonly UpgradeRecord[] = [finishedBefore]): ImportScreen & { id: string } {
+function screen(log: string[]): ImportScreen & { id: string } {
   const s = {
     id: '',
-    currentList: () => shown,
     clientId: () => s.id,
     giveClientId: (id: string) => {
       s.id = id;
@@ -62,7 +57,7 @@ function screen(log: string[], shown: readonly UpgradeRecord[] = [finishedBefore
   return s;
 }
 
-// shown before the import, missing from the export and past its finish time: it finished in the game
+// stored before the import, missing from the export and past its finish time: it finished in the game
 const finishedBefore: UpgradeRecord = {
   id: 1,
   category: 'spells',
@@ -88,62 +83,109 @@ async function stored() {
 const all = { village: true, upgrades: 10, user: true, importRecord: 1, account: 1, history: 1 };
 const none = { village: false, upgrades: 0, user: false, importRecord: 0, account: 0, history: 0 };
 
-test.each([
-  [false, ['saveUserData', 'addImportRecord', 'saveAccount']],
-  [true, ['saveImportRecords']],
-])('one import reads, shows its village, then writes in order (records in one transaction: %s)', async (together, records3) => {
+beforeEach(async () => {
+  await records.replaceUpgrades([finishedBefore]);
+});
+
+test('one import reads and scores, writes everything at once, then shows it and feeds the widget', async () => {
   const log: string[] = [];
-  const outcome = await runImport(`  ${SAMPLE}\n`, screen(log), services(log, 'nothing', together));
+  const outcome = await runImport(`  ${SAMPLE}\n`, screen(log), services(log));
   expect(log).toEqual([
     'busy true',
     'giveClientId',
-    'showVillage',
-    'saveVillageSnapshot',
-    'syncWidget',
-    'show 10',
-    'replaceUpgrades',
     'baseScore',
-    ...records3,
-    'addHistoryEntry',
+    'saveImport',
+    'showVillage',
+    'show 10',
+    'syncWidget',
+    'completionStats',
     'busy false',
   ]);
-  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
+  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
   expect(await stored()).toEqual(all);
-  const [user, [imported]] = [await records.getUserData(), await records.listImportRecords()];
+  const [user, [imported], [done]] = [await records.getUserData(), await records.listImportRecords(), await records.listHistory()];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });
   expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim() });
+  // the upgrade stored before that finished in the game since
+  expect(done).toMatchObject({ item_name: '闪电法术', completed_at: finishedBefore.finish_time });
+});
+
+test('a stored upgrade without a readable name, level or finish time never reaches the history', async () => {
+  // a list switched to from a restored account is carried as the file gave it
+  await records.replaceUpgrades([
+    finishedBefore,
+    { ...finishedBefore, data_id: 1, finish_time: 'soon' },
+    { ...finishedBefore, data_id: 2, item_level: null as never },
+    { ...finishedBefore, data_id: 3, item_name: '' },
+  ]);
+  await runImport(SAMPLE, screen([]), services([]));
+  expect((await records.listHistory()).map((h) => h.data_id)).toEqual([finishedBefore.data_id]);
+});
+
+const full = new DOMException('', 'QuotaExceededError');
+
+test.each([
+  ['a full disk', 'saveImport', full, '存储空间不足，导入没有保存'],
+  ['a store error without a message', 'saveImport', new DOMException('', 'UnknownError'), '解析失败: UnknownError'],
+  ['a store error', 'saveImport', new Error('磁盘已拔出'), '解析失败: 磁盘已拔出'],
+] as const)('%s: the import fails with "%s", saving and showing nothing', async (_name, failing, error, notice) => {
+  await records.replaceUpgrades([]);
+  const log: string[] = [];
+  const outcome = await runImport(SAMPLE, screen(log), services(log, failing, error));
+  expect(outcome).toEqual({ status: 'failed', notice });
+  expect(await stored()).toEqual(none);
+  expect(log.filter((l) => l.startsWith('show'))).toEqual([]);
+  expect(log.at(-1)).toBe('busy false');
+  // nothing of it counts as parsed either: the next import reports every upgrade as new
+  expect((await runImport(SAMPLE, screen([]), services([]))).notice).toBe('解析成功! 新增 10 项');
+});
+
+test('a full disk met by the store itself is reported the same way', async () => {
+  const real = IDBObjectStore.prototype.add;
+  vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+    if (this.name === 'json_history') throw full;
+    return real.apply(this, args);
+  });
+  const outcome = await runImport(SAMPLE, screen([]), services([]));
+  expect(outcome).toEqual({ status: 'failed', notice: '存储空间不足，导入没有保存' });
+  vi.restoreAllMocks();
+  expect(await stored()).toEqual({ ...none, upgrades: 1 });
 });
 
 test.each([
-  ['saveVillageSnapshot', 'failed', '解析失败: saveVillageSnapshot 写入失败', none, ['showVillage']],
-  ['syncWidget', 'failed', '解析失败: syncWidget 写入失败', { ...none, village: true }, ['showVillage']],
-  ['replaceUpgrades', 'done', '解析成功! 新增 10 项', { ...all, upgrades: 0 }, ['showVillage', 'show 10']],
-  ['saveUserData', 'failed', '解析失败: saveUserData 写入失败', { ...none, village: true, upgrades: 10 }, ['showVillage', 'show 10']],
-  ['addImportRecord', 'done', '解析成功! 新增 10 项', { ...all, importRecord: 0 }, ['showVillage', 'show 10']],
-  ['saveAccount', 'done', '解析成功! 新增 10 项', { ...all, account: 0 }, ['showVillage', 'show 10']],
-  ['addHistoryEntry', 'done', '解析成功! 新增 10 项', { ...all, history: 0 }, ['showVillage', 'show 10']],
-] as const)('when %s fails the import ends %s with "%s"', async (failing, status, notice, kept, seen) => {
-  const log: string[] = [];
-  const outcome = await runImport(SAMPLE, screen(log), services(log, failing));
-  expect(outcome).toMatchObject({ status, notice });
-  expect(await stored()).toEqual(kept);
-  // what the screen was told, and that it is never left busy
-  expect(log.filter((l) => l.startsWith('show'))).toEqual(seen);
-  expect(log.at(-1)).toBe('busy false');
-  // nothing is written after a failure that ends the import
-  if (status === 'failed') expect(log.at(-2)).toBe(failing);
-  if (outcome.status === 'done') {
-    expect(outcome.account === undefined).toBe(failing === 'saveAccount');
-    expect(outcome.stats === null).toBe(failing === 'addHistoryEntry');
-  }
+  ['the widget feed', 'syncWidget', { stats: { total: 1 } }],
+  ['the statistics', 'completionStats', { stats: null }],
+] as const)('once saved, a failure of %s is only logged', async (_name, failing, more) => {
+  const outcome = await runImport(SAMPLE, screen([]), services([], failing));
+  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', ...more });
+  expect(await stored()).toEqual(all);
 });
 
-test('a failed shared transaction writes the three records one by one', async () => {
-  const log: string[] = [];
-  const outcome = await runImport(SAMPLE, screen(log), services(log, 'saveImportRecords', true));
-  expect(log).toEqual(expect.arrayContaining(['saveImportRecords', 'saveUserData', 'addImportRecord', 'saveAccount']));
-  expect(outcome.status).toBe('done');
-  expect(await stored()).toEqual(all);
+test('the same export again, also after a restart, reads as no change against the list stored before', async () => {
+  await records.replaceUpgrades([]);
+  const again = async () => (await runImport(SAMPLE, screen([]), services([]))).notice;
+  expect(await again()).toBe('解析成功! 新增 10 项');
+  expect(await again()).toBe('解析成功! 没有变化');
+  // a restart forgets the previous parse; the stored list is what the screen shows
+  resetPreviousUpgrades();
+  expect(await again()).toBe('解析成功! 没有变化');
+  // nothing stored before: what was found
+  await records.replaceUpgrades([]);
+  expect(await again()).toBe('解析成功! 发现 10 个升级项');
+});
+
+test('two imports at once leave one of them whole', async () => {
+  const other = JSON.stringify({ ...JSON.parse(SAMPLE), tag: '#OTHER', buildings: [{ data: 1000001, lvl: 9 }, { data: 1000008, lvl: 2, timer: 60 }] });
+  const outcomes = await Promise.all([runImport(SAMPLE, screen([]), services([])), runImport(other, screen([]), services([]))]);
+  expect(outcomes.map((o) => o.status)).toEqual(['done', 'done']);
+  const [user, village, list, active] = [
+    await records.getUserData(),
+    await records.loadVillageSnapshot(),
+    await records.listUpgrades(),
+    await records.getActiveAccount(),
+  ];
+  expect([village?.snapshot.playerTag, active?.player_tag]).toEqual([user?.player_tag, user?.player_tag]);
+  expect(list.map((u) => u.finish_time)).toEqual(active?.upgrades.map((u) => u.finish_time));
 });
 
 test.each(['', '{"tag": ', '[]'])('pasted %j is refused before the screen is busy or anything is written', async (text) => {
@@ -151,7 +193,7 @@ test.each(['', '{"tag": ', '[]'])('pasted %j is refused before the screen is bus
   const outcome = await runImport(text, screen(log), services(log));
   expect(outcome.status).toBe('refused');
   expect(log).toEqual([]);
-  expect(await stored()).toEqual(none);
+  expect(await stored()).toEqual({ ...none, upgrades: 1 });
 });
 
 test('a client id already shown is kept', async () => {
@@ -175,7 +217,17 @@ test.each([
   const outcome = await reparseCurrent(pasteBox, screen(log), services(log));
   expect(outcome).toMatchObject({ status, notice });
   // no import is recorded, whatever the outcome
-  expect(log.filter((l) => ['saveUserData', 'addImportRecord', 'saveAccount', 'addHistoryEntry'].includes(l))).toEqual([]);
+  expect(log).not.toContain('saveImport');
   expect(log.at(-1)).toBe('busy false');
-  expect((await records.listUpgrades()).length).toBe(status === 'done' ? 10 : 0);
+  expect((await records.listUpgrades()).length).toBe(status === 'done' ? 10 : 1);
+  expect((await records.listImportRecords()).length + (await records.listHistory()).length).toBe(0);
+});
+
+test('a re-parse that cannot be stored says why and shows nothing', async () => {
+  await records.saveUserData({ client_id: 'c', last_json_raw: SAMPLE } as never);
+  const log: string[] = [];
+  const outcome = await reparseCurrent('', screen(log), services(log, 'saveParse', full));
+  expect(outcome).toEqual({ status: 'failed', notice: '刷新失败: 存储空间不足' });
+  expect(log.filter((l) => l.startsWith('show'))).toEqual([]);
+  expect(await records.listUpgrades()).toEqual([expect.objectContaining({ item_name: '闪电法术' })]);
 });

@@ -1,30 +1,30 @@
-// One import from the pasted text to its last record: the text is read once, then every write
-// follows in order — the snapshot, the widget feed, the upgrade list, the user record, the import
-// record, the account, the history. The screen hears of it only through its port.
-import { logError, logWarn } from '../lib';
-import type { UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
+// One import from the pasted text to its last record: the text is read once, every record of the
+// import is written in one transaction, and only then does the screen show it and the widget
+// hear of it. The screen hears of it only through its port.
+import { errorReason, logError, logWarn } from '../lib';
+import type { UploadResult, VillageSnapshot } from '../lib';
 import type { CompletionStats } from '../analysis';
-import type { AccountRecord } from '../records';
-import { newClientId, uploadParsed } from './upload';
+import { isStorageFull, type AccountRecord } from '../records';
+import { keepPreviousUpgrades, newClientId, uploadParsed } from './upload';
 import {
   NOT_AN_EXPORT_MESSAGE,
+  NO_TOWN_HALL_MESSAGE,
   importFailureNotice,
+  importNotice,
+  importWriteOf,
   readPastedExport,
-  recordImport,
   recordStore,
-  storeVillage,
+  toStoredUpgrades,
   type ImportServices,
 } from './pipeline';
 
 /** What an import needs of the screen that shows it. */
 export interface ImportScreen {
-  /** the upgrades shown now; those among them that finished go into the history */
-  currentList(): readonly UpgradeRecord[];
   /** the client id shown now; '' before the first one */
   clientId(): string;
   /** a first client id, given before the import reads */
   giveClientId(id: string): void;
-  /** the new village, shown before it is stored */
+  /** the new village, shown once it is stored, just before its list */
   showVillage(village: VillageSnapshot): void;
   /** the facts and the upgrade list of a stored village */
   show(result: UploadResult): void;
@@ -34,35 +34,34 @@ export interface ImportScreen {
 export type ImportOutcome =
   /** nothing was read and nothing written */
   | { status: 'refused'; notice: string }
-  /** a write the import cannot do without failed; what was written before it stays */
+  /** a reader or the store failed: nothing was written, nothing new is shown */
   | { status: 'failed'; notice: string }
   | {
       status: 'done';
       result: UploadResult;
-      /** the active account after the account step; undefined when that step failed or was not taken */
+      /** the active account the import wrote; undefined for a re-parse */
       account: AccountRecord | null | undefined;
-      /** the statistics after the history step; null when that step failed or was not taken */
+      /** the statistics after the import; null when they could not be worked out */
       stats: CompletionStats | null;
       notice: string;
     };
 
-/** The list as the record store keeps it: without the ids of a previous store. */
-export function toStoredUpgrades(list: readonly UpgradeRecord[]) {
-  return list.map((u) => ({
-    category: u.category,
-    item_name: u.item_name,
-    item_level: u.item_level,
-    finish_time: u.finish_time,
-    timer_seconds: u.timer_seconds,
-    notified: u.notified,
-    data_id: u.data_id ?? null,
-  }));
+/** A stored result on the screen, then in the widget feed (whose failure is only logged: the import is saved). */
+async function showStored(result: UploadResult, screen: ImportScreen, services: ImportServices): Promise<void> {
+  if (result.village) screen.showVillage(result.village);
+  screen.show(result);
+  if (!result.village) return;
+  try {
+    await services.syncWidget(result.village);
+  } catch (err) {
+    logWarn('写入小组件数据失败', err);
+  }
 }
 
 /**
- * Reads an export already parsed, stores its snapshot and feeds the widget, shows the result and
- * stores its list. A failed snapshot or widget write passes on; a failed list write is logged:
- * the list is on screen and the next import writes it again.
+ * Reads an export already parsed and stores its village and list together; then shows them and
+ * feeds the widget. A failed write passes on with nothing stored or shown, and the previous parse
+ * is what it was.
  */
 export async function applyParseResult(
   pasted: { text: string; document: unknown },
@@ -71,34 +70,45 @@ export async function applyParseResult(
   services: ImportServices,
 ): Promise<UploadResult> {
   const store = services.store ?? recordStore;
+  const putBack = keepPreviousUpgrades();
   const result = uploadParsed(pasted.text, pasted.document, clientId);
-  if (result.village) screen.showVillage(result.village);
-  await storeVillage(result, services);
-  screen.show(result);
   try {
-    await store.replaceUpgrades(toStoredUpgrades(result.upgrades));
+    await store.saveParse(result.village, toStoredUpgrades(result.upgrades));
   } catch (err) {
-    logWarn('写入升级列表失败', err);
+    putBack();
+    throw err;
   }
+  await showStored(result, screen, services);
   return result;
 }
 
-/** One import of the pasted text, from the read to the history. */
+/** One import of the pasted text: read, scored, written whole, then shown. */
 export async function runImport(raw: string, screen: ImportScreen, services: ImportServices): Promise<ImportOutcome> {
   const pasted = readPastedExport(raw);
   if (!pasted.ok) return { status: 'refused', notice: pasted.message };
+  const store = services.store ?? recordStore;
   screen.busy(true);
+  const putBack = keepPreviousUpgrades();
   try {
     let clientId = screen.clientId();
     if (!clientId) {
       clientId = newClientId();
       screen.giveClientId(clientId);
     }
-    const before = screen.currentList();
-    const result = await applyParseResult(pasted, clientId, screen, services);
-    const recorded = await recordImport({ text: pasted.text, clientId, result, before }, services);
-    return { status: 'done', result, account: recorded.activeAccount, stats: recorded.stats, notice: recorded.notice };
+    const result = uploadParsed(pasted.text, pasted.document, clientId);
+    const score = result.village ? await services.baseScore(result.village) : null;
+    const saved = await store.saveImport(importWriteOf({ text: pasted.text, clientId, result }, score));
+    await showStored(result, screen, services);
+    let stats: CompletionStats | null = null;
+    try {
+      stats = await services.completionStats();
+    } catch (err) {
+      logWarn('完成统计计算失败', err);
+    }
+    // what changed is told against the list stored before: the one the screen showed
+    return { status: 'done', result, account: saved.account, stats, notice: importNotice(result, saved.before) };
   } catch (err) {
+    putBack();
     logError('解析失败', err);
     return { status: 'failed', notice: importFailureNotice(err) };
   } finally {
@@ -125,12 +135,15 @@ export async function reparseCurrent(fallback: string, screen: ImportScreen, ser
     }
     if (text.trim() === '') return { status: 'refused', notice: '没有可刷新的 JSON 数据' };
     const pasted = readPastedExport(text);
-    if (!pasted.ok) return { status: 'refused', notice: pasted.message === NOT_AN_EXPORT_MESSAGE ? pasted.message : REPARSE_FAILED };
+    if (!pasted.ok) {
+      const own = pasted.message === NOT_AN_EXPORT_MESSAGE || pasted.message === NO_TOWN_HALL_MESSAGE;
+      return { status: 'refused', notice: own ? pasted.message : REPARSE_FAILED };
+    }
     const result = await applyParseResult(pasted, screen.clientId() || newClientId(), screen, services);
     return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析' };
   } catch (err) {
     logWarn('重新解析失败', err);
-    return { status: 'failed', notice: REPARSE_FAILED };
+    return { status: 'failed', notice: `${REPARSE_FAILED}: ${isStorageFull(err) ? '存储空间不足' : errorReason(err)}` };
   } finally {
     screen.busy(false);
   }

@@ -7,7 +7,7 @@ export {
 export { exportBaseTime, readDataId, getLevel, getTimer, resolveName } from './fields';
 export { extractPlayerName, extractGoldPassExpiry, normalizeTime } from './playerFacts';
 export { parseVillage } from './villageReader';
-export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades } from './upload';
+export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades, keepPreviousUpgrades } from './upload';
 export type {
   UpgradeRecord,
   PlayerInfo,
@@ -22,14 +22,17 @@ export {
   EMPTY_PASTE_MESSAGE,
   NOT_JSON_MESSAGE,
   NOT_AN_EXPORT_MESSAGE,
+  NO_TOWN_HALL_MESSAGE,
   isVillageExport,
+  hasTownHall,
   readPastedExport,
   readStoredExport,
-  storeVillage,
-  recordImport,
+  importWriteOf,
+  toStoredUpgrades,
   importNotice,
   importFailureNotice,
+  STORAGE_FULL_MESSAGE,
 } from './pipeline';
-export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput, ImportRecorded } from './pipeline';
-export { runImport, reparseCurrent, applyParseResult, toStoredUpgrades } from './importRun';
+export type { PastedExport, StoredExportFacts, ImportStore, ImportServices, ImportInput } from './pipeline';
+export { runImport, reparseCurrent, applyParseResult } from './importRun';
 export type { ImportScreen, ImportOutcome } from './importRun';

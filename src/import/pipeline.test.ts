@@ -37,13 +37,20 @@ test.each([
   ['[]', '这不是游戏导出的村庄数据，没有修改任何数据'],
   ['[{"data":1000001,"lvl":15,"timer":60}]', '这不是游戏导出的村庄数据，没有修改任何数据'],
   ['{"theme":"dark","units":"metric","tag":"","notifications":{"sound":true}}', '这不是游戏导出的村庄数据，没有修改任何数据'],
+  // the right shape without a Town Hall would be stored as a town hall 0 account
+  ['{"tag":"#P","timestamp":1,"buildings":[{"data":1000015,"lvl":1,"cnt":5}],"units":[]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  ['{"tag":"#P","heroes":[{"data":28000000,"lvl":60}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":"15"},{"data":1000001}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  // a Town Hall the readers leave out (a level or count the game cannot send) is none
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":1e400}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":13,"cnt":1e9}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
 ])('pasted %j is refused with "%s" and nothing is parsed further', (text, message) => {
   expect(readPastedExport(text)).toEqual({ ok: false, message });
 });
 
 test.each([
   ['a tag and nothing in progress', { tag: '#2QY8LVJ0P', timestamp: 1796000000, buildings: [{ data: 1000001, lvl: 15 }] }],
-  ['village lists without a tag', { heroes: [], units: [{ data: 4000000, lvl: 10 }] }],
+  ['village lists without a tag', { buildings: [{ data: 1000001, lvl: 9 }], units: [{ data: 4000000, lvl: 10 }] }],
 ])('an export with %s is taken', (_, doc) => {
   const pasted = readPastedExport(JSON.stringify(doc));
   expect(pasted.ok).toBe(true);

@@ -1,27 +1,26 @@
-// The steps of an import after the readers: what is stored, what is recorded, and the notice
+// The steps of an import around the readers: the paste check, what is stored, and the notice
 // the player reads. Plain functions over plain records; the screen shows what they return.
-import { CATEGORY_KEYS, isDebugEnabled, logWarn, now, nowIso } from '../lib';
+import { CATEGORY_KEYS, errorReason, isDebugEnabled, isGameCount, isGameLevel, now, nowIso } from '../lib';
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
 import {
-  addHistoryEntry,
-  addImportRecord,
   getUserData,
   historyEntryOf,
-  replaceUpgrades,
-  saveAccount,
-  saveUserData,
-  saveVillageSnapshot,
-  saveImportRecords,
-  type AccountRecord,
+  isStorageFull,
+  saveImport,
+  saveParse,
+  type ImportWrite,
+  type UpgradeInput,
 } from '../records';
-import { vanishedFinished } from './upload';
+import { compareUpgrades, vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
 import { timeText } from './fields';
+import { TOWN_HALL } from './exportWalk';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
 export const NOT_AN_EXPORT_MESSAGE = '这不是游戏导出的村庄数据，没有修改任何数据';
+export const NO_TOWN_HALL_MESSAGE = '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据';
 
 /**
  * Whether a parsed text is a village export: an object with the player's tag or one of the
@@ -38,9 +37,25 @@ export function isVillageExport(document: unknown): boolean {
   return CATEGORY_KEYS.some((key) => Array.isArray(doc[key]));
 }
 
+/**
+ * Whether the export's buildings hold a Town Hall with a level, read as the player facts read it.
+ * Without one the import would store a town hall 0 account, whatever else the text holds.
+ */
+export function hasTownHall(document: unknown): boolean {
+  const list = (document as Record<string, unknown>).buildings;
+  if (!Array.isArray(list)) return false;
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { data, lvl, cnt } = item as Record<string, unknown>;
+    // one the readers leave out (a level or count the game cannot send) is none
+    if (data === TOWN_HALL && typeof lvl === 'number' && lvl > 0 && isGameLevel(lvl) && isGameCount(cnt)) return true;
+  }
+  return false;
+}
+
 export type PastedExport = { ok: true; text: string; document: unknown } | { ok: false; message: string };
 
-/** The pasted text without its surrounding blanks, parsed once and known to be an export; or the message that stops the import. */
+/** The pasted text without its surrounding blanks, parsed once and known to be a village export with its Town Hall; or the message that stops the import. */
 export function readPastedExport(raw: string): PastedExport {
   const text = raw.trim();
   if (text === '') return { ok: false, message: EMPTY_PASTE_MESSAGE };
@@ -51,6 +66,7 @@ export function readPastedExport(raw: string): PastedExport {
     return { ok: false, message: NOT_JSON_MESSAGE };
   }
   if (!isVillageExport(document)) return { ok: false, message: NOT_AN_EXPORT_MESSAGE };
+  if (!hasTownHall(document)) return { ok: false, message: NO_TOWN_HALL_MESSAGE };
   return { ok: true, text, document };
 }
 
@@ -87,26 +103,11 @@ export function readStoredExport(text: string, stored: readonly UpgradeRecord[])
 /** The record-store operations of an import (the store's own unless a test gives others). */
 export interface ImportStore {
   getUserData: typeof getUserData;
-  saveVillageSnapshot: typeof saveVillageSnapshot;
-  replaceUpgrades: typeof replaceUpgrades;
-  saveUserData: typeof saveUserData;
-  addImportRecord: typeof addImportRecord;
-  saveAccount: typeof saveAccount;
-  addHistoryEntry: typeof addHistoryEntry;
-  /** the user record, import record and account in one transaction, where the store offers it */
-  saveImportRecords?: typeof saveImportRecords;
+  saveImport: typeof saveImport;
+  saveParse: typeof saveParse;
 }
 
-export const recordStore: ImportStore = {
-  getUserData,
-  saveVillageSnapshot,
-  replaceUpgrades,
-  saveUserData,
-  addImportRecord,
-  saveAccount,
-  addHistoryEntry,
-  saveImportRecords,
-};
+export const recordStore: ImportStore = { getUserData, saveImport, saveParse };
 
 /** What an import needs besides the store; the screen passes them so they load after the first paint. */
 export interface ImportServices {
@@ -117,119 +118,108 @@ export interface ImportServices {
   completionStats(): Promise<CompletionStats>;
 }
 
-/** Stores the new snapshot, then feeds the widget from it; either failing ends the import. */
-export async function storeVillage(result: UploadResult, services: ImportServices): Promise<void> {
-  if (!result.village) return;
-  await (services.store ?? recordStore).saveVillageSnapshot(result.village);
-  await services.syncWidget(result.village);
-}
-
 export interface ImportInput {
   text: string;
   clientId: string;
   result: UploadResult;
-  /** the upgrades shown before this import */
-  before: readonly UpgradeRecord[];
-}
-
-export interface ImportRecorded {
-  /** the active account after the account step; undefined when that step failed */
-  activeAccount: AccountRecord | null | undefined;
-  /** the statistics after the history step; null when that step failed */
-  stats: CompletionStats | null;
-  notice: string;
 }
 
 /**
- * The records of an import whose result is shown: the user record, the import record and the
- * account in one transaction where the store offers it. When that fails, or the store writes
- * them only one by one: the user record (a failure ends the import and passes on), then the
- * import record and the account, each on its own so one failing leaves the others written.
- * Then the history.
+ * Every record of one import, to be written together: the village, the list, the user record,
+ * the import record, the player's account made active, and the history of what finished since
+ * the list stored before.
  */
-export async function recordImport(input: ImportInput, services: ImportServices): Promise<ImportRecorded> {
-  const store = services.store ?? recordStore;
+export function importWriteOf(input: ImportInput, score: BaseScore | null): ImportWrite {
   const { text, clientId, result } = input;
   const info = result.player_info;
-  const score = result.village ? await services.baseScore(result.village) : null;
-  const user = {
-    client_id: clientId,
-    player_tag: info.player_tag,
-    player_name: info.player_name,
-    last_json_raw: text,
-    last_upload_at: result.last_upload_at,
-    last_sync_at: nowIso(),
+  const at = nowIso();
+  const upgrades = result.upgrades;
+  return {
+    village: result.village ?? null,
+    upgrades: toStoredUpgrades(upgrades),
+    user: {
+      client_id: clientId,
+      player_tag: info.player_tag,
+      player_name: info.player_name,
+      last_json_raw: text,
+      last_upload_at: result.last_upload_at,
+      last_sync_at: at,
+    },
+    importRecord: {
+      imported_at: at,
+      player_tag: info.player_tag ?? 'anon',
+      player_name: info.player_name ?? '(无名)',
+      town_hall_level: info.town_hall_level ?? 0,
+      json_raw: text,
+      active_upgrades: upgrades.length,
+      base_score: score ? score.total : null,
+      base_grade: score ? score.grade : null,
+    },
+    account: {
+      player_tag: info.player_tag || 'anon',
+      player_name: info.player_name || '(无名玩家)',
+      town_hall_level: info.town_hall_level ?? 0,
+      last_import_time: at,
+      village_data: result.village ?? null,
+      upgrades,
+      base_score: score ? score.total : null,
+      base_grade: score ? score.grade : null,
+      active: true,
+      json_raw: text,
+    },
+    finishedSince: (stored) => vanishedFinished(stored.filter(isHistoryWorthy), upgrades, now()).map(historyEntryOf),
   };
-  const importRecord = {
-    imported_at: nowIso(),
-    player_tag: info.player_tag ?? 'anon',
-    player_name: info.player_name ?? '(无名)',
-    town_hall_level: info.town_hall_level ?? 0,
-    json_raw: text,
-    active_upgrades: result.upgrades.length,
-    base_score: score ? score.total : null,
-    base_grade: score ? score.grade : null,
-  };
-  const account = {
-    player_tag: info.player_tag || 'anon',
-    player_name: info.player_name || '(无名玩家)',
-    town_hall_level: info.town_hall_level ?? 0,
-    last_import_time: nowIso(),
-    village_data: result.village ?? null,
-    upgrades: result.upgrades,
-    base_score: score ? score.total : null,
-    base_grade: score ? score.grade : null,
-    active: true,
-    json_raw: text,
-  };
-
-  // the account just written is the active one: no second read of the accounts
-  let activeAccount: AccountRecord | null | undefined;
-  let together = false;
-  if (store.saveImportRecords) {
-    // one transaction for the three; should it fail, each is written on its own below
-    try {
-      activeAccount = (await store.saveImportRecords({ user, importRecord, account })).account;
-      together = true;
-    } catch (err) {
-      logWarn('合并写入导入记录失败，逐项写入', err);
-    }
-  }
-  if (!together) {
-    await store.saveUserData(user);
-    try {
-      await store.addImportRecord(importRecord);
-    } catch (err) {
-      logWarn('写入 JSON 历史失败', err);
-    }
-    try {
-      activeAccount = await store.saveAccount(account);
-    } catch (err) {
-      logWarn('写入账号 store 失败', err);
-    }
-  }
-
-  let stats: CompletionStats | null = null;
-  try {
-    for (const u of vanishedFinished(input.before, result.upgrades, now())) {
-      await store.addHistoryEntry(historyEntryOf(u));
-    }
-    stats = await services.completionStats();
-  } catch (err) {
-    logWarn('写入完成记录失败', err);
-  }
-
-  return { activeAccount, stats, notice: importNotice(result) };
 }
 
-/** What the player reads when an import ends on a failure (a read or a write that the import cannot do without). */
+/**
+ * Whether a stored upgrade can become a history entry: a name, a category, a finite level and a
+ * readable finish time. A list switched to from a restored account is carried as the file gave
+ * it, and an entry without these would make every later backup fail to restore.
+ */
+function isHistoryWorthy(u: UpgradeRecord): boolean {
+  return (
+    typeof u === 'object' &&
+    u !== null &&
+    typeof u.item_name === 'string' &&
+    u.item_name !== '' &&
+    typeof u.category === 'string' &&
+    u.category !== '' &&
+    Number.isFinite(u.item_level) &&
+    typeof u.finish_time === 'string' &&
+    !Number.isNaN(Date.parse(u.finish_time))
+  );
+}
+
+/** The list as the record store keeps it: without the ids of a previous store. */
+export function toStoredUpgrades(list: readonly UpgradeRecord[]): UpgradeInput[] {
+  return list.map((u) => ({
+    category: u.category,
+    item_name: u.item_name,
+    item_level: u.item_level,
+    finish_time: u.finish_time,
+    timer_seconds: u.timer_seconds,
+    notified: u.notified,
+    data_id: u.data_id ?? null,
+  }));
+}
+
+export const STORAGE_FULL_MESSAGE = '存储空间不足，导入没有保存';
+
+/** What the player reads when an import ends on a failure (of a reader, or of the store: then nothing was saved). */
 export function importFailureNotice(err: unknown): string {
-  return `解析失败: ${err instanceof Error ? err.message : String(err)}`;
+  if (isStorageFull(err)) return STORAGE_FULL_MESSAGE;
+  return `解析失败: ${errorReason(err)}`;
 }
 
-/** The success notice: what changed since the previous parse, else how many upgrades were found. */
-export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>): string {
-  const { new_upgrades: added, completed_upgrades: done } = result.diff;
+/**
+ * The success notice: what changed against the upgrades shown before the import (`before`, when
+ * given: the previous parse of this run is empty after a restart, so the same export again would
+ * read as all new), else against the previous parse; else how many upgrades were found.
+ */
+export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>, before?: readonly UpgradeRecord[]): string {
+  const diff = before && before.length > 0 ? compareUpgrades(before, result.upgrades, now()) : result.diff;
+  const { new_upgrades: added, completed_upgrades: done, removed_upgrades: removed } = diff;
+  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0) return '解析成功! 没有变化';
   if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
   const parts: string[] = [];
   if (added.length > 0) parts.push(`新增 ${added.length} 项`);

@@ -15,6 +15,14 @@ export function resetPreviousUpgrades(): void {
   previousUpgrades = [];
 }
 
+/** The previous parse as it is now, and the means to put it back when what followed was not saved. */
+export function keepPreviousUpgrades(): () => void {
+  const kept = previousUpgrades;
+  return () => {
+    previousUpgrades = kept;
+  };
+}
+
 /**
  * Upgrades of `previous` missing from `next` (by `upgradeIdentity`, so a next level of the same
  * item is not missing), split by whether their finish time has passed: those finished in the
@@ -42,15 +50,20 @@ export function vanishedFinished(before: readonly UpgradeRecord[], next: readonl
 
 const NONE_VANISHED: { finished: readonly UpgradeRecord[]; unfinished: readonly UpgradeRecord[] } = { finished: [], unfinished: [] };
 
-function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean, at?: number): UpgradeDiff {
-  if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
+/** The three lists of an UpgradeDiff, without a log line. */
+export function compareUpgrades(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], at: number): UpgradeDiff {
   const before = previous.length === 0 ? null : new Set(previous.map(upgradeIdentity));
-  const { finished, unfinished } = previous.length === 0 ? NONE_VANISHED : vanished(previous, next, at ?? now());
-  const diff: UpgradeDiff = {
+  const { finished, unfinished } = previous.length === 0 ? NONE_VANISHED : vanished(previous, next, at);
+  return {
     new_upgrades: (before ? next.filter((u) => !before.has(upgradeIdentity(u))) : next).map((u) => u.item_name),
     completed_upgrades: finished.map((u) => u.item_name),
     removed_upgrades: unfinished.map((u) => u.item_name),
   };
+}
+
+function diffOf(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], debug: boolean, at?: number): UpgradeDiff {
+  if (debug) logDebug(`diffUpgrades: prev=${previous.length} 项，next=${next.length} 项`);
+  const diff = compareUpgrades(previous, next, at ?? now());
   if (debug && diff.new_upgrades.length > 0) logDebug(`  新增升级: ${diff.new_upgrades.join(', ')}`);
   if (debug && diff.completed_upgrades.length > 0) logDebug(`  已完成: ${diff.completed_upgrades.join(', ')}`);
   if (diff.removed_upgrades.length > 0) logWarn(`  已移除(未完成但消失): ${diff.removed_upgrades.join(', ')}`);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setClock } from '../lib';
+import { CATEGORY_KEYS, setClock } from '../lib';
 import { parseFull, parseVillage } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -134,7 +134,17 @@ describe('parseVillage', () => {
         playerTag: '',
         playerName: '',
         items: [],
+        missingParts: [...CATEGORY_KEYS, 'builderHuts'],
       });
     }
+  });
+
+  test('what an export lacks is named: lists it does not carry, and the huts when it names none', () => {
+    const lists: Record<string, unknown> = Object.fromEntries(CATEGORY_KEYS.map((key) => [key, []]));
+    const whole = { ...lists, buildings: [{ data: 1000001, lvl: 15 }, { data: 1000015, lvl: 1, cnt: 5 }] };
+    expect(parseVillage(JSON.stringify(whole))).not.toHaveProperty('missingParts');
+    const partial: Record<string, unknown> = { ...whole, pets: 'none', buildings: [{ data: 1000001, lvl: 15 }] };
+    delete partial.heroes;
+    expect(parseVillage(JSON.stringify(partial)).missingParts).toEqual(['heroes', 'pets', 'builderHuts']);
   });
 });

@@ -1,12 +1,19 @@
 // Village snapshot reader: every item of the export with its level, and the target and
 // finish time of those being upgraded. No catalogue lookups: consumers name items by scId.
 
-import { isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
+import { BUILDER_HUTS_PART, CATEGORY_KEYS, isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
 import type { PlayerInfo, VillageSnapshot } from '../lib';
 import { parseJson } from './exportReader';
 import { baseTimeOf, isObject, localTime, timeText, type BaseTime } from './fields';
 import { extractPlayerName, extractPlayerTag } from './playerFacts';
 import { walkExport, type ExportWalk } from './exportWalk';
+
+/** The lists the export does not carry, and the huts when it names none. */
+function missingParts(doc: Record<string, unknown> | undefined, huts: number): string[] {
+  const missing: string[] = CATEGORY_KEYS.filter((key) => !Array.isArray(doc?.[key]));
+  if (!(huts > 0)) missing.push(BUILDER_HUTS_PART);
+  return missing;
+}
 
 export function logVillageStart(text: string, debug: boolean): void {
   if (debug) logDebug(`parseVillage: 开始全量解析，输入大小=${text.length} 字符`);
@@ -39,6 +46,8 @@ export function villageOf(
     playerName: player ? player.player_name : extractPlayerName(doc),
     items,
   };
+  const missing = missingParts(doc, huts);
+  if (missing.length > 0) snapshot.missingParts = missing;
   if (debug) {
     logGroup('parseVillage 完成', () => {
       logDebug(`总条目: ${items.length}，正在升级: ${upgrading}，已满级/空闲: ${items.length - upgrading}`);

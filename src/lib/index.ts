@@ -8,6 +8,8 @@ export {
   formatDateTime,
   formatFullDateTime,
   formatMonthDayTime,
+  formatExportTime,
+  exportAgeNotice,
   isStale,
   stalenessNotice,
   formatDuration,
@@ -15,6 +17,8 @@ export {
   nowIso,
 } from './time';
 export { readLeadingInt } from './int';
+export { MAX_ITEM_LEVEL, MAX_ITEM_COUNT, MAX_TIMER_SECONDS, isGameLevel, isGameCount } from './gameLimits';
+export { errorReason } from './errors';
 export { formatAmount } from './money';
 export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';
 export {
@@ -29,7 +33,7 @@ export {
   ITEM_PICTURE_IDS,
   SITE_HAS_APK,
 } from './buildSettings';
-export { CATEGORY_KEYS, BUILD_CATEGORIES } from './types';
+export { CATEGORY_KEYS, BUILD_CATEGORIES, BUILDER_HUTS_PART } from './types';
 export type {
   CategoryKey,
   BuildCategory,

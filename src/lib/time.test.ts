@@ -10,6 +10,8 @@ import {
   formatDateTime,
   formatFullDateTime,
   formatMonthDayTime,
+  formatExportTime,
+  exportAgeNotice,
   toIso,
 } from './time';
 import { readLeadingInt } from './int';
@@ -76,6 +78,29 @@ describe('staleness', () => {
   ])('stalenessNotice of a time %s ms old', (age, text) => {
     setClock(() => NOW);
     expect(stalenessNotice(ago(age))).toBe(text);
+  });
+});
+
+describe('an export\'s time', () => {
+  const DAY = 86_400_000;
+  test.each([
+    [DAY, ''],
+    [DAY + 1, '这份数据导出于 1 天前，倒计时以导出时间为准，建议重新导出'],
+    [29 * DAY + 5, '这份数据导出于 29 天前，倒计时以导出时间为准，建议重新导出'],
+    [122 * DAY, '这份数据导出于 4 个月前，倒计时以导出时间为准，建议重新导出'],
+    [800 * DAY, '这份数据导出于 2 年前，倒计时以导出时间为准，建议重新导出'],
+    [-3 * DAY, ''],
+  ])('an export %s ms old warns "%s"', (age, text) => {
+    setClock(() => NOW);
+    expect(exportAgeNotice(ago(age))).toBe(text);
+  });
+
+  test('the year is shown only when it is not this year; nothing for no time', () => {
+    setClock(() => Date.parse('2026-12-20T04:00:00.000Z'));
+    expect(formatExportTime('2026-08-19T08:48:00.000Z')).toBe(formatMonthDayTime('2026-08-19T08:48:00.000Z'));
+    expect(formatExportTime('2025-08-19T08:48:00.000Z')).toBe(formatDateTime('2025-08-19T08:48:00.000Z'));
+    expect(formatExportTime('2025-08-19T08:48:00.000Z')).toMatch(/^2025\/08\/19 /);
+    expect([formatExportTime(''), exportAgeNotice(null), exportAgeNotice('garbage')]).toEqual(['', '', '']);
   });
 });
 

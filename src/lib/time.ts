@@ -82,6 +82,27 @@ export function formatMonthDayTime(time: string): string {
 
 const DAY_MS = 86_400_000;
 
+/** An export's moment as the paste panel shows it: 08/19 16:48 this year, 2025/08/19 16:48 in another; '' when unreadable. */
+export function formatExportTime(time: string): string {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  return new Date(ms).getFullYear() === new Date(now()).getFullYear() ? formatMonthDayTime(time) : formatDateTime(time);
+}
+
+/**
+ * The warning for an export more than a day old: its countdowns run from the export's moment, so
+ * much of what it shows has long finished. '' for a younger, unreadable or missing time.
+ */
+export function exportAgeNotice(time: string | null | undefined): string {
+  const ms = parseTime(time);
+  if (Number.isNaN(ms)) return '';
+  const age = now() - ms;
+  if (!(age > DAY_MS)) return '';
+  const days = Math.floor(age / DAY_MS);
+  const text = days < 30 ? `${days} 天` : days < 365 ? `${Math.floor(days / 30)} 个月` : `${Math.floor(days / 365)} 年`;
+  return `这份数据导出于 ${text}前，倒计时以导出时间为准，建议重新导出`;
+}
+
 export function isStale(time: string | null | undefined): boolean {
   const ms = parseTime(time);
   if (Number.isNaN(ms)) return false;

@@ -79,7 +79,15 @@ export interface VillageSnapshot {
   playerTag: string;
   playerName: string;
   items: VillageItem[];
+  /**
+   * What the export lacked: the category keys it carried no list for, and `builderHuts` when it
+   * named no Builder's Hut (the builder count is then the default). Absent when nothing was missing.
+   */
+  missingParts?: string[];
 }
+
+/** The entry of `missingParts` for an export that names no Builder's Hut. */
+export const BUILDER_HUTS_PART = 'builderHuts';
 
 export interface UpgradeDiff {
   new_upgrades: string[];

@@ -3,7 +3,8 @@
 import type { AccountRecord, AccountSummary } from './types';
 
 export function summaryOf(a: AccountRecord): AccountSummary {
-  const upgrades = Array.isArray(a.upgrades) ? a.upgrades : [];
+  // a restored account's list is carried as the file gave it: only records count
+  const upgrades = Array.isArray(a.upgrades) ? a.upgrades.filter((u) => typeof u === 'object' && u !== null) : [];
   return {
     player_tag: a.player_tag,
     player_name: a.player_name,

@@ -228,6 +228,13 @@ describe('switching and deleting show the account\'s own data', () => {
     expect((await listAccountSummaries()).map((a) => a.player_tag)).toEqual(['#B', '#C', '#A']);
   });
 
+  test('an account whose list holds what is no record (as a restore may carry it) lists and switches', async () => {
+    await saveAccount(account('#R', { upgrades: [null, 7, up('城墙', 1000010)] as never, last_import_time: '2026-12-18T08:00:00.000Z' }));
+    expect((await listAccountSummaries())[0]).toMatchObject({ player_tag: '#R', upgrades: [{ category: 'buildings' }] });
+    await switchAccount('#R');
+    expect((await shown()).upgrades).toEqual(['城墙']);
+  });
+
   test('deleting the shown account shows the latest other one, then nothing', async () => {
     expect(await deleteAccount('#A')).toEqual({ wasShown: false, shown: null });
     expect((await shown()).upgrades).toEqual(['迫击炮']);

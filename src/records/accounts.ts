@@ -4,8 +4,8 @@
 import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
 import { accountsWritten } from './accountsWritten';
-import { addImportRecordIn, byTimeDesc, userRecordOf } from './store';
-import type { AccountInput, AccountRecord, AccountSummary, ImportInput, UserInput, UserRecord } from './types';
+import { byTimeDesc } from './store';
+import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
 
 export const NICKNAME_MAX_LENGTH = 20;
 const UNNAMED = '(无名玩家)';
@@ -94,6 +94,8 @@ async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<vo
   const upgrades = tx.objectStore('upgrades');
   await upgrades.clear();
   for (const u of account && Array.isArray(account.upgrades) ? account.upgrades : []) {
+    // a restored account's list is carried as the file gave it: only records are shown
+    if (typeof u !== 'object' || u === null) continue;
     await upgrades.add({
       category: u.category,
       item_name: u.item_name,
@@ -135,7 +137,8 @@ export function saveAccount(account: AccountInput): Promise<AccountRecord> {
   return written(withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => saveAccountIn(tx, account)));
 }
 
-async function saveAccountIn(tx: AccountsTx, account: AccountInput): Promise<AccountRecord> {
+/** `saveAccount` inside a transaction that holds `accounts` and `account_list`. */
+export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Promise<AccountRecord> {
   const tag = normalizePlayerTag(account.player_tag);
   const stored = (await tx.objectStore('accounts').get(tag)) as AccountRecord | undefined;
   const active = account.active === true;
@@ -148,27 +151,6 @@ async function saveAccountIn(tx: AccountsTx, account: AccountInput): Promise<Acc
   };
   await putAccount(tx, record);
   return record;
-}
-
-export interface ImportWrites {
-  user: UserInput;
-  importRecord: ImportInput;
-  account: AccountInput;
-}
-
-/**
- * The user record, the import record and the account of one import, in one transaction: all
- * three are written or none. Gives the import record's id and the account as written.
- */
-export function saveImportRecords(writes: ImportWrites): Promise<{ importId: number; account: AccountRecord }> {
-  return written(
-    withTransaction(['userData', 'json_history', 'accounts', 'account_list'], 'readwrite', async (tx) => {
-      await tx.objectStore('userData').put(userRecordOf(writes.user));
-      const importId = await addImportRecordIn(tx, writes.importRecord);
-      const account = await saveAccountIn(tx, writes.account);
-      return { importId, account };
-    }),
-  );
 }
 
 /** Trims the nickname to 20 UTF-16 units (none when empty); fails with "账号不存在" for an unknown tag. */

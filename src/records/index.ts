@@ -56,7 +56,6 @@ export {
   cutText,
   accountDisplayName,
   saveAccount,
-  saveImportRecords,
   renameAccount,
   setActiveAccount,
   switchAccount,
@@ -68,7 +67,9 @@ export {
   getAccount,
   deleteAccountRecord,
 } from './accounts';
-export type { AccountDeletion, ImportWrites } from './accounts';
+export type { AccountDeletion } from './accounts';
+export { saveImport, saveParse, isStorageFull } from './importWrite';
+export type { ImportWrite, ImportSaved } from './importWrite';
 export { summaryOf } from './accountSummary';
 export {
   SAVED_ARMY_NAME_MAX_LENGTH,
@@ -118,6 +119,7 @@ export {
   clearMonthlyCard,
   cardFromActivationDate,
   cardFromRemainingDays,
+  remainingDaysAsEntered,
   monthlyCardStatus,
   formatDateYmd,
   todayYmd,

@@ -6,6 +6,7 @@ import {
   cardFromActivationDate,
   cardFromRemainingDays,
   clearMonthlyCard,
+  remainingDaysAsEntered,
   formatDateYmd,
   loadMonthlyCard,
   MONTHLY_CARD_KEY,
@@ -60,26 +61,27 @@ describe.each([
     expect(formatDateYmd(card.expiredAt)).toBe('2027-01-09');
   });
 
-  test('days left read back as that many days, and the activation day lies 30 days before the expiry', () => {
+  test('days left end that many days from today, 30 days before which the card was activated', () => {
     setClock(() => localNoon(2026, 12, 10));
-    // [entered, activation, expiry]: the card runs to the end of the day d days from today
+    // [entered, activation, expiry]
     const cases: [number, string, string][] = [
-      [30, '2026-12-10', '2027-01-10'],
-      [12.9, '2026-11-23', '2026-12-23'],
-      [2, '2026-11-13', '2026-12-13'],
-      [0, '2026-11-11', '2026-12-11'],
+      [30, '2026-12-10', '2027-01-09'],
+      [12.9, '2026-11-22', '2026-12-22'],
+      [2, '2026-11-12', '2026-12-12'],
+      [0, '2026-11-10', '2026-12-10'],
     ];
     for (const [entered, activation, expiry] of cases) {
       const card = cardFromRemainingDays(entered)!;
       expect([formatDateYmd(card.activatedAt), formatDateYmd(card.expiredAt)], String(entered)).toEqual([activation, expiry]);
       expect(new Date(card.expiredAt).getHours()).toBe(0);
-      const status = monthlyCardStatus(card)!;
-      expect(status.remainingDays, String(entered)).toBe(Math.floor(entered));
-      expect(status.expired).toBe(false);
-      // the panel refills the field with the days left: saving it again keeps the same card
-      expect(cardFromRemainingDays(status.remainingDays)).toEqual(card);
+      // the editor refills its field with the days as entered: saving it again keeps the same card
+      expect(remainingDaysAsEntered(card), String(entered)).toBe(Math.floor(entered));
+      expect(cardFromRemainingDays(remainingDaysAsEntered(card))).toEqual(card);
     }
-    expect(monthlyCardStatus(cardFromRemainingDays(0))?.remainingHours).toBe(12);
+    // 30 days is the same card as activated today; 0 has just expired
+    expect(cardFromRemainingDays(30)).toEqual(cardFromActivationDate('2026-12-10'));
+    expect(monthlyCardStatus(cardFromRemainingDays(12))).toEqual({ remainingDays: 11, remainingHours: 12, expired: false });
+    expect(monthlyCardStatus(cardFromRemainingDays(0))?.expired).toBe(true);
   });
 
   test('an activation date after today is refused; today is the latest', () => {

@@ -73,9 +73,9 @@ export function cardFromActivationDate(dateText: string | null | undefined): Mon
 }
 
 /**
- * From the days left as the game shows them (0 to 30, rounded down): the card runs to the end of the day
- * d days from today, so it then reads d days (and 0 means its last day, not already expired). The
- * activation day goes back 30 days from there, but never past today.
+ * From the days left as the game counts them (0 to 30, rounded down; today counts as a day): the
+ * card expires at local midnight d days from today, and was activated 30 days before that. So 30
+ * is a card activated today, and 0 one that has just expired.
  */
 export function cardFromRemainingDays(n: number | null | undefined): MonthlyCardRecord | null {
   if (typeof n !== 'number' || Number.isNaN(n)) return null;
@@ -83,9 +83,17 @@ export function cardFromRemainingDays(n: number | null | undefined): MonthlyCard
   if (d < 0 || d > MONTHLY_CARD_DAYS) return null;
   const today = new Date(now());
   const [y, m, day] = [today.getFullYear(), today.getMonth(), today.getDate()];
-  const expiry = localMidnight(y, m, day + d + 1);
-  const activation = localMidnight(y, m, Math.min(day, day + d + 1 - MONTHLY_CARD_DAYS));
-  return { activatedAt: activation.toISOString(), expiredAt: expiry.toISOString() };
+  return cardFrom(y, m, day + d - MONTHLY_CARD_DAYS);
+}
+
+/**
+ * The days left as the game counts them, for the editor's field: every day started counts, so
+ * saving the field again gives the same card (the status figure counts whole days only).
+ */
+export function remainingDaysAsEntered(record: MonthlyCardRecord | null | undefined, at: number = now()): number {
+  const expiry = record ? Date.parse(record.expiredAt) : Number.NaN;
+  if (Number.isNaN(expiry)) return 0;
+  return Math.min(MONTHLY_CARD_DAYS, Math.max(0, Math.ceil((expiry - at) / DAY_MS)));
 }
 
 export function monthlyCardStatus(

@@ -87,25 +87,51 @@ export function historyEntryOf(
 /** Adds a completed upgrade unless one with the same `historyKey` is stored; one transaction. */
 export function addHistoryEntry(entry: HistoryEntry): Promise<void> {
   return withTransaction('history', 'readwrite', async (tx) => {
-    const store = tx.objectStore('history');
-    const all = (await store.getAll()) as HistoryRecord[];
+    await addHistoryEntriesIn(tx, [entry]);
+  });
+}
+
+/**
+ * Adds the completed upgrades whose `historyKey` is neither stored nor earlier in `entries`,
+ * inside a transaction that holds `history`. The stored history is read once, however many
+ * entries there are. Gives how many were written.
+ */
+export async function addHistoryEntriesIn(tx: RecordTransaction<'readwrite'>, entries: readonly HistoryEntry[]): Promise<number> {
+  if (entries.length === 0) return 0;
+  const store = tx.objectStore('history');
+  const all = await store.getAll();
+  const keys = new Set(all.map(historyKey));
+  const ids = new Set(all.map((r) => r.id));
+  // Two different items of one category finishing at the same moment would get the same id
+  // within one millisecond; step the millisecond on rather than overwrite the other record,
+  // going on from the last one stepped to, so many such items cost one step each.
+  const nextMs = new Map<string, number>();
+  const ms0 = now();
+  const writes: Promise<unknown>[] = [];
+  for (const entry of entries) {
     const key = historyKey(entry);
-    if (all.some((r) => historyKey(r) === key)) return;
-    // Two different items of one category finishing at the same moment would get the same id
-    // within one millisecond; step the millisecond on rather than overwrite the other record.
-    const ids = new Set(all.map((r) => r.id));
-    let ms = now();
-    while (ids.has(`${entry.category}-${entry.completed_at}-${ms}`)) ms++;
+    if (keys.has(key)) continue;
+    keys.add(key);
+    const prefix = `${entry.category}-${entry.completed_at}-`;
+    let ms = nextMs.get(prefix) ?? ms0;
+    while (ids.has(prefix + ms)) ms++;
+    nextMs.set(prefix, ms + 1);
     const record: HistoryRecord = {
-      id: `${entry.category}-${entry.completed_at}-${ms}`,
+      id: prefix + ms,
       item_name: entry.item_name,
       category: entry.category,
       item_level: entry.item_level,
       completed_at: entry.completed_at,
       data_id: entry.data_id ?? null,
     };
-    await store.put(record);
-  });
+    ids.add(record.id);
+    // requests of one transaction run in order: issued at once, waited for together
+    const put = store.put(record);
+    put.catch(() => undefined);
+    writes.push(put);
+  }
+  await Promise.all(writes);
+  return writes.length;
 }
 
 export async function listHistory(limit = 50): Promise<HistoryRecord[]> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
 import { setNotificationPlatform } from '../platform';
-import { memoryNotificationPlatform, type MemoryNotificationPlatform } from '../platform/testing';
+import { memoryNotificationPlatform, setNativeMode, type MemoryNotificationPlatform } from '../platform/testing';
 import {
   LAB_COMPLETE,
   NOTIFICATION_CHANNELS,
@@ -159,24 +159,33 @@ describe('scheduled notifications', () => {
     expect(warn).toHaveBeenCalledWith(`[VoV] ⚠ ${text}`, expect.any(Error));
   });
 
-  test('scheduleTestNotification twice leaves one pending test notification', async () => {
-    await scheduleTestNotification(30);
-    const result = await scheduleTestNotification();
-    expect([...fake.pending.keys()]).toEqual([TEST_NOTIFICATION_ID]);
-    const n = fake.pending.get(TEST_NOTIFICATION_ID)!;
-    expect(n).toMatchObject({
-      title: '✅ 测试通知',
-      body: '这是 30 秒前调度的测试通知。看到此消息说明 APP 退出后通知功能正常工作。',
-      channelId: UPGRADE_COMPLETE,
-      allowWhileIdle: true,
-      extra: { test: true, scheduledAt: T0 },
-    });
-    expect(result).toEqual({
-      ok: true,
-      message: '测试通知已调度，30 秒后（12:00:30）弹出。请立即退出 APP 等待。',
-      fireAt: new Date(T0 + 30_000),
-    });
-    expect(fake.channels).toHaveLength(3);
+  test.each([
+    [true, ' APP 退出后通知功能正常工作。', '请立即退出 APP 等待。'],
+    // a browser fires nothing once the page is closed
+    [false, '页面在后台时也能收到提醒。', '请保持本页面打开（可以切到后台）等待。'],
+  ])('scheduleTestNotification twice leaves one pending test notification (native %s)', async (native, body, hint) => {
+    setNativeMode(native);
+    try {
+      await scheduleTestNotification(30);
+      const result = await scheduleTestNotification();
+      expect([...fake.pending.keys()]).toEqual([TEST_NOTIFICATION_ID]);
+      const n = fake.pending.get(TEST_NOTIFICATION_ID)!;
+      expect(n).toMatchObject({
+        title: '✅ 测试通知',
+        body: `这是 30 秒前调度的测试通知。看到此消息说明${body}`,
+        channelId: UPGRADE_COMPLETE,
+        allowWhileIdle: true,
+        extra: { test: true, scheduledAt: T0 },
+      });
+      expect(result).toEqual({
+        ok: true,
+        message: `测试通知已调度，30 秒后（12:00:30）弹出。${hint}`,
+        fireAt: new Date(T0 + 30_000),
+      });
+      expect(fake.channels).toHaveLength(3);
+    } finally {
+      setNativeMode();
+    }
   });
 
   test('a failed test notification answers ok false with the error', async () => {

@@ -1,7 +1,7 @@
 // The app's only road to the local notification service. Nothing here fails towards
 // its caller: failures are logged and answered neutrally.
 import { logDebug, logError, logWarn, now, toIso } from '../lib';
-import { notificationPlatform } from '../platform';
+import { isNativePlatform, notificationPlatform } from '../platform';
 import type { NotificationChannelSpec, NotificationPermissionState, NotificationPlatform, PlatformNotification } from '../platform';
 
 export const UPGRADE_COMPLETE = 'vov_upgrade_complete';
@@ -225,11 +225,29 @@ export async function cancelScheduledNotifications(ids: number[]): Promise<void>
   }
 }
 
+/**
+ * The test notification's body and the hint after scheduling it. A browser fires nothing once the
+ * page is closed, so on the website the test is of a page left open in the background.
+ */
+function testTexts(seconds: number, time: string): { body: string; message: string } {
+  return isNativePlatform()
+    ? {
+        body: `这是 ${seconds} 秒前调度的测试通知。看到此消息说明 APP 退出后通知功能正常工作。`,
+        message: `测试通知已调度，${seconds} 秒后（${time}）弹出。请立即退出 APP 等待。`,
+      }
+    : {
+        body: `这是 ${seconds} 秒前调度的测试通知。看到此消息说明页面在后台时也能收到提醒。`,
+        message: `测试通知已调度，${seconds} 秒后（${time}）弹出。请保持本页面打开（可以切到后台）等待。`,
+      };
+}
+
 export async function scheduleTestNotification(seconds = 30): Promise<TestNotificationResult> {
   try {
     await createNotificationChannels();
     const platform = notificationPlatform();
     const fireAt = new Date(now() + seconds * 1000);
+    const time = `${pad2(fireAt.getHours())}:${pad2(fireAt.getMinutes())}:${pad2(fireAt.getSeconds())}`;
+    const texts = testTexts(seconds, time);
     try {
       await platform.cancel([TEST_NOTIFICATION_ID]);
     } catch {
@@ -237,12 +255,7 @@ export async function scheduleTestNotification(seconds = 30): Promise<TestNotifi
     }
     await platform.schedule([
       {
-        ...base(
-          TEST_NOTIFICATION_ID,
-          '✅ 测试通知',
-          `这是 ${seconds} 秒前调度的测试通知。看到此消息说明 APP 退出后通知功能正常工作。`,
-          UPGRADE_COMPLETE,
-        ),
+        ...base(TEST_NOTIFICATION_ID, '✅ 测试通知', texts.body, UPGRADE_COMPLETE),
         at: fireAt,
         allowWhileIdle: true,
         exact: await exactAllowed(platform),
@@ -250,8 +263,7 @@ export async function scheduleTestNotification(seconds = 30): Promise<TestNotifi
       },
     ]);
     logDebug(`测试通知已调度，${seconds} 秒后触发:`, toIso(fireAt.getTime()));
-    const time = `${pad2(fireAt.getHours())}:${pad2(fireAt.getMinutes())}:${pad2(fireAt.getSeconds())}`;
-    return { ok: true, message: `测试通知已调度，${seconds} 秒后（${time}）弹出。请立即退出 APP 等待。`, fireAt };
+    return { ok: true, message: texts.message, fireAt };
   } catch (err) {
     logError('调度测试通知失败:', err);
     return { ok: false, message: `调度失败: ${message(err)}`, fireAt: new Date(now()) };

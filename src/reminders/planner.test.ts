@@ -55,7 +55,7 @@ describe('reschedule pass', () => {
         },
       },
       expect.objectContaining({ id: 225315, at: new Date(F - 10 * MIN), title: '⏰ 马上完成：大本营 Lv14', body: '建筑 · 大本营 Lv14 将在 10 分钟后完成' }),
-      expect.objectContaining({ id: 119406, at: new Date(F), title: '🏰 升级完成！', body: '建筑 · 大本营 Lv14 已升级完成，快上线验收！' }),
+      expect.objectContaining({ id: 119406, at: new Date(F), title: '🏰 升级完成！', body: '建筑 · 大本营 升到 Lv15，快上线验收！' }),
     ]);
 
     const withPost = await setup({ enablePostComplete: true });
@@ -64,7 +64,7 @@ describe('reschedule pass', () => {
       id: 650117,
       at: new Date(F + 10 * MIN),
       title: '🏰 升级已完成',
-      body: '建筑 · 大本营 Lv14 已升级完成，快上线验收！',
+      body: '建筑 · 大本营 升到 Lv15，快上线验收！',
     });
   });
 
@@ -131,15 +131,15 @@ test('the completion texts of an upgrade that frees a builder say what to start 
   await planner.catchUp([up(F), cannon]);
   const complete = service.scheduled[0].filter((r) => r.data?.tier === 'complete').map((r) => r.body);
   expect(complete).toEqual([
-    '建筑 · 大本营 Lv14 已升级完成，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13',
-    '建筑 · 加农炮 Lv12 已升级完成，快上线验收！',
+    '建筑 · 大本营 升到 Lv15，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13',
+    '建筑 · 加农炮 升到 Lv13，快上线验收！',
   ]);
   // the check pass posts the same text once it is due; the pre reminders never carry it
   expect(service.shown.length).toBeGreaterThan(0);
   expect(service.shown.some((n) => n.body.includes('工人空闲'))).toBe(false);
   t = F;
   await planner.catchUp([up(F)]);
-  expect(service.shown.at(-1)?.body).toBe('建筑 · 大本营 Lv14 已升级完成，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13');
+  expect(service.shown.at(-1)?.body).toBe('建筑 · 大本营 升到 Lv15，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13');
 });
 
 describe('check pass', () => {
@@ -203,9 +203,9 @@ describe('check pass', () => {
 
   // finished 11 minutes ago with the post tier on, each is due for "升级已完成": merged all the same
   test.each([
-    [3, 1, false, '🏰 3 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3 已完成，快上线验收！'],
-    [7, 1, false, '🏰 7 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3、大本营 Lv4、大本营 Lv5 等 7 项 已完成，快上线验收！'],
-    [3, 11, true, '🏰 3 项升级完成！', '大本营 Lv14、野蛮人 Lv2、大本营 Lv3 已完成，快上线验收！'],
+    [3, 1, false, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
+    [7, 1, false, '🏰 7 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4、大本营 升到 Lv5、大本营 升到 Lv6 等 7 项 已完成，快上线验收！'],
+    [3, 11, true, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
   ])('%i completions due in one pass (%i min ago, post tier %s) give one merged notice on the upgrade channel', async (n, ago, enablePostComplete, title, body) => {
     const list = [up(T0 - ago * MIN), up(T0 - ago * MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
     for (let level = 3; list.length < n; level++) list.push(up(T0 - (ago + 1) * MIN, { item_level: level }));
@@ -224,7 +224,7 @@ describe('check pass', () => {
     await planner.catchUp([lab, up(T0 + 20 * MIN, { category: 'siege_machines', data_id: null, item_name: 'X' })]);
     expect(service.shown.map((s) => [s.title, s.body, s.options.channelId])).toEqual([
       ['⏰ 即将完成：X Lv14', '攻城机器 · X Lv14 将在 30 分钟后完成', LAB_COMPLETE],
-      ['🏰 升级完成！', '兵种 · 野蛮人 Lv2 已升级完成，快上线验收！', LAB_COMPLETE],
+      ['🏰 升级完成！', '兵种 · 野蛮人 升到 Lv3，快上线验收！', LAB_COMPLETE],
     ]);
     expect(service.scheduled[0].every((r) => r.channelId === LAB_COMPLETE)).toBe(true);
   });
@@ -571,7 +571,7 @@ describe('re-plans, re-imports and wakes', () => {
       ['🏰 升级已完成', new Date(at(17, 21, 50)).toString()],
       ['🏰 2 项升级完成！', new Date(at(18, 8)).toString()],
     ]);
-    expect(held[4].body).toBe('大本营 Lv4、大本营 Lv5 已完成，快上线验收！');
+    expect(held[4].body).toBe('大本营 升到 Lv5、大本营 升到 Lv6 已完成，快上线验收！');
 
     // each delivered on time (the merged one at 08:00): no pass posts anything more, and every
     // completion is in the history

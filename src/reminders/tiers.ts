@@ -41,6 +41,15 @@ export function upgradeTitle(u: ReminderUpgrade): string {
   return `${name} Lv${u.item_level}`;
 }
 
+/**
+ * A finished upgrade named by the level it reached ("兵营 升到 Lv11"); a helper's timer is its
+ * cooldown, after which it is ready again at the same level.
+ */
+export function reachedTitle(u: ReminderUpgrade): string {
+  const name = lookupItem(u.category, u.data_id)?.zh ?? u.item_name;
+  return u.category === 'helpers' ? `${name} Lv${u.item_level} 已就绪` : `${name} 升到 Lv${u.item_level + 1}`;
+}
+
 export { categoryLabel };
 
 const LAB_CATEGORIES = new Set(['units', 'spells', 'siege_machines']);
@@ -75,9 +84,9 @@ export function reminderTexts(
       return { title: `${p}⏰ ${spec.label}：${title}`, body: `${label} · ${title} 将在 ${minutes} 分钟后完成` };
     }
     case 'complete':
-      return { title: `${p}🏰 升级完成！`, body: `${label} · ${title} 已升级完成，快上线验收！${idle}` };
+      return { title: `${p}🏰 升级完成！`, body: `${label} · ${reachedTitle(u)}，快上线验收！${idle}` };
     case 'post_complete':
-      return { title: `${p}🏰 升级已完成`, body: `${label} · ${title} 已升级完成，快上线验收！${idle}` };
+      return { title: `${p}🏰 升级已完成`, body: `${label} · ${reachedTitle(u)}，快上线验收！${idle}` };
   }
 }
 
@@ -89,7 +98,7 @@ export function readyTexts(list: readonly ReminderUpgrade[], accountLabel: strin
 /** One notice for two or more completions that came due together. */
 export function mergedTexts(list: readonly ReminderUpgrade[], accountLabel: string): { title: string; body: string } {
   const n = list.length;
-  const names = list.slice(0, 5).map(upgradeTitle).join('、');
+  const names = list.slice(0, 5).map(reachedTitle).join('、');
   return {
     title: `${prefix(accountLabel)}🏰 ${n} 项升级完成！`,
     body: `${names}${n > 5 ? ` 等 ${n} 项` : ''} 已完成，快上线验收！`,

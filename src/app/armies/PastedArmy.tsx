@@ -10,9 +10,9 @@ import {
   type ArmyRead,
 } from '../../content';
 import { formatDateTime } from '../../lib';
-import { confirmAction, readClipboardText } from '../../platform';
+import { readClipboardText } from '../../platform';
 import { SAVED_ARMY_NAME_MAX_LENGTH, type SavedArmyRecord } from '../../records';
-import { openOutside } from '../shell';
+import { askConfirm, openOutside } from '../shell';
 import { ArmyLines, HousingBars, ReadinessMark } from './ArmyParts';
 
 export interface VillageView {
@@ -196,7 +196,9 @@ function SavedArmyCard({
           type="button"
           class="btn btn-danger"
           onClick={() => {
-            if (confirmAction(`确定删除“${record.name}”吗？删除后无法恢复。`)) void onDelete(record.id);
+            void askConfirm(`确定删除“${record.name}”吗？删除后无法恢复。`, { confirmLabel: '删除', danger: true }).then((yes) => {
+              if (yes) void onDelete(record.id);
+            });
           }}
         >
           删除

@@ -12,7 +12,7 @@ import {
 import { hasItemPicture } from '../../gamedata';
 import { now as clockNow } from '../../lib';
 import { ItemIcon, PageHeader } from '../shell';
-import { bannerText, footerSource, footerText } from './texts';
+import { bannerText, datedContentNote, footerSource, footerText } from './texts';
 import './events.css';
 
 const REFRESH_MS = 60000;
@@ -183,6 +183,9 @@ export default function EventsScreen() {
       <PageHeader title="活动日历" />
       <main class="screen-body ev-body">
         <div class="card ev-banner">{bannerText(now)}</div>
+        <div class="card ev-content-note muted" role="note">
+          {datedContentNote(events)}
+        </div>
         {featured ? <FeaturedCard event={featured} now={now} /> : null}
         {live.length > 0 ? (
           <section class="ev-section">

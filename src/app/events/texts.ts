@@ -1,5 +1,5 @@
 // Banner and footer of the event calendar.
-import { CONTENT_SOURCE, SEASON_INFO, type EvaluatedEvent, type SeasonInfo } from '../../content';
+import { CONTENT_MONTH, CONTENT_SOURCE, SEASON_INFO, type EvaluatedEvent, type SeasonInfo } from '../../content';
 
 const FIXED_RULES_SOURCE = '固定规律';
 
@@ -33,5 +33,22 @@ export function footerText(source: string): string {
   return (
     `数据来源：${source}；每月初随新赛季公告更新。 倒计时口径：官方公告只给日期不给小时的活动，按当天 00:00 UTC 起算，` +
     '具体小时以游戏内为准；突袭周末按官方 07:00 UTC 起止。 国服活动时间以游戏内活动中心为准，如有出入以游戏内为准。'
+  );
+}
+
+/**
+ * Which announcement the listed dated events come from; when none is listed, that the built-in
+ * announcement belongs to another month, so only the fixed rules are shown.
+ */
+export function datedContentNote(
+  events: readonly EvaluatedEvent[],
+  contentMonth: string = CONTENT_MONTH,
+  contentSource: string = CONTENT_SOURCE,
+): string {
+  if (events.some((e) => !e.source.startsWith(FIXED_RULES_SOURCE))) return `限时活动来自：${contentSource}`;
+  const [y, m] = contentMonth.split('-').map(Number);
+  return (
+    `内置的限时活动来自 ${y} 年 ${m} 月的公告，不是本月的，所以这里只列出按固定规律推算的活动。` +
+    '本月的限时活动请以游戏内公告为准。'
   );
 }

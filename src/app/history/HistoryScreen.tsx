@@ -10,7 +10,7 @@ import {
   RESTORE_JSON_KEY,
   type ImportRecord,
 } from '../../records';
-import { confirmAction } from '../../platform';
+import { askConfirm } from '../shell/confirmDialog';
 import { PageHeader } from '../shell/PageHeader';
 import { EmptyState } from '../shell/EmptyState';
 import { ModalDialog } from '../shell/ModalDialog';
@@ -82,11 +82,13 @@ function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | 
       {rows.length > 0 ? (
         <>
           <h3 class="hist-preview-title">活跃升级（{rows.length} 项）</h3>
-          <ul class="hist-preview">
+          {/* scrolls by itself: reachable and named for the keyboard */}
+          <ul class="hist-preview" tabIndex={0} aria-label={`活跃升级（${rows.length} 项）`}>
             {rows.slice(0, PREVIEW_ROWS).map((r, i) => (
               <li key={i} class="hist-preview-row">
                 <span>
-                  [{r.category}] {r.name} Lv{r.level}
+                  <span class="muted">{r.categoryLabel} · </span>
+                  {r.name} Lv{r.level}
                 </span>
                 <span class="muted">{finishText(r.finishAt)}</span>
               </li>
@@ -153,7 +155,7 @@ export default function HistoryScreen() {
 
   const remove = async (r: ImportRecord) => {
     if (typeof r.id !== 'number') return;
-    if (!confirmAction('确定要删除这条导入记录吗？此操作不可撤销。')) return;
+    if (!(await askConfirm('确定要删除这条导入记录吗？此操作不可撤销。', { confirmLabel: '删除', danger: true }))) return;
     try {
       await deleteImportRecord(r.id);
       showSuccess('已删除');
@@ -166,7 +168,7 @@ export default function HistoryScreen() {
   };
 
   const clearAll = async () => {
-    if (!confirmAction('确定要清空所有历史记录吗？此操作不可撤销。')) return;
+    if (!(await askConfirm('确定要清空所有历史记录吗？此操作不可撤销。', { confirmLabel: '清空', danger: true }))) return;
     try {
       await clearImportRecords();
       showSuccess('所有历史记录已清空');

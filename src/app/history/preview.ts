@@ -1,9 +1,15 @@
 // A light look into a stored export for the details dialog: what was running, by the export's own
-// timers. Deliberately simpler than the export reader: ids as numbers only, no names.
+// timers. Deliberately simpler than the export reader: ids as numbers only, named by the catalogue.
 import { now } from '../../lib';
+import { CATEGORY_LABELS, lookupItem } from '../../gamedata';
+
+const labelOf = (list: string) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, list) ? CATEGORY_LABELS[list as keyof typeof CATEGORY_LABELS] : list);
 
 export interface PreviewRow {
   category: string;
+  /** the category's label, as the upgrade list's chips show it */
+  categoryLabel: string;
+  /** the catalogue's name; "#" and the id when it has none */
   name: string;
   level: number;
   /** epoch ms */
@@ -34,9 +40,11 @@ export function previewActiveUpgrades(record: { json_raw?: string | null }, nowM
       const it = item as Record<string, unknown>;
       const seconds = num(it.timer) ?? num(it.helper_cooldown) ?? 0;
       if (seconds <= 0) continue;
+      const id = num(it.data) ?? 0;
       rows.push({
         category: list,
-        name: `#${num(it.data) ?? 0}`,
+        categoryLabel: labelOf(list),
+        name: lookupItem(list, id)?.zh ?? `#${id}`,
         level: num(it.lvl) ?? num(it.level) ?? 0,
         finishAt: base + seconds * 1000,
       });

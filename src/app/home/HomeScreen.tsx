@@ -206,6 +206,7 @@ export default function HomeScreen() {
           panelOpen={state.panelOpen}
           busy={state.busy}
           exportTimeLabel={state.exportTimeLabel}
+          exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
         />
         {monthly ? (
@@ -227,6 +228,7 @@ export default function HomeScreen() {
                   基地评分 <strong class="score-total">{state.score.total}</strong>/100
                 </span>
                 <span class="grade">{state.score.grade} 级</span>
+                {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
                 {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
               </div>
             ) : null}
@@ -251,7 +253,7 @@ export default function HomeScreen() {
             {list ? <list.CoolingList cooling={cooling} /> : null}
             {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
             {list ? <list.RecentlyCompleted finished={finished} /> : null}
-            {state.score && cards ? <cards.ScoreCard score={state.score} /> : null}
+            {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
             {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
             <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
@@ -286,7 +288,7 @@ export default function HomeScreen() {
         {!hasList && (!state.loaded || state.busy) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
-          <div>纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器</div>
+          <div>{native ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器' : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}</div>
           <div>
             有问题？
             <a

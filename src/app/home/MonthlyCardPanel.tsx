@@ -1,19 +1,18 @@
 import { memo } from '../shell/memo';
 import { useEffect, useState } from 'preact/hooks';
-import { readLeadingInt } from '../../lib';
 import {
   MONTHLY_CARD_DAYS,
-  cardFromActivationDate,
-  cardFromRemainingDays,
   clearMonthlyCard,
   formatDateYmd,
   loadMonthlyCard,
   monthlyCardStatus,
+  remainingDaysAsEntered,
   saveMonthlyCard,
   todayYmd,
   type MonthlyCardRecord,
 } from '../../records';
-import { confirmAction } from '../../platform';
+import { askConfirm } from '../shell/confirmDialog';
+import { readDateEntry, readDaysEntry } from './monthlyEntry';
 
 type Mode = 'activationDate' | 'remainingDays';
 
@@ -25,6 +24,8 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
   const [dateText, setDateText] = useState('');
   const [daysText, setDaysText] = useState('');
   const [editing, setEditing] = useState(false);
+  // why the last 保存 was refused; cleared by the next edit
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [, setRefresh] = useState(0);
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
     setRecord(r);
     if (r) {
       setDateText(formatDateYmd(r.activatedAt));
-      setDaysText(String(Math.max(0, monthlyCardStatus(r)?.remainingDays ?? 0)));
+      setDaysText(String(remainingDaysAsEntered(r)));
     } else {
       setDateText(todayYmd());
       setDaysText(String(MONTHLY_CARD_DAYS));
@@ -51,27 +52,28 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
   }
 
   const save = () => {
-    let next: MonthlyCardRecord | null = null;
-    if (mode === 'activationDate') {
-      if (!dateText) return;
-      next = cardFromActivationDate(dateText);
-    } else {
-      const n = readLeadingInt(daysText);
-      if (n === undefined) return;
-      next = cardFromRemainingDays(n);
+    const entry = mode === 'activationDate' ? readDateEntry(dateText, todayYmd()) : readDaysEntry(daysText);
+    if (!entry.ok) {
+      setRefusal(entry.message);
+      return;
     }
-    if (!next) return;
-    saveMonthlyCard(next);
-    setRecord(next);
+    setRefusal(null);
+    saveMonthlyCard(entry.card);
+    setRecord(entry.card);
     setEditing(false);
   };
+  const pickMode = (m: Mode) => {
+    setMode(m);
+    setRefusal(null);
+  };
 
-  const clear = () => {
-    if (!confirmAction('确定要清除月卡记录吗？')) return;
+  const clear = async () => {
+    if (!(await askConfirm('确定要清除月卡记录吗？', { confirmLabel: '清除', danger: true }))) return;
     clearMonthlyCard();
     setRecord(null);
     setDateText(todayYmd());
     setDaysText(String(MONTHLY_CARD_DAYS));
+    setRefusal(null);
     setEditing(false);
   };
 
@@ -96,39 +98,59 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
       {editing ? (
         <div class="monthly-editor">
           <div class="segmented">
-            <button type="button" class={mode === 'activationDate' ? 'active' : ''} onClick={() => setMode('activationDate')}>
+            <button type="button" class={mode === 'activationDate' ? 'active' : ''} onClick={() => pickMode('activationDate')}>
               按开通日期
             </button>
-            <button type="button" class={mode === 'remainingDays' ? 'active' : ''} onClick={() => setMode('remainingDays')}>
+            <button type="button" class={mode === 'remainingDays' ? 'active' : ''} onClick={() => pickMode('remainingDays')}>
               按剩余天数
             </button>
           </div>
           {mode === 'activationDate' ? (
             <label class="field">
               <span>开通日期</span>
-              <input type="date" value={dateText} max={todayYmd()} onInput={(e) => setDateText((e.target as HTMLInputElement).value)} />
+              <input
+                type="date"
+                value={dateText}
+                max={todayYmd()}
+                aria-invalid={refusal !== null}
+                aria-describedby={refusal ? 'monthly-refusal' : undefined}
+                onInput={(e) => {
+                  setDateText((e.target as HTMLInputElement).value);
+                  setRefusal(null);
+                }}
+              />
               <span class="muted small">月卡自开通日 00:00 起算，{MONTHLY_CARD_DAYS} 天后到期</span>
             </label>
           ) : (
             <label class="field">
               <span>剩余天数（0 - {MONTHLY_CARD_DAYS}）</span>
+              {/* a text field: a number field would read "1e3" as 1000 and letters as nothing */}
               <input
-                type="number"
-                min={0}
-                max={MONTHLY_CARD_DAYS}
+                type="text"
                 inputMode="numeric"
+                autoComplete="off"
                 value={daysText}
-                onInput={(e) => setDaysText((e.target as HTMLInputElement).value)}
+                aria-invalid={refusal !== null}
+                aria-describedby={refusal ? 'monthly-refusal' : undefined}
+                onInput={(e) => {
+                  setDaysText((e.target as HTMLInputElement).value);
+                  setRefusal(null);
+                }}
               />
               <span class="muted small">按当前剩余天数反推开通日（已用 {MONTHLY_CARD_DAYS} − 剩余 天）</span>
             </label>
           )}
+          {refusal ? (
+            <div id="monthly-refusal" class="field-error" role="alert">
+              {refusal}
+            </div>
+          ) : null}
           <div class="row-buttons">
             <button type="button" class="btn btn-primary" onClick={save}>
               保存
             </button>
             {record ? (
-              <button type="button" class="btn btn-danger" onClick={clear}>
+              <button type="button" class="btn btn-danger" onClick={() => void clear()}>
                 清除
               </button>
             ) : null}
@@ -156,7 +178,7 @@ function CardStatus({ record, status }: { record: MonthlyCardRecord; status: Non
           <div class="monthly-figure">
             {status.remainingDays}
             <span class="monthly-unit">天</span>
-            {status.remainingDays === 0 && status.remainingHours > 0 ? <span class="monthly-unit">{status.remainingHours} 小时</span> : null}
+            {status.remainingHours > 0 ? <span class="monthly-unit">{status.remainingHours} 小时</span> : null}
           </div>
           <div class="muted small">
             到期日 {formatDateYmd(record.expiredAt)}

@@ -45,6 +45,7 @@ export interface PastePanelProps {
   panelOpen: boolean;
   busy: boolean;
   exportTimeLabel: string | null;
+  exportAgeNotice: string | null;
   focusRequest: number;
 }
 
@@ -114,6 +115,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
         </>
       )}
       {state.exportTimeLabel ? <div class="muted small export-time">游戏导出时间: {state.exportTimeLabel}</div> : null}
+      {state.exportAgeNotice ? <div class="small export-age">⚠️ {state.exportAgeNotice}</div> : null}
     </section>
   );
 });

@@ -20,11 +20,22 @@ function display(u: UpgradeRecord) {
   return d;
 }
 
+/** A finished upgrade by the level it reached; a helper's timer was its cooldown, so its level stays. */
+function reachedText(u: UpgradeRecord): string {
+  const zh = display(u).zh;
+  const suffix = ` Lv${u.item_level}`;
+  const name = zh.endsWith(suffix) ? zh.slice(0, -suffix.length) : zh;
+  return u.category === 'helpers' ? `${name}${suffix} 已就绪` : `${name} 升到 Lv${u.item_level + 1}`;
+}
+
+// the level part of a name: " Lv10", " 升到 Lv11", " Lv2 已就绪"
+const LEVEL_PART = / (?:升到 )?Lv\d+(?: 已就绪)?$/;
+
 /**
  * "{name} Lv{level}" with the level kept whole: on a narrow screen the name gives way.
  */
 function ItemName({ text, class: cls }: { text: string; class: string }) {
-  const at = text.lastIndexOf(' Lv');
+  const at = text.search(LEVEL_PART);
   const name = at < 0 ? text : text.slice(0, at);
   const level = at < 0 ? '' : text.slice(at);
   return (
@@ -85,7 +96,9 @@ const UpgradeCard = memo(function UpgradeCard({ record, finishMs, drawnAt }: { r
           <ItemName text={d.zh} class="upgrade-name" />
           {record.notified ? <span class="tag">已通知</span> : null}
         </div>
-        <div class="muted small">预计 {formatDateTime(record.finish_time)}</div>
+        <div class="muted small">
+          预计 <span class="nowrap">{formatDateTime(record.finish_time)}</span>
+        </div>
       </div>
       <Countdown finishMs={finishMs} nowMs={drawnAt} />
     </li>
@@ -151,9 +164,10 @@ function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: 
   );
 }
 
+/** The ten that finished last, newest first. */
 export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
   if (finished.length === 0) return null;
-  const first = finished.slice(0, 10);
+  const first = finished.slice(-10).reverse();
   return (
     <>
       <div class="divider">最近完成 ({first.length})</div>
@@ -163,9 +177,11 @@ export function RecentlyCompleted({ finished }: { finished: SortedUpgrade[] }) {
           return (
             <li key={u.record.id} class="finished-row">
               <ItemIcon src={d.iconSrc} emoji={d.icon} size={24} />
-              <ItemName text={d.zh} class="grow" />
-              <span class="muted small">{formatDateTime(u.record.finish_time)}</span>
-              <span class="tag tag-done">已完成</span>
+              <ItemName text={reachedText(u.record)} class="grow" />
+              <span class="finished-when">
+                <span class="muted small nowrap">{formatDateTime(u.record.finish_time)}</span>
+                <span class="tag tag-done">已完成</span>
+              </span>
             </li>
           );
         })}

@@ -4,7 +4,7 @@
 import type { VillageSnapshot } from '../../lib';
 import { isStale, logDebug, logError, logWarn, now } from '../../lib';
 import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
-import { readClipboardText, restartApp } from '../../platform';
+import { pastesByTouch, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
@@ -43,9 +43,11 @@ export function createHomeController() {
     snapshot: null,
     score: null,
     analysis: null,
+    partial: [],
     playerInfo: null,
     idleTimes: null,
     exportTimeLabel: null,
+    exportAgeNotice: null,
     lastUploadAt: null,
     staleShown: false,
     filter: 'all',
@@ -96,7 +98,7 @@ export function createHomeController() {
     onLeave: (cleanup) => void cleanups.push(cleanup),
 
     setSnapshot(snapshot: VillageSnapshot | null) {
-      set({ snapshot, score: null, analysis: null });
+      set({ snapshot, score: null, analysis: null, partial: [] });
       link.snapshotShown(snapshot);
       if (!snapshot) return;
       // an import shows its village before its list: the score waits until the list is drawn
@@ -105,7 +107,7 @@ export function createHomeController() {
         .then(() => judge(snapshot))
         .then((j) => {
           // a newer snapshot may have been shown meanwhile
-          if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis });
+          if (state.snapshot === snapshot) set({ score: j.score, analysis: j.analysis, partial: j.partial });
         });
     },
 
@@ -144,7 +146,7 @@ export function createHomeController() {
     if (left) return;
     if (!read) {
       set({ panelOpen: true });
-      showNotice('请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
+      showNotice(pastesByTouch() ? '请长按下方文本框，选择「粘贴」' : '请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
       later(50, () => set({ focusRequest: state.focusRequest + 1 }));
       return;
     }
@@ -180,7 +182,9 @@ export function createHomeController() {
       snapshot: null,
       score: null,
       analysis: null,
+      partial: [],
       exportTimeLabel: null,
+      exportAgeNotice: null,
       pasteText: '',
       filter: 'all',
     });

@@ -1,6 +1,6 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
 import type { PlayerInfo, UpgradeRecord, VillageSnapshot } from '../../lib';
-import { formatDateTime, isHelperCooldown, parseTime, toIso } from '../../lib';
+import { exportAgeNotice, formatDateTime, formatExportTime, isHelperCooldown, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
 export const HOME_CATEGORIES: readonly { key: string; label: string; icon: string }[] = [
@@ -139,6 +139,12 @@ export function titlePlayer(
 /** "【name】" for the reminders, or '' without a usable name. */
 export function accountLabelOf(name: string | null | undefined): string {
   return name && name !== '(无名玩家)' ? `【${name}】` : '';
+}
+
+/** The paste panel's export-time line and the warning for an old export, from the export's moment. */
+export function exportTimeShown(exportTime: string | null | undefined): { exportTimeLabel: string | null; exportAgeNotice: string | null } {
+  if (!exportTime) return { exportTimeLabel: null, exportAgeNotice: null };
+  return { exportTimeLabel: formatExportTime(exportTime) || null, exportAgeNotice: exportAgeNotice(exportTime) || null };
 }
 
 /** When the home builders and the laboratory come free (epoch ms), from the analysis' worker model. */

@@ -1,9 +1,10 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
-import { formatMonthDayTime, logError, logWarn, type UploadResult } from '../../lib';
+import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen } from '../../import';
-import { showError, showSuccess } from '../shell/notices';
-import { importServices } from './judge';
+import { showError, showNotice, showSuccess } from '../shell/notices';
+import { exportTimeShown } from './derive';
+import { importServices, judge } from './judge';
 import { loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
@@ -16,6 +17,11 @@ export interface ImportLinkHooks {
   importEnded(): void;
 }
 
+/** After importing a partial export: which parts it lacked, and what is judged without them. */
+export function partialImportNotice(parts: readonly string[]): string {
+  return `这份导出缺少：${parts.join('、')}。评分和满级进度按不完整的村庄计算，建议在游戏里重新导出`;
+}
+
 export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks: ImportLinkHooks) {
   // set while an import runs; work that can wait for its list waits for it
   let running: Promise<void> | null = null;
@@ -25,7 +31,6 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   function screen(): ImportScreen {
     let shown: (() => void) | undefined;
     return {
-      currentList: () => view.state.upgrades,
       clientId: () => view.state.clientId,
       giveClientId: (clientId) => view.set({ clientId }),
       showVillage(village) {
@@ -38,13 +43,13 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           playerInfo: result.player_info,
           lastUploadAt: result.last_upload_at,
           staleShown: false,
-          exportTimeLabel: result.export_time ? formatMonthDayTime(result.export_time) : null,
+          ...exportTimeShown(result.export_time),
         });
         view.setUpgrades(result.upgrades, 'import');
         shown?.();
       },
       busy(flag) {
-        // a failed snapshot write never shows its list: what waits for the list goes ahead
+        // a failed import never shows its list: what waits for the list goes ahead
         if (!flag) shown?.();
         view.set({ busy: flag });
       },
@@ -56,7 +61,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       return await loadImport();
     } catch (err) {
       logError('导入模块加载失败', err);
-      showError(`解析失败: ${err instanceof Error ? err.message : String(err)}`, 6000);
+      showError(`解析失败: ${errorReason(err)}`, 6000);
       return null;
     }
   }
@@ -92,7 +97,15 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           showSuccess(outcome.notice);
           // the player's own tap: the one moment the app asks for notifications by itself
           void link.askPermissionOnce();
-        } else showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+          // imported all the same: the player is told its countdowns are those of that moment
+          const age = exportAgeNotice(outcome.result.export_time);
+          if (age) showNotice(age, '⚠️', 8000);
+          const village = outcome.result.village;
+          // judged once already for the import record's score
+          if (village) void judge(village).then((j) => j.partial.length > 0 && showNotice(partialImportNotice(j.partial), '⚠️', 8000));
+        } else {
+          showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
+        }
         hooks.importEnded();
       } finally {
         if (running === run) running = null;

@@ -20,7 +20,7 @@ export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
       .then(() => runOffThread('judge', snapshot))
       .catch((err: unknown) => {
         logWarn('基地评分计算失败', err);
-        return { score: null, analysis: null };
+        return { score: null, analysis: null, partial: [] };
       });
     judgements.set(snapshot, j);
   }

@@ -1,6 +1,6 @@
 // What the home screen shows before any import: the start-up load, a first run's client id, the
 // import handed over from the history screen, and the reload after an account switch.
-import { formatMonthDayTime, logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../lib';
+import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../lib';
 import type { StoredExportFacts } from '../../import';
 import {
   getActiveAccountSummary,
@@ -16,7 +16,7 @@ import {
 import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import { playerFactsOf } from './derive';
+import { exportTimeShown, playerFactsOf } from './derive';
 import { loadAnalysis, loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
@@ -77,7 +77,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       view.set({
         playerInfo: facts.player_info,
         idleTimes: facts.idle_times,
-        exportTimeLabel: facts.export_time ? formatMonthDayTime(facts.export_time) : null,
+        ...exportTimeShown(facts.export_time),
       });
     } catch (err) {
       logWarn('读取上次导入失败', err);
@@ -176,7 +176,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
         pasteText: user?.last_json_raw ?? '',
         playerInfo: facts,
         idleTimes: null,
-        exportTimeLabel: null,
+        ...exportTimeShown(null),
         activeAccount: active ?? null,
       });
       view.setLastUpload(user?.last_upload_at ?? null);

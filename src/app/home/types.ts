@@ -15,9 +15,13 @@ export interface HomeState {
   snapshot: VillageSnapshot | null;
   score: BaseScore | null;
   analysis: VillageAnalysis | null;
+  /** what the shown snapshot's export lacked: the score is of a partial village */
+  partial: string[];
   playerInfo: PlayerInfo | null;
   idleTimes: IdleTimes | null;
   exportTimeLabel: string | null;
+  /** the warning shown beside the export time when the export is more than a day old */
+  exportAgeNotice: string | null;
   lastUploadAt: string | null;
   staleShown: boolean;
   filter: string;

@@ -30,7 +30,15 @@ const COPY_FAILED = '复制失败：浏览器不允许直接复制，请点卡�
 const TOWN_HALL_CHIPS = townHallChips(LAYOUT_TOWN_HALLS);
 const TYPE_CHIPS: FilterChip<LayoutCategory | 'all'>[] = [{ key: 'all', label: '全部' }, ...LAYOUT_TYPES];
 
+/** Who made it, and the catalogue it came through: the link is the catalogue's, not the layout's own page. */
 function SourceLine({ layout }: { layout: LayoutEntry }) {
+  if (layout.catalogue) {
+    return (
+      <div class="layout-source">
+        来源：{layout.source}，收录于 <OutsideLink href={layout.sourceUrl}>{layout.catalogue}</OutsideLink>
+      </div>
+    );
+  }
   return (
     <div class="layout-source">
       来源：
@@ -219,7 +227,12 @@ export function LayoutsView({ layouts }: LayoutsScreenProps) {
 
         <CopyError text={copyError} />
 
-        {shown.length === 0 ? (
+        {shown.length === 0 && townHall !== 'all' && !layouts.some((l) => l.townHall === townHall) ? (
+          <section class="card empty-state">
+            <div class="empty-title">{townHall} 本还没有收录阵型</div>
+            <div class="empty-description">阵型目录里暂时没有这一级大本的阵型，可以换个大本看看</div>
+          </section>
+        ) : shown.length === 0 ? (
           <section class="card empty-state">
             <div class="empty-title">没有符合的阵型</div>
             <div class="empty-description">换个大本或类型筛选试试</div>

@@ -2,6 +2,8 @@ import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import {
   computeProgressLedger,
+  partialNote,
+  partialParts,
   recommendUpgrades,
   remainingCosts,
   type ProgressLedger,
@@ -169,7 +171,12 @@ function useFigures(snapshot: VillageSnapshot | null): Figures | null {
       .catch((err: unknown) => {
         logError('满级进度计算失败', err);
         const now = clockNow();
-        return { ledger: computeProgressLedger(snapshot, { now }), recommendations: recommendUpgrades(snapshot, 10), costs: remainingCosts(snapshot) };
+        return {
+          ledger: computeProgressLedger(snapshot, { now }),
+          recommendations: recommendUpgrades(snapshot, 10),
+          costs: remainingCosts(snapshot),
+          partial: partialParts(snapshot),
+        };
       })
       .then((f) => shown && setFigures({ of: snapshot, figures: f }));
     return () => {
@@ -186,6 +193,7 @@ export default function ProgressScreen() {
   const ledger = figures?.ledger ?? null;
   const recommendations = figures?.recommendations ?? null;
   const costs = figures?.costs ?? [];
+  const partial = figures?.partial ?? [];
 
   return (
     <div class="screen progress-screen">
@@ -201,6 +209,11 @@ export default function ProgressScreen() {
           />
         ) : (
           <>
+            {partial.length > 0 ? (
+              <div class="card pg-partial" role="note">
+                ⚠️ {partialNote(partial, '满级进度和升级推荐')}
+              </div>
+            ) : null}
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} costs={costs} />
             {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}

@@ -7,10 +7,35 @@ import {
   vendorGuide,
   type DeviceRecord,
 } from '../../device';
+import { SITE_HAS_APK } from '../../lib';
+import { isNativePlatform } from '../../platform';
 import { GuideDialog } from './SettingsDialogs';
 import { Panel, Row } from './layout';
 
+/**
+ * A browser can neither read nor open the phone's battery and autostart pages (the intent links
+ * would leave the page stuck): what helps a web page's reminders is said instead.
+ */
+function WebBackground() {
+  return (
+    <Panel id="background" emoji="⚡" title="后台运行">
+      <p class="settings-text">网页无法读取或更改手机的电池优化、自启动等系统设置。要让网页版的提醒按时弹出：</p>
+      <ol class="settings-steps">
+        <li>保持本页面打开，可以切到后台，但不要关闭</li>
+        <li>在浏览器菜单里选择「添加到主屏幕」，之后从图标打开</li>
+        <li>不要在多任务界面里划掉浏览器</li>
+        {SITE_HAS_APK ? <li>需要关闭后也能提醒，请安装安卓 APP</li> : null}
+      </ol>
+    </Panel>
+  );
+}
+
 export function BackgroundPanel({ device }: { device: DeviceRecord | null }) {
+  if (!isNativePlatform()) return <WebBackground />;
+  return <NativeBackground device={device} />;
+}
+
+function NativeBackground({ device }: { device: DeviceRecord | null }) {
   const [guideOpen, setGuideOpen] = useState(false);
   const guide = device ? vendorGuide(device.manufacturer) : null;
   const maker = device ? String(device.manufacturer).toUpperCase() : '';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { logError } from '../../lib';
-import { confirmAction, isNativePlatform } from '../../platform';
+import { SITE_HAS_APK, logError } from '../../lib';
+import { isNativePlatform } from '../../platform';
 import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } from '../../records';
 import {
   getExactAlarmStatus,
@@ -13,6 +13,7 @@ import {
 } from '../../reminders';
 import type { DeviceRecord } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
+import { askConfirm } from '../shell/confirmDialog';
 import { Panel, useAlive } from './layout';
 import { QuietHoursControl, type QuietHoursPatch } from './QuietHoursControl';
 
@@ -24,8 +25,13 @@ const SWITCHES: [label: string, field: SwitchField][] = [
   ['完成后 10 分钟（再次提醒）', 'enablePostComplete'],
 ];
 
+const TEST_SCHEDULED_NATIVE = '测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。';
+// a page that is closed fires nothing: the test is of a page left open in the background
+const TEST_SCHEDULED_WEB = '测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。';
+
 async function resetMarks() {
-  if (!confirmAction('确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。')) return;
+  const question = '确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。';
+  if (!(await askConfirm(question, { confirmLabel: '重置' }))) return;
   try {
     await clearReminderMarks();
     showSuccess('通知去重状态已重置');
@@ -33,6 +39,19 @@ async function resetMarks() {
     logError('重置通知去重失败', err);
     showError('重置失败');
   }
+}
+
+/** What reminders can do on the website: they come from the open page, never from a closed one. */
+export function WebReminderLimit() {
+  return (
+    <div class="settings-box settings-box-info" data-box="web-limit">
+      <strong>🌐 网页版的提醒</strong>
+      <div>
+        提醒由打开着的本页面（或安装到主屏幕的网页应用）发出：页面可以切到后台，但关闭页面或浏览器后不会再弹出提醒。
+        {SITE_HAS_APK ? '需要关闭后也能按时提醒，请安装安卓 APP。' : ''}
+      </div>
+    </div>
+  );
 }
 
 export function NotificationsPanel({ device }: { device: DeviceRecord | null }) {
@@ -66,7 +85,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
         showSuccess('通知权限已开启');
         // nothing was handed to the system before the permission
         replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
-      } else showError('通知权限未开启，请在系统设置中开启', 6000);
+      } else showError(native ? '通知权限未开启，请在系统设置中开启' : '通知权限未开启，请在浏览器的网站设置中允许通知', 6000);
     } catch (err) {
       logError('请求通知权限失败', err);
       showError('请求通知权限失败');
@@ -120,7 +139,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
     setTesting(true);
     try {
       const result = await scheduleTestNotification(30);
-      if (result.ok) showSuccess('测试通知已调度，30 秒后弹出。请立即退出 APP（按 Home 键）等待。', 6000);
+      if (result.ok) showSuccess(native ? TEST_SCHEDULED_NATIVE : TEST_SCHEDULED_WEB, 6000);
       else showError(result.message, 6000);
     } catch (err) {
       logError('测试通知失败', err);
@@ -174,7 +193,8 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             )}
           </div>
         ) : null}
-        {device ? (
+        {/* a browser cannot see the phone's battery settings: nothing is claimed about them */}
+        {native && device ? (
           <div class="settings-health-row" data-row="battery">
             <span aria-hidden="true">{device.isOptimized ? '⚠️' : '✅'}</span>
             <span class="settings-health-text">
@@ -189,12 +209,13 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
             <div>您的设备（{maker}）可能杀后台进程。 请点击下方「关闭电池优化」和「允许自启动」，然后点「测试通知」验证。</div>
           </div>
         ) : null}
-        {granted && !device?.isOptimized ? (
+        {native && granted && !device?.isOptimized ? (
           <div class="settings-box settings-box-ok">
             <strong>✓ 通知环境正常</strong>
             <div>权限已开启，电池优化未受限。如通知仍不弹出，请点「测试通知」验证。</div>
           </div>
         ) : null}
+        {!native ? <WebReminderLimit /> : null}
       </div>
 
       <div class="settings-switches">
@@ -217,7 +238,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       <div class="settings-test">
         <div>
           <div class="settings-subtitle">后台提醒测试</div>
-          <div class="muted small">30 秒后弹通知 · 验证 APP 退出后能否触发</div>
+          <div class="muted small">{native ? '30 秒后弹通知 · 验证 APP 退出后能否触发' : '30 秒后弹通知 · 验证页面在后台时能否收到'}</div>
         </div>
         <button type="button" class="btn" disabled={testing || !granted} onClick={() => void testNotification()}>
           {testing ? '调度中…' : '🔔 测试通知'}

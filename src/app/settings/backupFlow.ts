@@ -1,6 +1,6 @@
 // The data panel's export and import: one named operation per button.
 import { logError, logWarn } from '../../lib';
-import { confirmAction, fileStore, parseJsonText, restartApp } from '../../platform';
+import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
   BACKUP_MAX_SIZE,
   BackupValidationError,
@@ -13,6 +13,7 @@ import {
 } from '../../records';
 import { replanAll } from '../../reminders';
 import { showError, showSuccess } from '../shell/notices';
+import { askConfirm } from '../shell/confirmDialog';
 
 export const RESTART_DELAY_MS = 800;
 
@@ -47,14 +48,14 @@ export function confirmText(missing: readonly string[]): string {
 }
 
 export interface ImportOptions {
-  confirm?: (text: string) => boolean;
+  confirm?: (text: string) => boolean | Promise<boolean>;
   /** Called once the restore has committed; the screen restarts itself by default. */
   restart?: () => void;
 }
 
 /** Picks a backup file, checks it whole, asks, restores. Gives true when the stores were replaced. */
 export async function importBackup(options: ImportOptions = {}): Promise<boolean> {
-  const confirm = options.confirm ?? confirmAction;
+  const confirm = options.confirm ?? ((text: string) => askConfirm(text, { confirmLabel: '导入', danger: true }));
   const restart = options.restart ?? (() => setTimeout(() => restartApp('/settings'), RESTART_DELAY_MS));
   let file;
   try {
@@ -80,7 +81,7 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
       return false;
     }
     const plan = validateBackup(doc);
-    if (!confirm(confirmText(plan.missing))) return false;
+    if (!(await confirm(confirmText(plan.missing)))) return false;
     const result = await restoreBackup(doc);
     // the reminders handed to the system are those of the restored villages from now on
     await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));

@@ -2,10 +2,10 @@
 // operation each, with its notices and what follows it.
 import { logError, logWarn } from '../../lib';
 import { accountDisplayName, deleteAccount, switchAccount, type AccountSummary } from '../../records';
-import { confirmAction } from '../../platform';
 import { replanAll } from '../../reminders';
 import { announceAccountChange } from './accountChange';
 import { showError, showSuccess } from './notices';
+import { askConfirm } from './confirmDialog';
 
 /** Shows the account and says so; false when the switch failed, which has been said too. */
 export async function switchToAccount(account: AccountSummary): Promise<boolean> {
@@ -25,7 +25,8 @@ export async function switchToAccount(account: AccountSummary): Promise<boolean>
 /** Deletes the account once the player confirms; true only when it is gone. */
 export async function removeAccount(account: AccountSummary): Promise<boolean> {
   const name = accountDisplayName(account);
-  if (!confirmAction(`确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`)) return false;
+  const question = `确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`;
+  if (!(await askConfirm(question, { confirmLabel: '删除', danger: true }))) return false;
   try {
     const { wasShown, shown } = await deleteAccount(account.player_tag);
     showSuccess('账号已删除');

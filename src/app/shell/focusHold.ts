@@ -4,6 +4,10 @@ import { useLayoutEffect } from 'preact/hooks';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+// Active layers, the newest last: only the top one answers the keyboard, so Escape on a question
+// asked over a dialog closes the question alone.
+const layers: object[] = [];
+
 function focusables(panel: HTMLElement): HTMLElement[] {
   return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0);
 }
@@ -13,7 +17,7 @@ function focusables(panel: HTMLElement): HTMLElement[] {
  * [autofocus] element, else the first control not carrying `skipClass`), Tab cycles inside, and the
  * opener gets it back after. The page behind is locked, and Escape asks the owner (through
  * `closeRef`, so always the latest one) to close. A layout effect, so the page is locked before the
- * layer is painted and unlocked as it goes.
+ * layer is painted and unlocked as it goes. Over another layer, only the newest listens to the keys.
  */
 export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, closeRef: RefObject<() => void>, skipClass?: string): void {
   useLayoutEffect(() => {
@@ -27,7 +31,10 @@ export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, 
     const body = document.body;
     const previous = body.style.overflow;
     body.style.overflow = 'hidden';
+    const layer = {};
+    layers.push(layer);
     const onKey = (e: KeyboardEvent) => {
+      if (layers[layers.length - 1] !== layer) return;
       if (e.key === 'Escape') closeRef.current?.();
       if (e.key !== 'Tab' || !panelRef.current) return;
       const items = focusables(panelRef.current);
@@ -49,6 +56,7 @@ export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, 
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
+      layers.splice(layers.indexOf(layer), 1);
       body.style.overflow = previous;
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
     };

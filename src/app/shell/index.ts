@@ -9,6 +9,7 @@ export {
 } from './events';
 export { PageHeader } from './PageHeader';
 export { ModalDialog } from './ModalDialog';
+export { askConfirm, type ConfirmOptions } from './confirmDialog';
 export { useModalHold } from './focusHold';
 export { EmptyState } from './EmptyState';
 export { ThemeToggle } from './ThemeToggle';

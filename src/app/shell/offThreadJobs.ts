@@ -3,6 +3,7 @@ import {
   computeProgressLedger,
   judgeVillage,
   nextStartTexts,
+  partialParts,
   prepareTables,
   recommendUpgrades,
   remainingCosts,
@@ -25,11 +26,12 @@ export const offThreadJobs = {
   workersFree: (snapshot: VillageSnapshot, now: number) => workerAvailability(snapshot, { now }),
   /** The player facts, idle times and export time of the last import, from its stored text. */
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
-  /** What the progress screen shows first: the ledger, the ten upgrades to start first, what maxing still costs. */
+  /** What the progress screen shows first: the ledger, the ten upgrades to start first, what maxing still costs, what the export lacks. */
   progress: (snapshot: VillageSnapshot, now: number) => ({
     ledger: computeProgressLedger(snapshot, { now }),
     recommendations: recommendUpgrades(snapshot, 10),
     costs: remainingCosts(snapshot),
+    partial: partialParts(snapshot),
   }),
   schedule: (snapshot: VillageSnapshot, options: Omit<ScheduleOptions, 'db' | 'utcOffsetMinutes'>) => scheduleVillage(snapshot, options),
 };

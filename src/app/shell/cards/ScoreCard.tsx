@@ -1,14 +1,16 @@
 import type { BaseScore } from '../../../analysis';
-import { GRADE_LABELS } from '../../../analysis';
+import { GRADE_LABELS, partialNote } from '../../../analysis';
 import './analysis.css';
 
 export interface ScoreCardProps {
   score: BaseScore;
+  /** what the export lacked, when the score is of a partial village */
+  partial?: readonly string[];
 }
 
 const efficiencyClass = (pct: number) => (pct >= 80 ? 'an-good' : pct >= 50 ? 'an-warn' : 'an-bad');
 
-export function ScoreCard({ score }: ScoreCardProps) {
+export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
   const rows: [string, number][] = [
     ['进攻分', score.offenseScore],
     ['防御分', score.defenseScore],
@@ -40,6 +42,7 @@ export function ScoreCard({ score }: ScoreCardProps) {
           <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>
         </div>
       </div>
+      {partial.length > 0 ? <div class="an-note an-partial">⚠️ {partialNote(partial, '评分')}</div> : null}
     </section>
   );
 }
