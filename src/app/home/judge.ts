@@ -9,14 +9,15 @@ import { loadAnalysis, loadDevice } from './later';
 const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
 
 /**
- * Score and analysis of a snapshot, worked out in the worker once the frame now due is drawn (so
- * the list beside it never waits for the score); both none when they cannot be had. An import
- * asks twice (the screen and the import record): it is worked out once.
+ * Score and analysis of a snapshot, worked out in the worker; both none when they cannot be had.
+ * A stored village shown at start is judged once the frame now due is drawn, so its list never
+ * waits for the score; an import, whose records carry the score, asks at once. It asks twice (the
+ * record, then the screen): the village is judged once.
  */
-export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
+export function judge(snapshot: VillageSnapshot, { afterPaint = true }: { afterPaint?: boolean } = {}): Promise<VillageJudgement> {
   let j = judgements.get(snapshot);
   if (!j) {
-    j = afterNextPaint()
+    j = (afterPaint ? afterNextPaint() : Promise.resolve())
       .then(() => runOffThread('judge', snapshot))
       .catch((err: unknown) => {
         logWarn('基地评分计算失败', err);
@@ -30,6 +31,6 @@ export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
 // What an import loads after the first paint: the widget feed and the analysis.
 export const importServices: ImportServices = {
   syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
-  baseScore: async (snapshot) => (await judge(snapshot)).score,
+  baseScore: async (snapshot) => (await judge(snapshot, { afterPaint: false })).score,
   completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
 };
