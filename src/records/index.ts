@@ -25,6 +25,7 @@ export {
   historyKey,
   historyEntryOf,
   addHistoryEntry,
+  addHistoryEntries,
   listHistory,
   getNotifyConfig,
   reminderKey,

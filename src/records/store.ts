@@ -86,9 +86,13 @@ export function historyEntryOf(
 
 /** Adds a completed upgrade unless one with the same `historyKey` is stored; one transaction. */
 export function addHistoryEntry(entry: HistoryEntry): Promise<void> {
-  return withTransaction('history', 'readwrite', async (tx) => {
-    await addHistoryEntriesIn(tx, [entry]);
-  });
+  return addHistoryEntries([entry]).then(() => undefined);
+}
+
+/** Adds the completed upgrades not stored yet, in one transaction that reads the history once; gives how many. */
+export function addHistoryEntries(entries: readonly HistoryEntry[]): Promise<number> {
+  if (entries.length === 0) return Promise.resolve(0);
+  return withTransaction('history', 'readwrite', (tx) => addHistoryEntriesIn(tx, entries));
 }
 
 /**

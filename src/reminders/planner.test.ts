@@ -209,13 +209,15 @@ describe('check pass', () => {
   ])('%i completions due in one pass (%i min ago, post tier %s) give one merged notice on the upgrade channel', async (n, ago, enablePostComplete, title, body) => {
     const list = [up(T0 - ago * MIN), up(T0 - ago * MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
     for (let level = 3; list.length < n; level++) list.push(up(T0 - (ago + 1) * MIN, { item_level: level }));
-    const { planner, service, marks, history } = await setup({ enablePostComplete });
+    const { planner, service, marks, history, historyWrites } = await setup({ enablePostComplete });
     await planner.catchUp(list);
     expect(service.shown).toHaveLength(1);
     expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
     expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
     expect([...marks.keys()].filter((k) => k.includes(':complete~'))).toHaveLength(n);
     expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
+    // one history write for the pass, not one (and one read of the whole history) per completion
+    expect(historyWrites).toEqual([n]);
   });
 
   test('a single completion with merging on is posted as itself; a laboratory item on the laboratory channel', async () => {
@@ -316,7 +318,7 @@ describe('passes and failures', () => {
         if (failLookups) throw new Error('db closed');
         return records.store.listReminderMarksFrom(k);
       },
-      addHistoryEntry: async () => {
+      addHistoryEntries: async () => {
         throw new Error('quota');
       },
     };

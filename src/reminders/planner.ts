@@ -431,9 +431,10 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     await store.markReminderFired(key);
   };
 
-  const history = async (u: ReminderUpgrade) => {
+  const history = async (...upgrades: ReminderUpgrade[]) => {
+    if (upgrades.length === 0) return;
     try {
-      await store.addHistoryEntry(historyEntryOf(u));
+      await store.addHistoryEntries(upgrades.map(historyEntryOf));
     } catch (err) {
       logWarn('记录升级历史失败:', err);
     }
@@ -486,6 +487,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     const postedIds = new Set<number>();
     const postedKeys: string[] = [];
     const ready: PlannedUpgrade[] = [];
+    // completions of this pass, written to the history together
+    const completed: ReminderUpgrade[] = [];
 
     const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
       const key = markKey(p, tier);
@@ -526,7 +529,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
           // passed over: a later reminder of the same upgrade is due
           if (!(await marks.fired(p, tier))) {
             await mark(p, tier);
-            if (tier === 'complete') await history(p.u);
+            if (tier === 'complete') completed.push(p.u);
           }
           continue;
         }
@@ -542,7 +545,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
           continue;
         }
         const sent = await postOne(p, tier);
-        if (tier === 'complete') await history(p.u);
+        if (tier === 'complete') completed.push(p.u);
         if (!sent) await mark(p, tier);
       }
     }
@@ -565,7 +568,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         await mark(p, tier);
       }
     }
-    for (const { p, tier } of merged) if (tier === 'complete') await history(p.u);
+    for (const { p, tier } of merged) if (tier === 'complete') completed.push(p.u);
+    await history(...completed);
 
     for (const group of readyGroups(ready.filter((p) => !marks.deliveredSince(p, 'complete', passStart)))) {
       const { title, body, tag } = readyNotice(group);

@@ -1,6 +1,6 @@
 // The planner's default wiring to the record store.
 import {
-  addHistoryEntry,
+  addHistoryEntries,
   listReminderMarksFrom,
   listAccounts,
   listUpgrades,
@@ -17,7 +17,7 @@ export const recordStoreForReminders: ReminderRecordStore = {
   reminderKey,
   listReminderMarksFrom,
   markReminderFired,
-  addHistoryEntry,
+  addHistoryEntries,
   listAccounts,
   listUpgrades,
 };

@@ -11,6 +11,8 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
   // mark key → when it was written
   const marks = new Map<string, number>();
   const history: HistoryEntry[] = [];
+  // entries per write: the history is read once a write
+  const historyWrites: number[] = [];
   const saved: string[] = [];
   const accounts: AccountRecord[] = [];
   const stored: ReminderUpgrade[] = [];
@@ -20,11 +22,14 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
     reminderKey,
     listReminderMarksFrom: async (prefix) => [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
     markReminderFired: async (k) => void marks.set(k, clock()),
-    addHistoryEntry: async (e) => void history.push(e),
+    addHistoryEntries: async (entries) => {
+      historyWrites.push(entries.length);
+      history.push(...entries);
+    },
     listAccounts: async () => accounts.map((a) => ({ ...a })),
     listUpgrades: async () => stored.slice(),
   };
-  return { store, marks, history, saved, accounts, stored };
+  return { store, marks, history, historyWrites, saved, accounts, stored };
 }
 
 /**

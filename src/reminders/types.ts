@@ -12,7 +12,8 @@ export interface ReminderRecordStore {
   /** Every mark whose key begins with the text. */
   listReminderMarksFrom(prefix: string): Promise<ReminderMark[]>;
   markReminderFired(key: string): Promise<void>;
-  addHistoryEntry(entry: HistoryEntry): Promise<void>;
+  /** Records completed upgrades; the history is read once however many there are. */
+  addHistoryEntries(entries: readonly HistoryEntry[]): Promise<unknown>;
   /** Every account with the upgrades of its last import. */
   listAccounts(): Promise<AccountRecord[]>;
   /** The shown village's stored upgrades. */

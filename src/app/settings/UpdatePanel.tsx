@@ -30,7 +30,15 @@ export function UpdatePanel({ flow }: { flow: UpdateFlow }) {
     }
   }
 
-  const statusLine = update?.hasUpdate && update.release ? `发现新版本：${update.latestTag}` : update && !update.error ? '已是最新版本' : update ? '' : '尚未检查';
+  // a check made elsewhere (the home screen's) leaves its time but no result here: then the time alone speaks
+  const statusLine =
+    update?.hasUpdate && update.release
+      ? `发现新版本：${update.latestTag}`
+      : update && !update.error
+        ? '已是最新版本'
+        : update || checkedAt !== null
+          ? ''
+          : '尚未检查';
 
   return (
     <Panel id="update" emoji="🔄" title="更新管理">
