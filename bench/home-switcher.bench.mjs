@@ -1,25 +1,14 @@
-// The home screen's account switcher in Chromium with 5 accounts whose raw exports are ~300 KB each:
+// The home screen's account switcher in Chromium with 5 accounts whose raw exports are ~300 kB each
+// (a real village, pretty-printed and topped up with lists the app does not read):
 // script and main-thread time per second while the screen just counts down (the switcher reads
 // the accounts only when one is written), and the cost of one read of the light account list
 // next to one read of the whole account records.
-import { readFileSync } from 'node:fs';
 import { openBenchBrowser } from './browser.mjs';
-
-/** The sample export grown to about 300 KB, under its own tag. */
-function composeExport(tag) {
-  const sample = JSON.parse(readFileSync('e2e/fixtures/sample-export.json', 'utf8'));
-  const lists = Object.keys(sample).filter((k) => Array.isArray(sample[k]));
-  const doc = { ...sample, tag, timestamp: Math.floor(Date.now() / 1000) };
-  let copy = 0;
-  while (JSON.stringify(doc).length < 300_000) {
-    copy++;
-    for (const k of lists) doc[k] = doc[k].concat(sample[k].map((it) => ({ ...it, weapon: copy })));
-  }
-  return JSON.stringify(doc);
-}
+import { villageExport } from './village.mjs';
 
 const ACCOUNTS = 5;
-const texts = Array.from({ length: ACCOUNTS }, (_, i) => composeExport(`#BENCH${i}`));
+const large = villageExport(298);
+const texts = Array.from({ length: ACCOUNTS }, (_, i) => large.replace(/"tag":\s*"[^"]*"/, `"tag": "#BENCH${i}"`));
 const { browser, base, close } = await openBenchBrowser();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {

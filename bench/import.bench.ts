@@ -28,6 +28,8 @@ async function shippedImport(): Promise<{ module: ImportModule; done: () => void
 }
 
 const GOAL = 1.2;
+const TOWN_HALL = 1000001;
+const BUILDERS_HUT = 1000015;
 // rounds of samples, each sample about 2 ms of calls: on a shared machine the fastest of many
 // samples is the one least disturbed, for the parse and the import alike
 const ROUNDS = 9;
@@ -41,6 +43,7 @@ function grow(copies: number): string {
     const list: unknown[] = [...value];
     for (let c = 1; c < copies; c++) {
       for (const item of value as Record<string, unknown>[]) {
+        if (key === 'buildings' && (item.data === TOWN_HALL || item.data === BUILDERS_HUT)) continue;
         const { timer: _t, helper_cooldown: _h, ...rest } = item;
         const lvl = typeof rest.lvl === 'number' ? Math.max(1, rest.lvl - (c % 5)) : undefined;
         list.push({

@@ -1,21 +1,16 @@
 // The builder schedule in Chromium: time to schedule a village with 1,500 remaining timed levels,
 // and the idle builder-time the sleep-aware pick predicts beside the plain longest-first one.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { openBenchBrowser } from './browser.mjs';
 
 const SAMPLE = readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8');
 
 async function open() {
-  let b = await openBenchBrowser();
+  const b = await openBenchBrowser();
   const page = await b.browser.newPage();
   await page.goto(`${b.base}/e2e/harness/harness.html`);
   await page.locator('[data-ready="true"]').waitFor();
-  if (await page.evaluate(() => typeof window.tovrin.analysis.scheduleVillage === 'function')) return { ...b, page };
-  // an e2e build from before the schedule existed
-  await b.close();
-  if (spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-  return open();
+  return { ...b, page };
 }
 
 const { page, close } = await open();

@@ -41,3 +41,18 @@ const js = sizeOf([...scripts, ...preloads]);
 console.log(`first-paint JavaScript for "/": ${(js / 1024).toFixed(1)} KB gzip (goal ≤ ${GOAL_KB} KB)`);
 const css = sizeOf(styles);
 console.log(`render-blocking CSS for "/": ${(css / 1024).toFixed(1)} KB gzip in ${new Set(styles).size} file(s)`);
+
+// What the service worker downloads at its first install: every file in its precache list, sent
+// brotli-compressed where the build wrote a .br beside it.
+const sw = readFileSync('dist/sw.js', 'utf8');
+const precache = JSON.parse(/const PRECACHE = (\[[^\]]*\])/.exec(sw)[1]);
+let raw = 0;
+let sent = 0;
+for (const path of precache) {
+  const file = path === '/' ? 'dist/index.html' : 'dist' + decodeURIComponent(path);
+  if (!existsSync(file)) continue;
+  const size = readFileSync(file).length;
+  raw += size;
+  sent += existsSync(file + '.br') ? readFileSync(file + '.br').length : size;
+}
+console.log(`precache list: ${precache.length} files, ${(raw / 1024).toFixed(0)} KB as built, ${(sent / 1024).toFixed(0)} KB sent (brotli where written)`);

@@ -328,3 +328,29 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
   await expect(notice).toBeVisible();
   expect((await notice.boundingBox())!.height).toBeLessThan(80);
 });
+
+for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
+  test(`a large export pasted by ${way} shows as a short preview with its size, and imports`, async ({ page, context }) => {
+    // the real village with lists the app does not read: about 30 KB
+    const text = exportText({ change: (doc) => (doc.decos = Array.from({ length: 1500 }, (_, i) => ({ data: 18000000 + (i % 90), cnt: 1 }))) });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    if (way === 'Ctrl+V in the box') {
+      await page.getByRole('button', { name: '手动输入' }).click();
+      await page.locator('textarea.paste-box').focus();
+      await page.keyboard.press('Control+V');
+    } else {
+      await page.getByRole('button', { name: '粘贴 JSON' }).click();
+    }
+    const preview = page.getByRole('group', { name: '已粘贴的 JSON' });
+    await expect(preview).toContainText(`已粘贴 ${(text.length / 1024).toFixed(1)} KB`);
+    await expect(page.locator('textarea.paste-box')).toHaveCount(0);
+    await page.getByRole('button', { name: '开始解析' }).click();
+    await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
+    await expect(page.locator('.upgrade-card').first()).toBeVisible();
+    // cleared, the box is back, empty and focused
+    await preview.getByRole('button', { name: '清空' }).click();
+    await expect(page.locator('textarea.paste-box')).toBeFocused();
+    await expect(page.locator('textarea.paste-box')).toHaveValue('');
+  });
+}

@@ -22,3 +22,4 @@ export * from './plugins';
 export * from './tabs';
 export * from './locks';
 export * from './pointer';
+export * from './worker';

@@ -13,9 +13,10 @@ import { PastePanel, Spinner } from './PastePanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadAnalysis, loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
+import { runOffThread } from '../shell/offThread';
 import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
@@ -80,18 +81,14 @@ export default function HomeScreen() {
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
   const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
 
-  // the list's view and the import code, fetched while the stored data is read; the analysis
-  // tables are built in a quiet moment, so judging the first imported village does not build them
+  // the list's view and the import code, fetched while the stored data is read; the worker
+  // starts and builds the analysis tables in a quiet moment, so the first score does not wait for it
   useEffect(() => {
     // fetched ahead only: the first real use of each reports a failure
     void loadList().catch(() => undefined);
     void loadImport().catch(() => undefined);
     whenIdle(() => {
-      if (ctl.isLeft()) return;
-      loadAnalysis().then(
-        (a) => whenIdle(() => a.prepareTables()),
-        () => undefined,
-      );
+      if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
     });
   }, []);
 

@@ -4,6 +4,37 @@ import type { HomeController } from './controller';
 
 const PLACEHOLDER = '粘贴游戏导出的 JSON …\n\n获取方法: 游戏内 设置 → 更多设置 → 数据导出 → 复制';
 
+/**
+ * A text longer than this stays out of the text box: a phone lays a 40 KB export out there in
+ * one frame of over 100 ms, so the text is kept in memory and shown as a short preview.
+ */
+export const PREVIEW_FROM_CHARS = 8_000;
+const PREVIEW_CHARS = 160;
+
+/** "298.4 KB · 305,512 字符" */
+export function pasteSizeText(chars: number): string {
+  return `${(chars / 1024).toFixed(1)} KB · ${chars.toLocaleString('en-US')} 字符`;
+}
+
+/** The paste box's text after a paste of `pasted` over its selection. */
+function afterPaste(box: HTMLTextAreaElement, pasted: string): string {
+  return box.value.slice(0, box.selectionStart) + pasted + box.value.slice(box.selectionEnd);
+}
+
+function PastePreview({ text, onClear }: { text: string; onClear: () => void }) {
+  return (
+    <div class="paste-preview" role="group" aria-label="已粘贴的 JSON">
+      <div class="paste-preview-head">
+        <span>已粘贴 {pasteSizeText(text.length)}</span>
+        <button type="button" class="btn btn-small" onClick={onClear}>
+          清空
+        </button>
+      </div>
+      <div class="paste-preview-text">{text.slice(0, PREVIEW_CHARS)}…</div>
+    </div>
+  );
+}
+
 export function Spinner() {
   return <span class="spinner" aria-hidden="true" />;
 }
@@ -22,10 +53,11 @@ export interface PastePanelProps {
 export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
   const { ctl } = state;
   const box = useRef<HTMLTextAreaElement>(null);
+  const previewed = state.pasteText.length > PREVIEW_FROM_CHARS;
   useEffect(() => {
-    // focused whenever it opens (clipboard paste included), and again on request
+    // focused whenever it opens (clipboard paste included), again on request, and when a preview is cleared
     if (state.panelOpen) box.current?.focus();
-  }, [state.focusRequest, state.panelOpen]);
+  }, [state.focusRequest, state.panelOpen, previewed]);
 
   const busyLabel = (
     <>
@@ -45,16 +77,28 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
         </div>
       ) : (
         <>
-          <textarea
-            ref={box}
-            class="paste-box"
-            rows={6}
-            placeholder={PLACEHOLDER}
-            value={state.pasteText}
-            spellcheck={false}
-            autoComplete="off"
-            onInput={(e) => ctl.setPasteText((e.target as HTMLTextAreaElement).value)}
-          />
+          {previewed ? (
+            <PastePreview text={state.pasteText} onClear={() => ctl.setPasteText('')} />
+          ) : (
+            <textarea
+              ref={box}
+              class="paste-box"
+              rows={6}
+              placeholder={PLACEHOLDER}
+              value={state.pasteText}
+              spellcheck={false}
+              autoComplete="off"
+              onInput={(e) => ctl.setPasteText((e.target as HTMLTextAreaElement).value)}
+              onPaste={(e) => {
+                // a large paste never enters the box: it goes straight to the preview
+                const pasted = e.clipboardData?.getData('text/plain') ?? '';
+                const next = afterPaste(e.currentTarget, pasted);
+                if (next.length <= PREVIEW_FROM_CHARS) return;
+                e.preventDefault();
+                ctl.setPasteText(next);
+              }}
+            />
+          )}
           <div class="row-buttons">
             <button
               type="button"

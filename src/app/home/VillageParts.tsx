@@ -2,18 +2,18 @@
 import { useEffect, useState } from 'preact/hooks';
 import { logWarn, now, type VillageSnapshot } from '../../lib';
 import { idleCellTexts, type WorkerFree } from './derive';
-import { loadAnalysis } from './later';
+import { runOffThread } from '../shell/offThread';
 
-/** When the snapshot's workers come free, once the analysis has loaded; null until then. */
+/** When the snapshot's workers come free, worked out off the page thread; null until then. */
 function useWorkerFree(snapshot: VillageSnapshot | null): WorkerFree | null {
   const [free, setFree] = useState<WorkerFree | null>(null);
   useEffect(() => {
     setFree(null);
     if (!snapshot) return;
     let shown = true;
-    loadAnalysis()
-      .then((a) => {
-        if (shown) setFree(a.workerAvailability(snapshot));
+    runOffThread('workersFree', snapshot, now())
+      .then((f) => {
+        if (shown) setFree(f);
       })
       .catch((err: unknown) => logWarn('工人空闲时间计算失败', err));
     return () => {

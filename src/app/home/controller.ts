@@ -8,6 +8,7 @@ import { pastesByTouch, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
+import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
 import { sortByFinish, splitLists } from './derive';
 import { createImportLink } from './importLink';
@@ -118,7 +119,8 @@ export function createHomeController() {
       coolingCount = lists.cooling.length;
       set({ upgrades: list, sorted });
       link.listShown(list, why);
-      if (why !== 'import') void refreshStats();
+      // the start-up load's list is counted once it is drawn; an import counts after its history step
+      if (why !== 'import' && why !== 'load') void refreshStats();
     },
 
     setLastUpload(lastUploadAt) {
@@ -216,7 +218,13 @@ export function createHomeController() {
   function open() {
     cleanups.push(subscribeTick(tick));
     startup.begin(imports.runImport);
-    void refreshStats();
+    // counted once what is stored is drawn: the first screen never waits for the statistics
+    void startup
+      .shown()
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (!left) void refreshStats();
+      });
     cleanups.push(onAccountSwitched(() => void startup.reloadAfterSwitch()));
     cleanups.push(onRecordsChangedElsewhere(startup.reloadFromElsewhere));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);

@@ -1,5 +1,5 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
-import type { PlayerInfo, UpgradeRecord } from '../../lib';
+import type { PlayerInfo, UpgradeRecord, VillageSnapshot } from '../../lib';
 import { exportAgeNotice, formatDateTime, formatExportTime, isHelperCooldown, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
@@ -165,5 +165,21 @@ export function idleCellTexts(free: WorkerFree | null, nowMs: number): { builder
     builder: nextFreeAt <= nowMs ? '现在' : at(nextFreeAt),
     builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部空闲 ${at(allFreeAt)}` : null,
     lab: free.lab.nextFreeAt <= nowMs ? '空闲' : at(free.lab.nextFreeAt),
+  };
+}
+
+/**
+ * The player facts a stored village gives without reading its export again: the ones the player
+ * line and the summary show. The pass and the counts of the export itself are not in it.
+ */
+export function playerFactsOf(snapshot: VillageSnapshot, stored: readonly UpgradeRecord[]): PlayerInfo {
+  return {
+    player_tag: snapshot.playerTag,
+    player_name: snapshot.playerName,
+    town_hall_level: snapshot.townHallLevel,
+    builder_count: snapshot.builderCount,
+    active_upgrades: stored.length,
+    completed_count: 0,
+    gold_pass_expiry: null,
   };
 }

@@ -3,26 +3,34 @@ import { logWarn, type VillageSnapshot } from '../../lib';
 import type { ImportServices } from '../../import';
 import type { VillageJudgement } from '../../analysis';
 import { afterNextPaint } from '../shell/afterFirstPaint';
+import { runOffThread } from '../shell/offThread';
 import { loadAnalysis, loadDevice } from './later';
 
+const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
+
 /**
- * Score and analysis of a snapshot; both none when the analysis cannot be loaded. A large
- * village takes a while to judge: it is judged once the frame now due is drawn, so the list
- * beside it never waits for the score.
+ * Score and analysis of a snapshot, worked out in the worker; both none when they cannot be had.
+ * A stored village shown at start is judged once the frame now due is drawn, so its list never
+ * waits for the score; an import, whose records carry the score, asks at once. It asks twice (the
+ * record, then the screen): the village is judged once.
  */
-export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
-  return Promise.all([loadAnalysis(), afterNextPaint()]).then(
-    ([a]) => a.judgeVillage(snapshot),
-    (err: unknown) => {
-      logWarn('基地评分计算失败', err);
-      return { score: null, analysis: null, partial: [] };
-    },
-  );
+export function judge(snapshot: VillageSnapshot, { afterPaint = true }: { afterPaint?: boolean } = {}): Promise<VillageJudgement> {
+  let j = judgements.get(snapshot);
+  if (!j) {
+    j = (afterPaint ? afterNextPaint() : Promise.resolve())
+      .then(() => runOffThread('judge', snapshot))
+      .catch((err: unknown) => {
+        logWarn('基地评分计算失败', err);
+        return { score: null, analysis: null, partial: [] };
+      });
+    judgements.set(snapshot, j);
+  }
+  return j;
 }
 
 // What an import loads after the first paint: the widget feed and the analysis.
 export const importServices: ImportServices = {
   syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
-  baseScore: async (snapshot) => (await judge(snapshot)).score,
+  baseScore: async (snapshot) => (await judge(snapshot, { afterPaint: false })).score,
   completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
 };

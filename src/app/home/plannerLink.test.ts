@@ -64,6 +64,7 @@ async function setup(shown: UpgradeRecord[] = []) {
       createReminderPlanner: (o) => reminders.createReminderPlanner({ ...o, store: records.store, notifications: service, now: () => T0 }),
     }),
     analysis: () => Promise.reject(new Error('no schedule in these tests')),
+    nextStarts: () => Promise.reject(new Error('no schedule in these tests')),
     loadSettings: records.store.loadSettings,
     markReminderFired: records.store.markReminderFired,
   };

@@ -6,6 +6,8 @@ import { PERMISSION_ASKED_KEY, accountDisplayName, loadSettings, markReminderFir
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import { onLifecycle } from '../../platform';
 import { afterNextPaint } from '../shell/afterFirstPaint';
+import { runOffThread } from '../shell/offThread';
+import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
 import { accountLabelOf } from './derive';
 import type { HomeView, ListChange, ShownAccount } from './types';
@@ -24,12 +26,20 @@ export interface PlannerLinkModules {
       'createReminderPlanner' | 'createNotificationChannels' | 'requestNotificationPermission' | 'getNotificationStatus' | 'onNotificationReceived'
     >
   >;
-  analysis(): Promise<Pick<AnalysisModule, 'nextStartTexts' | 'scheduleVillage' | 'quietHoursFrom' | 'nextStartKey'>>;
+  analysis(): Promise<Pick<AnalysisModule, 'quietHoursFrom' | 'nextStartKey'>>;
+  /** what each builder starts next, keyed as `nextStartKey`; worked out off the page thread */
+  nextStarts(snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number): Promise<Map<string, string>>;
   loadSettings(): Promise<SettingsRecord>;
   markReminderFired(key: string): Promise<void>;
 }
 
-const appModules: PlannerLinkModules = { reminders: loadReminders, analysis: loadAnalysis, loadSettings, markReminderFired };
+const appModules: PlannerLinkModules = {
+  reminders: loadReminders,
+  analysis: loadAnalysis,
+  nextStarts: (snapshot, quietHours, at) => runOffThread('nextStarts', snapshot, quietHours, at),
+  loadSettings,
+  markReminderFired,
+};
 
 interface Plan {
   list: readonly UpgradeRecord[];
@@ -108,9 +118,10 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
         await afterNextPaint();
         return loaded;
       })
-      .then(([a, settings]) => {
+      .then(async ([a, settings]) => {
         if (view.isLeft() || view.state.snapshot !== snapshot) return;
-        const hints = a.nextStartTexts(a.scheduleVillage(snapshot, { quietHours: a.quietHoursFrom(settings), nextOnly: true }));
+        const hints = await modules.nextStarts(snapshot, a.quietHoursFrom(settings), now());
+        if (view.isLeft() || view.state.snapshot !== snapshot) return;
         nextStartFor = (u) => hints.get(a.nextStartKey(u.data_id, u.item_level, u.finish_time)) ?? null;
         // reminders already handed to the system learn it too
         if (hints.size > 0 && planner && view.state.upgrades.length > 0) void planner.reschedule(view.state.upgrades);

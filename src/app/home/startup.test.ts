@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import type { UpgradeRecord } from '../../lib';
+import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { readStoredExport, newClientId } from '../../import';
 import type { UserRecord } from '../../records';
 import { createHomeController } from './controller';
@@ -46,22 +46,27 @@ const link = {
   endSwitch: () => {},
 };
 
-/** Start-up whose load ends only when the test says so. */
-function setup(restored: string | null) {
+/** Start-up whose load ends only when the test says so; `village` as stored with the last import. */
+function setup(restored: string | null, village: VillageSnapshot | null = null) {
   let finishLoad!: () => void;
   const loaded = new Promise<void>((r) => (finishLoad = r));
+  const home = fakeView();
   const modules: StartupModules = {
     loadAllData: async () => {
       await loaded;
-      return { upgrades: storedList, userData: user, village: null };
+      return { upgrades: storedList, userData: user, village: village && { key: 'latest', snapshot: village, capturedAt: village.capturedAt } };
     },
     getActiveAccountSummary: async () => null,
     saveUserData: vi.fn(async () => {}),
     takeRestored: () => restored,
-    imports: async () => ({ readStoredExport, newClientId }),
+    imports: async () => ({ newClientId }),
+    storedExport: vi.fn(async (text: string, stored: UpgradeRecord[]) => {
+      home.log.push('stored export read');
+      return readStoredExport(text, stored);
+    }),
+    afterPaint: async () => void home.log.push('drawn'),
     warmUp: async () => {},
   };
-  const home = fakeView();
   const startup = createStartup(home.view, link, modules);
   const imported: string[] = [];
   const runImport = async (text: string) => {
@@ -73,6 +78,9 @@ function setup(restored: string | null) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const settled = async () => {
+  for (let i = 0; i < 5; i++) await settle();
+};
 
 test('a restored import waits for the start-up load, which leaves the restored text and the facts to it', async () => {
   const { view, log, runTimers, finishLoad, imported } = setup(RESTORED);
@@ -98,10 +106,35 @@ test('without a restored text the start-up load shows the last import: its text,
   const { view, log, runTimers, finishLoad, imported, modules } = setup(null);
   runTimers();
   finishLoad();
-  await settle();
-  await settle();
+  await settled();
   expect(imported).toEqual([]);
-  expect(log).toEqual(['list load 1']);
+  // the stored text is read only once the list is drawn
+  expect(log).toEqual(['list load 1', 'drawn', 'stored export read']);
   expect(view.state).toMatchObject({ pasteText: OLD, clientId: 'c-1', loaded: true, playerInfo: { player_tag: '#OLD' } });
   expect(modules.saveUserData).not.toHaveBeenCalled();
+});
+
+test('the player line comes from the stored village at once; what only the export holds follows from its text', async () => {
+  const text = JSON.stringify({ tag: '#OLD', timestamp: 1796000000, buildings: [{ data: 1000001, lvl: 11 }], gold_pass_expiry: 1796500000 });
+  const village: VillageSnapshot = { capturedAt: '2026-11-30T00:53:20.000Z', townHallLevel: 11, builderCount: 5, playerTag: '#OLD', playerName: '村长', items: [] };
+  const { view, modules, finishLoad } = setup(null, village);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const read = modules.storedExport as ReturnType<typeof vi.fn>;
+  read.mockImplementation(async (_: string, stored: UpgradeRecord[]) => {
+    await held;
+    return readStoredExport(text, stored);
+  });
+  finishLoad();
+  await settled();
+  expect(view.state.loaded).toBe(true);
+  expect(view.state.playerInfo).toMatchObject({ player_tag: '#OLD', player_name: '村长', town_hall_level: 11, gold_pass_expiry: null });
+  expect(view.state.exportTimeLabel).toBeNull();
+
+  release();
+  await settled();
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(view.state.playerInfo?.gold_pass_expiry).toBeGreaterThan(0);
+  expect(view.state.exportTimeLabel).not.toBeNull();
+  expect(view.state.idleTimes).not.toBeNull();
 });

@@ -1,6 +1,7 @@
 // What the home screen shows before any import: the start-up load, a first run's client id, the
 // import handed over from the history screen, and the reload after an account switch.
-import { logError, logWarn } from '../../lib';
+import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../lib';
+import type { StoredExportFacts } from '../../import';
 import {
   getActiveAccountSummary,
   loadAllData,
@@ -13,10 +14,12 @@ import {
   type UserRecord,
 } from '../../records';
 import { showError } from '../shell/notices';
+import { afterNextPaint } from '../shell/afterFirstPaint';
+import { runOffThread } from '../shell/offThread';
+import { exportTimeShown, playerFactsOf } from './derive';
 import { loadAnalysis, loadImport, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
-import { exportTimeShown } from './derive';
 
 // a restored import starts this long after the screen opens, once the start-up load is done
 const RESTORE_DELAY_MS = 300;
@@ -30,7 +33,11 @@ export interface StartupModules {
   saveUserData: typeof saveUserData;
   /** the text the history screen handed over for import, taken once */
   takeRestored(): string | null;
-  imports(): Promise<Pick<ImportModule, 'readStoredExport' | 'newClientId'>>;
+  imports(): Promise<Pick<ImportModule, 'newClientId'>>;
+  /** the facts of the last import that only its stored text holds, read off the page thread */
+  storedExport(text: string, stored: UpgradeRecord[]): Promise<StoredExportFacts | null>;
+  /** settles once the frame now due is drawn */
+  afterPaint(): Promise<void>;
   /** loads what the first import needs, before it does */
   warmUp(): Promise<unknown>;
 }
@@ -41,6 +48,8 @@ const appModules: StartupModules = {
   saveUserData,
   takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
   imports: loadImport,
+  storedExport: (text, stored) => runOffThread('storedExport', text, stored),
+  afterPaint: afterNextPaint,
   warmUp: loadAnalysis,
 };
 
@@ -53,6 +62,27 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
   let reloadTicket = 0;
   let resolveLoad!: () => void;
   const loadDone = new Promise<void>((r) => (resolveLoad = r));
+  let resolveShown!: () => void;
+  const shown = new Promise<void>((r) => (resolveShown = r));
+
+  /**
+   * The facts beside the list that only the stored export holds (the pass, the export time, the
+   * idle times). `stillDue` says whether what is shown may be replaced: an import may have shown
+   * its own meanwhile.
+   */
+  async function showStoredFacts(text: string, stored: UpgradeRecord[], stillDue: (shown: PlayerInfo | null) => boolean) {
+    try {
+      const facts = await modules.storedExport(text, stored);
+      if (view.isLeft() || !facts || !stillDue(view.state.playerInfo)) return;
+      view.set({
+        playerInfo: facts.player_info,
+        idleTimes: facts.idle_times,
+        ...exportTimeShown(facts.export_time),
+      });
+    } catch (err) {
+      logWarn('读取上次导入失败', err);
+    }
+  }
 
   async function load() {
     let data: StartupData;
@@ -77,22 +107,16 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     if (user?.last_upload_at) view.setLastUpload(user.last_upload_at);
     const stored = data.upgrades;
     if (stored.length > 0) view.setUpgrades(stored, 'load');
-    if (data.village?.snapshot) view.setSnapshot(data.village.snapshot);
-    // what the last import showed beside the list, unless an import has shown its own meanwhile
-    if (!restorePending && view.state.playerInfo === null && typeof user?.last_json_raw === 'string') {
-      try {
-        const facts = (await modules.imports()).readStoredExport(user.last_json_raw, stored);
-        if (!view.isLeft() && facts && view.state.playerInfo === null) {
-          view.set({
-            playerInfo: facts.player_info,
-            idleTimes: facts.idle_times,
-            ...exportTimeShown(facts.export_time),
-          });
-        }
-      } catch (err) {
-        logWarn('读取上次导入失败', err);
-      }
+    const snapshot = data.village?.snapshot ?? null;
+    if (snapshot) view.setSnapshot(snapshot);
+    // the player line at once from the stored village; the rest of what the last import showed
+    // beside the list is read from its text off the page thread, once the list is drawn
+    let factsShown: PlayerInfo | null = null;
+    if (!restorePending && view.state.playerInfo === null && snapshot) {
+      factsShown = playerFactsOf(snapshot, stored);
+      view.set({ playerInfo: factsShown });
     }
+    const lastText = !restorePending && typeof user?.last_json_raw === 'string' ? user.last_json_raw : null;
     try {
       const active = await modules.getActiveAccountSummary();
       if (!view.isLeft() && active) view.setActiveAccount(active);
@@ -102,6 +126,10 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     // what was stored is on screen: the planner and then the notification prompt follow
     if (view.isLeft()) return;
     view.set({ loaded: true });
+    resolveShown();
+    if (lastText !== null) {
+      void modules.afterPaint().then(() => showStoredFacts(lastText, stored, (p) => p === null || p === factsShown));
+    }
     if (!user?.client_id) void giveClientId(user);
     await link.start();
     if (view.isLeft()) return;
@@ -140,21 +168,25 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       if (view.isLeft() || ticket !== reloadTicket) return;
       const user = data.userData;
       const list = data.upgrades;
-      // the facts beside the list come from that account's own export, as after a restart
-      const facts = typeof user?.last_json_raw === 'string' ? imports.readStoredExport(user.last_json_raw, list) : null;
+      const snapshot = data.village?.snapshot ?? null;
+      // the facts beside the list come from that account's stored village and export, as after a restart
+      const facts = snapshot ? playerFactsOf(snapshot, list) : null;
       view.set({
         clientId: user?.client_id || imports.newClientId(),
         pasteText: user?.last_json_raw ?? '',
-        playerInfo: facts?.player_info ?? null,
-        idleTimes: facts?.idle_times ?? null,
-        ...exportTimeShown(facts?.export_time),
+        playerInfo: facts,
+        idleTimes: null,
+        ...exportTimeShown(null),
         activeAccount: active ?? null,
       });
       view.setLastUpload(user?.last_upload_at ?? null);
-      view.setSnapshot(data.village?.snapshot ?? null);
+      view.setSnapshot(snapshot);
       view.setUpgrades(list, 'reload');
       link.relabelFor(active ?? null);
       link.afterAccountChange(list);
+      if (typeof user?.last_json_raw === 'string') {
+        void showStoredFacts(user.last_json_raw, list, (p) => p === facts && ticket === reloadTicket);
+      }
     } catch (err) {
       logError('账号切换后重载失败', err);
     } finally {
@@ -195,6 +227,8 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
         });
       });
     },
+    /** Settles once the start-up load has put what is stored on screen. */
+    shown: () => shown,
     reloadAfterSwitch,
     reloadFromElsewhere,
     /** An import has ended: a reload asked for meanwhile runs now. */

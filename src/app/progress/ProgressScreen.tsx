@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   computeProgressLedger,
   partialNote,
@@ -11,7 +11,8 @@ import {
   type UpgradeCandidate,
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
-import { formatCountdown } from '../../lib';
+import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
+import { runOffThread } from '../shell/offThread';
 import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
@@ -156,13 +157,43 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   );
 }
 
-export default function ProgressScreen() {
-  const { snapshot, loading } = useVillageSnapshot();
+type Figures = Awaited<ReturnType<typeof figuresOf>>;
 
-  const ledger = useMemo(() => (snapshot ? computeProgressLedger(snapshot) : null), [snapshot]);
-  const recommendations = useMemo(() => (snapshot ? recommendUpgrades(snapshot, 10) : null), [snapshot]);
-  const costs = useMemo(() => remainingCosts(snapshot), [snapshot]);
-  const partial = useMemo(() => (snapshot ? partialParts(snapshot) : []), [snapshot]);
+const figuresOf = (snapshot: VillageSnapshot) => runOffThread('progress', snapshot, clockNow());
+
+/** The ledger, recommendations and costs of the snapshot, worked out in the worker; null while it works. */
+function useFigures(snapshot: VillageSnapshot | null): Figures | null {
+  const [figures, setFigures] = useState<{ of: VillageSnapshot; figures: Figures } | null>(null);
+  useEffect(() => {
+    if (!snapshot) return;
+    let shown = true;
+    figuresOf(snapshot)
+      .catch((err: unknown) => {
+        logError('满级进度计算失败', err);
+        const now = clockNow();
+        return {
+          ledger: computeProgressLedger(snapshot, { now }),
+          recommendations: recommendUpgrades(snapshot, 10),
+          costs: remainingCosts(snapshot),
+          partial: partialParts(snapshot),
+        };
+      })
+      .then((f) => shown && setFigures({ of: snapshot, figures: f }));
+    return () => {
+      shown = false;
+    };
+  }, [snapshot]);
+  return figures && figures.of === snapshot ? figures.figures : null;
+}
+
+export default function ProgressScreen() {
+  const { snapshot, loading: reading } = useVillageSnapshot();
+  const figures = useFigures(snapshot);
+  const loading = reading || (snapshot !== null && figures === null);
+  const ledger = figures?.ledger ?? null;
+  const recommendations = figures?.recommendations ?? null;
+  const costs = figures?.costs ?? [];
+  const partial = figures?.partial ?? [];
 
   return (
     <div class="screen progress-screen">

@@ -3,7 +3,6 @@ import {
   categoryLabel,
   quietClock,
   quietHoursFrom,
-  scheduleVillage,
   SCHEDULE_ORDERS,
   type LaneSchedule,
   type QuietHours,
@@ -12,6 +11,8 @@ import {
 } from '../../analysis';
 import { formatCountdown, formatDateTime, logError, now as clockNow, toIso, type VillageSnapshot } from '../../lib';
 import { loadSettings } from '../../records';
+import { afterNextPaint } from '../shell/afterFirstPaint';
+import { runOffThread } from '../shell/offThread';
 import {
   gatedText,
   laneTotalsText,
@@ -42,8 +43,8 @@ const LIST_MAX = 12;
 type Results = Partial<Record<ScheduleOrder, VillageSchedule | null>>;
 
 /**
- * The schedules of every order, one per step after the first paint (the chosen one first), so a
- * large village never holds the screen up.
+ * The schedules of every order, worked out in the worker: the chosen one first, the others once
+ * it is drawn, so a large village never holds the screen up.
  */
 function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null | undefined, first: ScheduleOrder): Results {
   const [results, setResults] = useState<Results>({});
@@ -51,25 +52,24 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null |
     setResults({});
     // the quiet hours come first: a schedule without them would be drawn only to be replaced
     if (quietHours === undefined) return;
+    let shown = true;
     const now = clockNow();
-    const orders = [first, ...SCHEDULE_ORDERS.map((o) => o.id).filter((id) => id !== first)];
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const step = (i: number) => {
-      if (i >= orders.length) return;
-      timer = setTimeout(() => {
-        try {
-          const s = scheduleVillage(snapshot, { now, quietHours, order: orders[i] });
-          setResults((r) => ({ ...r, [orders[i]]: s }));
-        } catch (err) {
+    const one = (order: ScheduleOrder) =>
+      runOffThread('schedule', snapshot, { now, quietHours, order }).then(
+        (s) => shown && setResults((r) => ({ ...r, [order]: s })),
+        (err: unknown) => {
           logError('工人排期计算失败', err);
-          setResults((r) => ({ ...r, [orders[i]]: null }));
-        }
-        step(i + 1);
-      }, 0);
-    };
-    step(0);
+          if (shown) setResults((r) => ({ ...r, [order]: null }));
+        },
+      );
+    void one(first)
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (!shown) return;
+        for (const o of SCHEDULE_ORDERS) if (o.id !== first) void one(o.id);
+      });
     return () => {
-      if (timer !== null) clearTimeout(timer);
+      shown = false;
     };
     // the order chosen later only changes which result is shown
   }, [snapshot, quietHours]);

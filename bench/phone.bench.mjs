@@ -1,0 +1,335 @@
+// Every path a player waits on, at a phone's speed: Chromium's CPU slowed 4× (and at 1× beside it),
+// a 390×844 screen, the e2e build on our own host. Each figure is the median of RUNS runs with its
+// range; one more run at 4× is profiled (not counted: the profiler weighs on what it measures) and
+// names the longest tasks of each path with the functions that took them.
+//
+// Times run from the player's action (a navigation, a press) to the paint of what they wait for
+// (Element Timing). "Usable" after a cold start is when the paste panel's button is painted and the
+// splash gone, moved on past any long task that begins before a tap would be answered.
+import {
+  namedTaskLines,
+  nameTasks,
+  openBenchBrowser,
+  paintedAfter,
+  phonePage,
+  readProbe,
+  settle,
+  spreadText,
+  startProfile,
+  startTrace,
+  stopProfile,
+  tasksBetween,
+  timeOriginUs,
+} from './browser.mjs';
+import { describeVillage, villageExport } from './village.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RATES = [4, 1];
+const TAP_MS = 50;
+const REST_WINDOW_MS = 3000;
+
+const EXPORT_38 = villageExport(38);
+const EXPORT_298 = villageExport(298);
+const EXPORT_60 = villageExport(38, { running: 60 });
+
+const GOALS = {
+  cold: '≤ 500 ms',
+  warm: '≤ 300 ms',
+  import38: '≤ 150 ms',
+  import298: '≤ 150 ms',
+  import298After: 'no task > 100 ms',
+  progress: '≤ 300 ms',
+  progressAll: 'no task > 100 ms',
+  settingsHome: '≤ 150 ms',
+  restScript: '≤ 1 ms/s',
+  restTasks: '≤ 8 ms/s',
+};
+
+/** figures[path][rate] = list of values; named[path] = long tasks of the profiled run */
+const figures = {};
+const named = {};
+const note = (path, rate, value) => ((figures[path] ??= {})[rate] ??= []).push(value);
+
+// ---- steps ---------------------------------------------------------------------------
+
+async function waitFor(page, fn, arg, timeout = 30_000) {
+  await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+}
+
+/** Cold start of an empty store: usable time, and the script fetched before it. */
+async function coldStart(page, base) {
+  await page.goto(`${base}/`);
+  await waitFor(page, () => window.__probe.marks.splashGone && window.__probe.paints.some((p) => p.name === 'paste'));
+  await settle(page, { quietMs: 700 });
+  const probe = await readProbe(page);
+  let usable = Math.max(paintedAfter(probe, 'paste'), probe.marks.splashGone);
+  for (const t of [...probe.longTasks].sort((a, b) => a.start - b.start)) {
+    if (t.start < usable + TAP_MS && t.start + t.duration > usable) usable = t.start + t.duration;
+  }
+  const js = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
+        .map((e) => e.transferSize || e.encodedBodySize),
+    usable,
+  );
+  return { usable, jsBytes: js.reduce((a, b) => a + b, 0), jsFiles: js.length, tasks: tasksBetween(probe, 0, usable + TAP_MS) };
+}
+
+/** The app's worker has cached the whole app: later steps measure the app, not that download. */
+async function untilPrecached(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await settle(page, { quietMs: 500 });
+}
+
+/** Pastes through "粘贴 JSON" (the clipboard), then presses "开始解析": time until the list is painted. */
+async function importExport(page, text) {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByRole('button', { name: '粘贴 JSON' }).click();
+  await page.getByRole('button', { name: '开始解析' }).waitFor();
+  await settle(page, { quietMs: 300 });
+  const t0 = await page.evaluate(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '开始解析');
+    const t = performance.now();
+    button.click();
+    return t;
+  });
+  await waitFor(page, (t) => window.__probe.paints.some((p) => p.name === 'list' && p.at >= t), t0);
+  await settle(page);
+  const probe = await readProbe(page);
+  const drawn = paintedAfter(probe, 'list', t0);
+  return { ms: drawn - t0, t0, drawn, after: tasksBetween(probe, drawn), tasks: tasksBetween(probe, t0) };
+}
+
+/** Presses a navigation link or button and times until `name` is painted. */
+async function pressAndPaint(page, selectorText, name, { extra } = {}) {
+  const t0 = await page.evaluate((label) => {
+    const el = [...document.querySelectorAll('a, button')].find((b) => b.getAttribute('aria-label') === label || b.textContent.trim() === label);
+    const t = performance.now();
+    el.click();
+    return t;
+  }, selectorText);
+  await waitFor(page, ({ t, n }) => window.__probe.paints.some((p) => p.name === n && p.at >= t), { t: t0, n: name });
+  let extraAt = null;
+  if (extra) {
+    await waitFor(page, extra, null, 60_000);
+    extraAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+  }
+  await settle(page);
+  const probe = await readProbe(page);
+  return { ms: paintedAfter(probe, name, t0) - t0, extraMs: extraAt === null ? null : extraAt - t0, t0, tasks: tasksBetween(probe, t0) };
+}
+
+const ordersDone = () => {
+  const orders = [...document.querySelectorAll('.sc-order')];
+  return orders.length > 0 && orders.every((o) => !o.textContent.includes('计算中'));
+};
+
+async function withProfile(cdp, profiled, fn) {
+  if (!profiled) return { result: await fn(), name: () => [] };
+  const stopTrace = await startTrace(cdp);
+  await startProfile(cdp);
+  const result = await fn();
+  const profile = await stopProfile(cdp);
+  const trace = await stopTrace();
+  const origin = await timeOriginUs(cdp);
+  return { result, name: (tasks) => nameTasks(profile, tasks, origin, trace) };
+}
+
+/** Cold start, a real-size import, the progress screen, and back from the settings. */
+async function journey(browser, base, rate, profiled) {
+  const { context, page, cdp } = await phonePage(browser, { rate });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
+  page.setDefaultTimeout(60_000);
+  const { result, name } = await withProfile(cdp, profiled, async () => {
+    const cold = await coldStart(page, base);
+    await untilPrecached(page);
+    const imp = await importExport(page, EXPORT_38);
+    const progress = await pressAndPaint(page, '满级进度', 'lanes', { extra: ordersDone });
+    await pressAndPaint(page, '返回', 'list');
+    await pressAndPaint(page, '设置', 'settings');
+    const home = await pressAndPaint(page, '返回', 'list');
+    return { cold, imp, progress, home };
+  });
+  if (profiled) {
+    named.cold = name(result.cold.tasks);
+    named.import38 = name(result.imp.tasks);
+    named.progress = name(result.progress.tasks);
+    named.settingsHome = name(result.home.tasks);
+  } else {
+    note('cold', rate, result.cold.usable);
+    note('coldJs', rate, result.cold.jsBytes / 1024);
+    note('coldJsFiles', rate, result.cold.jsFiles);
+    note('import38', rate, result.imp.ms);
+    note('progress', rate, result.progress.ms);
+    note('progressAll', rate, result.progress.extraMs);
+    note('progressTask', rate, Math.max(0, ...result.progress.tasks.map((t) => t.duration)));
+    note('settingsHome', rate, result.home.ms);
+  }
+  await context.close();
+}
+
+/** A large pasted export into an empty store. */
+async function largeImport(browser, base, rate, profiled) {
+  const { context, page, cdp } = await phonePage(browser, { rate });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
+  page.setDefaultTimeout(60_000);
+  await page.goto(base + '/');
+  await page.getByText('暂无升级数据').waitFor();
+  await untilPrecached(page);
+  const { result, name } = await withProfile(cdp, profiled, () => importExport(page, EXPORT_298));
+  if (profiled) named.import298 = name(result.tasks);
+  else {
+    note('import298', rate, result.ms);
+    note('import298After', rate, Math.max(0, ...result.after.map((t) => t.duration)));
+  }
+  await context.close();
+}
+
+/** Five accounts and 500 history records stored, the shown one from a large pasted export. */
+async function seedWarmContext(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  await page.goto(`${base}/e2e/harness/harness.html`);
+  await page.locator('[data-ready="true"]').waitFor();
+  const texts = [EXPORT_298, ...[1, 2, 3, 4].map((i) => EXPORT_38.replace(/"tag":\s*"[^"]*"/, `"tag":"#BENCH${i}"`))];
+  await page.evaluate(async (texts) => {
+    const { records, importer } = window.tovrin;
+    const at = (minutesAgo) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+    for (const [i, text] of [...texts.entries()].reverse()) {
+      const r = importer.uploadJson(text, 'bench');
+      await records.saveAccount({
+        player_tag: r.player_info.player_tag,
+        player_name: r.player_info.player_name || '(无名玩家)',
+        town_hall_level: r.player_info.town_hall_level,
+        last_import_time: at(i),
+        village_data: r.village ?? null,
+        upgrades: r.upgrades,
+        base_score: null,
+        base_grade: null,
+        active: i === 0,
+        json_raw: text,
+      });
+      if (i === 0) {
+        await records.saveUserData({
+          client_id: 'local-device-bench',
+          player_tag: r.player_info.player_tag,
+          player_name: r.player_info.player_name,
+          last_json_raw: text,
+          last_upload_at: r.last_upload_at,
+          last_sync_at: r.last_upload_at,
+        });
+        await records.replaceUpgrades(r.upgrades.map(({ id: _id, ...u }) => u));
+        if (r.village) await records.saveVillageSnapshot(r.village);
+      }
+    }
+    for (let k = 0; k < 500; k++) {
+      await records.addHistoryEntry({ item_name: `箭塔 ${k}`, category: 'buildings', item_level: 1 + (k % 20), completed_at: at(60 * (k + 1)), data_id: 1000009 });
+    }
+  }, texts);
+  // the first visit installs the worker and its cache, as a returning player has it
+  await page.goto(`${base}/`);
+  await page.locator('.upgrade-card').first().waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await page.waitForTimeout(1000);
+  await page.close();
+  return context;
+}
+
+async function warmStart(context, base, rate, profiled) {
+  const { page, cdp } = await phonePage(null, { rate, context });
+  page.setDefaultTimeout(60_000);
+  const { result, name } = await withProfile(cdp, profiled, async () => {
+    await page.goto(`${base}/`);
+    await waitFor(page, () => window.__probe.paints.some((p) => p.name === 'list'));
+    await settle(page);
+    const probe = await readProbe(page);
+    return { ms: paintedAfter(probe, 'list'), tasks: probe.longTasks };
+  });
+  if (profiled) named.warm = name(result.tasks);
+  else note('warm', rate, result.ms);
+  await page.close();
+}
+
+/** The home screen at rest with 60 countdowns: script and all main-thread work per second. */
+async function atRest(browser, base, rate) {
+  const { context, page, cdp } = await phonePage(browser, { rate });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
+  page.setDefaultTimeout(60_000);
+  await page.goto(`${base}/`);
+  await page.getByText('暂无升级数据').waitFor();
+  await untilPrecached(page);
+  await importExport(page, EXPORT_60);
+  await page.waitForTimeout(2000);
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (n) => metrics.find((m) => m.name === n)?.value ?? 0;
+    return { script: get('ScriptDuration'), task: get('TaskDuration'), at: get('Timestamp') };
+  };
+  for (let w = 0; w < RUNS; w++) {
+    const m0 = await metrics();
+    await page.waitForTimeout(REST_WINDOW_MS);
+    const m1 = await metrics();
+    const secs = m1.at - m0.at;
+    note('restScript', rate, ((m1.script - m0.script) * 1000) / secs);
+    note('restTasks', rate, ((m1.task - m0.task) * 1000) / secs);
+  }
+  await context.close();
+}
+
+// ---- run -------------------------------------------------------------------------------
+
+const started = Date.now();
+const { browser, base, close } = await openBenchBrowser();
+// BENCH_ONLY=journey,large,warm,rest runs only those groups (while working on one path)
+const only = new Set((process.env.BENCH_ONLY || 'journey,large,warm,rest').split(','));
+try {
+  for (const rate of RATES) {
+    // at 4× the first run is the profiled one, not counted
+    const passes = rate === 4 ? RUNS + 1 : RUNS;
+    for (let p = 0; p < passes; p++) {
+      const profiled = rate === 4 && p === 0;
+      if (only.has('journey')) await journey(browser, base, rate, profiled);
+      if (only.has('large')) await largeImport(browser, base, rate, profiled);
+    }
+    if (only.has('warm')) {
+      const warm = await seedWarmContext(browser, base);
+      for (let p = 0; p < passes; p++) await warmStart(warm, base, rate, rate === 4 && p === 0);
+      await warm.close();
+    }
+    if (only.has('rest')) await atRest(browser, base, rate);
+  }
+} finally {
+  await close();
+}
+
+// ---- report ------------------------------------------------------------------------------
+
+const row = (label, path, unit = 'ms', digits = 0) =>
+  `  ${label.padEnd(44)} ${(GOALS[path] ?? '').padEnd(17)} ${spreadText(figures[path]?.[4] ?? [], unit, digits).padEnd(30)} ${spreadText(figures[path]?.[1] ?? [], unit, digits)}`;
+
+console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
+console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
+console.log('(work in a worker runs at full speed: the CPU slowdown reaches the page\'s own thread only)');
+console.log(`  ${'path'.padEnd(44)} ${'goal at 4×'.padEnd(17)} ${'at 4×'.padEnd(30)} at 1×`);
+console.log(row('cold start, empty store → paste box usable', 'cold'));
+console.log(row('  script fetched before usable', 'coldJs', 'KB', 1) + `  (files: ${spreadText(figures.coldJsFiles?.[4] ?? [], '')})`);
+console.log(row('warm start, 5 accounts, 500 history → list', 'warm'));
+console.log(row('"开始解析" → list drawn, 38 kB export', 'import38'));
+console.log(row('"开始解析" → list drawn, 298 kB export', 'import298'));
+console.log(row('  longest task after the list is drawn', 'import298After'));
+console.log(row('home → "/progress" drawn', 'progress'));
+console.log(row('  every schedule order computed', 'progressAll'));
+console.log(row('  longest task on the way', 'progressTask'));
+console.log(row('"/settings" → "/" drawn', 'settingsHome'));
+console.log(row('at rest, 60 countdowns: script per second', 'restScript', 'ms/s', 2));
+console.log(row('  all main-thread work per second', 'restTasks', 'ms/s', 2));
+console.log('longest tasks at 4× (profiled run), by path:');
+for (const [path, tasks] of Object.entries(named)) {
+  const lines = namedTaskLines(tasks);
+  console.log(`  ${path}: ${lines.length ? '' : 'none over 50 ms'}`);
+  for (const l of lines) console.log(`    ${l}`);
+}
+console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
