@@ -128,6 +128,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // every browser the app runs in (the Android WebView, current desktop and phone browsers) has
+    // modulepreload: the polyfill would only weigh on the first paint
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rollupOptions: {
       // the e2e build also carries a small page that exposes the logic modules to browser tests

@@ -37,6 +37,11 @@ export function removeLocalValue(key: string): void {
   }
 }
 
+/** Forgets the monthly card (kept here, beside its key, so clearing it needs none of the card's date rules). */
+export function clearMonthlyCard(): void {
+  removeLocalValue(MONTHLY_CARD_KEY);
+}
+
 /** The parsed JSON of a local entry, or none when absent, unreadable or not JSON. */
 export function readLocalJson(key: string): unknown {
   const text = readLocalValue(key);

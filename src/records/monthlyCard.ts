@@ -37,9 +37,7 @@ export function saveMonthlyCard(record: MonthlyCardRecord | null | undefined): v
   else removeLocalValue(MONTHLY_CARD_KEY);
 }
 
-export function clearMonthlyCard(): void {
-  saveMonthlyCard(null);
-}
+export { clearMonthlyCard } from './kv';
 
 /** Local midnight of a calendar day; a day past the month's end rolls on, across DST changes too. */
 function localMidnight(year: number, monthIndex: number, day: number): Date {

@@ -13,11 +13,10 @@ import { PastePanel, Spinner } from './PastePanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadCards, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { runOffThread } from '../shell/offThread';
-import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
@@ -80,6 +79,11 @@ export default function HomeScreen() {
   const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
   const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
+  // asked for only when the player taps "清除所有数据"
+  const clearAll = useAfterFirstPaint(loadClearAll, clearing, (err) => {
+    logWarn('加载清除确认框失败', err);
+    setClearing(false);
+  });
 
   // the list's view and the import code, fetched while the stored data is read; the worker
   // starts and builds the analysis tables in a quiet moment, so the first score does not wait for it
@@ -259,14 +263,16 @@ export default function HomeScreen() {
             <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
               清除所有数据
             </button>
-            <ClearAllDialog
-              open={clearing}
-              onClose={() => setClearing(false)}
-              onConfirm={() => {
-                setClearing(false);
-                void ctl.clearAll();
-              }}
-            />
+            {clearAll ? (
+              <clearAll.ClearAllDialog
+                open={clearing}
+                onClose={() => setClearing(false)}
+                onConfirm={() => {
+                  setClearing(false);
+                  void ctl.clearAll();
+                }}
+              />
+            ) : null}
           </>
         ) : null}
 

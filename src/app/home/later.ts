@@ -9,6 +9,7 @@ export const loadDialogs = afterFirstPaint(() => import('./HomeDialogs'));
 export const loadWarmUp = afterFirstPaint(() => import('./warmUp'));
 export const loadMonthlyCard = afterFirstPaint(() => import('./MonthlyCardPanel'));
 export const loadSwitcherDialog = afterFirstPaint(() => import('./AccountSwitcherDialog'));
+export const loadClearAll = afterFirstPaint(() => import('../shell/ClearAllDialog'));
 // the import code and the reminders: needed once an import starts or the stored list is drawn
 export const loadImport = afterFirstPaint(() => import('../../import'));
 export const loadReminders = afterFirstPaint(() => import('../../reminders'));
