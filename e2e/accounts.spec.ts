@@ -1,32 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
+import { FIXTURE, twoVillages } from './villages';
 
-const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
-
-/**
- * Two villages in the shape of real exports (a tag, no player name): B is the sample as it is,
- * A a smaller village with only its first two timed buildings running.
- */
+/** A smaller village A (buildings three levels lower) and the sample B. */
 function villages() {
-  const b = structuredClone(FIXTURE);
-  b.tag = '#2BBB';
-  b.timestamp = Math.floor(Date.now() / 1000);
-  const a = structuredClone(b);
-  a.tag = '#2AAA';
-  let kept = 0;
-  for (const key of Object.keys(a)) {
-    if (!Array.isArray(a[key])) continue;
-    for (const item of a[key]) {
-      const keep = key === 'buildings' && typeof item.timer === 'number' && kept < 2;
-      if (keep) kept++;
-      else {
-        delete item.timer;
-        delete item.helper_cooldown;
-      }
-      if (key === 'buildings' && typeof item.lvl === 'number') item.lvl = Math.max(1, item.lvl - 3);
-    }
-  }
+  const { a, b } = twoVillages(3);
   return { a: JSON.stringify(a), b: JSON.stringify(b) };
 }
 

@@ -1,32 +1,11 @@
 // An import is stored whole or not at all: two tabs importing at once, a tab left while its
 // import runs, and a full disk each leave the stores holding one import, never parts of two.
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { twoVillages } from './villages';
 
-const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
-
-/**
- * Two villages in the shape of real exports: B is the sample (ten upgrades), A a smaller one with
- * two buildings upgrading. `bigB` is B grown with idle copies of its items to about 1 MB.
- */
+/** Two villages (see `twoVillages`); `bigB` is B grown with idle copies of its items to about 1 MB. */
 function villages() {
-  const b = structuredClone(FIXTURE);
-  b.tag = '#2BBB';
-  b.timestamp = Math.floor(Date.now() / 1000);
-  const a = structuredClone(b);
-  a.tag = '#2AAA';
-  let kept = 0;
-  for (const key of Object.keys(a)) {
-    if (!Array.isArray(a[key])) continue;
-    for (const item of a[key]) {
-      const keep = key === 'buildings' && typeof item.timer === 'number' && kept < 2;
-      if (keep) kept++;
-      else {
-        delete item.timer;
-        delete item.helper_cooldown;
-      }
-    }
-  }
+  const { a, b } = twoVillages();
   const big = structuredClone(b);
   const idle = big.buildings.filter((i: Record<string, unknown>) => i.timer === undefined && typeof i.lvl === 'number');
   // each copy carries a field the app does not read, with digits that do not repeat, so the
