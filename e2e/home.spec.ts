@@ -38,6 +38,8 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
   await expect(page.locator('.cooling-row')).toContainText(/\d{2}:\d{2} 就绪冷却中$/);
   await expect(page.locator('.score-strip')).toContainText('基地评分');
   await expect(page.locator('.summary')).toContainText('Lv15');
+  // a countdown follows the clock while it is on screen
+  await page.locator('.upgrade-card .countdown').first().scrollIntoViewIfNeeded();
   const countdown = await page.locator('.upgrade-card .countdown').first().innerText();
   await page.waitForTimeout(1100);
   expect(await page.locator('.upgrade-card .countdown').first().innerText()).not.toBe(countdown);
@@ -45,6 +47,27 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
   await page.reload();
   await expect(page.locator('.upgrade-name')).toHaveCount(names.length);
   expect(await page.locator('.upgrade-name').allTextContents()).toEqual(names);
+});
+
+test('a countdown out of view shows the time left as soon as it is scrolled into view', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  await page.goto('/');
+  await pasteAndParse(page, exportText());
+  const last = page.locator('.upgrade-card .countdown').last();
+  await expect(last).not.toBeInViewport();
+  // the clock stands still from here: no tick after the scroll can be what catches it up
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const before = await last.innerText();
+  await page.clock.fastForward('02:00:00');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).not.toHaveText(before);
+  // and the one out of view now is caught up when it comes back
+  const first = page.locator('.upgrade-card .countdown').first();
+  const firstBefore = await first.innerText();
+  await page.clock.fastForward('02:00:00');
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).not.toHaveText(firstBefore);
 });
 
 test('an empty box and text that is not JSON give their notices and store nothing', async ({ page }) => {

@@ -31,6 +31,7 @@ function services(log: string[], failing: Step | 'nothing' = 'nothing', error: u
   const store: ImportStore = {
     getUserData: records.getUserData,
     saveImport: step('saveImport', records.saveImport),
+    saveImportScore: step('saveImportScore', records.saveImportScore),
     saveParse: step('saveParse', records.saveParse),
   };
   return {
@@ -87,21 +88,28 @@ beforeEach(async () => {
   await records.replaceUpgrades([finishedBefore]);
 });
 
-test('one import reads and scores, writes everything at once, then shows it and feeds the widget', async () => {
+test('one import writes everything at once, shows it and feeds the widget, then writes its score', async () => {
   const log: string[] = [];
   const outcome = await runImport(`  ${SAMPLE}\n`, screen(log), services(log));
   expect(log).toEqual([
     'busy true',
     'giveClientId',
-    'baseScore',
     'saveImport',
     'showVillage',
     'show 10',
     'syncWidget',
+    'baseScore',
     'completionStats',
+    'saveImportScore',
     'busy false',
   ]);
-  expect(outcome).toMatchObject({ status: 'done', notice: '解析成功! 新增 10 项，已完成 1 项', stats: { total: 1 }, account: { player_tag: '#2QY8LVJ0P', active: true } });
+  expect(outcome).toMatchObject({
+    status: 'done',
+    notice: '解析成功! 新增 10 项，已完成 1 项',
+    stats: { total: 1 },
+    account: { player_tag: '#2QY8LVJ0P', active: true, base_score: 71, base_grade: 'A' },
+  });
+  expect(await records.listAccountSummaries()).toMatchObject([{ base_score: 71, base_grade: 'A' }]);
   expect(await stored()).toEqual(all);
   const [user, [imported], [done]] = [await records.getUserData(), await records.listImportRecords(), await records.listHistory()];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });

@@ -4,7 +4,7 @@
 import { errorReason, logError, logWarn } from '../lib';
 import type { UploadResult, VillageSnapshot } from '../lib';
 import type { CompletionStats } from '../analysis';
-import { isStorageFull, type AccountRecord } from '../records';
+import { isStorageFull, type AccountRecord, type ImportSaved } from '../records';
 import { keepPreviousUpgrades, newClientId, uploadParsed } from './upload';
 import {
   NOT_AN_EXPORT_MESSAGE,
@@ -16,6 +16,7 @@ import {
   recordStore,
   toStoredUpgrades,
   type ImportServices,
+  type ImportStore,
 } from './pipeline';
 
 /** What an import needs of the screen that shows it. */
@@ -82,7 +83,26 @@ export async function applyParseResult(
   return result;
 }
 
-/** One import of the pasted text: read, scored, written whole, then shown. */
+/**
+ * Scores a stored import and writes the score onto its records; the account as written, null when
+ * it was not (no score, or a failure, which is only logged: the import is saved).
+ */
+async function scoreStored(
+  village: VillageSnapshot,
+  saved: ImportSaved,
+  store: ImportStore,
+  services: ImportServices,
+): Promise<AccountRecord | null> {
+  try {
+    const score = await services.baseScore(village);
+    return score ? await store.saveImportScore(saved, { total: score.total, grade: score.grade }) : null;
+  } catch (err) {
+    logWarn('写入基地评分失败', err);
+    return null;
+  }
+}
+
+/** One import of the pasted text: read, written whole, shown, then scored. */
 export async function runImport(raw: string, screen: ImportScreen, services: ImportServices): Promise<ImportOutcome> {
   const pasted = readPastedExport(raw);
   if (!pasted.ok) return { status: 'refused', notice: pasted.message };
@@ -96,17 +116,19 @@ export async function runImport(raw: string, screen: ImportScreen, services: Imp
       screen.giveClientId(clientId);
     }
     const result = uploadParsed(pasted.text, pasted.document, clientId);
-    const score = result.village ? await services.baseScore(result.village) : null;
-    const saved = await store.saveImport(importWriteOf({ text: pasted.text, clientId, result }, score));
+    // stored without its score, so the list never waits for it: the score follows in its own write
+    const saved = await store.saveImport(importWriteOf({ text: pasted.text, clientId, result }, null));
     await showStored(result, screen, services);
+    const scored = result.village ? scoreStored(result.village, saved, store, services) : Promise.resolve(null);
     let stats: CompletionStats | null = null;
     try {
       stats = await services.completionStats();
     } catch (err) {
       logWarn('完成统计计算失败', err);
     }
+    const account = (await scored) ?? saved.account;
     // what changed is told against the list stored before: the one the screen showed
-    return { status: 'done', result, account: saved.account, stats, notice: importNotice(result, saved.before) };
+    return { status: 'done', result, account, stats, notice: importNotice(result, saved.before) };
   } catch (err) {
     putBack();
     logError('解析失败', err);

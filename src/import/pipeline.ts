@@ -8,6 +8,7 @@ import {
   historyEntryOf,
   isStorageFull,
   saveImport,
+  saveImportScore,
   saveParse,
   type ImportWrite,
   type UpgradeInput,
@@ -104,10 +105,11 @@ export function readStoredExport(text: string, stored: readonly UpgradeRecord[])
 export interface ImportStore {
   getUserData: typeof getUserData;
   saveImport: typeof saveImport;
+  saveImportScore: typeof saveImportScore;
   saveParse: typeof saveParse;
 }
 
-export const recordStore: ImportStore = { getUserData, saveImport, saveParse };
+export const recordStore: ImportStore = { getUserData, saveImport, saveImportScore, saveParse };
 
 /** What an import needs besides the store; the screen passes them so they load after the first paint. */
 export interface ImportServices {

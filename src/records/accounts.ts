@@ -54,7 +54,8 @@ async function written<T>(p: Promise<T>): Promise<T> {
 
 type AccountsTx = RecordTransaction<'readwrite'>;
 
-async function putAccount(tx: AccountsTx, record: AccountRecord): Promise<void> {
+/** Puts the account and its light entry, as they are; within a transaction that holds both stores. */
+export async function putAccountIn(tx: AccountsTx, record: AccountRecord): Promise<void> {
   await tx.objectStore('accounts').put(record);
   await tx.objectStore('account_list').put(summaryOf(record));
 }
@@ -83,7 +84,7 @@ async function activateIn(tx: AccountsTx, key: string): Promise<void> {
     const active = s.player_tag === key;
     if (s.active === active) continue;
     const full = (await tx.objectStore('accounts').get(s.player_tag)) as AccountRecord | undefined;
-    if (full) await putAccount(tx, { ...full, active });
+    if (full) await putAccountIn(tx, { ...full, active });
   }
 }
 
@@ -149,7 +150,7 @@ export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Prom
     nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
     active,
   };
-  await putAccount(tx, record);
+  await putAccountIn(tx, record);
   return record;
 }
 
@@ -161,7 +162,7 @@ export function renameAccount(tag: string | null | undefined, nickname: string |
       const stored = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
       if (!stored) throw new Error('账号不存在');
       const record: AccountRecord = { ...stored, nickname: normalizeNickname(nickname) };
-      await putAccount(tx, record);
+      await putAccountIn(tx, record);
       return record;
     }),
   );
@@ -219,7 +220,7 @@ export function deleteAccount(tag: string | null | undefined): Promise<AccountDe
       const next = summaries.filter((s) => s.player_tag !== key).sort(byTimeDesc((s) => s.last_import_time))[0];
       const full = next ? ((await tx.objectStore('accounts').get(next.player_tag)) as AccountRecord | undefined) : undefined;
       const shown = full ? { ...full, active: true } : null;
-      if (shown) await putAccount(tx, shown);
+      if (shown) await putAccountIn(tx, shown);
       await showIn(tx, shown);
       return { wasShown, shown };
     }),

@@ -7,7 +7,9 @@ import {
   historyEntryOf,
   isStorageFull,
   onAccountsWritten,
+  deleteImportRecord,
   saveImport,
+  saveImportScore,
   setRecordDbFactory,
   STORE_NAMES,
   type ImportWrite,
@@ -97,6 +99,29 @@ test('one import writes the village, list, user, import record, active account a
   // the finished cannon of #A, not its unfinished archer tower
   expect(all.history).toEqual([expect.objectContaining({ data_id: 1000008, completed_at: new Date(NOW - 1000).toISOString() })]);
   expect(heard).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['the import as stored', async () => {}, { record: 71, account: 71, returned: true }],
+  ['an import of the same account written since', async () => {
+    const later = importOf('#A', []);
+    await saveImport({ ...later, account: { ...later.account, last_import_time: new Date(NOW + 1000).toISOString() } });
+  }, { record: 71, account: null, returned: false }],
+  ['its import record deleted since', async (id: number) => deleteImportRecord(id), { record: undefined, account: 71, returned: true }],
+] as const)('a score written after the import: %s', async (_, meanwhile, want) => {
+  const saved = await saveImport(importOf('#A', [upgrade(1000010, NOW + 1000)]));
+  await meanwhile(saved.importId);
+  const heard = vi.fn();
+  const off = onAccountsWritten(heard);
+  const returned = await saveImportScore(saved, { total: 71, grade: 'A' });
+  off();
+  const all = await everything();
+  const record = all.json_history.find((r: { id: number }) => r.id === saved.importId);
+  expect(record?.base_score).toBe(want.record);
+  expect(all.accounts.map((a: { base_score: unknown }) => a.base_score)).toEqual([want.account]);
+  expect(all.account_list.map((a: { base_score: unknown }) => a.base_score)).toEqual([want.account]);
+  expect(returned !== null).toBe(want.returned);
+  expect(heard).toHaveBeenCalledTimes(want.returned ? 1 : 0);
 });
 
 test.each(['village', 'upgrades', 'userData', 'json_history', 'accounts', 'account_list', 'history'])(

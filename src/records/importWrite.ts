@@ -3,12 +3,12 @@
 // whole. Imports of several open pages take turns under one lock; the others hear of the commit.
 import { withExclusiveLock } from '../platform';
 import type { UpgradeRecord, VillageSnapshot } from '../lib';
-import { saveAccountIn } from './accounts';
+import { putAccountIn, saveAccountIn } from './accounts';
 import { accountsWritten } from './accountsWritten';
 import { announceRecordsChanged } from './changes';
 import { withTransaction, type RecordTransaction } from './db';
 import { addHistoryEntriesIn, addImportRecordIn, userRecordOf } from './store';
-import type { AccountInput, AccountRecord, HistoryEntry, ImportInput, UpgradeInput, UserInput, VillageRecord } from './types';
+import type { AccountInput, AccountRecord, HistoryEntry, ImportInput, ImportRecord, UpgradeInput, UserInput, VillageRecord } from './types';
 
 const IMPORT_LOCK = 'vov-import';
 
@@ -84,6 +84,35 @@ export function saveImport(write: ImportWrite): Promise<ImportSaved> {
     });
     accountsWritten();
     return saved;
+  });
+}
+
+/** A stored import's base score, worked out after its list is shown. */
+export interface ImportScore {
+  total: number;
+  grade: string;
+}
+
+/**
+ * Writes the score of an import stored without one: onto its import record, and onto its account
+ * while that account's last import is still this one. A record gone since (deleted, trimmed) or an
+ * account imported again meanwhile is left as it is; until this is written, readers show no score.
+ * Resolves to the account as written, null when it was not.
+ */
+export function saveImportScore(saved: Pick<ImportSaved, 'importId' | 'account'>, score: ImportScore): Promise<AccountRecord | null> {
+  return withExclusiveLock(IMPORT_LOCK, async () => {
+    const account = await withTransaction(['json_history', 'accounts', 'account_list'], 'readwrite', async (tx) => {
+      const imports = tx.objectStore('json_history');
+      const record = (await imports.get(saved.importId)) as ImportRecord | undefined;
+      if (record) await imports.put({ ...record, base_score: score.total, base_grade: score.grade });
+      const stored = (await tx.objectStore('accounts').get(saved.account.player_tag)) as AccountRecord | undefined;
+      if (!stored || stored.last_import_time !== saved.account.last_import_time) return null;
+      const scored: AccountRecord = { ...stored, base_score: score.total, base_grade: score.grade };
+      await putAccountIn(tx, scored);
+      return scored;
+    });
+    if (account) accountsWritten();
+    return account;
   });
 }
 

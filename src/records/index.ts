@@ -69,8 +69,8 @@ export {
   deleteAccountRecord,
 } from './accounts';
 export type { AccountDeletion } from './accounts';
-export { saveImport, saveParse, isStorageFull } from './importWrite';
-export type { ImportWrite, ImportSaved } from './importWrite';
+export { saveImport, saveImportScore, saveParse, isStorageFull } from './importWrite';
+export type { ImportWrite, ImportSaved, ImportScore } from './importWrite';
 export { summaryOf } from './accountSummary';
 export {
   SAVED_ARMY_NAME_MAX_LENGTH,

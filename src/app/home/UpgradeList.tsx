@@ -1,7 +1,8 @@
 import { memo } from '../shell/memo';
 import { useEffect, useRef } from 'preact/hooks';
 import { subscribeTick } from '../shell/clock';
-import { formatCountdownCompact, formatDateTime, type UpgradeRecord } from '../../lib';
+import { watchInView } from '../shell/inView';
+import { formatCountdownCompact, formatDateTime, now, type UpgradeRecord } from '../../lib';
 import { categoryLabel, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
@@ -49,7 +50,7 @@ function ItemName({ text, class: cls }: { text: string; class: string }) {
 /**
  * A countdown that follows the clock by itself: each tick writes its text (and the urgent
  * look of its card) straight into the page, so the tick never redraws the cards. Only what
- * changed is written.
+ * changed is written, and only while it is in view: it catches up as it comes into view.
  */
 function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { finishMs: number; nowMs: number; large?: boolean; alwaysUrgent?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -60,7 +61,8 @@ function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { f
     const el = ref.current;
     if (!el) return;
     const card = el.closest('.upgrade-card');
-    return subscribeTick((t) => {
+    let inView = true;
+    const show = (t: number) => {
       const left = secondsLeftAt(finishMs, t);
       const text = formatCountdownCompact(left);
       const node = el.firstChild;
@@ -73,7 +75,16 @@ function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { f
         el.classList.toggle('urgent', urgent);
         card?.classList.toggle('urgent', urgent);
       }
+    };
+    const stopWatch = watchInView(el, (seen) => {
+      inView = seen;
+      if (seen) show(now());
     });
+    const stopTick = subscribeTick((t) => inView && show(t));
+    return () => {
+      stopTick();
+      stopWatch();
+    };
   }, [finishMs, alwaysUrgent]);
   const left = secondsLeftAt(finishMs, nowMs);
   const urgent = alwaysUrgent || left <= URGENT_SECONDS;

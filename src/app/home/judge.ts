@@ -10,14 +10,13 @@ const judgements = new WeakMap<VillageSnapshot, Promise<VillageJudgement>>();
 
 /**
  * Score and analysis of a snapshot, worked out in the worker; both none when they cannot be had.
- * A stored village shown at start is judged once the frame now due is drawn, so its list never
- * waits for the score; an import, whose records carry the score, asks at once. It asks twice (the
- * record, then the screen): the village is judged once.
+ * A village is judged once the frame now due is drawn, so its list never waits for the score. An
+ * import asks twice (its records, then the screen): the village is judged once.
  */
-export function judge(snapshot: VillageSnapshot, { afterPaint = true }: { afterPaint?: boolean } = {}): Promise<VillageJudgement> {
+export function judge(snapshot: VillageSnapshot): Promise<VillageJudgement> {
   let j = judgements.get(snapshot);
   if (!j) {
-    j = (afterPaint ? afterNextPaint() : Promise.resolve())
+    j = afterNextPaint()
       .then(() => runOffThread('judge', snapshot))
       .catch((err: unknown) => {
         logWarn('基地评分计算失败', err);
@@ -31,6 +30,6 @@ export function judge(snapshot: VillageSnapshot, { afterPaint = true }: { afterP
 // What an import loads after the first paint: the widget feed and the analysis.
 export const importServices: ImportServices = {
   syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
-  baseScore: async (snapshot) => (await judge(snapshot, { afterPaint: false })).score,
+  baseScore: async (snapshot) => (await judge(snapshot)).score,
   completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
 };
