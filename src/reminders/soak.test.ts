@@ -7,6 +7,7 @@ import type { AccountRecord, ReminderSettings } from '../records';
 import { createReminderPlanner, type ReminderPlanner } from './planner';
 import { fakeService, fakeStore } from './testing';
 import type { ReminderUpgrade } from './tiers';
+import { prng } from '../test/prng';
 
 const SEED = Number(process.env.SOAK_SEED ?? 7);
 const MIN = 60_000;
@@ -28,16 +29,6 @@ const showableFrom = (ms: number) => {
   return d.getTime();
 };
 
-function prng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One upgrade as it really is: its true finish, and when it is in the data. */
 interface Copy {

@@ -31,6 +31,7 @@ import { createReminderPlanner } from '../../reminders';
 import { previewActiveUpgrades } from '../history/preview';
 import { sortByFinish, splitLists } from '../home/derive';
 import { cardFigures } from '../accounts/figures';
+import { prng } from '../../test/prng';
 
 const SEED = Number(process.env.BACKUP_FUZZ_SEED ?? 20261217);
 const CASES = Number(process.env.BACKUP_FUZZ_CASES ?? 120);
@@ -83,17 +84,6 @@ function baseBackup(): Record<string, any> {
   };
 }
 
-function prng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    // mulberry32
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Container = Record<string, unknown> | unknown[];
 
