@@ -22,6 +22,7 @@ import {
   timeOriginUs,
 } from './browser.mjs';
 import { describeVillage, villageExport } from './village.mjs';
+import { execSync } from 'node:child_process';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const RATES = [4, 1];
@@ -279,6 +280,24 @@ async function atRest(browser, base, rate) {
   await context.close();
 }
 
+/**
+ * The fonts a phone draws this app with: a Chinese system font and a colour emoji font. Without
+ * them, every first layout of Chinese text or an emoji searches every installed font for the
+ * glyph, which doubles the layout figures here and is no cost a phone has.
+ */
+function phoneFonts() {
+  const families = (query) => {
+    try {
+      return execSync(`fc-list ${query} family`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    } catch {
+      return '';
+    }
+  };
+  const cjk = /Noto Sans CJK|Source Han Sans|Droid Sans Fallback|WenQuanYi/i.exec(families(':lang=zh'))?.[0] ?? null;
+  const emoji = /Noto Color Emoji|Twemoji|JoyPixels/i.exec(families(''))?.[0] ?? null;
+  return { cjk, emoji, text: `fonts: Chinese ${cjk ?? 'none'}, emoji ${emoji ?? 'none'}` };
+}
+
 // ---- run -------------------------------------------------------------------------------
 
 const started = Date.now();
@@ -310,6 +329,12 @@ try {
 const row = (label, path, unit = 'ms', digits = 0) =>
   `  ${label.padEnd(44)} ${(GOALS[path] ?? '').padEnd(17)} ${spreadText(figures[path]?.[4] ?? [], unit, digits).padEnd(30)} ${spreadText(figures[path]?.[1] ?? [], unit, digits)}`;
 
+const fonts = phoneFonts();
+console.log(fonts.text);
+if (!/Noto Sans CJK/i.test(fonts.cjk ?? '') || !fonts.emoji) {
+  console.log('  (a phone has Noto Sans CJK and a colour emoji font; without them layout here costs more than on a phone:');
+  console.log('   apt-get install fonts-noto-cjk fonts-noto-color-emoji)');
+}
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
 console.log('(work in a worker runs at full speed: the CPU slowdown reaches the page\'s own thread only)');
