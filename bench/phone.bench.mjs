@@ -293,8 +293,10 @@ function phoneFonts() {
       return '';
     }
   };
-  const cjk = /Noto Sans CJK|Source Han Sans|Droid Sans Fallback|WenQuanYi/i.exec(families(':lang=zh'))?.[0] ?? null;
-  const emoji = /Noto Color Emoji|Twemoji|JoyPixels/i.exec(families(''))?.[0] ?? null;
+  const zh = families(':lang=zh');
+  const all = families(':');
+  const cjk = [/Noto Sans CJK/i, /Source Han Sans/i, /Droid Sans Fallback/i, /WenQuanYi/i].map((p) => p.exec(zh)?.[0]).find(Boolean) ?? null;
+  const emoji = /Noto Color Emoji|Twemoji|JoyPixels/i.exec(all)?.[0] ?? null;
   return { cjk, emoji, text: `fonts: Chinese ${cjk ?? 'none'}, emoji ${emoji ?? 'none'}` };
 }
 
