@@ -1,24 +1,25 @@
 import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import {
-  computeProgressLedger,
   partialNote,
-  partialParts,
-  recommendUpgrades,
-  remainingCosts,
+  quietHoursFrom,
   type ProgressLedger,
+  type QuietHours,
   type RemainingCost,
+  type ScheduleOrder,
   type UpgradeCandidate,
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
+import { loadSettings } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
+import { progressFigures, type ProgressFigures } from './figures';
 import './progress.css';
 import { ScheduleCard } from './ScheduleCard';
-import { UpgradeCost } from './UpgradeCost';
+import { KnownCosts, UpgradeCost } from './UpgradeCost';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
@@ -157,39 +158,71 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   );
 }
 
-type Figures = Awaited<ReturnType<typeof figuresOf>>;
+/** the order the schedule is shown in first */
+const FIRST_ORDER: ScheduleOrder = 'longest';
 
-const figuresOf = (snapshot: VillageSnapshot) => runOffThread('progress', snapshot, clockNow());
-
-/** The ledger, recommendations and costs of the snapshot, worked out in the worker; null while it works. */
-function useFigures(snapshot: VillageSnapshot | null): Figures | null {
-  const [figures, setFigures] = useState<{ of: VillageSnapshot; figures: Figures } | null>(null);
+/** The reminder settings' quiet hours; undefined until they are read. */
+function useQuietHours(): QuietHours | null | undefined {
+  const [quiet, setQuiet] = useState<QuietHours | null | undefined>(undefined);
   useEffect(() => {
-    if (!snapshot) return;
     let shown = true;
-    figuresOf(snapshot)
-      .catch((err: unknown) => {
-        logError('满级进度计算失败', err);
-        const now = clockNow();
-        return {
-          ledger: computeProgressLedger(snapshot, { now }),
-          recommendations: recommendUpgrades(snapshot, 10),
-          costs: remainingCosts(snapshot),
-          partial: partialParts(snapshot),
-        };
-      })
-      .then((f) => shown && setFigures({ of: snapshot, figures: f }));
+    loadSettings().then(
+      (settings) => shown && setQuiet(quietHoursFrom(settings)),
+      (err: unknown) => {
+        logError('工人排期：读取勿扰时段失败', err);
+        if (shown) setQuiet(null);
+      },
+    );
     return () => {
       shown = false;
     };
-  }, [snapshot]);
+  }, []);
+  return quiet;
+}
+
+/**
+ * Everything the first view shows, worked out in the worker in one go; null while it works.
+ * The quiet hours come first: a schedule without them would be drawn only to be replaced.
+ */
+function useFigures(snapshot: VillageSnapshot | null, quietHours: QuietHours | null | undefined): ProgressFigures | null {
+  const [figures, setFigures] = useState<{ of: VillageSnapshot; figures: ProgressFigures } | null>(null);
+  useEffect(() => {
+    if (!snapshot || quietHours === undefined) return;
+    let shown = true;
+    const plan = { now: clockNow(), quietHours, order: FIRST_ORDER };
+    runOffThread('progress', snapshot, plan)
+      .catch((err: unknown) => {
+        logError('满级进度计算失败', err);
+        return progressFigures(snapshot, plan);
+      })
+      .then((f) => {
+        if (f.schedule.failure !== undefined) logError('工人排期计算失败', new Error(f.schedule.failure));
+        if (shown) setFigures({ of: snapshot, figures: f });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [snapshot, quietHours]);
   return figures && figures.of === snapshot ? figures.figures : null;
+}
+
+/**
+ * False while the frame that draws the first view of `figures` is drawn, true after it: what lies
+ * below the first view is drawn in a frame of its own, so neither frame lays out the whole screen.
+ */
+function useFirstViewDrawn(figures: ProgressFigures | null): boolean {
+  const [drawn, setDrawn] = useState<ProgressFigures | null>(null);
+  // effects run once the frame is drawn
+  useEffect(() => setDrawn(figures), [figures]);
+  return figures !== null && drawn === figures;
 }
 
 export default function ProgressScreen() {
   const { snapshot, loading: reading } = useVillageSnapshot();
-  const figures = useFigures(snapshot);
+  const quietHours = useQuietHours();
+  const figures = useFigures(snapshot, quietHours);
   const loading = reading || (snapshot !== null && figures === null);
+  const below = useFirstViewDrawn(figures);
   const ledger = figures?.ledger ?? null;
   const recommendations = figures?.recommendations ?? null;
   const costs = figures?.costs ?? [];
@@ -208,7 +241,7 @@ export default function ProgressScreen() {
             description="先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐"
           />
         ) : (
-          <>
+          <KnownCosts.Provider value={figures?.costTexts ?? null}>
             {partial.length > 0 ? (
               <div class="card pg-partial" role="note">
                 ⚠️ {partialNote(partial, '满级进度和升级推荐')}
@@ -216,10 +249,16 @@ export default function ProgressScreen() {
             ) : null}
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} costs={costs} />
-            {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}
-            <CategoriesCard ledger={ledger} />
-            <PriorityCard items={recommendations.items} />
-          </>
+            {snapshot && figures && quietHours !== undefined ? (
+              <ScheduleCard snapshot={snapshot} quietHours={quietHours} first={figures.schedule} allLanes={below} />
+            ) : null}
+            {below ? (
+              <>
+                <CategoriesCard ledger={ledger} />
+                <PriorityCard items={recommendations.items} />
+              </>
+            ) : null}
+          </KnownCosts.Provider>
         )}
       </main>
     </div>
