@@ -1,24 +1,23 @@
 import { Fragment } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   partialNote,
   quietHoursFrom,
   type ProgressLedger,
   type QuietHours,
   type RemainingCost,
-  type ScheduleOrder,
   type UpgradeCandidate,
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
-import { loadSettings } from '../../records';
+import { loadSettings, loadVillageSnapshot } from '../../records';
 import { runOffThread } from '../shell/offThread';
-import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
-import { progressFigures, type ProgressFigures } from './figures';
+import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from './figures';
 import './progress.css';
-import { ScheduleCard } from './ScheduleCard';
+import { ScheduleCard, scheduleOf } from './ScheduleCard';
 import { KnownCosts, UpgradeCost } from './UpgradeCost';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
@@ -158,71 +157,112 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   );
 }
 
-/** the order the schedule is shown in first */
-const FIRST_ORDER: ScheduleOrder = 'longest';
+/** The reminder settings' quiet hours; none when they cannot be read. */
+const readQuietHours = () =>
+  loadSettings().then(quietHoursFrom, (err: unknown) => {
+    logError('工人排期：读取勿扰时段失败', err);
+    return null;
+  });
 
-/** The reminder settings' quiet hours; undefined until they are read. */
-function useQuietHours(): QuietHours | null | undefined {
-  const [quiet, setQuiet] = useState<QuietHours | null | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    loadSettings().then(
-      (settings) => shown && setQuiet(quietHoursFrom(settings)),
+interface Loaded {
+  snapshot: VillageSnapshot;
+  quietHours: QuietHours | null;
+  figures: ProgressFigures;
+  /** the first order's schedule, asked for with the figures */
+  first: Promise<OrderSchedule>;
+}
+
+/**
+ * The stored village with what the screen shows of it, null when none is stored. The quiet hours
+ * are read with the village (a schedule without them would be drawn only to be replaced), and the
+ * figures and the first schedule go to the worker together: the figures, quick to work out, are
+ * drawn while the schedule is.
+ */
+async function readFigures(): Promise<Loaded | null> {
+  const [village, quietHours] = await Promise.all([loadVillageSnapshot(), readQuietHours()]);
+  const snapshot = village?.snapshot ?? null;
+  if (!snapshot) return null;
+  const now = clockNow();
+  // asked for in this order, the worker answers the quick one first
+  const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
+    logError('满级进度计算失败', err);
+    return progressFigures(snapshot, now);
+  });
+  const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
+  return { snapshot, quietHours, figures: await figures, first };
+}
+
+/**
+ * What the screen shows, loaded when it is shown and again after every account switch; a load
+ * that was overtaken never replaces a newer answer.
+ */
+function useProgress(): { loaded: Loaded | null; loading: boolean } {
+  const [state, setState] = useState<{ loaded: Loaded | null; loading: boolean }>({ loaded: null, loading: true });
+  const order = useRef(createAnswerOrder()).current;
+  const shown = useRef(true);
+
+  const load = () => {
+    const ticket = order.start();
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    readFigures().then(
+      (loaded) => {
+        if (!shown.current || !order.accept(ticket)) return;
+        setState({ loaded, loading: !order.isLatest(ticket) });
+      },
       (err: unknown) => {
-        logError('工人排期：读取勿扰时段失败', err);
-        if (shown) setQuiet(null);
+        logError('读取村庄数据失败', err);
+        if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
       },
     );
+  };
+
+  // begun as the screen is put in place, not after its first frame is drawn
+  useLayoutEffect(() => {
+    shown.current = true;
+    load();
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, []);
-  return quiet;
+  useAccountSwitched(load);
+  return state;
 }
 
 /**
- * Everything the first view shows, worked out in the worker in one go; null while it works.
- * The quiet hours come first: a schedule without them would be drawn only to be replaced.
+ * What of `loaded` is drawn, one frame after another so no frame lays out the whole screen: first
+ * the view at the top with the schedule's heading; then the schedule's first lane once it is here;
+ * then the rest (`below`), laid out only once scrolled near. The rest does not wait for a schedule
+ * that is still being worked out when the first view has been drawn.
  */
-function useFigures(snapshot: VillageSnapshot | null, quietHours: QuietHours | null | undefined): ProgressFigures | null {
-  const [figures, setFigures] = useState<{ of: VillageSnapshot; figures: ProgressFigures } | null>(null);
+function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined; below: boolean } {
+  const [first, setFirst] = useState<{ of: Loaded; schedule: OrderSchedule } | null>(null);
+  const [below, setBelow] = useState<Loaded | null>(null);
+  // effects run once the frame is drawn
   useEffect(() => {
-    if (!snapshot || quietHours === undefined) return;
+    if (!loaded) return;
     let shown = true;
-    const plan = { now: clockNow(), quietHours, order: FIRST_ORDER };
-    runOffThread('progress', snapshot, plan)
-      .catch((err: unknown) => {
-        logError('满级进度计算失败', err);
-        return progressFigures(snapshot, plan);
-      })
-      .then((f) => {
-        if (f.schedule.failure !== undefined) logError('工人排期计算失败', new Error(f.schedule.failure));
-        if (shown) setFigures({ of: snapshot, figures: f });
-      });
+    let arrived = false;
+    void loaded.first.then((schedule) => {
+      arrived = true;
+      if (shown) setFirst({ of: loaded, schedule });
+    });
+    // queued after the line above: a schedule already here has arrived by then
+    void Promise.resolve().then(() => shown && !arrived && setBelow(loaded));
     return () => {
       shown = false;
     };
-  }, [snapshot, quietHours]);
-  return figures && figures.of === snapshot ? figures.figures : null;
-}
-
-/**
- * False while the frame that draws the first view of `figures` is drawn, true after it: what lies
- * below the first view is drawn in a frame of its own, so neither frame lays out the whole screen.
- */
-function useFirstViewDrawn(figures: ProgressFigures | null): boolean {
-  const [drawn, setDrawn] = useState<ProgressFigures | null>(null);
-  // effects run once the frame is drawn
-  useEffect(() => setDrawn(figures), [figures]);
-  return figures !== null && drawn === figures;
+  }, [loaded]);
+  const schedule = loaded && first?.of === loaded ? first.schedule : undefined;
+  useEffect(() => {
+    if (schedule) setBelow(loaded);
+  }, [schedule]);
+  return { schedule, below: loaded !== null && below === loaded };
 }
 
 export default function ProgressScreen() {
-  const { snapshot, loading: reading } = useVillageSnapshot();
-  const quietHours = useQuietHours();
-  const figures = useFigures(snapshot, quietHours);
-  const loading = reading || (snapshot !== null && figures === null);
-  const below = useFirstViewDrawn(figures);
+  const { loaded, loading } = useProgress();
+  const figures = loaded?.figures ?? null;
+  const { schedule, below } = useStages(loaded);
   const ledger = figures?.ledger ?? null;
   const recommendations = figures?.recommendations ?? null;
   const costs = figures?.costs ?? [];
@@ -249,9 +289,7 @@ export default function ProgressScreen() {
             ) : null}
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} costs={costs} />
-            {snapshot && figures && quietHours !== undefined ? (
-              <ScheduleCard snapshot={snapshot} quietHours={quietHours} first={figures.schedule} allLanes={below} />
-            ) : null}
+            {loaded ? <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} /> : null}
             {below ? (
               <>
                 <CategoriesCard ledger={ledger} />

@@ -11,7 +11,7 @@ import {
 import { formatCountdown, formatDateTime, logError, toIso, type VillageSnapshot } from '../../lib';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import { LIST_MAX, orderSchedule, type OrderSchedule } from './figures';
+import { FIRST_ORDER, LIST_MAX, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
 import {
   gatedText,
   laneTotalsText,
@@ -38,35 +38,42 @@ const SHADE_MAX_MS = 21 * DAY_MS;
 
 type Results = Partial<Record<ScheduleOrder, OrderSchedule>>;
 
+/** One order's schedule, worked out in the worker (here where none can run). */
+export function scheduleOf(snapshot: VillageSnapshot, plan: SchedulePlan): Promise<OrderSchedule> {
+  return runOffThread('schedule', snapshot, plan)
+    .catch((err: unknown) => {
+      logError('工人排期计算失败', err);
+      return orderSchedule(snapshot, plan);
+    })
+    .then((r) => {
+      if (r.failure !== undefined) logError('工人排期计算失败', new Error(r.failure));
+      return r;
+    });
+}
+
 /**
- * The schedules of every order: the first came with the screen's figures, the others are worked
- * out in the worker once it is drawn, so a large village never holds the screen up.
+ * The schedules of every order: the first is given (undefined while it is worked out), the others
+ * are worked out from the same moment once it is drawn, so a large village never holds the screen up.
  */
-function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, first: OrderSchedule): Results {
-  const [later, setLater] = useState<{ of: OrderSchedule; results: Results }>({ of: first, results: {} });
+function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, first: OrderSchedule | undefined): Results {
+  const [later, setLater] = useState<{ of: OrderSchedule; results: Results } | null>(null);
   useEffect(() => {
+    if (!first) return;
     let shown = true;
-    const one = (order: ScheduleOrder) => {
-      const plan = { now: first.now, quietHours, order };
-      runOffThread('schedule', snapshot, plan)
-        .catch((err: unknown) => {
-          logError('工人排期计算失败', err);
-          return orderSchedule(snapshot, plan);
-        })
-        .then((r) => {
-          if (r.failure !== undefined) logError('工人排期计算失败', new Error(r.failure));
-          if (shown) setLater((l) => (l.of === first ? { of: first, results: { ...l.results, [order]: r } } : { of: first, results: { [order]: r } }));
-        });
-    };
     void afterNextPaint().then(() => {
-      if (!shown) return;
-      for (const o of SCHEDULE_ORDERS) if (o.id !== first.order) one(o.id);
+      for (const o of SCHEDULE_ORDERS) {
+        if (!shown || o.id === first.order) continue;
+        void scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }).then(
+          (r) => shown && setLater((l) => ({ of: first, results: { ...(l?.of === first ? l.results : {}), [o.id]: r } })),
+        );
+      }
     });
     return () => {
       shown = false;
     };
   }, [snapshot, quietHours, first]);
-  return { ...(later.of === first ? later.results : {}), [first.order]: first };
+  if (!first) return {};
+  return { ...(later?.of === first ? later.results : {}), [first.order]: first };
 }
 
 function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: VillageSchedule; unfolded: boolean }) {
@@ -193,7 +200,7 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
   );
 }
 
-/** `allLanes` false: only the first lane is drawn yet (the first view's frame). */
+/** `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the first lane is drawn yet. */
 export function ScheduleCard({
   snapshot,
   quietHours,
@@ -202,10 +209,10 @@ export function ScheduleCard({
 }: {
   snapshot: VillageSnapshot;
   quietHours: QuietHours | null;
-  first: OrderSchedule;
+  first: OrderSchedule | undefined;
   allLanes: boolean;
 }) {
-  const [order, setOrder] = useState<ScheduleOrder>(first.order);
+  const [order, setOrder] = useState<ScheduleOrder>(FIRST_ORDER);
   const results = useSchedules(snapshot, quietHours, first);
   const result = results[order];
   // null: that order could not be worked out; undefined: still being worked out

@@ -1,5 +1,5 @@
-// What the progress screen draws, worked out in one go (in the worker where one runs): the page
-// then only draws, and needs no upgrade tables of its own.
+// What the progress screen draws, worked out in the worker where one runs: the page then only
+// draws, and needs no upgrade tables of its own.
 import {
   computeProgressLedger,
   partialParts,
@@ -12,6 +12,9 @@ import {
   type VillageSchedule,
 } from '../../analysis';
 import type { VillageSnapshot } from '../../lib';
+
+/** the order the schedule is shown in first */
+export const FIRST_ORDER: ScheduleOrder = 'longest';
 
 /** upgrades listed per worker once a lane is unfolded */
 export const LIST_MAX = 12;
@@ -66,19 +69,15 @@ export function orderSchedule(snapshot: VillageSnapshot, { now, quietHours, orde
   }
 }
 
-/**
- * The screen's first view: the ledger, the ten upgrades to start first, what maxing still costs,
- * what the export lacks, and the schedule of the order shown first.
- */
-export function progressFigures(snapshot: VillageSnapshot, plan: SchedulePlan) {
+/** The ledger, the ten upgrades to start first, what maxing still costs and what the export lacks. */
+export function progressFigures(snapshot: VillageSnapshot, now: number) {
   const recommendations = recommendUpgrades(snapshot, 10);
   return {
-    ledger: computeProgressLedger(snapshot, { now: plan.now }),
+    ledger: computeProgressLedger(snapshot, { now }),
     recommendations,
     costs: remainingCosts(snapshot),
     partial: partialParts(snapshot),
     costTexts: costTextsOf(recommendations.items.map((item) => [item.scId, item.currentLevel] as const)),
-    schedule: orderSchedule(snapshot, plan),
   };
 }
 

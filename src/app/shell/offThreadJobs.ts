@@ -15,7 +15,7 @@ export const offThreadJobs = {
   workersFree: (snapshot: VillageSnapshot, now: number) => workerAvailability(snapshot, { now }),
   /** The player facts, idle times and export time of the last import, from its stored text. */
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
-  /** Everything the progress screen's first view shows, the first order's schedule with it. */
+  /** The progress screen's figures beside the schedule: ledger, upgrades to start first, costs. */
   progress: progressFigures,
   /** One more order's schedule for the progress screen. */
   schedule: orderSchedule,
