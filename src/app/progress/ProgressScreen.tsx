@@ -228,11 +228,13 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
   return state;
 }
 
+/** how long a schedule still being worked out holds up the rest of the screen at most */
+const REST_WAIT_MS = 150;
+
 /**
  * What of `loaded` is drawn, one frame after another so no frame lays out the whole screen: first
  * the view at the top with the schedule's heading; then the schedule's first lane once it is here;
- * then the rest (`below`), laid out only once scrolled near. The rest does not wait for a schedule
- * that is still being worked out when the first view has been drawn.
+ * then the rest (`below`), laid out only once scrolled near.
  */
 function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined; below: boolean } {
   const [first, setFirst] = useState<{ of: Loaded; schedule: OrderSchedule } | null>(null);
@@ -241,15 +243,14 @@ function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined
   useEffect(() => {
     if (!loaded) return;
     let shown = true;
-    let arrived = false;
+    const late = setTimeout(() => setBelow(loaded), REST_WAIT_MS);
     void loaded.first.then((schedule) => {
-      arrived = true;
+      clearTimeout(late);
       if (shown) setFirst({ of: loaded, schedule });
     });
-    // queued after the line above: a schedule already here has arrived by then
-    void Promise.resolve().then(() => shown && !arrived && setBelow(loaded));
     return () => {
       shown = false;
+      clearTimeout(late);
     };
   }, [loaded]);
   const schedule = loaded && first?.of === loaded ? first.schedule : undefined;
