@@ -179,15 +179,16 @@ interface Loaded {
  * drawn while the schedule is.
  */
 async function readFigures(): Promise<Loaded | null> {
-  const [village, quietHours] = await Promise.all([loadVillageSnapshot(), readQuietHours()]);
-  const snapshot = village?.snapshot ?? null;
+  const quiet = readQuietHours();
+  const snapshot = (await loadVillageSnapshot())?.snapshot ?? null;
   if (!snapshot) return null;
   const now = clockNow();
-  // asked for in this order, the worker answers the quick one first
+  // the figures need no quiet hours; asked for first, the worker answers them first
   const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
     logError('满级进度计算失败', err);
     return progressFigures(snapshot, now);
   });
+  const quietHours = await quiet;
   const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
   return { snapshot, quietHours, figures: await figures, first };
 }
