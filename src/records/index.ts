@@ -47,6 +47,7 @@ export {
   deleteImportRecord,
   clearImportRecords,
   loadAllData,
+  loadShownData,
   clearAllData,
   storedDataCounts,
 } from './store';
@@ -98,6 +99,7 @@ export type {
   AccountInput,
   SavedArmyRecord,
   AllData,
+  ShownData,
 } from './types';
 export {
   MONTHLY_CARD_KEY,

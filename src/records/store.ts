@@ -5,6 +5,7 @@ import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NA
 import { announceRecordsChanged } from './changes';
 import type {
   AllData,
+  ShownData,
   HistoryEntry,
   HistoryRecord,
   ImportInput,
@@ -305,6 +306,22 @@ export function clearImportRecords(): Promise<void> {
 }
 
 // ---- bulk ----
+
+/**
+ * What the home screen shows of the shown account: its list, user record and village, read in one
+ * transaction. Start-up reads only this; settings and history wait for the screens that show them.
+ */
+export function loadShownData(): Promise<ShownData> {
+  return withTransaction(['upgrades', 'userData', 'village'], 'readonly', async (tx) => {
+    const [upgrades, userData, village] = await Promise.all([
+      tx.objectStore('upgrades').getAll(),
+      tx.objectStore('userData').get('default'),
+      tx.objectStore('village').get('latest'),
+    ]);
+    // a stored upgrade always carries the key the store gave it
+    return { upgrades: upgrades as UpgradeRecord[], userData: userData ?? null, village: village ?? null };
+  });
+}
 
 export async function loadAllData(): Promise<AllData> {
   const [upgrades, userData, settings, browserNotifEnabled, village, history] = await Promise.all([

@@ -4,13 +4,13 @@ import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../li
 import type { StoredExportFacts } from '../../import';
 import {
   getActiveAccountSummary,
-  loadAllData,
+  loadShownData,
   saveUserData,
   takeRunValue,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
   type AccountSummary,
-  type AllData,
+  type ShownData,
   type UserRecord,
 } from '../../records';
 import { showError } from '../shell/notices';
@@ -24,11 +24,9 @@ import type { HomeView } from './types';
 // a restored import starts this long after the screen opens, once the start-up load is done
 const RESTORE_DELAY_MS = 300;
 
-type StartupData = Pick<AllData, 'upgrades' | 'userData' | 'village'>;
-
 /** What start-up reads and loads; the app's own unless a test gives others. */
 export interface StartupModules {
-  loadAllData(): Promise<StartupData>;
+  loadShownData(): Promise<ShownData>;
   getActiveAccountSummary(): Promise<AccountSummary | null>;
   saveUserData: typeof saveUserData;
   /** the text the history screen handed over for import, taken once */
@@ -43,7 +41,7 @@ export interface StartupModules {
 }
 
 const appModules: StartupModules = {
-  loadAllData,
+  loadShownData,
   getActiveAccountSummary,
   saveUserData,
   takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
@@ -85,9 +83,9 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
   }
 
   async function load() {
-    let data: StartupData;
+    let data: ShownData;
     try {
-      data = await modules.loadAllData();
+      data = await modules.loadShownData();
     } catch (err) {
       logError('加载本地数据失败', err);
       if (err instanceof RecordDbBlockedError) {
@@ -164,7 +162,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
-      const [data, active, imports] = await Promise.all([modules.loadAllData(), modules.getActiveAccountSummary(), modules.imports()]);
+      const [data, active, imports] = await Promise.all([modules.loadShownData(), modules.getActiveAccountSummary(), modules.imports()]);
       if (view.isLeft() || ticket !== reloadTicket) return;
       const user = data.userData;
       const list = data.upgrades;
