@@ -40,9 +40,31 @@ export interface StartupModules {
   warmUp(): Promise<unknown>;
 }
 
+/**
+ * The first load's reads, begun as the page starts (before the first screen is drawn) when that
+ * screen is the home screen; its first load takes them. Any later load reads afresh.
+ */
+let early: { shown: Promise<ShownData> | null; active: Promise<AccountSummary | null> | null } | null = null;
+
+export function beginStartupRead(): void {
+  if (early) return;
+  const shown = loadShownData();
+  const active = getActiveAccountSummary();
+  // a failure is the load's to report once it takes the read
+  shown.catch(() => undefined);
+  active.catch(() => undefined);
+  early = { shown, active };
+}
+
+function takeEarly<K extends 'shown' | 'active'>(key: K): NonNullable<NonNullable<typeof early>[K]> | null {
+  const read = early?.[key] ?? null;
+  if (early) early[key] = null;
+  return read as NonNullable<NonNullable<typeof early>[K]> | null;
+}
+
 const appModules: StartupModules = {
-  loadShownData,
-  getActiveAccountSummary,
+  loadShownData: () => takeEarly('shown') ?? loadShownData(),
+  getActiveAccountSummary: () => takeEarly('active') ?? getActiveAccountSummary(),
   saveUserData,
   takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
   imports: loadImport,
@@ -83,6 +105,9 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
   }
 
   async function load() {
+    // both reads at once: the account line needs no wait for the list
+    const activeRead = modules.getActiveAccountSummary();
+    activeRead.catch(() => undefined);
     let data: ShownData;
     try {
       data = await modules.loadShownData();
@@ -116,7 +141,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     }
     const lastText = !restorePending && typeof user?.last_json_raw === 'string' ? user.last_json_raw : null;
     try {
-      const active = await modules.getActiveAccountSummary();
+      const active = await activeRead;
       if (!view.isLeft() && active) view.setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
