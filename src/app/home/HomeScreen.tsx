@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
 import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue } from '../../records';
 import type { DeviceRecord } from '../../device';
@@ -51,7 +51,8 @@ const GUIDE_LINES = [
 function useHomeController() {
   const [ctl] = useState(createHomeController);
   const [state, setState] = useState<HomeState>(ctl.state);
-  useEffect(() => {
+  // opened before the first frame: what start-up has read already is drawn in that frame
+  useLayoutEffect(() => {
     const off = ctl.subscribe(setState);
     ctl.open();
     return () => {

@@ -17,7 +17,7 @@ import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import { exportTimeShown, playerFactsOf } from './derive';
-import { loadAnalysis, loadImport, type ImportModule } from './later';
+import { loadAnalysis, loadImport, loadList, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
@@ -41,19 +41,21 @@ export interface StartupModules {
 }
 
 /**
- * The first load's reads, begun as the page starts (before the first screen is drawn) when that
- * screen is the home screen; its first load takes them. Any later load reads afresh.
+ * The first load's reads, begun as the page starts when its first screen is the home screen; its
+ * first load takes them, any later load reads afresh. Settles (never fails) once what that screen
+ * first shows is there: the stored data, and the list's view when there is a list to show.
  */
 let early: { shown: Promise<ShownData> | null; active: Promise<AccountSummary | null> | null } | null = null;
 
-export function beginStartupRead(): void {
-  if (early) return;
+export function beginStartupRead(): Promise<void> {
+  if (early) return Promise.resolve();
   const shown = loadShownData();
   const active = getActiveAccountSummary();
   // a failure is the load's to report once it takes the read
   shown.catch(() => undefined);
   active.catch(() => undefined);
   early = { shown, active };
+  return shown.then((d) => (d.upgrades.length > 0 || d.village ? loadList().then(() => undefined) : undefined)).catch(() => undefined);
 }
 
 function takeEarly<K extends 'shown' | 'active'>(key: K): NonNullable<NonNullable<typeof early>[K]> | null {
