@@ -107,6 +107,7 @@ export {
   BATTERY_GUIDE_KEY,
   RESTORE_JSON_KEY,
   PERMISSION_ASKED_KEY,
+  LIST_SHOWN_KEY,
   readLocalValue,
   writeLocalValue,
   removeLocalValue,

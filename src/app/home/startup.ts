@@ -7,6 +7,8 @@ import {
   loadShownData,
   saveUserData,
   takeRunValue,
+  readLocalValue,
+  LIST_SHOWN_KEY,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
   type AccountSummary,
@@ -43,7 +45,8 @@ export interface StartupModules {
 /**
  * The first load's reads, begun as the page starts when its first screen is the home screen; its
  * first load takes them, any later load reads afresh. Settles (never fails) once what that screen
- * first shows is there: the stored data, and the list's view when there is a list to show.
+ * first shows is there: the stored data, and the list's view when there is a list to show; at once
+ * when the screen showed nothing last time (a first visit draws its paste box without waiting).
  */
 let early: { shown: Promise<ShownData> | null; active: Promise<AccountSummary | null> | null } | null = null;
 
@@ -55,6 +58,7 @@ export function beginStartupRead(): Promise<void> {
   shown.catch(() => undefined);
   active.catch(() => undefined);
   early = { shown, active };
+  if (readLocalValue(LIST_SHOWN_KEY) !== '1') return Promise.resolve();
   return shown.then((d) => (d.upgrades.length > 0 || d.village ? loadList().then(() => undefined) : undefined)).catch(() => undefined);
 }
 
