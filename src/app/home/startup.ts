@@ -59,7 +59,9 @@ export function beginStartupRead(): Promise<void> {
   active.catch(() => undefined);
   early = { shown, active };
   if (readLocalValue(LIST_SHOWN_KEY) !== '1') return Promise.resolve();
-  return shown.then((d) => (d.upgrades.length > 0 || d.village ? loadList().then(() => undefined) : undefined)).catch(() => undefined);
+  // the list's view is loaded beside the read (its first use reports a failure)
+  const view = loadList().catch(() => undefined);
+  return shown.then((d) => (d.upgrades.length > 0 || d.village ? view.then(() => undefined) : undefined)).catch(() => undefined);
 }
 
 function takeEarly<K extends 'shown' | 'active'>(key: K): NonNullable<NonNullable<typeof early>[K]> | null {
