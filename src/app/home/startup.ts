@@ -43,36 +43,38 @@ export interface StartupModules {
 }
 
 /**
- * The first load's reads, begun as the page starts when its first screen is the home screen; its
- * first load takes them, any later load reads afresh. Settles (never fails) once what that screen
- * first shows is there: the stored data, and the list's view when there is a list to show; at once
- * when the screen showed nothing last time (a first visit draws its paste box without waiting).
+ * The first load's reads, begun as the page starts when its first screen is the home screen. The
+ * stored data's read is kept by the records until something is written; the account line's is
+ * taken by the first load. Settles (never fails) once what that screen first shows is there: the
+ * stored data, and the list's view when there is a list to show; at once when the screen showed
+ * nothing last time (a first visit draws its paste box without waiting).
  */
-let early: { shown: Promise<ShownData> | null; active: Promise<AccountSummary | null> | null } | null = null;
+let earlyActive: Promise<AccountSummary | null> | null = null;
+let begun = false;
 
 export function beginStartupRead(): Promise<void> {
-  if (early) return Promise.resolve();
+  if (begun) return Promise.resolve();
+  begun = true;
   const shown = loadShownData();
-  const active = getActiveAccountSummary();
-  // a failure is the load's to report once it takes the read
+  earlyActive = getActiveAccountSummary();
+  // a failure is the load's to report once it reads
   shown.catch(() => undefined);
-  active.catch(() => undefined);
-  early = { shown, active };
+  earlyActive.catch(() => undefined);
   if (readLocalValue(LIST_SHOWN_KEY) !== '1') return Promise.resolve();
   // the list's view is loaded beside the read (its first use reports a failure)
   const view = loadList().catch(() => undefined);
   return shown.then((d) => (d.upgrades.length > 0 || d.village ? view.then(() => undefined) : undefined)).catch(() => undefined);
 }
 
-function takeEarly<K extends 'shown' | 'active'>(key: K): NonNullable<NonNullable<typeof early>[K]> | null {
-  const read = early?.[key] ?? null;
-  if (early) early[key] = null;
-  return read as NonNullable<NonNullable<typeof early>[K]> | null;
+function takeEarlyActive(): Promise<AccountSummary | null> | null {
+  const read = earlyActive;
+  earlyActive = null;
+  return read;
 }
 
 const appModules: StartupModules = {
-  loadShownData: () => takeEarly('shown') ?? loadShownData(),
-  getActiveAccountSummary: () => takeEarly('active') ?? getActiveAccountSummary(),
+  loadShownData,
+  getActiveAccountSummary: () => takeEarlyActive() ?? getActiveAccountSummary(),
   saveUserData,
   takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
   imports: loadImport,
