@@ -2,6 +2,7 @@
 import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { requestPersistentStorage } from '../platform';
 import { summaryOf } from './accountSummary';
+import { changesHeardElsewhere } from './changes';
 import type {
   AccountRecord,
   AccountSummary,
@@ -214,8 +215,9 @@ export function closeRecordDb(): void {
   if (c) c.then((db) => db.close(), () => undefined);
 }
 
-// Read-write transactions of this tab, counted per store as each begins and again as it ends, and
-// changes of database: a read taken while the mark stayed the same is what the store still holds.
+// Read-write transactions of this tab, counted per store as each begins and again as it ends,
+// changes of database and what other tabs said they wrote: a read taken while the mark stayed the
+// same is what the store still holds.
 const writeCounts = new Map<StoreName, number>();
 let databaseChanges = 0;
 
@@ -224,9 +226,9 @@ export function noteWrite(stores: readonly StoreName[]): void {
   for (const s of stores) writeCounts.set(s, (writeCounts.get(s) ?? 0) + 1);
 }
 
-/** Changes whenever a write of this tab to any of `stores` begins or ends. */
+/** Changes whenever a write of this tab to any of `stores` begins or ends, or another tab has written. */
 export function writeMark(stores: readonly StoreName[]): string {
-  return `${databaseChanges}:${stores.map((s) => writeCounts.get(s) ?? 0).join(',')}`;
+  return `${databaseChanges}:${changesHeardElsewhere()}:${stores.map((s) => writeCounts.get(s) ?? 0).join(',')}`;
 }
 
 /** Use another IndexedDB factory (tests); without one, the global `indexedDB` again. */

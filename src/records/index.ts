@@ -65,6 +65,7 @@ export {
   getActiveAccount,
   getActiveAccountSummary,
   listAccounts,
+  accountsMark,
   listAccountSummaries,
   getAccount,
   deleteAccountRecord,

@@ -2,7 +2,6 @@
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { accountsWritten } from './accountsWritten';
 import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, writeMark, type RecordTransaction, type StoreName, type StoreValue } from './db';
-import { onRecordsChangedElsewhere } from './changes';
 import { announceRecordsChanged } from './changes';
 import type {
   AllData,
@@ -312,7 +311,6 @@ const SHOWN_STORES: StoreName[] = ['upgrades', 'userData', 'village'];
 // the last read, kept while nothing has written those stores since it began: coming back to the
 // home screen draws its list in the first frame
 let lastShown: { mark: string; data: Promise<ShownData> } | null = null;
-let hearsOtherTabs = false;
 
 /**
  * What the home screen shows of the shown account: its list, user record and village, read in one
@@ -322,10 +320,6 @@ let hearsOtherTabs = false;
 export function loadShownData(): Promise<ShownData> {
   const mark = writeMark(SHOWN_STORES);
   if (lastShown?.mark === mark) return lastShown.data;
-  if (!hearsOtherTabs) {
-    hearsOtherTabs = true;
-    onRecordsChangedElsewhere(() => (lastShown = null));
-  }
   const data = readShownData();
   const entry = { mark, data };
   lastShown = entry;
