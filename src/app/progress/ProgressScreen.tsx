@@ -10,7 +10,7 @@ import {
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
-import { loadSettings, loadVillageSnapshot } from '../../records';
+import { loadSettings, loadShownData, loadVillageSnapshot } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
@@ -173,14 +173,16 @@ interface Loaded {
 }
 
 /**
- * The stored village with what the screen shows of it, null when none is stored. The quiet hours
+ * The stored village with what the screen shows of it, null when none is stored; `kept`: from the
+ * home screen's read while nothing has been written since, so no store is read again. The quiet hours
  * are read with the village (a schedule without them would be drawn only to be replaced), and the
  * figures and the first schedule go to the worker together: the figures, quick to work out, are
  * drawn while the schedule is.
  */
-async function readFigures(): Promise<Loaded | null> {
+async function readFigures(kept: boolean): Promise<Loaded | null> {
   const quiet = readQuietHours();
-  const snapshot = (await loadVillageSnapshot())?.snapshot ?? null;
+  const village = await (kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot());
+  const snapshot = village?.snapshot ?? null;
   if (!snapshot) return null;
   const now = clockNow();
   // the figures need no quiet hours; asked for first, the worker answers them first
@@ -202,10 +204,10 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
   const order = useRef(createAnswerOrder()).current;
   const shown = useRef(true);
 
-  const load = () => {
+  const load = (kept: boolean) => {
     const ticket = order.start();
     setState((s) => (s.loading ? s : { ...s, loading: true }));
-    readFigures().then(
+    readFigures(kept).then(
       (loaded) => {
         if (!shown.current || !order.accept(ticket)) return;
         setState({ loaded, loading: !order.isLatest(ticket) });
@@ -220,12 +222,13 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
   // begun as the screen is put in place, not after its first frame is drawn
   useLayoutEffect(() => {
     shown.current = true;
-    load();
+    load(true);
     return () => {
       shown.current = false;
     };
   }, []);
-  useAccountSwitched(load);
+  // another account's village may have been written where the kept read cannot tell
+  useAccountSwitched(() => load(false));
   return state;
 }
 
