@@ -90,6 +90,8 @@ async function importExport(page, text) {
   await page.getByRole('button', { name: '粘贴 JSON' }).click();
   await page.getByRole('button', { name: '开始解析' }).waitFor();
   await settle(page, { quietMs: 300 });
+  // the driver sets up its page-side waiting on first use (some 50 ms at 4×): not the app's time
+  await waitFor(page, () => true);
   const t0 = await page.evaluate(() => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '开始解析');
     const t = performance.now();
