@@ -209,6 +209,7 @@ export default function HomeScreen() {
           pasteText={state.pasteText}
           panelOpen={state.panelOpen}
           busy={state.busy}
+          busyShown={state.busyShown}
           exportTimeLabel={state.exportTimeLabel}
           exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
@@ -242,7 +243,7 @@ export default function HomeScreen() {
             {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
-              {state.busy ? (
+              {state.busyShown ? (
                 <>
                   <Spinner /> 解析中...
                 </>
@@ -290,8 +291,8 @@ export default function HomeScreen() {
           ) : null}
         </section>
 
-        {!hasList && state.loaded && !state.busy ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
-        {!hasList && (!state.loaded || state.busy) ? <PlaceholderRows /> : null}
+        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
+        {!hasList && (!state.loaded || state.busyShown) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
           <div>{native ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器' : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}</div>

@@ -44,6 +44,8 @@ export interface PastePanelProps {
   pasteText: string;
   panelOpen: boolean;
   busy: boolean;
+  /** the spinner, once a run has taken a moment */
+  busyShown: boolean;
   exportTimeLabel: string | null;
   exportAgeNotice: string | null;
   focusRequest: number;
@@ -69,7 +71,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
       {!state.panelOpen ? (
         <div class="row-buttons">
           <button type="button" class="btn btn-primary grow" disabled={state.busy} onClick={() => void ctl.pasteFromClipboard()}>
-            {state.busy ? busyLabel : '粘贴 JSON'}
+            {state.busyShown ? busyLabel : '粘贴 JSON'}
           </button>
           <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.openPanel()}>
             手动输入
@@ -106,7 +108,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
               disabled={state.busy || state.pasteText.trim() === ''}
               onClick={() => void ctl.runImport()}
             >
-              {state.busy ? busyLabel : '开始解析'}
+              {state.busyShown ? busyLabel : '开始解析'}
             </button>
             <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.collapsePanel()}>
               收起

@@ -32,11 +32,15 @@ function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
   );
 }
 
+// how long a run goes on before it shows its spinner
+const BUSY_LOOK_MS = 150;
+
 export function createHomeController() {
   let state: HomeState = {
     pasteText: '',
     panelOpen: false,
     busy: false,
+    busyShown: false,
     clientId: '',
     upgrades: [],
     sorted: [],
@@ -63,6 +67,7 @@ export function createHomeController() {
   // helpers still cooling down: one that is ready again leaves the screen
   let coolingCount = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let busyRuns = 0;
   const cleanups: (() => void)[] = [];
 
   function set(patch: Partial<HomeState>) {
@@ -125,6 +130,14 @@ export function createHomeController() {
 
     setLastUpload(lastUploadAt) {
       set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
+    },
+
+    setBusy(flag) {
+      busyRuns += flag ? 1 : 0;
+      const run = busyRuns;
+      set(flag ? { busy: true } : { busy: false, busyShown: false });
+      // a quick import goes from the press straight to its list: no frame is spent on the busy look
+      if (flag) later(BUSY_LOOK_MS, () => state.busy && run === busyRuns && set({ busyShown: true }));
     },
 
     setActiveAccount(account) {

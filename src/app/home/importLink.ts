@@ -51,7 +51,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       busy(flag) {
         // a failed import never shows its list: what waits for the list goes ahead
         if (!flag) shown?.();
-        view.set({ busy: flag });
+        view.setBusy(flag);
       },
     };
   }
@@ -116,7 +116,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
     /** Reads the last import's text again and shows what it gives. */
     async reparseCurrent(): Promise<void> {
       if (view.state.busy) return;
-      view.set({ busy: true });
+      view.setBusy(true);
       let outcome: ImportOutcome;
       try {
         const imports = await loadImport();
@@ -125,7 +125,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         logWarn('重新解析失败', err);
         outcome = { status: 'failed', notice: '刷新失败' };
       } finally {
-        view.set({ busy: false });
+        view.setBusy(false);
       }
       if (outcome.status === 'done') {
         void hooks.refreshStats();

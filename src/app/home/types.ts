@@ -8,6 +8,8 @@ export interface HomeState {
   pasteText: string;
   panelOpen: boolean;
   busy: boolean;
+  /** the busy look (spinner, stand-in rows): only once a run has taken a moment */
+  busyShown: boolean;
   clientId: string;
   upgrades: UpgradeRecord[];
   /** `upgrades` sorted by finish time: redone only when the list changes */
@@ -54,4 +56,6 @@ export interface HomeView {
   setUpgrades(list: UpgradeRecord[], why: ListChange): void;
   setLastUpload(lastUploadAt: string | null): void;
   setActiveAccount(account: ShownAccount | null): void;
+  /** an import or re-parse runs: the buttons refuse at once, the busy look follows after a moment */
+  setBusy(flag: boolean): void;
 }
