@@ -208,8 +208,7 @@ export default function HomeScreen() {
           ctl={ctl}
           pasteText={state.pasteText}
           panelOpen={state.panelOpen}
-          busy={state.busy}
-          busyShown={state.busyShown}
+          busy={state.busyShown}
           exportTimeLabel={state.exportTimeLabel}
           exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
@@ -242,7 +241,7 @@ export default function HomeScreen() {
 
             {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
-            <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
+            <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
               {state.busyShown ? (
                 <>
                   <Spinner /> 解析中...

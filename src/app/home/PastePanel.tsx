@@ -44,8 +44,6 @@ export interface PastePanelProps {
   pasteText: string;
   panelOpen: boolean;
   busy: boolean;
-  /** the spinner, once a run has taken a moment */
-  busyShown: boolean;
   exportTimeLabel: string | null;
   exportAgeNotice: string | null;
   focusRequest: number;
@@ -71,7 +69,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
       {!state.panelOpen ? (
         <div class="row-buttons">
           <button type="button" class="btn btn-primary grow" disabled={state.busy} onClick={() => void ctl.pasteFromClipboard()}>
-            {state.busyShown ? busyLabel : '粘贴 JSON'}
+            {state.busy ? busyLabel : '粘贴 JSON'}
           </button>
           <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.openPanel()}>
             手动输入
@@ -108,7 +106,7 @@ export const PastePanel = memo(function PastePanel(state: PastePanelProps) {
               disabled={state.busy || state.pasteText.trim() === ''}
               onClick={() => void ctl.runImport()}
             >
-              {state.busyShown ? busyLabel : '开始解析'}
+              {state.busy ? busyLabel : '开始解析'}
             </button>
             <button type="button" class="btn" disabled={state.busy} onClick={() => ctl.collapsePanel()}>
               收起

@@ -68,6 +68,8 @@ export function createHomeController() {
   let coolingCount = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let busyRuns = 0;
+  // a run's busy look is still to come: not once its list is shown
+  let lookDue = false;
   const cleanups: (() => void)[] = [];
 
   function set(patch: Partial<HomeState>) {
@@ -122,6 +124,7 @@ export function createHomeController() {
       const lists = splitLists(sorted, now());
       finishedCount = lists.finished.length;
       coolingCount = lists.cooling.length;
+      lookDue = false;
       set({ upgrades: list, sorted });
       link.listShown(list, why);
       // the start-up load's list is counted once it is drawn; an import counts after its history step
@@ -133,11 +136,18 @@ export function createHomeController() {
     },
 
     setBusy(flag) {
-      busyRuns += flag ? 1 : 0;
-      const run = busyRuns;
-      set(flag ? { busy: true } : { busy: false, busyShown: false });
-      // a quick import goes from the press straight to its list: no frame is spent on the busy look
-      if (flag) later(BUSY_LOOK_MS, () => state.busy && run === busyRuns && set({ busyShown: true }));
+      lookDue = flag;
+      if (!flag && state.busyShown) {
+        set({ busy: false, busyShown: false });
+        return;
+      }
+      // nothing drawn changes: the press goes straight on to the import without a frame of its own
+      state = { ...state, busy: flag };
+      if (!flag) return;
+      const run = ++busyRuns;
+      later(BUSY_LOOK_MS, () => {
+        if (lookDue && run === busyRuns) set({ busyShown: true });
+      });
     },
 
     setActiveAccount(account) {
@@ -266,7 +276,8 @@ export function createHomeController() {
     open,
     close,
     later,
-    runImport: imports.runImport,
+    /** the paste panel's press: none while a run is under way */
+    runImport: (text?: string) => (state.busy ? Promise.resolve() : imports.runImport(text)),
     reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,
