@@ -278,6 +278,8 @@ export function createHomeController() {
     later,
     /** the paste panel's press: none while a run is under way */
     runImport: (text?: string) => (state.busy ? Promise.resolve() : imports.runImport(text)),
+    /** settles once no import is under way */
+    importDrawn: imports.drawn,
     reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,
