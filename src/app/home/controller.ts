@@ -175,6 +175,7 @@ export function createHomeController() {
     }
     if (read.text.trim() !== '') {
       set({ pasteText: read.text, panelOpen: true });
+      imports.readAhead();
       showSuccess('已从剪贴板粘贴', 1500);
     } else {
       set({ panelOpen: true });
@@ -284,7 +285,10 @@ export function createHomeController() {
     pasteFromClipboard,
     clearAll,
     setActiveAccount: view.setActiveAccount,
-    setPasteText: (pasteText: string) => set({ pasteText }),
+    setPasteText: (pasteText: string) => {
+      set({ pasteText });
+      imports.readAhead();
+    },
     openPanel: () => set({ panelOpen: true, focusRequest: state.focusRequest + 1 }),
     collapsePanel: () => set({ pasteText: '', panelOpen: false }),
     setFilter: (filter: string) => set({ filter }),

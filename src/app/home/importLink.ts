@@ -1,11 +1,12 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
 import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
-import type { ImportOutcome, ImportScreen } from '../../import';
+import type { ImportOutcome, ImportScreen, PastedExport } from '../../import';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { exportTimeShown } from './derive';
 import { importServices, judge } from './judge';
-import { loadImport, type ImportModule } from './later';
+import { whenIdle } from '../shell/afterFirstPaint';
+import { loadImport, loadList, loadWarmUp, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
@@ -27,6 +28,23 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   let running: Promise<void> | null = null;
   // settles once an import's list is shown (or the import has failed before it)
   let listShown: Promise<void> = Promise.resolve();
+  // the paste box's text read while the player still looks at it; the press takes it as read
+  let ahead: { raw: string; read: PastedExport } | null = null;
+  let aheadDue = false;
+
+  function readAheadNow() {
+    const raw = view.state.pasteText;
+    const imports = loadImport.ready();
+    if (!imports || view.isLeft() || view.state.busy || raw.trim() === '' || ahead?.raw === raw) return;
+    const read = imports.readPastedExport(raw);
+    ahead = { raw, read };
+    const list = loadList.ready();
+    if (!read.ok || !list) return;
+    const { upgrades } = imports.readFull(read.document, false);
+    loadWarmUp()
+      .then((warm) => (view.isLeft() || view.state.busy ? undefined : warm.layOutPastedList(list, upgrades)))
+      .catch((err: unknown) => logWarn('预先排版失败', err));
+  }
 
   function screen(): ImportScreen {
     let shown: (() => void) | undefined;
@@ -74,6 +92,21 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   }
 
   return {
+    /** The paste box's text changed: it is read (and its list laid out unseen) when the page is next idle. */
+    readAhead(): void {
+      if (aheadDue) return;
+      aheadDue = true;
+      whenIdle(() => {
+        aheadDue = false;
+        try {
+          readAheadNow();
+        } catch (err) {
+          // the press reads it again and says what is wrong
+          logWarn('预读失败', err);
+        }
+      });
+    },
+
     /** Imports the pasted text (`text`, else the paste box's). */
     async runImport(text?: string): Promise<void> {
       let ended!: () => void;
@@ -86,7 +119,10 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         link.hold();
         let outcome: ImportOutcome | null = null;
         try {
-          outcome = await imports.runImport(text ?? view.state.pasteText, screen(), importServices);
+          const raw = text ?? view.state.pasteText;
+          const read = ahead?.raw === raw ? ahead.read : undefined;
+          ahead = null;
+          outcome = await imports.runImport(raw, screen(), importServices, read);
           if (outcome.status === 'done') showRecorded(outcome);
         } finally {
           const changed = link.release();
