@@ -11,6 +11,7 @@ import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
 import { sortByFinish, splitLists } from './derive';
+import { createBusyLook } from './busyLook';
 import { createImportLink } from './importLink';
 import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
@@ -31,9 +32,6 @@ function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
     a.last_import_time === b.last_import_time
   );
 }
-
-// how long a run goes on before it shows its spinner
-const BUSY_LOOK_MS = 150;
 
 export function createHomeController() {
   let state: HomeState = {
@@ -67,10 +65,15 @@ export function createHomeController() {
   // helpers still cooling down: one that is ready again leaves the screen
   let coolingCount = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  let busyRuns = 0;
-  // a run's busy look is still to come: not once its list is shown
-  let lookDue = false;
   const cleanups: (() => void)[] = [];
+  const busy = createBusyLook({
+    busyShown: () => state.busyShown,
+    note(flag) {
+      state = { ...state, busy: flag };
+    },
+    set,
+    later,
+  });
 
   function set(patch: Partial<HomeState>) {
     if (left) return;
@@ -124,7 +127,7 @@ export function createHomeController() {
       const lists = splitLists(sorted, now());
       finishedCount = lists.finished.length;
       coolingCount = lists.cooling.length;
-      lookDue = false;
+      busy.listShown();
       set({ upgrades: list, sorted });
       link.listShown(list, why);
       // the start-up load's list is counted once it is drawn; an import counts after its history step
@@ -135,20 +138,7 @@ export function createHomeController() {
       set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
     },
 
-    setBusy(flag) {
-      lookDue = flag;
-      if (!flag && state.busyShown) {
-        set({ busy: false, busyShown: false });
-        return;
-      }
-      // nothing drawn changes: the press goes straight on to the import without a frame of its own
-      state = { ...state, busy: flag };
-      if (!flag) return;
-      const run = ++busyRuns;
-      later(BUSY_LOOK_MS, () => {
-        if (lookDue && run === busyRuns) set({ busyShown: true });
-      });
-    },
+    setBusy: (flag) => busy.setBusy(flag),
 
     setActiveAccount(account) {
       // the switcher hands the account over after every load: redraw only on a real change
