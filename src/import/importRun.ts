@@ -104,16 +104,15 @@ async function scoreStored(
 }
 
 /**
- * One import of the pasted text: read, written whole, shown, then scored. `read` is the same text
+ * One import of the pasted text: read, written whole, shown, then scored. `pasted` is the same text
  * read ahead (while the player still looked at it), so the press does not read it again.
  */
 export async function runImport(
   raw: string,
   screen: ImportScreen,
   services: ImportServices,
-  read: PastedExport = readPastedExport(raw),
+  pasted: PastedExport = readPastedExport(raw),
 ): Promise<ImportOutcome> {
-  const pasted = read;
   if (!pasted.ok) return { status: 'refused', notice: pasted.message };
   const store = services.store ?? recordStore;
   screen.busy(true);
