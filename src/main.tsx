@@ -1,9 +1,15 @@
 import { render } from 'preact';
 import { App } from './app/App';
 import { registerServiceWorker } from './app/shell/serviceWorker';
+import { beginStartupRead } from './app/home/startup';
 import './app/shell/styles.css';
 
-render(<App />, document.getElementById('app')!);
+// The home screen draws once with what is stored: the boot splash stays up while it is read (and
+// the list's view loaded), not longer than FIRST_SCREEN_WAIT_MS.
+const FIRST_SCREEN_WAIT_MS = 800;
+const firstScreen = location.pathname === '/' ? beginStartupRead() : Promise.resolve();
+const drawn = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+void Promise.race([firstScreen, drawn]).then(() => render(<App />, document.getElementById('app')!));
 registerServiceWorker();
 
 // Browser tests drive the shell through this handle; the production build drops it.

@@ -1,7 +1,7 @@
 // Game accounts, keyed by the normalised player tag. At most one is active.
 // Each account has a light entry in `account_list` beside it, written in the same transaction,
 // so lists and the active account's name never read the stored exports.
-import { getAllRecords, getRecord, withTransaction, type RecordTransaction } from './db';
+import { getAllRecords, getRecord, withTransaction, writeMark, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
 import { accountsWritten } from './accountsWritten';
 import { byTimeDesc } from './store';
@@ -245,6 +245,11 @@ export function getActiveAccountSummary(): Promise<AccountSummary | null> {
 export async function listAccounts(): Promise<AccountRecord[]> {
   const all = await getAllRecords<AccountRecord>('accounts');
   return all.sort(byTimeDesc((a) => a.last_import_time));
+}
+
+/** Changes whenever the accounts may have: what was read under the same mark is still what is stored. */
+export function accountsMark(): string {
+  return writeMark(['accounts', 'account_list']);
 }
 
 /** Every account in its light form, newest import first. */

@@ -5,7 +5,7 @@ import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from 
 import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
 import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
-import { openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
+import { noteWrite, openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
 import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
 import { listSavedArmies, normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
@@ -474,6 +474,15 @@ export function validateBackup(doc: unknown): RestorePlan {
  * wait until it has ended; on any failure it is aborted and every store keeps what it held.
  */
 export async function applyRestore(plan: RestorePlan): Promise<void> {
+  noteWrite(STORE_NAMES);
+  try {
+    await restoreIn(plan);
+  } finally {
+    noteWrite(STORE_NAMES);
+  }
+}
+
+async function restoreIn(plan: RestorePlan): Promise<void> {
   const db = await openRecordDb();
   const tx = db.transaction([...STORE_NAMES], 'readwrite');
   // failures are reported through `settled` below, in this restore's own words

@@ -2,6 +2,7 @@
 import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { requestPersistentStorage } from '../platform';
 import { summaryOf } from './accountSummary';
+import { changesHeardElsewhere } from './changes';
 import type {
   AccountRecord,
   AccountSummary,
@@ -214,8 +215,25 @@ export function closeRecordDb(): void {
   if (c) c.then((db) => db.close(), () => undefined);
 }
 
+// Read-write transactions of this tab, counted per store as each begins and again as it ends,
+// changes of database and what other tabs said they wrote: a read taken while the mark stayed the
+// same is what the store still holds.
+const writeCounts = new Map<StoreName, number>();
+let databaseChanges = 0;
+
+/** Counts a read-write transaction over `stores`: call as it begins and once more as it ends. */
+export function noteWrite(stores: readonly StoreName[]): void {
+  for (const s of stores) writeCounts.set(s, (writeCounts.get(s) ?? 0) + 1);
+}
+
+/** Changes whenever a write of this tab to any of `stores` begins or ends, or another tab has written. */
+export function writeMark(stores: readonly StoreName[]): string {
+  return `${databaseChanges}:${changesHeardElsewhere()}:${stores.map((s) => writeCounts.get(s) ?? 0).join(',')}`;
+}
+
 /** Use another IndexedDB factory (tests); without one, the global `indexedDB` again. */
 export function setRecordDbFactory(factory?: IDBFactory): void {
+  databaseChanges++;
   closeRecordDb();
   factoryOverride = factory;
   openStuck = false;
@@ -239,8 +257,23 @@ export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
   mode: Mode,
   body: (tx: RecordTransaction<Mode>) => Promise<T>,
 ): Promise<T> {
+  const names = Array.isArray(stores) ? stores : [stores];
+  if (mode !== 'readwrite') return runTransaction(names, mode, body);
+  noteWrite(names);
+  try {
+    return await runTransaction(names, mode, body);
+  } finally {
+    noteWrite(names);
+  }
+}
+
+async function runTransaction<T, Mode extends 'readonly' | 'readwrite'>(
+  names: StoreName[],
+  mode: Mode,
+  body: (tx: RecordTransaction<Mode>) => Promise<T>,
+): Promise<T> {
   const db = await openRecordDb();
-  const tx: RecordTransaction<Mode> = db.transaction(Array.isArray(stores) ? stores : [stores], mode);
+  const tx: RecordTransaction<Mode> = db.transaction(names, mode);
   const done = tx.done;
   let result: T;
   try {

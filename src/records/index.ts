@@ -47,6 +47,7 @@ export {
   deleteImportRecord,
   clearImportRecords,
   loadAllData,
+  loadShownData,
   clearAllData,
   storedDataCounts,
 } from './store';
@@ -64,6 +65,7 @@ export {
   getActiveAccount,
   getActiveAccountSummary,
   listAccounts,
+  accountsMark,
   listAccountSummaries,
   getAccount,
   deleteAccountRecord,
@@ -98,6 +100,7 @@ export type {
   AccountInput,
   SavedArmyRecord,
   AllData,
+  ShownData,
 } from './types';
 export {
   MONTHLY_CARD_KEY,
@@ -105,6 +108,7 @@ export {
   BATTERY_GUIDE_KEY,
   RESTORE_JSON_KEY,
   PERMISSION_ASKED_KEY,
+  LIST_SHOWN_KEY,
   readLocalValue,
   writeLocalValue,
   removeLocalValue,

@@ -9,6 +9,8 @@ export const BATTERY_GUIDE_KEY = 'vov_battery_guide_shown';
 export const RESTORE_JSON_KEY = 'vov_restore_json';
 /** Set once the first import has asked for the notification permission: the app asks by itself only once. */
 export const PERMISSION_ASKED_KEY = 'vov_notify_permission_asked';
+/** "1" while the home screen last showed a village or list: the next start keeps its splash up until that is read. */
+export const LIST_SHOWN_KEY = 'vov_home_list_shown';
 
 /** The local entry, or none when it is absent or the store cannot be read. */
 export function readLocalValue(key: string): string | null {

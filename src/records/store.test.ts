@@ -16,6 +16,7 @@ import {
   listUpgrades,
   loadAllData,
   loadSettings,
+  loadShownData,
   markReminderFired,
   putRecord,
   replaceUpgrades,
@@ -252,4 +253,34 @@ test('the time of the last notice is written alone: switches saved meanwhile are
   await saveSettings({ ...DEFAULT_SETTINGS, enablePre30m: false, dndEnabled: false });
   await saveLastNotifyAt('2026-12-17T12:05:00.000Z');
   expect(await loadSettings()).toMatchObject({ enablePre30m: false, dndEnabled: false, last_notify_at: '2026-12-17T12:05:00.000Z' });
+});
+
+describe('the shown account read', () => {
+  const shown = () => loadShownData();
+
+  test('is shared until a write to its stores begins or ends, in this tab or another', async () => {
+    await replaceUpgrades([upgrade('金矿')]);
+    const first = await shown();
+    expect(first.upgrades.map((u) => u.item_name)).toEqual(['金矿']);
+    // nothing written: the same answer, no second read
+    expect(await shown()).toBe(first);
+    // a write elsewhere in the store keeps it
+    await markReminderFired('a:x:1:complete');
+    expect(await shown()).toBe(first);
+
+    // a read begun while a write is under way is not kept past it
+    const writing = replaceUpgrades([]);
+    const during = shown();
+    await writing;
+    const after = await shown();
+    expect(after).not.toBe(await during);
+    expect(after.upgrades).toEqual([]);
+
+    // another tab's write, heard through the shared signal
+    const kept = await shown();
+    const otherTab = new BroadcastChannel('vov-records-changed');
+    otherTab.postMessage(1);
+    otherTab.close();
+    await vi.waitFor(async () => expect(await shown()).not.toBe(kept));
+  });
 });

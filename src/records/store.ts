@@ -1,10 +1,11 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
 import { accountsWritten } from './accountsWritten';
-import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, type RecordTransaction, type StoreValue } from './db';
+import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, writeMark, type RecordTransaction, type StoreName, type StoreValue } from './db';
 import { announceRecordsChanged } from './changes';
 import type {
   AllData,
+  ShownData,
   HistoryEntry,
   HistoryRecord,
   ImportInput,
@@ -305,6 +306,40 @@ export function clearImportRecords(): Promise<void> {
 }
 
 // ---- bulk ----
+
+const SHOWN_STORES: StoreName[] = ['upgrades', 'userData', 'village'];
+// the last read, kept while nothing has written those stores since it began: coming back to the
+// home screen draws its list in the first frame
+let lastShown: { mark: string; data: Promise<ShownData> } | null = null;
+
+/**
+ * What the home screen shows of the shown account: its list, user record and village, read in one
+ * transaction. Start-up reads only this; settings and history wait for the screens that show them.
+ * The answer is shared by every caller until a write to those stores: none may change it.
+ */
+export function loadShownData(): Promise<ShownData> {
+  const mark = writeMark(SHOWN_STORES);
+  if (lastShown?.mark === mark) return lastShown.data;
+  const data = readShownData();
+  const entry = { mark, data };
+  lastShown = entry;
+  data.catch(() => {
+    if (lastShown === entry) lastShown = null;
+  });
+  return data;
+}
+
+function readShownData(): Promise<ShownData> {
+  return withTransaction(SHOWN_STORES, 'readonly', async (tx) => {
+    const [upgrades, userData, village] = await Promise.all([
+      tx.objectStore('upgrades').getAll(),
+      tx.objectStore('userData').get('default'),
+      tx.objectStore('village').get('latest'),
+    ]);
+    // a stored upgrade always carries the key the store gave it
+    return { upgrades: upgrades as UpgradeRecord[], userData: userData ?? null, village: village ?? null };
+  });
+}
 
 export async function loadAllData(): Promise<AllData> {
   const [upgrades, userData, settings, browserNotifEnabled, village, history] = await Promise.all([

@@ -127,6 +127,9 @@ export interface SavedArmyRecord {
   saved_at: string;
 }
 
+/** What `loadShownData` gives: the shown account's part of the store. */
+export type ShownData = Pick<AllData, 'upgrades' | 'userData' | 'village'>;
+
 /** What `loadAllData` gives. */
 export interface AllData {
   upgrades: UpgradeRecord[];

@@ -455,6 +455,41 @@ describe('copies and accounts', () => {
     expect(service.scheduled.at(-1)!.every((r) => r.title.startsWith('【乙】'))).toBe(true);
   });
 
+  test('passes read the accounts again only once their mark has changed; a failed read is tried at the next pass', async () => {
+    const { store, accounts } = fakeStore({}, () => T0);
+    const service = fakeService();
+    let mark = 'a';
+    let reads = 0;
+    let failing = false;
+    const counted: ReminderRecordStore = {
+      ...store,
+      accountsMark: () => mark,
+      listAccounts: async () => {
+        reads++;
+        if (failing) throw new Error('读取失败');
+        return store.listAccounts();
+      },
+    };
+    accounts.push({ player_tag: '#AAA', player_name: '甲', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+      upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: false, json_raw: null },
+    { player_tag: '#BBB', player_name: '乙', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+      upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null });
+    const planner = await createReminderPlanner({ store: counted, notifications: service, now: () => T0 });
+    await planner.catchUp([]);
+    await planner.catchUp([]);
+    expect(reads).toBe(1);
+    // what the first read found is still reminded
+    expect(service.shown.map((s) => s.title)).toEqual(['【甲】 ⏰ 即将完成：加农炮 Lv10']);
+
+    mark = 'b';
+    failing = true;
+    await planner.catchUp([]);
+    failing = false;
+    await planner.catchUp([]);
+    await planner.catchUp([]);
+    expect(reads).toBe(3);
+  });
+
   test('two villages whose cannons come due in one pass both get their reminder', async () => {
     const { planner, service, accounts } = await setup();
     accounts.push(

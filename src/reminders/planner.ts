@@ -265,7 +265,11 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     ...others,
   ];
 
+  // the accounts' mark at the last read that answered: a pass reads them again only once they may have changed
+  let accountsReadAt: string | null = null;
   const readAccounts = async () => {
+    const mark = store.accountsMark?.() ?? null;
+    if (mark !== null && mark === accountsReadAt) return;
     let accounts: AccountRecord[];
     try {
       accounts = await store.listAccounts();
@@ -273,6 +277,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       logWarn('读取账号失败，沿用上次的账号列表:', err);
       return;
     }
+    accountsReadAt = mark;
     const active = accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : a.player_tag > b.player_tag ? 1 : 0))[0];
     shownTag = active?.player_tag ?? null;
     others = accounts

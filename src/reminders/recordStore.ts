@@ -3,6 +3,7 @@ import {
   addHistoryEntries,
   listReminderMarksFrom,
   listAccounts,
+  accountsMark,
   listUpgrades,
   loadSettings,
   markReminderFired,
@@ -19,5 +20,6 @@ export const recordStoreForReminders: ReminderRecordStore = {
   markReminderFired,
   addHistoryEntries,
   listAccounts,
+  accountsMark,
   listUpgrades,
 };

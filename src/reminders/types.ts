@@ -16,6 +16,8 @@ export interface ReminderRecordStore {
   addHistoryEntries(entries: readonly HistoryEntry[]): Promise<unknown>;
   /** Every account with the upgrades of its last import. */
   listAccounts(): Promise<AccountRecord[]>;
+  /** Changes whenever the accounts may have changed; without it they are read at every pass. */
+  accountsMark?(): string;
   /** The shown village's stored upgrades. */
   listUpgrades(): Promise<ReminderUpgrade[]>;
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
-import { accountDisplayName, BATTERY_GUIDE_KEY, readLocalValue, writeLocalValue, type AccountSummary } from '../../records';
+import { accountDisplayName, BATTERY_GUIDE_KEY, LIST_SHOWN_KEY, readLocalValue, writeLocalValue, type AccountSummary } from '../../records';
 import type { DeviceRecord } from '../../device';
 import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
@@ -66,7 +66,8 @@ const TopRows = memo(function TopRows({ onActive }: { onActive: (a: AccountSumma
 function useHomeController() {
   const [ctl] = useState(createHomeController);
   const [state, setState] = useState<HomeState>(ctl.state);
-  useEffect(() => {
+  // opened before the first frame: what start-up has read already is drawn in that frame
+  useLayoutEffect(() => {
     const off = ctl.subscribe(setState);
     ctl.open();
     return () => {
@@ -96,6 +97,10 @@ export default function HomeScreen() {
   // an import with nothing in progress still shows the village: all builders idle, the score
   const hasList = state.upgrades.length > 0 || state.playerInfo !== null || state.snapshot !== null;
   const list = useAfterFirstPaint(loadList, hasList, (err) => logWarn('加载升级列表失败', err));
+  // the next start waits for the stored list only when there was one
+  useEffect(() => {
+    if (state.loaded) writeLocalValue(LIST_SHOWN_KEY, hasList ? '1' : '0');
+  }, [state.loaded, hasList]);
   const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
   // asked for only when the player taps "清除所有数据"
   const clearAll = useAfterFirstPaint(loadClearAll, clearing, (err) => {

@@ -53,7 +53,7 @@ function setup(restored: string | null, village: VillageSnapshot | null = null) 
   const loaded = new Promise<void>((r) => (finishLoad = r));
   const home = fakeView();
   const modules: StartupModules = {
-    loadAllData: async () => {
+    loadShownData: async () => {
       await loaded;
       return { upgrades: storedList, userData: user, village: village && { key: 'latest', snapshot: village, capturedAt: village.capturedAt } };
     },

@@ -4,31 +4,31 @@ import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../li
 import type { StoredExportFacts } from '../../import';
 import {
   getActiveAccountSummary,
-  loadAllData,
+  loadShownData,
   saveUserData,
   takeRunValue,
+  readLocalValue,
+  LIST_SHOWN_KEY,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
   type AccountSummary,
-  type AllData,
+  type ShownData,
   type UserRecord,
 } from '../../records';
 import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import { exportTimeShown, playerFactsOf } from './derive';
-import { loadAnalysis, loadImport, type ImportModule } from './later';
+import { loadAnalysis, loadImport, loadList, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
 // a restored import starts this long after the screen opens, once the start-up load is done
 const RESTORE_DELAY_MS = 300;
 
-type StartupData = Pick<AllData, 'upgrades' | 'userData' | 'village'>;
-
 /** What start-up reads and loads; the app's own unless a test gives others. */
 export interface StartupModules {
-  loadAllData(): Promise<StartupData>;
+  loadShownData(): Promise<ShownData>;
   getActiveAccountSummary(): Promise<AccountSummary | null>;
   saveUserData: typeof saveUserData;
   /** the text the history screen handed over for import, taken once */
@@ -42,9 +42,39 @@ export interface StartupModules {
   warmUp(): Promise<unknown>;
 }
 
+/**
+ * The first load's reads, begun as the page starts when its first screen is the home screen. The
+ * stored data's read is kept by the records until something is written; the account line's is
+ * taken by the first load. Settles (never fails) once what that screen first shows is there: the
+ * stored data, and the list's view when there is a list to show; at once when the screen showed
+ * nothing last time (a first visit draws its paste box without waiting).
+ */
+let earlyActive: Promise<AccountSummary | null> | null = null;
+let begun = false;
+
+export function beginStartupRead(): Promise<void> {
+  if (begun) return Promise.resolve();
+  begun = true;
+  const shown = loadShownData();
+  earlyActive = getActiveAccountSummary();
+  // a failure is the load's to report once it reads
+  shown.catch(() => undefined);
+  earlyActive.catch(() => undefined);
+  if (readLocalValue(LIST_SHOWN_KEY) !== '1') return Promise.resolve();
+  // the list's view is loaded beside the read (its first use reports a failure)
+  const view = loadList().catch(() => undefined);
+  return shown.then((d) => (d.upgrades.length > 0 || d.village ? view.then(() => undefined) : undefined)).catch(() => undefined);
+}
+
+function takeEarlyActive(): Promise<AccountSummary | null> | null {
+  const read = earlyActive;
+  earlyActive = null;
+  return read;
+}
+
 const appModules: StartupModules = {
-  loadAllData,
-  getActiveAccountSummary,
+  loadShownData,
+  getActiveAccountSummary: () => takeEarlyActive() ?? getActiveAccountSummary(),
   saveUserData,
   takeRestored: () => takeRunValue(RESTORE_JSON_KEY),
   imports: loadImport,
@@ -85,9 +115,12 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
   }
 
   async function load() {
-    let data: StartupData;
+    // both reads at once: the account line needs no wait for the list
+    const activeRead = modules.getActiveAccountSummary();
+    activeRead.catch(() => undefined);
+    let data: ShownData;
     try {
-      data = await modules.loadAllData();
+      data = await modules.loadShownData();
     } catch (err) {
       logError('加载本地数据失败', err);
       if (err instanceof RecordDbBlockedError) {
@@ -118,7 +151,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     }
     const lastText = !restorePending && typeof user?.last_json_raw === 'string' ? user.last_json_raw : null;
     try {
-      const active = await modules.getActiveAccountSummary();
+      const active = await activeRead;
       if (!view.isLeft() && active) view.setActiveAccount(active);
     } catch (err) {
       logWarn('加载当前账号失败', err);
@@ -164,7 +197,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
-      const [data, active, imports] = await Promise.all([modules.loadAllData(), modules.getActiveAccountSummary(), modules.imports()]);
+      const [data, active, imports] = await Promise.all([modules.loadShownData(), modules.getActiveAccountSummary(), modules.imports()]);
       if (view.isLeft() || ticket !== reloadTicket) return;
       const user = data.userData;
       const list = data.upgrades;

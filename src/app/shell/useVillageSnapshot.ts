@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { logError, type VillageSnapshot } from '../../lib';
-import { loadAllData } from '../../records';
+import { loadVillageSnapshot } from '../../records';
 import { createAnswerOrder } from './answerOrder';
 import { useAccountSwitched } from './events';
 
@@ -23,10 +23,10 @@ export function useVillageSnapshot(): VillageSnapshotState {
   const load = () => {
     const ticket = order.start();
     setState((s) => (s.loading ? s : { ...s, loading: true }));
-    loadAllData().then(
-      (data) => {
+    loadVillageSnapshot().then(
+      (village) => {
         if (!shown.current || !order.accept(ticket)) return;
-        setState({ snapshot: data.village?.snapshot ?? null, loading: !order.isLatest(ticket) });
+        setState({ snapshot: village?.snapshot ?? null, loading: !order.isLatest(ticket) });
       },
       (err: unknown) => {
         logError('读取村庄数据失败', err);
