@@ -280,7 +280,10 @@ export function createHomeController() {
       imports.readAhead();
     },
     openPanel: () => set({ panelOpen: true, focusRequest: state.focusRequest + 1 }),
-    collapsePanel: () => set({ pasteText: '', panelOpen: false }),
+    collapsePanel: () => {
+      set({ pasteText: '', panelOpen: false });
+      imports.readAhead();
+    },
     setFilter: (filter: string) => set({ filter }),
     isLeft: () => left,
   };

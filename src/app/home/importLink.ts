@@ -34,8 +34,11 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
 
   function readAheadNow() {
     const raw = view.state.pasteText;
+    if (ahead?.raw === raw) return;
+    // a read of a text no longer in the box is let go
+    ahead = null;
     const imports = loadImport.ready();
-    if (!imports || view.isLeft() || view.state.busy || raw.trim() === '' || ahead?.raw === raw) return;
+    if (!imports || view.isLeft() || view.state.busy || raw.trim() === '') return;
     const read = imports.readPastedExport(raw);
     ahead = { raw, read };
     const list = loadList.ready();
