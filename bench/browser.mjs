@@ -72,11 +72,20 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
  */
 const PAGE_PROBE = `(() => {
   const probe = (window.__probe = { longTasks: [], paints: [], marks: {} });
+  // waiting inside the page: the driver's own polling script is not compiled while the app starts
+  let waiters = [];
+  const wake = () => (waiters = waiters.filter((w) => !w()));
+  probe.until = (test) => new Promise((resolve) => {
+    const w = () => test() && (resolve(), true);
+    if (!w()) waiters.push(w);
+  });
+  probe.untilPainted = (name, from = 0) => probe.until(() => probe.paints.some((p) => p.name === name && p.at >= from));
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) probe.paints.push({ name: e.identifier, at: e.renderTime || e.loadTime });
+    wake();
   }).observe({ type: 'element', buffered: true });
   const watched = PROBE_SELECTORS;
   const tag = (root) => {
@@ -88,7 +97,10 @@ const PAGE_PROBE = `(() => {
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) tag(n);
     const splash = document.getElementById('boot-splash');
-    if (!probe.marks.splashGone && (!splash || splash.classList.contains('boot-splash-hidden'))) probe.marks.splashGone = performance.now();
+    if (!probe.marks.splashGone && (!splash || splash.classList.contains('boot-splash-hidden'))) {
+      probe.marks.splashGone = performance.now();
+      wake();
+    }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
@@ -109,6 +121,27 @@ export async function phonePage(browser, { rate, context }) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context: ctx, page, cdp };
+}
+
+/**
+ * Waits until the element named `name` is painted at or after `from`, and with `splash` until the
+ * boot splash is gone, by a promise inside the page: the driver's polling script would otherwise be
+ * compiled and run on the page's thread while a new page starts, a cost no player has.
+ */
+export async function untilPainted(page, name, { from = 0, splash = false, timeout = 30_000 } = {}) {
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`bench: "${name}" not painted in ${timeout} ms`)), timeout)));
+  try {
+    await Promise.race([
+      page.evaluate(
+        ([n, f, s]) => Promise.all([window.__probe.untilPainted(n, f), s ? window.__probe.until(() => !!window.__probe.marks.splashGone) : null]),
+        [name, from, splash],
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What the page's probe holds now. */

@@ -20,6 +20,7 @@ import {
   stopProfile,
   tasksBetween,
   timeOriginUs,
+  untilPainted,
 } from './browser.mjs';
 import { describeVillage, villageExport } from './village.mjs';
 import { execSync } from 'node:child_process';
@@ -60,7 +61,7 @@ async function waitFor(page, fn, arg, timeout = 30_000) {
 /** Cold start of an empty store: usable time, and the script fetched before it. */
 async function coldStart(page, base) {
   await page.goto(`${base}/`);
-  await waitFor(page, () => window.__probe.marks.splashGone && window.__probe.paints.some((p) => p.name === 'paste'));
+  await untilPainted(page, 'paste', { splash: true });
   await settle(page, { quietMs: 700 });
   const probe = await readProbe(page);
   let usable = Math.max(paintedAfter(probe, 'paste'), probe.marks.splashGone);
@@ -245,7 +246,7 @@ async function warmStart(context, base, rate, profiled) {
   page.setDefaultTimeout(60_000);
   const { result, name } = await withProfile(cdp, profiled, async () => {
     await page.goto(`${base}/`);
-    await waitFor(page, () => window.__probe.paints.some((p) => p.name === 'list'));
+    await untilPainted(page, 'list');
     await settle(page);
     const probe = await readProbe(page);
     return { ms: paintedAfter(probe, 'list'), tasks: probe.longTasks };

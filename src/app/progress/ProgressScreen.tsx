@@ -1,24 +1,24 @@
 import { Fragment } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
-  computeProgressLedger,
   partialNote,
-  partialParts,
-  recommendUpgrades,
-  remainingCosts,
+  quietHoursFrom,
   type ProgressLedger,
+  type QuietHours,
   type RemainingCost,
   type UpgradeCandidate,
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
+import { loadSettings, loadShownData, loadVillageSnapshot } from '../../records';
 import { runOffThread } from '../shell/offThread';
-import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
+import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from './figures';
 import './progress.css';
-import { ScheduleCard } from './ScheduleCard';
-import { UpgradeCost } from './UpgradeCost';
+import { ScheduleCard, scheduleOf } from './ScheduleCard';
+import { KnownCosts, UpgradeCost } from './UpgradeCost';
 import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
@@ -157,39 +157,117 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   );
 }
 
-type Figures = Awaited<ReturnType<typeof figuresOf>>;
+/** The reminder settings' quiet hours; none when they cannot be read. */
+const readQuietHours = () =>
+  loadSettings().then(quietHoursFrom, (err: unknown) => {
+    logError('工人排期：读取勿扰时段失败', err);
+    return null;
+  });
 
-const figuresOf = (snapshot: VillageSnapshot) => runOffThread('progress', snapshot, clockNow());
+interface Loaded {
+  snapshot: VillageSnapshot;
+  quietHours: QuietHours | null;
+  figures: ProgressFigures;
+  /** the first order's schedule, asked for with the figures */
+  first: Promise<OrderSchedule>;
+}
 
-/** The ledger, recommendations and costs of the snapshot, worked out in the worker; null while it works. */
-function useFigures(snapshot: VillageSnapshot | null): Figures | null {
-  const [figures, setFigures] = useState<{ of: VillageSnapshot; figures: Figures } | null>(null);
+/**
+ * The stored village with what the screen shows of it, null when none is stored; `kept`: from the
+ * home screen's read while nothing has been written since, so no store is read again. The quiet hours
+ * are read with the village (a schedule without them would be drawn only to be replaced), and the
+ * figures and the first schedule go to the worker together: the figures, quick to work out, are
+ * drawn while the schedule is.
+ */
+async function readFigures(kept: boolean): Promise<Loaded | null> {
+  const quiet = readQuietHours();
+  const village = await (kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot());
+  const snapshot = village?.snapshot ?? null;
+  if (!snapshot) return null;
+  const now = clockNow();
+  // the figures need no quiet hours; asked for first, the worker answers them first
+  const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
+    logError('满级进度计算失败', err);
+    return progressFigures(snapshot, now);
+  });
+  const quietHours = await quiet;
+  const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
+  return { snapshot, quietHours, figures: await figures, first };
+}
+
+/**
+ * What the screen shows, loaded when it is shown and again after every account switch; a load
+ * that was overtaken never replaces a newer answer.
+ */
+function useProgress(): { loaded: Loaded | null; loading: boolean } {
+  const [state, setState] = useState<{ loaded: Loaded | null; loading: boolean }>({ loaded: null, loading: true });
+  const order = useRef(createAnswerOrder()).current;
+  const shown = useRef(true);
+
+  const load = (kept: boolean) => {
+    const ticket = order.start();
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    readFigures(kept).then(
+      (loaded) => {
+        if (!shown.current || !order.accept(ticket)) return;
+        setState({ loaded, loading: !order.isLatest(ticket) });
+      },
+      (err: unknown) => {
+        logError('读取村庄数据失败', err);
+        if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
+      },
+    );
+  };
+
+  // begun as the screen is put in place, not after its first frame is drawn
+  useLayoutEffect(() => {
+    shown.current = true;
+    load(true);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // another account's village may have been written where the kept read cannot tell
+  useAccountSwitched(() => load(false));
+  return state;
+}
+
+/** how long a schedule still being worked out holds up the rest of the screen at most */
+const REST_WAIT_MS = 150;
+
+/**
+ * What of `loaded` is drawn, one frame after another so no frame lays out the whole screen: first
+ * the view at the top with the schedule's heading; then the schedule's first lane once it is here;
+ * then the rest (`below`), laid out only once scrolled near.
+ */
+function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined; below: boolean } {
+  const [first, setFirst] = useState<{ of: Loaded; schedule: OrderSchedule } | null>(null);
+  const [below, setBelow] = useState<Loaded | null>(null);
+  // effects run once the frame is drawn
   useEffect(() => {
-    if (!snapshot) return;
+    if (!loaded) return;
     let shown = true;
-    figuresOf(snapshot)
-      .catch((err: unknown) => {
-        logError('满级进度计算失败', err);
-        const now = clockNow();
-        return {
-          ledger: computeProgressLedger(snapshot, { now }),
-          recommendations: recommendUpgrades(snapshot, 10),
-          costs: remainingCosts(snapshot),
-          partial: partialParts(snapshot),
-        };
-      })
-      .then((f) => shown && setFigures({ of: snapshot, figures: f }));
+    const late = setTimeout(() => setBelow(loaded), REST_WAIT_MS);
+    void loaded.first.then((schedule) => {
+      clearTimeout(late);
+      if (shown) setFirst({ of: loaded, schedule });
+    });
     return () => {
       shown = false;
+      clearTimeout(late);
     };
-  }, [snapshot]);
-  return figures && figures.of === snapshot ? figures.figures : null;
+  }, [loaded]);
+  const schedule = loaded && first?.of === loaded ? first.schedule : undefined;
+  useEffect(() => {
+    if (schedule) setBelow(loaded);
+  }, [schedule]);
+  return { schedule, below: loaded !== null && below === loaded };
 }
 
 export default function ProgressScreen() {
-  const { snapshot, loading: reading } = useVillageSnapshot();
-  const figures = useFigures(snapshot);
-  const loading = reading || (snapshot !== null && figures === null);
+  const { loaded, loading } = useProgress();
+  const figures = loaded?.figures ?? null;
+  const { schedule, below } = useStages(loaded);
   const ledger = figures?.ledger ?? null;
   const recommendations = figures?.recommendations ?? null;
   const costs = figures?.costs ?? [];
@@ -208,7 +286,7 @@ export default function ProgressScreen() {
             description="先在首页上传一份村庄 JSON，解析后就能看到满级进度和升级推荐"
           />
         ) : (
-          <>
+          <KnownCosts.Provider value={figures?.costTexts ?? null}>
             {partial.length > 0 ? (
               <div class="card pg-partial" role="note">
                 ⚠️ {partialNote(partial, '满级进度和升级推荐')}
@@ -216,10 +294,14 @@ export default function ProgressScreen() {
             ) : null}
             <SummaryCard ledger={ledger} />
             <LanesCard ledger={ledger} costs={costs} />
-            {snapshot ? <ScheduleCard snapshot={snapshot} /> : null}
-            <CategoriesCard ledger={ledger} />
-            <PriorityCard items={recommendations.items} />
-          </>
+            {loaded ? <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} /> : null}
+            {below ? (
+              <>
+                <CategoriesCard ledger={ledger} />
+                <PriorityCard items={recommendations.items} />
+              </>
+            ) : null}
+          </KnownCosts.Provider>
         )}
       </main>
     </div>

@@ -2,17 +2,16 @@ import { useEffect, useState } from 'preact/hooks';
 import {
   categoryLabel,
   quietClock,
-  quietHoursFrom,
   SCHEDULE_ORDERS,
   type LaneSchedule,
   type QuietHours,
   type ScheduleOrder,
   type VillageSchedule,
 } from '../../analysis';
-import { formatCountdown, formatDateTime, logError, now as clockNow, toIso, type VillageSnapshot } from '../../lib';
-import { loadSettings } from '../../records';
+import { formatCountdown, formatDateTime, logError, toIso, type VillageSnapshot } from '../../lib';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
+import { FIRST_ORDER, LIST_MAX, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
 import {
   gatedText,
   laneTotalsText,
@@ -29,51 +28,52 @@ import {
   workerLabel,
 } from './scheduleTexts';
 import './schedule.css';
-import { UpgradeCost } from './UpgradeCost';
+import { KnownCosts, UpgradeCost } from './UpgradeCost';
 
 const DAY_MS = 86_400_000;
 /** a folded lane shows its first three days */
 const FOLDED_MS = 3 * DAY_MS;
 /** nights are shaded while the chart spans no more than this */
 const SHADE_MAX_MS = 21 * DAY_MS;
-/** upgrades listed per worker once a lane is unfolded */
-const LIST_MAX = 12;
 
-/** null: that order could not be worked out */
-type Results = Partial<Record<ScheduleOrder, VillageSchedule | null>>;
+type Results = Partial<Record<ScheduleOrder, OrderSchedule>>;
+
+/** One order's schedule, worked out in the worker (here where none can run). */
+export function scheduleOf(snapshot: VillageSnapshot, plan: SchedulePlan): Promise<OrderSchedule> {
+  return runOffThread('schedule', snapshot, plan)
+    .catch((err: unknown) => {
+      logError('工人排期计算失败', err);
+      return orderSchedule(snapshot, plan);
+    })
+    .then((r) => {
+      if (r.failure !== undefined) logError('工人排期计算失败', new Error(r.failure));
+      return r;
+    });
+}
 
 /**
- * The schedules of every order, worked out in the worker: the chosen one first, the others once
- * it is drawn, so a large village never holds the screen up.
+ * The schedules of every order: the first is given (undefined while it is worked out), the others
+ * are worked out from the same moment once it is drawn, so a large village never holds the screen up.
  */
-function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null | undefined, first: ScheduleOrder): Results {
-  const [results, setResults] = useState<Results>({});
+function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, first: OrderSchedule | undefined): Results {
+  const [later, setLater] = useState<{ of: OrderSchedule; results: Results } | null>(null);
   useEffect(() => {
-    setResults({});
-    // the quiet hours come first: a schedule without them would be drawn only to be replaced
-    if (quietHours === undefined) return;
+    if (!first) return;
     let shown = true;
-    const now = clockNow();
-    const one = (order: ScheduleOrder) =>
-      runOffThread('schedule', snapshot, { now, quietHours, order }).then(
-        (s) => shown && setResults((r) => ({ ...r, [order]: s })),
-        (err: unknown) => {
-          logError('工人排期计算失败', err);
-          if (shown) setResults((r) => ({ ...r, [order]: null }));
-        },
-      );
-    void one(first)
-      .then(() => afterNextPaint())
-      .then(() => {
-        if (!shown) return;
-        for (const o of SCHEDULE_ORDERS) if (o.id !== first) void one(o.id);
-      });
+    void afterNextPaint().then(() => {
+      for (const o of SCHEDULE_ORDERS) {
+        if (!shown || o.id === first.order) continue;
+        void scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }).then(
+          (r) => shown && setLater((l) => ({ of: first, results: { ...(l?.of === first ? l.results : {}), [o.id]: r } })),
+        );
+      }
+    });
     return () => {
       shown = false;
     };
-    // the order chosen later only changes which result is shown
-  }, [snapshot, quietHours]);
-  return results;
+  }, [snapshot, quietHours, first]);
+  if (!first) return {};
+  return { ...(later?.of === first ? later.results : {}), [first.order]: first };
 }
 
 function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: VillageSchedule; unfolded: boolean }) {
@@ -200,38 +200,31 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
   );
 }
 
-/** The reminder settings' quiet hours; undefined until they are read. */
-function useQuietHours(): QuietHours | null | undefined {
-  const [quiet, setQuiet] = useState<QuietHours | null | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    loadSettings().then(
-      (settings) => shown && setQuiet(quietHoursFrom(settings)),
-      (err: unknown) => {
-        logError('工人排期：读取勿扰时段失败', err);
-        if (shown) setQuiet(null);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return quiet;
-}
-
-export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
-  const quietHours = useQuietHours();
-  const [order, setOrder] = useState<ScheduleOrder>('longest');
-  const results = useSchedules(snapshot, quietHours, order);
-  const shown = results[order];
+/** `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the first lane is drawn yet. */
+export function ScheduleCard({
+  snapshot,
+  quietHours,
+  first,
+  allLanes,
+}: {
+  snapshot: VillageSnapshot;
+  quietHours: QuietHours | null;
+  first: OrderSchedule | undefined;
+  allLanes: boolean;
+}) {
+  const [order, setOrder] = useState<ScheduleOrder>(FIRST_ORDER);
+  const results = useSchedules(snapshot, quietHours, first);
+  const result = results[order];
+  // null: that order could not be worked out; undefined: still being worked out
+  const shown = result ? result.schedule : undefined;
   return (
     <section class="card sc-card">
       <h2 class="card-title">工人排期</h2>
-      {quietHours !== undefined ? <div class="an-note">{quietHoursNote(quietHours)}</div> : null}
+      <div class="an-note">{quietHoursNote(quietHours)}</div>
       {shown ? <div class="an-note sc-plan">{planNote(shown)}</div> : null}
       <div class="sc-orders" role="group" aria-label="排法">
         {SCHEDULE_ORDERS.map((o) => {
-          const r = results[o.id];
+          const r = results[o.id]?.schedule;
           return (
             <button
               type="button"
@@ -261,7 +254,16 @@ export function ScheduleCard({ snapshot }: { snapshot: VillageSnapshot }) {
       ) : shown.lanes.length === 0 ? (
         <div class="muted">当前大本下没有要排的升级了。</div>
       ) : (
-        shown.lanes.map((lane) => <LaneBlock key={lane.lane} lane={lane} schedule={shown} />)
+        <KnownCosts.Provider value={result?.costTexts ?? null}>
+          <LaneBlock key={shown.lanes[0]!.lane} lane={shown.lanes[0]!} schedule={shown} />
+          {allLanes && shown.lanes.length > 1 ? (
+            <div class="sc-later">
+              {shown.lanes.slice(1).map((lane) => (
+                <LaneBlock key={lane.lane} lane={lane} schedule={shown} />
+              ))}
+            </div>
+          ) : null}
+        </KnownCosts.Provider>
       )}
     </section>
   );

@@ -1,8 +1,15 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import { upgradeCostText } from '../../analysis';
+import { costKey, type CostTexts } from './figures';
+
+/** The cost texts worked out with the figures; an upgrade missing from them is priced here. */
+export const KnownCosts = createContext<CostTexts | null>(null);
 
 /** "升级需 350 万圣水" for the upgrade from this level; nothing where no cost is known. */
 export function UpgradeCost({ scId, level, prefix = '' }: { scId: number; level: number; prefix?: string }) {
-  const text = upgradeCostText(scId, level);
+  const known = useContext(KnownCosts);
+  const text = known?.[costKey(scId, level)] ?? upgradeCostText(scId, level);
   return text ? (
     <span class="pg-cost">
       {prefix}

@@ -1,19 +1,8 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import {
-  computeProgressLedger,
-  judgeVillage,
-  nextStartTexts,
-  partialParts,
-  prepareTables,
-  recommendUpgrades,
-  remainingCosts,
-  scheduleVillage,
-  workerAvailability,
-  type QuietHours,
-  type ScheduleOptions,
-} from '../../analysis';
+import { judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
+import { orderSchedule, progressFigures } from '../progress/figures';
 
 export const offThreadJobs = {
   /** Builds the upgrade tables ahead of the first job that needs them. */
@@ -26,14 +15,10 @@ export const offThreadJobs = {
   workersFree: (snapshot: VillageSnapshot, now: number) => workerAvailability(snapshot, { now }),
   /** The player facts, idle times and export time of the last import, from its stored text. */
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
-  /** What the progress screen shows first: the ledger, the ten upgrades to start first, what maxing still costs, what the export lacks. */
-  progress: (snapshot: VillageSnapshot, now: number) => ({
-    ledger: computeProgressLedger(snapshot, { now }),
-    recommendations: recommendUpgrades(snapshot, 10),
-    costs: remainingCosts(snapshot),
-    partial: partialParts(snapshot),
-  }),
-  schedule: (snapshot: VillageSnapshot, options: Omit<ScheduleOptions, 'db' | 'utcOffsetMinutes'>) => scheduleVillage(snapshot, options),
+  /** The progress screen's figures beside the schedule: ledger, upgrades to start first, costs. */
+  progress: progressFigures,
+  /** One more order's schedule for the progress screen. */
+  schedule: orderSchedule,
 };
 
 export type OffThreadJobs = typeof offThreadJobs;
