@@ -91,15 +91,14 @@ async function importExport(page, text) {
   await page.getByRole('button', { name: '粘贴 JSON' }).click();
   await page.getByRole('button', { name: '开始解析' }).waitFor();
   await settle(page, { quietMs: 300 });
-  // the driver sets up its page-side waiting on first use (some 50 ms at 4×): not the app's time
-  await waitFor(page, () => true);
   const t0 = await page.evaluate(() => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '开始解析');
     const t = performance.now();
     button.click();
     return t;
   });
-  await waitFor(page, (t) => window.__probe.paints.some((p) => p.name === 'list' && p.at >= t), t0);
+  // waited for inside the page: the driver's polling script is neither set up nor run in the window timed
+  await untilPainted(page, 'list', { from: t0 });
   await settle(page);
   const probe = await readProbe(page);
   const drawn = paintedAfter(probe, 'list', t0);
