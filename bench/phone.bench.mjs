@@ -97,7 +97,8 @@ async function importExport(page, text) {
     button.click();
     return t;
   });
-  await waitFor(page, (t) => window.__probe.paints.some((p) => p.name === 'list' && p.at >= t), t0);
+  // waited for inside the page: the driver's polling script is neither set up nor run in the window timed
+  await untilPainted(page, 'list', { from: t0 });
   await settle(page);
   const probe = await readProbe(page);
   const drawn = paintedAfter(probe, 'list', t0);

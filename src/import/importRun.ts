@@ -14,6 +14,7 @@ import {
   importWriteOf,
   readPastedExport,
   recordStore,
+  type PastedExport,
   toStoredUpgrades,
   type ImportServices,
   type ImportStore,
@@ -102,9 +103,16 @@ async function scoreStored(
   }
 }
 
-/** One import of the pasted text: read, written whole, shown, then scored. */
-export async function runImport(raw: string, screen: ImportScreen, services: ImportServices): Promise<ImportOutcome> {
-  const pasted = readPastedExport(raw);
+/**
+ * One import of the pasted text: read, written whole, shown, then scored. `pasted` is the same text
+ * read ahead (while the player still looked at it), so the press does not read it again.
+ */
+export async function runImport(
+  raw: string,
+  screen: ImportScreen,
+  services: ImportServices,
+  pasted: PastedExport = readPastedExport(raw),
+): Promise<ImportOutcome> {
   if (!pasted.ok) return { status: 'refused', notice: pasted.message };
   const store = services.store ?? recordStore;
   screen.busy(true);

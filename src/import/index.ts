@@ -1,5 +1,6 @@
 export {
   parseFull,
+  readFull,
   parseVovJson,
   extractPlayerInfo,
   calculateIdleTimes,

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
-import { accountDisplayName, BATTERY_GUIDE_KEY, LIST_SHOWN_KEY, readLocalValue, writeLocalValue } from '../../records';
+import { accountDisplayName, BATTERY_GUIDE_KEY, LIST_SHOWN_KEY, readLocalValue, writeLocalValue, type AccountSummary } from '../../records';
 import type { DeviceRecord } from '../../device';
 import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
@@ -16,6 +16,7 @@ import { AccountSwitcher } from './AccountSwitcher';
 import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
+import { memo } from '../shell/memo';
 import { runOffThread } from '../shell/offThread';
 import { IdleCells, Summary } from './VillageParts';
 import './home.css';
@@ -48,6 +49,20 @@ const GUIDE_LINES = [
   '数据保存在本地，离线可用',
 ];
 
+/** The top row and the route links: nothing they show changes with the home screen's state. */
+const TopRows = memo(function TopRows({ onActive }: { onActive: (a: AccountSummary | null) => void }) {
+  return (
+    <>
+      <div class="home-top">
+        <AccountSwitcher onActive={onActive} />
+        <ThemeToggle />
+      </div>
+
+      <NavRow />
+    </>
+  );
+});
+
 function useHomeController() {
   const [ctl] = useState(createHomeController);
   const [state, setState] = useState<HomeState>(ctl.state);
@@ -70,7 +85,10 @@ export default function HomeScreen() {
   const [usageOpen, setUsageOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
   const [device, setDevice] = useState<DeviceRecord | null>(null);
-  const updates = useUpdateFlow(loadDevice);
+  const flow = useUpdateFlow(loadDevice);
+  // one object while the flow's values stay, so the dialog does not redraw with every state change
+  const updates = useMemo(() => flow, [flow.update, flow.open, flow.progress]);
+  const closeGuide = useCallback(() => setGuideOpen(false), []);
   const native = useMemo(() => isNativePlatform(), []);
   const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
@@ -107,10 +125,12 @@ export default function HomeScreen() {
       .catch((err: unknown) => logWarn('加载设备服务失败', err));
   }, [ctl]);
 
-  // device check, then update check, 1500 ms after the screen appears
+  // device check, then update check, 1500 ms after the screen appears (after an import under way)
   useEffect(() => {
     ctl.later(1500, async () => {
       let device: DeviceModule;
+      await ctl.importDrawn();
+      if (ctl.isLeft()) return;
       try {
         const [d, ui] = await Promise.all([loadDevice(), loadDialogs()]);
         device = d;
@@ -175,12 +195,7 @@ export default function HomeScreen() {
 
   return (
     <div class="screen home">
-      <div class="home-top">
-        <AccountSwitcher onActive={(a) => ctl.setActiveAccount(a)} />
-        <ThemeToggle />
-      </div>
-
-      <NavRow />
+      <TopRows onActive={ctl.setActiveAccount} />
 
       <main class="screen-body">
         <header class="title-block">
@@ -213,7 +228,7 @@ export default function HomeScreen() {
           ctl={ctl}
           pasteText={state.pasteText}
           panelOpen={state.panelOpen}
-          busy={state.busy}
+          busy={state.busyShown}
           exportTimeLabel={state.exportTimeLabel}
           exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
@@ -246,8 +261,8 @@ export default function HomeScreen() {
 
             {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
-            <button type="button" class="btn btn-block" disabled={state.busy} onClick={() => void ctl.reparseCurrent()}>
-              {state.busy ? (
+            <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
+              {state.busyShown ? (
                 <>
                   <Spinner /> 解析中...
                 </>
@@ -295,8 +310,8 @@ export default function HomeScreen() {
           ) : null}
         </section>
 
-        {!hasList && state.loaded && !state.busy ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
-        {!hasList && (!state.loaded || state.busy) ? <PlaceholderRows /> : null}
+        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
+        {!hasList && (!state.loaded || state.busyShown) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
           <div>{native ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器' : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}</div>
@@ -316,7 +331,7 @@ export default function HomeScreen() {
         </footer>
       </main>
 
-      {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={() => setGuideOpen(false)} /> : null}
+      {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={closeGuide} /> : null}
       {dialogs ? (
       <dialogs.UpdateDialog flow={updates} noApkWarning="⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。" />
       ) : null}

@@ -10,6 +10,11 @@ import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
 
 const URGENT_SECONDS = 3600;
 
+// The first cards of the list always come within the engine's reach of the screen when it is
+// drawn: made skippable, each is first left out and then laid out in a second pass of the same
+// frame. Only the cards after them are skipped while far from view.
+const CARDS_ALWAYS_LAID_OUT = 12;
+
 // A record never changes once shown (a new list brings new records): its display is worked out once.
 const displays = new WeakMap<UpgradeRecord, ReturnType<typeof describeItem>>();
 function display(u: UpgradeRecord) {
@@ -96,11 +101,22 @@ function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { f
 }
 
 /** One running upgrade: drawn once; its countdown then follows the clock. */
-const UpgradeCard = memo(function UpgradeCard({ record, finishMs, drawnAt }: { record: UpgradeRecord; finishMs: number; drawnAt: number }) {
+const UpgradeCard = memo(function UpgradeCard({
+  record,
+  finishMs,
+  drawnAt,
+  later,
+}: {
+  record: UpgradeRecord;
+  finishMs: number;
+  drawnAt: number;
+  /** skipped by the engine while far from view */
+  later: boolean;
+}) {
   const d = display(record);
   const urgent = secondsLeftAt(finishMs, drawnAt) <= URGENT_SECONDS;
   return (
-    <li class={`upgrade-card${urgent ? ' urgent' : ''}`}>
+    <li class={`upgrade-card${later ? ' card-later' : ''}${urgent ? ' urgent' : ''}`}>
       <ItemIcon src={d.iconSrc} emoji={d.icon} size={40} />
       <div class="upgrade-main">
         <div class="upgrade-name-row">
@@ -151,6 +167,7 @@ export function CategoryChips({ running, present, filter, onFilter }: { running:
 
 /** `drawnAt`: when the list last changed shape; the tick itself does not redraw the cards. */
 function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: number }) {
+  let index = 0;
   return (
     <>
       <div class="divider">升级进行中 ({shown.length})</div>
@@ -165,7 +182,7 @@ function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: 
             </div>
             <ul class="upgrade-list">
               {g.items.map((u) => (
-                <UpgradeCard key={u.record.id} record={u.record} finishMs={u.finishMs} drawnAt={drawnAt} />
+                <UpgradeCard key={u.record.id} record={u.record} finishMs={u.finishMs} drawnAt={drawnAt} later={index++ >= CARDS_ALWAYS_LAID_OUT} />
               ))}
             </ul>
           </section>

@@ -11,6 +11,7 @@ import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
 import { sortByFinish, splitLists } from './derive';
+import { createBusyLook } from './busyLook';
 import { createImportLink } from './importLink';
 import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
@@ -37,6 +38,7 @@ export function createHomeController() {
     pasteText: '',
     panelOpen: false,
     busy: false,
+    busyShown: false,
     clientId: '',
     upgrades: [],
     sorted: [],
@@ -64,6 +66,14 @@ export function createHomeController() {
   let coolingCount = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const cleanups: (() => void)[] = [];
+  const busy = createBusyLook({
+    busyShown: () => state.busyShown,
+    note(flag) {
+      state = { ...state, busy: flag };
+    },
+    set,
+    later,
+  });
 
   function set(patch: Partial<HomeState>) {
     if (left) return;
@@ -117,6 +127,7 @@ export function createHomeController() {
       const lists = splitLists(sorted, now());
       finishedCount = lists.finished.length;
       coolingCount = lists.cooling.length;
+      busy.listShown();
       set({ upgrades: list, sorted });
       link.listShown(list, why);
       // the start-up load's list is counted once it is drawn; an import counts after its history step
@@ -126,6 +137,8 @@ export function createHomeController() {
     setLastUpload(lastUploadAt) {
       set({ lastUploadAt, staleShown: isStale(lastUploadAt) });
     },
+
+    setBusy: (flag) => busy.setBusy(flag),
 
     setActiveAccount(account) {
       // the switcher hands the account over after every load: redraw only on a real change
@@ -152,6 +165,7 @@ export function createHomeController() {
     }
     if (read.text.trim() !== '') {
       set({ pasteText: read.text, panelOpen: true });
+      imports.readAhead();
       showSuccess('已从剪贴板粘贴', 1500);
     } else {
       set({ panelOpen: true });
@@ -253,14 +267,23 @@ export function createHomeController() {
     open,
     close,
     later,
-    runImport: imports.runImport,
+    /** the paste panel's press: none while a run is under way */
+    runImport: (text?: string) => (state.busy ? Promise.resolve() : imports.runImport(text)),
+    /** settles once no import is under way */
+    importDrawn: imports.drawn,
     reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,
     setActiveAccount: view.setActiveAccount,
-    setPasteText: (pasteText: string) => set({ pasteText }),
+    setPasteText: (pasteText: string) => {
+      set({ pasteText });
+      imports.readAhead();
+    },
     openPanel: () => set({ panelOpen: true, focusRequest: state.focusRequest + 1 }),
-    collapsePanel: () => set({ pasteText: '', panelOpen: false }),
+    collapsePanel: () => {
+      set({ pasteText: '', panelOpen: false });
+      imports.readAhead();
+    },
     setFilter: (filter: string) => set({ filter }),
     isLeft: () => left,
   };

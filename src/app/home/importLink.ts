@@ -1,11 +1,12 @@
 // The home screen's side of an import: the port the import talks to, the planner's hold while it
 // runs, and the notices of its outcome.
 import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
-import type { ImportOutcome, ImportScreen } from '../../import';
+import type { ImportOutcome, ImportScreen, PastedExport } from '../../import';
 import { showError, showNotice, showSuccess } from '../shell/notices';
 import { exportTimeShown } from './derive';
 import { importServices, judge } from './judge';
-import { loadImport, type ImportModule } from './later';
+import { whenIdle } from '../shell/afterFirstPaint';
+import { loadImport, loadList, loadWarmUp, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
@@ -27,6 +28,26 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   let running: Promise<void> | null = null;
   // settles once an import's list is shown (or the import has failed before it)
   let listShown: Promise<void> = Promise.resolve();
+  // the paste box's text read while the player still looks at it; the press takes it as read
+  let ahead: { raw: string; read: PastedExport } | null = null;
+  let aheadDue = false;
+
+  function readAheadNow() {
+    const raw = view.state.pasteText;
+    if (ahead?.raw === raw) return;
+    // a read of a text no longer in the box is let go
+    ahead = null;
+    const imports = loadImport.ready();
+    if (!imports || view.isLeft() || view.state.busy || raw.trim() === '') return;
+    const read = imports.readPastedExport(raw);
+    ahead = { raw, read };
+    const list = loadList.ready();
+    if (!read.ok || !list) return;
+    const { upgrades } = imports.readFull(read.document, false);
+    loadWarmUp()
+      .then((warm) => (view.isLeft() || view.state.busy ? undefined : warm.layOutPastedList(list, upgrades)))
+      .catch((err: unknown) => logWarn('预先排版失败', err));
+  }
 
   function screen(): ImportScreen {
     let shown: (() => void) | undefined;
@@ -51,7 +72,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       busy(flag) {
         // a failed import never shows its list: what waits for the list goes ahead
         if (!flag) shown?.();
-        view.set({ busy: flag });
+        view.setBusy(flag);
       },
     };
   }
@@ -74,6 +95,21 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
   }
 
   return {
+    /** The paste box's text changed: it is read (and its list laid out unseen) when the page is next idle. */
+    readAhead(): void {
+      if (aheadDue) return;
+      aheadDue = true;
+      whenIdle(() => {
+        aheadDue = false;
+        try {
+          readAheadNow();
+        } catch (err) {
+          // the press reads it again and says what is wrong
+          logWarn('预读失败', err);
+        }
+      });
+    },
+
     /** Imports the pasted text (`text`, else the paste box's). */
     async runImport(text?: string): Promise<void> {
       let ended!: () => void;
@@ -86,7 +122,10 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         link.hold();
         let outcome: ImportOutcome | null = null;
         try {
-          outcome = await imports.runImport(text ?? view.state.pasteText, screen(), importServices);
+          const raw = text ?? view.state.pasteText;
+          const read = ahead?.raw === raw ? ahead.read : undefined;
+          ahead = null;
+          outcome = await imports.runImport(raw, screen(), importServices, read);
           if (outcome.status === 'done') showRecorded(outcome);
         } finally {
           const changed = link.release();
@@ -116,7 +155,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
     /** Reads the last import's text again and shows what it gives. */
     async reparseCurrent(): Promise<void> {
       if (view.state.busy) return;
-      view.set({ busy: true });
+      view.setBusy(true);
       let outcome: ImportOutcome;
       try {
         const imports = await loadImport();
@@ -125,7 +164,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         logWarn('重新解析失败', err);
         outcome = { status: 'failed', notice: '刷新失败' };
       } finally {
-        view.set({ busy: false });
+        view.setBusy(false);
       }
       if (outcome.status === 'done') {
         void hooks.refreshStats();

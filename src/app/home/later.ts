@@ -5,7 +5,10 @@ import { afterFirstPaint } from '../shell/afterFirstPaint';
 
 export const loadDevice = afterFirstPaint(() => import('../../device'));
 export const loadList = afterFirstPaint(() => import('./UpgradeList'));
-export const loadDialogs = afterFirstPaint(() => import('./HomeDialogs'));
+// the dialogs redraw only with their own inputs: the closed update dialog still renders its notes
+export const loadDialogs = afterFirstPaint(() =>
+  import('./HomeDialogs').then((d) => ({ UpdateDialog: memo(d.UpdateDialog), BatteryGuideDialog: memo(d.BatteryGuideDialog) })),
+);
 export const loadWarmUp = afterFirstPaint(() => import('./warmUp'));
 export const loadMonthlyCard = afterFirstPaint(() => import('./MonthlyCardPanel'));
 export const loadSwitcherDialog = afterFirstPaint(() => import('./AccountSwitcherDialog'));

@@ -57,6 +57,7 @@ async function setup(shown: UpgradeRecord[] = []) {
     setUpgrades: () => {},
     setLastUpload: () => {},
     setActiveAccount: () => {},
+    setBusy: () => {},
   };
   const modules: PlannerLinkModules = {
     reminders: async () => ({

@@ -33,6 +33,7 @@ function fakeView() {
     },
     setLastUpload: (at) => void (state = { ...state, lastUploadAt: at }),
     setActiveAccount: () => {},
+    setBusy: () => {},
   };
   return { view, log, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
 }

@@ -7,7 +7,10 @@ import type { SortedUpgrade } from './derive';
 export interface HomeState {
   pasteText: string;
   panelOpen: boolean;
+  /** an import or re-parse runs: a second one is refused (not drawn by itself) */
   busy: boolean;
+  /** the busy look (spinner, buttons off, stand-in rows): only once a run has taken a moment without showing its list */
+  busyShown: boolean;
   clientId: string;
   upgrades: UpgradeRecord[];
   /** `upgrades` sorted by finish time: redone only when the list changes */
@@ -54,4 +57,6 @@ export interface HomeView {
   setUpgrades(list: UpgradeRecord[], why: ListChange): void;
   setLastUpload(lastUploadAt: string | null): void;
   setActiveAccount(account: ShownAccount | null): void;
+  /** an import or re-parse runs: refused again at once, drawn busy only after a moment */
+  setBusy(flag: boolean): void;
 }

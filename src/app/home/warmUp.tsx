@@ -17,18 +17,22 @@ const SAMPLE_UPGRADES: ReadonlyArray<Pick<UpgradeRecord, 'category' | 'data_id' 
   { category: 'buildings2', data_id: 1000052, item_level: 8, item_name: '战斗直升机', inSeconds: -3_600 },
 ];
 
-/** The village view an import shows, drawn from the sample upgrades. */
-function SampleVillage({ list, nowMs }: { list: ListView; nowMs: number }) {
-  const sorted = sortByFinish(
-    SAMPLE_UPGRADES.map(({ inSeconds, ...u }, i) => ({
-      ...u,
-      id: i + 1,
-      timer_seconds: Math.max(0, inSeconds),
-      finish_time: new Date(nowMs + inSeconds * 1000).toISOString(),
-      notified: i === 1,
-    })),
-  );
+/** The sample upgrades as records, finishing from `nowMs` on. */
+function sampleRecords(nowMs: number): UpgradeRecord[] {
+  return SAMPLE_UPGRADES.map(({ inSeconds, ...u }, i) => ({
+    ...u,
+    id: i + 1,
+    timer_seconds: Math.max(0, inSeconds),
+    finish_time: new Date(nowMs + inSeconds * 1000).toISOString(),
+    notified: i === 1,
+  }));
+}
+
+/** The village view an import shows, drawn from `upgrades`. */
+function VillageView({ list, upgrades, nowMs }: { list: ListView; upgrades: UpgradeRecord[]; nowMs: number }) {
+  const sorted = sortByFinish(upgrades);
   const { running, finished } = splitLists(sorted, nowMs);
+  const next = running[0];
   return (
     <>
       <div class="player-line">
@@ -36,10 +40,10 @@ function SampleVillage({ list, nowMs }: { list: ListView; nowMs: number }) {
         <span> · 大本 Lv15</span>
       </div>
       <Summary townHall={15} running={running.length} finished={finished.length} />
-      <list.NextUpgrade item={running[0]} nowMs={nowMs} />
+      {next ? <list.NextUpgrade item={next} nowMs={nowMs} /> : null}
       <IdleCells
         snapshot={null}
-        free={{ builder: { nextFreeAt: running[0].finishMs, allFreeAt: running[1].finishMs }, lab: { nextFreeAt: nowMs } }}
+        free={{ builder: { nextFreeAt: next?.finishMs ?? nowMs, allFreeAt: running[1]?.finishMs ?? nowMs }, lab: { nextFreeAt: nowMs } }}
       />
       <button type="button" class="btn btn-block" tabIndex={-1}>
         重新解析
@@ -56,9 +60,21 @@ const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !importa
 
 let laidOut = false;
 
+const frame = ['screen home', 'screen-body'];
+
 /** Lays the village view out unseen with the list's own components, once in a run. */
 export function layOutVillageView(list: ListView): Promise<void> {
   if (laidOut) return Promise.resolve();
   laidOut = true;
-  return layOutOutOfSight(<SampleVillage list={list} nowMs={Date.now()} />, ['screen home', 'screen-body'], OUT_OF_SIGHT_RULES);
+  const nowMs = Date.now();
+  return layOutOutOfSight(<VillageView list={list} upgrades={sampleRecords(nowMs)} nowMs={nowMs} />, frame, OUT_OF_SIGHT_RULES);
+}
+
+/**
+ * Lays the list of a pasted export out unseen before it is imported: its names, emoji and figures
+ * are then at hand when the list itself is drawn (they are most of that frame's layout).
+ */
+export function layOutPastedList(list: ListView, upgrades: UpgradeRecord[]): Promise<void> {
+  const nowMs = Date.now();
+  return layOutOutOfSight(<VillageView list={list} upgrades={upgrades} nowMs={nowMs} />, frame, OUT_OF_SIGHT_RULES);
 }
