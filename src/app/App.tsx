@@ -1,6 +1,7 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
 import { NoticeHost } from './shell/NoticeHost';
+import { whenIdle } from './shell/afterFirstPaint';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
@@ -18,8 +19,38 @@ function NavigatorBinding() {
   return null;
 }
 
+// how long after the first screen is drawn the other screens' code begins to load
+const PRELOAD_DELAY_MS = 2000;
+
+/**
+ * The other screens' code, loaded in quiet moments once the first screen is up and its own work
+ * has had time to finish, one screen at a time: a tap on a link then draws its screen at once.
+ */
+function usePreloadScreens() {
+  useEffect(() => {
+    let stopped = false;
+    const queue = ROUTES.map((r) => (r.component as { preload?: () => Promise<unknown> }).preload).filter((p) => typeof p === 'function');
+    const next = () => {
+      const preload = queue.shift();
+      if (stopped || !preload) return;
+      // a screen that fails to load here is tried again when it is opened, and says so then
+      preload().then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      );
+    };
+    // the app's effects run once its first screen is drawn
+    const timer = setTimeout(() => whenIdle(next), PRELOAD_DELAY_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 export function App() {
   useEffect(() => startThemeService(), []);
+  usePreloadScreens();
   return (
     <LocationProvider>
       <NavigatorBinding />

@@ -13,7 +13,7 @@ import { PastePanel, Spinner } from './PastePanel';
 import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, loadWarmUp, type DeviceModule, type DialogsModule } from './later';
+import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { memo } from '../shell/memo';
@@ -163,22 +163,6 @@ export default function HomeScreen() {
       }
     });
   }, [ctl]);
-
-  // before the first import of an empty screen, the village view is laid out once unseen (see warmUp)
-  const warmedUp = useRef(false);
-  useEffect(() => {
-    if (warmedUp.current || !state.loaded || hasList) return;
-    warmedUp.current = true;
-    Promise.all([loadList(), loadWarmUp()])
-      .then(([view, warm]) => {
-        whenIdle(() => {
-          const s = ctl.state;
-          if (ctl.isLeft() || s.upgrades.length > 0 || s.snapshot !== null || s.busy) return;
-          warm.layOutVillageView(view).catch((err: unknown) => logWarn('预先排版失败', err));
-        });
-      })
-      .catch((err: unknown) => logWarn('预先排版失败', err));
-  }, [state.loaded, hasList]);
 
   const { running, finished, cooling, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);

@@ -1,5 +1,5 @@
-// The village view an import shows, laid out once unseen before the first import: the engine
-// loads the fonts, sizes and weights of a view on its first use, and the first list would wait on
+// The village view a pasted export will show, laid out once unseen before it is imported: the
+// engine loads the fonts, sizes and weights of a view on its first use, and the list would wait on
 // all of them in one frame.
 import type { UpgradeRecord } from '../../lib';
 import { layOutOutOfSight } from '../shell/outOfSight';
@@ -7,26 +7,6 @@ import { categoriesPresent, sortByFinish, splitLists } from './derive';
 import { IdleCells, Summary } from './VillageParts';
 
 type ListView = typeof import('./UpgradeList');
-
-// a few real items, running and finished, for the unseen first drawing of the village view
-const SAMPLE_UPGRADES: ReadonlyArray<Pick<UpgradeRecord, 'category' | 'data_id' | 'item_level' | 'item_name'> & { inSeconds: number }> = [
-  { category: 'buildings', data_id: 1000009, item_level: 18, item_name: '箭塔', inSeconds: 1_800 },
-  { category: 'buildings', data_id: 1000012, item_level: 11, item_name: '防空火箭', inSeconds: 412_345 },
-  { category: 'heroes', data_id: 28000000, item_level: 80, item_name: '蛮王', inSeconds: 259_200 },
-  { category: 'units', data_id: 4000008, item_level: 10, item_name: '飞龙', inSeconds: 1_002_000 },
-  { category: 'buildings2', data_id: 1000052, item_level: 8, item_name: '战斗直升机', inSeconds: -3_600 },
-];
-
-/** The sample upgrades as records, finishing from `nowMs` on. */
-function sampleRecords(nowMs: number): UpgradeRecord[] {
-  return SAMPLE_UPGRADES.map(({ inSeconds, ...u }, i) => ({
-    ...u,
-    id: i + 1,
-    timer_seconds: Math.max(0, inSeconds),
-    finish_time: new Date(nowMs + inSeconds * 1000).toISOString(),
-    notified: i === 1,
-  }));
-}
 
 /** The village view an import shows, drawn from `upgrades`. */
 function VillageView({ list, upgrades, nowMs }: { list: ListView; upgrades: UpgradeRecord[]; nowMs: number }) {
@@ -58,17 +38,7 @@ function VillageView({ list, upgrades, nowMs }: { list: ListView; upgrades: Upgr
 // cards out of view are not laid out: in the unseen drawing every card is
 const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !important; }';
 
-let laidOut = false;
-
 const frame = ['screen home', 'screen-body'];
-
-/** Lays the village view out unseen with the list's own components, once in a run. */
-export function layOutVillageView(list: ListView): Promise<void> {
-  if (laidOut) return Promise.resolve();
-  laidOut = true;
-  const nowMs = Date.now();
-  return layOutOutOfSight(<VillageView list={list} upgrades={sampleRecords(nowMs)} nowMs={nowMs} />, frame, OUT_OF_SIGHT_RULES);
-}
 
 /**
  * Lays the list of a pasted export out unseen before it is imported: its names, emoji and figures
