@@ -72,20 +72,18 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
  */
 const PAGE_PROBE = `(() => {
   const probe = (window.__probe = { longTasks: [], paints: [], marks: {} });
-  // waiting inside the page: the driver's own polling script is not compiled while the app starts
-  let waiters = [];
-  const wake = () => (waiters = waiters.filter((w) => !w()));
-  probe.until = (test) => new Promise((resolve) => {
-    const w = () => test() && (resolve(), true);
-    if (!w()) waiters.push(w);
-  });
-  probe.untilPainted = (name, from = 0) => probe.until(() => probe.paints.some((p) => p.name === name && p.at >= from));
+  // what the bench waits for is told through a DevTools binding: no driver script has to be
+  // compiled and run on the page's thread while a new page starts
+  const tell = (what) => typeof window.__benchSignal === 'function' && window.__benchSignal(JSON.stringify(what));
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) probe.paints.push({ name: e.identifier, at: e.renderTime || e.loadTime });
-    wake();
+    for (const e of l.getEntries()) {
+      const paint = { name: e.identifier, at: e.renderTime || e.loadTime };
+      probe.paints.push(paint);
+      tell(paint);
+    }
   }).observe({ type: 'element', buffered: true });
   const watched = PROBE_SELECTORS;
   const tag = (root) => {
@@ -99,7 +97,7 @@ const PAGE_PROBE = `(() => {
     const splash = document.getElementById('boot-splash');
     if (!probe.marks.splashGone && (!splash || splash.classList.contains('boot-splash-hidden'))) {
       probe.marks.splashGone = performance.now();
-      wake();
+      tell({ mark: 'splashGone', at: probe.marks.splashGone });
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
@@ -113,35 +111,47 @@ export const PROBED = [
   ['settings', '.settings-screen .page-title, .page-title'],
 ];
 
+// the probe goes into a context once, however many pages it opens
+const probed = new WeakSet();
+// per page: what its probe has told, and who waits for what
+const signalsOf = new WeakMap();
+
 /** A page the size of a phone's screen, its CPU `rate` times slower; `cdp` is its DevTools session. */
 export async function phonePage(browser, { rate, context }) {
   const ctx = context ?? (await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
-  await ctx.addInitScript(PAGE_PROBE.replace('PROBE_SELECTORS', JSON.stringify(PROBED)));
+  if (!probed.has(ctx)) {
+    probed.add(ctx);
+    await ctx.addInitScript(PAGE_PROBE.replace('PROBE_SELECTORS', JSON.stringify(PROBED)));
+  }
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  const signals = { told: [], waiters: [] };
+  signalsOf.set(page, signals);
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__benchSignal') return;
+    signals.told.push(JSON.parse(payload));
+    signals.waiters = signals.waiters.filter((w) => !w());
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchSignal' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context: ctx, page, cdp };
 }
 
 /**
  * Waits until the element named `name` is painted at or after `from`, and with `splash` until the
- * boot splash is gone, by a promise inside the page: the driver's polling script would otherwise be
- * compiled and run on the page's thread while a new page starts, a cost no player has.
+ * boot splash is gone, as the page's probe tells it: nothing of the driver runs in the page while
+ * it starts, a cost no player has.
  */
 export async function untilPainted(page, name, { from = 0, splash = false, timeout = 30_000 } = {}) {
-  let timer;
-  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`bench: "${name}" not painted in ${timeout} ms`)), timeout)));
-  try {
-    await Promise.race([
-      page.evaluate(
-        ([n, f, s]) => Promise.all([window.__probe.untilPainted(n, f), s ? window.__probe.until(() => !!window.__probe.marks.splashGone) : null]),
-        [name, from, splash],
-      ),
-      late,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const signals = signalsOf.get(page);
+  const done = () =>
+    signals.told.some((s) => s.name === name && s.at >= from) && (!splash || signals.told.some((s) => s.mark === 'splashGone'));
+  if (done()) return;
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`bench: "${name}" not painted in ${timeout} ms`)), timeout);
+    signals.waiters.push(() => done() && (clearTimeout(timer), resolve(), true));
+  });
 }
 
 /** What the page's probe holds now. */
