@@ -167,6 +167,26 @@ describe('import records', () => {
     expect(kept.filter((r) => r.player_tag === '#P').map((r) => r.imported_at.slice(8, 10))).toEqual(['10', '09', '08', '07', '06']);
   });
 
+  test('the trim reads no stored export: records without a tag or a readable time count as the untagged account, oldest', async () => {
+    for (let day = 1; day <= 5; day++) await addImportRecord({ ...record(day), player_tag: '#OTHER' });
+    // left by a restore: no tag at all, and a time that is no key
+    await putRecord('json_history', { ...record(20), player_tag: undefined } as never);
+    await putRecord('json_history', { ...record(21), player_tag: '', imported_at: { at: 'x' } } as never);
+    for (let day = 22; day <= 25; day++) await addImportRecord({ ...record(day), player_tag: '' });
+    const reads = [vi.spyOn(IDBObjectStore.prototype, 'getAll'), vi.spyOn(IDBObjectStore.prototype, 'get'), vi.spyOn(IDBObjectStore.prototype, 'openCursor')];
+    await addImportRecord({ ...record(26), player_tag: '  ' });
+    for (const r of reads) {
+      expect(r).not.toHaveBeenCalled();
+      r.mockRestore();
+    }
+    const kept = await listImportRecords();
+    // the untagged account keeps its newest five; a record without a readable time counts as the oldest
+    expect(kept.filter((r) => (r.player_tag ?? '').trim() === '').map((r) => String(r.json_raw))).toEqual(
+      [26, 25, 24, 23, 22].map((d) => `{"day":${d}}`),
+    );
+    expect(kept.filter((r) => r.player_tag === '#OTHER')).toHaveLength(5);
+  });
+
   test('eight imports started at once leave the newest five', async () => {
     await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((d) => addImportRecord(record(d))));
     expect((await listImportRecords()).map((r) => r.imported_at.slice(8, 10))).toEqual(['08', '07', '06', '05', '04']);

@@ -283,13 +283,29 @@ export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, reco
   const { id: _id, ...fields } = record;
   const id = (await store.add(fields)) as number;
   const account = importAccount(record);
-  const own = ((await store.getAll()) as ImportRecord[]).filter((r) => importAccount(r) === account);
+  // the trim reads keys only: every stored export text stays on disk
+  const [ids, tags, times] = await Promise.all([store.getAllKeys(), indexKeys(store.index('player_tag')), indexKeys(store.index('imported_at'))]);
+  const own = ids
+    .filter((key) => importAccount({ player_tag: tags.get(key) as ImportRecord['player_tag'] }) === account)
+    .map((key) => ({ id: key, imported_at: times.get(key) as ImportRecord['imported_at'] }));
   if (own.length > IMPORT_RECORDS_KEPT) {
     // newest first; among equal times the later insert counts as newer
     const sorted = own.reverse().sort(byTimeDesc((r) => r.imported_at));
     for (const old of sorted.slice(IMPORT_RECORDS_KEPT)) await store.delete(old.id);
   }
   return id;
+}
+
+/**
+ * Each record's value in an index, by its key in the store, read from the index alone. A record
+ * whose value is no valid key is not in the index, as if it had none.
+ */
+async function indexKeys(index: { openKeyCursor(): Promise<{ key: unknown; primaryKey: unknown; continue(): Promise<unknown> } | null> }): Promise<Map<number, unknown>> {
+  const out = new Map<number, unknown>();
+  for (let cursor = await index.openKeyCursor(); cursor; cursor = (await cursor.continue()) as typeof cursor) {
+    out.set(cursor.primaryKey as number, cursor.key);
+  }
+  return out;
 }
 
 export async function listImportRecords(): Promise<ImportRecord[]> {
