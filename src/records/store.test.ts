@@ -303,4 +303,17 @@ describe('the shown account read', () => {
     otherTab.close();
     await vi.waitFor(async () => expect(await shown()).not.toBe(kept));
   });
+
+  test('a user record or village written alone is told to the other tabs, which then read again', async () => {
+    const heard: number[] = [];
+    const otherTab = new BroadcastChannel('vov-records-changed');
+    otherTab.onmessage = () => heard.push(1);
+    try {
+      await saveUserData({ client_id: 'c', player_tag: null, player_name: null, last_json_raw: null, last_upload_at: null, last_sync_at: null });
+      await saveVillageSnapshot({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: 12, builderCount: 5, playerTag: '#P', playerName: '', items: [] });
+      await vi.waitFor(() => expect(heard).toHaveLength(2));
+    } finally {
+      otherTab.close();
+    }
+  });
 });

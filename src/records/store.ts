@@ -52,8 +52,10 @@ export function listUpgrades(): Promise<UpgradeRecord[]> {
 
 // ---- user ----
 
-export function saveUserData(record: UserInput): Promise<void> {
-  return putRecord('userData', userRecordOf(record));
+/** Other tabs hear of it: what they keep of the shown account is read again. */
+export async function saveUserData(record: UserInput): Promise<void> {
+  await putRecord('userData', userRecordOf(record));
+  announceRecordsChanged();
 }
 
 export function userRecordOf(record: UserInput): UserRecord {
@@ -250,9 +252,11 @@ export function saveLastNotifyAt(at: string): Promise<void> {
 
 // ---- village ----
 
-export function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
+/** Other tabs hear of it: what they keep of the shown account is read again. */
+export async function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
   const record: VillageRecord = { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
-  return putRecord('village', record, record.key);
+  await putRecord('village', record, record.key);
+  announceRecordsChanged();
 }
 
 export function loadVillageSnapshot(): Promise<VillageRecord | null> {
