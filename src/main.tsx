@@ -8,8 +8,8 @@ import './app/shell/styles.css';
 // the list's view loaded), not longer than FIRST_SCREEN_WAIT_MS.
 const FIRST_SCREEN_WAIT_MS = 800;
 const firstScreen = location.pathname === '/' ? beginStartupRead() : Promise.resolve();
-const drawn = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-void Promise.race([firstScreen, drawn]).then(() => render(<App />, document.getElementById('app')!));
+const waitedLongEnough = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+void Promise.race([firstScreen, waitedLongEnough]).then(() => render(<App />, document.getElementById('app')!));
 registerServiceWorker();
 
 // Browser tests drive the shell through this handle; the production build drops it.
