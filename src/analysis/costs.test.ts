@@ -10,7 +10,7 @@ describe('upgradeCostText', () => {
     [106000010, 8, '升级需 1800 闪亮矿石 + 200 璀璨矿石 + 10 星辉矿石'],
     [1000044, 2, '升级需 5 万建筑大师金币'],
     [1000001, 18, ''], // the top level
-    [107000008, 1, ''], // no source gives its cost
+    [1000106, 1, ''], // no source gives its cost
   ])('%i from level %i: %s', (id, level, text) => {
     expect(upgradeCostText(id, level)).toBe(text);
   });

@@ -200,13 +200,19 @@ describe('the builder base with the built-in database', () => {
   });
 
   test('counts the remaining levels that rest on estimated times', () => {
-    // the smasher's levels come from the game's files; no source has the logger's yet
+    // the guardians' levels come from the game's files; no source has the squad barracks' yet
     const l = computeProgressLedger(
-      village([item(1000001, 18), item(107000001, 1, { category: 'guardians' }), item(107000008, 1, { category: 'guardians' })], {
-        townHallLevel: 18,
-      }),
+      village(
+        [
+          item(1000001, 18),
+          item(107000001, 1, { category: 'guardians' }),
+          item(107000008, 1, { category: 'guardians' }),
+          item(1000106, 1),
+        ],
+        { townHallLevel: 18 },
+      ),
       { now: NOW },
     );
-    expect(l).toMatchObject({ totalRemainingLevels: 4 + 4, estimatedLevels: 4 });
+    expect(l).toMatchObject({ totalRemainingLevels: 4 + 4 + 10, estimatedLevels: 10 });
   });
 });
