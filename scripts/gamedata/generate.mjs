@@ -290,7 +290,10 @@ export function generate(sources) {
             // the game files give when a builder-base item first appears; the later steps only the wiki does
             return Math.max(unlockedAt ?? 0, fillHall(l.level) ?? 0);
           },
-          need: needField ? (l) => num(l[needField]) : undefined,
+          // a troop's or spell's first level comes with the building that makes it, not from research
+          need: needField
+            ? (l) => (l.level === levels[0].level && (needBuilding === LABORATORY || needBuilding === STAR_LABORATORY) ? 0 : num(l[needField]))
+            : undefined,
         });
         // An item exists from the hall level that builds the first level of the building that makes it.
         const producer = PRODUCTION[item.production_building];

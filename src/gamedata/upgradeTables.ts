@@ -107,9 +107,10 @@ export interface UnsourcedLevels {
 // Equipment upgrades take no time, so only its levels and Town Hall steps stand here.
 export const UNSOURCED_LEVELS: readonly UnsourcedLevels[] = [
   {
-    id: 1000106, maxLevel: 12,
-    time: [3600, 15660, 51840, 112140, 196560, 305100, 437760, 594540, 775440, 980460, 1209600],
-    hall: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
+    // one level a Town Hall from 8 to 18; no Town Hall 19 exists to allow a twelfth
+    id: 1000106, maxLevel: 11,
+    time: [3600, 15660, 51840, 112140, 196560, 305100, 437760, 594540, 775440, 980460],
+    hall: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18],
   },
   {
     id: 106000061, maxLevel: 27, time: Array.from({ length: 26 }, () => 0),
