@@ -201,6 +201,33 @@ function mergeExtracts(extracts) {
   return order.map((id) => chosen.get(id));
 }
 
+// The game names a crafted defense but not its modules: each module is named after its defense and its kind.
+const MODULE_KINDS = [
+  [/\bHP Module$/, '生命模块'],
+  [/\bAttack Module$/, '攻击模块'],
+  [/\bEffect Module$/, '效果模块'],
+];
+
+function craftedNames(item, extract, textOf) {
+  const out = [];
+  for (const d of item.seasonal_defenses ?? []) {
+    const zh = textOf(d.tid, extract);
+    out.push({ id: d._id, category: 'buildings', en: d.name, zh, source: extract.name, nameOnly: true });
+    for (const m of d.modules ?? []) {
+      const kind = MODULE_KINDS.find(([pattern]) => pattern.test(m.name));
+      out.push({
+        id: m._id,
+        category: 'buildings',
+        en: m.name,
+        zh: zh && kind ? `${zh}·${kind[1]}` : undefined,
+        source: extract.name,
+        nameOnly: true,
+      });
+    }
+  }
+  return out;
+}
+
 // A building's or trap's step: newer extracts call it build_time/build_cost, older ones upgrade_time/upgrade_cost.
 const stepTime = (l) => num(l.upgrade_time ?? l.build_time);
 const stepCost = (l) => l.upgrade_cost ?? l.build_cost;
@@ -307,6 +334,11 @@ export function generate(sources) {
       }
       seen.set(id, entry);
       items.push(entry);
+      for (const named of craftedNames(item, extract, textOf)) {
+        if (seen.has(named.id)) continue;
+        seen.set(named.id, named);
+        items.push(named);
+      }
     }
   }
 

@@ -35,6 +35,17 @@ function pinCocPy(gitDir, commit, out, repository) {
         ...pick(item, COC_PY_ITEM),
         ...(tid ? { tid } : {}),
         ...(item.super_troop ? { super_troop: pick(item.super_troop, ['original_id', 'original_min_level']) } : {}),
+        // the crafting station's defenses and their modules: named, so an export holding them reads as the game does
+        ...(item.seasonal_defenses
+          ? {
+              seasonal_defenses: item.seasonal_defenses.map((d) => {
+                for (const t of [d.TID?.name, ...(d.modules ?? []).map((m) => m.TID?.name)]) {
+                  if (t && translations[t]) texts[t] = pick(translations[t], ['EN', 'CN']);
+                }
+                return { _id: d._id, name: d.name, tid: d.TID?.name, modules: (d.modules ?? []).map((m) => ({ _id: m._id, name: m.name })) };
+              }),
+            }
+          : {}),
         levels: (item.levels ?? []).map((level) => ({
           ...pick(level, COC_PY_LEVEL),
           // the hall levels list what each one adds, which gives how many army buildings a town hall allows

@@ -17,6 +17,13 @@ describe('upgradeCostText', () => {
 });
 
 describe('remainingCosts', () => {
+  test('leaves out the steps under way: they were paid when started', () => {
+    const costs = (count: number, isUpgrading: boolean) =>
+      remainingCosts(village([item(1000000, 2, { count, isUpgrading })], { townHallLevel: 3 }))[0]?.amount ?? 0;
+    // army camp 2→3 costs 1 万 at Town Hall 3
+    expect([costs(1, false), costs(1, true), costs(3, true)]).toEqual([10_000, 0, 20_000]);
+  });
+
   test('adds up every level the halls allow, per resource and per instance, in the screens’ order', () => {
     const snapshot = village(
       [
