@@ -377,3 +377,18 @@ for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
     await expect(page.locator('textarea.paste-box')).toHaveValue('');
   });
 }
+
+test('an upgrade past the tables counts down from the export, and the progress screen says the village is newer', async ({ page }) => {
+  // an army camp building level 15, one above the newest tables
+  await pasteAndParse(
+    page,
+    exportText({ change: (doc) => doc.buildings.push({ data: 1000000, lvl: 14, cnt: 1, timer: 2 * 3600 + 120 }) }),
+  );
+  await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
+  const row = page.locator('.upgrade-card', { hasText: '兵营 Lv14' });
+  await expect(row.locator('.countdown')).toHaveText(/^(2时[12]分|2时0分)\d+秒$/);
+  await page.goto('/progress');
+  await expect(page.locator('.pg-categories')).toContainText('你的村庄有 1 级比数据版本新，这些等级的时间和花费暂不计入。');
+  await expect(page.locator('.pg-costs')).toContainText('只算还没开始的升级');
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|数据库里没有定义/);
+});

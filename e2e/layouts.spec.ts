@@ -35,24 +35,23 @@ test('the player town hall is chosen once, and the filters narrow the list', asy
 
   await chip(page, '类型', '混合').click();
   await expect(cards(page)).toHaveCount(2);
-  // a town hall the catalogue has nothing for says so, whatever the type
-  await chip(page, '大本', '19 本').click();
-  await expect(page.getByText('19 本还没有收录阵型')).toBeVisible();
+  // the chips stop at the highest Town Hall the game data knows
+  await expect(chip(page, '大本', '18 本')).toBeVisible();
+  await expect(chip(page, '大本', '19 本')).toHaveCount(0);
   await chip(page, '类型', '全部').click();
-  await expect(page.getByText('19 本还没有收录阵型')).toBeVisible();
   const source = cards(page).first();
   await chip(page, '大本', '15 本').click();
   await expect(source.locator('.layout-source')).toHaveText(/^来源：.+，收录于 clash-bases 公开阵型目录$/);
   await expect(source.locator('.layout-desc')).toHaveText(/^大本 15 级 · 战争阵型 · \d{4}-\d{2}-\d{2} 收录$/);
-  await chip(page, '大本', '19 本').click();
+  await chip(page, '大本', '17 本').click();
 
   // an account switch reloads the village but leaves the chosen chips alone
   const other = await context.newPage();
-  await storeSnapshot(other, villageWithTownHall(17));
+  await storeSnapshot(other, villageWithTownHall(18));
   await other.close();
   await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
-  await expect(page.getByText('你的大本是 17 级')).toBeVisible();
-  await expect(chip(page, '大本', '19 本')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('你的大本是 18 级')).toBeVisible();
+  await expect(chip(page, '大本', '17 本')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a town hall without layouts leaves every layout shown', async ({ page }) => {

@@ -44,13 +44,13 @@ test('the progress screen shows the summary and ten recommendations of the store
   await expect(summary).toContainText('大本 12 级');
   await expect(summary).toContainText(/已满 \d+\/276 · 还剩 \d+ 级/);
   await expect(summary).toContainText('最早满级：预计 ');
-  await expect(summary).toContainText('数据版本：大本营 18 级更新（2025 年 11 月）');
+  await expect(summary).toContainText('数据版本：2026 年 8 月游戏文件（大本营 18 级）');
   await expect(page.locator('.pg-lanes')).toContainText('家乡工人');
   await expect(page.locator('.pg-lanes')).toContainText('5 人 · ');
   // what maxing at this Town Hall still costs, in the player's units
   await expect(page.locator('.pg-costs')).toContainText('按当前大本升满还需');
   await expect(page.locator('.pg-costs')).toContainText(/[\d.]+ (万|亿)金币/);
-  await expect(page.locator('.pg-categories')).toContainText('另有 2 项（陷阱）数据库里没有定义，未计入。');
+  await expect(page.locator('.pg-categories')).toContainText('另有 2 项（陷阱）是数据版本还没有的物品，未计入。');
 
   const rows = page.locator('.pg-priority li');
   await expect(rows).toHaveCount(10);

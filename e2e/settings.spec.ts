@@ -247,14 +247,18 @@ test('clearing all data asks twice in the app, naming what goes; declining chang
 
 test('the app panel names the game update the tables follow and shows the licences of the shipped data', async ({ page }) => {
   await page.goto('/settings');
-  await expect(page.getByText('数据版本：大本营 18 级更新（2025 年 11 月）')).toBeVisible();
+  await expect(page.getByText('数据版本：2026 年 8 月游戏文件（大本营 18 级）')).toBeVisible();
   await page.getByRole('button', { name: '开源许可' }).click();
   const dialog = page.getByRole('dialog', { name: '开源许可' });
+  await expect(dialog).toContainText('https://github.com/ClashKingInc/clashy.py');
+  await expect(dialog).toContainText('游戏文件提取（2026 年 8 月 2 日）');
   await expect(dialog).toContainText('https://github.com/mathsman5133/coc.py');
   await expect(dialog).toContainText('https://github.com/chiefpansancolt/clash-of-clans-data');
+  // the wiki-sourced data is named for what it is
+  await expect(dialog).toContainText('粉丝维基数据的整理');
   await expect(dialog).toContainText('https://github.com/nschmeller/clash-bases');
   const texts = dialog.locator('.licence-text');
-  await expect(texts).toHaveCount(3);
+  await expect(texts).toHaveCount(4);
   for (const text of await texts.all()) await expect(text).toContainText('Permission is hereby granted, free of charge');
   await expectAccessible(page, 'licences');
   await dialog.getByRole('button', { name: '关闭' }).click();

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm run gamedata: writes src/gamedata/generated/ from the pinned sources in gamedata/sources/.
-// node scripts/gamedata.mjs pin <coc-py|clash-of-clans-data> <git dir> <commit>: refreshes one pinned source first.
+// node scripts/gamedata.mjs pin <clashy-py|coc-py|clash-of-clans-data> <git dir> <commit>: refreshes one pinned source first.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate, readSources } from './gamedata/generate.mjs';
@@ -12,7 +12,7 @@ const [command, ...args] = process.argv.slice(2);
 if (command === 'pin') {
   const [name, gitDir, commit] = args;
   if (!name || !gitDir || !commit) {
-    console.error('usage: node scripts/gamedata.mjs pin <coc-py|clash-of-clans-data> <git dir> <commit>');
+    console.error('usage: node scripts/gamedata.mjs pin <clashy-py|coc-py|clash-of-clans-data> <git dir> <commit>');
     process.exit(2);
   }
   pin(name, gitDir, commit);

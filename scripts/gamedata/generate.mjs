@@ -54,14 +54,20 @@ const HERO_BY_SLUG = {
 
 const readJson = (root, path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
 
+// The game-file extracts, newest first: an item comes from the newest one that has it.
+export const EXTRACTS = ['clashy-py', 'coc-py'];
+
+const readExtract = (root, name) => ({
+  name,
+  data: readJson(root, `${name}/static_data.json`),
+  texts: readJson(root, `${name}/translations.json`),
+  source: readJson(root, `${name}/SOURCE.json`),
+  licence: readFileSync(join(root, `${name}/LICENSE`), 'utf8'),
+});
+
 export function readSources(root = 'gamedata/sources') {
   return {
-    cocPy: {
-      data: readJson(root, 'coc-py/static_data.json'),
-      texts: readJson(root, 'coc-py/translations.json'),
-      source: readJson(root, 'coc-py/SOURCE.json'),
-      licence: readFileSync(join(root, 'coc-py/LICENSE'), 'utf8'),
-    },
+    extracts: EXTRACTS.map((name) => readExtract(root, name)),
     ccd: {
       items: readJson(root, 'clash-of-clans-data/items.json'),
       source: readJson(root, 'clash-of-clans-data/SOURCE.json'),
@@ -168,33 +174,106 @@ function hallByLevel(item) {
   };
 }
 
+/**
+ * Every item of the lists the app reads, each from the newest extract that gives it levels (or, when none does,
+ * the newest that names it), with the item fields only an older extract gives kept. Items in the order the newest
+ * extract lists them; those only an older one has follow.
+ */
+function mergeExtracts(extracts) {
+  const chosen = new Map();
+  const order = [];
+  for (const extract of extracts) {
+    for (const list of Object.keys(extract.data)) {
+      for (const item of extract.data[list]) {
+        const have = chosen.get(item._id);
+        if (!have) {
+          chosen.set(item._id, { list, item, extract });
+          order.push(item._id);
+        } else if (!have.item.levels?.length && item.levels?.length) {
+          chosen.set(item._id, { list, item: { ...have.item, ...item, levels: item.levels }, extract });
+        } else {
+          const { levels: _levels, ...older } = item;
+          chosen.set(item._id, { ...have, item: { ...older, ...have.item } });
+        }
+      }
+    }
+  }
+  return order.map((id) => chosen.get(id));
+}
+
+// The game names a crafted defense but not its modules: each module is named after its defense and its kind.
+const MODULE_KINDS = [
+  [/\bHP Module$/, '生命模块'],
+  [/\bAttack Module$/, '攻击模块'],
+  [/\bEffect Module$/, '效果模块'],
+];
+
+function craftedNames(item, extract, textOf) {
+  const out = [];
+  for (const d of item.seasonal_defenses ?? []) {
+    const zh = textOf(d.tid, extract);
+    out.push({ id: d._id, category: 'buildings', en: d.name, zh, source: extract.name, nameOnly: true });
+    for (const m of d.modules ?? []) {
+      const kind = MODULE_KINDS.find(([pattern]) => pattern.test(m.name));
+      out.push({
+        id: m._id,
+        category: 'buildings',
+        en: m.name,
+        zh: zh && kind ? `${zh}·${kind[1]}` : undefined,
+        source: extract.name,
+        nameOnly: true,
+      });
+    }
+  }
+  return out;
+}
+
+// A building's or trap's step: newer extracts call it build_time/build_cost, older ones upgrade_time/upgrade_cost.
+const stepTime = (l) => num(l.upgrade_time ?? l.build_time);
+const stepCost = (l) => l.upgrade_cost ?? l.build_cost;
+
 export function generate(sources) {
-  const { cocPy, ccd } = sources;
+  const { extracts, ccd } = sources;
+  const merged = mergeExtracts(extracts);
+  const textOf = (tid, extract) => {
+    if (!tid) return undefined;
+    const own = extract.texts[tid]?.CN;
+    return own || extracts.map((e) => e.texts[tid]?.CN).find(Boolean);
+  };
   const items = [];
   const seen = new Map();
-  const cocById = new Map();
-  for (const list of Object.keys(cocPy.data)) for (const item of cocPy.data[list]) cocById.set(item._id, item);
+  const cocById = new Map(merged.map(({ item }) => [item._id, item]));
+  const heroByName = new Map(merged.filter(({ list }) => list === 'heroes').map(({ item }) => [item.name, item._id]));
+  // the Builder Hall level that first allows each builder-base building and trap, from what each level unlocks
+  const builderUnlock = new Map();
+  for (const level of risingLevels(cocById.get(BUILDER_HALL)?.levels ?? [])) {
+    for (const u of level.unlocks ?? []) if (!builderUnlock.has(u._id)) builderUnlock.set(u._id, level.level);
+  }
   const ccdById = new Map();
   for (const [path, item] of Object.entries(ccd.items)) {
     if (typeof item.dataId === 'number' && !ccdById.has(item.dataId)) ccdById.set(item.dataId, { ...item, path });
   }
+  const starLabHall = (labLevel) => {
+    const l = ccdById.get(STAR_LABORATORY)?.levels.find((x) => x.level === labLevel);
+    return typeof l?.builderHallRequired === 'number' ? l.builderHallRequired : labLevel <= 1 ? builderUnlock.get(STAR_LABORATORY) ?? 1 : 0;
+  };
   const buildingHall = (id, level) => {
     const item = cocById.get(id);
     return item ? hallByLevel(item)(level) : undefined;
   };
 
-  // First source: every item of the lists the app reads.
-  for (const list of Object.keys(cocPy.data)) {
-    for (const item of cocPy.data[list]) {
+  // The game-file extracts: every item of the lists the app reads.
+  for (const { list, item, extract } of merged) {
+    {
       const category = cocPyCategory(list, item);
       const id = catalogueId(category, item._id);
-      const text = item.tid ? cocPy.texts[item.tid] : undefined;
       const entry = {
         id,
         category,
         en: item.name,
-        zh: text?.CN || undefined,
-        source: 'coc-py',
+        zh: textOf(item.tid, extract),
+        source: extract.name,
+        ...(list === 'equipment' && heroByName.has(item.hero) ? { hero: heroByName.get(item.hero) } : {}),
         ...(typeof item.housing_space === 'number' && item.housing_space > 0 ? { housing: item.housing_space } : {}),
         ...(item.rarity ? { rarity: item.rarity.toLowerCase() } : {}),
         nameOnly: !!(item.super_troop || item.is_seasonal),
@@ -222,18 +301,26 @@ export function generate(sources) {
           [HERO_HALL]: 'required_hero_tavern_level',
         }[needBuilding];
         const ore = list === 'equipment';
+        const unlockedAt = builder ? builderUnlock.get(item._id) : undefined;
         const n = normalise(levels, {
           reach,
-          time: (l) => num(l.upgrade_time),
+          time: stepTime,
           cost: ore
-            ? ['shiny_ore', 'glowy_ore', 'starry_ore'].map((k) => (l) => num(l.upgrade_cost?.[k]))
-            : [(l) => num(l.upgrade_cost)],
+            ? ['shiny_ore', 'glowy_ore', 'starry_ore'].map((k) => (l) => num(stepCost(l)?.[k]))
+            : [(l) => num(stepCost(l))],
           hall: (l) => {
+            // builder-base research waits for the star laboratory level it needs; the newer extract's own hall
+            // numbers for it run past the Builder Hall's top, so they are not read
+            if (builder && list === 'troops') return starLabHall(num(l.required_lab_level));
             if (typeof l.required_townhall === 'number') return l.required_townhall;
             if (item._id === BUILDER_HALL) return l.level - 1;
-            return fillHall(l.level) ?? 0;
+            // the game files give when a builder-base item first appears; the later steps only the wiki does
+            return Math.max(unlockedAt ?? 0, fillHall(l.level) ?? 0);
           },
-          need: needField ? (l) => num(l[needField]) : undefined,
+          // a troop's or spell's first level comes with the building that makes it, not from research
+          need: needField
+            ? (l) => (l.level === levels[0].level && (needBuilding === LABORATORY || needBuilding === STAR_LABORATORY) ? 0 : num(l[needField]))
+            : undefined,
         });
         // An item exists from the hall level that builds the first level of the building that makes it.
         const producer = PRODUCTION[item.production_building];
@@ -247,6 +334,11 @@ export function generate(sources) {
       }
       seen.set(id, entry);
       items.push(entry);
+      for (const named of craftedNames(item, extract, textOf)) {
+        if (seen.has(named.id)) continue;
+        seen.set(named.id, named);
+        items.push(named);
+      }
     }
   }
 
@@ -307,15 +399,18 @@ export function generate(sources) {
     const first = entry.levels.hall[0];
     entry.levels.hall = entry.levels.hall.map((h) => Math.max(h, first));
   }
-  return render(items, armyCaps(cocById, ccdById), sources);
+  const short = [];
+  const caps = armyCaps(cocById, ccdById, short);
+  return render(items, caps, short, sources);
 }
 
 /**
  * What each town hall can field: every army building it allows, each at the highest level it allows, and what
- * that level holds. The first source gives how many a town hall allows and the hall each level needs; only the
- * second gives what a level holds.
+ * that level holds. The game files give how many a town hall allows and the hall each level needs; only the
+ * wiki data gives what a level holds. Where it stops short of a level the game has, the highest level it gives
+ * stands in, and `short` names the level, so the tables undercount rather than invent.
  */
-function armyCaps(cocById, ccdById) {
+function armyCaps(cocById, ccdById, short) {
   const hall = cocById.get(TOWN_HALL);
   const hallLevels = risingLevels(hall.levels);
   const allowed = (id, th) => {
@@ -337,9 +432,15 @@ function armyCaps(cocById, ccdById) {
   };
   const holds = (id, th, field) => {
     const level = highestLevel(id, th);
-    const found = ccdById.get(id)?.levels.find((l) => l.level === level);
-    if (level > 0 && typeof found?.[field] !== 'number') throw new Error(`building ${id} level ${level} has no ${field}`);
-    return level > 0 ? found[field] : 0;
+    if (level === 0) return 0;
+    const known = risingLevels(ccdById.get(id)?.levels ?? []).filter((l) => l.level <= level && typeof l[field] === 'number');
+    const found = known[known.length - 1];
+    if (!found) throw new Error(`building ${id} level ${level} has no ${field}`);
+    if (found.level < level) {
+      const note = `${cocById.get(id)?.name ?? id} level ${level}: ${field} unknown, level ${found.level}'s counted`;
+      if (!short.includes(note)) short.push(note);
+    }
+    return found[field];
   };
   const army = (id, th, field) => allowed(id, th) * holds(id, th, field);
   return hallLevels.map(({ level: th }) => ({
@@ -354,8 +455,9 @@ function armyCaps(cocById, ccdById) {
 }
 
 const list = (values) => `[${values.join(',')}]`;
+const dateText = (iso) => `${iso.slice(0, 4)} 年 ${Number(iso.slice(5, 7))} 月 ${Number(iso.slice(8, 10))} 日`;
 
-function render(items, caps, sources) {
+function render(items, caps, short, sources) {
   const names = items.map((e) => {
     const fields = [`id: ${e.id}`, `category: '${e.category}'`, `en: ${JSON.stringify(e.en)}`];
     if (e.zh) fields.push(`zh: ${JSON.stringify(e.zh)}`);
@@ -366,7 +468,7 @@ function render(items, caps, sources) {
     if (e.levels && !e.nameOnly) fields.push('upgrades: true');
     return `  { ${fields.join(', ')} },`;
   });
-  const { version, cocPy, ccd } = sources;
+  const { version, extracts, ccd } = sources;
   const catalogue = [
     HEADER,
     "import type { SourcedName } from '../sourceTypes';",
@@ -384,11 +486,33 @@ function render(items, caps, sources) {
   ].join('\n');
   const licences = [
     HEADER,
-    '/** The sources the tables come from, each with its licence text. */',
-    `export const DATA_SOURCES: readonly { readonly repository: string; readonly commit: string; readonly licence: string }[] = ${JSON.stringify(
+    '/** The sources the tables come from, each with what the app takes from it and its licence text. */',
+    'export const DATA_SOURCES: readonly {',
+    '  readonly repository: string;',
+    '  readonly commit: string;',
+    '  readonly committed: string;',
+    '  /** what the source is and what the tables take from it, as the licence screen says it */',
+    '  readonly about: string;',
+    '  readonly licence: string;',
+    `}[] = ${JSON.stringify(
       [
-        { repository: cocPy.source.repository, commit: cocPy.source.commit, licence: cocPy.licence },
-        { repository: ccd.source.repository, commit: ccd.source.commit, licence: ccd.licence },
+        ...extracts.map((e, i) => ({
+          repository: e.source.repository,
+          commit: e.source.commit,
+          committed: e.source.committed,
+          about:
+            i === 0
+              ? `游戏文件提取（${dateText(e.source.committed)}）：物品、等级、时间、花费、所需大本营和建筑等级、名称`
+              : `较早的游戏文件提取（${dateText(e.source.committed)}）：只用于较新提取缺少的物品`,
+          licence: e.licence,
+        })),
+        {
+          repository: ccd.source.repository,
+          commit: ccd.source.commit,
+          committed: ccd.source.committed,
+          about: `粉丝维基数据的整理（${dateText(ccd.source.committed)}），不是游戏文件：只取数字——兵营、法术工厂、攻城车间和部落城堡每级的容量，夜世界建筑和陷阱第 2 级起所需的建筑大师小屋等级，以及两个游戏文件提取都没有的物品`,
+          licence: ccd.licence,
+        },
       ],
       null,
       2,
@@ -417,6 +541,7 @@ function render(items, caps, sources) {
     HEADER,
     "import type { ArmyCaps } from '../sourceTypes';",
     '',
+    ...short.map((note) => `// ${note} (no source gives it yet)`),
     '/** Town halls 1 upwards, in order. */',
     'export const ARMY_CAPS_BY_HALL: readonly (ArmyCaps & { readonly townHall: number })[] = [',
     ...capRows,

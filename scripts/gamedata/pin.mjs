@@ -1,5 +1,5 @@
 // Copies the part of each game-data source the generator reads into gamedata/sources/, from a local git
-// clone at a given commit: node scripts/gamedata.mjs pin <coc-py|clash-of-clans-data> <git dir> <commit>
+// clone at a given commit: node scripts/gamedata.mjs pin <clashy-py|coc-py|clash-of-clans-data> <git dir> <commit>
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,14 +12,17 @@ const pick = (obj, keys) => Object.fromEntries(keys.filter((k) => obj[k] !== und
 const COC_PY_LISTS = ['buildings', 'traps', 'troops', 'guardians', 'spells', 'heroes', 'pets', 'equipment', 'helpers'];
 const COC_PY_ITEM = [
   '_id', 'name', 'village', 'upgrade_resource', 'housing_space', 'production_building', 'production_building_level',
-  'rarity', 'is_seasonal',
+  'rarity', 'is_seasonal', 'hero',
 ];
+// newer extracts give a building's or trap's step as build_time/build_cost, the older ones as upgrade_time/upgrade_cost
 const COC_PY_LEVEL = [
-  'level', 'upgrade_time', 'upgrade_cost', 'required_townhall', 'required_lab_level', 'required_pet_house_level',
-  'required_blacksmith_level', 'required_hero_tavern_level',
+  'level', 'upgrade_time', 'upgrade_cost', 'build_time', 'build_cost', 'required_townhall', 'required_lab_level',
+  'required_pet_house_level', 'required_blacksmith_level', 'required_hero_tavern_level',
 ];
 
-function pinCocPy(gitDir, commit, out) {
+const cocPyPinner = (repository) => (gitDir, commit, out) => pinCocPy(gitDir, commit, out, repository);
+
+function pinCocPy(gitDir, commit, out, repository) {
   const data = JSON.parse(show(gitDir, commit, 'coc/static/static_data.json'));
   const translations = JSON.parse(show(gitDir, commit, 'coc/static/translations.json'));
   const subset = {};
@@ -32,6 +35,17 @@ function pinCocPy(gitDir, commit, out) {
         ...pick(item, COC_PY_ITEM),
         ...(tid ? { tid } : {}),
         ...(item.super_troop ? { super_troop: pick(item.super_troop, ['original_id', 'original_min_level']) } : {}),
+        // the crafting station's defenses and their modules: named, so an export holding them reads as the game does
+        ...(item.seasonal_defenses
+          ? {
+              seasonal_defenses: item.seasonal_defenses.map((d) => {
+                for (const t of [d.TID?.name, ...(d.modules ?? []).map((m) => m.TID?.name)]) {
+                  if (t && translations[t]) texts[t] = pick(translations[t], ['EN', 'CN']);
+                }
+                return { _id: d._id, name: d.name, tid: d.TID?.name, modules: (d.modules ?? []).map((m) => ({ _id: m._id, name: m.name })) };
+              }),
+            }
+          : {}),
         levels: (item.levels ?? []).map((level) => ({
           ...pick(level, COC_PY_LEVEL),
           // the hall levels list what each one adds, which gives how many army buildings a town hall allows
@@ -43,7 +57,7 @@ function pinCocPy(gitDir, commit, out) {
   writeFileSync(join(out, 'static_data.json'), JSON.stringify(subset, null, 1) + '\n');
   writeFileSync(join(out, 'translations.json'), JSON.stringify(texts, null, 1) + '\n');
   writeFileSync(join(out, 'LICENSE'), show(gitDir, commit, 'LICENSE'));
-  return { repository: 'https://github.com/mathsman5133/coc.py', files: ['coc/static/static_data.json', 'coc/static/translations.json'] };
+  return { repository, files: ['coc/static/static_data.json', 'coc/static/translations.json'] };
 }
 
 const CCD_ITEM = ['dataId', 'name', 'base', 'category', 'rarity', 'hero', 'housingSpace'];
@@ -74,7 +88,11 @@ function pinClashOfClansData(gitDir, commit, out) {
   return { repository: 'https://github.com/chiefpansancolt/clash-of-clans-data', files: ['data/home/**/*.json', 'data/builder/**/*.json'] };
 }
 
-const PINNERS = { 'coc-py': pinCocPy, 'clash-of-clans-data': pinClashOfClansData };
+const PINNERS = {
+  'clashy-py': cocPyPinner('https://github.com/ClashKingInc/clashy.py'),
+  'coc-py': cocPyPinner('https://github.com/mathsman5133/coc.py'),
+  'clash-of-clans-data': pinClashOfClansData,
+};
 
 export function pin(name, gitDir, commit, root = 'gamedata/sources') {
   const pinner = PINNERS[name];

@@ -10,13 +10,20 @@ describe('upgradeCostText', () => {
     [106000010, 8, '升级需 1800 闪亮矿石 + 200 璀璨矿石 + 10 星辉矿石'],
     [1000044, 2, '升级需 5 万建筑大师金币'],
     [1000001, 18, ''], // the top level
-    [107000008, 1, ''], // no source gives its cost
+    [1000106, 1, ''], // no source gives its cost
   ])('%i from level %i: %s', (id, level, text) => {
     expect(upgradeCostText(id, level)).toBe(text);
   });
 });
 
 describe('remainingCosts', () => {
+  test('leaves out the steps under way: they were paid when started', () => {
+    const costs = (count: number, isUpgrading: boolean) =>
+      remainingCosts(village([item(1000000, 2, { count, isUpgrading })], { townHallLevel: 3 }))[0]?.amount ?? 0;
+    // army camp 2→3 costs 1 万 at Town Hall 3
+    expect([costs(1, false), costs(1, true), costs(3, true)]).toEqual([10_000, 0, 20_000]);
+  });
+
   test('adds up every level the halls allow, per resource and per instance, in the screens’ order', () => {
     const snapshot = village(
       [

@@ -42,7 +42,7 @@ export interface RemainingCost extends ResourceAmount {
 
 /**
  * What every level the current Town Hall (builder base: Builder Hall) still allows costs, per resource, in the
- * screens' order; resources with nothing left are left out. Gems (helpers) are no resource one saves up, so not listed.
+ * screens' order, upgrades under way left out (they are paid when started); resources with nothing left are left out. Gems (helpers) are no resource one saves up, so not listed.
  */
 export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db: UpgradeDatabase = builtInDatabase): RemainingCost[] {
   const lookup = db.upgradeCostFor ?? (() => []);
@@ -56,8 +56,11 @@ export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db:
     const count = typeof item.count === 'number' && item.count > 0 ? item.count : 1;
     const from = Math.min(Math.max(item.currentLevel, 0), spec.maxLevel);
     const levels = db.upgradableLevels(item.scId, from, gateLevel(spec.category, th, bh));
+    // the step an entry is building is paid for already (an entry of several copies builds one of them)
+    const building = item.isUpgrading === true ? 1 : 0;
     for (let level = from; level < from + levels; level++) {
-      for (const cost of lookup(item.scId, level)) totals.set(cost.resource, (totals.get(cost.resource) ?? 0) + cost.amount * count);
+      const copies = level === from ? count - building : count;
+      for (const cost of lookup(item.scId, level)) totals.set(cost.resource, (totals.get(cost.resource) ?? 0) + cost.amount * copies);
     }
   }
   return RESOURCE_ORDER.filter((r) => r !== 'gems' && (totals.get(r) ?? 0) > 0).map((resource) => ({

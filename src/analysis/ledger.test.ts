@@ -117,6 +117,24 @@ test('unknown ids are counted by instance and labelled once each, in order of fi
   expect(l.totalInstances).toBe(1);
 });
 
+test('levels past the tables count as maxed and are told apart; named items without levels are no unknown', () => {
+  const l = computeProgressLedger(
+    village(
+      [
+        item(1000001, 18),
+        // an army camp building level 15 and two walls at 20 building one more, past the tables’ 14 and 19
+        item(1000000, 14, { isUpgrading: true, targetLevel: 15, finishTime: new Date(NOW + 3_600_000).toISOString() }),
+        item(1000010, 20, { count: 2, isUpgrading: true, finishTime: new Date(NOW + 3_600_000).toISOString() }),
+        item(102000033, 2), // a crafted defense's module: named, no levels of its own
+      ],
+      { townHallLevel: 18 },
+    ),
+    { now: NOW },
+  );
+  expect(l).toMatchObject({ newerLevels: 1 + 2 + 1, skippedCount: 0 });
+  expect(l.categories[0]).toMatchObject({ maxedInstances: 1 + 1 + 2 });
+});
+
 test('remaining levels with no time: maxOutAt is the moment of computation', () => {
   const l = ledger(village([item(4, 1, { category: 'equipment', count: 2 })]));
   expect(l).toMatchObject({ totalRemainingLevels: 4, maxOutSeconds: 0, maxOutAt: '2026-12-01T00:00:00.000Z' });
@@ -200,13 +218,19 @@ describe('the builder base with the built-in database', () => {
   });
 
   test('counts the remaining levels that rest on estimated times', () => {
-    // the smasher's levels come from the game's files; no source has the logger's yet
+    // the guardians' levels come from the game's files; no source has the squad barracks' yet
     const l = computeProgressLedger(
-      village([item(1000001, 18), item(107000001, 1, { category: 'guardians' }), item(107000008, 1, { category: 'guardians' })], {
-        townHallLevel: 18,
-      }),
+      village(
+        [
+          item(1000001, 18),
+          item(107000001, 1, { category: 'guardians' }),
+          item(107000008, 1, { category: 'guardians' }),
+          item(1000106, 1),
+        ],
+        { townHallLevel: 18 },
+      ),
       { now: NOW },
     );
-    expect(l).toMatchObject({ totalRemainingLevels: 4 + 4, estimatedLevels: 4 });
+    expect(l).toMatchObject({ totalRemainingLevels: 4 + 4 + 10, estimatedLevels: 10 });
   });
 });

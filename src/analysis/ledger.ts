@@ -1,7 +1,7 @@
 // How far a village is from fully upgraded at its town-hall level, the remaining time on each
 // upgrade line, and the earliest moment everything allowed could be done.
 import { now, toIso, type VillageSnapshot } from '../lib';
-import { categoryLabel } from '../gamedata';
+import { categoryLabel, lookupItem } from '../gamedata';
 import {
   builderHallLevel,
   gateLevel,
@@ -68,8 +68,11 @@ export interface ProgressLedger {
   maxOutSeconds: number;
   /** ISO time text, or null when nothing is left to upgrade */
   maxOutAt: string | null;
+  /** entries the tables do not know at all (an item newer than the data), by copies */
   skippedCount: number;
   skippedLabels: string[];
+  /** levels the village holds or is building past the tables' top (the game moved on since the data) */
+  newerLevels: number;
 }
 
 export { categoryLabel };
@@ -100,9 +103,12 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
   let estimatedLevels = 0;
   let skippedCount = 0;
   const skippedLabels: string[] = [];
+  let newerLevels = 0;
 
   for (const item of items) {
     const spec = db.getItemSpec(item.scId);
+    // a named item without levels of its own (a crafted defense, a decoration-like building) has nothing to count
+    if (!spec && item.category && lookupItem(item.category, item.scId)) continue;
     if (!spec) {
       skippedCount += typeof item.count === 'number' && item.count > 0 ? item.count : 1;
       // an item restored from a backup may lack its category
@@ -113,6 +119,8 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     const m = copies(item, spec);
     if (m === 0) continue;
     const max = spec.maxLevel;
+    // counted as maxed; their time and cost are not known, so not invented
+    newerLevels += Math.max(0, item.currentLevel - max) * m + (item.isUpgrading === true && item.currentLevel + 1 > max ? 1 : 0);
     const x = Math.min(Math.max(item.currentLevel, 0), max);
     const b = db.upgradableLevels(item.scId, x, gateLevel(spec.category, th, bh));
     // equipment costs ore, not time
@@ -215,5 +223,6 @@ export function computeProgressLedger(snapshot: VillageSnapshot, options: Ledger
     maxOutAt: totalRemainingLevels > 0 ? toIso(nowMs + maxOutSeconds * 1000) : null,
     skippedCount,
     skippedLabels,
+    newerLevels,
   };
 }

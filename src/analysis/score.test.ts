@@ -43,7 +43,7 @@ describe('six-item village', () => {
   test.each([
     ['hand-made', db, { offenseScore: 71, utilityScore: 45, total: 71 }],
     // the game's own top levels: laboratory 16, town hall 18, builder's hut 7
-    ['built-in', undefined, { offenseScore: 75, utilityScore: 49, total: 73 }],
+    ['built-in', undefined, { offenseScore: 75, utilityScore: 48, total: 73 }],
   ])('base score with the %s database', (_name, database, scores) => {
     expect(computeBaseScore(snapshot, database)).toEqual({
       defenseScore: 74,

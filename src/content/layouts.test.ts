@@ -64,7 +64,7 @@ describe('layoutIntroText', () => {
       entry(18, 'trophy'),
     ];
     const text = layoutIntroText(content);
-    expect(text).toContain('精选 10 个阵型：大本 15 / 16 各 4 个（战争 / 打资源 / 冲杯 / 混合），大本 18 共 2 个（战争 / 冲杯，打资源 / 混合暂缺）；17 / 19 本暂无收录。');
+    expect(text).toContain('精选 10 个阵型：大本 15 / 16 各 4 个（战争 / 打资源 / 冲杯 / 混合），大本 18 共 2 个（战争 / 冲杯，打资源 / 混合暂缺）；17 本暂无收录。');
     expect(text).toContain('国际服');
     expect(text).not.toContain('国服');
   });

@@ -1,4 +1,5 @@
 // Layout library content: base layouts with the game's share code and link, as published.
+import { highestTownHall } from '../gamedata';
 import { LAYOUT_CATALOGUE_URL, LAYOUT_ROWS } from './layoutCatalogue';
 import type { LayoutCatalogueRow, LayoutCategory, LayoutEntry } from './types';
 
@@ -13,8 +14,8 @@ export const LAYOUT_TYPES: readonly { key: LayoutCategory; label: string }[] = [
 /** The catalogue the built-in layouts come from, as the source line names it. */
 export const LAYOUT_CATALOGUE_NAME = 'clash-bases 公开阵型目录';
 
-/** Town-hall chips of the screen. */
-export const LAYOUT_TOWN_HALLS: readonly number[] = [15, 16, 17, 18, 19];
+/** Town-hall chips of the screen: from 15 up to the highest Town Hall the game data knows. */
+export const LAYOUT_TOWN_HALLS: readonly number[] = Array.from({ length: Math.max(0, highestTownHall() - 14) }, (_, i) => 15 + i);
 
 /** "TH17:WB:" and a 32 or 33 character URL-safe Base64 token. */
 export const SHARE_CODE_PATTERN = /^TH(\d{1,2}):(WB|HV):[A-Za-z0-9_-]{32,33}$/;

@@ -54,7 +54,7 @@ describe('buildWidgetData', () => {
       nextUpgrades: [
         { name: describeItem('buildings', 1000098, 4).zh, category: 'buildings', finishesAt: NOW + 60 * MIN, progress: null },
         expect.objectContaining({ name: '野蛮人之王 Lv10→11', category: 'heroes', finishesAt: NOW + 120 * MIN }),
-        { name: '大本营 Lv17→18', category: 'buildings', finishesAt: NOW + 7 * 24 * 60 * MIN, progress: 50 },
+        { name: '大本营 Lv17→18', category: 'buildings', finishesAt: NOW + 7 * 24 * 60 * MIN, progress: 42 },
       ],
     });
   });

@@ -77,7 +77,7 @@ describe('lookupItem', () => {
     ['units2', 4000106, '电火法师', 'Electrofire Wizard'],
     ['heroes', 107000000, '远袭者', 'Longshot'],
     ['guardians', 107000000, '远袭者', 'Longshot'],
-    ['heroes', 28000007, '龙公爵', 'Dragon Duke'],
+    ['heroes', 28000007, '飞龙公爵', 'Dragon Duke'],
     ['equipment', 106000013, '火箭飞矛', 'Rocket Spear'],
     ['equipment', 90000013, '火箭飞矛', 'Rocket Spear'],
     ['helpers', 93000003, '探矿者', 'Prospector'],

@@ -375,8 +375,10 @@ function namedItems(): Map<CategoryKey, Map<number, Named>> {
     const zh = item.zh ?? CHINESE_NAMES.get(item.id) ?? item.en;
     byCategory.get(item.category)!.set(item.id, item.rarity ? { zh, en: item.en, rarity: item.rarity } : { zh, en: item.en });
   }
+  // only for what no source names yet: a source's name wins once it has the item
   for (const [category, id, zh, en, rarity] of UNSOURCED) {
-    byCategory.get(category)!.set(id, rarity ? { zh, en, rarity } : { zh, en });
+    const named = byCategory.get(category)!;
+    if (!named.has(id)) named.set(id, rarity ? { zh, en, rarity } : { zh, en });
   }
   return byCategory;
 }

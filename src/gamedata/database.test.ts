@@ -71,17 +71,17 @@ describe('database contents', () => {
     }
   });
 
-  it('gives whole seconds, a never-falling hall level per level (the prospector one only) and a cost per step', () => {
+  it('gives whole seconds, a never-falling hall level per level and a cost per step', () => {
     for (const spec of all) {
       expect(spec.upgradeTimeSec.length, String(spec.scId)).toBe(spec.maxLevel - 1);
       for (const t of spec.upgradeTimeSec) expect(Number.isInteger(t) && t >= 0, String(spec.scId)).toBe(true);
-      expect(spec.thRequired.length, String(spec.scId)).toBe(spec.scId === 124000003 ? 1 : spec.maxLevel);
+      expect(spec.thRequired.length, String(spec.scId)).toBe(spec.maxLevel);
       spec.thRequired.forEach((th, k) => {
         expect(Number.isInteger(th) && th >= 1 && th <= 19, `${spec.scId} ${k}`).toBe(true);
         if (k > 0) expect(th, `${spec.scId} level ${k + 1}`).toBeGreaterThanOrEqual(spec.thRequired[k - 1]);
       });
       expect(spec.priority >= 3 && spec.priority <= 10).toBe(true);
-      if (spec.estimatedLevels.length === 0 && spec.category !== 'equipment' && spec.scId !== 124000003) {
+      if (spec.estimatedLevels.length === 0 && spec.category !== 'equipment') {
         expect(spec.upgradeCost.length, String(spec.scId)).toBe(spec.maxLevel - 1);
       }
     }
@@ -96,7 +96,7 @@ describe('values from the pinned sources', () => {
   // Here every row reads the upgrade from `level` to the next.
   it.each([
     ['building: army camp 2→3', 1000000, 2, 1800, [['elixir', 10000]], 3],
-    ['trap: bomb 9→10', 12000000, 9, D, [['gold', 1300000]], 14],
+    ['trap: bomb 9→10', 12000000, 9, 12 * H, [['gold', 1300000]], 14],
     ['lab troop: dragon 1→2', 4000008, 1, 18 * H, [['elixir', 1000000]], 7],
     ['spell: overgrowth 2→3', 26000070, 2, 8 * D + 12 * H, [['darkElixir', 125000]], 14],
     ['hero: barbarian king 104→105', 28000000, 104, 8 * D, [['darkElixir', 450000]], 18],
@@ -107,9 +107,13 @@ describe('values from the pinned sources', () => {
     ['builder base building: cannon 2→3', 1000044, 2, 2 * H, [['builderGold', 50000]], 3],
     ['builder base troop: raged barbarian 2→3', 4000031, 2, 300, [['builderElixir', 7000]], 2],
     ['siege machine: wall wrecker 5→6', 4000051, 5, 13 * D + 12 * H, [['elixir', 26000000]], 18],
-    // from the second source, whose levels all hold what reaching them takes
+    // items the older extract lacked, and the steps the game shortened since
     ['hero: dragon duke 1→2', 28000007, 1, 6 * H, [['darkElixir', 50000]], 15],
     ['pet: greedy raven 1→2', 73000017, 1, 8 * D, [['darkElixir', 260000]], 18],
+    ['spell: angry spell 1→2', 26000123, 1, 9 * D + 8 * H, [['darkElixir', 150000]], 16],
+    ['guardian: logger 1→2', 107000008, 1, 7 * D, [['elixir', 18000000]], 18],
+    ['building: army camp 13→14', 1000000, 13, 15 * D, [['elixir', 26000000]], 18],
+    ['building: town hall 17→18', 1000001, 17, 12 * D, [['gold', 25000000]], 17],
   ] as const)('%s', (_, id, level, seconds, cost, nextHall) => {
     expect(upgradeTimeFor(id, level)).toBe(seconds);
     expect(upgradeCostFor(id, level)).toEqual(cost.map(([resource, amount]) => ({ resource, amount })));
@@ -117,13 +121,19 @@ describe('values from the pinned sources', () => {
   });
 
   it.each([
-    [1000000, 13],
+    [1000000, 14],
     [1000001, 18],
-    [1000021, 12],
-    [4000008, 12],
-    [28000000, 105],
+    [1000021, 13],
+    [1000068, 12],
+    [1000070, 10],
+    [4000008, 13],
+    [28000000, 110],
+    [28000001, 110],
     [28000007, 25],
+    [26000010, 8],
     [107000001, 5],
+    [4000109, 4],
+    [124000003, 7],
   ])('item %i reaches level %i', (id, maxLevel) => {
     expect(byId(id).maxLevel).toBe(maxLevel);
   });
@@ -138,11 +148,11 @@ describe('values from the pinned sources', () => {
 
   it('counts as estimated only the items no source has', () => {
     const estimated = all.filter((s) => s.estimatedLevels.length > 0).map((s) => s.scId);
-    expect(estimated.sort()).toEqual([1000106, 107000008, 124000003, 26000123, 4000109, 4000188].sort());
-    expect(isEstimatedUpgrade(107000008, 1)).toBe(true);
-    expect(isEstimatedUpgrade(107000001, 1)).toBe(false);
+    expect(estimated).toEqual([1000106]);
+    expect(isEstimatedUpgrade(1000106, 1)).toBe(true);
+    expect(isEstimatedUpgrade(107000008, 1)).toBe(false);
     expect(isEstimatedUpgrade(1000001, 17)).toBe(false);
-    expect(upgradeCostFor(107000008, 1)).toEqual([]);
+    expect(upgradeCostFor(1000106, 1)).toEqual([]);
   });
 });
 
@@ -152,12 +162,12 @@ describe('lookups', () => {
     expect(getItemSpec(93000001)).toBe(getItemSpec(124000001));
     expect(getItemSpec(93000003)?.zh).toBe('探矿者');
     expect(upgradeCostFor(90000010, 8)).toEqual(upgradeCostFor(106000010, 8));
-    expect(upgradableLevels(93000003, 1, 19)).toBe(0);
+    expect(upgradableLevels(93000003, 1, 19)).toBe(6);
   });
 
   it.each([
     [1000001, 1, 10],
-    [1000001, 17, 14 * D],
+    [1000001, 17, 12 * D],
     [1000001, 18, 0],
     [1000001, 0, 0],
     [1000001, -1, 0],
@@ -171,8 +181,8 @@ describe('lookups', () => {
   it.each([
     [1000001, 12, 12, 1],
     [1000001, 10, 12, 3],
-    [124000003, 1, 19, 0],
-    [124000003, 0, 10, 1],
+    [124000003, 1, 19, 6],
+    [124000003, 0, 9, 0],
     [1000008, 0, 1, 1],
     [1000008, -1, 19, 0],
     [1000010, 19, 18, 0],

@@ -172,6 +172,13 @@ export function upgradableLevels(scId: number, level: number, townHall: number):
   return count;
 }
 
+const TOWN_HALL = 1000001;
+
+/** The highest Town Hall level the tables know; an export may hold a newer one. */
+export function highestTownHall(): number {
+  return getItemSpec(TOWN_HALL)?.maxLevel ?? 0;
+}
+
 /** Equipment of epic rarity. */
 export const EPIC_EQUIPMENT: ReadonlySet<number> = new Set(
   [...CATALOGUE.equipment].filter(([, entry]) => entry.rarity === 'epic').map(([id]) => id),

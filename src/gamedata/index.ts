@@ -20,6 +20,7 @@ export {
   upgradeCostFor,
   upgradableLevels,
   isEstimatedUpgrade,
+  highestTownHall,
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';

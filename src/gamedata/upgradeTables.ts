@@ -107,28 +107,13 @@ export interface UnsourcedLevels {
 // Equipment upgrades take no time, so only its levels and Town Hall steps stand here.
 export const UNSOURCED_LEVELS: readonly UnsourcedLevels[] = [
   {
-    id: 1000106, maxLevel: 12,
-    time: [3600, 15660, 51840, 112140, 196560, 305100, 437760, 594540, 775440, 980460, 1209600],
-    hall: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19],
-  },
-  { id: 26000123, maxLevel: 4, time: [3600, 261900, 1036800], hall: [15, 16, 17, 18] },
-  {
-    id: 106000016, maxLevel: 27, time: Array.from({ length: 26 }, () => 0),
-    hall: [8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
-  },
-  { id: 106000059, maxLevel: 18, time: Array.from({ length: 17 }, () => 0), hall: Array.from({ length: 18 }, () => 17) },
-  {
-    id: 106000060, maxLevel: 27, time: Array.from({ length: 26 }, () => 0),
-    hall: [8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
+    // one level a Town Hall from 8 to 18; no Town Hall 19 exists to allow a twelfth
+    id: 1000106, maxLevel: 11,
+    time: [3600, 15660, 51840, 112140, 196560, 305100, 437760, 594540, 775440, 980460],
+    hall: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18],
   },
   {
     id: 106000061, maxLevel: 27, time: Array.from({ length: 26 }, () => 0),
     hall: [8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8, 10, 10, 10, 12, 12, 12, 14, 14, 14, 15, 15, 15, 16, 16, 16],
   },
-  { id: 4000109, maxLevel: 5, time: [3600, 147200, 578000, 1296000], hall: [16, 16, 17, 18, 19] },
-  // one Town Hall value for five levels: only the first is ever allowed
-  { id: 124000003, maxLevel: 5, time: [3600, 51200, 194000, 432000], hall: [10] },
-  // the smasher's steps, which the source gives
-  { id: 107000008, maxLevel: 5, time: [604800, 777600, 950400, 1123200], hall: [18, 18, 18, 18, 18] },
-  { id: 4000188, maxLevel: 4, time: [3600, 68175, 261900], hall: [17, 17, 18, 19] },
 ];

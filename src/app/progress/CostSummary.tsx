@@ -11,6 +11,7 @@ export function CostSummary({ costs }: { costs: readonly RemainingCost[] }) {
           <li key={cost.resource}>{amountText(cost)}</li>
         ))}
       </ul>
+      <div class="muted small pg-costs-note">只算还没开始的升级；正在升级的已经付过，不计入。</div>
     </div>
   );
 }

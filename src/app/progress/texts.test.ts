@@ -41,6 +41,7 @@ const base = {
   maxOutAt: '2026-12-01T00:00:00.000Z',
   skippedCount: 0,
   skippedLabels: [],
+  newerLevels: 0,
 } as unknown as ProgressLedger;
 
 test.each([
@@ -67,12 +68,13 @@ test.each([
   expect(categoryStatusText(row as ProgressLedger['categories'][number])).toBe(text);
 });
 
-test('the category note names what the database lacks and how many levels rest on estimates', () => {
-  expect(categoryNote(base)).toBe('城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。');
+test('the category note names what the data lacks, what the village holds past it, and the estimates', () => {
+  const head = '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。';
+  expect(categoryNote(base)).toBe(head);
   expect(categoryNote({ ...base, skippedCount: 5, skippedLabels: ['陷阱', 'mystery'] })).toBe(
-    '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 另有 5 项（陷阱、mystery）数据库里没有定义，未计入。',
+    `${head} 另有 5 项（陷阱、mystery）是数据版本还没有的物品，未计入。`,
   );
-  expect(categoryNote({ ...base, estimatedLevels: 2, skippedCount: 1, skippedLabels: ['陷阱'] })).toBe(
-    '城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。 剩余 3 级，其中 2 级为估算（数据源还没有其升级时间），合计时间仅供参考。 另有 1 项（陷阱）数据库里没有定义，未计入。',
+  expect(categoryNote({ ...base, estimatedLevels: 2, skippedCount: 1, skippedLabels: ['陷阱'], newerLevels: 9 })).toBe(
+    `${head} 剩余 3 级，其中 2 级为估算（数据源还没有其升级时间），合计时间仅供参考。 你的村庄有 9 级比数据版本新，这些等级的时间和花费暂不计入。 另有 1 项（陷阱）是数据版本还没有的物品，未计入。`,
   );
 });

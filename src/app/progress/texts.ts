@@ -55,8 +55,11 @@ export function categoryNote(l: ProgressLedger): string {
   if (l.estimatedLevels > 0) {
     parts.push(`剩余 ${l.totalRemainingLevels} 级，其中 ${l.estimatedLevels} 级为估算（数据源还没有其升级时间），合计时间仅供参考。`);
   }
+  if (l.newerLevels > 0) {
+    parts.push(`你的村庄有 ${l.newerLevels} 级比数据版本新，这些等级的时间和花费暂不计入。`);
+  }
   if (l.skippedCount > 0) {
-    parts.push(`另有 ${l.skippedCount} 项（${l.skippedLabels.join('、')}）数据库里没有定义，未计入。`);
+    parts.push(`另有 ${l.skippedCount} 项（${l.skippedLabels.join('、')}）是数据版本还没有的物品，未计入。`);
   }
   return parts.join(' ');
 }

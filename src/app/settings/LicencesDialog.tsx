@@ -5,11 +5,18 @@ import { ModalDialog } from '../shell/ModalDialog';
 interface Notice {
   readonly title: string;
   readonly source: string;
+  /** what the source is and what the app takes from it */
+  readonly about?: string;
   readonly text: string;
 }
 
 const NOTICES: readonly Notice[] = [
-  ...DATA_SOURCES.map((s) => ({ title: '物品数据', source: `${s.repository}（${s.commit.slice(0, 7)}）`, text: s.licence })),
+  ...DATA_SOURCES.map((s) => ({
+    title: '物品数据',
+    source: `${s.repository}（${s.commit.slice(0, 7)}）`,
+    about: s.about,
+    text: s.licence,
+  })),
   { title: '阵型库', source: LAYOUT_CATALOGUE_URL, text: LAYOUT_CATALOGUE_LICENCE },
 ];
 
@@ -27,6 +34,7 @@ export function LicencesDialog({ open, onClose }: { open: boolean; onClose: () =
           <section key={n.source} class="licence">
             <h3 class="settings-subtitle">{n.title}</h3>
             <div class="muted small settings-mono licence-source">{n.source}</div>
+            {n.about && <p class="small licence-about">{n.about}</p>}
             <pre class="licence-text">{n.text}</pre>
           </section>
         ))}

@@ -2,6 +2,9 @@
 
 import type { ArmyCaps } from '../sourceTypes';
 
+// Dark Spell Factory level 8: spellStorageCapacity unknown, level 7's counted (no source gives it yet)
+// Workshop level 9: siegeMachineCapacity unknown, level 8's counted (no source gives it yet)
+// Army Camp level 14: housingSpace unknown, level 13's counted (no source gives it yet)
 /** Town halls 1 upwards, in order. */
 export const ARMY_CAPS_BY_HALL: readonly (ArmyCaps & { readonly townHall: number })[] = [
   { townHall: 1, troops: 20, spells: 0, siege: 0, ccTroops: 0, ccSpells: 0, ccSiege: 0 },
