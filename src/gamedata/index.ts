@@ -24,8 +24,10 @@ export {
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';
-export { DATA_VERSION } from './generated/version';
-export { DATA_SOURCES } from './generated/licences';
+export { gameTables, tablesOrigin, useTables, isNewerThanBundled, BUNDLED_TABLES } from './tables';
+export type { GameTables, TablesOrigin, DataSource, ArmyCapsRow } from './tables';
+export { readDataPack, DATA_PACK_FORMAT, MAX_DATA_PACK_BYTES, sha256Hex } from './pack';
+export type { DataPackCheck } from './pack';
 export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
 export type { SuperTroopBase } from './army';
 export type { ArmyCaps } from './sourceTypes';
