@@ -102,7 +102,7 @@ describe('checkArmyUsable', () => {
       ccTroops: [],
       ccSpells: [],
     };
-    expect(checkArmyUsable(sampleArmy, map)).toEqual({ missing: ['根蔓骑士', '龙公爵'], needsBoost: [] });
+    expect(checkArmyUsable(sampleArmy, map)).toEqual({ missing: ['根蔓骑士', '飞龙公爵'], needsBoost: [] });
   });
 });
 

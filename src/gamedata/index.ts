@@ -3,6 +3,7 @@ export {
   CATEGORY_LABELS,
   categoryLabel,
   lookupItem,
+  itemName,
   categoryEntries,
   ENTRIES_BY_CATEGORY_INDEX,
   describeItem,
