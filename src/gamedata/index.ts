@@ -24,6 +24,7 @@ export {
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';
+export { RESOURCE_NAMES } from './resources';
 export { DATA_VERSION } from './generated/version';
 export { DATA_SOURCES } from './generated/licences';
 export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
