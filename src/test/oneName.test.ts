@@ -7,7 +7,13 @@ const ROOT = join(__dirname, '..', '..');
 
 // The texts that name items and resources: the home screen's advice and the tools. They take every name from the
 // catalogue or the resources' table, so an item cannot show under two names.
-const TEXT_MODULES = ['src/analysis/score.ts', 'src/content/calculators.ts', 'src/app/tools/texts.ts', 'src/app/tools/ToolsScreen.tsx'];
+const TEXT_MODULES = [
+  'src/analysis/score.ts',
+  'src/analysis/labels.ts',
+  'src/content/calculators.ts',
+  'src/app/tools/texts.ts',
+  'src/app/tools/ToolsScreen.tsx',
+];
 
 // names these texts once spelled their own way
 const FORMER_SPELLINGS = ['X连弩', '闪耀矿石', '辉光矿石', '星辰矿石', '永恒之书', '雷霆战靴', '火箭矛', '狂暴药水', '奥仔小屋', '闪电法术'];
