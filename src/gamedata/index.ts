@@ -3,6 +3,7 @@ export {
   CATEGORY_LABELS,
   categoryLabel,
   lookupItem,
+  itemName,
   categoryEntries,
   ENTRIES_BY_CATEGORY_INDEX,
   describeItem,
@@ -24,6 +25,7 @@ export {
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';
+export { RESOURCE_NAMES } from './resources';
 export { DATA_VERSION } from './generated/version';
 export { DATA_SOURCES } from './generated/licences';
 export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
