@@ -21,8 +21,8 @@ test('without a village the calculators start from the defaults and say so', asy
   await page.goto('/tools');
   await expect(page.getByRole('heading', { name: '小工具' })).toBeVisible();
   await expect(page.getByText('未检测到村庄数据，计算器仍可用')).toBeVisible();
-  await expect(card(page, 'spells')).toContainText('1 发地震 + 6 发闪电（共 7 格）');
-  await expect(card(page, 'ore')).toContainText('🟡 闪耀矿石 56,060 · 🔵 辉光矿石 3,720 · ⭐ 星辰矿石 480');
+  await expect(card(page, 'spells')).toContainText('1 发地震法术 + 6 发雷电法术（共 7 格）');
+  await expect(card(page, 'ore')).toContainText('🟡 闪亮矿石 56,060 · 🔵 璀璨矿石 3,720 · ⭐ 星辉矿石 480');
   await expect(card(page, 'medals')).toContainText('共 185 枚奖牌（水晶 I · 第 3 名 · 5 星）');
 
   // a common equipment after the epic default resets to 1 → 18; the bonus adds its medals
@@ -30,8 +30,8 @@ test('without a village the calculators start from the defaults and say so', asy
   await expect(card(page, 'ore')).toContainText('野蛮人木偶 1→18 级（普通，满级 18）');
   await card(page, 'medals').getByLabel('拿到奖励包').check();
   await expect(card(page, 'medals')).toContainText('名次奖牌 185（70%） + 奖励包 75');
-  await card(page, 'spells').getByLabel('目标防御').selectOption({ label: '烟花投手塔' });
-  await card(page, 'spells').getByLabel('闪电法术等级').selectOption('1');
+  await card(page, 'spells').getByLabel('目标防御').selectOption({ label: '擎天巨柱' });
+  await card(page, 'spells').getByLabel('雷电法术等级').selectOption('1');
   await card(page, 'spells').getByLabel('地震法术等级').selectOption('1');
   await expect(card(page, 'spells')).toContainText('12 格法术内打不掉这座防御');
   await expectAccessible(page, 'tools screen');
@@ -41,7 +41,7 @@ test('with a real-shaped export imported, the tools start from the village level
   await importSample(page);
   await page.goto('/tools');
   const spells = card(page, 'spells');
-  await expect(spells.getByLabel('闪电法术等级')).toHaveValue('10');
+  await expect(spells.getByLabel('雷电法术等级')).toHaveValue('10');
   await expect(spells.getByLabel('地震法术等级')).toHaveValue('5');
   // the export numbers the fireball 90000022; its level 15 reaches the ore calculator
   await expect(card(page, 'ore').getByLabel('当前等级')).toHaveValue('15');

@@ -1,21 +1,11 @@
 // What upgrades cost: one upgrade's price as a text, and what is left to pay to max the village at its hall.
-import type { Resource, ResourceAmount } from '../gamedata';
+import { RESOURCE_NAMES, type Resource, type ResourceAmount } from '../gamedata';
 import { formatAmount, type VillageSnapshot } from '../lib';
 import { builderHallLevel, gateLevel, levelledItems, numberOr, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 
-/** The game's own Chinese names of the resources, in the order the screens list them. */
-export const RESOURCE_LABELS: Readonly<Record<Resource, string>> = {
-  gold: '金币',
-  elixir: '圣水',
-  darkElixir: '暗黑重油',
-  builderGold: '建筑大师金币',
-  builderElixir: '建筑大师圣水',
-  shinyOre: '闪亮矿石',
-  glowyOre: '璀璨矿石',
-  starryOre: '星辉矿石',
-  gems: '宝石',
-};
+/** The resources' names, in the order the screens list them. */
+export const RESOURCE_LABELS: Readonly<Record<Resource, string>> = RESOURCE_NAMES;
 
 const RESOURCE_ORDER = Object.keys(RESOURCE_LABELS) as Resource[];
 

@@ -1,4 +1,5 @@
 // Base score, category progress, player type and advice of one village snapshot.
+import { itemName } from '../gamedata';
 import { BUILD_CATEGORIES, isHelperCooldown, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
@@ -126,6 +127,39 @@ export function classifyPlayerType(snapshot: VillageSnapshot, rows: CategoryProg
   return 'balanced';
 }
 
+// The items the advice names, under the catalogue's names: one name per item on every screen.
+const N = {
+  townHall: itemName(1000001),
+  lab: itemName(1000007),
+  clanCastle: itemName(1000014),
+  heroHall: itemName(1000071),
+  blacksmith: itemName(1000070),
+  airDefense: itemName(1000012),
+  eagle: itemName(1000031),
+  xBow: itemName(1000021),
+  inferno: itemName(1000027),
+  wizardTower: itemName(1000011),
+  goldStorage: itemName(1000005),
+  elixirStorage: itemName(1000003),
+  darkStorage: itemName(1000024),
+  dragon: itemName(4000008),
+  lightning: itemName(26000000),
+  quake: itemName(26000010),
+  king: itemName(28000000),
+  queen: itemName(28000001),
+  warden: itemName(28000002),
+  champion: itemName(28000004),
+  quakeBoots: itemName(106000008),
+  spikyBall: itemName(106000014),
+  giantArrow: itemName(106000017),
+  healerPuppet: itemName(106000020),
+  eternalTome: itemName(106000004),
+  rageGem: itemName(106000024),
+  electroBoots: itemName(106000040),
+  rocketSpear: itemName(106000013),
+  bobControl: itemName(1000065),
+};
+
 export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], snapshot: VillageSnapshot): string[] {
   const off = progressOf(rows, 'offense');
   const def = progressOf(rows, 'defense');
@@ -135,36 +169,45 @@ export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], sna
   const out: string[] = [];
   switch (type) {
     case 'rusher':
-      out.push('大本等级偏高，建议暂停升本，优先补齐核心防御与实验室科技。');
-      out.push('推荐打法：飞龙 + 闪震（雷电+地震）劈防空，一字划强推，过渡丝滑。');
-      if (def < 40) out.push(`防御仅 ${def}%，优先升防空火箭、天鹰火炮、X连弩、地狱之塔。`);
+      out.push(`大本等级偏高，建议暂停升本，优先补齐核心防御与${N.lab}科技。`);
+      out.push(`推荐打法：${N.dragon} + 闪震（${N.lightning}+${N.quake}）劈防空，一字划强推，过渡丝滑。`);
+      if (def < 40) out.push(`防御仅 ${def}%，优先升${N.airDefense}、${N.eagle}、${N.xBow}、${N.inferno}。`);
       break;
     case 'offense_heavy':
-      if (def < 50) out.push(`防御 ${def}% 偏低，优先升防空火箭、法师塔、地狱之塔。`);
-      out.push('进攻已成型，可考虑补齐装备：蛮王地震靴+尖刺铁球，女王穿云箭+天使玩偶。');
+      if (def < 50) out.push(`防御 ${def}% 偏低，优先升${N.airDefense}、${N.wizardTower}、${N.inferno}。`);
+      out.push(
+        `进攻已成型，可考虑补齐装备：${N.king}配${N.quakeBoots}+${N.spikyBall}，${N.queen}配${N.giantArrow}+${N.healerPuppet}。`,
+      );
       break;
     case 'defense_heavy':
-      if (off < 50) out.push(`进攻科技 ${off}% 偏低，优先升实验室、飞龙、雷电法术。`);
-      out.push('建议转向飞龙+闪震流派打资源，无需依赖高等级英雄。');
+      if (off < 50) out.push(`进攻科技 ${off}% 偏低，优先升${N.lab}、${N.dragon}、${N.lightning}。`);
+      out.push(`建议转向${N.dragon}+闪震流派打资源，无需依赖高等级英雄。`);
       break;
     case 'maxer':
       out.push(
         th >= 19
           ? '基地已接近当前版本满级（19本），可优先练小队技能与守卫神殿，等待后续版本更新。'
-          : '基地接近满级，可考虑升级大本营（19本已上线，含小队系统、新防御与等级上限提升）。',
+          : `基地接近满级，可考虑升级${N.townHall}（19本已上线，含小队系统、新防御与等级上限提升）。`,
       );
       break;
     case 'balanced':
-      out.push('进攻与防御均衡，按优先级继续推进。建议优先升满实验室、部落城堡、英雄殿堂、铁匠铺。');
+      out.push(`进攻与防御均衡，按优先级继续推进。建议优先升满${N.lab}、${N.clanCastle}、${N.heroHall}、${N.blacksmith}。`);
       break;
   }
-  if (th >= 12) out.push('装备是四王战力关键：永王永恒之书+狂暴药水，飞盾战神雷霆战靴+火箭矛（1500宝石）。');
-  if (util < 60) out.push('功能建筑偏低：部落城堡影响援军，英雄殿堂影响四王等级，铁匠铺影响装备，建议优先升满。');
-  if (res < 40) out.push(`资源建筑 ${res}%，升级储金罐/圣水瓶/暗黑重油罐保障升级资金。`);
+  if (th >= 12) {
+    out.push(
+      `装备是四王战力关键：${N.warden}配${N.eternalTome}+${N.rageGem}，${N.champion}配${N.electroBoots}+${N.rocketSpear}（1500宝石）。`,
+    );
+  }
+  if (util < 60) {
+    out.push(`功能建筑偏低：${N.clanCastle}影响援军，${N.heroHall}影响四王等级，${N.blacksmith}影响装备，建议优先升满。`);
+  }
+  if (res < 40) out.push(`资源建筑 ${res}%，升级${N.goldStorage}/${N.elixirStorage}/${N.darkStorage}保障升级资金。`);
   const builders = numberOr(snapshot?.builderCount, 0);
   const busy = busyCount(snapshot);
   if (builders > 0 && busy < builders) out.push(`当前 ${builders - busy} 个工人空闲，建议立即安排升级避免浪费。`);
-  if (th >= 9 && th <= 14) out.push('夜世界目标：升奥仔小屋解锁第六工人，需主世界改装3个建筑 + 夜世界防御/部队/英雄达标。');
+  // the game's own text: B.O.B Control, fully upgraded, makes B.O.B another builder of the home village
+  if (th >= 9 && th <= 14) out.push(`夜世界目标：升满${N.bobControl}，小博会成为主世界的第六个工人。`);
   return out;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lookupItem } from '../gamedata';
 import { cwlMedals, DEFENCE_HP_TABLE, equipmentOreCost, LEAGUE_TABLE, solveLightningQuake } from './calculators';
 
 describe('solveLightningQuake', () => {
@@ -20,10 +21,17 @@ describe('solveLightningQuake', () => {
   });
 
   it('gives no result past twelve spells, for an unknown defence or a level it lacks', () => {
-    expect(solveLightningQuake('firecracker-tower', 2, 1, 1)).toBeUndefined();
+    expect(solveLightningQuake('monolith', 5, 1, 1)).toBeUndefined();
     expect(solveLightningQuake('town-hall', 1, 14, 8)).toBeUndefined();
     expect(solveLightningQuake('revenge-tower', 3, 14, 8)).toBeUndefined();
     expect(solveLightningQuake('cannon', 0, 14, 8)).toBeUndefined();
+  });
+
+  it('names each defence as the catalogue names the building', () => {
+    for (const defence of DEFENCE_HP_TABLE) {
+      expect(lookupItem('buildings', defence.scId), defence.id).toMatchObject({ zh: defence.zh, en: defence.en });
+    }
+    expect(DEFENCE_HP_TABLE.find((d) => d.id === 'x-bow')?.zh).toBe('十字连弩');
   });
 
   it('answers every level of every defence with whole numbers or no result', () => {

@@ -1,5 +1,5 @@
 // The three game calculators: spells against one defence, ore for one equipment, medals of one league season.
-import { getItemSpec } from '../gamedata';
+import { getItemSpec, itemName, lookupItem } from '../gamedata';
 
 /** Damage of one lightning spell, by spell level 1–14. */
 export const LIGHTNING_DAMAGE: readonly number[] = [150, 180, 210, 240, 270, 320, 400, 480, 560, 600, 640, 680, 720, 760];
@@ -14,34 +14,38 @@ export const SPELL_CAPACITY = 12;
 
 export interface DefenceHp {
   readonly id: string;
+  /** The building's game id: its names are the catalogue's. */
+  readonly scId: number;
   readonly zh: string;
   readonly en: string;
   /** Index k: hit points at level k + 1. */
   readonly hp: readonly number[];
 }
 
+function defence(id: string, scId: number, hp: readonly number[]): DefenceHp {
+  return { id, scId, zh: itemName(scId), en: lookupItem('buildings', scId)?.en ?? id, hp };
+}
+
 export const DEFENCE_HP_TABLE: readonly DefenceHp[] = [
-  { id: 'air-defense', zh: '防空火箭', en: 'Air Defense', hp: [800, 850, 900, 950, 1000, 1050, 1100, 1210, 1300, 1400, 1500, 1650, 1750, 1850, 1950, 2050, 2150] },
-  { id: 'inferno-tower', zh: '地狱之塔', en: 'Inferno Tower', hp: [1500, 1800, 2100, 2400, 2700, 3000, 3300, 3700, 4000, 4400, 4800, 5100] },
-  { id: 'x-bow', zh: 'X连弩', en: 'X-Bow', hp: [1500, 1900, 2300, 2700, 3100, 3400, 3700, 4000, 4200, 4400, 4600, 4800, 5000, 5450] },
-  { id: 'eagle-artillery', zh: '天鹰火炮', en: 'Eagle Artillery', hp: [4000, 4400, 4800, 5200, 5600, 5900, 6200] },
-  { id: 'scattershot', zh: '散射炮', en: 'Scattershot', hp: [3600, 4200, 4800, 5100, 5410, 5600, 5800] },
-  { id: 'monolith', zh: '巨石碑', en: 'Monolith', hp: [4747, 5050, 5353, 5656, 5959] },
-  { id: 'wizard-tower', zh: '法师塔', en: 'Wizard Tower', hp: [620, 650, 680, 730, 840, 960, 1200, 1440, 1600, 1900, 2120, 2240, 2500, 2800, 3000, 3150, 3300] },
-  { id: 'mortar', zh: '迫击炮', en: 'Mortar', hp: [400, 450, 500, 550, 600, 650, 700, 800, 950, 1100, 1300, 1500, 1700, 1950, 2150, 2300, 2450, 2550] },
-  { id: 'multi-archer-tower', zh: '多管箭塔', en: 'Multi-Archer Tower', hp: [5000, 5200, 5400, 5500, 5900] },
-  { id: 'ricochet-cannon', zh: '弹射加农炮', en: 'Ricochet Cannon', hp: [5400, 5700, 6000, 6100, 6500] },
-  { id: 'multi-gear-tower', zh: '多齿轮塔', en: 'Multi-Gear Tower', hp: [4000, 4200, 4350, 4700] },
-  { id: 'firespitter', zh: '喷火器', en: 'Firespitter', hp: [4500, 5000, 5300] },
-  { id: 'hidden-tesla', zh: '隐形电塔', en: 'Hidden Tesla', hp: [600, 630, 660, 690, 730, 770, 810, 850, 900, 980, 1100, 1200, 1350, 1450, 1550, 1650, 1750, 1950] },
-  { id: 'archer-tower', zh: '箭塔', en: 'Archer Tower', hp: [380, 420, 460, 500, 540, 580, 630, 690, 750, 810, 890, 970, 1050, 1130, 1230, 1310, 1390, 1510, 1600, 1700, 1800] },
-  { id: 'cannon', zh: '加农炮', en: 'Cannon', hp: [300, 360, 420, 500, 600, 660, 730, 800, 880, 960, 1060, 1160, 1260, 1380, 1500, 1620, 1740, 1870, 2000, 2150, 2250] },
-  { id: 'bomb-tower', zh: '炸弹塔', en: 'Bomb Tower', hp: [650, 700, 750, 850, 1050, 1300, 1600, 1900, 2300, 2500, 2700, 2900, 3050] },
-  { id: 'revenge-tower', zh: '复仇之塔', en: 'Revenge Tower', hp: [5800, 6200] },
-  { id: 'spell-tower', zh: '法术塔', en: 'Spell Tower', hp: [2500, 2800, 3100, 3200] },
-  { id: 'air-sweeper', zh: '空气炮', en: 'Air Sweeper', hp: [750, 800, 850, 900, 950, 1000, 1050] },
-  { id: 'firecracker-tower', zh: '烟花投手塔', en: 'Firecracker Tower', hp: [6500, 6700] },
-  { id: 'spiky-tower', zh: '尖刺塔', en: 'Spiky Tower', hp: [5959, 6363] },
+  defence('air-defense', 1000012, [800, 850, 900, 950, 1000, 1050, 1100, 1210, 1300, 1400, 1500, 1650, 1750, 1850, 1950, 2050, 2150]),
+  defence('inferno-tower', 1000027, [1500, 1800, 2100, 2400, 2700, 3000, 3300, 3700, 4000, 4400, 4800, 5100]),
+  defence('x-bow', 1000021, [1500, 1900, 2300, 2700, 3100, 3400, 3700, 4000, 4200, 4400, 4600, 4800, 5000, 5450]),
+  defence('eagle-artillery', 1000031, [4000, 4400, 4800, 5200, 5600, 5900, 6200]),
+  defence('scattershot', 1000067, [3600, 4200, 4800, 5100, 5410, 5600, 5800]),
+  defence('monolith', 1000077, [4747, 5050, 5353, 5656, 5959]),
+  defence('wizard-tower', 1000011, [620, 650, 680, 730, 840, 960, 1200, 1440, 1600, 1900, 2120, 2240, 2500, 2800, 3000, 3150, 3300]),
+  defence('mortar', 1000013, [400, 450, 500, 550, 600, 650, 700, 800, 950, 1100, 1300, 1500, 1700, 1950, 2150, 2300, 2450, 2550]),
+  defence('multi-archer-tower', 1000084, [5000, 5200, 5400, 5500, 5900]),
+  defence('ricochet-cannon', 1000085, [5400, 5700, 6000, 6100, 6500]),
+  defence('multi-gear-tower', 1000079, [4000, 4200, 4350, 4700]),
+  defence('firespitter', 1000089, [4500, 5000, 5300]),
+  defence('hidden-tesla', 1000019, [600, 630, 660, 690, 730, 770, 810, 850, 900, 980, 1100, 1200, 1350, 1450, 1550, 1650, 1750, 1950]),
+  defence('archer-tower', 1000009, [380, 420, 460, 500, 540, 580, 630, 690, 750, 810, 890, 970, 1050, 1130, 1230, 1310, 1390, 1510, 1600, 1700, 1800]),
+  defence('cannon', 1000008, [300, 360, 420, 500, 600, 660, 730, 800, 880, 960, 1060, 1160, 1260, 1380, 1500, 1620, 1740, 1870, 2000, 2150, 2250]),
+  defence('bomb-tower', 1000032, [650, 700, 750, 850, 1050, 1300, 1600, 1900, 2300, 2500, 2700, 2900, 3050]),
+  defence('revenge-tower', 1000086, [5800, 6200]),
+  defence('spell-tower', 1000072, [2500, 2800, 3100, 3200]),
+  defence('air-sweeper', 1000028, [750, 800, 850, 900, 950, 1000, 1050]),
 ];
 
 export interface LightningQuakeResult {

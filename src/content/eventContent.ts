@@ -18,7 +18,7 @@ export const CONTENT_SOURCE = DECEMBER_2025;
 export const DATED_EVENTS: readonly CalendarEvent[] = [
   {
     id: '2025-12-cwl',
-    name: '部落战争联赛',
+    name: '部落对战联赛',
     desc: '和部落一起对战其他部落，赢取联赛奖励。',
     category: 'cwl',
     startDate: '2025-12-01',

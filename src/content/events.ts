@@ -1,4 +1,5 @@
-// The month's event calendar: fixed rules of the game's calendar plus the built-in dated events, all in UTC.
+// The month's event calendar: fixed rules of the game's calendar plus the built-in dated events, all computed in UTC;
+// the hours are shown in the player's own zone.
 import { DATED_EVENTS, SEASON_INFO } from './eventContent';
 import type { CalendarEvent, EvaluatedEvent, EventCategory, EventCategoryInfo, EventStatus, SeasonInfo } from './types';
 
@@ -62,22 +63,29 @@ export function nextWeekday(now: number, weekday: number): string {
   return dateText(today + offset * DAY);
 }
 
+const MINUTE = 60000;
+
 export function eventCountdown(e: CalendarEvent, now: number): string {
   const status = eventStatus(e, now);
   if (status === 'ended') return '已结束';
   const today = todayMs(now);
   if (status === 'upcoming') {
     if (e.exactHours) {
-      const hours = Math.ceil((eventStart(e) - now) / HOUR);
+      const left = eventStart(e) - now;
+      if (left < HOUR) return `${Math.ceil(left / MINUTE)} 分钟后开始`;
+      const hours = Math.ceil(left / HOUR);
       return hours < 48 ? `${hours} 小时后开始` : `${Math.ceil(hours / 24)} 天后开始`;
     }
     return `${Math.round((midnight(e.startDate) - today) / DAY)} 天后开始`;
   }
-  if (e.startDate === e.endDate) return '今天';
   if (e.exactHours) {
-    const hours = Math.floor((eventEnd(e) - now) / HOUR);
+    const left = eventEnd(e) - now;
+    // under an hour the hours would read 0: the minutes say how long is left
+    if (left < HOUR) return `还剩 ${Math.ceil(left / MINUTE)} 分钟`;
+    const hours = Math.floor(left / HOUR);
     return hours < 24 ? `还剩 ${hours} 小时` : `还剩 ${Math.floor(hours / 24)} 天 ${hours % 24} 小时`;
   }
+  if (e.startDate === e.endDate) return '今天';
   const days = Math.round((midnight(e.endDate) - today) / DAY);
   return days <= 0 ? '今天结束' : `还剩 ${days} 天`;
 }
@@ -94,9 +102,11 @@ export function splitCountdown(text: string): CountdownParts {
   if ((m = /^还剩 (\d+) 天$/.exec(text))) return { big: m[1]!, unit: '天', small: '' };
   if ((m = /^还剩 (\d+) 天 (\d+) 小时$/.exec(text))) return { big: m[1]!, unit: '天', small: `${m[2]} 小时` };
   if ((m = /^还剩 (\d+) 小时$/.exec(text))) return { big: m[1]!, unit: '小时', small: '' };
+  if ((m = /^还剩 (\d+) 分钟$/.exec(text))) return { big: m[1]!, unit: '分钟', small: '' };
   if (text === '今天结束' || text === '今天') return { big: '今天', unit: '', small: '' };
   if ((m = /^(\d+) 天后开始$/.exec(text))) return { big: m[1]!, unit: '天', small: '后开始' };
   if ((m = /^(\d+) 小时后开始$/.exec(text))) return { big: m[1]!, unit: '小时', small: '后开始' };
+  if ((m = /^(\d+) 分钟后开始$/.exec(text))) return { big: m[1]!, unit: '分钟', small: '后开始' };
   return { big: text, unit: '', small: '' };
 }
 
@@ -113,12 +123,60 @@ function dateLabel(date: string): string {
   return `${m}月${d}日`;
 }
 
-export function eventRangeText(e: CalendarEvent): string {
-  const range = e.startDate === e.endDate ? dateLabel(e.startDate) : `${dateLabel(e.startDate)} – ${dateLabel(e.endDate)}`;
-  return e.exactHours ? `${range}（07:00 UTC）` : range;
+/**
+ * The name of the player's time zone ("中国标准时间"); `timeZone` is an IANA zone, the device's when absent.
+ * The generic name is taken where there is one, so a range across a daylight-saving change keeps one name.
+ */
+export function zoneName(at: number, timeZone?: string): string {
+  const part = (style: 'longGeneric' | 'long') =>
+    new Intl.DateTimeFormat('zh-CN', { timeZone, timeZoneName: style }).formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? '';
+  const generic = part('longGeneric');
+  return generic && !/^GMT|^UTC/.test(generic) ? generic : part('long') || generic;
+}
+
+/** "{M}月{D}日 HH:mm" of an instant in the given zone (the device's when absent). */
+function localMonthDayTime(ms: number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    month: 'numeric',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(ms);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('month')}月${get('day')}日 ${get('hour')}:${get('minute')}`;
+}
+
+/**
+ * The event's dates; an event with game hours shows them in the player's own zone, the zone named
+ * ("1月29日 15:00 – 2月1日 15:00（中国标准时间）"). A date-only event keeps its UTC dates.
+ */
+export function eventRangeText(e: CalendarEvent, timeZone?: string): string {
+  if (e.exactHours) {
+    const start = eventStart(e);
+    return `${localMonthDayTime(start, timeZone)} – ${localMonthDayTime(eventEnd(e), timeZone)}（${zoneName(start, timeZone)}）`;
+  }
+  return e.startDate === e.endDate ? dateLabel(e.startDate) : `${dateLabel(e.startDate)} – ${dateLabel(e.endDate)}`;
 }
 
 const STATUS_ORDER: Readonly<Record<EventStatus, number>> = { live: 0, upcoming: 1, ended: 2 };
+
+/** An event that starts and ends at given UTC instants, each on a whole hour. */
+function timedEvent(
+  fields: Pick<CalendarEvent, 'id' | 'name' | 'desc' | 'category' | 'source'>,
+  start: number,
+  end: number,
+): CalendarEvent {
+  return {
+    ...fields,
+    startDate: dateText(start),
+    endDate: dateText(end),
+    exactHours: true,
+    startHourUtc: new Date(start).getUTCHours(),
+    endHourUtc: new Date(end).getUTCHours(),
+  };
+}
 
 function raidWeekend(now: number): CalendarEvent {
   const today = todayMs(now);
@@ -129,18 +187,136 @@ function raidWeekend(now: number): CalendarEvent {
     start += 7 * DAY;
     end += 7 * DAY;
   }
-  return {
-    id: 'raid-weekend',
-    name: '突袭周末',
-    desc: `本周突袭：${monthDay(start)} 07:00 – ${monthDay(end)} 07:00（UTC）。进攻部落都城各分区，赚突袭奖牌。`,
-    category: 'raid',
-    startDate: dateText(start),
-    endDate: dateText(end),
-    source: '固定规律：每周五 07:00 UTC – 周一 07:00 UTC',
-    exactHours: true,
-    startHourUtc: 7,
-    endHourUtc: 7,
-  };
+  return timedEvent(
+    {
+      id: 'raid-weekend',
+      name: '突袭周末',
+      desc: `本周突袭：${monthDay(start)} 07:00 – ${monthDay(end)} 07:00（UTC）。进攻部落都城各分区，赚突袭奖牌。`,
+      category: 'raid',
+      source: '固定规律：每周五 07:00 UTC – 周一 07:00 UTC',
+    },
+    start,
+    end,
+  );
+}
+
+// The gold pass season and the clan war league's sign-up open on the 1st at 08:00 UTC.
+const MONTH_OPENS_HOUR = 8;
+
+/** The gold pass season that holds `now`: the 1st 08:00 UTC to the next 1st 08:00, so before 08:00 on the 1st it is last month's. */
+function goldPass(now: number, season: SeasonInfo | null): CalendarEvent {
+  const at = new Date(now);
+  let start = Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), 1, MONTH_OPENS_HOUR);
+  if (now < start) start = Date.UTC(at.getUTCFullYear(), at.getUTCMonth() - 1, 1, MONTH_OPENS_HOUR);
+  const from = new Date(start);
+  const end = Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + 1, 1, MONTH_OPENS_HOUR);
+  const month = from.getUTCMonth() + 1;
+  const own = season && season.month === `${from.getUTCFullYear()}-${pad2(month)}` ? season : null;
+  return timedEvent(
+    {
+      id: 'gold-pass',
+      name: `黄金通行证（${month} 月赛季）`,
+      desc:
+        '每月 1 日 08:00（UTC）开启新赛季：赛季奖励、进度加成与专属英雄皮肤。' +
+        (own ? `本月赛季 ${own.nameZh}（${own.nameEn}），专属皮肤 ${own.goldPassSkin}。` : ''),
+      category: 'season',
+      source: '固定规律：每月 1 日 08:00 UTC – 次月 1 日 08:00 UTC',
+    },
+    start,
+    end,
+  );
+}
+
+const CWL_RULES = 'https://help.supercellsupport.com/clash-of-clans/en/articles/clan-war-league.html';
+const CWL_SIGN_UP_DAYS = 2;
+// once matched: a 23-hour preparation day, then seven 24-hour war days
+const CWL_WAR_HOURS = 23 + 7 * 24;
+
+/** The month's clan war league: two sign-up days from the 1st 08:00 UTC, then the war days. */
+function clanWarLeague(year: number, monthIndex: number): CalendarEvent[] {
+  const signUp = Date.UTC(year, monthIndex, 1, MONTH_OPENS_HOUR);
+  const signUpEnd = signUp + CWL_SIGN_UP_DAYS * DAY;
+  return [
+    timedEvent(
+      {
+        id: 'cwl-sign-up',
+        name: '部落对战联赛报名',
+        desc: '每月 1 日 08:00（UTC）起两天：首领报名参赛，至少选 15 名成员。',
+        category: 'cwl',
+        source: `固定规律：每月 1 日 08:00 UTC 起报名两天（${CWL_RULES}）`,
+      },
+      signUp,
+      signUpEnd,
+    ),
+    timedEvent(
+      {
+        id: 'cwl-war-days',
+        name: '部落对战联赛对战日',
+        desc: '匹配成功后 1 个备战日，再打 7 个对战日，每天对一个部落。这里按报名截止时开战推算，各部落开战时刻以游戏内为准。',
+        category: 'cwl',
+        source: `固定规律：报名结束后 23 小时备战、7 个对战日（${CWL_RULES}）`,
+      },
+      signUpEnd,
+      signUpEnd + CWL_WAR_HOURS * HOUR,
+    ),
+  ];
+}
+
+/** The clan games: the 22nd 08:00 UTC to the 28th 08:00 UTC. */
+function clanGames(year: number, monthIndex: number): CalendarEvent {
+  return timedEvent(
+    {
+      id: 'clan-games',
+      name: '部落竞赛',
+      desc: '每月 22 日 08:00 – 28 日 08:00（UTC）：和部落成员一起做挑战，按档位领奖励。',
+      category: 'clan-games',
+      source: '固定规律：每月 22 日 08:00 UTC – 28 日 08:00 UTC',
+    },
+    Date.UTC(year, monthIndex, 22, MONTH_OPENS_HOUR),
+    Date.UTC(year, monthIndex, 28, MONTH_OPENS_HOUR),
+  );
+}
+
+// Ranked play: 28-day league seasons counted from Monday 6 October 2025 05:00 UTC, and a weekly tournament that
+// ends each Monday at 05:00 UTC.
+const LEAGUE_EPOCH = Date.UTC(2025, 9, 6, 5);
+const LEAGUE_SEASON_DAYS = 28;
+
+/** The period of `days` days, counted from the league epoch, that holds `now`. */
+function leaguePeriod(now: number, days: number): [number, number] {
+  const length = days * DAY;
+  const start = LEAGUE_EPOCH + Math.floor((now - LEAGUE_EPOCH) / length) * length;
+  return [start, start + length];
+}
+
+function leagueSeason(now: number): CalendarEvent {
+  const [start, end] = leaguePeriod(now, LEAGUE_SEASON_DAYS);
+  return timedEvent(
+    {
+      id: 'league-season',
+      name: '排位赛赛季',
+      desc: '排位赛每 28 天一个赛季，赛季在周一 05:00（UTC）结束。',
+      category: 'season',
+      source: '固定规律：自 2025-10-06 05:00 UTC 起每 28 天一个赛季',
+    },
+    start,
+    end,
+  );
+}
+
+function weeklyTournament(now: number): CalendarEvent {
+  const [start, end] = leaguePeriod(now, 7);
+  return timedEvent(
+    {
+      id: 'ranked-weekly',
+      name: '排位赛',
+      desc: '排位赛每周一 05:00（UTC）结算本周锦标赛，开始新的一周。',
+      category: 'weekly',
+      source: '固定规律：每周一 05:00 UTC',
+    },
+    start,
+    end,
+  );
 }
 
 /** The month's built-in content, passed in so tests can give their own. */
@@ -151,47 +327,21 @@ export interface CalendarContent {
 
 const BUILT_IN: CalendarContent = { season: SEASON_INFO, events: DATED_EVENTS };
 
-/** The evaluated, ordered events of the UTC month that contains `now`. */
+/** The evaluated, ordered events of the UTC month that contains `now`, with the seasons and the week that hold it. */
 export function buildMonthEvents(now: number, content: CalendarContent = BUILT_IN): EvaluatedEvent[] {
   const at = new Date(now);
   const year = at.getUTCFullYear();
   const month = at.getUTCMonth() + 1;
-  const mm = pad2(month);
   const monthStart = Date.UTC(year, month - 1, 1);
   const nextMonthStart = Date.UTC(year, month, 1);
-  const season = content.season && content.season.month === `${year}-${mm}` ? content.season : null;
 
   const events: CalendarEvent[] = [
-    {
-      id: 'gold-pass',
-      name: `黄金通行证（${month} 月赛季）`,
-      desc:
-        '每月 1 日开启新赛季：赛季奖励、进度加成与专属英雄皮肤。' +
-        (season ? `本月赛季 ${season.nameZh}（${season.nameEn}），专属皮肤 ${season.goldPassSkin}。` : ''),
-      category: 'season',
-      startDate: `${year}-${mm}-01`,
-      endDate: dateText(nextMonthStart - DAY),
-      source: '固定规律：每月 1 日 – 月底',
-    },
-    {
-      id: 'clan-games',
-      name: '部落竞赛',
-      desc: '每月 22–28 日：和部落成员一起做挑战，按档位领奖励。',
-      category: 'clan-games',
-      startDate: `${year}-${mm}-22`,
-      endDate: `${year}-${mm}-28`,
-      source: '固定规律：每月 22–28 日',
-    },
+    goldPass(now, content.season),
+    ...clanWarLeague(year, month - 1),
+    clanGames(year, month - 1),
     raidWeekend(now),
-    {
-      id: 'ranked-weekly',
-      name: '排位赛',
-      desc: '排位赛每周一刷新。',
-      category: 'weekly',
-      startDate: nextWeekday(now, 1),
-      endDate: nextWeekday(now, 1),
-      source: '固定规律：每周一',
-    },
+    weeklyTournament(now),
+    leagueSeason(now),
     {
       id: 'trader-weekly',
       name: '商人刷新',

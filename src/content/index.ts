@@ -21,6 +21,7 @@ export {
   splitCountdown,
   nextWeekday,
   featuredEvent,
+  zoneName,
   EVENT_CATEGORIES,
 } from './events';
 export type { CalendarContent, CountdownParts } from './events';

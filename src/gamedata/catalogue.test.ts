@@ -38,6 +38,21 @@ describe('catalogue maps', () => {
     }
   });
 
+  it('gives no two items of one village the same Chinese name', () => {
+    // the builder base repeats home-village buildings under the game's same names; within one village a name is one item
+    // a seasonal troop is the same troop under a second id, with the game's same text
+    const builderBase = new Set(['buildings2', 'heroes2', 'units2', 'traps2']);
+    const owners = new Map<string, Set<number | string>>();
+    for (const [key, map] of Object.entries(CATALOGUE)) {
+      for (const [id, e] of map) {
+        const name = `${builderBase.has(key) ? 'builder' : 'home'}:${e.zh}`;
+        owners.set(name, (owners.get(name) ?? new Set()).add(key === 'units' ? e.en : id));
+      }
+    }
+    const shared = [...owners].filter(([, ids]) => ids.size > 1).map(([name, ids]) => `${name} ${[...ids].join('/')}`);
+    expect(shared).toEqual([]);
+  });
+
   it('asks for a picture only where the build ships one, and never for the 9 the art set lacks', () => {
     const ids = new Set(allEntries().map(([id]) => id));
     expect(new Set([...ids].filter((id) => !hasItemPicture(id, ids)))).toEqual(
@@ -77,7 +92,16 @@ describe('lookupItem', () => {
     ['units2', 4000106, '电火法师', 'Electrofire Wizard'],
     ['heroes', 107000000, '远袭者', 'Longshot'],
     ['guardians', 107000000, '远袭者', 'Longshot'],
+    // the game's own texts, whichever extract the tables come from
     ['heroes', 28000007, '飞龙公爵', 'Dragon Duke'],
+    ['guardians', 107000008, '滚木手', 'Logger'],
+    ['siege_machines', 4000188, '空中战车', 'Sky Wagon'],
+    ['buildings2', 1000047, '博仔棚屋', expect.any(String)],
+    // an altar is named apart from the hero it holds
+    ['buildings2', 1000053, '战争机器祭坛', 'Battle Machine Altar'],
+    ['heroes2', 28000003, '战争机器', 'Battle Machine'],
+    ['buildings2', 1000080, '战斗直升机祭坛', 'Battle Copter Altar'],
+    ['heroes2', 28000005, '战斗直升机', 'Battle Copter'],
     ['equipment', 106000013, '火箭飞矛', 'Rocket Spear'],
     ['equipment', 90000013, '火箭飞矛', 'Rocket Spear'],
     ['helpers', 93000003, '探矿者', 'Prospector'],

@@ -339,9 +339,11 @@ const LOOKS: Readonly<Record<CategoryKey, readonly Look[]>> = {
   ],
 };
 
-// The game's Chinese text is missing from the source for these items.
+// The game's own Chinese texts (its translations of August 2026) where the pinned source has none or an older
+// one. They win over the source's text, so a name is right whichever extract the tables come from.
 const CHINESE_NAMES: ReadonlyMap<number, string> = new Map([
-  [28000007, '龙公爵'],
+  [1000047, '博仔棚屋'], // B.O.T.O's Shack, once Master Builder's Hut
+  [28000007, '飞龙公爵'],
   [73000017, '贪婪渡鸦'],
   [106000052, '烈焰之心'],
   [106000053, '火箭背包'],
@@ -349,19 +351,19 @@ const CHINESE_NAMES: ReadonlyMap<number, string> = new Map([
   [106000057, '助燃器'],
 ]);
 
-// Items no source has yet, under the names the app has shown them by: [category, id, zh, en, rarity?].
+// The game calls these altars by their hero's name; the app names the building apart from the hero it holds.
+const ALTAR_NAMES: ReadonlyMap<number, { readonly zh: string; readonly en: string }> = new Map([
+  [1000053, { zh: '战争机器祭坛', en: 'Battle Machine Altar' }],
+  [1000080, { zh: '战斗直升机祭坛', en: 'Battle Copter Altar' }],
+]);
+
+// Items no source has yet, under the game's names: [category, id, zh, en, rarity?].
 const UNSOURCED: readonly (readonly [CategoryKey, number, string, string, EquipmentRarity?])[] = [
   ['buildings', 1000106, '小队训练营', 'Squad Barracks'],
-  ['spells', 26000123, '愤怒法术', 'Angry Spell'],
-  ['equipment', 106000016, '擎天箭矢', 'Monolith Arrow', 'epic'],
-  ['equipment', 106000059, '雷电獠牙', 'Electro Fangs', 'common'],
-  ['equipment', 106000060, '反击卡组', 'Revenge Deck', 'epic'],
   ['equipment', 106000061, '传送吊坠', 'Portal Pendant', 'epic'],
-  ['units', 4000109, '废墟女巫', 'Ruin Witch'],
-  ['helpers', 124000003, '探矿者', 'Prospector'],
-  ['guardians', 107000008, '伐木工', 'Logger'],
-  ['siege_machines', 4000188, '空中部队发射器', 'Sky Wagon'],
 ];
+
+const UNSOURCED_ZH: ReadonlyMap<number, string> = new Map(UNSOURCED.map(([, id, zh]) => [id, zh]));
 
 interface Named {
   readonly zh: string;
@@ -372,13 +374,14 @@ interface Named {
 function namedItems(): Map<CategoryKey, Map<number, Named>> {
   const byCategory = new Map<CategoryKey, Map<number, Named>>(CATEGORY_KEYS.map((key) => [key, new Map()]));
   for (const item of gameTables().names) {
-    const zh = item.zh ?? CHINESE_NAMES.get(item.id) ?? item.en;
-    byCategory.get(item.category)!.set(item.id, item.rarity ? { zh, en: item.en, rarity: item.rarity } : { zh, en: item.en });
+    const own = ALTAR_NAMES.get(item.id);
+    const zh = own?.zh ?? CHINESE_NAMES.get(item.id) ?? item.zh ?? UNSOURCED_ZH.get(item.id) ?? item.en;
+    const en = own?.en ?? item.en;
+    byCategory.get(item.category)!.set(item.id, item.rarity ? { zh, en, rarity: item.rarity } : { zh, en });
   }
-  // only for what no source names yet: a source's name wins once it has the item
   for (const [category, id, zh, en, rarity] of UNSOURCED) {
-    const named = byCategory.get(category)!;
-    if (!named.has(id)) named.set(id, rarity ? { zh, en, rarity } : { zh, en });
+    if (byCategory.get(category)!.has(id)) continue; // a source has it now, under the game's own text
+    byCategory.get(category)!.set(id, rarity ? { zh, en, rarity } : { zh, en });
   }
   return byCategory;
 }
@@ -505,6 +508,19 @@ export function categoryEntries(category: string): ReadonlyMap<number, Catalogue
 export function lookupItem(category: string, id: number | null | undefined): CatalogueEntry | undefined {
   if (id === null || id === undefined || !isCategoryKey(category)) return undefined;
   return CATALOGUE[category].get(toCatalogueId(id));
+}
+
+/**
+ * The Chinese name of an item by its id (either numbering): the one name every screen, tip and tool shows for it.
+ * An id the catalogue lacks reads as itself.
+ */
+export function itemName(id: number): string {
+  const catalogueId = toCatalogueId(id);
+  for (const map of ALL_MAPS) {
+    const entry = map.get(catalogueId);
+    if (entry) return entry.zh;
+  }
+  return String(id);
 }
 
 // The pictures this build ships (public/icons/items/{id}.png), listed at build time.

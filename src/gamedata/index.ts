@@ -3,6 +3,7 @@ export {
   CATEGORY_LABELS,
   categoryLabel,
   lookupItem,
+  itemName,
   categoryEntries,
   ENTRIES_BY_CATEGORY_INDEX,
   describeItem,
@@ -28,6 +29,7 @@ export { gameTables, tablesOrigin, useTables, isNewerThanBundled, BUNDLED_TABLES
 export type { GameTables, TablesOrigin, DataSource, ArmyCapsRow } from './tables';
 export { readDataPack, DATA_PACK_FORMAT, MAX_DATA_PACK_BYTES, sha256Hex } from './pack';
 export type { DataPackCheck } from './pack';
+export { RESOURCE_NAMES } from './resources';
 export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
 export type { SuperTroopBase } from './army';
 export type { ArmyCaps } from './sourceTypes';

@@ -8,6 +8,7 @@ import {
   splitCountdown,
   type EvaluatedEvent,
   type EventCategory,
+  zoneName,
 } from '../../content';
 import { hasItemPicture } from '../../gamedata';
 import { now as clockNow } from '../../lib';
@@ -208,7 +209,7 @@ export default function EventsScreen() {
           </section>
         ) : null}
         {ended.length > 0 ? <EndedSection events={ended} /> : null}
-        <footer class="ev-footer muted">{footerText(footerSource(now, events))}</footer>
+        <footer class="ev-footer muted">{footerText(footerSource(now, events), zoneName(now))}</footer>
       </main>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildMonthEvents, CONTENT_SOURCE } from '../../content';
-import { bannerText, datedContentNote, footerSource } from './texts';
+import { bannerText, datedContentNote, footerSource, footerText } from './texts';
 
 const season = { month: '2026-12', nameEn: 'Test', nameZh: '测试', goldPassSkin: '测试皮肤', source: 'season announcement' };
 const at = (iso: string) => Date.parse(iso);
@@ -27,5 +27,9 @@ describe('event calendar banner and footer', () => {
     expect(datedContentNote(buildMonthEvents(at('2026-03-10T00:00:00Z')), '2025-12')).toBe(
       '内置的限时活动来自 2025 年 12 月的公告，不是本月的，所以这里只列出按固定规律推算的活动。本月的限时活动请以游戏内公告为准。',
     );
+  });
+
+  it('names the zone the hours are shown in', () => {
+    expect(footerText('固定规律', '中国标准时间')).toContain('时间按本机时区（中国标准时间）显示');
   });
 });

@@ -29,10 +29,11 @@ export function footerSource(
   return events.some((e) => !e.source.startsWith(FIXED_RULES_SOURCE)) ? contentSource : FIXED_RULES_SOURCE;
 }
 
-export function footerText(source: string): string {
+export function footerText(source: string, zone: string): string {
   return (
-    `数据来源：${source}；每月初随新赛季公告更新。 倒计时口径：官方公告只给日期不给小时的活动，按当天 00:00 UTC 起算，` +
-    '具体小时以游戏内为准；突袭周末按官方 07:00 UTC 起止。 国服活动时间以游戏内活动中心为准，如有出入以游戏内为准。'
+    `数据来源：${source}；每月初随新赛季公告更新。 倒计时口径：固定规律的活动按游戏的 UTC 时刻起止` +
+    `（黄金通行证、部落竞赛与联赛报名 08:00，突袭周末 07:00，排位赛 05:00），时间按本机时区（${zone}）显示；` +
+    '官方公告只给日期不给小时的活动，按当天 00:00 UTC 起算，具体小时以游戏内为准。 国服活动时间以游戏内活动中心为准，如有出入以游戏内为准。'
   );
 }
 

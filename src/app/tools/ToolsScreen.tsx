@@ -10,9 +10,12 @@ import {
   equipmentMaxLevel,
   equipmentOptions,
   levelRange,
+  LIGHTNING_LABEL,
   MAX_LIGHTNING_LEVEL,
   MAX_QUAKE_LEVEL,
   prefillFromSnapshot,
+  QUAKE_LABEL,
+  SPELLS_DESC,
   toolsResults,
   type ToolsState,
 } from './texts';
@@ -102,7 +105,7 @@ export default function ToolsScreen() {
         <Calculator
           name="spells"
           title="⚡ 闪震计算器"
-          desc="算打掉一座指定等级的防御最少要几发闪电 + 几发地震。地震按最大血量百分比算，重复砸递减（第 2 发 1/3、第 3 发 1/5、第 4 发 1/7）；法术容量按 12 格算。"
+          desc={SPELLS_DESC}
           result={results.spells}
         >
           <Picker label="目标防御" value={state.defenceId} options={DEFENCE_OPTIONS} onChange={(v) => setState((s) => chooseDefence(s, v))} />
@@ -113,13 +116,13 @@ export default function ToolsScreen() {
             onChange={(v) => update({ targetLevel: Number(v) })}
           />
           <Picker
-            label="闪电法术等级"
+            label={LIGHTNING_LABEL}
             value={Math.min(state.lightningLevel, MAX_LIGHTNING_LEVEL)}
             options={levelOptions(MAX_LIGHTNING_LEVEL)}
             onChange={(v) => update({ lightningLevel: Number(v) })}
           />
           <Picker
-            label="地震法术等级"
+            label={QUAKE_LABEL}
             value={Math.min(state.quakeLevel, MAX_QUAKE_LEVEL)}
             options={levelOptions(MAX_QUAKE_LEVEL)}
             onChange={(v) => update({ quakeLevel: Number(v) })}

@@ -26,22 +26,22 @@ function village(items: Partial<VillageItem>[]): VillageSnapshot {
 describe('tools screen texts', () => {
   it('reads the worked results with all defaults and no village', () => {
     expect(toolsResults(DEFAULT_TOOLS_STATE)).toEqual({
-      spells: ['1 发地震 + 6 发闪电（共 7 格）', 'X连弩 14 级 · 血量 5450 · 伤害 6141（溢出 691）', '纯闪电要 8 发。'],
-      ore: ['巨大火球 1→27 级（史诗，满级 27）', '🟡 闪耀矿石 56,060 · 🔵 辉光矿石 3,720 · ⭐ 星辰矿石 480'],
+      spells: ['1 发地震法术 + 6 发雷电法术（共 7 格）', '十字连弩 14 级 · 血量 5450 · 伤害 6141（溢出 691）', '纯雷电法术要 8 发。'],
+      ore: ['巨大火球 1→27 级（史诗，满级 27）', '🟡 闪亮矿石 56,060 · 🔵 璀璨矿石 3,720 · ⭐ 星辉矿石 480'],
       medals: ['共 185 枚奖牌（水晶 I · 第 3 名 · 5 星）', '名次奖牌 185（70%）'],
     });
   });
 
   it.each([
-    ['lightning only', { defenceId: 'cannon', targetLevel: 1, lightningLevel: 1, quakeLevel: 1 }, ['2 发闪电（共 2 格）', '加农炮 1 级 · 血量 300 · 伤害 300（溢出 0）', '纯闪电要 2 发。']],
-    ['no combination', { defenceId: 'firecracker-tower', targetLevel: 2, lightningLevel: 1, quakeLevel: 1 }, ['12 格法术内打不掉这座防御，考虑先升级闪电/地震，或换别的打法。']],
+    ['lightning only', { defenceId: 'cannon', targetLevel: 1, lightningLevel: 1, quakeLevel: 1 }, ['2 发雷电法术（共 2 格）', '加农炮 1 级 · 血量 300 · 伤害 300（溢出 0）', '纯雷电法术要 2 发。']],
+    ['no combination', { defenceId: 'monolith', targetLevel: 5, lightningLevel: 1, quakeLevel: 1 }, ['12 格法术内打不掉这座防御，考虑先升级雷电法术/地震法术，或换别的打法。']],
   ])('spells: %s', (_, change, lines) => {
     expect(toolsResults({ ...DEFAULT_TOOLS_STATE, ...change }).spells).toEqual(lines);
   });
 
   it('says when pure lightning needs more than twelve spells', () => {
     const spells = toolsResults({ ...DEFAULT_TOOLS_STATE, defenceId: 'air-defense', targetLevel: 17, lightningLevel: 1 }).spells;
-    expect(spells[2]).toBe('纯闪电要 15 发（超 12 格，单靠闪电打不掉）');
+    expect(spells[2]).toBe('纯雷电法术要 15 发（超 12 格，单靠雷电法术打不掉）');
   });
 
   it('ore and medal texts for equal levels and the bonus', () => {
@@ -99,6 +99,6 @@ describe('choosing and pre-filling', () => {
   it('computes a pre-filled spell level above the table as the top level', () => {
     const state = prefillFromSnapshot(DEFAULT_TOOLS_STATE, village([{ scId: 26000000, currentLevel: 20 }]));
     expect(state.lightningLevel).toBe(20);
-    expect(toolsResults(state).spells[0]).toBe('1 发地震 + 6 发闪电（共 7 格）');
+    expect(toolsResults(state).spells[0]).toBe('1 发地震法术 + 6 发雷电法术（共 7 格）');
   });
 });

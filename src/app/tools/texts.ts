@@ -10,7 +10,7 @@ import {
   type EquipmentOreResult,
   type LightningQuakeResult,
 } from '../../content';
-import { getItemSpec, itemsUnlockedAt, lookupItem, toCatalogueId } from '../../gamedata';
+import { getItemSpec, itemName, itemsUnlockedAt, lookupItem, RESOURCE_NAMES, toCatalogueId } from '../../gamedata';
 import type { VillageSnapshot } from '../../lib';
 
 export const LIGHTNING_SPELL_ID = 26000000;
@@ -19,6 +19,16 @@ export const MAX_LIGHTNING_LEVEL = 14;
 export const MAX_QUAKE_LEVEL = 8;
 export const DEFAULT_EQUIPMENT_ID = 106000022;
 const UNKNOWN_MAX_LEVEL = 18;
+
+// the spells under the catalogue's names, as every other screen calls them
+const LIGHTNING = itemName(LIGHTNING_SPELL_ID);
+const QUAKE = itemName(EARTHQUAKE_SPELL_ID);
+
+export const LIGHTNING_LABEL = `${LIGHTNING}等级`;
+export const QUAKE_LABEL = `${QUAKE}等级`;
+export const SPELLS_DESC =
+  `算打掉一座指定等级的防御最少要几发${LIGHTNING} + 几发${QUAKE}。${QUAKE}按最大血量百分比算，` +
+  '重复砸递减（第 2 发 1/3、第 3 发 1/5、第 4 发 1/7）；法术容量按 12 格算。';
 
 export interface ToolsState {
   defenceId: string;
@@ -114,15 +124,15 @@ export function levelRange(n: number): number[] {
 }
 
 export function lightningQuakeLines(result: LightningQuakeResult | undefined): string[] {
-  if (!result) return ['12 格法术内打不掉这座防御，考虑先升级闪电/地震，或换别的打法。'];
+  if (!result) return [`12 格法术内打不掉这座防御，考虑先升级${LIGHTNING}/${QUAKE}，或换别的打法。`];
   const spells = [
-    result.quakes > 0 ? `${result.quakes} 发地震` : '',
-    result.lightnings > 0 ? `${result.lightnings} 发闪电` : '',
+    result.quakes > 0 ? `${result.quakes} 发${QUAKE}` : '',
+    result.lightnings > 0 ? `${result.lightnings} 发${LIGHTNING}` : '',
   ].filter(Boolean);
   return [
     `${spells.join(' + ')}（共 ${result.totalSpells} 格）`,
     `${result.targetZh} ${result.targetLevel} 级 · 血量 ${result.hp} · 伤害 ${result.damage}（溢出 ${result.overkill}）`,
-    `纯闪电要 ${result.pureLightning} 发${result.pureLightning > SPELL_CAPACITY ? '（超 12 格，单靠闪电打不掉）' : '。'}`,
+    `纯${LIGHTNING}要 ${result.pureLightning} 发${result.pureLightning > SPELL_CAPACITY ? `（超 12 格，单靠${LIGHTNING}打不掉）` : '。'}`,
   ];
 }
 
@@ -138,7 +148,8 @@ export function oreLines(result: EquipmentOreResult | undefined, chosenId: numbe
   const rarity = result.isEpic ? '史诗' : '普通';
   return [
     `${equipmentName(result.scId)} ${result.fromLevel}→${result.toLevel} 级（${rarity}，满级 ${result.maxLevel}）`,
-    `🟡 闪耀矿石 ${groupDigits(result.shiny)} · 🔵 辉光矿石 ${groupDigits(result.glowing)} · ⭐ 星辰矿石 ${groupDigits(result.starry)}`,
+    `🟡 ${RESOURCE_NAMES.shinyOre} ${groupDigits(result.shiny)} · 🔵 ${RESOURCE_NAMES.glowyOre} ${groupDigits(result.glowing)} · ` +
+      `⭐ ${RESOURCE_NAMES.starryOre} ${groupDigits(result.starry)}`,
   ];
 }
 
