@@ -11,11 +11,16 @@ import {
   readDataPack,
   tablesOrigin,
   useTables,
+  watchTables,
   type GameTables,
 } from '../gamedata';
-import { APP_VERSION, logDebug, logWarn, now } from '../lib';
+
+/** Tells of every change of the tables in use, for what keeps tables of its own (the worker). */
+export { watchTables };
+import { APP_VERSION, SITE_URL, logDebug, logWarn, now } from '../lib';
 import { httpGet } from '../platform';
 import { dropDataPack, loadStoredDataPack, readLocalValue, storeDataPack, writeLocalValue } from '../records';
+import { isNativeApp } from './external';
 import { siteOriginOf, UPDATE_REQUEST_TIMEOUT_MS, type UpdateSourceOptions } from './updateChecker';
 import { compareVersions } from './versions';
 
@@ -94,7 +99,9 @@ async function getText(address: string, timeoutMs: number, limit: number): Promi
 export async function refreshDataPack(force = false, options: UpdateSourceOptions = {}): Promise<DataPackOutcome> {
   const last = Number(readLocalValue(CHECKED_KEY));
   if (!force && Number.isFinite(last) && now() - last >= 0 && now() - last < CHECK_FRESH_MS) return 'skipped';
-  const origin = siteOriginOf(options);
+  // the app inside the Android shell is served from the phone itself: packs come from the website
+  const native = options.native ?? isNativeApp();
+  const origin = options.siteOrigin || !native ? siteOriginOf(options) : SITE_URL.replace(/\/+$/, '');
   try {
     const manifestText = await getText(`${origin}/version.json`, options.timeoutMs ?? UPDATE_REQUEST_TIMEOUT_MS, 1 << 20);
     if (manifestText === null) return 'unavailable';
@@ -107,7 +114,8 @@ export async function refreshDataPack(force = false, options: UpdateSourceOption
     }
     if (!(Date.parse(entry.dataVersionId) > idOf(gameTables()))) return 'current';
     // a pack lives on the website that names it, and nowhere else
-    const address = new URL(entry.url, `${origin}/`);
+    // a site path is on the website that serves version.json
+    const address = new URL(entry.url.startsWith('/') ? `${origin}${entry.url}` : entry.url, `${origin}/`);
     if (address.origin !== new URL(origin).origin) {
       logWarn(`data-pack: 数据包地址不在本站（${address.origin}），已忽略`);
       return 'refused';
@@ -140,9 +148,14 @@ export async function refreshDataPack(force = false, options: UpdateSourceOption
  * a pack older than them (the app was updated since) or one that no longer passes is dropped.
  */
 export async function loadDataPack(): Promise<void> {
-  if (tablesOrigin().kind === 'pack') return;
   const stored = await loadStoredDataPack();
-  if (!stored) return;
+  const inUse = tablesOrigin();
+  if (!stored) {
+    // restored to the bundled tables in another context (the page, for the worker)
+    if (inUse.kind === 'pack') useTables(BUNDLED_TABLES, { kind: 'bundled' });
+    return;
+  }
+  if (inUse.kind === 'pack' && inUse.sha256 === stored.sha256) return;
   const checked = await readDataPack(stored.text, { sha256: stored.sha256 });
   if (!checked.ok || !isNewerThanBundled(checked.tables.dataVersionId)) {
     if (!checked.ok) logWarn(`data-pack: 保存的数据包未通过检查，已丢弃：${checked.reason}`);

@@ -46,6 +46,7 @@ export const BUNDLED_TABLES: GameTables = Object.freeze({
 let current: GameTables = BUNDLED_TABLES;
 let origin: TablesOrigin = { kind: 'bundled' };
 const rebuilders: (() => void)[] = [];
+const watchers = new Set<() => void>();
 
 /** The tables in use. */
 export function gameTables(): GameTables {
@@ -61,12 +62,19 @@ export function onTablesChanged(rebuild: () => void): void {
   rebuilders.push(rebuild);
 }
 
+/** Tells `fn` after each change of the tables in use (after every reader rebuilt); returns the way to stop. */
+export function watchTables(fn: () => void): () => void {
+  watchers.add(fn);
+  return () => watchers.delete(fn);
+}
+
 /** Puts tables in use (a checked pack, or the bundled ones back); every reader rebuilds what it derives. */
 export function useTables(tables: GameTables, from: TablesOrigin): void {
   if (tables === current && from.kind === origin.kind) return;
   current = tables;
   origin = from;
   for (const rebuild of rebuilders) rebuild();
+  for (const fn of [...watchers]) fn();
 }
 
 /** Whether tables of this id are newer than those built into the app. */

@@ -1,7 +1,16 @@
-import { gameTables, tablesOrigin } from '../../gamedata';
+import { useEffect, useState } from 'preact/hooks';
+import { gameTables, tablesOrigin, watchTables } from '../../gamedata';
+
+/** Draws again when the game tables in use change (a data pack taken in, or the bundled ones back). */
+export function useTablesVersion(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => watchTables(() => setVersion((n) => n + 1)), []);
+  return version;
+}
 
 /** Which game update the item tables follow, and whether a data pack brought them, so a player can tell when the numbers are stale. */
 export function DataVersionLine({ class: className = 'muted small' }: { class?: string }) {
+  useTablesVersion();
   const taken = tablesOrigin().kind === 'pack';
   return (
     <div class={className}>
