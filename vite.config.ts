@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 
@@ -54,7 +55,9 @@ function serviceWorker(): Plugin {
         f.startsWith('/.') ||
         f.endsWith('.gz') ||
         f.endsWith('.br') ||
-        f === '/index.html' || f === '/sw.js' || f === '/version.json' || f.endsWith('.apk') || f.endsWith('.map') || f.includes('harness');
+        f === '/index.html' || f === '/sw.js' || f === '/version.json' || f.endsWith('.apk') || f.endsWith('.map') || f.includes('harness') ||
+        // the data pack is for installed apps to download; the site's own tables are in its scripts
+        f.startsWith('/data/');
       const files = ['/', ...filesUnder(outDir).filter((f) => !skip(f)).sort()];
       const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
       const version = `${pkg.version}-${Date.now().toString(36)}`;
@@ -88,6 +91,44 @@ function hostSettings(): Plugin {
   };
 }
 
+// The lowest app version that reads each data pack format (src/gamedata/pack.ts).
+const DATA_PACK_READERS: Record<number, string> = { 1: '1.0.0' };
+
+/**
+ * Ships the game data pack the tables were generated with: /data/tables-{hash}.json (its address carries its hash,
+ * so it is cached for ever) and a `dataPack` entry in version.json naming it, for installed apps to take in.
+ */
+function dataPack(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tovrin-data-pack',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const body = readFileSync('src/gamedata/generated/pack.json');
+      const pack = JSON.parse(body.toString('utf8')) as { format: number; dataVersion: string; dataVersionId: string };
+      const sha256 = createHash('sha256').update(body).digest('hex');
+      const url = `/data/tables-${sha256.slice(0, 16)}.json`;
+      mkdirSync(join(outDir, 'data'), { recursive: true });
+      writeFileSync(join(outDir, url), body);
+      const manifestPath = join(outDir, 'version.json');
+      const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;
+      manifest.dataPack = {
+        url,
+        dataVersion: pack.dataVersion,
+        dataVersionId: pack.dataVersionId,
+        format: pack.format,
+        size: body.length,
+        sha256,
+        minAppVersion: DATA_PACK_READERS[pack.format] ?? pkg.version,
+      };
+      writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+    },
+  };
+}
+
 /** Writes a .gz and a .br beside every text file worth compressing, for the host to send as the browser accepts. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -112,7 +153,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), serviceWorker(), hostSettings(), precompress()],
+  plugins: [preact(), dataPack(), serviceWorker(), hostSettings(), precompress()],
   define: {
     __APP_VERSION__: env('APP_VERSION', pkg.version),
     __BUILD_TIME__: JSON.stringify(process.env.BUILD_TIME || new Date().toISOString()),

@@ -55,6 +55,8 @@ const NO_CACHE = 'no-cache, no-store, must-revalidate';
 function cacheControlFor(pathname) {
   // only the build's hashed files never change under their name
   if (pathname.startsWith('/assets/')) return YEAR;
+  // a data pack's address carries its hash
+  if (/^\/data\/tables-[0-9a-f]{16}\.json$/.test(pathname)) return YEAR;
   if (pathname.startsWith('/icons/') || pathname.startsWith('/layouts/')) return DAY;
   if (/\.(png|jpe?g|webp|gif|svg|ico)$/i.test(pathname)) return DAY;
   return NO_CACHE;

@@ -1,5 +1,6 @@
 // Turns the pinned game-data sources (gamedata/sources/) into the compact tables the app ships
 // (src/gamedata/generated/). Pure: the same sources always give the same text, which a unit test checks.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -455,6 +456,48 @@ function armyCaps(cocById, ccdById, short) {
 }
 
 const list = (values) => `[${values.join(',')}]`;
+
+export const DATA_PACK_FORMAT = 1;
+
+/**
+ * The same tables as one JSON file a release publishes, so an installed app can take in newer numbers between
+ * releases: data only, with the game update it follows, the sources' commits and the SHA-256 of its tables.
+ * `dataVersionId` orders packs: the commit time of the newest extract they come from.
+ */
+function dataPack(items, caps, sourceRows, version, extracts) {
+  const names = items.map((e) => ({
+    id: e.id,
+    category: e.category,
+    en: e.en,
+    ...(e.zh ? { zh: e.zh } : {}),
+    ...(e.housing ? { housing: e.housing } : {}),
+    ...(e.rarity ? { rarity: e.rarity } : {}),
+    ...(e.base ? { base: e.base } : {}),
+    ...(e.baseLevel ? { baseLevel: e.baseLevel } : {}),
+    ...(e.levels && !e.nameOnly ? { upgrades: true } : {}),
+  }));
+  const levels = items
+    .filter((e) => e.levels && !e.nameOnly)
+    .map(({ id, levels: l }) => ({
+      id,
+      maxLevel: l.maxLevel,
+      resource: l.resource,
+      time: l.time,
+      cost: l.cost,
+      hall: l.hall,
+      ...(l.needBuilding && l.need && l.need.some((v) => v > 0) ? { need: { building: l.needBuilding, levels: l.need } } : {}),
+    }));
+  const tables = { names, levels, army: caps };
+  const pack = {
+    format: DATA_PACK_FORMAT,
+    dataVersion: version.gameUpdate,
+    dataVersionId: new Date(extracts[0].source.committed).toISOString(),
+    sources: sourceRows,
+    tablesSha256: createHash('sha256').update(JSON.stringify(tables)).digest('hex'),
+    tables,
+  };
+  return JSON.stringify(pack) + '\n';
+}
 const dateText = (iso) => `${iso.slice(0, 4)} 年 ${Number(iso.slice(5, 7))} 月 ${Number(iso.slice(8, 10))} 日`;
 
 function render(items, caps, short, sources) {
@@ -482,8 +525,29 @@ function render(items, caps, short, sources) {
     HEADER,
     '/** Which game update the tables follow, as the screens name it. */',
     `export const DATA_VERSION = ${JSON.stringify(version.gameUpdate)};`,
+    '/** Orders data packs: the commit time of the newest extract the tables come from. */',
+    `export const DATA_VERSION_ID = ${JSON.stringify(new Date(extracts[0].source.committed).toISOString())};`,
     '',
   ].join('\n');
+  const sourceRows = [
+    ...extracts.map((e, i) => ({
+      repository: e.source.repository,
+      commit: e.source.commit,
+      committed: e.source.committed,
+      about:
+        i === 0
+          ? `游戏文件提取（${dateText(e.source.committed)}）：物品、等级、时间、花费、所需大本营和建筑等级、名称`
+          : `较早的游戏文件提取（${dateText(e.source.committed)}）：只用于较新提取缺少的物品`,
+      licence: e.licence,
+    })),
+    {
+      repository: ccd.source.repository,
+      commit: ccd.source.commit,
+      committed: ccd.source.committed,
+      about: `粉丝维基数据的整理（${dateText(ccd.source.committed)}），不是游戏文件：只取数字——兵营、法术工厂、攻城车间和部落城堡每级的容量，夜世界建筑和陷阱第 2 级起所需的建筑大师小屋等级，以及两个游戏文件提取都没有的物品`,
+      licence: ccd.licence,
+    },
+  ];
   const licences = [
     HEADER,
     '/** The sources the tables come from, each with what the app takes from it and its licence text. */',
@@ -494,31 +558,10 @@ function render(items, caps, short, sources) {
     '  /** what the source is and what the tables take from it, as the licence screen says it */',
     '  readonly about: string;',
     '  readonly licence: string;',
-    `}[] = ${JSON.stringify(
-      [
-        ...extracts.map((e, i) => ({
-          repository: e.source.repository,
-          commit: e.source.commit,
-          committed: e.source.committed,
-          about:
-            i === 0
-              ? `游戏文件提取（${dateText(e.source.committed)}）：物品、等级、时间、花费、所需大本营和建筑等级、名称`
-              : `较早的游戏文件提取（${dateText(e.source.committed)}）：只用于较新提取缺少的物品`,
-          licence: e.licence,
-        })),
-        {
-          repository: ccd.source.repository,
-          commit: ccd.source.commit,
-          committed: ccd.source.committed,
-          about: `粉丝维基数据的整理（${dateText(ccd.source.committed)}），不是游戏文件：只取数字——兵营、法术工厂、攻城车间和部落城堡每级的容量，夜世界建筑和陷阱第 2 级起所需的建筑大师小屋等级，以及两个游戏文件提取都没有的物品`,
-          licence: ccd.licence,
-        },
-      ],
-      null,
-      2,
-    )};`,
+    `}[] = ${JSON.stringify(sourceRows, null, 2)};`,
     '',
   ].join('\n');
+
 
   const rows = items
     .filter((e) => e.levels && !e.nameOnly)
@@ -548,5 +591,12 @@ function render(items, caps, short, sources) {
     '];',
     '',
   ].join('\n');
-  return { 'army.ts': army, 'catalogue.ts': catalogue, 'levels.ts': levels, 'version.ts': versionFile, 'licences.ts': licences };
+  return {
+    'army.ts': army,
+    'catalogue.ts': catalogue,
+    'levels.ts': levels,
+    'version.ts': versionFile,
+    'licences.ts': licences,
+    'pack.json': dataPack(items, caps, sourceRows, version, extracts),
+  };
 }

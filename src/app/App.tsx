@@ -2,6 +2,7 @@ import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'pre
 import { useEffect } from 'preact/hooks';
 import { NoticeHost } from './shell/NoticeHost';
 import { whenIdle } from './shell/afterFirstPaint';
+import { runOffThread } from './shell/offThread';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
@@ -48,8 +49,31 @@ function usePreloadScreens() {
   }, []);
 }
 
+/** A game data pack taken in earlier is put in use in the first quiet moment; the first paint does not wait. */
+function useStoredDataPack() {
+  useEffect(() => {
+    let stop = () => {};
+    let left = false;
+    whenIdle(() => {
+      void import('../device')
+        .then((d) => {
+          if (left) return;
+          // the worker keeps its own tables: it reads the stored pack again whenever the page's change
+          stop = d.watchTables(() => void runOffThread('refreshTables').catch(() => undefined));
+          return d.loadDataPack();
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      left = true;
+      stop();
+    };
+  }, []);
+}
+
 export function App() {
   useEffect(() => startThemeService(), []);
+  useStoredDataPack();
   usePreloadScreens();
   return (
     <LocationProvider>

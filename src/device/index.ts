@@ -20,6 +20,8 @@ export type {
   UpdateCheckResult,
   UpdateSourceOptions,
 } from './updateChecker';
+export { refreshDataPack, loadDataPack, restoreBundledData, readDataPackEntry, watchTables } from './dataPacks';
+export type { DataPackEntry, DataPackOutcome } from './dataPacks';
 export { compareVersions, isNewerVersion, renderChangelog, formatFileSize, formatReleaseTime, apkSizeText, releaseNotesHtml } from './versions';
 export { isNativeApp, releasesPageUrl, openExternal, openReleasesPage } from './external';
 export {

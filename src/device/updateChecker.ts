@@ -71,7 +71,7 @@ export interface UpdateSourceOptions {
   currentVersion?: string;
 }
 
-function siteOriginOf(options: UpdateSourceOptions): string {
+export function siteOriginOf(options: UpdateSourceOptions): string {
   if (options.siteOrigin) return options.siteOrigin.replace(/\/+$/, '');
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
   return SITE_URL.replace(/\/+$/, '');

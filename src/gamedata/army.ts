@@ -1,13 +1,13 @@
 // What each town hall can field and which troop each super troop is boosted from, from the generated tables.
-import { ARMY_CAPS_BY_HALL } from './generated/army';
-import { SOURCED_NAMES } from './generated/catalogue';
 import type { ArmyCaps } from './sourceTypes';
+import { gameTables, onTablesChanged } from './tables';
 
-export const ARMY_CAPS: ReadonlyMap<number, ArmyCaps> = new Map(
-  ARMY_CAPS_BY_HALL.map(({ townHall, ...caps }) => [townHall, Object.freeze(caps)]),
-);
+const capsByHall = (): ReadonlyMap<number, ArmyCaps> =>
+  new Map(gameTables().army.map(({ townHall, ...caps }) => [townHall, Object.freeze(caps)]));
 
-export const HIGHEST_ARMY_TOWN_HALL = Math.max(...ARMY_CAPS.keys());
+export let ARMY_CAPS: ReadonlyMap<number, ArmyCaps> = capsByHall();
+
+export let HIGHEST_ARMY_TOWN_HALL = Math.max(...ARMY_CAPS.keys());
 
 /** The caps at a town hall; a level above the table has the highest one's. */
 export function armyCapsAt(townHall: number): ArmyCaps | null {
@@ -22,12 +22,20 @@ export interface SuperTroopBase {
   readonly minLevel: number;
 }
 
-const SUPER_TROOP_BASES: ReadonlyMap<number, SuperTroopBase> = new Map(
-  SOURCED_NAMES.filter((item) => item.base !== undefined).map((item) => [
-    item.id,
-    Object.freeze({ baseId: item.base!, minLevel: item.baseLevel ?? 1 }),
-  ]),
-);
+const superTroopBases = (): ReadonlyMap<number, SuperTroopBase> =>
+  new Map(
+    gameTables()
+      .names.filter((item) => item.base !== undefined)
+      .map((item) => [item.id, Object.freeze({ baseId: item.base!, minLevel: item.baseLevel ?? 1 })]),
+  );
+
+let SUPER_TROOP_BASES = superTroopBases();
+
+onTablesChanged(() => {
+  ARMY_CAPS = capsByHall();
+  HIGHEST_ARMY_TOWN_HALL = Math.max(...ARMY_CAPS.keys());
+  SUPER_TROOP_BASES = superTroopBases();
+});
 
 /** For a super troop's data id: the troop it is boosted from; null for any other id. */
 export function superTroopBase(id: number): SuperTroopBase | null {

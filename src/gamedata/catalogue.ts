@@ -2,7 +2,7 @@
 // game's own Chinese names come from the generated tables; emoji and colours are the app's own.
 import type { CategoryKey } from '../lib';
 import { CATEGORY_KEYS, ITEM_PICTURE_IDS } from '../lib';
-import { SOURCED_NAMES } from './generated/catalogue';
+import { gameTables, onTablesChanged } from './tables';
 
 export type ColourWord =
   | 'amber'
@@ -373,7 +373,7 @@ interface Named {
 
 function namedItems(): Map<CategoryKey, Map<number, Named>> {
   const byCategory = new Map<CategoryKey, Map<number, Named>>(CATEGORY_KEYS.map((key) => [key, new Map()]));
-  for (const item of SOURCED_NAMES) {
+  for (const item of gameTables().names) {
     const own = ALTAR_NAMES.get(item.id);
     const zh = own?.zh ?? CHINESE_NAMES.get(item.id) ?? item.zh ?? UNSOURCED_ZH.get(item.id) ?? item.en;
     const en = own?.en ?? item.en;
@@ -389,7 +389,7 @@ function namedItems(): Map<CategoryKey, Map<number, Named>> {
 function toMap(type: CategoryKey, named: ReadonlyMap<number, Named>, looks: readonly Look[]): ReadonlyMap<number, CatalogueEntry> {
   const lookById = new Map(looks.map((look) => [look[0], look]));
   // a super troop looks like the troop it is made from
-  for (const item of SOURCED_NAMES) {
+  for (const item of gameTables().names) {
     const look = item.base !== undefined && item.category === type ? lookById.get(item.base) : undefined;
     if (look && !lookById.has(item.id)) lookById.set(item.id, [item.id, look[1], look[2]]);
   }
@@ -406,21 +406,30 @@ function toMap(type: CategoryKey, named: ReadonlyMap<number, Named>, looks: read
   );
 }
 
-const NAMED = namedItems();
+type Catalogue = Readonly<Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>>;
 
-/** The fourteen maps. The guardians stand under `heroes` too, so either filing finds them. */
-export const CATALOGUE: Readonly<Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>> = Object.fromEntries(
-  CATEGORY_KEYS.map((key) => {
-    const named = key === 'heroes' ? new Map([...NAMED.get('heroes')!, ...NAMED.get('guardians')!]) : NAMED.get(key)!;
-    return [key, toMap(key, named, LOOKS[key])];
-  }),
-) as Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>;
+function buildCatalogue(): Catalogue {
+  const named = namedItems();
+  return Object.fromEntries(
+    CATEGORY_KEYS.map((key) => {
+      const entries = key === 'heroes' ? new Map([...named.get('heroes')!, ...named.get('guardians')!]) : named.get(key)!;
+      return [key, toMap(key, entries, LOOKS[key])];
+    }),
+  ) as Record<CategoryKey, ReadonlyMap<number, CatalogueEntry>>;
+}
 
 // Room an item takes in an army, for the troops, spells and siege machines the source gives it for.
 const HOUSED: ReadonlySet<CategoryKey> = new Set(['units', 'spells', 'siege_machines', 'units2']);
-const HOUSING: ReadonlyMap<number, number> = new Map(
-  SOURCED_NAMES.filter((item) => item.housing !== undefined && HOUSED.has(item.category)).map((item) => [item.id, item.housing!]),
-);
+const buildHousing = (): ReadonlyMap<number, number> =>
+  new Map(
+    gameTables()
+      .names.filter((item) => item.housing !== undefined && HOUSED.has(item.category))
+      .map((item) => [item.id, item.housing!]),
+  );
+
+/** The fourteen maps. The guardians stand under `heroes` too, so either filing finds them. Made anew when the tables change. */
+export let CATALOGUE: Catalogue = buildCatalogue();
+let HOUSING = buildHousing();
 
 export const CATEGORY_LABELS: Readonly<Record<CategoryKey, string>> = {
   buildings: '建筑',
@@ -469,7 +478,7 @@ export function housingSpace(id: number): number | undefined {
   return HOUSING.get(toCatalogueId(id));
 }
 
-const ALL_MAPS: readonly ReadonlyMap<number, CatalogueEntry>[] = Object.values(CATALOGUE);
+let ALL_MAPS: readonly ReadonlyMap<number, CatalogueEntry>[] = Object.values(CATALOGUE);
 
 function isCategoryKey(key: string): key is CategoryKey {
   return Object.prototype.hasOwnProperty.call(CATALOGUE, key);
@@ -481,7 +490,14 @@ export function categoryLabel(key: string): string {
 }
 
 /** The entries of each category in the order of CATEGORY_KEYS, for a reader that goes through the lists in that order. */
-export const ENTRIES_BY_CATEGORY_INDEX: readonly ReadonlyMap<number, CatalogueEntry>[] = CATEGORY_KEYS.map((key) => CATALOGUE[key]);
+export let ENTRIES_BY_CATEGORY_INDEX: readonly ReadonlyMap<number, CatalogueEntry>[] = CATEGORY_KEYS.map((key) => CATALOGUE[key]);
+
+onTablesChanged(() => {
+  CATALOGUE = buildCatalogue();
+  HOUSING = buildHousing();
+  ALL_MAPS = Object.values(CATALOGUE);
+  ENTRIES_BY_CATEGORY_INDEX = CATEGORY_KEYS.map((key) => CATALOGUE[key]);
+});
 
 /** The entries filed under a category, by catalogue id; undefined for a key that is no category. */
 export function categoryEntries(category: string): ReadonlyMap<number, CatalogueEntry> | undefined {

@@ -1,7 +1,7 @@
 // How far each item can be upgraded: levels, per-level times, costs and Town Hall requirements.
 import type { BuildCategory, CategoryKey } from '../lib';
 import { CATALOGUE, toCatalogueId, type CatalogueEntry } from './catalogue';
-import { SOURCED_LEVELS } from './generated/levels';
+import { gameTables, onTablesChanged } from './tables';
 import type { SourcedLevels, SourcedResource } from './sourceTypes';
 import { timeCurve } from './timeCurve';
 import { BUILDING_ORDER, CATEGORY_RULES, JUDGEMENT, UNSOURCED_LEVELS } from './upgradeTables';
@@ -76,7 +76,7 @@ function inDatabaseOrder(category: CategoryKey): [number, CatalogueEntry][] {
 }
 
 function build(): Database {
-  const sourced = new Map(SOURCED_LEVELS.map((levels) => [levels.id, levels]));
+  const sourced = new Map(gameTables().levels.map((levels) => [levels.id, levels]));
   const unsourced = new Map(UNSOURCED_LEVELS.map((levels) => [levels.id, levels]));
   const list: ItemSpec[] = [];
   for (const [category, rule] of CATEGORY_RULES) {
@@ -179,7 +179,14 @@ export function highestTownHall(): number {
   return getItemSpec(TOWN_HALL)?.maxLevel ?? 0;
 }
 
+const epicEquipment = (): ReadonlySet<number> =>
+  new Set([...CATALOGUE.equipment].filter(([, entry]) => entry.rarity === 'epic').map(([id]) => id));
+
 /** Equipment of epic rarity. */
-export const EPIC_EQUIPMENT: ReadonlySet<number> = new Set(
-  [...CATALOGUE.equipment].filter(([, entry]) => entry.rarity === 'epic').map(([id]) => id),
-);
+export let EPIC_EQUIPMENT: ReadonlySet<number> = epicEquipment();
+
+// registered after the catalogue's, so the database is made from the new catalogue
+onTablesChanged(() => {
+  database = undefined;
+  EPIC_EQUIPMENT = epicEquipment();
+});

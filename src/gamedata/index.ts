@@ -25,9 +25,11 @@ export {
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';
+export { gameTables, tablesOrigin, useTables, watchTables, isNewerThanBundled, BUNDLED_TABLES } from './tables';
+export type { GameTables, TablesOrigin, DataSource, ArmyCapsRow } from './tables';
+export { readDataPack, DATA_PACK_FORMAT, MAX_DATA_PACK_BYTES, sha256Hex } from './pack';
+export type { DataPackCheck } from './pack';
 export { RESOURCE_NAMES } from './resources';
-export { DATA_VERSION } from './generated/version';
-export { DATA_SOURCES } from './generated/licences';
 export { ARMY_CAPS, HIGHEST_ARMY_TOWN_HALL, armyCapsAt, superTroopBase } from './army';
 export type { SuperTroopBase } from './army';
 export type { ArmyCaps } from './sourceTypes';

@@ -32,7 +32,8 @@ export const BACKUP_MAX_SIZE = 32 * 1024 * 1024;
 const BACKUP_MAX_DEPTH = 16;
 
 export interface BackupDocument {
-  _meta: { app: string; version: string; schema: number; exported_at: string };
+  /** `data_version`: the game data the app showed when it wrote the file (a restore takes it under any) */
+  _meta: { app: string; version: string; schema: number; exported_at: string; data_version?: string };
   state: {
     upgrades: UpgradeRecord[];
     userData?: UserRecord;
@@ -96,7 +97,7 @@ export function serializeBackup(doc: BackupDocument): string {
   return JSON.stringify(doc, null, 2);
 }
 
-export async function buildBackup(): Promise<BackupDocument> {
+export async function buildBackup(written: { dataVersion?: string } = {}): Promise<BackupDocument> {
   const [all, imports, accounts, marks, armies] = await Promise.all([
     loadAllData(),
     listImportRecords(),
@@ -112,7 +113,13 @@ export async function buildBackup(): Promise<BackupDocument> {
   if (all.village) state.village = all.village;
   state.history = all.history.slice(0, BACKUP_HISTORY_LIMIT);
   return {
-    _meta: { app: BACKUP_APP_ID, version: APP_VERSION, schema: BACKUP_SCHEMA, exported_at: nowIso() },
+    _meta: {
+      app: BACKUP_APP_ID,
+      version: APP_VERSION,
+      schema: BACKUP_SCHEMA,
+      exported_at: nowIso(),
+      ...(written.dataVersion ? { data_version: written.dataVersion } : {}),
+    },
     state: state as BackupDocument['state'],
     json_history: imports,
     accounts,

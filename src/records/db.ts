@@ -317,3 +317,8 @@ export function clearStore(store: StoreName): Promise<void> {
 export function deleteRecord(store: StoreName, key: string | number): Promise<void> {
   return withTransaction(store, 'readwrite', (tx) => tx.objectStore(store).delete(key));
 }
+
+/** The IndexedDB factory in use (the tests' or the browser's), for the app's other small databases. */
+export function recordDbFactory(): IDBFactory {
+  return currentFactory();
+}

@@ -15,6 +15,8 @@ export {
   BLOCKED_TIMEOUT_MS,
 } from './db';
 export type { StoreName, RecordDb, RecordTransaction } from './db';
+export { loadStoredDataPack, storeDataPack, dropDataPack, DATA_PACK_DB_NAME } from './dataPack';
+export type { StoredDataPack } from './dataPack';
 export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
 export { onAccountsWritten, accountsWritten } from './accountsWritten';
 export {

@@ -27,8 +27,8 @@ self.addEventListener('fetch', (event) => {
   if (req.method !== 'GET') return;
   const url = new URL(req.url);
   if (url.origin !== self.location.origin) return;
-  // version.json and the installer always come from the network
-  if (url.pathname === '/version.json' || url.pathname.endsWith('.apk')) return;
+  // version.json, data packs and the installer always come from the network
+  if (url.pathname === '/version.json' || url.pathname.startsWith('/data/') || url.pathname.endsWith('.apk')) return;
   if (req.mode === 'navigate') {
     // pages: network first so a new release shows, the cached shell when offline
     event.respondWith(

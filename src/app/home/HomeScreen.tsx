@@ -154,6 +154,8 @@ export default function HomeScreen() {
       }
       if (ctl.isLeft()) return;
       try {
+        // newer game numbers are taken in quietly beside the app's own update check
+        void device.refreshDataPack(false);
         const r = await device.checkForUpdate(false);
         if (ctl.isLeft()) return;
         updates.setUpdate(r);

@@ -1,5 +1,5 @@
 import { LAYOUT_CATALOGUE_LICENCE, LAYOUT_CATALOGUE_URL } from '../../content';
-import { DATA_SOURCES } from '../../gamedata';
+import { gameTables } from '../../gamedata';
 import { ModalDialog } from '../shell/ModalDialog';
 
 interface Notice {
@@ -10,8 +10,8 @@ interface Notice {
   readonly text: string;
 }
 
-const NOTICES: readonly Notice[] = [
-  ...DATA_SOURCES.map((s) => ({
+const notices = (): readonly Notice[] => [
+  ...gameTables().sources.map((s) => ({
     title: '物品数据',
     source: `${s.repository}（${s.commit.slice(0, 7)}）`,
     about: s.about,
@@ -30,7 +30,7 @@ export function LicencesDialog({ open, onClose }: { open: boolean; onClose: () =
       title="开源许可"
     >
       <div class="licences">
-        {NOTICES.map((n) => (
+        {notices().map((n) => (
           <section key={n.source} class="licence">
             <h3 class="settings-subtitle">{n.title}</h3>
             <div class="muted small settings-mono licence-source">{n.source}</div>

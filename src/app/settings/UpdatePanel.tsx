@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { APP_VERSION, formatFullDateTime, logError } from '../../lib';
-import { checkForUpdate, lastUpdateCheckAt } from '../../device';
+import { checkForUpdate, lastUpdateCheckAt, refreshDataPack } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
 import type { UpdateFlow } from '../shell/updateFlow';
 import { Panel, useAlive } from './layout';
@@ -15,7 +15,7 @@ export function UpdatePanel({ flow }: { flow: UpdateFlow }) {
     if (checking) return;
     setChecking(true);
     try {
-      const result = await checkForUpdate(true);
+      const [result] = await Promise.all([checkForUpdate(true), refreshDataPack(true)]);
       if (!alive.current) return;
       flow.setUpdate(result);
       setCheckedAt(lastUpdateCheckAt());

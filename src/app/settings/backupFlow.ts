@@ -12,6 +12,7 @@ import {
   type RestoreResult,
 } from '../../records';
 import { replanAll } from '../../reminders';
+import { gameTables } from '../../gamedata';
 import { showError, showSuccess } from '../shell/notices';
 import { askConfirm } from '../shell/confirmDialog';
 
@@ -19,7 +20,7 @@ export const RESTART_DELAY_MS = 800;
 
 export async function exportBackup(): Promise<void> {
   try {
-    const text = serializeBackup(await buildBackup());
+    const text = serializeBackup(await buildBackup({ dataVersion: gameTables().dataVersion }));
     const handed = await fileStore().saveBackupFile(backupFileName(), text);
     // a dismissed share sheet is the user's choice, not a failure
     if (handed) showSuccess('数据已导出');

@@ -7,6 +7,8 @@ import { orderSchedule, progressFigures } from '../progress/figures';
 export const offThreadJobs = {
   /** Builds the upgrade tables ahead of the first job that needs them. */
   prepare: () => void prepareTables(),
+  /** The page took in or dropped a data pack: the worker reads the stored one again before its next job. */
+  refreshTables: () => undefined,
   judge: (snapshot: VillageSnapshot) => judgeVillage(snapshot),
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>

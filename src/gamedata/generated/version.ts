@@ -2,3 +2,5 @@
 
 /** Which game update the tables follow, as the screens name it. */
 export const DATA_VERSION = "2026 年 8 月游戏文件（大本营 18 级）";
+/** Orders data packs: the commit time of the newest extract the tables come from. */
+export const DATA_VERSION_ID = "2026-08-02T12:04:46.000Z";
