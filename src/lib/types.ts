@@ -103,4 +103,8 @@ export interface UploadResult {
   village: VillageSnapshot | null;
   export_time: string | null;
   last_upload_at: string;
+  /** entries the readers left out for a value the game cannot send, in the player's words */
+  skipped?: { text: string; upgrading: boolean }[];
+  /** the export's own time when it lay ahead of the clock: its countdowns run from the import instead */
+  future_export_time?: string | null;
 }
