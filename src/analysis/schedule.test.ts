@@ -103,17 +103,18 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
   ]);
 });
 
-test('more upgrades running than the lane has workers: each keeps its own, and the extra one takes no new work', () => {
+test('more builder upgrades running than the export has huts: the lane has as many builders, each taking new work', () => {
   const db = oneLevel([5, 1]);
   const finishTime = new Date(NOON + HMS).toISOString();
   const running = item(1, 1, { isUpgrading: true, finishTime });
   const lane = builderLane(run(village([running, running, running, item(2, 1)], { builderCount: 2 }), db));
-  expect(lane.workers).toBe(2);
+  expect(lane.workers).toBe(3);
   expect(lane.timelines.map((t) => [t.extra, t.tasks.length])).toEqual([
     [false, 2],
     [false, 1],
-    [true, 1],
+    [false, 1],
   ]);
+  expect(lane.nextFreeAt).toBe(NOON + HMS);
 });
 
 test('an entry counting three copies with a timer holds one upgrade in progress; the other two wait at its level', () => {

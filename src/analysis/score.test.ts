@@ -50,6 +50,7 @@ describe('six-item village', () => {
       resourceScore: 100,
       grade: 'A',
       builderEfficiency: 40,
+      unscored: [],
       ...scores,
     });
   });
@@ -122,7 +123,7 @@ describe('player type', () => {
   });
 });
 
-test('rusher advice quotes the defence row, then town-hall and resource texts', () => {
+test('rusher advice quotes the defence row, then the town-hall texts; categories without items get none', () => {
   // offense 5/14 → 36, defense 4/21 → 19, no resource or utility items
   const snap = village([item(26000000, 5, { category: 'spells' }), item(1000008, 4)], {
     townHallLevel: 12,
@@ -136,8 +137,6 @@ test('rusher advice quotes the defence row, then town-hall and resource texts', 
     '推荐打法：飞龙 + 闪震（雷电+地震）劈防空，一字划强推，过渡丝滑。',
     '防御仅 19%，优先升防空火箭、天鹰火炮、X连弩、地狱之塔。',
     '装备是四王战力关键：永王永恒之书+狂暴药水，飞盾战神雷霆战靴+火箭矛（1500宝石）。',
-    '功能建筑偏低：部落城堡影响援军，英雄殿堂影响四王等级，铁匠铺影响装备，建议优先升满。',
-    '资源建筑 0%，升级储金罐/圣水瓶/暗黑重油罐保障升级资金。',
     '当前 2 个工人空闲，建议立即安排升级避免浪费。',
     '夜世界目标：升奥仔小屋解锁第六工人，需主世界改装3个建筑 + 夜世界防御/部队/英雄达标。',
   ]);

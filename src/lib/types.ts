@@ -84,6 +84,8 @@ export interface VillageSnapshot {
    * named no Builder's Hut (the builder count is then the default). Absent when nothing was missing.
    */
   missingParts?: string[];
+  /** The category keys whose list the export carried empty. Absent when none was. */
+  emptyParts?: string[];
 }
 
 /** The entry of `missingParts` for an export that names no Builder's Hut. */

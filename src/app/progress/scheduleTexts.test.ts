@@ -26,6 +26,7 @@ const timeline = (worker: number, over: Partial<WorkerTimeline> = {}): WorkerTim
   freeAt: 0,
   tasks: [],
   idleSeconds: 0,
+  waitSeconds: 0,
   extra: false,
   joinsAtHall: null,
   ...over,
