@@ -42,6 +42,7 @@ export {
   filterArmies,
   heroOf,
   missingText,
+  unknownPartsText,
   readArmyLink,
   recipeOf,
   spellOf,
