@@ -176,3 +176,15 @@ test.each([
   expect(a.style).toBe(style);
   expect(a.bottleneck).toBeNull();
 });
+
+test.each([
+  // five builders, all five at work when the export was made
+  ['the day it was made', Date.parse('2026-12-01T01:00:00.000Z'), 100],
+  ['after two of them finished', Date.parse('2026-12-01T03:00:00.000Z'), 60],
+  // an old export: every upgrade it shows has ended since
+  ['four months on', Date.parse('2027-04-01T00:00:00.000Z'), 0],
+])('builder use is of now: %s', (_name, at, percent) => {
+  const ends = ['02', '02', '06', '06', '06'].map((h) => `2026-12-01T${h}:00:00.000Z`);
+  const snap = village(ends.map((finishTime) => item(1000008, 5, { isUpgrading: true, finishTime })), { builderCount: 5 });
+  expect(computeBaseScore(snap, db, at).builderEfficiency).toBe(percent);
+});
