@@ -377,3 +377,32 @@ for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
     await expect(page.locator('textarea.paste-box')).toHaveValue('');
   });
 }
+
+test.describe('on a 320 px touch screen', () => {
+  test.use({ viewport: { width: 320, height: 640 }, hasTouch: true });
+
+  test('the clipboard refused says to long-press, and a large paste keeps "清空" on one line', async ({ page, context }) => {
+    // no clipboard permission: the read is refused
+    await page.getByRole('button', { name: '粘贴 JSON' }).click();
+    await expect(page.getByText('请长按下方文本框，选择「粘贴」')).toBeVisible();
+    await expect(page.getByText(/Ctrl\+V/)).toHaveCount(0);
+
+    // a pretty-printed export with Chinese text: its size is of its bytes
+    const text = JSON.stringify({ ...JSON.parse(exportText()), note: '村庄'.repeat(20_000) }, null, 2);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.reload();
+    await page.getByRole('button', { name: '粘贴 JSON' }).click();
+    const preview = page.getByRole('group', { name: '已粘贴的 JSON' });
+    const bytes = Buffer.byteLength(text, 'utf8');
+    await expect(preview).toContainText(`已粘贴 ${(bytes / 1024).toFixed(1)} KB · ${text.length.toLocaleString('en-US')} 字符`);
+    const clear = preview.getByRole('button', { name: '清空' });
+    // one line of text: the label's height is that of a single line
+    const lines = await clear.evaluate((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});
