@@ -188,3 +188,9 @@ test.each([
   const snap = village(ends.map((finishTime) => item(1000008, 5, { isUpgrading: true, finishTime })), { builderCount: 5 });
   expect(computeBaseScore(snap, db, at).builderEfficiency).toBe(percent);
 });
+
+test('a Town Hall above the tables is judged, and the score says how far the data reaches', () => {
+  const top = db.getItemSpec(1000001)!.maxLevel;
+  expect(computeBaseScore(village([item(1000001, top + 1), item(1000008, 10)], { townHallLevel: top + 1 }), db).tablesTopTownHall).toBe(top);
+  expect(computeBaseScore(village([item(1000001, top), item(1000008, 10)], { townHallLevel: top }), db).tablesTopTownHall).toBeUndefined();
+});

@@ -20,6 +20,8 @@ export interface BaseScore {
   grade: Grade;
   /** build categories the snapshot holds no item of (a partial export): left out of the total, their score 0 */
   unscored: BuildCategory[];
+  /** the highest Town Hall the tables know, when the village's is above it (what is newer is not judged); absent otherwise */
+  tablesTopTownHall?: number;
 }
 
 export interface CategoryProgress {
@@ -69,6 +71,8 @@ function busyCount(snapshot: VillageSnapshot, at: number): number {
   return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it) && !(parseTime(it.finishTime) <= at)).length;
 }
 
+const TOWN_HALL_ID = 1000001;
+
 const WEIGHTS: Record<BuildCategory, number> = { offense: 0.35, defense: 0.3, resource: 0.15, utility: 0.2 };
 
 export function gradeOf(total: number): Grade {
@@ -95,7 +99,10 @@ export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase 
   const builders = numberOr(snapshot?.builderCount, 5);
   const busy = busyCount(snapshot, at);
   const builderEfficiency = builders <= 0 ? 0 : busy >= builders ? 100 : roundHalfUp((busy / builders) * 100);
+  const top = db.getItemSpec(TOWN_HALL_ID)?.maxLevel ?? 0;
+  const th = numberOr(snapshot?.townHallLevel, 0);
   return {
+    ...(top > 0 && th > top ? { tablesTopTownHall: top } : {}),
     total,
     offenseScore: scores.get('offense') ?? 0,
     defenseScore: scores.get('defense') ?? 0,

@@ -45,6 +45,9 @@ export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
           <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>
         </div>
       </div>
+      {typeof score.tablesTopTownHall === 'number' ? (
+        <div class="an-note an-beyond">数据版本只到大本 {score.tablesTopTownHall} 级，更高大本新增的内容没有计入评分</div>
+      ) : null}
       {unscored.length > 0 ? (
         <div class="an-note an-unscored">
           导出里没有{unscored.map((c) => BUILD_CATEGORY_LABELS[c]).join('、')}类的项目，总分只按其余类别计算
