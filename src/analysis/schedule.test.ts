@@ -47,6 +47,9 @@ test('the levels of one building follow each other, never on two builders at onc
     [3, 3, 6],
   ]);
   expect(lane.makespanSeconds).toBe(lane.earliestSeconds);
+  // the second and third builders stand idle until the level before theirs is done: 1 h and 3 h,
+  // none of it in quiet hours
+  expect([lane.waitSeconds, lane.idleSeconds]).toEqual([4 * H, 0]);
 });
 
 test('the town hall gates later levels: they are not scheduled and are listed for the next town hall', () => {
