@@ -406,3 +406,25 @@ test.describe('on a 320 px touch screen', () => {
     expect(lines).toBe(1);
   });
 });
+
+test('an import names what it left out, never "没有变化", and warns of an export time ahead of the clock', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
+  const running = await page.locator('.upgrade-card').count();
+  // the same export, one wall entry with a count the game cannot send and one timer below zero
+  await pasteAndParse(
+    page,
+    exportText({
+      change: (doc) => {
+        doc.buildings.find((b: any) => b.data === 1000010).cnt = 1e9;
+        doc.buildings.find((b: any) => b.data === 1000009).timer = -500;
+      },
+    }),
+  );
+  await expect(page.getByText('有 2 条记录数值超出游戏范围，已跳过：箭塔（升级中，剩余 -500 秒）、城墙 ×1000000000；其中 1 项正在升级，不在升级列表里')).toBeVisible();
+  await expect(page.getByText('解析成功! 没有变化')).toHaveCount(0);
+  await expect(page.locator('.upgrade-card')).toHaveCount(running - 1);
+
+  await pasteAndParse(page, exportText({ agoSeconds: -30 * 86400 }));
+  await expect(page.getByText('这份数据的导出时间在 30 天后，可能是手机时间不准；倒计时已从现在算起')).toBeVisible();
+});

@@ -266,12 +266,12 @@ export function skippedNotice(skipped: readonly { text: string; upgrading: boole
   return `有 ${skipped.length} 条记录数值超出游戏范围，已跳过：${named.join('、')}${more}${list}`;
 }
 
-/** "30 天" / "5 小时" / "20 分钟": how far ahead a time lies, rounded down. */
+/** "30 天" / "5 小时" / "20 分钟": how far ahead a time lies, to the nearest unit (the import reads it a moment later). */
 function aheadText(ms: number): string {
-  const minutes = Math.floor(ms / 60_000);
+  const minutes = Math.round(ms / 60_000);
   if (minutes < 60) return `${minutes} 分钟`;
-  const hours = Math.floor(minutes / 60);
-  return hours < 24 ? `${hours} 小时` : `${Math.floor(hours / 24)} 天`;
+  const hours = Math.round(ms / 3_600_000);
+  return hours < 24 ? `${hours} 小时` : `${Math.round(ms / 86_400_000)} 天`;
 }
 
 /** The highest Town Hall level the built-in tables know. */
