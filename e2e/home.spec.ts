@@ -392,3 +392,54 @@ test('an upgrade past the tables counts down from the export, and the progress s
   await expect(page.locator('.pg-costs')).toContainText('只算还没开始的升级');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined|数据库里没有定义/);
 });
+
+test.describe('on a 320 px touch screen', () => {
+  test.use({ viewport: { width: 320, height: 640 }, hasTouch: true });
+
+  test('the clipboard refused says to long-press, and a large paste keeps "清空" on one line', async ({ page, context }) => {
+    // no clipboard permission: the read is refused
+    await page.getByRole('button', { name: '粘贴 JSON' }).click();
+    await expect(page.getByText('请长按下方文本框，选择「粘贴」')).toBeVisible();
+    await expect(page.getByText(/Ctrl\+V/)).toHaveCount(0);
+
+    // a pretty-printed export with Chinese text: its size is of its bytes
+    const text = JSON.stringify({ ...JSON.parse(exportText()), note: '村庄'.repeat(20_000) }, null, 2);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.reload();
+    await page.getByRole('button', { name: '粘贴 JSON' }).click();
+    const preview = page.getByRole('group', { name: '已粘贴的 JSON' });
+    const bytes = Buffer.byteLength(text, 'utf8');
+    await expect(preview).toContainText(`已粘贴 ${(bytes / 1024).toFixed(1)} KB · ${text.length.toLocaleString('en-US')} 字符`);
+    const clear = preview.getByRole('button', { name: '清空' });
+    // one line of text: the label's height is that of a single line
+    const lines = await clear.evaluate((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});
+
+test('an import names what it left out, never "没有变化", and warns of an export time ahead of the clock', async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
+  const running = await page.locator('.upgrade-card').count();
+  // the same export, one wall entry with a count the game cannot send and one timer below zero
+  await pasteAndParse(
+    page,
+    exportText({
+      change: (doc) => {
+        doc.buildings.find((b: any) => b.data === 1000010).cnt = 1e9;
+        doc.buildings.find((b: any) => b.data === 1000009).timer = -500;
+      },
+    }),
+  );
+  await expect(page.getByText('有 2 条记录数值超出游戏范围，已跳过：箭塔（升级中，剩余 -500 秒）、城墙 ×1000000000；其中 1 项正在升级，不在升级列表里')).toBeVisible();
+  await expect(page.getByText('解析成功! 没有变化')).toHaveCount(0);
+  await expect(page.locator('.upgrade-card')).toHaveCount(running - 1);
+
+  await pasteAndParse(page, exportText({ agoSeconds: -30 * 86400 }));
+  await expect(page.getByText('这份数据的导出时间在 30 天后，可能是手机时间不准；倒计时已从现在算起')).toBeVisible();
+});

@@ -27,9 +27,12 @@ test.describe('theme', () => {
 test('the 404 screen for an unknown route, and a deep link loads its screen', async ({ page }) => {
   const res = await page.goto('/no/such/page');
   expect(res?.status()).toBe(200);
-  await expect(page.getByText('This page could not be found.')).toBeVisible();
+  await expect(page.getByText('页面不存在，可能是链接写错了或已经失效。')).toBeVisible();
   await expect(page.getByText('404', { exact: true })).toBeVisible();
-  await expect(page).toHaveTitle('404: This page could not be found.');
+  await expect(page).toHaveTitle('404 · 页面不存在');
+  await page.getByRole('link', { name: '返回首页' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('.home').first()).toBeVisible();
 
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
@@ -88,6 +91,11 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   await expect(page.locator('.home-title, .home').first()).toBeVisible();
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+  // an unknown address offline: the same Chinese page, and the way home works without the network
+  await page.goto('/nonexistent');
+  await expect(page.getByText('页面不存在，可能是链接写错了或已经失效。')).toBeVisible();
+  await page.getByRole('link', { name: '返回首页' }).click();
+  await expect(page.locator('.home').first()).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -10,7 +10,7 @@ export {
 } from './score';
 export type { BaseScore, VillageAnalysis, CategoryProgress } from './score';
 export { judgeVillage } from './judgement';
-export { partialParts, partialNote } from './completeness';
+export { partialParts, partialNote, unlistedCategories } from './completeness';
 export { prepareItemSpecs as prepareTables } from '../gamedata';
 export type { VillageJudgement } from './judgement';
 export { computeCompletionStats, countCompletions } from './stats';

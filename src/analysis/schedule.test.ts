@@ -47,6 +47,9 @@ test('the levels of one building follow each other, never on two builders at onc
     [3, 3, 6],
   ]);
   expect(lane.makespanSeconds).toBe(lane.earliestSeconds);
+  // the second and third builders stand idle until the level before theirs is done: 1 h and 3 h,
+  // none of it in quiet hours
+  expect([lane.waitSeconds, lane.idleSeconds]).toEqual([4 * H, 0]);
 });
 
 test('the town hall gates later levels: they are not scheduled and are listed for the next town hall', () => {
@@ -103,17 +106,18 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
   ]);
 });
 
-test('more upgrades running than the lane has workers: each keeps its own, and the extra one takes no new work', () => {
+test('more builder upgrades running than the export has huts: the lane has as many builders, each taking new work', () => {
   const db = oneLevel([5, 1]);
   const finishTime = new Date(NOON + HMS).toISOString();
   const running = item(1, 1, { isUpgrading: true, finishTime });
   const lane = builderLane(run(village([running, running, running, item(2, 1)], { builderCount: 2 }), db));
-  expect(lane.workers).toBe(2);
+  expect(lane.workers).toBe(3);
   expect(lane.timelines.map((t) => [t.extra, t.tasks.length])).toEqual([
     [false, 2],
     [false, 1],
-    [true, 1],
+    [false, 1],
   ]);
+  expect(lane.nextFreeAt).toBe(NOON + HMS);
 });
 
 test('an entry counting three copies with a timer holds one upgrade in progress; the other two wait at its level', () => {

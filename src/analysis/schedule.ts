@@ -82,6 +82,8 @@ export interface WorkerTimeline {
   tasks: ScheduledUpgrade[];
   /** time it had work it could start but waited out quiet hours */
   idleSeconds: number;
+  /** every stretch it stood without work before its next upgrade: quiet hours, and waits for a level or a hall */
+  waitSeconds: number;
   /** one more at work now than the line has (the export shows it): it finishes its upgrade and takes no other */
   extra: boolean;
   /** a builder the line gains when its hall reaches this level (the second master builder), else null */
@@ -112,7 +114,10 @@ export interface LaneSchedule {
   serialSeconds: number;
   /** no schedule of the lane ends sooner: its workers never pausing, no quiet hours */
   earliestSeconds: number;
+  /** quiet hours waited out with work at hand (what a sleep-aware order saves) */
   idleSeconds: number;
+  /** every stretch a worker stood without work before its next upgrade */
+  waitSeconds: number;
   /** earliest moment one of the line's workers has nothing running */
   nextFreeAt: number;
   /** when every worker of the line has nothing running */
@@ -260,6 +265,7 @@ function scheduleLane(
     freeAt: nowMs,
     tasks: [],
     idleSeconds: 0,
+    waitSeconds: 0,
     extra: worker >= regular && !(run.joinsAt !== null && worker === count - 1),
     joinsAtHall: run.joinsAt !== null && worker === count - 1 ? run.joinsAt : null,
   }));
@@ -357,6 +363,7 @@ function scheduleLane(
     const tl = takers[w];
     // waiting for a level in progress or for a hall is no idleness the order could avoid; the night is
     tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, pick.ready)) / 1000;
+    tl.waitSeconds += Math.max(0, start - freeFrom) / 1000;
     tl.tasks.push({
       scId: pick.scId,
       category: pick.spec.category,
@@ -400,6 +407,7 @@ function scheduleLane(
     serialSeconds: run.serialSeconds,
     earliestSeconds: run.earliestSeconds,
     idleSeconds: Math.round(timelines.reduce((s, t) => s + t.idleSeconds, 0)),
+    waitSeconds: Math.round(timelines.reduce((s, t) => s + t.waitSeconds, 0)),
     nextFreeAt: own.reduce((mn, t) => Math.min(mn, t.freeAt), Infinity),
     allFreeAt: timelines.reduce((mx, t) => Math.max(mx, t.freeAt), nowMs),
     currentDoneAt,

@@ -50,6 +50,7 @@ describe('six-item village', () => {
       resourceScore: 100,
       grade: 'A',
       builderEfficiency: 40,
+      unscored: [],
       ...scores,
     });
   });
@@ -122,7 +123,7 @@ describe('player type', () => {
   });
 });
 
-test('rusher advice quotes the defence row, then town-hall and resource texts', () => {
+test('rusher advice quotes the defence row, then the town-hall texts; categories without items get none', () => {
   // offense 5/14 → 36, defense 4/21 → 19, no resource or utility items
   const snap = village([item(26000000, 5, { category: 'spells' }), item(1000008, 4)], {
     townHallLevel: 12,
@@ -136,8 +137,6 @@ test('rusher advice quotes the defence row, then town-hall and resource texts', 
     '推荐打法：飞龙 + 闪震（雷电法术+地震法术）劈防空，一字划强推，过渡丝滑。',
     '防御仅 19%，优先升防空火箭、天鹰火炮、十字连弩、地狱之塔。',
     '装备是四王战力关键：大守护者配永恒书卷+狂暴宝石，飞盾战神配雷电战靴+火箭飞矛（1500宝石）。',
-    '功能建筑偏低：部落城堡影响援军，英雄殿堂影响四王等级，铁匠铺影响装备，建议优先升满。',
-    '资源建筑 0%，升级储金罐/圣水瓶/暗黑重油罐保障升级资金。',
     '当前 2 个工人空闲，建议立即安排升级避免浪费。',
     '夜世界目标：升满小博控制室，小博会成为主世界的第六个工人。',
   ]);
@@ -176,4 +175,22 @@ test.each([
   expect(a.categoryProgress.every((r) => r.itemCount === 0 && r.avgProgress === 0)).toBe(true);
   expect(a.style).toBe(style);
   expect(a.bottleneck).toBeNull();
+});
+
+test.each([
+  // five builders, all five at work when the export was made
+  ['the day it was made', Date.parse('2026-12-01T01:00:00.000Z'), 100],
+  ['after two of them finished', Date.parse('2026-12-01T03:00:00.000Z'), 60],
+  // an old export: every upgrade it shows has ended since
+  ['four months on', Date.parse('2027-04-01T00:00:00.000Z'), 0],
+])('builder use is of now: %s', (_name, at, percent) => {
+  const ends = ['02', '02', '06', '06', '06'].map((h) => `2026-12-01T${h}:00:00.000Z`);
+  const snap = village(ends.map((finishTime) => item(1000008, 5, { isUpgrading: true, finishTime })), { builderCount: 5 });
+  expect(computeBaseScore(snap, db, at).builderEfficiency).toBe(percent);
+});
+
+test('a Town Hall above the tables is judged, and the score says how far the data reaches', () => {
+  const top = db.getItemSpec(1000001)!.maxLevel;
+  expect(computeBaseScore(village([item(1000001, top + 1), item(1000008, 10)], { townHallLevel: top + 1 }), db).tablesTopTownHall).toBe(top);
+  expect(computeBaseScore(village([item(1000001, top), item(1000008, 10)], { townHallLevel: top }), db).tablesTopTownHall).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 // Base score, category progress, player type and advice of one village snapshot.
 import { itemName } from '../gamedata';
-import { BUILD_CATEGORIES, isHelperCooldown, type BuildCategory, type VillageSnapshot } from '../lib';
+import { BUILD_CATEGORIES, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import {
@@ -16,8 +16,13 @@ export interface BaseScore {
   defenseScore: number;
   resourceScore: number;
   utilityScore: number;
+  /** share of the builders at work now (upgrades whose end is still ahead), in percent */
   builderEfficiency: number;
   grade: Grade;
+  /** build categories the snapshot holds no item of (a partial export): left out of the total, their score 0 */
+  unscored: BuildCategory[];
+  /** the highest Town Hall the tables know, when the village's is above it (what is newer is not judged); absent otherwise */
+  tablesTopTownHall?: number;
 }
 
 export interface CategoryProgress {
@@ -37,8 +42,8 @@ export interface VillageAnalysis {
 
 const clamp = (x: number, lo: number, hi: number) => (x < lo ? lo : x > hi ? hi : x);
 
-/** Per build category, the mean of its items' unrounded level percentages, rounded; 0 without items. One pass over the items. */
-function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<string, number> {
+/** Per build category, the mean of its items' unrounded level percentages, rounded; null without items. One pass over the items. */
+function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<string, number | null> {
   const acc = new Map<string, { sum: number; n: number }>(BUILD_CATEGORIES.map((c) => [c, { sum: 0, n: 0 }]));
   for (const item of levelledItems(snapshot)) {
     const spec = db.getItemSpec(item.scId);
@@ -47,7 +52,7 @@ function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<str
     row.sum += (clamp(item.currentLevel, 0, spec.maxLevel) / spec.maxLevel) * 100;
     row.n += 1;
   }
-  return new Map([...acc].map(([c, { sum, n }]) => [c, n === 0 ? 0 : roundHalfUp(sum / n)]));
+  return new Map([...acc].map(([c, { sum, n }]) => [c, n === 0 ? null : roundHalfUp(sum / n)]));
 }
 
 /** Mean of the items' unrounded level percentages in one build category, rounded; 0 without items. */
@@ -59,10 +64,17 @@ export function categoryScore(
   return categoryScores(snapshot, db).get(buildCategory) ?? 0;
 }
 
-/** Upgrading items in every category, research and pets too; a helper on cooldown keeps no builder busy. */
-function busyCount(snapshot: VillageSnapshot): number {
-  return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it)).length;
+/**
+ * Upgrading items in every category, research and pets too, whose end is still ahead of `at`: an old
+ * export's upgrades have finished since. A helper on cooldown keeps no builder busy.
+ */
+function busyCount(snapshot: VillageSnapshot, at: number): number {
+  return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it) && !(parseTime(it.finishTime) <= at)).length;
 }
+
+const TOWN_HALL_ID = 1000001;
+
+const WEIGHTS: Record<BuildCategory, number> = { offense: 0.35, defense: 0.3, resource: 0.15, utility: 0.2 };
 
 export function gradeOf(total: number): Grade {
   if (total >= 85) return 'S';
@@ -72,17 +84,35 @@ export function gradeOf(total: number): Grade {
   return 'D';
 }
 
-export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase): BaseScore {
+export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase, at: number = now()): BaseScore {
   const scores = categoryScores(snapshot, db);
-  const offenseScore = scores.get('offense') ?? 0;
-  const defenseScore = scores.get('defense') ?? 0;
-  const resourceScore = scores.get('resource') ?? 0;
-  const utilityScore = scores.get('utility') ?? 0;
-  const total = roundHalfUp(0.35 * offenseScore + 0.3 * defenseScore + 0.15 * resourceScore + 0.2 * utilityScore);
+  // a category the export lists nothing of is unknown, not zero: the total is of the others
+  const unscored = BUILD_CATEGORIES.filter((c) => scores.get(c) === null);
+  let weighted = 0;
+  let weights = 0;
+  for (const c of BUILD_CATEGORIES) {
+    const score = scores.get(c);
+    if (score === null || score === undefined) continue;
+    weighted += WEIGHTS[c] * score;
+    weights += WEIGHTS[c];
+  }
+  const total = weights === 0 ? 0 : roundHalfUp(weighted / weights);
   const builders = numberOr(snapshot?.builderCount, 5);
-  const busy = busyCount(snapshot);
+  const busy = busyCount(snapshot, at);
   const builderEfficiency = builders <= 0 ? 0 : busy >= builders ? 100 : roundHalfUp((busy / builders) * 100);
-  return { total, offenseScore, defenseScore, resourceScore, utilityScore, builderEfficiency, grade: gradeOf(total) };
+  const top = db.getItemSpec(TOWN_HALL_ID)?.maxLevel ?? 0;
+  const th = numberOr(snapshot?.townHallLevel, 0);
+  return {
+    ...(top > 0 && th > top ? { tablesTopTownHall: top } : {}),
+    total,
+    offenseScore: scores.get('offense') ?? 0,
+    defenseScore: scores.get('defense') ?? 0,
+    resourceScore: scores.get('resource') ?? 0,
+    utilityScore: scores.get('utility') ?? 0,
+    builderEfficiency,
+    grade: gradeOf(total),
+    unscored,
+  };
 }
 
 /** One row per build category; each item's percentage is rounded before averaging. */
@@ -118,10 +148,13 @@ const progressOf = (rows: CategoryProgress[], c: BuildCategory) => rows.find((r)
 
 export function classifyPlayerType(snapshot: VillageSnapshot, rows: CategoryProgress[]): PlayerType {
   const th = numberOr(snapshot?.townHallLevel, 0);
-  const mean = BUILD_CATEGORIES.reduce((s, c) => s + progressOf(rows, c), 0) / 4;
+  // categories without items are unknown and take no part
+  const listed = rows.filter((r) => r.itemCount > 0);
+  const mean = listed.length === 0 ? 0 : listed.reduce((s, r) => s + r.avgProgress, 0) / listed.length;
   if (mean >= 85) return 'maxer';
   if (th >= 10 && mean < 50) return 'rusher';
-  const d = progressOf(rows, 'offense') - progressOf(rows, 'defense');
+  const unknown = (c: BuildCategory) => !listed.some((r) => r.category === c);
+  const d = unknown('offense') || unknown('defense') ? 0 : progressOf(rows, 'offense') - progressOf(rows, 'defense');
   if (d >= 20) return 'offense_heavy';
   if (d <= -20) return 'defense_heavy';
   return 'balanced';
@@ -160,11 +193,13 @@ const N = {
   bobControl: itemName(1000065),
 };
 
-export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], snapshot: VillageSnapshot): string[] {
-  const off = progressOf(rows, 'offense');
-  const def = progressOf(rows, 'defense');
-  const res = progressOf(rows, 'resource');
-  const util = progressOf(rows, 'utility');
+export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], snapshot: VillageSnapshot, at: number = now()): string[] {
+  // a category the export lists nothing of gets no advice: its level is unknown
+  const known = (c: BuildCategory) => (rows.find((r) => r.category === c)?.itemCount ?? 0) > 0;
+  const off = known('offense') ? progressOf(rows, 'offense') : Infinity;
+  const def = known('defense') ? progressOf(rows, 'defense') : Infinity;
+  const res = known('resource') ? progressOf(rows, 'resource') : Infinity;
+  const util = known('utility') ? progressOf(rows, 'utility') : Infinity;
   const th = numberOr(snapshot?.townHallLevel, 0);
   const out: string[] = [];
   switch (type) {
@@ -204,7 +239,7 @@ export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], sna
   }
   if (res < 40) out.push(`资源建筑 ${res}%，升级${N.goldStorage}/${N.elixirStorage}/${N.darkStorage}保障升级资金。`);
   const builders = numberOr(snapshot?.builderCount, 0);
-  const busy = busyCount(snapshot);
+  const busy = busyCount(snapshot, at);
   if (builders > 0 && busy < builders) out.push(`当前 ${builders - busy} 个工人空闲，建议立即安排升级避免浪费。`);
   // the game's own text: B.O.B Control, fully upgraded, makes B.O.B another builder of the home village
   if (th >= 9 && th <= 14) out.push(`夜世界目标：升满${N.bobControl}，小博会成为主世界的第六个工人。`);

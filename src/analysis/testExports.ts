@@ -20,3 +20,21 @@ export const TH13_EXPORT = {
   heroes2: [{ data: 28000003, lvl: 25 }, { data: 28000005, lvl: 20 }],
 };
 
+
+/**
+ * A Town Hall 18 export that leaves parts out, as some real ones do: no builder's huts, no
+ * resource buildings, an empty troop list and no spells, heroes, equipment, traps or builder
+ * base. Six builder upgrades run at once (1 to 6 days left from its timestamp).
+ */
+export const PARTIAL_TH18_EXPORT = {
+  tag: '#2PP0TH18',
+  timestamp: 1767000000,
+  buildings: [
+    b(1000001, 18), b(1000007, 15), b(1000014, 12), b(1000000, 18, 4), b(1000020, 8), b(1000070, 8), b(1000071, 10),
+    b(1000010, 17, 300), b(1000008, 20, 7), b(1000011, 15, 4), b(1000012, 13, 4), b(1000019, 14, 4),
+    ...[1000009, 1000013, 1000021, 1000027, 1000031, 1000032].map((data, i) => ({ data, lvl: 5 + i, timer: (i + 1) * 86400 })),
+  ],
+  units: [],
+  pets: [{ data: 73000000, lvl: 10 }],
+  guardians: [],
+};

@@ -67,18 +67,25 @@ const countOf = (item: VillageItem): number =>
 export function homeBuilders(snapshot: VillageSnapshot | null | undefined): number {
   let huts = 0;
   let bob = false;
+  // never fewer than the export shows at work at once (an export without its huts, an event's extra builder)
+  let atWork = 0;
   for (const it of levelledItems(snapshot)) {
     if (it.scId === BUILDER_HUT_ID && it.currentLevel >= 1) huts += countOf(it);
     else if (it.scId === BOB_HUT_ID && it.currentLevel >= 1) bob = true;
+    if (it.isUpgrading === true && HOME_BUILDER_CATEGORIES.has(it.category)) atWork++;
   }
+  atWork = Math.min(atWork, MAX_TIMED_COPIES);
   huts = Math.min(huts, MAX_TIMED_COPIES);
-  if (huts > 0) return huts + (bob ? 1 : 0);
+  if (huts > 0) return Math.max(huts + (bob ? 1 : 0), atWork);
   // a snapshot without hut entries (an old backup): its own count within what the game allows,
   // 5 when unknown, never below 1
   const n = numberOr(snapshot?.builderCount, 0);
-  if (n > 0) return Math.max(1, Math.min(Math.floor(n), MAX_TIMED_COPIES));
-  return n === 0 ? 5 : 1;
+  if (n > 0) return Math.max(1, Math.min(Math.floor(n), MAX_TIMED_COPIES), atWork);
+  return Math.max(n === 0 ? 5 : 1, atWork);
 }
+
+/** The lists whose upgrades keep a home builder busy. */
+const HOME_BUILDER_CATEGORIES: ReadonlySet<string> = new Set(['buildings', 'heroes', 'traps', 'guardians']);
 
 export function laneWorkers(lane: LaneId, builders: number, builderHall: number): number {
   if (lane === 'builder') return builders;

@@ -1,6 +1,6 @@
 // Army recommendations: the game's army code read and written, the housing an army takes, and
 // whether a village has what an army needs.
-import { CATALOGUE, getItemSpec, housingSpace, superTroopBase, toCatalogueId } from '../gamedata';
+import { CATALOGUE, CATEGORY_LABELS, getItemSpec, housingSpace, superTroopBase, toCatalogueId } from '../gamedata';
 import type { VillageSnapshot } from '../lib';
 import { HIGHEST_ARMY_TOWN_HALL, armyCapsAt, lowestTownHallFor, overflowingParts, type ArmyHousing } from './armyCaps';
 
@@ -317,27 +317,44 @@ export function buildLevelMap(snapshot: VillageSnapshot | null | undefined): Map
 export interface ArmyUsability {
   missing: string[];
   needsBoost: string[];
+  /** category keys of parts the army uses that the export did not list: those parts cannot be judged; absent when none */
+  unknown?: string[];
+}
+
+const NONE_UNLISTED: ReadonlySet<string> = new Set();
+
+/** Notes `category` among the unknown ones once; true when the export did not list it. */
+function unlistedIn(unlisted: ReadonlySet<string>, unknown: string[], category: string): boolean {
+  if (!unlisted.has(category)) return false;
+  if (!unknown.includes(category)) unknown.push(category);
+  return true;
 }
 
 /**
  * What the village lacks for the army: only unlocking counts (level at least 1), and siege
- * machines, clan-castle reinforcements, pets and equipment are never checked.
+ * machines, clan-castle reinforcements, pets and equipment are never checked. Parts of a category
+ * in `unlisted` (what the export did not list) are neither had nor missing: they are unknown.
  */
-export function checkArmyUsable(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyUsability {
+export function checkArmyUsable(
+  army: ArmyComposition,
+  levelMap: ReadonlyMap<number, number>,
+  unlisted: ReadonlySet<string> = NONE_UNLISTED,
+): ArmyUsability {
   const has = (id: number) => (levelMap.get(toCatalogueId(id)) ?? 0) >= 1;
   const missing: string[] = [];
   const needsBoost: string[] = [];
+  const unknown: string[] = [];
   for (const unit of army.troops) {
-    if (unit.isSiege) continue;
+    if (unit.isSiege || unlistedIn(unlisted, unknown, 'units')) continue;
     if (unit.superBase) {
       (has(UNIT_ID_BASE + unit.superBase.linkId) ? needsBoost : missing).push(unit.name);
     } else if (!has(UNIT_ID_BASE + unit.linkId)) {
       missing.push(unit.name);
     }
   }
-  for (const spell of army.spells) if (!has(SPELL_ID_BASE + spell.linkId)) missing.push(spell.name);
-  for (const hero of army.heroes) if (!has(HERO_ID_BASE + hero.linkId)) missing.push(hero.name);
-  return { missing, needsBoost };
+  for (const spell of army.spells) if (!unlistedIn(unlisted, unknown, 'spells') && !has(SPELL_ID_BASE + spell.linkId)) missing.push(spell.name);
+  for (const hero of army.heroes) if (!unlistedIn(unlisted, unknown, 'heroes') && !has(HERO_ID_BASE + hero.linkId)) missing.push(hero.name);
+  return unknown.length > 0 ? { missing, needsBoost, unknown } : { missing, needsBoost };
 }
 
 export interface MissingPart {
@@ -351,6 +368,8 @@ export interface MissingPart {
 export interface ArmyReadiness {
   missing: MissingPart[];
   needsBoost: string[];
+  /** category keys of parts the army uses that the export did not list: those parts cannot be judged; absent when none */
+  unknown?: string[];
 }
 
 /**
@@ -358,36 +377,52 @@ export interface ArmyReadiness {
  * of equipment must be unlocked; a super troop needs its base troop at the level the boost asks, and the boost.
  * Clan-castle parts come from the clan and are never checked.
  */
-export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<number, number>): ArmyReadiness {
+export function checkArmyReadiness(
+  army: ArmyComposition,
+  levelMap: ReadonlyMap<number, number>,
+  unlisted: ReadonlySet<string> = NONE_UNLISTED,
+): ArmyReadiness {
   const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
   const has = (id: number) => levelOf(id) >= 1;
   const missing: MissingPart[] = [];
   const needsBoost: string[] = [];
-  const lack = (id: number, name: string) => {
-    if (has(id) || missing.some((m) => m.name === name)) return;
+  const unknown: string[] = [];
+  const lack = (id: number, name: string, category: string) => {
+    if (unlistedIn(unlisted, unknown, category) || has(id) || missing.some((m) => m.name === name)) return;
     missing.push({ name, unlockTownHall: getItemSpec(id)?.thRequired[0] ?? null });
   };
   for (const unit of army.troops) {
-    if (unit.superBase) {
+    if (unit.isSiege) {
+      lack(UNIT_ID_BASE + unit.linkId, unit.name, 'siege_machines');
+    } else if (unlistedIn(unlisted, unknown, 'units')) {
+      continue;
+    } else if (unit.superBase) {
       const baseId = UNIT_ID_BASE + unit.superBase.linkId;
       const minLevel = superTroopBase(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
-      if (!has(baseId)) lack(baseId, unit.superBase.name);
+      if (!has(baseId)) lack(baseId, unit.superBase.name, 'units');
       else if (levelOf(baseId) < minLevel) {
         if (!missing.some((m) => m.name === unit.name)) {
           missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
         }
       } else needsBoost.push(unit.name);
     } else {
-      lack(UNIT_ID_BASE + unit.linkId, unit.name);
+      lack(UNIT_ID_BASE + unit.linkId, unit.name, 'units');
     }
   }
-  for (const spell of army.spells) lack(SPELL_ID_BASE + spell.linkId, spell.name);
+  for (const spell of army.spells) lack(SPELL_ID_BASE + spell.linkId, spell.name, 'spells');
   for (const hero of army.heroes) {
-    lack(HERO_ID_BASE + hero.linkId, hero.name);
-    if (hero.petLinkId !== undefined) lack(PET_ID_BASE + hero.petLinkId, hero.pet);
-    hero.equipmentLinkIds.forEach((n, i) => lack(EQUIPMENT_ID_BASE + n, hero.equipment[i]));
+    lack(HERO_ID_BASE + hero.linkId, hero.name, 'heroes');
+    if (hero.petLinkId !== undefined) lack(PET_ID_BASE + hero.petLinkId, hero.pet, 'pets');
+    hero.equipmentLinkIds.forEach((n, i) => lack(EQUIPMENT_ID_BASE + n, hero.equipment[i], 'equipment'));
   }
-  return { missing, needsBoost };
+  return unknown.length > 0 ? { missing, needsBoost, unknown } : { missing, needsBoost };
+}
+
+/** "这份导出没有列出兵种、英雄，无法判断这些是否已解锁" for parts the export did not list, else ''. */
+export function unknownPartsText(unknown: readonly string[]): string {
+  if (unknown.length === 0) return '';
+  const labels = unknown.map((key) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) ? CATEGORY_LABELS[key as keyof typeof CATEGORY_LABELS] : key));
+  return `这份导出没有列出${labels.join('、')}，无法判断这些是否已解锁`;
 }
 
 /** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */

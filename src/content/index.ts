@@ -43,6 +43,7 @@ export {
   filterArmies,
   heroOf,
   missingText,
+  unknownPartsText,
   readArmyLink,
   recipeOf,
   spellOf,

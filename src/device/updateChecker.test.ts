@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
 import { setKeyValueStores } from '../platform';
 import { memoryKeyValueStore } from '../platform/testing';
-import { checkForUpdate, lastUpdateCheckAt, pickApkAsset, readUpdateCache } from './updateChecker';
+import { CHECK_UNANSWERED_MESSAGE, checkForUpdate, lastUpdateCheckAt, pickApkAsset, readUpdateCache } from './updateChecker';
 import type { ReleaseRecord, UpdateSourceOptions } from './updateChecker';
 import { json, silent, startTestServer } from './testServer';
 import type { TestServer } from './testServer';
@@ -151,13 +151,16 @@ describe('GitHub source (native mode)', () => {
     expect(server.hits).toEqual([LATEST]);
   });
 
-  test('a forced check with the network down returns the two-day-old cache without error', async () => {
+  test('a forced check with the network down returns the two-day-old cache, says it could not check, and keeps the time of the last check', async () => {
     await primeCache(T0 - 48 * HOUR);
     setClock(() => T0);
     await server.close();
     const result = await checkForUpdate(true, native());
     expect(result.release).toEqual(release);
-    expect(result.error).toBeUndefined();
+    expect(result.error).toBe(CHECK_UNANSWERED_MESSAGE);
+    expect(lastUpdateCheckAt()).toBe(T0 - 48 * HOUR);
+    // a check of its own accord keeps quiet about it
+    expect((await checkForUpdate(false, native())).error).toBeUndefined();
     server = await startTestServer();
   });
 });

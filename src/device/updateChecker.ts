@@ -113,11 +113,17 @@ export function lastUpdateCheckAt(): number | null {
 
 /** The latest release from the GitHub API, or the cache where the rules allow; null when neither. */
 export async function fetchGithubRelease(force = false, options: UpdateSourceOptions = {}): Promise<ReleaseRecord | null> {
+  return (await githubRelease(force, options))?.release ?? null;
+}
+
+/** fetchGithubRelease, saying whether the release is the cache's because GitHub did not answer. */
+async function githubRelease(force: boolean, options: UpdateSourceOptions): Promise<{ release: ReleaseRecord; unanswered?: true } | null> {
+  const kept = (release: ReleaseRecord | undefined) => (release ? { release, unanswered: true as const } : null);
   const cache = readUpdateCache();
   const cachedGithub = cache && cache.source === 'github' ? cache : null;
   if (!force && cachedGithub && isFresh(cachedGithub)) {
     logDebug(`update-checker: GitHub 源命中缓存（${ageMinutes(cachedGithub)} 分钟前）`);
-    return cachedGithub.release;
+    return { release: cachedGithub.release };
   }
   const base = (options.githubApiBase ?? GITHUB_API_BASE).replace(/\/+$/, '');
   const address = `${base}/repos/${options.releaseRepo ?? RELEASE_REPO}/releases/latest`;
@@ -137,7 +143,7 @@ export async function fetchGithubRelease(force = false, options: UpdateSourceOpt
     );
   } catch (error) {
     logWarn('update-checker: GitHub 网络请求失败', error);
-    return cachedGithub?.release ?? null;
+    return kept(cachedGithub?.release);
   }
   const { status, body } = answer;
   if (status === 404) {
@@ -146,7 +152,7 @@ export async function fetchGithubRelease(force = false, options: UpdateSourceOpt
   }
   if (status === 403 || status === 429) {
     logWarn('update-checker: GitHub API 限流（403/429），稍后再试');
-    return cachedGithub?.release ?? null;
+    return kept(cachedGithub?.release);
   }
   if (status < 200 || status > 299) {
     logWarn(`update-checker: GitHub API 非 200 响应: ${status}`);
@@ -159,7 +165,7 @@ export async function fetchGithubRelease(force = false, options: UpdateSourceOpt
   const release = body as unknown as ReleaseRecord;
   writeUpdateCache(release, 'github');
   logDebug(`update-checker: GitHub 拉取成功，最新版本 ${release.tag_name}`);
-  return release;
+  return { release };
 }
 
 /** Release notes in Markdown from version.json's changelog. */
@@ -212,7 +218,7 @@ function releaseFromManifest(manifest: Record<string, unknown>, version: string,
 export async function fetchVersionManifest(
   force = false,
   options: UpdateSourceOptions = {},
-): Promise<{ release: ReleaseRecord; manifest: VersionManifest } | null> {
+): Promise<{ release: ReleaseRecord; manifest: VersionManifest; unanswered?: true } | null> {
   const cache = readUpdateCache();
   const cachedManifest = cache && cache.source === 'version-json' ? cache : null;
   if (!force && cachedManifest && isFresh(cachedManifest)) {
@@ -254,7 +260,8 @@ export async function fetchVersionManifest(
     logDebug(`update-checker: version.json 拉取成功，最新版本 v${raw}`);
     return result;
   }
-  if (cachedManifest) return { release: cachedManifest.release, manifest: manifestFromCache(cachedManifest.release) };
+  // neither answered: the last check's release, marked as such
+  if (cachedManifest) return { release: cachedManifest.release, manifest: manifestFromCache(cachedManifest.release), unanswered: true };
   return null;
 }
 
@@ -270,6 +277,12 @@ export function pickApkAsset(release: ReleaseRecord | null | undefined): Release
   return apks.reduce((best, a) => (sizeOf(a) > sizeOf(best) ? a : best));
 }
 
+export const CHECK_UNANSWERED_MESSAGE = '未能检查更新：连不上更新服务器（可能处于离线状态），显示的是上次检查的结果';
+
+/** A check the player asked for that no source answered says so, whatever the cache holds. */
+const unansweredOf = (force: boolean, found: { unanswered?: true }): { error?: string } =>
+  force && found.unanswered ? { error: CHECK_UNANSWERED_MESSAGE } : {};
+
 /** Never fails: a source that does not answer ends in the cache or in a result with `error`. */
 export async function checkForUpdate(force = false, options: UpdateSourceOptions = {}): Promise<UpdateCheckResult> {
   const currentVersion = options.currentVersion ?? APP_VERSION;
@@ -284,10 +297,12 @@ export async function checkForUpdate(force = false, options: UpdateSourceOptions
   });
   try {
     if (native) {
-      const release = await fetchGithubRelease(force, options);
-      if (!release) return nothing('无法获取最新版本信息（可能是离线或 GitHub 不可达）');
+      const found = await githubRelease(force, options);
+      if (!found) return nothing('无法获取最新版本信息（可能是离线或 GitHub 不可达）');
+      const { release } = found;
       const asset = pickApkAsset(release);
       return {
+        ...unansweredOf(force, found),
         hasUpdate: isNewerVersion(release.tag_name, currentVersion),
         currentVersion,
         latestTag: release.tag_name,
@@ -299,6 +314,7 @@ export async function checkForUpdate(force = false, options: UpdateSourceOptions
     const found = await fetchVersionManifest(force, options);
     if (!found) return nothing('无法获取最新版本信息（可能是离线或 version.json 不可达）');
     return {
+      ...unansweredOf(force, found),
       hasUpdate: isNewerVersion(found.release.tag_name, currentVersion),
       currentVersion,
       latestTag: found.release.tag_name,

@@ -126,13 +126,6 @@ describe('times', () => {
       [3, 'spells'],
     ]);
   });
-
-  test.each([
-    ['a timestamp beyond representable time', { timestamp: 1e13 }],
-    ['a finish time beyond representable time', { timestamp: 8.64e12, buildings: [{ data: 1000008, timer: 60 }] }],
-  ])('%s fails with a message', (_name, doc) => {
-    expect(() => parseFull(exportText(doc))).toThrow(/时间超出可表示范围/);
-  });
 });
 
 describe('values the game cannot send', () => {

@@ -233,6 +233,8 @@ export function readExport(document: unknown, debug: boolean, village: boolean):
   player_info.active_upgrades = active;
   player_info.completed_count = done;
   const idle_times = idleTimesOf(upgrades, debug, finishes);
+  // never fewer builders than the export shows at work at once
+  if (idle_times.builder_busy_count > player_info.builder_count) player_info.builder_count = idle_times.builder_busy_count;
   if (debug) {
     logGroup('parseFull 汇总', () => {
       logDebug(`活跃升级: ${active}，已完成: ${upgrades.length - active}，总计: ${upgrades.length}`);

@@ -41,6 +41,33 @@ export interface ExportWalk {
   buildings: { listed: boolean; townHallSeen: boolean; townHallLevel: number; hutSeen: boolean; huts: number };
   /** items left out for a level, count or timer the game cannot send */
   refused: number;
+  /** what each of them was, in the player's words, in reading order */
+  skipped: SkippedEntry[];
+}
+
+/** An item of the export left out for a value the game cannot send. */
+export interface SkippedEntry {
+  category: string;
+  /** "城墙 ×1000000000", "加农炮 Lv-3", "箭塔（升级中，剩余 -500 秒）" */
+  text: string;
+  /** it carried a timer: an upgrade in progress is missing from the list */
+  upgrading: boolean;
+}
+
+const inRange = (v: unknown, max: number) => typeof v !== 'number' || (v >= 0 && v <= max);
+
+/** What a left-out item was: its name and the value out of range. */
+function skippedEntry(category: string, name: string, lvl: unknown, level: number | null, cnt: unknown, rawTimer: unknown, cooldown: unknown): SkippedEntry {
+  const timerBad = !inRange(rawTimer, MAX_TIMER_SECONDS) ? rawTimer : !inRange(cooldown, MAX_TIMER_SECONDS) ? cooldown : undefined;
+  const upgrading = timerBad !== undefined || (typeof rawTimer === 'number' && rawTimer > 0) || (typeof cooldown === 'number' && cooldown > 0);
+  const parts: string[] = [];
+  if (typeof cnt === 'number' && !(cnt <= MAX_ITEM_COUNT)) parts.push(` ×${cnt}`);
+  const shownLevel = typeof lvl === 'number' ? lvl : level;
+  if (shownLevel !== null && !(shownLevel >= 0 && shownLevel <= MAX_ITEM_LEVEL)) parts.push(` Lv${shownLevel}`);
+  let text = name + parts.join('');
+  if (timerBad !== undefined) text += `（升级中，剩余 ${timerBad} 秒）`;
+  else if (upgrading) text += '（升级中）';
+  return { category, text, upgrading };
 }
 
 // A value of the export in a log line. An object such as {"toString":1} cannot be put in a
@@ -73,6 +100,12 @@ export function categoryLists(doc: Record<string, unknown>): readonly unknown[] 
 }
 
 const NO_LISTS: readonly unknown[] = [];
+
+/** The name of an item by its raw `data`, as the upgrade reader names it. */
+function nameOf(names: Parameters<typeof nameIn>[0], category: string, data: unknown): string {
+  const scId = typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
+  return nameIn(names, category, scId);
+}
 
 /** Whole seconds to completion from an item's two time fields, as `getTimer` reads them. */
 function timerOf(rawTimer: unknown, cooldown: unknown): number | null {
@@ -123,6 +156,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const buildings = { listed: false, townHallSeen: false, townHallLevel: 0, hutSeen: false, huts: 0 };
   let skippedTotal = 0;
   let refused = 0;
+  const skipped: SkippedEntry[] = [];
   // read once: the loop below runs for every item of the export
   const wantUpgrades = want.upgrades;
   const wantVillage = want.village;
@@ -199,10 +233,11 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       if (
         (typeof lvl === 'number' && !(lvl >= 0 && lvl <= MAX_ITEM_LEVEL)) ||
         (typeof cnt === 'number' && !(cnt <= MAX_ITEM_COUNT)) ||
-        (typeof rawTimer === 'number' && !(rawTimer <= MAX_TIMER_SECONDS)) ||
-        (typeof cooldown === 'number' && !(cooldown <= MAX_TIMER_SECONDS))
+        (typeof rawTimer === 'number' && !(rawTimer >= 0 && rawTimer <= MAX_TIMER_SECONDS)) ||
+        (typeof cooldown === 'number' && !(cooldown >= 0 && cooldown <= MAX_TIMER_SECONDS))
       ) {
         refused++;
+        skipped.push(skippedEntry(category, nameOf(names, category, data), lvl, null, cnt, rawTimer, cooldown));
         continue;
       }
       const scId =
@@ -227,6 +262,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
         if (!(level >= 0 && level <= MAX_ITEM_LEVEL)) {
           refused++;
+          skipped.push(skippedEntry(category, nameIn(names, category, scId), lvl, level, cnt, rawTimer, cooldown));
           continue;
         }
         const count = cnt === undefined ? 1 : countOf(cnt);
@@ -236,6 +272,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
       const level = typeof lvl === 'number' ? lvl : levelFrom(lvl, levelField, data, debug);
       if (!(level >= 0 && level <= MAX_ITEM_LEVEL)) {
         refused++;
+        skipped.push(skippedEntry(category, nameIn(names, category, scId), lvl, level, cnt, rawTimer, cooldown));
         continue;
       }
       withTimer++;
@@ -293,5 +330,5 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
     logDebug(`parseVovJson: 完成，共提取 ${upgrades.length} 个活跃升级，跳过 ${skippedTotal} 条无 timer 记录`);
   }
   if (refused > 0) logWarn(`导出数据中 ${refused} 条记录的等级、数量或计时超出游戏范围，已跳过`);
-  return { upgrades, finishes, items, village, buildings, refused };
+  return { upgrades, finishes, items, village, buildings, refused, skipped };
 }

@@ -60,16 +60,30 @@ export function ownValue(obj: object, value: unknown, key: string): unknown {
 export interface BaseTime {
   ms: number;
   fromTimestamp: boolean;
+  /** the export's own time when it lay ahead of the clock (epoch ms): the countdowns run from now instead */
+  futureMs?: number;
+}
+
+const FUTURE_SAID_MS = 10 * 60_000;
+
+/** The export's `timestamp` in ms when it is one (positive seconds), else null. */
+export function timestampOf(document: unknown): number | null {
+  const doc = typeof document === 'object' && document !== null ? (document as JsonObject) : undefined;
+  const ts = doc ? ownValue(doc, doc.timestamp, 'timestamp') : undefined;
+  return typeof ts === 'number' && ts > 0 ? ts * 1000 : null;
 }
 
 export function baseTimeOf(document: unknown): BaseTime {
-  const doc = typeof document === 'object' && document !== null ? (document as JsonObject) : undefined;
-  const ts = doc ? ownValue(doc, doc.timestamp, 'timestamp') : undefined;
-  if (typeof ts === 'number' && ts > 0) return { ms: ts * 1000, fromTimestamp: true };
-  return { ms: now(), fromTimestamp: false };
+  const ms = timestampOf(document);
+  const at = now();
+  if (ms === null) return { ms: at, fromTimestamp: false };
+  // An export cannot be made later than now: a clock set ahead would stretch every countdown.
+  // A few minutes ahead is only clocks apart and goes unsaid.
+  if (ms > at) return ms - at > FUTURE_SAID_MS ? { ms: at, fromTimestamp: true, futureMs: ms } : { ms: at, fromTimestamp: true };
+  return { ms, fromTimestamp: true };
 }
 
-/** Base time in ms: the export's `timestamp` (seconds) when positive, else now. */
+/** Base time in ms: the export's `timestamp` (seconds) when positive and not ahead of now, else now. */
 export function exportBaseTime(document: unknown): number {
   return baseTimeOf(document).ms;
 }

@@ -7,10 +7,10 @@ import type { CompletionStats } from '../analysis';
 import { isStorageFull, type AccountRecord, type ImportSaved } from '../records';
 import { keepPreviousUpgrades, newClientId, uploadParsed } from './upload';
 import {
-  NOT_AN_EXPORT_MESSAGE,
-  NO_TOWN_HALL_MESSAGE,
   importFailureNotice,
   importNotice,
+  importWarnings,
+  isExportRefusal,
   importWriteOf,
   readPastedExport,
   recordStore,
@@ -46,6 +46,8 @@ export type ImportOutcome =
       /** the statistics after the import; null when they could not be worked out */
       stats: CompletionStats | null;
       notice: string;
+      /** what was left out or read otherwise than the export says (importWarnings), one notice each */
+      warnings: string[];
     };
 
 /** A stored result on the screen, then in the widget feed (whose failure is only logged: the import is saved). */
@@ -136,7 +138,7 @@ export async function runImport(
     }
     const account = (await scored) ?? saved.account;
     // what changed is told against the list stored before: the one the screen showed
-    return { status: 'done', result, account, stats, notice: importNotice(result, saved.before) };
+    return { status: 'done', result, account, stats, notice: importNotice(result, saved.before), warnings: importWarnings(result) };
   } catch (err) {
     putBack();
     logError('解析失败', err);
@@ -166,11 +168,10 @@ export async function reparseCurrent(fallback: string, screen: ImportScreen, ser
     if (text.trim() === '') return { status: 'refused', notice: '没有可刷新的 JSON 数据' };
     const pasted = readPastedExport(text);
     if (!pasted.ok) {
-      const own = pasted.message === NOT_AN_EXPORT_MESSAGE || pasted.message === NO_TOWN_HALL_MESSAGE;
-      return { status: 'refused', notice: own ? pasted.message : REPARSE_FAILED };
+      return { status: 'refused', notice: isExportRefusal(pasted.message) ? pasted.message : REPARSE_FAILED };
     }
     const result = await applyParseResult(pasted, screen.clientId() || newClientId(), screen, services);
-    return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析' };
+    return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析', warnings: importWarnings(result) };
   } catch (err) {
     logWarn('重新解析失败', err);
     return { status: 'failed', notice: `${REPARSE_FAILED}: ${isStorageFull(err) ? '存储空间不足' : errorReason(err)}` };

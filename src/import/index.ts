@@ -31,6 +31,11 @@ export {
   importWriteOf,
   toStoredUpgrades,
   importNotice,
+  importWarnings,
+  skippedNotice,
+  tablesTopTownHall,
+  townHallOutOfRangeMessage,
+  isExportRefusal,
   importFailureNotice,
   STORAGE_FULL_MESSAGE,
 } from './pipeline';

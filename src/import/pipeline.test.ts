@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock, type UpgradeRecord } from '../lib';
 import * as records from '../records';
-import { readPastedExport, readStoredExport, resetPreviousUpgrades, uploadParsed } from '.';
+import { importNotice, importWarnings, readPastedExport, readStoredExport, resetPreviousUpgrades, tablesTopTownHall, uploadParsed } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
 const NOW = Date.UTC(2025, 0, 1, 12);
@@ -41,9 +41,10 @@ test.each([
   ['{"tag":"#P","timestamp":1,"buildings":[{"data":1000015,"lvl":1,"cnt":5}],"units":[]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
   ['{"tag":"#P","heroes":[{"data":28000000,"lvl":60}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
   ['{"tag":"#P","buildings":[{"data":1000001,"lvl":"15"},{"data":1000001}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
-  // a Town Hall the readers leave out (a level or count the game cannot send) is none
-  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":1e400}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
-  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":13,"cnt":1e9}]}', '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据'],
+  // a Town Hall the readers leave out (a level or count the game cannot send) is said to be out of range
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":1e400}]}', '大本营等级 Infinity 超出游戏范围，无法导入，没有修改任何数据'],
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":99999}]}', '大本营等级 99999 超出游戏范围，无法导入，没有修改任何数据'],
+  ['{"tag":"#P","buildings":[{"data":1000001,"lvl":13,"cnt":1e9}]}', '大本营数量 1000000000 超出游戏范围，无法导入，没有修改任何数据'],
 ])('pasted %j is refused with "%s" and nothing is parsed further', (text, message) => {
   expect(readPastedExport(text)).toEqual({ ok: false, message });
 });
@@ -75,6 +76,71 @@ test('a restart shows what the import showed: facts from the stored text, idle t
     idle_times: { builder_idle_at: '2025-01-01T13:00:00.000Z', builder_busy_count: 1, lab_idle_at: null },
     export_time: null,
   });
+  // the sample's time lies ahead of this clock: it was counted from now
+  expect(readStoredExport(SAMPLE, [])?.export_time).toBe('2025-01-01T12:00:00.000Z');
+  setClock(() => Date.UTC(2027, 0, 1));
   expect(readStoredExport(SAMPLE, [])?.export_time).toBe('2026-11-30T00:53:20.000Z');
   for (const bad of ['{}', '', '{"tag":']) expect(readStoredExport(bad, stored)).toBeNull();
+});
+
+describe('an import says what it left out or read otherwise', () => {
+  const HOUR = 3600;
+  // a TH13 village shaped as the game exports it: one wall entry for 168 walls, three upgrades running
+  const village = (edit: (doc: { timestamp: number; buildings: { [k: string]: number | undefined }[] }) => void = () => {}) => {
+    const doc: { tag: string; timestamp: number; buildings: { [k: string]: number | undefined }[]; heroes: object[] } = {
+      tag: '#PRQ2PPCCJ',
+      timestamp: NOW / 1000 - HOUR,
+      buildings: [
+        { data: 1000001, lvl: 13 },
+        { data: 1000010, lvl: 11, cnt: 168 },
+        { data: 1000008, lvl: 15, timer: 7200 },
+        { data: 1000009, lvl: 16, cnt: 2 },
+      ],
+      heroes: [{ data: 28000000, lvl: 60, timer: 86400 }],
+    };
+    edit(doc);
+    return JSON.stringify(doc);
+  };
+  const top = tablesTopTownHall();
+  const skippedTimer = (timer: number) => `有 1 条记录数值超出游戏范围，已跳过：加农炮（升级中，剩余 ${timer} 秒）；其中 1 项正在升级，不在升级列表里`;
+
+  test.each<[string, string, { refused?: string; warnings?: string[]; upgrades?: number; cannonFinish?: number }]>([
+    ['the same export again', village(), { warnings: [], upgrades: 2 }],
+    ['a wall entry of 1e9 walls', village((d) => (d.buildings[1].cnt = 1e9)), { warnings: ['有 1 条记录数值超出游戏范围，已跳过：城墙 ×1000000000'], upgrades: 2 }],
+    ['a wall entry at level −3', village((d) => (d.buildings[1].lvl = -3)), { warnings: ['有 1 条记录数值超出游戏范围，已跳过：城墙 Lv-3'], upgrades: 2 }],
+    ['a timer of 9e15 seconds', village((d) => (d.buildings[2].timer = 9e15)), { warnings: [skippedTimer(9e15)], upgrades: 1 }],
+    ['a timer of −500 seconds', village((d) => (d.buildings[2].timer = -500)), { warnings: [skippedTimer(-500)], upgrades: 1 }],
+    ['a Town Hall at level 99999', village((d) => (d.buildings[0].lvl = 99999)), { refused: '大本营等级 99999 超出游戏范围，无法导入，没有修改任何数据' }],
+    [
+      'a Town Hall above the tables',
+      village((d) => (d.buildings[0].lvl = top + 1)),
+      { warnings: [`数据版本只到大本 ${top} 级，大本 ${top + 1} 级新增的内容没有计入评分和分析`], upgrades: 2 },
+    ],
+    [
+      'an export time 30 days ahead',
+      village((d) => (d.timestamp = NOW / 1000 + 30 * 24 * HOUR)),
+      { warnings: ['这份数据的导出时间在 30 天后，可能是手机时间不准；倒计时已从现在算起'], upgrades: 2, cannonFinish: NOW + 7200_000 },
+    ],
+    // clocks a few minutes apart go unsaid, and still count from now
+    ['an export time 2 minutes ahead', village((d) => (d.timestamp = NOW / 1000 + 120)), { warnings: [], upgrades: 2, cannonFinish: NOW + 7200_000 }],
+  ])('%s', (_name, text, expected) => {
+    const first = readPastedExport(village());
+    if (!first.ok) throw new Error('refused');
+    const before = uploadParsed(first.text, first.document, 'c').upgrades;
+    const pasted = readPastedExport(text);
+    if (expected.refused !== undefined) {
+      expect(pasted).toEqual({ ok: false, message: expected.refused });
+      return;
+    }
+    if (!pasted.ok) throw new Error(pasted.message);
+    const result = uploadParsed(pasted.text, pasted.document, 'c');
+    expect(importWarnings(result)).toEqual(expected.warnings);
+    expect(result.upgrades).toHaveLength(expected.upgrades!);
+    const notice = importNotice(result, before);
+    // never "no change" when something was left out
+    expect(notice === '解析成功! 没有变化').toBe(!expected.warnings!.some((w) => w.includes('已跳过')));
+    if (expected.cannonFinish !== undefined) {
+      expect(Date.parse(result.upgrades.find((u) => u.data_id === 1000008)!.finish_time)).toBe(expected.cannonFinish);
+    }
+  });
 });

@@ -3,6 +3,7 @@
 import { CATEGORY_KEYS, errorReason, isDebugEnabled, isGameCount, isGameLevel, now, nowIso } from '../lib';
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
+import { getItemSpec } from '../gamedata';
 import {
   getUserData,
   historyEntryOf,
@@ -15,7 +16,7 @@ import {
 } from '../records';
 import { compareUpgrades, vanishedFinished } from './upload';
 import { calculateIdleTimes, readFull } from './exportReader';
-import { timeText } from './fields';
+import { timeText, timestampOf } from './fields';
 import { TOWN_HALL } from './exportWalk';
 
 export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
@@ -43,15 +44,34 @@ export function isVillageExport(document: unknown): boolean {
  * Without one the import would store a town hall 0 account, whatever else the text holds.
  */
 export function hasTownHall(document: unknown): boolean {
+  return townHallEntry(document) === 'ok';
+}
+
+/** The export's Town Hall: one the readers take, one they leave out for its values (with what they were), or none. */
+function townHallEntry(document: unknown): 'ok' | 'none' | { level: unknown; count: unknown } {
   const list = (document as Record<string, unknown>).buildings;
-  if (!Array.isArray(list)) return false;
+  if (!Array.isArray(list)) return 'none';
+  let outOfRange: { level: unknown; count: unknown } | null = null;
   for (const item of list) {
     if (typeof item !== 'object' || item === null) continue;
     const { data, lvl, cnt } = item as Record<string, unknown>;
+    if (data !== TOWN_HALL || typeof lvl !== 'number') continue;
     // one the readers leave out (a level or count the game cannot send) is none
-    if (data === TOWN_HALL && typeof lvl === 'number' && lvl > 0 && isGameLevel(lvl) && isGameCount(cnt)) return true;
+    if (lvl > 0 && isGameLevel(lvl) && isGameCount(cnt)) return 'ok';
+    if (!isGameLevel(lvl) || !isGameCount(cnt)) outOfRange ??= { level: lvl, count: cnt };
   }
-  return false;
+  return outOfRange ?? 'none';
+}
+
+/** The refusal of an export whose Town Hall the readers leave out for a value the game cannot send. */
+export function townHallOutOfRangeMessage(entry: { level: unknown; count: unknown }): string {
+  const what = isGameLevel(entry.level) ? `数量 ${String(entry.count)}` : `等级 ${String(entry.level)}`;
+  return `大本营${what} 超出游戏范围，无法导入，没有修改任何数据`;
+}
+
+/** Whether a refusal of readPastedExport is about the export itself (not an empty box or bad JSON). */
+export function isExportRefusal(message: string): boolean {
+  return message === NOT_AN_EXPORT_MESSAGE || message === NO_TOWN_HALL_MESSAGE || message.startsWith('大本营');
 }
 
 export type PastedExport = { ok: true; text: string; document: unknown } | { ok: false; message: string };
@@ -67,7 +87,9 @@ export function readPastedExport(raw: string): PastedExport {
     return { ok: false, message: NOT_JSON_MESSAGE };
   }
   if (!isVillageExport(document)) return { ok: false, message: NOT_AN_EXPORT_MESSAGE };
-  if (!hasTownHall(document)) return { ok: false, message: NO_TOWN_HALL_MESSAGE };
+  const townHall = townHallEntry(document);
+  if (townHall === 'none') return { ok: false, message: NO_TOWN_HALL_MESSAGE };
+  if (townHall !== 'ok') return { ok: false, message: townHallOutOfRangeMessage(townHall) };
   return { ok: true, text, document };
 }
 
@@ -89,11 +111,12 @@ export function readStoredExport(text: string, stored: readonly UpgradeRecord[])
   if (!pasted.ok) return null;
   try {
     const { player_info } = readFull(pasted.document, isDebugEnabled());
-    const timestamp = (pasted.document as Record<string, unknown>).timestamp;
+    const timestamp = timestampOf(pasted.document);
     return {
       player_info,
       idle_times: calculateIdleTimes(stored),
-      export_time: typeof timestamp === 'number' && timestamp > 0 ? timeText(timestamp * 1000) : null,
+      // a time ahead of the clock was counted from the import, not from itself
+      export_time: timestamp === null ? null : timeText(Math.min(timestamp, now())),
     };
   } catch {
     // the import of this text failed the same way: nothing was shown beside the list
@@ -218,13 +241,58 @@ export function importFailureNotice(err: unknown): string {
  * given: the previous parse of this run is empty after a restart, so the same export again would
  * read as all new), else against the previous parse; else how many upgrades were found.
  */
-export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades'>, before?: readonly UpgradeRecord[]): string {
+export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades' | 'skipped'>, before?: readonly UpgradeRecord[]): string {
   const diff = before && before.length > 0 ? compareUpgrades(before, result.upgrades, now()) : result.diff;
   const { new_upgrades: added, completed_upgrades: done, removed_upgrades: removed } = diff;
-  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0) return '解析成功! 没有变化';
+  // what was left out is told beside it (importWarnings): the list did change
+  const skipped = (result.skipped?.length ?? 0) > 0;
+  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0 && !skipped) return '解析成功! 没有变化';
   if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
   const parts: string[] = [];
   if (added.length > 0) parts.push(`新增 ${added.length} 项`);
   if (done.length > 0) parts.push(`已完成 ${done.length} 项`);
   return `解析成功! ${parts.join('，')}`;
+}
+
+const SKIPPED_NAMED = 6;
+
+/** "有 1 条记录数值超出游戏范围，已跳过：城墙 ×1000000000"; '' when nothing was left out. */
+export function skippedNotice(skipped: readonly { text: string; upgrading: boolean }[] | undefined): string {
+  if (!skipped || skipped.length === 0) return '';
+  const named = skipped.slice(0, SKIPPED_NAMED).map((s) => s.text);
+  const more = skipped.length > SKIPPED_NAMED ? ` 等 ${skipped.length} 条` : '';
+  const upgrading = skipped.filter((s) => s.upgrading).length;
+  const list = upgrading > 0 ? `；其中 ${upgrading} 项正在升级，不在升级列表里` : '';
+  return `有 ${skipped.length} 条记录数值超出游戏范围，已跳过：${named.join('、')}${more}${list}`;
+}
+
+/** "30 天" / "5 小时" / "20 分钟": how far ahead a time lies, to the nearest unit (the import reads it a moment later). */
+function aheadText(ms: number): string {
+  const minutes = Math.round(ms / 60_000);
+  if (minutes < 60) return `${minutes} 分钟`;
+  const hours = Math.round(ms / 3_600_000);
+  return hours < 24 ? `${hours} 小时` : `${Math.round(ms / 86_400_000)} 天`;
+}
+
+/** The highest Town Hall level the built-in tables know. */
+export function tablesTopTownHall(): number {
+  return getItemSpec(TOWN_HALL)?.maxLevel ?? 0;
+}
+
+/**
+ * What the player must know of an imported export besides what changed: entries left out, a Town
+ * Hall beyond the tables, an export time ahead of the clock. Each is one notice.
+ */
+export function importWarnings(result: Pick<UploadResult, 'skipped' | 'future_export_time' | 'player_info' | 'last_upload_at'>): string[] {
+  const out: string[] = [];
+  const skipped = skippedNotice(result.skipped);
+  if (skipped) out.push(skipped);
+  const top = tablesTopTownHall();
+  const th = result.player_info.town_hall_level;
+  if (top > 0 && th > top) out.push(`数据版本只到大本 ${top} 级，大本 ${th} 级新增的内容没有计入评分和分析`);
+  if (result.future_export_time) {
+    const ahead = Date.parse(result.future_export_time) - Date.parse(result.last_upload_at);
+    out.push(`这份数据的导出时间在 ${aheadText(ahead)}后，可能是手机时间不准；倒计时已从现在算起`);
+  }
+  return out;
 }

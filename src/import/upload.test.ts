@@ -84,7 +84,9 @@ describe('uploadJson', () => {
     expect(result.village?.items).toHaveLength(107);
     expect(result.player_info.town_hall_level).toBe(15);
     expect(result.idle_times.builder_busy_count).toBe(5);
-    expect(result.export_time).toBe('2026-11-30T00:53:20.000Z');
+    // the sample's time lies ahead of this clock: its timers count from now
+    expect(result.export_time).toBe('2025-01-01T12:00:00.000Z');
+    expect(result.future_export_time).toBe('2026-11-30T00:53:20.000Z');
     expect(result.last_upload_at).toBe('2025-01-01T12:00:00.000Z');
     expect(result.diff.new_upgrades).toHaveLength(10);
   });

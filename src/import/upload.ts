@@ -140,6 +140,8 @@ function readUpload(text: string, clientId: string, parsed: unknown): UploadResu
     export_time,
     // the moment the upgrades were judged active or not: one clock read serves the whole import
     last_upload_at: toIso(read.at),
+    skipped: read.walk.skipped.map(({ text, upgrading }) => ({ text, upgrading })),
+    future_export_time: base.futureMs === undefined ? null : toIso(base.futureMs),
   };
 }
 

@@ -2,7 +2,7 @@
 // finish time of those being upgraded. No catalogue lookups: consumers name items by scId.
 
 import { BUILDER_HUTS_PART, CATEGORY_KEYS, isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
-import type { PlayerInfo, VillageSnapshot } from '../lib';
+import type { PlayerInfo, VillageItem, VillageSnapshot } from '../lib';
 import { parseJson } from './exportReader';
 import { baseTimeOf, isObject, localTime, timeText, type BaseTime } from './fields';
 import { extractPlayerName, extractPlayerTag } from './playerFacts';
@@ -13,6 +13,15 @@ function missingParts(doc: Record<string, unknown> | undefined, huts: number): s
   const missing: string[] = CATEGORY_KEYS.filter((key) => !Array.isArray(doc?.[key]));
   if (!(huts > 0)) missing.push(BUILDER_HUTS_PART);
   return missing;
+}
+
+/** Upgrades in progress that keep a home builder busy: buildings, heroes, traps and guardians. */
+export function builderUpgrades(items: readonly VillageItem[]): number {
+  let n = 0;
+  for (const it of items) {
+    if (it.isUpgrading && (it.category === 'buildings' || it.category === 'heroes' || it.category === 'traps' || it.category === 'guardians')) n++;
+  }
+  return n;
 }
 
 export function logVillageStart(text: string, debug: boolean): void {
@@ -38,16 +47,20 @@ export function villageOf(
   if (withoutId > 0) logWarn(`parseVillage: ${withoutId} 条记录缺少有效 data 字段，已跳过`);
   if (townHallLevel === 0) logWarn('parseVillage: 未检测到市政厅等级 (data=1000001)，townHallLevel=0');
   if (!(huts > 0)) logWarn('parseVillage: 未检测到建筑工人小屋 (data=1000015)，使用默认值 5');
+  // the export shows that many builders at work at once, whatever huts it lists
+  const builderCount = Math.max(huts > 0 ? huts : 5, builderUpgrades(items));
   const snapshot: VillageSnapshot = {
     capturedAt,
     townHallLevel,
-    builderCount: huts > 0 ? huts : 5,
+    builderCount,
     playerTag: player ? player.player_tag : extractPlayerTag(doc),
     playerName: player ? player.player_name : extractPlayerName(doc),
     items,
   };
   const missing = missingParts(doc, huts);
   if (missing.length > 0) snapshot.missingParts = missing;
+  const empty = CATEGORY_KEYS.filter((key) => Array.isArray(doc?.[key]) && (doc[key] as unknown[]).length === 0);
+  if (empty.length > 0) snapshot.emptyParts = empty;
   if (debug) {
     logGroup('parseVillage 完成', () => {
       logDebug(`总条目: ${items.length}，正在升级: ${upgrading}，已满级/空闲: ${items.length - upgrading}`);

@@ -84,6 +84,8 @@ export interface VillageSnapshot {
    * named no Builder's Hut (the builder count is then the default). Absent when nothing was missing.
    */
   missingParts?: string[];
+  /** The category keys whose list the export carried empty. Absent when none was. */
+  emptyParts?: string[];
 }
 
 /** The entry of `missingParts` for an export that names no Builder's Hut. */
@@ -103,4 +105,8 @@ export interface UploadResult {
   village: VillageSnapshot | null;
   export_time: string | null;
   last_upload_at: string;
+  /** entries the readers left out for a value the game cannot send, in the player's words */
+  skipped?: { text: string; upgrading: boolean }[];
+  /** the export's own time when it lay ahead of the clock: its countdowns run from the import instead */
+  future_export_time?: string | null;
 }

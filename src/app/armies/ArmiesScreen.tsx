@@ -9,6 +9,7 @@ import {
   type ArmyRecipe,
   type ArmyUsability,
 } from '../../content';
+import { unlistedCategories } from '../../analysis';
 import { logError } from '../../lib';
 import { deleteSavedArmy, listSavedArmies, renameSavedArmy, saveArmy, type SavedArmyRecord } from '../../records';
 import {
@@ -88,7 +89,8 @@ export function ArmiesView({ armies }: ArmiesScreenProps) {
   const [saved, setSaved] = useState<SavedArmyRecord[]>([]);
 
   const levelMap = useMemo(() => (snapshot ? buildLevelMap(snapshot) : null), [snapshot]);
-  const village: VillageView = { levelMap, townHall: level };
+  const unlisted = useMemo(() => new Set(snapshot ? unlistedCategories(snapshot) : []), [snapshot]);
+  const village: VillageView = { levelMap, townHall: level, unlisted };
   const shown = filterArmies(armies, townHall);
   const copyProps = { copiedId, copy: (id: string, text: string) => void copy(id, text) };
 
@@ -160,7 +162,7 @@ export function ArmiesView({ armies }: ArmiesScreenProps) {
             <ArmyCard
               key={army.id}
               army={army}
-              usability={levelMap ? checkArmyUsable(army, levelMap) : null}
+              usability={levelMap ? checkArmyUsable(army, levelMap, unlisted) : null}
               copied={copiedId === army.id}
               onCopy={() => void copy(army.id, army.copyLink)}
             />

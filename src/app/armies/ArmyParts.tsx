@@ -6,6 +6,7 @@ import {
   armyHousing,
   lowestTownHallFor,
   missingText,
+  unknownPartsText,
   type ArmyComposition,
   type ArmyHero,
   type ArmyReadiness,
@@ -90,6 +91,10 @@ export function HousingBars({ army, townHall }: { army: ArmyComposition; townHal
 /** The mark of a built-in army: troops, spells and heroes only. */
 export function UsableMark({ usability }: { usability: ArmyUsability }) {
   const { missing, needsBoost } = usability;
+  const unknown = unknownPartsText(usability.unknown ?? []);
+  if (missing.length === 0 && unknown) {
+    return <div class="army-mark army-mark-unknown">❔ {unknown}</div>;
+  }
   if (missing.length === 0) {
     return (
       <div class="army-mark army-mark-ok">
@@ -102,6 +107,7 @@ export function UsableMark({ usability }: { usability: ArmyUsability }) {
     <div class="army-mark army-mark-missing">
       缺 {missing.length} 项：{missing.join('、')}
       {needsBoost.length ? `；另需在游戏内强化：${needsBoost.join('、')}` : ''}
+      {unknown ? `；${unknown}` : ''}
     </div>
   );
 }
@@ -109,6 +115,10 @@ export function UsableMark({ usability }: { usability: ArmyUsability }) {
 /** The mark of a pasted or saved army: every own part, pets and equipment included. */
 export function ReadinessMark({ readiness }: { readiness: ArmyReadiness }) {
   const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
+  const unknown = unknownPartsText(readiness.unknown ?? []);
+  if (readiness.missing.length === 0 && unknown) {
+    return <div class="army-mark army-mark-unknown">❔ {unknown}{boost ? `；${boost}` : ''}</div>;
+  }
   if (readiness.missing.length === 0) {
     return <div class="army-mark army-mark-ok">✅ 你的村庄可以直接用{boost ? `（${boost}）` : ''}</div>;
   }
@@ -116,6 +126,7 @@ export function ReadinessMark({ readiness }: { readiness: ArmyReadiness }) {
     <div class="army-mark army-mark-missing">
       {missingText(readiness)}
       {boost ? `；${boost}` : ''}
+      {unknown ? `；${unknown}` : ''}
     </div>
   );
 }

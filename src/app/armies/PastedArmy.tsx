@@ -18,6 +18,8 @@ import { ArmyLines, HousingBars, ReadinessMark } from './ArmyParts';
 export interface VillageView {
   levelMap: ReadonlyMap<number, number> | null;
   townHall: number | null;
+  /** the categories the export did not list: parts of them cannot be judged */
+  unlisted?: ReadonlySet<string>;
 }
 
 interface CopyProps {
@@ -29,7 +31,7 @@ interface CopyProps {
 function ArmyCheck({ army, village }: { army: ArmyComposition; village: VillageView }) {
   return (
     <>
-      {village.levelMap ? <ReadinessMark readiness={checkArmyReadiness(army, village.levelMap)} /> : null}
+      {village.levelMap ? <ReadinessMark readiness={checkArmyReadiness(army, village.levelMap, village.unlisted)} /> : null}
       <ArmyLines army={army} />
       <HousingBars army={army} townHall={village.townHall} />
     </>

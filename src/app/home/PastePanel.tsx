@@ -11,9 +11,27 @@ const PLACEHOLDER = '粘贴游戏导出的 JSON …\n\n获取方法: 游戏内 �
 export const PREVIEW_FROM_CHARS = 8_000;
 const PREVIEW_CHARS = 160;
 
-/** "298.4 KB · 305,512 字符" */
-export function pasteSizeText(chars: number): string {
-  return `${(chars / 1024).toFixed(1)} KB · ${chars.toLocaleString('en-US')} 字符`;
+/** Bytes of a text in UTF-8, without encoding it (a paste may be megabytes). */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // a surrogate pair is one character of four bytes
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** "298.4 KB · 305,512 字符": the size is of the text's bytes, as a file of it would have. */
+export function pasteSizeText(text: string): string {
+  const bytes = utf8Bytes(text);
+  const size = bytes < 1024 ? `${bytes} B` : bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return `${size} · ${text.length.toLocaleString('en-US')} 字符`;
 }
 
 /** The paste box's text after a paste of `pasted` over its selection. */
@@ -25,7 +43,7 @@ function PastePreview({ text, onClear }: { text: string; onClear: () => void }) 
   return (
     <div class="paste-preview" role="group" aria-label="已粘贴的 JSON">
       <div class="paste-preview-head">
-        <span>已粘贴 {pasteSizeText(text.length)}</span>
+        <span>已粘贴 {pasteSizeText(text)}</span>
         <button type="button" class="btn btn-small" onClick={onClear}>
           清空
         </button>

@@ -4,7 +4,7 @@
 import type { VillageSnapshot } from '../../lib';
 import { isStale, logDebug, logError, logWarn, now } from '../../lib';
 import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
-import { pastesByTouch, readClipboardText, restartApp } from '../../platform';
+import { pasteWay, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
@@ -17,6 +17,13 @@ import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
 import { createStartup } from './startup';
 import type { HomeState, HomeView, ShownAccount } from './types';
+
+/** What to do when the clipboard cannot be read, by how this device pastes. */
+export const MANUAL_PASTE_HINTS = {
+  touch: '请长按下方文本框，选择「粘贴」',
+  both: '请长按下方文本框选择「粘贴」，或按 Ctrl+V',
+  keys: '请手动 Ctrl+V 粘贴到下方文本框',
+} as const;
 
 export type { HomeState, ListChange, ShownAccount } from './types';
 
@@ -159,7 +166,7 @@ export function createHomeController() {
     if (left) return;
     if (!read) {
       set({ panelOpen: true });
-      showNotice(pastesByTouch() ? '请长按下方文本框，选择「粘贴」' : '请手动 Ctrl+V 粘贴到下方文本框', 'ℹ️', 4000);
+      showNotice(MANUAL_PASTE_HINTS[pasteWay()], 'ℹ️', 4000);
       later(50, () => set({ focusRequest: state.focusRequest + 1 }));
       return;
     }

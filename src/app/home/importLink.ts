@@ -134,6 +134,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
         }
         if (outcome.status === 'done') {
           showSuccess(outcome.notice);
+          for (const warning of outcome.warnings) showNotice(warning, '⚠️', 8000);
           // the player's own tap: the one moment the app asks for notifications by itself
           void link.askPermissionOnce();
           // imported all the same: the player is told its countdowns are those of that moment
@@ -169,6 +170,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       if (outcome.status === 'done') {
         void hooks.refreshStats();
         showSuccess(outcome.notice);
+        for (const warning of outcome.warnings) showNotice(warning, '⚠️', 8000);
       } else {
         showError(outcome.notice);
       }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { GatedItem, LaneSchedule, VillageSchedule, WorkerTimeline } from '../../analysis';
-import { gatedText, planReachText, span, workerLabel } from './scheduleTexts';
+import { gatedText, laneTotalsText, planReachText, span, workerLabel } from './scheduleTexts';
 
 test.each([
   // start, end within a chart of [0, 100)
@@ -26,6 +26,7 @@ const timeline = (worker: number, over: Partial<WorkerTimeline> = {}): WorkerTim
   freeAt: 0,
   tasks: [],
   idleSeconds: 0,
+  waitSeconds: 0,
   extra: false,
   joinsAtHall: null,
   ...over,
@@ -46,4 +47,13 @@ test('the plan names how far it goes, the Builder Hall only when the builder bas
     ({ townHallTop: 15, builderHallLevel, builderHallTop: 10, lanes }) as unknown as VillageSchedule;
   expect(planReachText(s([{ gateHall: 'townHall' }], 9))).toBe('排到大本 15 级满级');
   expect(planReachText(s([{ gateHall: 'townHall' }, { gateHall: 'builderHall' }], 9))).toBe('排到大本 15 级、建筑大师大本营 10 级满级');
+});
+
+test.each([
+  [0, 0, '排完约 1天 · 工人不空等'],
+  // a builder waiting days for a level elsewhere is idle, quiet hours or not
+  [6 * 86400, 0, '排完约 1天 · 工人空等约 6天'],
+  [6 * 86400, 8 * 3600, '排完约 1天 · 工人空等约 6天（其中勿扰时段约 8小时）'],
+])('lane totals: %i s waited, %i s of them in quiet hours', (waitSeconds, idleSeconds, text) => {
+  expect(laneTotalsText(laneOf({ makespanSeconds: 86400, waitSeconds, idleSeconds }))).toBe(text);
 });

@@ -35,7 +35,9 @@ export function planNote(s: VillageSchedule): string {
 
 export function laneTotalsText(lane: LaneSchedule): string {
   const total = lane.makespanSeconds > 0 ? `排完约 ${formatCountdown(lane.makespanSeconds)}` : '没有要排的';
-  const idle = lane.idleSeconds > 0 ? `勿扰时段空等约 ${formatCountdown(lane.idleSeconds)}` : '工人不空等';
+  // every stretch without work, and how much of it quiet hours made
+  const quiet = lane.idleSeconds > 0 ? `（其中勿扰时段约 ${formatCountdown(lane.idleSeconds)}）` : '';
+  const idle = lane.waitSeconds > 0 ? `工人空等约 ${formatCountdown(lane.waitSeconds)}${quiet}` : '工人不空等';
   return `${total} · ${idle}`;
 }
 
@@ -51,8 +53,9 @@ export function orderCurrentText(s: VillageSchedule): string | null {
   return seconds > 0 && s.currentDoneAt < s.finishAt ? `本级升满约 ${formatCountdown(seconds)}` : null;
 }
 
+/** The quiet hours an order leaves workers waiting with work at hand: what the orders differ in. */
 export const orderIdleText = (s: VillageSchedule) =>
-  s.idleSeconds > 0 ? `空等约 ${formatCountdown(s.idleSeconds)}` : '工人不空等';
+  s.idleSeconds > 0 ? `勿扰时段空等约 ${formatCountdown(s.idleSeconds)}` : '勿扰时段不空等';
 
 export function workerLabel(lane: LaneSchedule, t: WorkerTimeline): string {
   // more at work than the line has: a temporary builder, or a second research the export shows running

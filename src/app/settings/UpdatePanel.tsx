@@ -18,10 +18,11 @@ export function UpdatePanel({ flow }: { flow: UpdateFlow }) {
       const [result] = await Promise.all([checkForUpdate(true), refreshDataPack(true)]);
       if (!alive.current) return;
       flow.setUpdate(result);
-      setCheckedAt(lastUpdateCheckAt());
+      // a check that reached no source leaves the last check's time as it was
+      if (!result.error) setCheckedAt(lastUpdateCheckAt());
+      if (result.error) showError(result.error, 5000);
       if (result.hasUpdate) flow.setOpen(true);
-      else if (result.error) showError(result.error, 5000);
-      else showSuccess(`已是最新版本 v${result.currentVersion}`);
+      else if (!result.error) showSuccess(`已是最新版本 v${result.currentVersion}`);
     } catch (err) {
       logError('检查更新失败', err);
       showError('检查更新失败');

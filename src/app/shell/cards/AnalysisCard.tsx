@@ -19,7 +19,7 @@ export function AnalysisCard({ analysis }: AnalysisCardProps) {
           <div class="an-row" key={row.category}>
             <span>{BUILD_CATEGORY_LABELS[row.category]}</span>
             <span class="an-row-value">
-              {row.avgProgress}% · {row.maxedCount}/{row.itemCount} 满级
+              {row.itemCount === 0 ? '导出里没有' : `${row.avgProgress}% · ${row.maxedCount}/${row.itemCount} 满级`}
             </span>
           </div>
         ))}

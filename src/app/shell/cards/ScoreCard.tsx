@@ -1,5 +1,6 @@
 import type { BaseScore } from '../../../analysis';
-import { GRADE_LABELS, partialNote } from '../../../analysis';
+import { BUILD_CATEGORY_LABELS, GRADE_LABELS, partialNote } from '../../../analysis';
+import type { BuildCategory } from '../../../lib';
 import './analysis.css';
 
 export interface ScoreCardProps {
@@ -11,11 +12,13 @@ export interface ScoreCardProps {
 const efficiencyClass = (pct: number) => (pct >= 80 ? 'an-good' : pct >= 50 ? 'an-warn' : 'an-bad');
 
 export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
-  const rows: [string, number][] = [
-    ['进攻分', score.offenseScore],
-    ['防御分', score.defenseScore],
-    ['资源分', score.resourceScore],
-    ['功能分', score.utilityScore],
+  // a score stored before categories could be left out has none left out
+  const unscored: readonly BuildCategory[] = Array.isArray(score.unscored) ? score.unscored : [];
+  const rows: [string, number, BuildCategory][] = [
+    ['进攻分', score.offenseScore, 'offense'],
+    ['防御分', score.defenseScore, 'defense'],
+    ['资源分', score.resourceScore, 'resource'],
+    ['功能分', score.utilityScore, 'utility'],
   ];
   return (
     <section class="card an-score-card">
@@ -31,10 +34,10 @@ export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
         <span class="muted">/ 100</span>
       </div>
       <div class="an-rows">
-        {rows.map(([label, value]) => (
+        {rows.map(([label, value, category]) => (
           <div class="an-row" key={label}>
             <span>{label}</span>
-            <span class="an-row-value">{value}</span>
+            <span class="an-row-value">{unscored.includes(category) ? '未计入' : value}</span>
           </div>
         ))}
         <div class="an-row">
@@ -42,6 +45,14 @@ export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
           <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>
         </div>
       </div>
+      {typeof score.tablesTopTownHall === 'number' ? (
+        <div class="an-note an-beyond">数据版本只到大本 {score.tablesTopTownHall} 级，更高大本新增的内容没有计入评分</div>
+      ) : null}
+      {unscored.length > 0 ? (
+        <div class="an-note an-unscored">
+          导出里没有{unscored.map((c) => BUILD_CATEGORY_LABELS[c]).join('、')}类的项目，总分只按其余类别计算
+        </div>
+      ) : null}
       {partial.length > 0 ? <div class="an-note an-partial">⚠️ {partialNote(partial, '评分')}</div> : null}
     </section>
   );

@@ -1,0 +1,48 @@
+import { test, expect } from '@playwright/test';
+
+// A Town Hall 18 export that leaves parts out, as some real ones do: no builder's huts, no resource
+// buildings, an empty troop list and no spells, heroes, equipment, traps or builder base; six builder
+// upgrades run at once.
+function partialExport() {
+  const b = (data: number, lvl: number, cnt?: number) => (cnt ? { data, lvl, cnt } : { data, lvl });
+  return JSON.stringify({
+    tag: '#2PP0TH18',
+    timestamp: Math.floor(Date.now() / 1000) - 60,
+    buildings: [
+      b(1000001, 18), b(1000007, 15), b(1000014, 12), b(1000000, 18, 4), b(1000020, 8), b(1000070, 8), b(1000071, 10),
+      b(1000010, 17, 300), b(1000008, 20, 7), b(1000011, 15, 4), b(1000012, 13, 4), b(1000019, 14, 4),
+      ...[1000009, 1000013, 1000021, 1000027, 1000031, 1000032].map((data, i) => ({ data, lvl: 5 + i, timer: (i + 1) * 86400 })),
+    ],
+    units: [],
+    pets: [{ data: 73000000, lvl: 10 }],
+    guardians: [],
+  });
+}
+
+test('a partial export is judged as partial: the unlisted is unknown, neither missing nor zero', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(partialExport());
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  // the missing-data note names troops, spells and heroes beside the huts
+  await expect(page.getByText(/这份导出缺少建筑工人小屋、法术、英雄、装备、兵种/).first()).toBeVisible();
+
+  // the resource category is left out of the score, and the score says so
+  const score = page.locator('.an-score-card');
+  await expect(score.locator('.an-row', { hasText: '资源分' })).toContainText('未计入');
+  await expect(score).toContainText('导出里没有资源类的项目，总分只按其余类别计算');
+  const analysis = page.locator('.an-analysis-card');
+  await expect(analysis.locator('.an-row', { hasText: '资源' })).toContainText('导出里没有');
+  await expect(analysis).not.toContainText('资源建筑 0%');
+
+  // the army cards cannot judge troops, spells and heroes the export does not list
+  await page.goto('/armies');
+  const marks = page.locator('.army-card[data-army] .army-mark');
+  await expect(marks.first()).toBeVisible();
+  for (const text of await marks.allTextContents()) {
+    expect(text).toContain('这份导出没有列出');
+    expect(text).not.toMatch(/缺 \d+ 项/);
+  }
+  await expect(marks.first()).toContainText('无法判断这些是否已解锁');
+});
