@@ -80,6 +80,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   const question = page.getByRole('dialog', { name: '请确认' });
   await page.getByRole('button', { name: '删除账号' }).nth(1).click();
   await expect(question).toContainText('确定要删除账号「<b>主号</b>长长长长长长长长长」吗？');
+  await expect(question).toContainText('该账号的升级记录、村庄快照、昵称和导入历史都会被清除。');
   await expectScreenAccessible(page, 'delete question');
   await question.getByRole('button', { name: '取消' }).click();
   await expect(question).toHaveCount(0);
@@ -93,6 +94,11 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByRole('button', { name: '切换账号' })).toContainText('#2BBB');
   await expect(page.locator('.upgrade-name')).toHaveCount(viewB.names.length);
   expect(await homeView(page)).toEqual(viewB);
+  // its imports went with it: the history cannot bring it back
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.getByText('1 个账号，共 1 次导入记录')).toBeVisible();
+  await expect(page.locator('.hist-account-title')).toHaveText(['#2BBB · 最近 1/5 次']);
+  await page.getByRole('link', { name: '首页' }).click();
 
   // the last one gone: the empty home screen
   await page.getByRole('link', { name: '多账号对比' }).click();

@@ -312,6 +312,16 @@ async function indexKeys(index: { openKeyCursor(): Promise<{ key: unknown; prima
   return out;
 }
 
+/** Deletes every import record of the account (tag as accounts are keyed); its export texts are never read. */
+export async function deleteImportRecordsIn(tx: RecordTransaction<'readwrite'>, account: string): Promise<void> {
+  const store = tx.objectStore('json_history');
+  const tags = await indexKeys(store.index('player_tag'));
+  const ids = await store.getAllKeys();
+  for (const id of ids) {
+    if (importAccount({ player_tag: tags.get(id) as ImportRecord['player_tag'] }) === account) await store.delete(id);
+  }
+}
+
 export async function listImportRecords(): Promise<ImportRecord[]> {
   const all = await getAllRecords<ImportRecord>('json_history');
   return all.reverse().sort(byTimeDesc((r) => r.imported_at));
