@@ -384,11 +384,13 @@ export async function loadAllData(): Promise<AllData> {
 }
 
 /** What clearing everything would delete, for the question that asks first. */
-export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number }> {
-  const [accounts, imports, completions] = await Promise.all(
-    (['accounts', 'json_history', 'history'] as const).map((name) => withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count())),
+export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number; savedArmies: number }> {
+  const [accounts, imports, completions, savedArmies] = await Promise.all(
+    (['accounts', 'json_history', 'history', 'saved_armies'] as const).map((name) =>
+      withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count()),
+    ),
   );
-  return { accounts, imports, completions };
+  return { accounts, imports, completions, savedArmies };
 }
 
 /** Empties every store at once. */
