@@ -124,7 +124,7 @@ test('history: details of an older import, restore it onto the home screen, dele
   const details = page.getByRole('dialog');
   await expect(details).toContainText('历史记录详情');
   await expect(details.locator('.hist-cell').nth(1)).toHaveText('玩家标签#2AAA');
-  await expect(details).toContainText('活跃升级（2 项）');
+  await expect(details).toContainText('导出时进行中（2 项）');
   await expectScreenAccessible(page, 'history details');
   await details.getByRole('button', { name: '恢复此版本' }).click();
   await expect(page.getByRole('dialog')).toContainText('即将恢复：');

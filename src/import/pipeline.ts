@@ -153,7 +153,8 @@ export function importWriteOf(input: ImportInput, score: BaseScore | null): Impo
       player_name: info.player_name ?? '(无名)',
       town_hall_level: info.town_hall_level ?? 0,
       json_raw: text,
-      active_upgrades: upgrades.length,
+      // as the home screen counts: running at the import, helpers' cooldowns left out
+      active_upgrades: info.active_upgrades,
       base_score: score ? score.total : null,
       base_grade: score ? score.grade : null,
     },
