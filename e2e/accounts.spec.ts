@@ -96,9 +96,9 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   expect(await homeView(page)).toEqual(viewB);
   // its imports went with it: the history cannot bring it back
   await page.getByRole('link', { name: '历史记录' }).click();
-  await expect(page.getByText('1 个账号，共 1 次导入记录')).toBeVisible();
-  await expect(page.locator('.hist-account-title')).toHaveText(['#2BBB · 最近 1/5 次']);
-  await page.getByRole('link', { name: '首页' }).click();
+  await expect(page.getByText('最近 1/5 次导入记录')).toBeVisible();
+  await expect(page.locator('.hist-item .hist-name')).toHaveText(['#2BBB最新']);
+  await page.getByRole('link', { name: '首页', exact: true }).click();
 
   // the last one gone: the empty home screen
   await page.getByRole('link', { name: '多账号对比' }).click();

@@ -37,7 +37,6 @@ export {
   armyTownHalls,
   buildLevelMap,
   checkArmyReadiness,
-  checkArmyUsable,
   defaultArmyName,
   filterArmies,
   heroOf,
@@ -47,6 +46,7 @@ export {
   spellOf,
   townHallLevelOf,
   unitOf,
+  unknownName,
 } from './armies';
 export type {
   ArmyComposition,
@@ -56,7 +56,6 @@ export type {
   ArmyRecipe,
   ArmySpell,
   ArmyUnit,
-  ArmyUsability,
   MissingPart,
   PublishedArmy,
 } from './armies';

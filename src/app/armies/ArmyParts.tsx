@@ -11,7 +11,6 @@ import {
   type ArmyReadiness,
   type ArmySpell,
   type ArmyUnit,
-  type ArmyUsability,
 } from '../../content';
 import { Bar } from '../shell';
 
@@ -87,35 +86,31 @@ export function HousingBars({ army, townHall }: { army: ArmyComposition; townHal
   );
 }
 
-/** The mark of a built-in army: troops, spells and heroes only. */
-export function UsableMark({ usability }: { usability: ArmyUsability }) {
-  const { missing, needsBoost } = usability;
-  if (missing.length === 0) {
+/**
+ * The one verdict of an army against the village, built-in or pasted: what is missing and why,
+ * what needs the boost, which parts the tables do not know, and whether the link looks cut off.
+ */
+export function ReadinessMark({ readiness, incomplete = null }: { readiness: ArmyReadiness; incomplete?: string | null }) {
+  const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
+  const unknown = readiness.unknown.length ? `无法判断：${readiness.unknown.join('、')}` : '';
+  const notes = (lead: string) => [lead, boost, unknown].filter((t) => t !== '').join('；');
+  const cut = incomplete ? <div class="army-mark army-mark-missing">⚠️ 配兵不完整：{incomplete}</div> : null;
+  if (readiness.missing.length > 0) {
     return (
-      <div class="army-mark army-mark-ok">
-        ✅ 可直接用
-        {needsBoost.length ? `（需先在游戏内强化：${needsBoost.join('、')}）` : ''}
-      </div>
+      <>
+        {cut}
+        <div class="army-mark army-mark-missing">{notes(missingText(readiness))}</div>
+      </>
     );
   }
-  return (
-    <div class="army-mark army-mark-missing">
-      缺 {missing.length} 项：{missing.join('、')}
-      {needsBoost.length ? `；另需在游戏内强化：${needsBoost.join('、')}` : ''}
-    </div>
-  );
-}
-
-/** The mark of a pasted or saved army: every own part, pets and equipment included. */
-export function ReadinessMark({ readiness }: { readiness: ArmyReadiness }) {
-  const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
-  if (readiness.missing.length === 0) {
-    return <div class="army-mark army-mark-ok">✅ 你的村庄可以直接用{boost ? `（${boost}）` : ''}</div>;
+  if (incomplete) {
+    return (
+      <>
+        {cut}
+        {boost || unknown ? <div class="army-mark">{notes('')}</div> : null}
+      </>
+    );
   }
-  return (
-    <div class="army-mark army-mark-missing">
-      {missingText(readiness)}
-      {boost ? `；${boost}` : ''}
-    </div>
-  );
+  const ok = readiness.unknown.length ? '✅ 已收录的部分你的村庄可以直接用' : '✅ 你的村庄可以直接用';
+  return <div class="army-mark army-mark-ok">{ok}{boost || unknown ? `（${[boost, unknown].filter((t) => t !== '').join('；')}）` : ''}</div>;
 }
