@@ -107,6 +107,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByText('还没有账号记录')).toBeVisible();
   await page.getByRole('link', { name: '首页' }).click();
   await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await expect(page.getByText('请在上方粘贴游戏导出的 JSON 开始追踪')).toBeVisible();
   await expect(page.getByRole('button', { name: '切换账号' })).toContainText('默认账号');
 });
 
@@ -155,6 +156,7 @@ test('history: details of an older import, restore it onto the home screen, dele
   await question.getByRole('button', { name: '清空' }).click();
   await expect(page.getByText('所有历史记录已清空')).toBeVisible();
   await expect(page.getByText('暂无导入历史')).toBeVisible();
+  await expect(page.getByText('首次导入游戏导出的 JSON 后会自动记录到这里')).toBeVisible();
   await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();
 });
 

@@ -60,7 +60,7 @@ test('an exported backup downloads, and restores every record on a fresh profile
   await openSettings(page);
   await expect(page.getByText('1/5 条')).toBeVisible();
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click()]);
-  expect(download.suggestedFilename()).toMatch(/^vov-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(download.suggestedFilename()).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
   await expect(page.getByText('数据已导出')).toBeVisible();
   const file = await download.path();
   const text = await readFile(file, 'utf8');

@@ -18,7 +18,7 @@ import { calculateIdleTimes, readFull } from './exportReader';
 import { timeText } from './fields';
 import { TOWN_HALL } from './exportWalk';
 
-export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
+export const EMPTY_PASTE_MESSAGE = '请粘贴游戏导出的 JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
 export const NOT_AN_EXPORT_MESSAGE = '这不是游戏导出的村庄数据，没有修改任何数据';
 export const NO_TOWN_HALL_MESSAGE = '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据';

@@ -217,7 +217,7 @@ export default function HistoryScreen() {
             <div class="hist-ph" />
           </div>
         ) : records.length === 0 ? (
-          <EmptyState emoji="📜" title="暂无导入历史" description="首次上传 VoV JSON 后会自动记录到这里" />
+          <EmptyState emoji="📜" title="暂无导入历史" description="首次导入游戏导出的 JSON 后会自动记录到这里" />
         ) : (
           groups.map((group) => (
             <section key={group.account} class="hist-account">

@@ -294,7 +294,7 @@ export default function HomeScreen() {
           ) : null}
         </section>
 
-        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
+        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴游戏导出的 JSON 开始追踪" /> : null}
         {!hasList && (!state.loaded || state.busyShown) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
