@@ -51,8 +51,8 @@ test('every dialog passes the accessibility check while open', async ({ page }) 
   await expect(card).toContainText('到期日');
 
   await page.goto('/settings');
-  await page.getByRole('button', { name: '重置通知去重' }).click();
-  await expect(question).toContainText('确定要重置通知去重状态吗？');
+  await page.getByRole('button', { name: '清除已发提醒的记录' }).click();
+  await expect(question).toContainText('确定要清除已发提醒的记录吗？');
   await expectAccessible(page, 'reset question');
   await page.keyboard.press('Escape');
   await expect(question).toHaveCount(0);
