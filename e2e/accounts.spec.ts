@@ -14,7 +14,8 @@ async function importText(page: Page, text: string) {
   await box.fill(text);
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/^解析成功!/).last()).toBeVisible();
-  await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
+  // stored: the paste folds away, its button usable again
+  await expect(page.getByRole('button', { name: '粘贴 JSON' })).toBeEnabled();
 }
 
 /** Judged once the boot splash of the last start has gone. */
