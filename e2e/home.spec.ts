@@ -200,6 +200,10 @@ test('two accounts imported and switched', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: '切换账号' });
   await expect(dialog.locator('.account-card')).toHaveCount(2);
   await expect(dialog.locator('.account-card.active')).toContainText('#BBB222');
+  // counted as the home screen counts: the helper cooling down among the ten is no upgrade
+  const running = await page.locator('.summary .cell').nth(1).locator('.cell-value').innerText();
+  expect(running).toBe('9');
+  await expect(dialog.locator('.account-card.active')).toContainText(`大本 Lv14 · ${running} 进行中`);
   await dialog.locator('.account-card', { hasText: '#AAA111' }).locator('.account-pick').click();
   await expect(page.getByText(/^已切换到 /)).toBeVisible();
   await page.getByRole('button', { name: '切换账号' }).click();
