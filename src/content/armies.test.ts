@@ -227,6 +227,10 @@ describe('links the tables do not wholly know, cut off or written oddly', () => 
     const many = read(`u${Array.from({ length: 300 }, () => '1x0').join('-')}`);
     expect(many.army.troops.map((u) => [u.count, u.name])).toEqual([[300, '野蛮人']]);
     expect(many.code).toBe('u300x0');
+    // one entry counts at most 300: the rest stays an entry of its own, so the rebuilt link reads back
+    const more = read('u300x0-2x0');
+    expect(more.army.troops.map((u) => u.count)).toEqual([300, 2]);
+    expect(read(more.code).code).toBe('u300x0-2x0');
     const mixed = read('u20x0-2x8-1x0s1x2-1x2');
     expect(mixed.army.troops.map((u) => [u.count, u.name])).toEqual([[21, '野蛮人'], [2, '飞龙']]);
     expect(mixed.army.spells.map((u) => [u.count, u.name])).toEqual([[2, '狂暴法术']]);

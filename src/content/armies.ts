@@ -220,11 +220,14 @@ function readHero(entry: string): ArmyHero {
   };
 }
 
-/** Entries of one unit or spell written more than once become one, counted together, where it first stood. */
+/**
+ * Entries of one unit or spell written more than once become one, counted together, where it first
+ * stood; never above what one entry may count, so the link rebuilt from it reads back.
+ */
 function merged<T extends { linkId: number; count: number }>(entries: T[]): T[] {
   const out: T[] = [];
   for (const e of entries) {
-    const same = out.find((o) => o.linkId === e.linkId);
+    const same = out.find((o) => o.linkId === e.linkId && o.count + e.count <= MAX_ENTRY_COUNT);
     if (same) same.count += e.count;
     else out.push({ ...e });
   }
