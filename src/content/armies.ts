@@ -386,7 +386,7 @@ export interface ArmyReadiness {
   unknown: string[];
 }
 
-const BUILDING_NAMES = (id: number) => CATALOGUE.buildings.get(id)?.zh ?? null;
+const buildingName = (id: number) => CATALOGUE.buildings.get(id)?.zh ?? null;
 // the laboratory raises levels; it unlocks no troop or spell of its own
 const LABORATORY_ID = 1000007;
 
@@ -412,7 +412,7 @@ export function checkArmyReadiness(army: ArmyComposition, levelMap: ReadonlyMap<
     if (hall !== undefined && hall < 99 && !(townHall >= hall)) return [`${hall} 本解锁`];
     const building = spec?.buildingRequired;
     const level = building?.levels[0] ?? 0;
-    const name = building ? BUILDING_NAMES(building.scId) : null;
+    const name = building ? buildingName(building.scId) : null;
     if (building && name && building.scId !== LABORATORY_ID && level > 0 && levelOf(building.scId) < level) return [`${name} ${level} 级`];
     return [];
   };
