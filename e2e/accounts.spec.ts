@@ -14,7 +14,8 @@ async function importText(page: Page, text: string) {
   await box.fill(text);
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/^解析成功!/).last()).toBeVisible();
-  await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
+  // stored: the paste folds away, its button usable again
+  await expect(page.getByRole('button', { name: '粘贴 JSON' })).toBeEnabled();
 }
 
 /** Judged once the boot splash of the last start has gone. */
@@ -80,6 +81,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   const question = page.getByRole('dialog', { name: '请确认' });
   await page.getByRole('button', { name: '删除账号' }).nth(1).click();
   await expect(question).toContainText('确定要删除账号「<b>主号</b>长长长长长长长长长」吗？');
+  await expect(question).toContainText('该账号的升级记录、村庄快照、昵称和导入历史都会被清除。');
   await expectScreenAccessible(page, 'delete question');
   await question.getByRole('button', { name: '取消' }).click();
   await expect(question).toHaveCount(0);
@@ -93,6 +95,11 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByRole('button', { name: '切换账号' })).toContainText('#2BBB');
   await expect(page.locator('.upgrade-name')).toHaveCount(viewB.names.length);
   expect(await homeView(page)).toEqual(viewB);
+  // its imports went with it: the history cannot bring it back
+  await page.getByRole('link', { name: '历史记录' }).click();
+  await expect(page.getByText('最近 1/5 次导入记录')).toBeVisible();
+  await expect(page.locator('.hist-item .hist-name')).toHaveText(['#2BBB最新']);
+  await page.getByRole('link', { name: '首页', exact: true }).click();
 
   // the last one gone: the empty home screen
   await page.getByRole('link', { name: '多账号对比' }).click();
@@ -101,6 +108,7 @@ test('two villages: switch shows each one’s own upgrades and score, rename and
   await expect(page.getByText('还没有账号记录')).toBeVisible();
   await page.getByRole('link', { name: '首页' }).click();
   await expect(page.getByText('暂无升级数据')).toBeVisible();
+  await expect(page.getByText('请在上方粘贴游戏导出的 JSON 开始追踪')).toBeVisible();
   await expect(page.getByRole('button', { name: '切换账号' })).toContainText('默认账号');
 });
 
@@ -118,7 +126,7 @@ test('history: details of an older import, restore it onto the home screen, dele
   const details = page.getByRole('dialog');
   await expect(details).toContainText('历史记录详情');
   await expect(details.locator('.hist-cell').nth(1)).toHaveText('玩家标签#2AAA');
-  await expect(details).toContainText('活跃升级（2 项）');
+  await expect(details).toContainText('导出时进行中（2 项）');
   await expectScreenAccessible(page, 'history details');
   await details.getByRole('button', { name: '恢复此版本' }).click();
   await expect(page.getByRole('dialog')).toContainText('即将恢复：');
@@ -149,6 +157,7 @@ test('history: details of an older import, restore it onto the home screen, dele
   await question.getByRole('button', { name: '清空' }).click();
   await expect(page.getByText('所有历史记录已清空')).toBeVisible();
   await expect(page.getByText('暂无导入历史')).toBeVisible();
+  await expect(page.getByText('首次导入游戏导出的 JSON 后会自动记录到这里')).toBeVisible();
   await expect(page.getByText('最近 0/5 次导入记录')).toBeVisible();
 });
 

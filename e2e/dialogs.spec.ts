@@ -27,7 +27,7 @@ test('every dialog passes the accessibility check while open', async ({ page }) 
   // named by the catalogue, and the long list scrolls where the keyboard can reach it
   await expect(details.locator('.hist-preview-row').first()).toContainText('建筑 · 加农炮 Lv10');
   await expect(details.getByText('还有 15 项...')).toBeVisible();
-  const list = details.getByRole('list', { name: '活跃升级（45 项）' });
+  const list = details.getByRole('list', { name: '导出时进行中（45 项）' });
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   await expectAccessible(page, 'history details');
   await details.getByRole('button', { name: '恢复此版本' }).click();
@@ -51,8 +51,8 @@ test('every dialog passes the accessibility check while open', async ({ page }) 
   await expect(card).toContainText('到期日');
 
   await page.goto('/settings');
-  await page.getByRole('button', { name: '重置通知去重' }).click();
-  await expect(question).toContainText('确定要重置通知去重状态吗？');
+  await page.getByRole('button', { name: '清除已发提醒的记录' }).click();
+  await expect(question).toContainText('确定要清除已发提醒的记录吗？');
   await expectAccessible(page, 'reset question');
   await page.keyboard.press('Escape');
   await expect(question).toHaveCount(0);

@@ -88,7 +88,7 @@ test('re-parse, then the same export again says nothing changed, also after a re
   await expect(page.getByText(/^解析成功! 新增/)).toBeVisible();
   await page.getByRole('button', { name: '重新解析' }).click();
   await expect(page.getByText('数据已重新解析')).toBeVisible();
-  await page.getByRole('button', { name: '开始解析' }).click();
+  await pasteAndParse(page, text);
   await expect(page.getByText('解析成功! 没有变化')).toBeVisible();
   await page.reload();
   await pasteAndParse(page, text);
@@ -97,6 +97,7 @@ test('re-parse, then the same export again says nothing changed, also after a re
 
 test('an export with nothing in progress empties the stored list and shows every builder idle', async ({ page }) => {
   await pasteAndParse(page, exportText());
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
   const idle = exportText({
     change: (doc) => {
@@ -152,8 +153,8 @@ test('after a reload the village facts of the import are still shown, and re-par
   expect(before.player).toContain('大本 Lv15');
   await expect(page.locator('.player-line .badge')).toBeVisible();
 
-  // the collapsed box holds no text; the stored export is what is parsed again
-  await page.getByRole('button', { name: '收起' }).click();
+  // the box folded away after the import holds no text; the stored export is what is parsed again
+  await expect(page.locator('textarea.paste-box')).toHaveCount(0);
   await page.getByRole('button', { name: '重新解析' }).click();
   await expect(page.getByText('数据已重新解析')).toBeVisible();
   expect(await shown()).toEqual(before);
@@ -177,12 +178,12 @@ test('clear-all asks twice in the app, naming what goes, then empties everything
   await expect(page.getByText(/^解析成功!/)).toBeVisible();
   const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '清除所有数据' }).click();
-  await expect(dialog).toContainText('将永久删除1 个账号、1 条历史');
+  await expect(dialog).toContainText('将永久删除 1 个账号、1 条历史、升级列表、提醒设置、通知记录和已安排的提醒。');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(page.locator('.upgrade-card').first()).toBeVisible();
   await page.getByRole('button', { name: '清除所有数据' }).click();
   await dialog.getByRole('button', { name: '继续' }).click();
-  await expect(dialog).toContainText('确定要删除1 个账号、1 条历史吗？');
+  await expect(dialog).toContainText('确定要删除 1 个账号、1 条历史、升级列表、提醒设置、通知记录和已安排的提醒吗？');
   await dialog.getByRole('button', { name: '确认清除' }).click();
   await expect(page.getByText('所有数据已清除')).toBeVisible();
   await expect(page.getByText('暂无升级数据')).toBeVisible();
@@ -199,6 +200,10 @@ test('two accounts imported and switched', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: '切换账号' });
   await expect(dialog.locator('.account-card')).toHaveCount(2);
   await expect(dialog.locator('.account-card.active')).toContainText('#BBB222');
+  // counted as the home screen counts: the helper cooling down among the ten is no upgrade
+  const running = await page.locator('.summary .cell').nth(1).locator('.cell-value').innerText();
+  expect(running).toBe('9');
+  await expect(dialog.locator('.account-card.active')).toContainText(`大本 Lv14 · ${running} 进行中`);
   await dialog.locator('.account-card', { hasText: '#AAA111' }).locator('.account-pick').click();
   await expect(page.getByText(/^已切换到 /)).toBeVisible();
   await page.getByRole('button', { name: '切换账号' }).click();
@@ -371,8 +376,9 @@ for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
     await page.getByRole('button', { name: '开始解析' }).click();
     await expect(page.getByText(/^解析成功! 新增 \d+ 项$/)).toBeVisible();
     await expect(page.locator('.upgrade-card').first()).toBeVisible();
-    // cleared, the box is back, empty and focused
-    await preview.getByRole('button', { name: '清空' }).click();
+    // imported, the paste folds away; opened again, the box is back, empty and focused
+    await expect(preview).toHaveCount(0);
+    await page.getByRole('button', { name: '手动输入' }).click();
     await expect(page.locator('textarea.paste-box')).toBeFocused();
     await expect(page.locator('textarea.paste-box')).toHaveValue('');
   });
@@ -442,4 +448,37 @@ test('an import names what it left out, never "没有变化", and warns of an ex
 
   await pasteAndParse(page, exportText({ agoSeconds: -30 * 86400 }));
   await expect(page.getByText('这份数据的导出时间在 30 天后，可能是手机时间不准；倒计时已从现在算起')).toBeVisible();
+});
+
+test('a large paste cleared before the import brings the box back, empty and focused', async ({ page }) => {
+  await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(exportText({ change: (doc) => (doc.decos = Array.from({ length: 1500 }, () => ({ data: 18000000, cnt: 1 }))) }));
+  const preview = page.getByRole('group', { name: '已粘贴的 JSON' });
+  await preview.getByRole('button', { name: '清空' }).click();
+  await expect(page.locator('textarea.paste-box')).toBeFocused();
+  await expect(page.locator('textarea.paste-box')).toHaveValue('');
+});
+
+test('with a village shown the countdowns stand first on a phone, every destination is in the row at 320 px, notices cover no control', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await pasteAndParse(page, exportText());
+  const notice = page.locator('.notice', { hasText: '解析成功!' });
+  await expect(notice).toBeVisible();
+  // the paste box has folded away: the next upgrade and the list's first countdowns are in view
+  await expect(page.locator('textarea.paste-box')).toHaveCount(0);
+  await expect(page.locator('.upgrade-card .countdown').first()).toBeInViewport({ ratio: 1 });
+  const overlaps = async (a: string, b: string) => {
+    const [x, y] = [(await page.locator(a).boundingBox())!, (await page.locator(b).boundingBox())!];
+    return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+  };
+  for (const control of ['.account-button', '.nav-row']) expect(await overlaps('.notice-stack', control), control).toBe(false);
+  // a reload starts folded too
+  await page.reload();
+  await expect(page.locator('.upgrade-card .countdown').first()).toBeInViewport({ ratio: 1 });
+
+  await page.setViewportSize({ width: 320, height: 640 });
+  const links = page.getByRole('navigation', { name: '导航' }).getByRole('link');
+  await expect(links).toHaveCount(8);
+  for (const link of await links.all()) await expect(link).toBeInViewport({ ratio: 1 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });

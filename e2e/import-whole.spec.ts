@@ -90,7 +90,8 @@ async function fillAndTap(page: Page, text: string) {
 async function importText(page: Page, text: string) {
   await fillAndTap(page, text);
   await expect(page.getByText(/^解析成功!/).last()).toBeVisible();
-  await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
+  // stored: the paste folds away, its button usable again
+  await expect(page.getByRole('button', { name: '粘贴 JSON' })).toBeEnabled();
 }
 
 async function freshHome(browser: Browser) {
@@ -115,7 +116,7 @@ test('two tabs importing at once: one import is stored whole, and both tabs show
   await Promise.all([first, second].map((p) => p.getByRole('button', { name: '开始解析' }).click()));
   for (const p of [first, second]) {
     await expect(p.getByText(/^解析成功!/).last()).toBeVisible();
-    await expect(p.getByRole('button', { name: '开始解析' })).toBeEnabled();
+    await expect(p.getByRole('button', { name: '粘贴 JSON' })).toBeEnabled();
   }
   const s = await stored(first);
   expect(mixture(s)).toBe('');

@@ -36,13 +36,15 @@ test('a partial export is judged as partial: the unlisted is unknown, neither mi
   await expect(analysis.locator('.an-row', { hasText: '资源' })).toContainText('导出里没有');
   await expect(analysis).not.toContainText('资源建筑 0%');
 
-  // the army cards cannot judge troops, spells and heroes the export does not list
+  // the army cards cannot judge troops, spells, heroes and equipment the export does not list
   await page.goto('/armies');
   const marks = page.locator('.army-card[data-army] .army-mark');
   await expect(marks.first()).toBeVisible();
   for (const text of await marks.allTextContents()) {
     expect(text).toContain('这份导出没有列出');
-    expect(text).not.toMatch(/缺 \d+ 项/);
+    // only what the export does list can be missing: here its pets, waiting for the pet house
+    const missing = /缺 \d+ 项：([^；]*)/.exec(text)?.[1];
+    for (const part of missing ? missing.split('、') : []) expect(part).toMatch(/（需战宠小屋 \d+ 级）$/);
   }
   await expect(marks.first()).toContainText('无法判断这些是否已解锁');
 });

@@ -149,6 +149,7 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
   doc.name = '乙村';
   // from here on, what the page hands to the browser: the reminder of the second import only
   await watchShown(page);
+  await page.getByRole('button', { name: '手动输入' }).click();
   await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: '开始解析' }).click();
   await expect(page.getByText(/即将完成：/).first()).toBeVisible();

@@ -60,7 +60,7 @@ test('an exported backup downloads, and restores every record on a fresh profile
   await openSettings(page);
   await expect(page.getByText('1/5 条')).toBeVisible();
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click()]);
-  expect(download.suggestedFilename()).toMatch(/^vov-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(download.suggestedFilename()).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
   await expect(page.getByText('数据已导出')).toBeVisible();
   const file = await download.path();
   const text = await readFile(file, 'utf8');
@@ -219,6 +219,9 @@ test('the quiet hours are set in the notification panel, in whole hours, and kep
 
 test('clearing all data asks twice in the app, naming what goes; declining changes nothing, agreeing empties the store', async ({ page }) => {
   await seed(page);
+  await page.evaluate(async () => {
+    await (window as unknown as Win).tovrin.records.saveArmy({ name: '飞龙', code: 'u10x8' });
+  });
   await openSettings(page);
   const browserPrompts: string[] = [];
   page.on('dialog', (d) => {
@@ -227,9 +230,11 @@ test('clearing all data asks twice in the app, naming what goes; declining chang
   });
   const dialog = page.getByRole('dialog');
   await page.getByRole('button', { name: '🗑 清空所有数据' }).click();
-  await expect(dialog).toContainText('将永久删除1 个账号、1 条历史、月卡记录');
+  // both questions name everything that goes, the saved armies and the monthly card included
+  const everything = '1 个账号、1 条历史、1 个保存的配兵、月卡记录、升级列表、提醒设置、通知记录和已安排的提醒';
+  await expect(dialog).toContainText(`将永久删除 ${everything}。此操作不可撤销。`);
   await dialog.getByRole('button', { name: '继续' }).click();
-  await expect(dialog).toContainText('确定要删除1 个账号、1 条历史、月卡记录吗？');
+  await expect(dialog).toContainText(`确定要删除 ${everything}吗？`);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   expect((await summary(page)).upgrades).toHaveLength(2);
@@ -243,6 +248,7 @@ test('clearing all data asks twice in the app, naming what goes; declining chang
   await page.waitForURL((url) => url.pathname === '/');
   const after = await summary(page);
   expect(after).toMatchObject({ upgrades: [], user: null, imports: [], accounts: [], card: null });
+  expect(await page.evaluate(() => (window as unknown as Win).tovrin.records.listSavedArmies())).toEqual([]);
 });
 
 test('the app panel names the game update the tables follow and shows the licences of the shipped data', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { parseFull, parseVillage } from '../import';
-import { checkArmyUsable, buildLevelMap, readArmyLink } from '../content';
+import { checkArmyReadiness, buildLevelMap, readArmyLink } from '../content';
 import { analyzeVillage, computeBaseScore } from './score';
 import { partialParts, unlistedCategories } from './completeness';
 import { homeBuilders } from './workers';
@@ -21,7 +21,7 @@ const army = (() => {
 
 test.each<[string, () => unknown, unknown]>([
   ['the missing-data note names troops, spells and heroes beside the huts', () => partialParts(village), ['建筑工人小屋', '法术', '英雄', '装备', '兵种', '助手', '夜世界建筑', '夜世界英雄', '夜世界兵种', '攻城机器', '陷阱', '夜世界陷阱']],
-  ['the army verdict cannot judge what the export lacks', () => checkArmyUsable(army, buildLevelMap(village), new Set(unlistedCategories(village))), { missing: [], needsBoost: [], unknown: ['units', 'spells', 'heroes'] }],
+  ['the army verdict cannot judge what the export lacks', () => checkArmyReadiness(army, buildLevelMap(village), new Set(unlistedCategories(village))), { missing: [], needsBoost: [], unknown: [], unlisted: ['units', 'spells', 'heroes', 'equipment'] }],
   ['a category with no items is left out of the score and named', () => computeBaseScore(village, undefined, at).unscored, ['resource']],
   ['the score is of the categories listed', () => {
     const s = computeBaseScore(village, undefined, at);

@@ -319,3 +319,18 @@ test('the reminders of a real export find what each freed builder starts next', 
     expect(next.lanes.map((l) => l.lane).every((l) => l === 'builder' || l === 'masterBuilder')).toBe(true);
   }
 });
+
+test('helpers cooling down are no upgrades: their line shows no work in progress and no second worker', () => {
+  const db = fixtureDatabase([
+    fixtureSpec(1, 'helpers', 'utility', 3, { upgradeTimeSec: [H, 2 * H] }),
+    fixtureSpec(2, 'helpers', 'utility', 3, { upgradeTimeSec: [H, 2 * H] }),
+  ]);
+  const cooling = (scId: number) => item(scId, 2, { category: 'helpers', isUpgrading: true, finishTime: new Date(NOON + 5 * HMS).toISOString() });
+  const lane = run(village([cooling(1), cooling(2)]), db).lanes.find((l) => l.lane === 'helper')!;
+  expect(lane.timelines.map((t) => t.extra)).toEqual([false]);
+  // each helper's next level, from the level it has, starting now
+  expect(lane.timelines[0].tasks.map((u) => [u.scId, u.fromLevel, u.inProgress, u.start - NOON])).toEqual([
+    [1, 2, false, 0],
+    [2, 2, false, 2 * HMS],
+  ]);
+});

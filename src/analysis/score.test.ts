@@ -64,7 +64,7 @@ describe('six-item village', () => {
       { category: 'utility', avgProgress: 45, itemCount: 2, maxedCount: 0 },
     ]);
     expect(a.style).toBe('balanced');
-    expect(a.styleDescription).toBe('均衡发展：进攻与防御均衡发展。基地整体健康，按优先级继续推进即可。');
+    expect(a.styleDescription).toBe('均衡发展：进攻与防御均衡发展，按优先级继续推进即可。');
     expect(a.bottleneck).toBe('utility');
     expect(a.suggestions).toEqual([
       '进攻与防御均衡，按优先级继续推进。建议优先升满实验室、部落城堡、英雄殿堂、铁匠铺。',

@@ -1,5 +1,5 @@
 // Base score, category progress, player type and advice of one village snapshot.
-import { itemName } from '../gamedata';
+import { highestTownHall, itemName } from '../gamedata';
 import { BUILD_CATEGORIES, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
@@ -220,9 +220,9 @@ export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], sna
       break;
     case 'maxer':
       out.push(
-        th >= 19
-          ? '基地已接近当前版本满级（19本），可优先练小队技能与守卫神殿，等待后续版本更新。'
-          : `基地接近满级，可考虑升级${N.townHall}（19本已上线，含小队系统、新防御与等级上限提升）。`,
+        th >= highestTownHall()
+          ? `基地已接近当前数据版本的满级（大本 ${highestTownHall()} 级），等待游戏后续更新。`
+          : `基地接近满级，可考虑升级${N.townHall}。`,
       );
       break;
     case 'balanced':

@@ -1,6 +1,6 @@
 // Completed upgrades today, in the last seven days, this month and in all: history records
 // merged with stored upgrades whose finish time has come ("live" entries).
-import { completionKey, now, parseTime, type UpgradeRecord } from '../lib';
+import { completionKey, isHelperCooldown, now, parseTime, type UpgradeRecord } from '../lib';
 import { listHistory, listUpgrades } from '../records';
 
 export interface CompletionStats {
@@ -33,6 +33,8 @@ export function countCompletions(
   const times = new Map<string, string>();
   for (const h of history) times.set(completionKey(h, h.completed_at), h.completed_at);
   for (const u of upgrades) {
+    // a helper's cooldown ending completes nothing
+    if (isHelperCooldown(u)) continue;
     const finish = parseTime(u.finish_time);
     if (!(finish - nowMs <= DUE_WITHIN_MS)) continue;
     const key = completionKey(u, u.finish_time);

@@ -233,7 +233,8 @@ export function villageWork(snapshot: VillageSnapshot, options: WorkOptions): Vi
     // an upgrade that ended since the export is done; one still running keeps its worker. An entry
     // counting several copies holds one upgrade in progress, as the list of upgrades and the reminders
     // read it: the other copies wait at the entry's level.
-    const upgrading = item.isUpgrading === true && Number.isFinite(finish);
+    // a helper's timer is its cooldown: it keeps its level and occupies no line
+    const upgrading = item.isUpgrading === true && Number.isFinite(finish) && spec.category !== 'helpers';
     const running = upgrading && finish > now;
 
     const stepsFrom = (first: number): { steps: WorkStep[]; stop: number } => {

@@ -11,7 +11,6 @@ import {
   armyIntroText,
   buildLevelMap,
   checkArmyReadiness,
-  checkArmyUsable,
   heroOf,
   missingText,
   readArmyLink,
@@ -58,32 +57,7 @@ const RAGE = 26000002;
 const WARDEN = 28000002;
 const everything = [item(ROOT_RIDER, 3), item(BARBARIAN, 12), item(RAGE, 6), item(WARDEN, 70)];
 
-describe('checkArmyUsable', () => {
-  it.each([
-    ['everything unlocked: only the super troop needs a boost', everything, [], ['超级野蛮人']],
-    [
-      'base troop locked: the super troop counts as missing',
-      everything.filter((i) => i.scId !== BARBARIAN),
-      ['超级野蛮人'],
-      [],
-    ],
-    [
-      'level 0 counts as missing, for troops, spells and heroes alike',
-      [item(ROOT_RIDER, 0), item(BARBARIAN, 1), item(RAGE, 0), item(WARDEN, 0)],
-      ['根蔓骑士', '狂暴法术', '大守护者'],
-      ['超级野蛮人'],
-    ],
-    ['an empty village lacks every troop, spell and hero, in order', [], ['根蔓骑士', '超级野蛮人', '狂暴法术', '大守护者'], []],
-  ])('%s', (_label, items, missing, needsBoost) => {
-    expect(checkArmyUsable(army, buildLevelMap(village(items)))).toEqual({ missing, needsBoost });
-  });
-
-  it('never checks siege machines, clan-castle units and spells, pets or equipment', () => {
-    // the village has none of the siege machine, ice golem, freeze spell, unicorn or the equipment
-    const result = checkArmyUsable(army, buildLevelMap(village(everything)));
-    expect(result.missing).toEqual([]);
-  });
-
+describe('buildLevelMap', () => {
   it('takes the highest level among items with the same id', () => {
     const map = buildLevelMap(village([item(ROOT_RIDER, 0), item(ROOT_RIDER, 2), item(ROOT_RIDER, 1)]));
     expect(map.get(ROOT_RIDER)).toBe(2);
@@ -102,7 +76,8 @@ describe('checkArmyUsable', () => {
       ccTroops: [],
       ccSpells: [],
     };
-    expect(checkArmyUsable(sampleArmy, map)).toEqual({ missing: ['根蔓骑士', '飞龙公爵'], needsBoost: [] });
+    // the pet and equipment are there, in the export's numbering
+    expect(missingText(checkArmyReadiness(sampleArmy, map))).toBe('缺 2 项：根蔓骑士、飞龙公爵');
   });
 });
 
@@ -111,7 +86,7 @@ describe('checkArmyUsable', () => {
 const TH13_EXPORT = JSON.stringify({
   tag: '#2PP0TH13',
   timestamp: 1767000000,
-  buildings: [{ data: 1000001, lvl: 13 }, { data: 1000007, lvl: 11 }],
+  buildings: [{ data: 1000001, lvl: 13 }, { data: 1000007, lvl: 11 }, { data: 1000070, lvl: 5 }],
   units: [{ data: 4000008, lvl: 7 }, { data: 4000015, lvl: 5 }, { data: 4000005, lvl: 8 }],
   spells: [{ data: 26000035, lvl: 3 }, { data: 26000053, lvl: 2 }, { data: 26000009, lvl: 6 }, { data: 26000005, lvl: 7 }, { data: 26000010, lvl: 0 }],
   heroes: [{ data: 28000000, lvl: 75 }, { data: 28000001, lvl: 75 }, { data: 28000002, lvl: 50 }, { data: 28000004, lvl: 25 }],
@@ -124,11 +99,15 @@ describe('checkArmyReadiness', () => {
   it.each([
     // a creator's TH13 army: dragons, invisibility, four heroes with their equipment; the clan castle is not checked
     ['a TH13 army it can field', 'h4e40_13-1e17_20-0e14_32-2e4_24i3x84-1x57d2x120u15x8s7x35-1x53-1x9-1x5', ''],
+    // a town hall it has already reached explains nothing: only the parts are named
+    ['parts its town hall allows but it has not unlocked', 'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5', '缺 4 项：英雄猎手、守护者学徒、地震法术、动作人偶'],
+    ['a piece its blacksmith is too low for', 'h2e4_34u15x8s1x5', '缺 1 项：治疗书卷（需铁匠铺 6 级）'],
     [
-      'an army with parts it lacks, each with the town hall that unlocks it',
-      'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5',
-      '缺少：英雄猎手（12 本解锁）、守护者学徒（13 本解锁）、地震法术（8 本解锁）、动作人偶（8 本解锁）',
+      'a hero it lacks, and the pieces that come with it',
+      'h6e42_43u15x8',
+      '缺 3 项：亡灵王子（需英雄殿堂 3 级）、护卫玩偶（需亡灵王子）、暗黑魔球（需亡灵王子）',
     ],
+    ['a hero of a higher town hall', 'h7u15x8', '缺 1 项：飞龙公爵（15 本解锁）'],
   ])('%s', (_label, code, text) => {
     expect(missingText(checkArmyReadiness(read(code).army, map))).toBe(text);
   });
@@ -140,12 +119,12 @@ describe('checkArmyReadiness', () => {
 
   // the Super Barbarian is boosted from a Barbarian at level 7 or above
   it.each([
-    ['no Barbarian: the base troop is missing, with its town hall', null, [], '缺少：野蛮人（1 本解锁）'],
-    ['a level 6 Barbarian is too low to boost', 6, [], '缺少：超级野蛮人（需野蛮人 7 级）'],
+    ['no Barbarian: the base troop is missing', null, [], '缺 1 项：野蛮人'],
+    ['a level 6 Barbarian is too low to boost', 6, [], '缺 1 项：超级野蛮人（需野蛮人 7 级）'],
     ['a level 7 Barbarian only needs the boost', 7, ['超级野蛮人'], ''],
   ])('a super troop: %s', (_label, barbarian, needsBoost, text) => {
     const superOnly: ArmyComposition = { ...army, troops: [unitOf(4000026, 5)], heroes: [] };
-    const items = [...everything.filter((i) => i.scId !== BARBARIAN), ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)])];
+    const items = [item(1000001, 16), ...everything.filter((i) => i.scId !== BARBARIAN), ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)])];
     const result = checkArmyReadiness(superOnly, buildLevelMap(village(items)));
     expect(result.needsBoost).toEqual(needsBoost);
     expect(missingText(result)).toBe(text);
@@ -203,15 +182,59 @@ describe('reading army links', () => {
     ['a count above 300', 'u301x0', '数量 301 不在 1–300 之间'],
     ['a broken entry', 'u5x', '兵种里有写法不对的一项“5x”'],
     ['a section twice', 'u1x0u1x1', '“兵种”出现了两次'],
-    ['an unknown troop', 'u1x9999', '游戏数据里没有编号为 9999 的兵种'],
-    ['an unknown spell', 'd1x999', '游戏数据里没有编号为 999 的法术'],
-    ['a builder-base hero', 'h3', '游戏数据里没有编号为 3 的英雄'],
-    ['an unknown pet', 'h0p99', '游戏数据里没有编号为 99 的战宠'],
-    ['an unknown piece of equipment', 'h0e999', '游戏数据里没有编号为 999 的装备'],
     ['more troops than any town hall holds', 'u20x13', '兵种人口超过了任何大本营的上限'],
     ['more clan-castle spells than any castle holds', 'd5x2', '援军法术超过了任何大本营的上限'],
   ])('refuses %s with one message', (_label, text, reason) => {
     expect(readArmyLink(text)).toEqual({ ok: false, error: `无法识别的配兵链接：${reason}` });
+  });
+});
+
+describe('links the tables do not wholly know, cut off or written oddly', () => {
+  const map = buildLevelMap(parseVillage(TH13_EXPORT));
+
+  it.each([
+    ['a troop', 'u1x9999', '未收录的兵种 #9999'],
+    ['a clan-castle spell', 'd1x999', '未收录的法术 #999'],
+    ['a builder-base hero', 'h3', '未收录的英雄 #3'],
+    ['a pet', 'h0p99', '未收录的战宠 #99'],
+    ['a piece of equipment', 'h0e999', '未收录的装备 #999'],
+  ])('an unknown entry (%s) is shown flagged, and the link rebuilt with it', (_label, code, name) => {
+    const { army, code: rebuilt } = read(code);
+    expect(JSON.stringify(army)).toContain(name);
+    expect(rebuilt).toBe(code);
+  });
+
+  it('an unknown troop is judged by nobody; the rest is judged as usual', () => {
+    const { army, incomplete } = read(`${ARMY_LINK_BASE}h0e14_32u1x199-14x8s1x10`);
+    expect(army.troops.map((u) => [u.count, u.name])).toEqual([[1, '未收录的兵种 #199'], [14, '飞龙']]);
+    expect(incomplete).toBeNull();
+    const readiness = checkArmyReadiness(army, map);
+    expect(readiness.unknown).toEqual(['未收录的兵种 #199']);
+    expect(missingText(readiness)).toBe('缺 1 项：地震法术');
+  });
+
+  it.each([
+    ['a link cut after its heroes', 'h0e14', '链接里没有兵种，可能没有复制完整', ''],
+    ['a last entry half written', 'h0e14_32u10x8-3x', '最后一项“3x”没有写完，可能没有复制完整', 'h0e14_32u10x8'],
+    ['a last section left empty', 'u10x8s', '最后一项“s”没有写完，可能没有复制完整', 'u10x8'],
+  ])('%s is read as far as it goes and said to be incomplete', (_label, code, reason, rebuilt) => {
+    const r = read(code);
+    expect(r.incomplete).toBe(reason);
+    if (rebuilt) expect(r.code).toBe(rebuilt);
+  });
+
+  it('one troop written many times is one entry, counted together', () => {
+    const many = read(`u${Array.from({ length: 300 }, () => '1x0').join('-')}`);
+    expect(many.army.troops.map((u) => [u.count, u.name])).toEqual([[300, '野蛮人']]);
+    expect(many.code).toBe('u300x0');
+    // one entry counts at most 300: the rest stays an entry of its own, so the rebuilt link reads back
+    const more = read('u300x0-2x0');
+    expect(more.army.troops.map((u) => u.count)).toEqual([300, 2]);
+    expect(read(more.code).code).toBe('u300x0-2x0');
+    const mixed = read('u20x0-2x8-1x0s1x2-1x2');
+    expect(mixed.army.troops.map((u) => [u.count, u.name])).toEqual([[21, '野蛮人'], [2, '飞龙']]);
+    expect(mixed.army.spells.map((u) => [u.count, u.name])).toEqual([[2, '狂暴法术']]);
+    expect(mixed.code).toBe('u21x0-2x8s2x2');
   });
 });
 

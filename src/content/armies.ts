@@ -12,6 +12,8 @@ export interface ArmyUnit {
   isSiege?: boolean;
   /** For a super troop: the troop it is boosted from. */
   superBase?: { linkId: number; name: string };
+  /** an id the tables do not know: kept in the link, judged by nobody */
+  unknown?: true;
 }
 
 export interface ArmySpell {
@@ -19,6 +21,7 @@ export interface ArmySpell {
   linkId: number;
   name: string;
   count: number;
+  unknown?: true;
 }
 
 export interface ArmyHero {
@@ -143,7 +146,15 @@ export function heroOf(
 
 // ---- reading a link or code ----
 
-export type ArmyRead = { ok: true; army: ArmyComposition; code: string } | { ok: false; error: string };
+export type ArmyRead =
+  | {
+      ok: true;
+      army: ArmyComposition;
+      code: string;
+      /** why the code looks cut off (no troops, a last entry half written), or null */
+      incomplete: string | null;
+    }
+  | { ok: false; error: string };
 
 const REFUSED = '无法识别的配兵链接：';
 
@@ -170,39 +181,67 @@ function countEntry(entry: string, section: string): { count: number; dataId: nu
   return { count, dataId: base + linkId, linkId };
 }
 
+/** A troop or siege machine the tables know: a siege machine takes one place whatever its housing; a troop's housing must be known. */
+export const isKnownUnit = (dataId: number) =>
+  CATALOGUE.siege_machines.has(dataId) || (CATALOGUE.units.has(dataId) && housingSpace(dataId) !== undefined);
+export const isKnownSpell = (dataId: number) => CATALOGUE.spells.has(dataId) && housingSpace(dataId) !== undefined;
+
+/** How an entry the tables do not know is shown: "未收录的兵种 #109". */
+export const unknownName = (kind: '兵种' | '法术' | '英雄' | '战宠' | '装备', linkId: number) => `未收录的${kind} #${linkId}`;
+
+// an id the tables do not know (a newer game, or a creator's typo) is kept and flagged, never a reason to refuse the army
 function readUnit(entry: string, section: string): ArmyUnit {
   const { count, dataId, linkId } = countEntry(entry, section);
-  // a siege machine takes one place whatever its housing; a troop's housing must be known
-  const known = CATALOGUE.siege_machines.has(dataId) || (CATALOGUE.units.has(dataId) && housingSpace(dataId) !== undefined);
-  if (!known) refuse(`游戏数据里没有编号为 ${linkId} 的兵种`);
-  return unitOf(dataId, count);
+  return isKnownUnit(dataId) ? unitOf(dataId, count) : { linkId, name: unknownName('兵种', linkId), count, unknown: true };
 }
 
 function readSpell(entry: string, section: string): ArmySpell {
   const { count, dataId, linkId } = countEntry(entry, section);
-  if (!CATALOGUE.spells.has(dataId) || housingSpace(dataId) === undefined) refuse(`游戏数据里没有编号为 ${linkId} 的法术`);
-  return spellOf(dataId, count);
+  return isKnownSpell(dataId) ? spellOf(dataId, count) : { linkId, name: unknownName('法术', linkId), count, unknown: true };
 }
 
+const HERO_ENTRY = /^(\d{1,6})(m1)?(?:p(\d{1,6}))?(?:e(\d{1,6})(?:_(\d{1,6}))?)?$/;
+
 function readHero(entry: string): ArmyHero {
-  const m = /^(\d{1,6})(m1)?(?:p(\d{1,6}))?(?:e(\d{1,6})(?:_(\d{1,6}))?)?$/.exec(entry);
+  const m = HERO_ENTRY.exec(entry);
   if (!m) refuse(`英雄里有写法不对的一项“${quote(entry)}”`);
   const [, hero, mode, pet, first, second] = m!;
   const heroId = HERO_ID_BASE + Number(hero);
-  if (!CATALOGUE.heroes.has(heroId)) refuse(`游戏数据里没有编号为 ${hero} 的英雄`);
   const petId = pet === undefined ? null : PET_ID_BASE + Number(pet);
-  if (petId !== null && !CATALOGUE.pets.has(petId)) refuse(`游戏数据里没有编号为 ${pet} 的战宠`);
   const equipment = [first, second].filter((e): e is string => e !== undefined).map((e) => EQUIPMENT_ID_BASE + Number(e));
-  for (const id of equipment) {
-    if (!CATALOGUE.equipment.has(id)) refuse(`游戏数据里没有编号为 ${id - EQUIPMENT_ID_BASE} 的装备`);
-  }
-  return heroOf(heroId, petId, equipment, { wardenMode: mode !== undefined });
+  return {
+    linkId: heroId - HERO_ID_BASE,
+    name: named('heroes', heroId) ?? unknownName('英雄', heroId - HERO_ID_BASE),
+    pet: petId === null ? '' : (named('pets', petId) ?? unknownName('战宠', petId - PET_ID_BASE)),
+    equipment: equipment.map((id) => named('equipment', id) ?? unknownName('装备', id - EQUIPMENT_ID_BASE)),
+    ...(mode !== undefined ? { wardenMode: true } : {}),
+    ...(petId === null ? {} : { petLinkId: petId - PET_ID_BASE }),
+    equipmentLinkIds: equipment.map((id) => id - EQUIPMENT_ID_BASE),
+  };
 }
 
-/** Reads a bare army code; throws a refusal with the reason. */
-function readCode(code: string): ArmyComposition {
+/**
+ * Entries of one unit or spell written more than once become one, counted together, where it first
+ * stood; never above what one entry may count, so the link rebuilt from it reads back.
+ */
+function merged<T extends { linkId: number; count: number }>(entries: T[]): T[] {
+  const out: T[] = [];
+  for (const e of entries) {
+    const same = out.find((o) => o.linkId === e.linkId && o.count + e.count <= MAX_ENTRY_COUNT);
+    if (same) same.count += e.count;
+    else out.push({ ...e });
+  }
+  return out;
+}
+
+const CUT_OFF = '可能没有复制完整';
+
+/** Reads a bare army code; throws a refusal with the reason. A code cut off at its end is read as far as it goes. */
+function readCode(code: string): { army: ArmyComposition; cutAt: string | null } {
   const army: ArmyComposition = { troops: [], spells: [], heroes: [], ccTroops: [], ccSpells: [] };
   const seen = new Set<string>();
+  let cutAt: string | null = null;
+  let lastLetter = '';
   let at = 0;
   while (at < code.length) {
     const letter = code[at];
@@ -215,17 +254,37 @@ function readCode(code: string): ArmyComposition {
       end++;
     }
     const body = code.slice(at + 1, end);
-    if (body === '') refuse(`“${SECTION_NAMES[letter]}”是空的`);
-    const entries = body.split('-');
+    const last = end === code.length;
+    if (body === '' && !last) refuse(`“${SECTION_NAMES[letter]}”是空的`);
+    const entries = body === '' ? [] : body.split('-');
+    // the last entry of the whole code half written ("u10x8-3x", "h0e14_"): the text was cut there
+    if (last && entries.length > 0 && !wholeEntry(letter, entries[entries.length - 1])) cutAt = entries.pop()!;
+    if (last && entries.length === 0) cutAt = cutAt ?? letter;
     if (letter === 'h') army.heroes = entries.map(readHero);
-    else if (letter === 'u') army.troops = entries.map((e) => readUnit(e, 'u'));
-    else if (letter === 'i') army.ccTroops = entries.map((e) => readUnit(e, 'i'));
-    else if (letter === 's') army.spells = entries.map((e) => readSpell(e, 's'));
-    else army.ccSpells = entries.map((e) => readSpell(e, 'd'));
+    else if (letter === 'u') army.troops = merged(entries.map((e) => readUnit(e, 'u')));
+    else if (letter === 'i') army.ccTroops = merged(entries.map((e) => readUnit(e, 'i')));
+    else if (letter === 's') army.spells = merged(entries.map((e) => readSpell(e, 's')));
+    else army.ccSpells = merged(entries.map((e) => readSpell(e, 'd')));
+    lastLetter = letter;
     at = end;
   }
   if (seen.size === 0) refuse('里面没有兵种、法术或英雄');
-  return army;
+  if (!army.troops.length && !army.spells.length && !army.heroes.length && !army.ccTroops.length && !army.ccSpells.length) {
+    refuse(cutAt !== null && cutAt !== lastLetter ? `${SECTION_NAMES[lastLetter]}里有写法不对的一项“${quote(cutAt)}”` : '里面没有兵种、法术或英雄');
+  }
+  return { army, cutAt };
+}
+
+/** An entry in its section's shape; a last one that is not was cut off. */
+function wholeEntry(letter: string, entry: string): boolean {
+  return letter === 'h' ? HERO_ENTRY.test(entry) : /^\d{1,6}x\d{1,6}$/.test(entry);
+}
+
+/** Why a read army looks cut off, or null: a half-written last entry, or no troops at all. */
+function incompleteReason(army: ArmyComposition, cutAt: string | null): string | null {
+  if (cutAt !== null) return `最后一项“${quote(cutAt)}”没有写完，${CUT_OFF}`;
+  if (!army.troops.some((u) => !u.isSiege)) return `链接里没有兵种，${CUT_OFF}`;
+  return null;
 }
 
 /** The army code of a pasted text: the game's link (also inside other text) or a bare code. */
@@ -256,13 +315,13 @@ function codeOfText(text: string): string {
 export function readArmyLink(text: string): ArmyRead {
   try {
     const code = codeOfText(text);
-    const army = readCode(code);
+    const { army, cutAt } = readCode(code);
     const housing = armyHousing(army);
     if (lowestTownHallFor(housing) === null) {
       const over = overflowingParts(housing, armyCapsAt(HIGHEST_ARMY_TOWN_HALL)!);
       refuse(`${over.map((p) => HOUSING_LABELS[p]).join('、')}超过了任何大本营的上限`);
     }
-    return { ok: true, army, code };
+    return { ok: true, army, code: armyCode(army), incomplete: incompleteReason(army, cutAt) };
   } catch (e) {
     if (e instanceof Refusal) return { ok: false, error: REFUSED + e.message };
     throw e;
@@ -314,68 +373,39 @@ export function buildLevelMap(snapshot: VillageSnapshot | null | undefined): Map
   return map;
 }
 
-export interface ArmyUsability {
-  missing: string[];
-  needsBoost: string[];
-  /** category keys of parts the army uses that the export did not list: those parts cannot be judged; absent when none */
-  unknown?: string[];
-}
-
 const NONE_UNLISTED: ReadonlySet<string> = new Set();
 
-/** Notes `category` among the unknown ones once; true when the export did not list it. */
-function unlistedIn(unlisted: ReadonlySet<string>, unknown: string[], category: string): boolean {
+/** Notes `category` among the unlisted ones once; true when the export did not list it. */
+function unlistedIn(unlisted: ReadonlySet<string>, noted: string[], category: string): boolean {
   if (!unlisted.has(category)) return false;
-  if (!unknown.includes(category)) unknown.push(category);
+  if (!noted.includes(category)) noted.push(category);
   return true;
-}
-
-/**
- * What the village lacks for the army: only unlocking counts (level at least 1), and siege
- * machines, clan-castle reinforcements, pets and equipment are never checked. Parts of a category
- * in `unlisted` (what the export did not list) are neither had nor missing: they are unknown.
- */
-export function checkArmyUsable(
-  army: ArmyComposition,
-  levelMap: ReadonlyMap<number, number>,
-  unlisted: ReadonlySet<string> = NONE_UNLISTED,
-): ArmyUsability {
-  const has = (id: number) => (levelMap.get(toCatalogueId(id)) ?? 0) >= 1;
-  const missing: string[] = [];
-  const needsBoost: string[] = [];
-  const unknown: string[] = [];
-  for (const unit of army.troops) {
-    if (unit.isSiege || unlistedIn(unlisted, unknown, 'units')) continue;
-    if (unit.superBase) {
-      (has(UNIT_ID_BASE + unit.superBase.linkId) ? needsBoost : missing).push(unit.name);
-    } else if (!has(UNIT_ID_BASE + unit.linkId)) {
-      missing.push(unit.name);
-    }
-  }
-  for (const spell of army.spells) if (!unlistedIn(unlisted, unknown, 'spells') && !has(SPELL_ID_BASE + spell.linkId)) missing.push(spell.name);
-  for (const hero of army.heroes) if (!unlistedIn(unlisted, unknown, 'heroes') && !has(HERO_ID_BASE + hero.linkId)) missing.push(hero.name);
-  return unknown.length > 0 ? { missing, needsBoost, unknown } : { missing, needsBoost };
 }
 
 export interface MissingPart {
   name: string;
-  /** The lowest town hall that unlocks it, where the tables know it. */
-  unlockTownHall: number | null;
-  /** For a super troop whose base troop is too low to boost it: the level the base needs. */
-  baseLevelNeeded?: { name: string; level: number };
+  /** What the village must do first, in the player's words ("13 本解锁", "需铁匠铺 6 级"), or null when nothing more is known. */
+  reason: string | null;
 }
 
 export interface ArmyReadiness {
   missing: MissingPart[];
   needsBoost: string[];
+  /** own parts the tables do not know: neither had nor missing */
+  unknown: string[];
   /** category keys of parts the army uses that the export did not list: those parts cannot be judged; absent when none */
-  unknown?: string[];
+  unlisted?: string[];
 }
 
+const buildingName = (id: number) => CATALOGUE.buildings.get(id)?.zh ?? null;
+// the laboratory raises levels; it unlocks no troop or spell of its own
+const LABORATORY_ID = 1000007;
+
 /**
- * The whole own army against the village: every troop, siege machine, spell, hero, pet and piece
- * of equipment must be unlocked; a super troop needs its base troop at the level the boost asks, and the boost.
- * Clan-castle parts come from the clan and are never checked.
+ * The one judgement of an army against the village, for built-in and pasted armies alike: every
+ * own troop, siege machine, spell, hero, pet and piece of equipment must be unlocked; a super troop
+ * needs its base troop at the level the boost asks, and the boost. Clan-castle parts come from the
+ * clan and are never checked; parts the tables do not know are listed apart.
  */
 export function checkArmyReadiness(
   army: ArmyComposition,
@@ -384,58 +414,83 @@ export function checkArmyReadiness(
 ): ArmyReadiness {
   const levelOf = (id: number) => levelMap.get(toCatalogueId(id)) ?? 0;
   const has = (id: number) => levelOf(id) >= 1;
+  const townHall = levelOf(TOWN_HALL_ID);
   const missing: MissingPart[] = [];
   const needsBoost: string[] = [];
   const unknown: string[] = [];
-  const lack = (id: number, name: string, category: string) => {
-    if (unlistedIn(unlisted, unknown, category) || has(id) || missing.some((m) => m.name === name)) return;
-    missing.push({ name, unlockTownHall: getItemSpec(id)?.thRequired[0] ?? null });
+  const unjudged: string[] = [];
+  const listed = (name: string) => missing.some((m) => m.name === name) || unknown.includes(name);
+
+  /** What stands between the village and the part: the town hall first, then the building that unlocks it. */
+  const reasonsFor = (id: number): string[] => {
+    const spec = getItemSpec(id);
+    const hall = spec?.thRequired[0];
+    if (hall !== undefined && hall < 99 && !(townHall >= hall)) return [`${hall} 本解锁`];
+    const building = spec?.buildingRequired;
+    const level = building?.levels[0] ?? 0;
+    const name = building ? buildingName(building.scId) : null;
+    if (building && name && building.scId !== LABORATORY_ID && level > 0 && levelOf(building.scId) < level) return [`${name} ${level} 级`];
+    return [];
   };
-  for (const unit of army.troops) {
-    if (unit.isSiege) {
-      lack(UNIT_ID_BASE + unit.linkId, unit.name, 'siege_machines');
-    } else if (unlistedIn(unlisted, unknown, 'units')) {
-      continue;
-    } else if (unit.superBase) {
-      const baseId = UNIT_ID_BASE + unit.superBase.linkId;
-      const minLevel = superTroopBase(UNIT_ID_BASE + unit.linkId)?.minLevel ?? 1;
-      if (!has(baseId)) lack(baseId, unit.superBase.name, 'units');
-      else if (levelOf(baseId) < minLevel) {
-        if (!missing.some((m) => m.name === unit.name)) {
-          missing.push({ name: unit.name, unlockTownHall: null, baseLevelNeeded: { name: unit.superBase.name, level: minLevel } });
-        }
-      } else needsBoost.push(unit.name);
-    } else {
-      lack(UNIT_ID_BASE + unit.linkId, unit.name, 'units');
+  const lack = (id: number, name: string, known: boolean, category: string, more: string[] = []) => {
+    if (listed(name)) return;
+    if (!known) {
+      unknown.push(name);
+      return;
     }
+    // a part of a list the export leaves out is neither had nor missing
+    if (unlistedIn(unlisted, unjudged, category) || has(id)) return;
+    const reasons = reasonsFor(id);
+    const gate = reasons.length === 1 && reasons[0].endsWith('本解锁');
+    const all = gate ? reasons : [...more, ...reasons];
+    missing.push({ name, reason: all.length === 0 ? null : gate ? all[0] : `需${all.join('、')}` });
+  };
+
+  for (const unit of army.troops) {
+    const id = UNIT_ID_BASE + unit.linkId;
+    const category = unit.isSiege ? 'siege_machines' : 'units';
+    if (unit.unknown) lack(id, unit.name, false, category);
+    else if (unit.superBase) {
+      if (unlistedIn(unlisted, unjudged, 'units')) continue;
+      const baseId = UNIT_ID_BASE + unit.superBase.linkId;
+      const minLevel = superTroopBase(id)?.minLevel ?? 1;
+      if (!has(baseId)) lack(baseId, unit.superBase.name, true, 'units');
+      else if (levelOf(baseId) < minLevel) {
+        if (!listed(unit.name)) missing.push({ name: unit.name, reason: `需${unit.superBase.name} ${minLevel} 级` });
+      } else needsBoost.push(unit.name);
+    } else lack(id, unit.name, true, category);
   }
-  for (const spell of army.spells) lack(SPELL_ID_BASE + spell.linkId, spell.name, 'spells');
+  for (const spell of army.spells) lack(SPELL_ID_BASE + spell.linkId, spell.name, !spell.unknown, 'spells');
   for (const hero of army.heroes) {
-    lack(HERO_ID_BASE + hero.linkId, hero.name, 'heroes');
-    if (hero.petLinkId !== undefined) lack(PET_ID_BASE + hero.petLinkId, hero.pet, 'pets');
-    hero.equipmentLinkIds.forEach((n, i) => lack(EQUIPMENT_ID_BASE + n, hero.equipment[i], 'equipment'));
+    const heroId = HERO_ID_BASE + hero.linkId;
+    const heroKnown = CATALOGUE.heroes.has(heroId);
+    lack(heroId, hero.name, heroKnown, 'heroes');
+    // what a hero carries comes to use with the hero
+    const withHero = heroKnown && !unlisted.has('heroes') && !has(heroId) ? [hero.name] : [];
+    if (hero.petLinkId !== undefined) {
+      const petId = PET_ID_BASE + hero.petLinkId;
+      lack(petId, hero.pet, CATALOGUE.pets.has(petId), 'pets', withHero);
+    }
+    hero.equipmentLinkIds.forEach((n, i) => {
+      const id = EQUIPMENT_ID_BASE + n;
+      lack(id, hero.equipment[i], CATALOGUE.equipment.has(id), 'equipment', withHero);
+    });
   }
-  return unknown.length > 0 ? { missing, needsBoost, unknown } : { missing, needsBoost };
+  return unjudged.length > 0 ? { missing, needsBoost, unknown, unlisted: unjudged } : { missing, needsBoost, unknown };
 }
 
-/** "这份导出没有列出兵种、英雄，无法判断这些是否已解锁" for parts the export did not list, else ''. */
-export function unknownPartsText(unknown: readonly string[]): string {
-  if (unknown.length === 0) return '';
-  const labels = unknown.map((key) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) ? CATEGORY_LABELS[key as keyof typeof CATEGORY_LABELS] : key));
+/** "这份导出没有列出兵种、英雄，无法判断这些是否已解锁" for parts of lists the export did not list, else ''. */
+export function unlistedPartsText(unlisted: readonly string[]): string {
+  if (unlisted.length === 0) return '';
+  const labels = unlisted.map((key) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) ? CATEGORY_LABELS[key as keyof typeof CATEGORY_LABELS] : key));
   return `这份导出没有列出${labels.join('、')}，无法判断这些是否已解锁`;
 }
 
-/** "缺少：雷龙（11 本解锁）、超级野蛮人（需野蛮人 7 级）…" for a readiness with missing parts, else ''. */
+/** "缺 2 项：雷龙（11 本解锁）、治疗书卷（需铁匠铺 6 级）" for a readiness with missing parts, else ''. */
 export function missingText(readiness: ArmyReadiness): string {
   if (readiness.missing.length === 0) return '';
-  const parts = readiness.missing.map((m) =>
-    m.baseLevelNeeded
-      ? `${m.name}（需${m.baseLevelNeeded.name} ${m.baseLevelNeeded.level} 级）`
-      : m.unlockTownHall
-        ? `${m.name}（${m.unlockTownHall} 本解锁）`
-        : m.name,
-  );
-  return `缺少：${parts.join('、')}`;
+  const parts = readiness.missing.map((m) => (m.reason ? `${m.name}（${m.reason}）` : m.name));
+  return `缺 ${parts.length} 项：${parts.join('、')}`;
 }
 
 /** The town-hall level of the snapshot (item 1000001), or null. */

@@ -38,17 +38,17 @@ export {
   armyTownHalls,
   buildLevelMap,
   checkArmyReadiness,
-  checkArmyUsable,
   defaultArmyName,
   filterArmies,
   heroOf,
   missingText,
-  unknownPartsText,
+  unlistedPartsText,
   readArmyLink,
   recipeOf,
   spellOf,
   townHallLevelOf,
   unitOf,
+  unknownName,
 } from './armies';
 export type {
   ArmyComposition,
@@ -58,7 +58,6 @@ export type {
   ArmyRecipe,
   ArmySpell,
   ArmyUnit,
-  ArmyUsability,
   MissingPart,
   PublishedArmy,
 } from './armies';

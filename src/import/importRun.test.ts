@@ -113,7 +113,8 @@ test('one import writes everything at once, shows it and feeds the widget, then 
   expect(await stored()).toEqual(all);
   const [user, [imported], [done]] = [await records.getUserData(), await records.listImportRecords(), await records.listHistory()];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });
-  expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim() });
+  // counted as the home screen counts: the helper's cooldown among the ten is no upgrade
+  expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim(), active_upgrades: 9 });
   // the upgrade stored before that finished in the game since
   expect(done).toMatchObject({ item_name: '闪电法术', completed_at: finishedBefore.finish_time });
 });

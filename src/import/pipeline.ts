@@ -19,7 +19,7 @@ import { calculateIdleTimes, readFull } from './exportReader';
 import { timeText, timestampOf } from './fields';
 import { TOWN_HALL } from './exportWalk';
 
-export const EMPTY_PASTE_MESSAGE = '请粘贴 VoV JSON 数据';
+export const EMPTY_PASTE_MESSAGE = '请粘贴游戏导出的 JSON 数据';
 export const NOT_JSON_MESSAGE = 'JSON 格式不正确';
 export const NOT_AN_EXPORT_MESSAGE = '这不是游戏导出的村庄数据，没有修改任何数据';
 export const NO_TOWN_HALL_MESSAGE = '这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据';
@@ -176,7 +176,8 @@ export function importWriteOf(input: ImportInput, score: BaseScore | null): Impo
       player_name: info.player_name ?? '(无名)',
       town_hall_level: info.town_hall_level ?? 0,
       json_raw: text,
-      active_upgrades: upgrades.length,
+      // as the home screen counts: running at the import, helpers' cooldowns left out
+      active_upgrades: info.active_upgrades,
       base_score: score ? score.total : null,
       base_grade: score ? score.grade : null,
     },

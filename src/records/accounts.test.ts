@@ -14,6 +14,8 @@ import {
   replaceUpgrades,
   switchAccount,
   deleteAccountRecord,
+  addImportRecord,
+  listImportRecords,
   getAccount,
   getActiveAccount,
   listAccounts,
@@ -245,4 +247,20 @@ describe('switching and deleting show the account\'s own data', () => {
     expect(await shown()).toEqual({ upgrades: [], th: null, raw: null, clientId: 'cid', active: [] });
     expect(await listUpgrades()).toEqual([]);
   });
+});
+
+test('deleting an account deletes its imports with it, and only its own', async () => {
+  const imported = (tag: string, at: string) =>
+    addImportRecord({ imported_at: at, player_tag: tag, player_name: '', town_hall_level: 13, json_raw: `{"tag":"${tag}"}`, active_upgrades: 1, base_score: null, base_grade: null });
+  await saveAccount(account('#A', { active: true }));
+  await saveAccount(account(null));
+  await imported('#A', '2026-12-17T08:00:00.000Z');
+  await imported('#A', '2026-12-17T09:00:00.000Z');
+  await imported('', '2026-12-17T10:00:00.000Z');
+  await imported('#B', '2026-12-17T11:00:00.000Z');
+  await deleteAccount(' #A ');
+  expect((await listImportRecords()).map((r) => r.player_tag)).toEqual(['#B', '']);
+  // an import without a tag belongs to the account keyed "anon"
+  await deleteAccount('anon');
+  expect((await listImportRecords()).map((r) => r.player_tag)).toEqual(['#B']);
 });

@@ -4,7 +4,7 @@
 import { getAllRecords, getRecord, withTransaction, writeMark, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
 import { accountsWritten } from './accountsWritten';
-import { byTimeDesc } from './store';
+import { byTimeDesc, deleteImportRecordsIn } from './store';
 import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
 
 export const NICKNAME_MAX_LENGTH = 20;
@@ -201,14 +201,14 @@ export interface AccountDeletion {
 }
 
 /**
- * Deletes one account. When it was the one shown, the most recently imported other account
+ * Deletes one account and its import records. When it was the one shown, the most recently imported other account
  * becomes active and is shown, or, with none left, nothing is shown (no upgrades, snapshot or
  * export text; the client id stays). One transaction.
  */
 export function deleteAccount(tag: string | null | undefined): Promise<AccountDeletion> {
   const key = normalizePlayerTag(tag);
   return written(
-    withTransaction([...SHOWN_STORES], 'readwrite', async (tx): Promise<AccountDeletion> => {
+    withTransaction([...SHOWN_STORES, 'json_history'], 'readwrite', async (tx): Promise<AccountDeletion> => {
       const summaries = await summariesIn(tx);
       const gone = summaries.find((s) => s.player_tag === key);
       if (!gone) return { wasShown: false, shown: null };
@@ -216,6 +216,8 @@ export function deleteAccount(tag: string | null | undefined): Promise<AccountDe
       const wasShown = gone.active || (noneActive && summaries[0]?.player_tag === key);
       await tx.objectStore('accounts').delete(key);
       await tx.objectStore('account_list').delete(key);
+      // its imports go with it: a restore from the history would bring the account back
+      await deleteImportRecordsIn(tx, key);
       if (!wasShown) return { wasShown, shown: null };
       const next = summaries.filter((s) => s.player_tag !== key).sort(byTimeDesc((s) => s.last_import_time))[0];
       const full = next ? ((await tx.objectStore('accounts').get(next.player_tag)) as AccountRecord | undefined) : undefined;

@@ -9,7 +9,6 @@ import {
   addImportRecord,
   applyRestore,
   BackupValidationError,
-  backupFileName,
   buildBackup,
   DEFAULT_SETTINGS,
   getAllRecords,
@@ -99,11 +98,6 @@ function validDoc(): Record<string, any> {
     monthly_card: card,
   };
 }
-
-test('the file name carries the UTC date', () => {
-  // 23:30 on the 31st in UTC is already the 1st in Shanghai: the name keeps the UTC day
-  expect(backupFileName(Date.UTC(2026, 11, 31, 23, 30))).toBe('vov-backup-2026-12-31.json');
-});
 
 test('the document lays out its fields in order, with two-space indentation', async () => {
   await fillStore();

@@ -87,9 +87,11 @@ export class BackupValidationError extends Error {
   }
 }
 
-/** "vov-backup-{YYYY-MM-DD}.json" with the UTC date. */
+/** "tovrin-backup-{YYYY-MM-DD}.json" with the local date: the day the player made it. */
 export function backupFileName(at: number = now()): string {
-  return `vov-backup-${new Date(at).toISOString().slice(0, 10)}.json`;
+  const d = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `tovrin-backup-${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.json`;
 }
 
 /** The document as the file holds it: JSON with two-space indentation. */

@@ -312,6 +312,16 @@ async function indexKeys(index: { openKeyCursor(): Promise<{ key: unknown; prima
   return out;
 }
 
+/** Deletes every import record of the account (tag as accounts are keyed); its export texts are never read. */
+export async function deleteImportRecordsIn(tx: RecordTransaction<'readwrite'>, account: string): Promise<void> {
+  const store = tx.objectStore('json_history');
+  const tags = await indexKeys(store.index('player_tag'));
+  const ids = await store.getAllKeys();
+  for (const id of ids) {
+    if (importAccount({ player_tag: tags.get(id) as ImportRecord['player_tag'] }) === account) await store.delete(id);
+  }
+}
+
 export async function listImportRecords(): Promise<ImportRecord[]> {
   const all = await getAllRecords<ImportRecord>('json_history');
   return all.reverse().sort(byTimeDesc((r) => r.imported_at));
@@ -374,11 +384,13 @@ export async function loadAllData(): Promise<AllData> {
 }
 
 /** What clearing everything would delete, for the question that asks first. */
-export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number }> {
-  const [accounts, imports, completions] = await Promise.all(
-    (['accounts', 'json_history', 'history'] as const).map((name) => withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count())),
+export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number; savedArmies: number }> {
+  const [accounts, imports, completions, savedArmies] = await Promise.all(
+    (['accounts', 'json_history', 'history', 'saved_armies'] as const).map((name) =>
+      withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count()),
+    ),
   );
-  return { accounts, imports, completions };
+  return { accounts, imports, completions, savedArmies };
 }
 
 /** Empties every store at once. */

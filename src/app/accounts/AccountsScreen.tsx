@@ -72,8 +72,8 @@ function AccountCard({
           <div class="muted small">{f.nextAt ? `下一个完成 · ${formatDateTime(f.nextAt)}` : '下一个完成'}</div>
         </div>
         <div class="acct-figure">
-          <div class="acct-value">{f.buildersIdleAt ? formatDateTime(f.buildersIdleAt) : '空闲'}</div>
-          <div class="muted small">工人空闲</div>
+          <div class="acct-value">{f.buildersIdleAt ? formatDateTime(f.buildersIdleAt) : '现在'}</div>
+          <div class="muted small">全部工人空闲</div>
         </div>
       </div>
       <div class="muted small acct-line">最近导入：{formatFullDateTime(account.last_import_time)}</div>

@@ -4,10 +4,10 @@ import {
   armyIntroText,
   armyTownHalls,
   buildLevelMap,
-  checkArmyUsable,
+  checkArmyReadiness,
   filterArmies,
+  type ArmyReadiness,
   type ArmyRecipe,
-  type ArmyUsability,
 } from '../../content';
 import { unlistedCategories } from '../../analysis';
 import { logError } from '../../lib';
@@ -20,17 +20,18 @@ import {
   OutsideLink,
   PageHeader,
   showError,
+  showNotice,
   showSuccess,
   townHallChips,
   useCopyMark,
   useTownHallFilter,
 } from '../shell';
-import { ArmyLines, UsableMark } from './ArmyParts';
+import { ArmyLines, ReadinessMark } from './ArmyParts';
 import { PasteArmyCard, SavedArmies, type VillageView } from './PastedArmy';
 import './armies.css';
 
 const COPY_FAILED = '复制失败：浏览器不允许直接复制，请长按卡片下的链接手动复制。';
-const MARK_NOTE = '标记按你上传的村庄快照算：只看兵种/法术/英雄等级， 攻城机器、援军、宠物和装备搭配不参与判断。';
+const MARK_NOTE = '标记按你上传的村庄快照算：兵种、攻城机器、法术、英雄、战宠和装备都要已解锁，援军来自部落，不参与判断。';
 
 function villageNote(level: number | null, levels: readonly number[]): string {
   if (level === null) return '未检测到村庄数据（先在首页上传村庄 JSON，会自动按你的大本筛选， 并标出每支配兵能不能直接用）。';
@@ -42,12 +43,12 @@ function villageNote(level: number | null, levels: readonly number[]): string {
 
 function ArmyCard({
   army,
-  usability,
+  readiness,
   copied,
   onCopy,
 }: {
   army: ArmyRecipe;
-  usability: ArmyUsability | null;
+  readiness: ArmyReadiness | null;
   copied: boolean;
   onCopy: () => void;
 }) {
@@ -57,7 +58,7 @@ function ArmyCard({
         <h2 class="army-name">{army.name}</h2>
         <span class="tag">{army.townHall} 本</span>
       </div>
-      {usability ? <UsableMark usability={usability} /> : null}
+      {readiness ? <ReadinessMark readiness={readiness} /> : null}
       <ArmyLines army={army} />
       <div class="army-source">
         作者：{army.creator} ·{' '}
@@ -102,6 +103,11 @@ export function ArmiesView({ armies }: ArmiesScreenProps) {
   useEffect(() => void reloadSaved(), []);
 
   const onSave = async (name: string, code: string) => {
+    const same = saved.find((s) => s.code === code);
+    if (same) {
+      showNotice(`这支配兵已经保存过了：“${same.name}”`, 'ℹ️');
+      return false;
+    }
     try {
       await saveArmy({ name, code });
     } catch (err) {
@@ -162,7 +168,7 @@ export function ArmiesView({ armies }: ArmiesScreenProps) {
             <ArmyCard
               key={army.id}
               army={army}
-              usability={levelMap ? checkArmyUsable(army, levelMap, unlisted) : null}
+              readiness={levelMap ? checkArmyReadiness(army, levelMap, unlisted) : null}
               copied={copiedId === army.id}
               onCopy={() => void copy(army.id, army.copyLink)}
             />

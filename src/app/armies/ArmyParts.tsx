@@ -6,13 +6,12 @@ import {
   armyHousing,
   lowestTownHallFor,
   missingText,
-  unknownPartsText,
+  unlistedPartsText,
   type ArmyComposition,
   type ArmyHero,
   type ArmyReadiness,
   type ArmySpell,
   type ArmyUnit,
-  type ArmyUsability,
 } from '../../content';
 import { Bar } from '../shell';
 
@@ -88,45 +87,35 @@ export function HousingBars({ army, townHall }: { army: ArmyComposition; townHal
   );
 }
 
-/** The mark of a built-in army: troops, spells and heroes only. */
-export function UsableMark({ usability }: { usability: ArmyUsability }) {
-  const { missing, needsBoost } = usability;
-  const unknown = unknownPartsText(usability.unknown ?? []);
-  if (missing.length === 0 && unknown) {
-    return <div class="army-mark army-mark-unknown">❔ {unknown}</div>;
-  }
-  if (missing.length === 0) {
+/**
+ * The one verdict of an army against the village, built-in or pasted: what is missing and why,
+ * what needs the boost, which parts the tables do not know, and whether the link looks cut off.
+ */
+export function ReadinessMark({ readiness, incomplete = null }: { readiness: ArmyReadiness; incomplete?: string | null }) {
+  const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
+  const unknown = readiness.unknown.length ? `无法判断：${readiness.unknown.join('、')}` : '';
+  // parts of lists the export leaves out: neither had nor missing
+  const unlisted = unlistedPartsText(readiness.unlisted ?? []);
+  const notes = (lead: string) => [lead, boost, unknown, unlisted].filter((t) => t !== '').join('；');
+  const cut = incomplete ? <div class="army-mark army-mark-missing">⚠️ 配兵不完整：{incomplete}</div> : null;
+  if (readiness.missing.length > 0) {
     return (
-      <div class="army-mark army-mark-ok">
-        ✅ 可直接用
-        {needsBoost.length ? `（需先在游戏内强化：${needsBoost.join('、')}）` : ''}
-      </div>
+      <>
+        {cut}
+        <div class="army-mark army-mark-missing">{notes(missingText(readiness))}</div>
+      </>
     );
   }
-  return (
-    <div class="army-mark army-mark-missing">
-      缺 {missing.length} 项：{missing.join('、')}
-      {needsBoost.length ? `；另需在游戏内强化：${needsBoost.join('、')}` : ''}
-      {unknown ? `；${unknown}` : ''}
-    </div>
-  );
-}
-
-/** The mark of a pasted or saved army: every own part, pets and equipment included. */
-export function ReadinessMark({ readiness }: { readiness: ArmyReadiness }) {
-  const boost = readiness.needsBoost.length ? `需先在游戏内强化：${readiness.needsBoost.join('、')}` : '';
-  const unknown = unknownPartsText(readiness.unknown ?? []);
-  if (readiness.missing.length === 0 && unknown) {
-    return <div class="army-mark army-mark-unknown">❔ {unknown}{boost ? `；${boost}` : ''}</div>;
+  if (incomplete) {
+    return (
+      <>
+        {cut}
+        {boost || unknown || unlisted ? <div class="army-mark">{notes('')}</div> : null}
+      </>
+    );
   }
-  if (readiness.missing.length === 0) {
-    return <div class="army-mark army-mark-ok">✅ 你的村庄可以直接用{boost ? `（${boost}）` : ''}</div>;
-  }
-  return (
-    <div class="army-mark army-mark-missing">
-      {missingText(readiness)}
-      {boost ? `；${boost}` : ''}
-      {unknown ? `；${unknown}` : ''}
-    </div>
-  );
+  // nothing missing among what the export lists, but whole lists it leaves out: no verdict to give
+  if (unlisted) return <div class="army-mark army-mark-unknown">❔ {[unlisted, boost, unknown].filter((t) => t !== '').join('；')}</div>;
+  const ok = readiness.unknown.length ? '✅ 已收录的部分你的村庄可以直接用' : '✅ 你的村庄可以直接用';
+  return <div class="army-mark army-mark-ok">{ok}{boost || unknown ? `（${[boost, unknown].filter((t) => t !== '').join('；')}）` : ''}</div>;
 }

@@ -28,10 +28,14 @@ interface CopyProps {
 }
 
 /** Composition, housing and readiness of one army, as the paste panel and saved cards show it. */
-function ArmyCheck({ army, village }: { army: ArmyComposition; village: VillageView }) {
+function ArmyCheck({ army, village, incomplete }: { army: ArmyComposition; village: VillageView; incomplete: string | null }) {
   return (
     <>
-      {village.levelMap ? <ReadinessMark readiness={checkArmyReadiness(army, village.levelMap, village.unlisted)} /> : null}
+      {village.levelMap ? (
+        <ReadinessMark readiness={checkArmyReadiness(army, village.levelMap, village.unlisted)} incomplete={incomplete} />
+      ) : incomplete ? (
+        <div class="army-mark army-mark-missing">⚠️ 配兵不完整：{incomplete}</div>
+      ) : null}
       <ArmyLines army={army} />
       <HousingBars army={army} townHall={village.townHall} />
     </>
@@ -121,7 +125,7 @@ export function PasteArmyCard({
       ) : null}
       {result?.ok ? (
         <div class="army-read" data-testid="pasted-army">
-          <ArmyCheck army={result.army} village={village} />
+          <ArmyCheck army={result.army} village={village} incomplete={result.incomplete} />
           <LinkActions id="pasted" army={result.army} {...copyProps} />
           <div class="army-save-row">
             <input
@@ -155,6 +159,9 @@ function SavedArmyCard({
 } & CopyProps) {
   const [editing, setEditing] = useState<string | null>(null);
   const read = readArmyLink(record.code);
+  const saveName = () => {
+    if (editing !== null) void onRename(record.id, editing).then(() => setEditing(null));
+  };
   return (
     <article class="card army-card army-saved" data-saved-army={record.id}>
       <div class="army-head">
@@ -167,13 +174,20 @@ function SavedArmyCard({
             maxLength={SAVED_ARMY_NAME_MAX_LENGTH}
             value={editing}
             onInput={(e) => setEditing((e.target as HTMLInputElement).value)}
+            onKeyDown={(e) => {
+              // as the nickname field does: Enter saves, Escape leaves the name as it was
+              if (e.key === 'Enter' && !e.isComposing) {
+                e.preventDefault();
+                saveName();
+              } else if (e.key === 'Escape') setEditing(null);
+            }}
           />
         )}
         <span class="muted army-saved-at">保存于 {formatDateTime(record.saved_at)}</span>
       </div>
       {read.ok ? (
         <>
-          <ArmyCheck army={read.army} village={village} />
+          <ArmyCheck army={read.army} village={village} incomplete={read.incomplete} />
           <LinkActions id={`saved-${record.id}`} army={read.army} {...copyProps} />
         </>
       ) : (
@@ -186,7 +200,7 @@ function SavedArmyCard({
           </button>
         ) : (
           <>
-            <button type="button" class="btn" onClick={() => void onRename(record.id, editing).then(() => setEditing(null))}>
+            <button type="button" class="btn" onClick={saveName}>
               保存名称
             </button>
             <button type="button" class="btn" onClick={() => setEditing(null)}>

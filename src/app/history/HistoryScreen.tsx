@@ -48,7 +48,7 @@ function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | 
         ['玩家名', text(record.player_name) || '(无名)'],
         ['玩家标签', text(record.player_tag) || '—'],
         ['大本等级', `Lv${record.town_hall_level ?? 0}`],
-        ['活跃升级', `${record.active_upgrades ?? 0} 项`],
+        ['导入时进行中', `${record.active_upgrades ?? 0} 项`],
         ['基地评分', hasScore(record) ? `${record.base_score}/100` : '—'],
         ['评级', record.base_grade ? record.base_grade : '—'],
         ['导入时间', formatFullDateTime(record.imported_at)],
@@ -81,9 +81,9 @@ function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | 
       </dl>
       {rows.length > 0 ? (
         <>
-          <h3 class="hist-preview-title">活跃升级（{rows.length} 项）</h3>
+          <h3 class="hist-preview-title">导出时进行中（{rows.length} 项）</h3>
           {/* scrolls by itself: reachable and named for the keyboard */}
-          <ul class="hist-preview" tabIndex={0} aria-label={`活跃升级（${rows.length} 项）`}>
+          <ul class="hist-preview" tabIndex={0} aria-label={`导出时进行中（${rows.length} 项）`}>
             {rows.slice(0, PREVIEW_ROWS).map((r, i) => (
               <li key={i} class="hist-preview-row">
                 <span>
@@ -127,7 +127,7 @@ function RestoreDialog({ record, onClose, onConfirm }: { record: ImportRecord | 
             <div class="hist-name">{name}</div>
             {tag && tag !== name ? <div class="muted small">{tag}</div> : null}
             <div class="small">
-              大本 Lv{record.town_hall_level ?? 0} · {record.active_upgrades ?? 0} 个活跃升级
+              大本 Lv{record.town_hall_level ?? 0} · 导入时 {record.active_upgrades ?? 0} 项进行中
             </div>
             <div class="muted small">导入时间：{formatFullDateTime(record.imported_at)}</div>
           </div>
@@ -217,7 +217,7 @@ export default function HistoryScreen() {
             <div class="hist-ph" />
           </div>
         ) : records.length === 0 ? (
-          <EmptyState emoji="📜" title="暂无导入历史" description="首次上传 VoV JSON 后会自动记录到这里" />
+          <EmptyState emoji="📜" title="暂无导入历史" description="首次导入游戏导出的 JSON 后会自动记录到这里" />
         ) : (
           groups.map((group) => (
             <section key={group.account} class="hist-account">
@@ -238,7 +238,7 @@ export default function HistoryScreen() {
                           {i === 0 ? <span class="tag tag-accent">最新</span> : null}
                         </div>
                         <div class="muted small">
-                          {tag ? `${tag} · ` : ''}大本 Lv{r.town_hall_level ?? 0} · {r.active_upgrades ?? 0} 个升级
+                          {tag ? `${tag} · ` : ''}大本 Lv{r.town_hall_level ?? 0} · 导入时 {r.active_upgrades ?? 0} 项进行中
                         </div>
                         {hasScore(r) ? (
                           <div class="small">

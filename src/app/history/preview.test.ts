@@ -5,7 +5,7 @@ const NOW = Date.parse('2026-12-17T08:00:00.000Z');
 const TS = 1_800_000_000;
 const preview = (doc: unknown) => previewActiveUpgrades({ json_raw: typeof doc === 'string' ? doc : JSON.stringify(doc) }, NOW);
 
-test('rows by the export’s own rules: timer first, then helper cooldown; numeric level and id only, named by the catalogue', () => {
+test('rows by the export’s own rules: numeric level and id only, named by the catalogue; a helper’s cooldown is no upgrade', () => {
   const rows = preview({
     timestamp: TS,
     buildings: [{ data: 1000001, lvl: 14, timer: 60 }, { data: 1000002, lvl: 3 }, 'junk', { lvl: '9', timer: 30 }],
@@ -16,7 +16,6 @@ test('rows by the export’s own rules: timer first, then helper cooldown; numer
   expect(rows).toEqual([
     { category: 'buildings', categoryLabel: '建筑', name: '大本营', level: 14, finishAt: TS * 1000 + 60_000 },
     { category: 'buildings', categoryLabel: '建筑', name: '#0', level: 0, finishAt: TS * 1000 + 30_000 },
-    { category: 'helpers', categoryLabel: '助手', name: '建筑工人学徒', level: 5, finishAt: TS * 1000 + 120_000 },
   ]);
 });
 

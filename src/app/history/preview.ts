@@ -16,7 +16,8 @@ export interface PreviewRow {
   finishAt: number;
 }
 
-const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers', 'siege_machines', 'buildings2', 'heroes2', 'units2'];
+// a helper's timer is its cooldown, no upgrade
+const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'siege_machines', 'buildings2', 'heroes2', 'units2'];
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

@@ -1,4 +1,5 @@
-import { formatFullDateTime } from '../../lib';
+import { formatFullDateTime, now } from '../../lib';
+import { cardFigures } from '../accounts/figures';
 import { accountDisplayName, type AccountSummary } from '../../records';
 import { ModalDialog } from '../shell/ModalDialog';
 
@@ -42,7 +43,7 @@ export function AccountSwitcherDialog({ accounts, active, onClose, onPick, onRem
                     {isActive ? <span class="tag tag-accent">当前</span> : null}
                   </div>
                   <div class="muted small">
-                    {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} · {Array.isArray(a.upgrades) ? a.upgrades.length : 0} 升级
+                    {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} · {cardFigures(a.upgrades, now()).running} 进行中
                   </div>
                   <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
                 </button>

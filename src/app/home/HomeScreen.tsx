@@ -179,6 +179,15 @@ export default function HomeScreen() {
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
 
+  const monthlyPanel = monthly ? (
+    <monthly.MonthlyCardPanel />
+  ) : (
+    // what the panel itself shows until its record is read
+    <section class="card monthly-card">
+      <div class="card-title">月卡剩余天数</div>
+    </section>
+  );
+
   return (
     <div class="screen home">
       <TopRows onActive={ctl.setActiveAccount} />
@@ -188,7 +197,7 @@ export default function HomeScreen() {
           <img class="title-icon" src="/app-icon.png" alt="" width="48" height="48" />
           <div class="title-text">
             <h1 class="home-title">Tovrin</h1>
-            <div class="muted small">上传 JSON · 自动分析基地 · 本地通知提醒</div>
+            {hasList ? null : <div class="muted small">上传 JSON · 自动分析基地 · 本地通知提醒</div>}
             {!native && SITE_HAS_APK ? (
               <a class="apk-link small" href="/app-release.apk" download={`tovrin-${APP_VERSION}.apk`}>
                 📥 下载安卓 APK v{APP_VERSION}
@@ -219,14 +228,8 @@ export default function HomeScreen() {
           exportAgeNotice={state.exportAgeNotice}
           focusRequest={state.focusRequest}
         />
-        {monthly ? (
-          <monthly.MonthlyCardPanel />
-        ) : (
-          // what the panel itself shows until its record is read
-          <section class="card monthly-card">
-            <div class="card-title">月卡剩余天数</div>
-          </section>
-        )}
+        {/* with a village shown, the countdowns come first and the card follows them */}
+        {hasList ? null : monthlyPanel}
 
         {hasList ? (
           <>
@@ -245,6 +248,10 @@ export default function HomeScreen() {
 
             {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
+            {present.length > 1 && list ? <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} /> : null}
+
+            {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
+            {list ? <list.CoolingList cooling={cooling} /> : null}
             {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
@@ -257,10 +264,7 @@ export default function HomeScreen() {
               )}
             </button>
 
-            {present.length > 1 && list ? <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} /> : null}
-
-            {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
-            {list ? <list.CoolingList cooling={cooling} /> : null}
+            {monthlyPanel}
             {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
             {list ? <list.RecentlyCompleted finished={finished} /> : null}
             {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
@@ -296,7 +300,7 @@ export default function HomeScreen() {
           ) : null}
         </section>
 
-        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴 VoV JSON 数据开始追踪" /> : null}
+        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴游戏导出的 JSON 开始追踪" /> : null}
         {!hasList && (!state.loaded || state.busyShown) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">

@@ -157,7 +157,11 @@ export function createHomeController() {
   // a large village's schedule waits until an import has drawn its list
   const link = createPlannerLink(view, () => imports.drawn());
   const startup = createStartup(view, link);
-  const imports = createImportLink(view, link, { refreshStats, importEnded: () => startup.importEnded() });
+  const imports = createImportLink(view, link, {
+    refreshStats,
+    importEnded: () => startup.importEnded(),
+    imported: () => set({ pasteText: '', panelOpen: false }),
+  });
 
   // ---- paste panel ----------------------------------------------------------------
 

@@ -114,7 +114,7 @@ describe('idle cells', () => {
   ])('builders free at %i–%i, lab at %i', (next, all, lab, first, second, labText) => {
     const t = idleCellTexts({ builder: { nextFreeAt: next, allFreeAt: all }, lab: { nextFreeAt: lab } }, NOW);
     expect(t.builder).toMatch(first === 'time' ? /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/ : /^现在$/);
-    expect(t.builderAll).toEqual(second ? expect.stringMatching(/^全部空闲 \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) : null);
+    expect(t.builderAll).toEqual(second ? expect.stringMatching(/^全部工人空闲 \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/) : null);
     expect(t.lab).toMatch(labText === 'time' ? /^\d{4}\// : /^空闲$/);
   });
 

@@ -163,7 +163,7 @@ export function idleCellTexts(free: WorkerFree | null, nowMs: number): { builder
   const { nextFreeAt, allFreeAt } = free.builder;
   return {
     builder: nextFreeAt <= nowMs ? '现在' : at(nextFreeAt),
-    builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部空闲 ${at(allFreeAt)}` : null,
+    builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部工人空闲 ${at(allFreeAt)}` : null,
     lab: free.lab.nextFreeAt <= nowMs ? '空闲' : at(free.lab.nextFreeAt),
   };
 }

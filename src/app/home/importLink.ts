@@ -16,6 +16,8 @@ export interface ImportLinkHooks {
   refreshStats(): Promise<void>;
   /** an import has ended: what waited for it (a reload asked for meanwhile) runs now */
   importEnded(): void;
+  /** an import was stored: the paste box folds away, so the countdowns are what the screen shows first */
+  imported(): void;
 }
 
 /** After importing a partial export: which parts it lacked, and what is judged without them. */
@@ -133,6 +135,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           if (changed && !(outcome?.status === 'done' && outcome.stats)) void hooks.refreshStats();
         }
         if (outcome.status === 'done') {
+          hooks.imported();
           showSuccess(outcome.notice);
           for (const warning of outcome.warnings) showNotice(warning, '⚠️', 8000);
           // the player's own tap: the one moment the app asks for notifications by itself

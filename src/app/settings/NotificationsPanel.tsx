@@ -30,14 +30,14 @@ const TEST_SCHEDULED_NATIVE = '测试通知已调度，30 秒后弹出。请立�
 const TEST_SCHEDULED_WEB = '测试通知已调度，30 秒后弹出。请保持本页面打开，可以切到其他标签页或应用等待。';
 
 async function resetMarks() {
-  const question = '确定要重置通知去重状态吗？所有已发送的通知标记将被清除，可能导致通知重复发送。';
-  if (!(await askConfirm(question, { confirmLabel: '重置' }))) return;
+  const question = '确定要清除已发提醒的记录吗？每条提醒只弹一次，靠的就是这些记录：清除后，已经弹出过的提醒可能会再弹一次。';
+  if (!(await askConfirm(question, { confirmLabel: '清除' }))) return;
   try {
     await clearReminderMarks();
-    showSuccess('通知去重状态已重置');
+    showSuccess('已清除已发提醒的记录');
   } catch (err) {
-    logError('重置通知去重失败', err);
-    showError('重置失败');
+    logError('清除已发提醒记录失败', err);
+    showError('清除失败');
   }
 }
 
@@ -264,7 +264,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       </div>
 
       <button type="button" class="btn" onClick={() => void resetMarks()}>
-        重置通知去重
+        清除已发提醒的记录
       </button>
     </Panel>
   );

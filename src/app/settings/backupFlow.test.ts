@@ -40,7 +40,7 @@ async function exported(edit: (doc: any) => void = () => undefined): Promise<str
 test('export hands over one JSON file with the dated name and says so', async () => {
   await exportBackup();
   expect(files.saved).toHaveLength(1);
-  expect(files.saved[0].name).toMatch(/^vov-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(files.saved[0].name).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
   expect(JSON.parse(files.saved[0].text).state.upgrades).toHaveLength(1);
   expect(texts()).toContain('success:数据已导出');
 

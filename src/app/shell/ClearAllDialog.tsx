@@ -3,14 +3,18 @@ import { useEffect, useState } from 'preact/hooks';
 import { loadMonthlyCard, storedDataCounts } from '../../records';
 import { ModalDialog } from './ModalDialog';
 
-/** "2 个账号、5 条历史、月卡记录": what a clear deletes, as far as it can be counted. */
+/** What goes whatever is stored: the shown list, the settings, the marks and the reminders handed to the system. */
+const ALWAYS_CLEARED = ['升级列表', '提醒设置', '通知记录', '已安排的提醒'];
+
+/** "2 个账号、5 条历史、3 个保存的配兵、月卡记录、升级列表、提醒设置、通知记录和已安排的提醒": everything a clear deletes. */
 export async function clearAllSummary(): Promise<string> {
   const parts: string[] = [];
   try {
-    const { accounts, imports, completions } = await storedDataCounts();
+    const { accounts, imports, completions, savedArmies } = await storedDataCounts();
     parts.push(`${accounts} 个账号`, `${imports + completions} 条历史`);
+    if (savedArmies > 0) parts.push(`${savedArmies} 个保存的配兵`);
   } catch {
-    parts.push('所有账号', '所有历史');
+    parts.push('所有账号', '所有历史', '保存的配兵');
   }
   let card = false;
   try {
@@ -20,8 +24,12 @@ export async function clearAllSummary(): Promise<string> {
     card = true;
   }
   if (card) parts.push('月卡记录');
-  return parts.join('、');
+  parts.push(...ALWAYS_CLEARED);
+  return `${parts.slice(0, -1).join('、')}和${parts[parts.length - 1]}`;
 }
+
+/** A figure after a Chinese word stands apart from it. */
+const spaced = (summary: string) => (/^\d/.test(summary) ? ` ${summary}` : summary);
 
 export function ClearAllDialog({ open, onClose, onConfirm }: { open: boolean; onClose: () => void; onConfirm: () => void }) {
   const [step, setStep] = useState<1 | 2>(1);
@@ -60,9 +68,9 @@ export function ClearAllDialog({ open, onClose, onConfirm }: { open: boolean; on
       }
     >
       {first ? (
-        <p>将永久删除{summary || '…'}，以及升级列表、提醒设置和通知记录。此操作不可撤销。</p>
+        <p>将永久删除{summary ? spaced(summary) : '…'}。此操作不可撤销。</p>
       ) : (
-        <p>确定要删除{summary}吗？删除后无法恢复。</p>
+        <p>确定要删除{spaced(summary)}吗？删除后无法恢复。</p>
       )}
     </ModalDialog>
   );

@@ -25,7 +25,7 @@ export async function switchToAccount(account: AccountSummary): Promise<boolean>
 /** Deletes the account once the player confirms; true only when it is gone. */
 export async function removeAccount(account: AccountSummary): Promise<boolean> {
   const name = accountDisplayName(account);
-  const question = `确定要删除账号「${name}」吗？\n该账号的所有升级记录、村庄快照、昵称和设置都会被清除。`;
+  const question = `确定要删除账号「${name}」吗？\n该账号的升级记录、村庄快照、昵称和导入历史都会被清除。`;
   if (!(await askConfirm(question, { confirmLabel: '删除', danger: true }))) return false;
   try {
     const { wasShown, shown } = await deleteAccount(account.player_tag);

@@ -25,7 +25,7 @@ test('analysis card: type, rows, bottleneck and advice', () => {
       <AnalysisCard
         analysis={{
           style: 'balanced',
-          styleDescription: '均衡发展：进攻与防御均衡发展。基地整体健康，按优先级继续推进即可。',
+          styleDescription: '均衡发展：进攻与防御均衡发展，按优先级继续推进即可。',
           categoryProgress: [
             { category: 'offense', avgProgress: 71, itemCount: 1, maxedCount: 0 },
             { category: 'utility', avgProgress: 45, itemCount: 2, maxedCount: 0 },
