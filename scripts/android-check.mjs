@@ -195,7 +195,8 @@ function jvmTests(classes, work) {
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
   writeFileSync(feed, run(tsx, [join(root, 'scripts', 'android-check', 'widgetFeedFixture.ts')], 'writing the widget feed with the web app\'s writer'));
   const names = tests.map((t) => t.slice(t.indexOf('/java/') + 6, -5).replace(/\//g, '.'));
-  run('java', ['-cp', `${out}:${cp}`, `-Dwidget.feed=${feed}`, 'org.junit.runner.JUnitCore', ...names], 'JVM tests');
+  const report = run('java', ['-cp', `${out}:${cp}`, `-Dwidget.feed=${feed}`, 'org.junit.runner.JUnitCore', ...names], 'JVM tests');
+  step(`JUnit: ${report.trim().split('\n').pop()}`);
   return names.length;
 }
 
