@@ -41,10 +41,12 @@ function fail(text, output = '') {
   process.exit(1);
 }
 
-function run(cmd, args, what, options = {}) {
+function run(cmd, args, what, { rename, ...options } = {}) {
   const r = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options });
   if (r.error) fail(`${what}: ${r.error.message}`);
-  const output = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  let output = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  // errors in the manifest copy name the file the developer edits (its lines are the same)
+  if (rename) output = output.split(rename[0]).join(rename[1]);
   if (r.status !== 0) fail(what, output);
   return output;
 }
@@ -169,6 +171,7 @@ function linkResources(apiText, work) {
       join(flat, 'androidx.zip'), join(flat, 'capacitor.zip'), '-R', join(flat, 'app.zip'),
     ],
     'aapt2 link of the resources and manifest',
+    { rename: [join(work, 'AndroidManifest.xml'), join(APP, 'AndroidManifest.xml')] },
   );
   return gen;
 }

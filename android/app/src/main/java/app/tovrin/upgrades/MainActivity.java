@@ -5,7 +5,7 @@ import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
     @Override
-    public void onCreate(Bundle savedInstanceState) {
+    protected void onCreate(Bundle savedInstanceState) {
         // the app's own plugins are not npm packages, so capacitor.plugins.json does not list them:
         // they must be known before the bridge starts in super.onCreate
         registerPlugin(SettingsOpenerPlugin.class);
