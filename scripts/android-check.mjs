@@ -188,6 +188,21 @@ function compileJava(stubs, cordova, gen, work) {
   return classes;
 }
 
+/** Every component the manifest names in the app's own package is a compiled class. */
+function checkComponents(classes, work) {
+  const manifest = readFileSync(join(work, 'AndroidManifest.xml'), 'utf8');
+  const pkg = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(manifest)[1];
+  const missing = [];
+  for (const [, tag, attrs] of manifest.matchAll(/<(activity|receiver|service|provider)\b([^>]*)>/g)) {
+    const name = /android:name="([^"]+)"/.exec(attrs)?.[1];
+    if (!name) continue;
+    const cls = name.startsWith('.') ? pkg + name : name;
+    if (!cls.startsWith(`${pkg}.`)) continue; // a library's component, compiled with the library
+    if (!existsSync(join(classes, ...cls.split('.')) + '.class')) missing.push(`<${tag}> ${name}`);
+  }
+  if (missing.length) fail(`AndroidManifest.xml names classes the app does not have: ${missing.join(', ')}`);
+}
+
 function jvmTests(classes, work) {
   const tests = filesUnder(join(ANDROID, 'app', 'src', 'test', 'java'), '.java');
   if (!tests.length) return 0;
@@ -253,6 +268,7 @@ step('aapt2: resources and manifest');
 const gen = linkResources(apiText, work);
 step('javac: the app with Capacitor and Cordova');
 const classes = compileJava(stubs, cordova, gen, work);
+checkComponents(classes, work);
 step('JVM tests');
 const testCount = jvmTests(classes, work);
 checkWorkflow();
