@@ -16,6 +16,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.net.URISyntaxException;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 
 /**
  * Opens the system settings pages the reminders depend on. Each method tries the closest page
@@ -26,6 +28,7 @@ import java.util.List;
 public class SettingsOpenerPlugin extends Plugin {
 
     private static final String TAG = "SettingsOpener";
+    private static final Pattern ACTION = Pattern.compile("[#;]action=([A-Za-z0-9_.]+)");
 
     @PluginMethod
     public void openAppNotificationSettings(PluginCall call) {
@@ -48,7 +51,7 @@ public class SettingsOpenerPlugin extends Plugin {
     @PluginMethod
     public void openAutostart(PluginCall call) {
         List<Intent> tries = new ArrayList<>();
-        switch (call.getString("manufacturer", "")) {
+        switch (maker(call)) {
             case "xiaomi":
                 tries.add(component("com.miui.securitycenter", "com.miui.permcenter.autostart.AutoStartManagementActivity"));
                 tries.add(new Intent("miui.intent.action.APP_AUTO_START").putExtra("package_name", packageName()));
@@ -83,7 +86,7 @@ public class SettingsOpenerPlugin extends Plugin {
     @PluginMethod
     public void openPowerSaveWhitelist(PluginCall call) {
         List<Intent> tries = new ArrayList<>();
-        switch (call.getString("manufacturer", "")) {
+        switch (maker(call)) {
             case "xiaomi":
                 tries.add(component("com.miui.powerkeeper", "com.miui.powerkeeper.ui.HiddenAppsConfigActivity")
                         .putExtra("package_name", packageName())
@@ -116,16 +119,32 @@ public class SettingsOpenerPlugin extends Plugin {
     @Override
     public Boolean shouldOverrideLoad(Uri url) {
         if (!"intent".equals(url.getScheme())) return null;
-        try {
-            Intent intent = Intent.parseUri(url.toString(), Intent.URI_INTENT_SCHEME);
-            // a link names a page by action and data only, never a component of another app
-            intent.setComponent(null);
-            intent.setSelector(null);
-            if (!start(intent)) Logger.warn(TAG, "no page for " + url);
-        } catch (URISyntaxException e) {
-            Logger.warn(TAG, "unreadable intent link " + url);
-        }
+        Intent intent = fromLink(url.toString());
+        if (intent == null) Logger.warn(TAG, "unreadable intent link " + url);
+        else if (!start(intent)) Logger.warn(TAG, "no page for " + url);
         return true;
+    }
+
+    private Intent fromLink(String link) {
+        Intent intent;
+        try {
+            intent = Intent.parseUri(link, Intent.URI_INTENT_SCHEME);
+        } catch (URISyntaxException e) {
+            // the settings links carry their extras in a form parseUri refuses: keep the action,
+            // and the app's own package where the link asks for it
+            Matcher action = ACTION.matcher(link);
+            if (!action.find()) return null;
+            intent = new Intent(action.group(1));
+            if (link.contains("app_package")) intent.putExtra(Settings.EXTRA_APP_PACKAGE, packageName());
+            if (link.contains("package_name")) intent.putExtra("package_name", packageName());
+        }
+        // "intent://settings" gives the intent the data "//settings", which no settings page takes
+        Uri data = intent.getData();
+        if (data != null && data.getScheme() == null) intent.setData(null);
+        // a link names a page by its action, never a component of another app
+        intent.setComponent(null);
+        intent.setSelector(null);
+        return intent;
     }
 
     private void answer(PluginCall call, List<Intent> tries) {
@@ -150,6 +169,11 @@ public class SettingsOpenerPlugin extends Plugin {
         } catch (ActivityNotFoundException | SecurityException e) {
             return false;
         }
+    }
+
+    private static String maker(PluginCall call) {
+        String maker = call.getString("manufacturer", "");
+        return maker == null ? "" : maker;
     }
 
     private Intent appDetails() {
