@@ -129,9 +129,9 @@ public class SettingsOpenerPlugin extends Plugin {
         Intent intent;
         try {
             intent = Intent.parseUri(link, Intent.URI_INTENT_SCHEME);
-        } catch (URISyntaxException e) {
-            // the settings links carry their extras in a form parseUri refuses: keep the action,
-            // and the app's own package where the link asks for it
+        } catch (URISyntaxException | RuntimeException e) {
+            // the settings links carry their extras in a form parseUri refuses (or trips over):
+            // keep the action, and the app's own package where the link asks for it
             Matcher action = ACTION.matcher(link);
             if (!action.find()) return null;
             intent = new Intent(action.group(1));
@@ -141,6 +141,11 @@ public class SettingsOpenerPlugin extends Plugin {
         // "intent://settings" gives the intent the data "//settings", which no settings page takes
         Uri data = intent.getData();
         if (data != null && data.getScheme() == null) intent.setData(null);
+        // a link's package=<this app> names the app the page is about, not the page's app
+        if (packageName().equals(intent.getPackage())) {
+            intent.setPackage(null);
+            intent.putExtra("packagename", packageName());
+        }
         // a link names a page by its action, never a component of another app
         intent.setComponent(null);
         intent.setSelector(null);
