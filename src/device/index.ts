@@ -50,6 +50,7 @@ export {
   openAutostart,
   openPowerSaveWhitelist,
   openAppNotificationSettings,
+  SETTINGS_NOT_OPENED_TEXT,
   VENDOR_GUIDES,
   vendorGuide,
 } from './settingsShortcuts';

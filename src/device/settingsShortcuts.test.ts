@@ -106,20 +106,20 @@ describe('settings shortcuts', () => {
     ],
   ])('website mode, and a shell without the plugin, follow the intent link %#', async (open, link) => {
     nativeMode(false);
-    await open();
+    await expect(open()).resolves.toBe(true);
     expect(links.inPlace).toEqual([link]);
     expect(opener.calls).toEqual([]);
 
     nativeMode(true);
     opener.missing = true;
-    await open();
+    await expect(open()).resolves.toBe(true);
     expect(links.inPlace).toEqual([link, link]);
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test('native mode calls SettingsOpener with the maker key; a failure is only logged', async () => {
+  test('native mode calls SettingsOpener with the maker key and passes on whether a page opened', async () => {
     nativeMode(true);
-    await openAutostart('honor');
+    await expect(openAutostart('honor')).resolves.toBe(true);
     await openPowerSaveWhitelist('xiaomi');
     await openBatteryOptimization();
     expect(opener.calls).toEqual([
@@ -127,9 +127,16 @@ describe('settings shortcuts', () => {
       { method: 'openPowerSaveWhitelist', manufacturer: 'xiaomi' },
       { method: 'openBatteryOptimization' },
     ]);
-    opener.failWith = new Error('not implemented');
-    await expect(openAppNotificationSettings()).resolves.toBeUndefined();
-    expect(String(warn.mock.calls[0][0])).toContain('SettingsOpener.openAppNotificationSettings 失败');
+    expect(warn).not.toHaveBeenCalled();
+
+    // the phone has no such page, nor the app's details page: the caller is told, nothing else opens
+    opener.opens = false;
+    await expect(openAutostart('vivo')).resolves.toBe(false);
+    expect(String(warn.mock.calls[0][0])).toContain('SettingsOpener.openAutostart');
+
+    opener.failWith = new Error('denied');
+    await expect(openAppNotificationSettings()).resolves.toBe(false);
+    expect(String(warn.mock.calls[1][0])).toContain('SettingsOpener.openAppNotificationSettings 失败');
     expect(links.inPlace).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // Detect the maker, open the matching settings pages, and hold a guide of manual steps.
 import { APP_ID, logDebug, logWarn } from '../lib';
 import { deviceInfo, isPluginUnavailable, linkOpener, settingsOpenerPlugin } from '../platform';
-import type { SettingsOpenerPlugin } from '../platform';
+import type { SettingsOpened, SettingsOpenerPlugin } from '../platform';
 import { isNativeApp } from './external';
 
 export type DeviceMaker =
@@ -142,39 +142,55 @@ export function openIntentLink(link: string): void {
   }
 }
 
-/** Native mode asks the plugin; a shell without it gets the link, as a browser does. */
+/** What the screens say when a shortcut opened no page at all. */
+export const SETTINGS_NOT_OPENED_TEXT = '没能打开系统设置页面，请按后台运行指南在系统设置中手动操作';
+
+/**
+ * Native mode asks the plugin; a shell without it gets the link, as a browser does. Resolves
+ * false only when it is known that no page opened (the plugin found none, or failed): a
+ * followed link gives no answer, so it counts as opened.
+ */
 async function openSettingsPage(
   method: keyof SettingsOpenerPlugin,
-  call: (plugin: SettingsOpenerPlugin) => Promise<void>,
+  call: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>,
   link: string,
-): Promise<void> {
-  if (!isNativeApp()) return openIntentLink(link);
+): Promise<boolean> {
+  if (!isNativeApp()) {
+    openIntentLink(link);
+    return true;
+  }
   try {
-    await call(settingsOpenerPlugin());
+    const answer = await call(settingsOpenerPlugin());
+    if (answer?.opened !== false) return true;
+    logWarn(`SettingsOpener.${method}: 没有可打开的设置页面`);
+    return false;
   } catch (error) {
     if (isPluginUnavailable(error)) {
       logDebug(`SettingsOpener.${method} 不可用，改用设置链接`);
-      return openIntentLink(link);
+      openIntentLink(link);
+      return true;
     }
-    // nothing is shown and nothing opened instead: the user can still follow the guide
+    // nothing is opened instead: the caller says so, and the guide still lists the steps
     logWarn(`SettingsOpener.${method} 失败`, error);
+    return false;
   }
 }
 
-export async function openBatteryOptimization(): Promise<void> {
-  await openSettingsPage('openBatteryOptimization', (p) => p.openBatteryOptimization(), BATTERY_OPTIMIZATION_LINK);
+/** Each shortcut resolves whether a settings page opened; it never fails. */
+export function openBatteryOptimization(): Promise<boolean> {
+  return openSettingsPage('openBatteryOptimization', (p) => p.openBatteryOptimization(), BATTERY_OPTIMIZATION_LINK);
 }
 
-export async function openAutostart(maker: string): Promise<void> {
-  await openSettingsPage('openAutostart', (p) => p.openAutostart({ manufacturer: maker }), autostartLink(maker));
+export function openAutostart(maker: string): Promise<boolean> {
+  return openSettingsPage('openAutostart', (p) => p.openAutostart({ manufacturer: maker }), autostartLink(maker));
 }
 
-export async function openPowerSaveWhitelist(maker: string): Promise<void> {
-  await openSettingsPage('openPowerSaveWhitelist', (p) => p.openPowerSaveWhitelist({ manufacturer: maker }), powerSaveLink(maker));
+export function openPowerSaveWhitelist(maker: string): Promise<boolean> {
+  return openSettingsPage('openPowerSaveWhitelist', (p) => p.openPowerSaveWhitelist({ manufacturer: maker }), powerSaveLink(maker));
 }
 
-export async function openAppNotificationSettings(): Promise<void> {
-  await openSettingsPage('openAppNotificationSettings', (p) => p.openAppNotificationSettings(), appNotificationSettingsLink());
+export function openAppNotificationSettings(): Promise<boolean> {
+  return openSettingsPage('openAppNotificationSettings', (p) => p.openAppNotificationSettings(), appNotificationSettingsLink());
 }
 
 const step = (title: string, desc: string): GuideStep => ({ title, desc });

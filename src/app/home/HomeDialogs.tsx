@@ -1,5 +1,6 @@
-import { openBatteryOptimization, type DeviceRecord } from '../../device';
+import { openBatteryOptimization, SETTINGS_NOT_OPENED_TEXT, type DeviceRecord } from '../../device';
 import { ModalDialog } from '../shell/ModalDialog';
+import { showError } from '../shell/notices';
 import { navigateTo } from '../shell/navigation';
 
 export function BatteryGuideDialog({ open, device, onClose }: { open: boolean; device: DeviceRecord | null; onClose: () => void }) {
@@ -19,7 +20,9 @@ export function BatteryGuideDialog({ open, device, onClose }: { open: boolean; d
             class="btn"
             onClick={() => {
               onClose();
-              void openBatteryOptimization();
+              void openBatteryOptimization().then((opened) => {
+                if (!opened) showError(SETTINGS_NOT_OPENED_TEXT);
+              });
             }}
           >
             去设置

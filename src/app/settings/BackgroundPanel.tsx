@@ -4,11 +4,13 @@ import {
   openAutostart,
   openBatteryOptimization,
   openPowerSaveWhitelist,
+  SETTINGS_NOT_OPENED_TEXT,
   vendorGuide,
   type DeviceRecord,
 } from '../../device';
 import { SITE_HAS_APK } from '../../lib';
 import { isNativePlatform } from '../../platform';
+import { showError } from '../shell/notices';
 import { GuideDialog } from './SettingsDialogs';
 import { Panel, Row } from './layout';
 
@@ -35,6 +37,13 @@ export function BackgroundPanel({ device }: { device: DeviceRecord | null }) {
   return <NativeBackground device={device} />;
 }
 
+/** A tap on a shortcut that opened no page is answered, not left without effect. */
+function openOrSay(open: Promise<boolean>): void {
+  void open.then((opened) => {
+    if (!opened) showError(SETTINGS_NOT_OPENED_TEXT);
+  });
+}
+
 function NativeBackground({ device }: { device: DeviceRecord | null }) {
   const [guideOpen, setGuideOpen] = useState(false);
   const guide = device ? vendorGuide(device.manufacturer) : null;
@@ -53,20 +62,20 @@ function NativeBackground({ device }: { device: DeviceRecord | null }) {
             <Row label="需要自启动权限">{device.needsAutostart ? '是' : '否'}</Row>
             <Row label="需要省电白名单">{device.needsPowerSaveWhitelist ? '是' : '否'}</Row>
             <div class="settings-actions settings-actions-wrap">
-              <button type="button" class="btn" onClick={() => void openBatteryOptimization()}>
+              <button type="button" class="btn" onClick={() => openOrSay(openBatteryOptimization())}>
                 ⚡ 关闭电池优化
               </button>
               {device.needsAutostart ? (
-                <button type="button" class="btn" onClick={() => void openAutostart(device.manufacturer)}>
+                <button type="button" class="btn" onClick={() => openOrSay(openAutostart(device.manufacturer))}>
                   🚀 允许自启动（{maker}）
                 </button>
               ) : null}
               {device.needsPowerSaveWhitelist ? (
-                <button type="button" class="btn" onClick={() => void openPowerSaveWhitelist(device.manufacturer)}>
+                <button type="button" class="btn" onClick={() => openOrSay(openPowerSaveWhitelist(device.manufacturer))}>
                   🔋 加入省电白名单
                 </button>
               ) : null}
-              <button type="button" class="btn" onClick={() => void openAppNotificationSettings()}>
+              <button type="button" class="btn" onClick={() => openOrSay(openAppNotificationSettings())}>
                 🔔 打开 APP 通知设置
               </button>
             </div>

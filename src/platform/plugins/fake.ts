@@ -28,6 +28,8 @@ export function fakeWidgetPlugin(): FakeWidgetPlugin {
 
 export interface FakeSettingsOpener extends SettingsOpenerPlugin {
   calls: { method: string; manufacturer?: string }[];
+  /** What the phone answers: whether a page opened. */
+  opens: boolean;
   failWith: Error | null;
   /** The shell has no such plugin: every call is rejected as not implemented. */
   missing: boolean;
@@ -36,6 +38,7 @@ export interface FakeSettingsOpener extends SettingsOpenerPlugin {
 export function fakeSettingsOpener(): FakeSettingsOpener {
   const fake: FakeSettingsOpener = {
     calls: [],
+    opens: true,
     failWith: null,
     missing: false,
     openBatteryOptimization: () => record('openBatteryOptimization'),
@@ -47,6 +50,7 @@ export function fakeSettingsOpener(): FakeSettingsOpener {
     if (fake.missing) throw notImplemented('SettingsOpener', method);
     if (fake.failWith) throw fake.failWith;
     fake.calls.push(manufacturer === undefined ? { method } : { method, manufacturer });
+    return { opened: fake.opens };
   }
   return fake;
 }

@@ -1,9 +1,9 @@
-// The app's own native plugins. Their native code lives in the Android shell, outside this
-// repository; a call may fail (plugin missing, older shell), so callers log and carry on.
+// The app's own native plugins, whose native code is in android/app (SettingsOpenerPlugin,
+// WidgetPlugin); a call may still fail (an older shell without them), so callers log and carry on.
 // The Capacitor runtime that reaches them is loaded at the first call, not with the first paint.
-import type { SettingsOpenerPlugin, WidgetPlugin } from './types';
+import type { SettingsOpened, SettingsOpenerPlugin, WidgetPlugin } from './types';
 
-export type { WidgetPlugin, SettingsOpenerPlugin } from './types';
+export type { WidgetPlugin, SettingsOpened, SettingsOpenerPlugin } from './types';
 
 /**
  * Whether a plugin call failed because the running shell has no such plugin or method: the
@@ -23,11 +23,11 @@ interface Handles {
 const handles: Handles = {};
 
 /** Runs `use` on the named plugin's handle, registering it (and loading the runtime) at the first call. */
-async function withHandle<K extends keyof Handles>(
+async function withHandle<K extends keyof Handles, R>(
   key: K,
   name: string,
-  use: (plugin: NonNullable<Handles[K]>) => Promise<void>,
-): Promise<void> {
+  use: (plugin: NonNullable<Handles[K]>) => Promise<R>,
+): Promise<R> {
   if (!handles[key]) {
     const { registerPlugin } = await import('@capacitor/core');
     handles[key] ??= registerPlugin<NonNullable<Handles[K]>>(name);
@@ -35,7 +35,7 @@ async function withHandle<K extends keyof Handles>(
   return use(handles[key] as NonNullable<Handles[K]>);
 }
 
-const opener = (use: (plugin: SettingsOpenerPlugin) => Promise<void>) => withHandle('settingsOpener', 'SettingsOpener', use);
+const opener = (use: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>) => withHandle('settingsOpener', 'SettingsOpener', use);
 
 const registered: { widget: WidgetPlugin; settingsOpener: SettingsOpenerPlugin } = {
   widget: { refresh: () => withHandle('widget', 'Widget', (plugin) => plugin.refresh()) },

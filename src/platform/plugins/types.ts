@@ -5,9 +5,14 @@ export interface WidgetPlugin {
   refresh(): Promise<void>;
 }
 
+/** What each page opener answers: whether any page (the asked one or a fallback) opened. */
+export interface SettingsOpened {
+  opened: boolean;
+}
+
 export interface SettingsOpenerPlugin {
-  openBatteryOptimization(): Promise<void>;
-  openAutostart(options: { manufacturer: string }): Promise<void>;
-  openPowerSaveWhitelist(options: { manufacturer: string }): Promise<void>;
-  openAppNotificationSettings(): Promise<void>;
+  openBatteryOptimization(): Promise<SettingsOpened>;
+  openAutostart(options: { manufacturer: string }): Promise<SettingsOpened>;
+  openPowerSaveWhitelist(options: { manufacturer: string }): Promise<SettingsOpened>;
+  openAppNotificationSettings(): Promise<SettingsOpened>;
 }

@@ -1,0 +1,7 @@
+package androidx.webkit;
+
+public abstract class JavaScriptReplyProxy {
+    protected JavaScriptReplyProxy() {}
+    public abstract void postMessage(String message);
+    public void postMessage(byte[] arrayBuffer) {}
+}
