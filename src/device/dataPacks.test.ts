@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BUNDLED_TABLES, gameTables, readDataPack, tablesOrigin, upgradeTimeFor, useTables } from '../gamedata';
+import { BUNDLED_TABLES, gameTables, readDataPack, tablesOrigin, upgradeTimeFor, putTablesInUse } from '../gamedata';
 import { setClock } from '../lib';
 import { setKeyValueStores } from '../platform';
 import { memoryKeyValueStore } from '../platform/testing';
@@ -73,13 +73,13 @@ beforeEach(async () => {
   setKeyValueStores({ local: memoryKeyValueStore() });
   setClock(() => T0);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  useTables(BUNDLED_TABLES, { kind: 'bundled' });
+  putTablesInUse(BUNDLED_TABLES, { kind: 'bundled' });
 });
 
 afterEach(async () => {
   await server.close();
   vi.restoreAllMocks();
-  useTables(BUNDLED_TABLES, { kind: 'bundled' });
+  putTablesInUse(BUNDLED_TABLES, { kind: 'bundled' });
   setRecordDbFactory();
 });
 
@@ -122,7 +122,7 @@ describe('refreshDataPack', () => {
     expect(gameTables().dataVersion).toBe('2026 年 12 月游戏文件');
     expect(tablesOrigin()).toMatchObject({ kind: 'pack', takenAt: T0 });
     // a fresh start: the bundled tables first, then the stored pack
-    useTables(BUNDLED_TABLES, { kind: 'bundled' });
+    putTablesInUse(BUNDLED_TABLES, { kind: 'bundled' });
     expect(upgradeTimeFor(TOWN_HALL, 17)).toBe(12 * 86400);
     await loadDataPack();
     expect(upgradeTimeFor(TOWN_HALL, 17)).toBe(86400);
@@ -147,7 +147,7 @@ describe('refreshDataPack', () => {
     const read = await readDataPack(before);
     if (!read.ok) throw new Error(read.reason);
     await storeDataPack({ text: before, sha256: read.sha256, dataVersionId: read.tables.dataVersionId, takenAt: 1 });
-    useTables(read.tables, { kind: 'pack', takenAt: 1, sha256: read.sha256 });
+    putTablesInUse(read.tables, { kind: 'pack', takenAt: 1, sha256: read.sha256 });
     set();
     expect(await check()).not.toBe('taken');
     expect(gameTables()).toBe(read.tables);

@@ -10,7 +10,7 @@ import {
   isNewerThanBundled,
   readDataPack,
   tablesOrigin,
-  useTables,
+  putTablesInUse,
   watchTables,
   type GameTables,
 } from '../gamedata';
@@ -134,7 +134,7 @@ export async function refreshDataPack(force = false, options: UpdateSourceOption
     if (!isNewerThanBundled(checked.tables.dataVersionId)) return 'current';
     const takenAt = now();
     await storeDataPack({ text, sha256: checked.sha256, dataVersionId: checked.tables.dataVersionId, takenAt });
-    useTables(checked.tables, { kind: 'pack', takenAt, sha256: checked.sha256 });
+    putTablesInUse(checked.tables, { kind: 'pack', takenAt, sha256: checked.sha256 });
     logDebug(`data-pack: 已采用 ${checked.tables.dataVersion}`);
     return 'taken';
   } catch (error) {
@@ -152,7 +152,7 @@ export async function loadDataPack(): Promise<void> {
   const inUse = tablesOrigin();
   if (!stored) {
     // restored to the bundled tables in another context (the page, for the worker)
-    if (inUse.kind === 'pack') useTables(BUNDLED_TABLES, { kind: 'bundled' });
+    if (inUse.kind === 'pack') putTablesInUse(BUNDLED_TABLES, { kind: 'bundled' });
     return;
   }
   if (inUse.kind === 'pack' && inUse.sha256 === stored.sha256) return;
@@ -162,11 +162,11 @@ export async function loadDataPack(): Promise<void> {
     await dropDataPack();
     return;
   }
-  useTables(checked.tables, { kind: 'pack', takenAt: stored.takenAt, sha256: checked.sha256 });
+  putTablesInUse(checked.tables, { kind: 'pack', takenAt: stored.takenAt, sha256: checked.sha256 });
 }
 
 /** "恢复内置数据": the bundled tables again, the stored pack forgotten. */
 export async function restoreBundledData(): Promise<void> {
   await dropDataPack();
-  useTables(BUNDLED_TABLES, { kind: 'bundled' });
+  putTablesInUse(BUNDLED_TABLES, { kind: 'bundled' });
 }

@@ -25,7 +25,7 @@ export {
   EPIC_EQUIPMENT,
 } from './database';
 export type { ItemSpec, Resource, ResourceAmount } from './database';
-export { gameTables, tablesOrigin, useTables, watchTables, isNewerThanBundled, BUNDLED_TABLES } from './tables';
+export { gameTables, tablesOrigin, putTablesInUse, watchTables, isNewerThanBundled, BUNDLED_TABLES } from './tables';
 export type { GameTables, TablesOrigin, DataSource, ArmyCapsRow } from './tables';
 export { readDataPack, DATA_PACK_FORMAT, MAX_DATA_PACK_BYTES, sha256Hex } from './pack';
 export type { DataPackCheck } from './pack';

@@ -69,7 +69,7 @@ export function watchTables(fn: () => void): () => void {
 }
 
 /** Puts tables in use (a checked pack, or the bundled ones back); every reader rebuilds what it derives. */
-export function useTables(tables: GameTables, from: TablesOrigin): void {
+export function putTablesInUse(tables: GameTables, from: TablesOrigin): void {
   if (tables === current && from.kind === origin.kind) return;
   current = tables;
   origin = from;

@@ -18,14 +18,14 @@ interface PackSchema extends DBSchema {
   pack: { key: string; value: StoredDataPack };
 }
 
-async function withPackDb<T>(use: (db: IDBPDatabase<PackSchema>) => Promise<T>): Promise<T> {
+async function withPackDb<T>(run: (db: IDBPDatabase<PackSchema>) => Promise<T>): Promise<T> {
   const request = recordDbFactory().open(DATA_PACK_DB_NAME, 1);
   request.addEventListener('upgradeneeded', () => {
     if (!request.result.objectStoreNames.contains('pack')) request.result.createObjectStore('pack');
   });
   const db = (await wrap(request)) as unknown as IDBPDatabase<PackSchema>;
   try {
-    return await use(db);
+    return await run(db);
   } finally {
     db.close();
   }

@@ -26,16 +26,16 @@ const handles: Handles = {};
 async function withHandle<K extends keyof Handles, R>(
   key: K,
   name: string,
-  use: (plugin: NonNullable<Handles[K]>) => Promise<R>,
+  call: (plugin: NonNullable<Handles[K]>) => Promise<R>,
 ): Promise<R> {
   if (!handles[key]) {
     const { registerPlugin } = await import('@capacitor/core');
     handles[key] ??= registerPlugin<NonNullable<Handles[K]>>(name);
   }
-  return use(handles[key] as NonNullable<Handles[K]>);
+  return call(handles[key] as NonNullable<Handles[K]>);
 }
 
-const opener = (use: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>) => withHandle('settingsOpener', 'SettingsOpener', use);
+const opener = (call: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>) => withHandle('settingsOpener', 'SettingsOpener', call);
 
 const registered: { widget: WidgetPlugin; settingsOpener: SettingsOpenerPlugin } = {
   widget: { refresh: () => withHandle('widget', 'Widget', (plugin) => plugin.refresh()) },
