@@ -22,7 +22,7 @@ interface Handles {
 // never handed to a promise, which would take them for a promise themselves.
 const handles: Handles = {};
 
-/** Runs `use` on the named plugin's handle, registering it (and loading the runtime) at the first call. */
+/** Runs `call` on the named plugin's handle, registering it (and loading the runtime) at the first call. */
 async function withHandle<K extends keyof Handles, R>(
   key: K,
   name: string,
