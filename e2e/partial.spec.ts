@@ -1,23 +1,9 @@
 import { test, expect } from '@playwright/test';
+import { PARTIAL_TH18_EXPORT } from '../src/analysis/testExports';
 
-// A Town Hall 18 export that leaves parts out, as some real ones do: no builder's huts, no resource
-// buildings, an empty troop list and no spells, heroes, equipment, traps or builder base; six builder
-// upgrades run at once.
-function partialExport() {
-  const b = (data: number, lvl: number, cnt?: number) => (cnt ? { data, lvl, cnt } : { data, lvl });
-  return JSON.stringify({
-    tag: '#2PP0TH18',
-    timestamp: Math.floor(Date.now() / 1000) - 60,
-    buildings: [
-      b(1000001, 18), b(1000007, 15), b(1000014, 12), b(1000000, 18, 4), b(1000020, 8), b(1000070, 8), b(1000071, 10),
-      b(1000010, 17, 300), b(1000008, 20, 7), b(1000011, 15, 4), b(1000012, 13, 4), b(1000019, 14, 4),
-      ...[1000009, 1000013, 1000021, 1000027, 1000031, 1000032].map((data, i) => ({ data, lvl: 5 + i, timer: (i + 1) * 86400 })),
-    ],
-    units: [],
-    pets: [{ data: 73000000, lvl: 10 }],
-    guardians: [],
-  });
-}
+// The analysis tests' partial Town Hall 18 export (no huts, no resource buildings, an empty troop list, no spells,
+// heroes, equipment, traps or builder base; six builder upgrades at once), as if exported a minute ago.
+const partialExport = () => JSON.stringify({ ...PARTIAL_TH18_EXPORT, timestamp: Math.floor(Date.now() / 1000) - 60 });
 
 test('a partial export is judged as partial: the unlisted is unknown, neither missing nor zero', async ({ page }) => {
   await page.goto('/');
