@@ -150,6 +150,9 @@ export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Prom
     nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
     active,
   };
+  // the rows of earlier imports stay with the account
+  const rows = account.progress_rows ?? stored?.progress_rows;
+  if (rows) record.progress_rows = rows;
   await putAccountIn(tx, record);
   return record;
 }

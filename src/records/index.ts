@@ -74,6 +74,7 @@ export type { AccountDeletion } from './accounts';
 export { saveImport, saveImportScore, saveParse, isStorageFull } from './importWrite';
 export type { ImportWrite, ImportSaved, ImportScore } from './importWrite';
 export { summaryOf } from './accountSummary';
+export { addProgressRow, withProgressRow } from './progressRows';
 export {
   SAVED_ARMY_NAME_MAX_LENGTH,
   normalizeArmyName,
@@ -98,6 +99,7 @@ export type {
   AccountRecord,
   AccountSummary,
   AccountInput,
+  ProgressRow,
   SavedArmyRecord,
   AllData,
   ShownData,

@@ -1,5 +1,5 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
+import { computeProgressLedger, judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { orderSchedule, progressFigures } from '../progress/figures';
@@ -17,6 +17,11 @@ export const offThreadJobs = {
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
   /** The progress screen's figures beside the schedule: ledger, upgrades to start first, costs. */
   progress: progressFigures,
+  /** An import's progress row: overall progress and levels left at its hall. */
+  progressRow: (snapshot: VillageSnapshot) => {
+    const ledger = computeProgressLedger(snapshot);
+    return { percent: ledger.overallPercent, levelsLeft: ledger.totalRemainingLevels };
+  },
   /** One more order's schedule for the progress screen. */
   schedule: orderSchedule,
 };
