@@ -52,3 +52,5 @@ export {
 export type { Grade, PlayerType } from './labels';
 export type { UpgradeDatabase, AnalysisSpec } from './common';
 export { builderHallLevel, BUILDER_HALL_ID } from './common';
+export { paceForecast, PACE_WINDOWS_DAYS, PACE_MIN_IMPORTS, PACE_MIN_DAYS } from './pace';
+export type { PaceForecast } from './pace';

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   partialNote,
   quietHoursFrom,
+  type PaceForecast,
   type ProgressLedger,
   type QuietHours,
   type RemainingCost,
@@ -10,11 +11,12 @@ import {
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
-import { loadSettings, loadShownData, loadVillageSnapshot } from '../../records';
+import { getActiveAccountSummary, loadSettings, loadShownData, loadVillageSnapshot, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
+import { HistoryCard } from './HistoryCard';
 import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from './figures';
 import './progress.css';
 import { ScheduleCard, scheduleOf } from './ScheduleCard';
@@ -170,6 +172,20 @@ interface Loaded {
   figures: ProgressFigures;
   /** the first order's schedule, asked for with the figures */
   first: Promise<OrderSchedule>;
+  /** the shown account's import rows and the pace they give */
+  history: { rows: ProgressRow[]; pace: PaceForecast | null };
+}
+
+/** The shown account's import rows and its pace, worked out in the worker; none when they cannot be read. */
+async function readHistory(now: number): Promise<Loaded['history']> {
+  try {
+    const rows = (await getActiveAccountSummary())?.progress_rows ?? [];
+    const pace = rows.length > 0 ? await runOffThread('pace', rows, now) : null;
+    return { rows, pace };
+  } catch (err) {
+    logError('读取进度记录失败', err);
+    return { rows: [], pace: null };
+  }
 }
 
 /**
@@ -181,6 +197,7 @@ interface Loaded {
  */
 async function readFigures(kept: boolean): Promise<Loaded | null> {
   const quiet = readQuietHours();
+  const history = readHistory(clockNow());
   const village = await (kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot());
   const snapshot = village?.snapshot ?? null;
   if (!snapshot) return null;
@@ -192,7 +209,7 @@ async function readFigures(kept: boolean): Promise<Loaded | null> {
   });
   const quietHours = await quiet;
   const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
-  return { snapshot, quietHours, figures: await figures, first };
+  return { snapshot, quietHours, figures: await figures, first, history: await history };
 }
 
 /**
@@ -293,6 +310,7 @@ export default function ProgressScreen() {
               </div>
             ) : null}
             <SummaryCard ledger={ledger} />
+            {loaded ? <HistoryCard rows={loaded.history.rows} pace={loaded.history.pace} bestAt={ledger.maxOutAt} /> : null}
             <LanesCard ledger={ledger} costs={costs} />
             {loaded ? <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} /> : null}
             {below ? (

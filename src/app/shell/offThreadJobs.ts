@@ -1,5 +1,5 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { computeProgressLedger, judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
+import { computeProgressLedger, judgeVillage, paceForecast, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { orderSchedule, progressFigures } from '../progress/figures';
@@ -22,6 +22,8 @@ export const offThreadJobs = {
     const ledger = computeProgressLedger(snapshot);
     return { percent: ledger.overallPercent, levelsLeft: ledger.totalRemainingLevels };
   },
+  /** The player's own pace from the account's progress rows. */
+  pace: paceForecast,
   /** One more order's schedule for the progress screen. */
   schedule: orderSchedule,
 };
