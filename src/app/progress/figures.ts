@@ -16,9 +16,6 @@ import type { VillageSnapshot } from '../../lib';
 /** the order the schedule is shown in first */
 export const FIRST_ORDER: ScheduleOrder = 'longest';
 
-/** upgrades listed per worker once a lane is unfolded */
-export const LIST_MAX = 12;
-
 /** The cost texts the screen shows, by `costKey`; "" where no cost is known. */
 export type CostTexts = Readonly<Record<string, string>>;
 
@@ -30,16 +27,11 @@ function costTextsOf(upgrades: Iterable<readonly [scId: number, level: number]>)
   return texts;
 }
 
-/** The upgrades a lane shows with their cost: the first waiting ones of each worker. */
+/** The upgrades a lane shows with their cost: every booked step, each listed once the lane is unfolded. */
 function* shownUpgrades(schedule: VillageSchedule): Generator<readonly [number, number]> {
   for (const lane of schedule.lanes) {
     for (const t of lane.timelines) {
-      let n = 0;
-      for (const u of t.tasks) {
-        if (u.inProgress) continue;
-        if (n++ >= LIST_MAX) break;
-        yield [u.scId, u.fromLevel];
-      }
+      for (const u of t.tasks) if (!u.inProgress) yield [u.scId, u.fromLevel];
     }
   }
 }

@@ -7,7 +7,9 @@ export function paceText(f: PaceForecast | null, bestAt: string | null): string 
   const best = bestAt ? `不停工最快：${ymd(Date.parse(bestAt))}` : '当前大本已经升满';
   if (!f) return best;
   if (f.levelsLeft === 0) return `按你最近 ${f.days} 天的速度：已经升满；${best}`;
-  const mine = f.doneAt === null ? '这段时间没有升完的等级，算不出日期' : `约 ${ymd(f.doneAt)}`;
+  // no pace beats builders that never idle
+  const doneAt = f.doneAt === null ? null : bestAt ? Math.max(f.doneAt, Date.parse(bestAt)) : f.doneAt;
+  const mine = doneAt === null ? '这段时间没有升完的等级，算不出日期' : `约 ${ymd(doneAt)}`;
   return `按你最近 ${f.days} 天的速度：${mine}；${best}`;
 }
 
