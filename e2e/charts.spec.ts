@@ -103,6 +103,14 @@ for (const width of [320, 390]) {
     await expect(card.locator('.chart-table tbody tr')).toHaveCount(5);
     await expect(card.locator('.chart-table tbody tr').last()).toContainText('61%');
     await expect(page.locator('.sc-halls')).toBeVisible();
+    // the chosen plan's resources per week: a tap on a week tells its total
+    const weeks = page.locator('.sc-weeks');
+    await expect(weeks.locator('.chart-title')).toContainText('未来 8 周每周要准备的金币');
+    await expect(weeks.locator('.sc-week')).toHaveCount(8);
+    await weeks.locator('.sc-week').first().click();
+    await expect(weeks.locator('.sc-week-total')).toHaveText(/^第 1 周（\d{2}\/\d{2}–\d{2}\/\d{2}）：.*金币/);
+    await expect(weeks.locator('.chart-summary')).toContainText('未来 8 周共需 ');
+    await weeks.screenshot({ path: `/tmp/weeks-${width}.png` });
     await card.screenshot({ path: `/tmp/hist-${width}.png` });
     await page.locator('.sc-lane').first().screenshot({ path: `/tmp/lane-${width}.png` });
     await fitsAndPasses(page, width, 'progress screen with its charts');

@@ -39,8 +39,8 @@ export type {
 export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './workers';
 export type { VillageWork, LaneWork, LaneBound, LaneAvailability } from './workers';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
-export { remainingCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
-export type { RemainingCost } from './costs';
+export { remainingCosts, weeklyCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
+export type { RemainingCost, WeekCosts } from './costs';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {
   GRADE_LABELS,

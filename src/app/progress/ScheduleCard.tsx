@@ -14,13 +14,12 @@ import {
   gatedText,
   laneTotalsText,
   nextFreeText,
-  orderCurrentText,
-  orderIdleText,
-  orderTotalText,
   planNote,
   quietHoursNote,
 } from './scheduleTexts';
 import { HallBookings, Timeline } from './ScheduleTimeline';
+import { OrderChoices } from './OrderChoices';
+import { WeeklyCosts } from './WeeklyCosts';
 import './schedule.css';
 import { KnownCosts } from './UpgradeCost';
 
@@ -112,31 +111,7 @@ export function ScheduleCard({
       <h2 class="card-title">工人排期</h2>
       <div class="an-note">{quietHoursNote(quietHours)}</div>
       {shown ? <div class="an-note sc-plan">{planNote(shown)}</div> : null}
-      <div class="sc-orders" role="group" aria-label="排法">
-        {SCHEDULE_ORDERS.map((o) => {
-          const r = results[o.id]?.schedule;
-          return (
-            <button
-              type="button"
-              key={o.id}
-              class={o.id === order ? 'btn sc-order sc-order-on' : 'btn sc-order'}
-              aria-pressed={o.id === order}
-              onClick={() => setOrder(o.id)}
-            >
-              <span>{o.label}</span>
-              {r ? (
-                <>
-                  <span class="sc-order-total">{orderTotalText(r)}</span>
-                  {orderCurrentText(r) ? <span class="sc-order-total">{orderCurrentText(r)}</span> : null}
-                  <span class="sc-order-total">{orderIdleText(r)}</span>
-                </>
-              ) : (
-                <span class="sc-order-total">{r === null ? '算不出来' : '计算中…'}</span>
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <OrderChoices results={results} order={order} onPick={setOrder} />
       {shown === null ? (
         <div class="muted">这种排法没算出来，换一种排法试试。</div>
       ) : !shown ? (
@@ -146,6 +121,7 @@ export function ScheduleCard({
       ) : (
         <KnownCosts.Provider value={result?.costTexts ?? null}>
           <HallBookings schedule={shown} />
+          {result ? <WeeklyCosts weeks={result.weeks} /> : null}
           <LaneBlock key={shown.lanes[0]!.lane} lane={shown.lanes[0]!} schedule={shown} />
           {allLanes && shown.lanes.length > 1 ? (
             <div class="sc-later">

@@ -154,7 +154,7 @@ export function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; sch
       })}
       <div class="sc-marks muted" aria-hidden="true">
         {today ? <span class="sc-today" style={{ left: `${today.left}%`, width: `${today.width}%` }} /> : null}
-        <span class="sc-mark-label" style={{ left: '0%' }}>
+        <span class="sc-mark-label sc-today-label" style={{ left: '0%' }}>
           今天
         </span>
         {marks.map((m) => {
