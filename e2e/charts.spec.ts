@@ -123,6 +123,20 @@ for (const width of [320, 390]) {
   });
 }
 
+for (const width of [320, 390]) {
+  test(`the score card's sub-scores as bars at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await store(page);
+    await page.goto('/');
+    const card = page.locator('.an-score-card');
+    await expect(card.getByRole('progressbar')).toHaveCount(4);
+    await expect(card.getByRole('progressbar', { name: '防御分' })).toBeVisible();
+    await expect(card.locator('.an-weak').first()).toHaveText(/^最弱：.+ Lv\d+\/\d+$/);
+    await card.screenshot({ path: `/tmp/score-${width}.png` });
+    await fitsAndPasses(page, width, 'home screen with the score card');
+  });
+}
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 800 } });
 

@@ -7,8 +7,9 @@ export {
   buildSuggestions,
   findBottleneck,
   gradeOf,
+  weakestItems,
 } from './score';
-export type { BaseScore, VillageAnalysis, CategoryProgress } from './score';
+export type { BaseScore, VillageAnalysis, CategoryProgress, WeakestItem } from './score';
 export { judgeVillage } from './judgement';
 export { partialParts, partialNote } from './completeness';
 export { prepareItemSpecs as prepareTables } from '../gamedata';

@@ -1,5 +1,7 @@
 import type { BaseScore } from '../../../analysis';
 import { GRADE_LABELS, partialNote } from '../../../analysis';
+import type { BuildCategory } from '../../../lib';
+import { Bar } from '../Bar';
 import './analysis.css';
 
 export interface ScoreCardProps {
@@ -11,11 +13,11 @@ export interface ScoreCardProps {
 const efficiencyClass = (pct: number) => (pct >= 80 ? 'an-good' : pct >= 50 ? 'an-warn' : 'an-bad');
 
 export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
-  const rows: [string, number][] = [
-    ['进攻分', score.offenseScore],
-    ['防御分', score.defenseScore],
-    ['资源分', score.resourceScore],
-    ['功能分', score.utilityScore],
+  const rows: [string, number, BuildCategory][] = [
+    ['进攻分', score.offenseScore, 'offense'],
+    ['防御分', score.defenseScore, 'defense'],
+    ['资源分', score.resourceScore, 'resource'],
+    ['功能分', score.utilityScore, 'utility'],
   ];
   return (
     <section class="card an-score-card">
@@ -26,17 +28,32 @@ export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
           <span>{GRADE_LABELS[score.grade]}</span>
         </div>
       </div>
-      <div class="an-total">
-        <span class="an-total-figure">{score.total}</span>
-        <span class="muted">/ 100</span>
+      <div class="an-score-body">
+        <div class="an-total">
+          <span class="an-total-figure">{score.total}</span>
+          <span class="muted">/ 100</span>
+        </div>
+        <div class="an-subs">
+          {rows.map(([label, value, category]) => {
+            const weak = score.weakest?.[category];
+            return (
+              <div class="an-sub" key={label}>
+                <div class="an-row">
+                  <span>{label}</span>
+                  <span class="an-row-value">{value}</span>
+                </div>
+                <Bar percent={value} label={label} />
+                {weak && weak.level < weak.maxLevel ? (
+                  <div class="an-weak">
+                    最弱：{weak.name} Lv{weak.level}/{weak.maxLevel}
+                  </div>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
       </div>
       <div class="an-rows">
-        {rows.map(([label, value]) => (
-          <div class="an-row" key={label}>
-            <span>{label}</span>
-            <span class="an-row-value">{value}</span>
-          </div>
-        ))}
         <div class="an-row">
           <span>工人利用率</span>
           <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>
