@@ -110,9 +110,6 @@ for (const width of [320, 390]) {
     await weeks.locator('.sc-week').first().click();
     await expect(weeks.locator('.sc-week-total')).toHaveText(/^第 1 周（\d{2}\/\d{2}–\d{2}\/\d{2}）：.*金币/);
     await expect(weeks.locator('.chart-summary')).toContainText('未来 8 周共需 ');
-    await weeks.screenshot({ path: `/tmp/weeks-${width}.png` });
-    await card.screenshot({ path: `/tmp/hist-${width}.png` });
-    await page.locator('.sc-lane').first().screenshot({ path: `/tmp/lane-${width}.png` });
     await fitsAndPasses(page, width, 'progress screen with its charts');
 
     await page.goto('/accounts');
@@ -132,7 +129,6 @@ for (const width of [320, 390]) {
     await expect(card.getByRole('progressbar')).toHaveCount(4);
     await expect(card.getByRole('progressbar', { name: '防御分' })).toBeVisible();
     await expect(card.locator('.an-weak').first()).toHaveText(/^最弱：.+ Lv\d+\/\d+$/);
-    await card.screenshot({ path: `/tmp/score-${width}.png` });
     await fitsAndPasses(page, width, 'home screen with the score card');
   });
 }
@@ -161,7 +157,6 @@ test.describe('on a touch screen', () => {
     // unfolded, every booked step is listed, the hall's among them
     await builders.getByRole('button', { name: '展开全部排期' }).click();
     await expect(builders.locator('.sc-list li', { hasText: '大本营 Lv12→13' })).toHaveCount(1);
-    await builders.screenshot({ path: '/tmp/touch.png' });
     await expectAccessible(page, 'progress screen, a schedule step picked');
   });
 });

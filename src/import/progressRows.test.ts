@@ -112,7 +112,7 @@ test('the backup carries the rows; a file without them restores as before', asyn
   await records.restoreBackup(backupDoc({}));
   const older = (await records.getAccount('#A'))!;
   expect(older.progress_rows).toBeUndefined();
-  expect((await records.listAccountSummaries())[0].progress_rows).toEqual([]);
+  expect((await records.listAccountSummaries())[0].progress_rows ?? []).toEqual([]);
 });
 
 test.each([

@@ -149,10 +149,9 @@ export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Prom
     player_tag: tag,
     nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
     active,
+    // the rows of earlier imports stay with the account
+    progress_rows: account.progress_rows ?? stored?.progress_rows,
   };
-  // the rows of earlier imports stay with the account
-  const rows = account.progress_rows ?? stored?.progress_rows;
-  if (rows) record.progress_rows = rows;
   await putAccountIn(tx, record);
   return record;
 }
