@@ -36,6 +36,6 @@ export function progressSummary(rows: readonly ProgressRow[]): string {
     .join('、');
   return (
     `${rows.length} 次导入：${at(first)} 满级进度 ${first.percent}%，${at(last)} ${last.percent}%，还剩 ${last.levels_left} 级。` +
-    (halls ? `其间升了大本：${halls}，升本后新等级放开，进度会回落。` : '')
+    (halls ? `其间升了大本：${halls}，升本后能升的等级变多，还剩级数会跳高。` : '')
   );
 }
