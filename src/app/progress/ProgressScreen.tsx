@@ -176,17 +176,15 @@ interface Loaded {
   history: { rows: ProgressRow[]; pace: PaceForecast | null };
 }
 
-/** The shown account's import rows and its pace, worked out in the worker; none when they cannot be read. */
-async function readHistory(now: number): Promise<Loaded['history']> {
-  try {
-    const rows = (await getActiveAccountSummary())?.progress_rows ?? [];
-    const pace = rows.length > 0 ? await runOffThread('pace', rows, now) : null;
-    return { rows, pace };
-  } catch (err) {
-    logError('读取进度记录失败', err);
-    return { rows: [], pace: null };
-  }
-}
+/** The shown account's import rows; none when they cannot be read. */
+const readRows = (): Promise<ProgressRow[]> =>
+  getActiveAccountSummary().then(
+    (a) => a?.progress_rows ?? [],
+    (err: unknown) => {
+      logError('读取进度记录失败', err);
+      return [];
+    },
+  );
 
 /**
  * The stored village with what the screen shows of it, null when none is stored; `kept`: from the
@@ -197,11 +195,19 @@ async function readHistory(now: number): Promise<Loaded['history']> {
  */
 async function readFigures(kept: boolean): Promise<Loaded | null> {
   const quiet = readQuietHours();
-  const history = readHistory(clockNow());
-  const village = await (kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot());
+  const rowsRead = readRows();
+  const [village, rows] = await Promise.all([kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot(), rowsRead]);
   const snapshot = village?.snapshot ?? null;
   if (!snapshot) return null;
   const now = clockNow();
+  // asked for before the rest: the worker answers in turn, and this one is quick
+  const pace =
+    rows.length > 0
+      ? runOffThread('pace', rows, now).catch((err: unknown) => {
+          logError('速度估算失败', err);
+          return null;
+        })
+      : Promise.resolve(null);
   // the figures need no quiet hours; asked for first, the worker answers them first
   const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
     logError('满级进度计算失败', err);
@@ -209,7 +215,7 @@ async function readFigures(kept: boolean): Promise<Loaded | null> {
   });
   const quietHours = await quiet;
   const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
-  return { snapshot, quietHours, figures: await figures, first, history: await history };
+  return { snapshot, quietHours, figures: await figures, first, history: { rows, pace: await pace } };
 }
 
 /**

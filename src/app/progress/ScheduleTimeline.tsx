@@ -1,12 +1,13 @@
 // One lane's schedule drawn against time: day marks with dates, today and the quiet hours shaded,
 // and each step a button: a tap (or a key) shows its name, level, start, end and cost.
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { categoryLabel, quietClock, type LaneSchedule, type ScheduledUpgrade, type VillageSchedule } from '../../analysis';
 import { formatCountdown, formatDateTime, toIso } from '../../lib';
 import { ymd } from '../shell/charts/chartTexts';
 import { legendOf, momentText, span, taskGroup, workerLabel } from './scheduleTexts';
 import { dayMarks, nextMidnight } from './timeAxis';
-import { UpgradeCost } from './UpgradeCost';
+import { KnownCosts, UpgradeCost } from './UpgradeCost';
+import { useMoreCosts } from './useMoreCosts';
 
 const DAY_MS = 86_400_000;
 /** a folded lane shows its first three days */
@@ -82,97 +83,108 @@ export function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; sch
   const marks = dayMarks(from, to);
   const today = span(from, Math.min(nextMidnight(from), to), from, to);
   const pick = (u: ScheduledUpgrade) => setPicked((p) => (p === stepKey(u) ? null : stepKey(u)));
+  // what is shown beyond the first steps of each worker is priced once it is shown
+  const priced = useMemo(() => {
+    const out: [number, number][] = [];
+    for (const t of lane.timelines) {
+      for (const u of t.tasks) if (!u.inProgress && (unfolded || stepKey(u) === picked)) out.push([u.scId, u.fromLevel]);
+    }
+    return out;
+  }, [lane, unfolded, picked]);
+  const costs = useMoreCosts(priced);
   return (
-    <div class="sc-chart">
-      {lane.timelines.map((t) => {
-        const next = t.tasks.find((u) => !u.inProgress);
-        const chosen = t.tasks.find((u) => stepKey(u) === picked);
-        const name = workerLabel(lane, t);
-        return (
-          <div class="sc-worker" key={t.worker}>
-            <div class="sc-worker-head">
-              <span class="sc-worker-name">{name}</span>
-              <span class="muted">空闲于 {momentText(t.freeAt, schedule.now)}</span>
-            </div>
-            <div class="sc-track" role="group" aria-label={`${name}的排期，点一段看详情`}>
-              {marks.map((m) => (
-                <span key={m.at} class="sc-mark" style={{ left: `${span(m.at, m.at + 1, from, to)!.left}%` }} />
-              ))}
-              {t.tasks.map((u) => {
-                const p = span(u.start, u.end, from, to);
-                if (!p) return null;
-                const key = stepKey(u);
-                return (
-                  <button
-                    type="button"
-                    key={key}
-                    class={`${u.inProgress ? 'sc-task sc-running' : `sc-task sc-c-${taskGroup(u)}`}${key === picked ? ' sc-task-on' : ''}`}
-                    style={{ left: `${p.left}%`, width: `${p.width}%` }}
-                    aria-label={stepText(u)}
-                    aria-pressed={key === picked}
-                    title={stepText(u)}
-                    onClick={() => pick(u)}
-                  />
-                );
-              })}
-              {nights.map(([s, e]) => {
-                const p = span(s, e, from, to)!;
-                return <span class="sc-night" key={s} style={{ left: `${p.left}%`, width: `${p.width}%` }} />;
-              })}
-            </div>
-            {chosen ? <StepDetails u={chosen} /> : null}
-            <div class="sc-next">
-              {next ? (
-                <>
-                  接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
-                  {formatCountdown(next.seconds)}
-                  <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
-                </>
-              ) : (
-                <span class="muted">{t.extra ? '升完这件就不再排' : '没有要排的了'}</span>
-              )}
-            </div>
-            {unfolded ? (
-              <ol class="sc-list">
-                {t.tasks
-                  .filter((u) => !u.inProgress)
-                  .map((u) => (
-                    <li key={stepKey(u)}>
-                      <span>
-                        {u.name} Lv{u.fromLevel}→{u.toLevel}
-                        <UpgradeCost scId={u.scId} level={u.fromLevel} prefix=" · " />
-                      </span>
-                      <span class="muted">
-                        {at(u.start)} 开工 · {at(u.end)} 完成
-                      </span>
-                    </li>
-                  ))}
-              </ol>
-            ) : null}
-          </div>
-        );
-      })}
-      <div class="sc-marks muted" aria-hidden="true">
-        {today ? <span class="sc-today" style={{ left: `${today.left}%`, width: `${today.width}%` }} /> : null}
-        <span class="sc-mark-label sc-today-label" style={{ left: '0%' }}>
-          今天
-        </span>
-        {marks.map((m) => {
-          const left = span(m.at, m.at + 1, from, to)!.left;
-          if (left < MARK_CLEAR_PERCENT || left > 100 - MARK_CLEAR_PERCENT / 2) return null;
+    <KnownCosts.Provider value={costs}>
+      <div class="sc-chart">
+        {lane.timelines.map((t) => {
+          const next = t.tasks.find((u) => !u.inProgress);
+          const chosen = t.tasks.find((u) => stepKey(u) === picked);
+          const name = workerLabel(lane, t);
           return (
-            <span key={m.at} class="sc-mark-label sc-mark-mid" style={{ left: `${left}%` }}>
-              {m.label}
-            </span>
+            <div class="sc-worker" key={t.worker}>
+              <div class="sc-worker-head">
+                <span class="sc-worker-name">{name}</span>
+                <span class="muted">空闲于 {momentText(t.freeAt, schedule.now)}</span>
+              </div>
+              <div class="sc-track" role="group" aria-label={`${name}的排期，点一段看详情`}>
+                {marks.map((m) => (
+                  <span key={m.at} class="sc-mark" style={{ left: `${span(m.at, m.at + 1, from, to)!.left}%` }} />
+                ))}
+                {t.tasks.map((u) => {
+                  const p = span(u.start, u.end, from, to);
+                  if (!p) return null;
+                  const key = stepKey(u);
+                  return (
+                    <button
+                      type="button"
+                      key={key}
+                      class={`${u.inProgress ? 'sc-task sc-running' : `sc-task sc-c-${taskGroup(u)}`}${key === picked ? ' sc-task-on' : ''}`}
+                      style={{ left: `${p.left}%`, width: `${p.width}%` }}
+                      aria-label={stepText(u)}
+                      aria-pressed={key === picked}
+                      title={stepText(u)}
+                      onClick={() => pick(u)}
+                    />
+                  );
+                })}
+                {nights.map(([s, e]) => {
+                  const p = span(s, e, from, to)!;
+                  return <span class="sc-night" key={s} style={{ left: `${p.left}%`, width: `${p.width}%` }} />;
+                })}
+              </div>
+              {chosen ? <StepDetails u={chosen} /> : null}
+              <div class="sc-next">
+                {next ? (
+                  <>
+                    接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
+                    {formatCountdown(next.seconds)}
+                    <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
+                  </>
+                ) : (
+                  <span class="muted">{t.extra ? '升完这件就不再排' : '没有要排的了'}</span>
+                )}
+              </div>
+              {unfolded ? (
+                <ol class="sc-list">
+                  {t.tasks
+                    .filter((u) => !u.inProgress)
+                    .map((u) => (
+                      <li key={stepKey(u)}>
+                        <span>
+                          {u.name} Lv{u.fromLevel}→{u.toLevel}
+                          <UpgradeCost scId={u.scId} level={u.fromLevel} prefix=" · " />
+                        </span>
+                        <span class="muted">
+                          {at(u.start)} 开工 · {at(u.end)} 完成
+                        </span>
+                      </li>
+                    ))}
+                </ol>
+              ) : null}
+            </div>
           );
         })}
+        <div class="sc-marks muted" aria-hidden="true">
+          {today ? <span class="sc-today" style={{ left: `${today.left}%`, width: `${today.width}%` }} /> : null}
+          <span class="sc-mark-label sc-today-label" style={{ left: '0%' }}>
+            今天
+          </span>
+          {marks.map((m) => {
+            const left = span(m.at, m.at + 1, from, to)!.left;
+            if (left < MARK_CLEAR_PERCENT || left > 100 - MARK_CLEAR_PERCENT / 2) return null;
+            return (
+              <span key={m.at} class="sc-mark-label sc-mark-mid" style={{ left: `${left}%` }}>
+                {m.label}
+              </span>
+            );
+          })}
+        </div>
+        <div class="sc-axis muted">
+          <span>现在</span>
+          <span>{at(to)}</span>
+        </div>
+        <Legend lane={lane} nights={nights.length > 0} />
       </div>
-      <div class="sc-axis muted">
-        <span>现在</span>
-        <span>{at(to)}</span>
-      </div>
-      <Legend lane={lane} nights={nights.length > 0} />
-    </div>
+    </KnownCosts.Provider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { upgradeCostText } from '../../analysis';
 import type { VillageSnapshot } from '../../lib';
-import { costKey, orderSchedule, progressFigures } from './figures';
+import { costKey, LIST_MAX, orderSchedule, progressFigures } from './figures';
 
 const snapshot: VillageSnapshot = {
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -29,7 +29,7 @@ test('the worked-out figures price every upgrade the screen lists, so the page n
   const { schedule, costTexts, failure } = orderSchedule(snapshot, { now, quietHours: null, order: 'longest' });
   expect(failure).toBeUndefined();
   const listed = schedule!.lanes.flatMap((lane) =>
-    lane.timelines.flatMap((t) => t.tasks.filter((u) => !u.inProgress)),
+    lane.timelines.flatMap((t) => t.tasks.filter((u) => !u.inProgress).slice(0, LIST_MAX)),
   );
   expect(listed.some((u) => upgradeCostText(u.scId, u.fromLevel) !== '')).toBe(true);
   for (const u of listed) expect(costTexts[costKey(u.scId, u.fromLevel)]).toBe(upgradeCostText(u.scId, u.fromLevel));

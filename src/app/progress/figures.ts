@@ -30,14 +30,25 @@ function costTextsOf(upgrades: Iterable<readonly [scId: number, level: number]>)
   return texts;
 }
 
-/** The upgrades a lane shows with their cost: every booked step, each listed once the lane is unfolded. */
+/** upgrades of each worker priced with the schedule; the rest are priced when a lane is unfolded or a step picked */
+export const LIST_MAX = 12;
+
+/** The upgrades a folded lane shows with their cost: the first waiting ones of each worker. */
 function* shownUpgrades(schedule: VillageSchedule): Generator<readonly [number, number]> {
   for (const lane of schedule.lanes) {
     for (const t of lane.timelines) {
-      for (const u of t.tasks) if (!u.inProgress) yield [u.scId, u.fromLevel];
+      let n = 0;
+      for (const u of t.tasks) {
+        if (u.inProgress) continue;
+        if (n++ >= LIST_MAX) break;
+        yield [u.scId, u.fromLevel];
+      }
     }
   }
 }
+
+/** The cost texts of these upgrades, by `costKey`. */
+export const costTextsFor = (upgrades: readonly (readonly [scId: number, level: number])[]): CostTexts => costTextsOf(upgrades);
 
 function* bookedSteps(schedule: VillageSchedule): Generator<ScheduledUpgrade> {
   for (const lane of schedule.lanes) for (const t of lane.timelines) yield* t.tasks;

@@ -2,7 +2,7 @@
 import { computeProgressLedger, judgeVillage, paceForecast, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
-import { orderSchedule, progressFigures } from '../progress/figures';
+import { costTextsFor, orderSchedule, progressFigures } from '../progress/figures';
 
 export const offThreadJobs = {
   /** Builds the upgrade tables ahead of the first job that needs them. */
@@ -24,6 +24,8 @@ export const offThreadJobs = {
   },
   /** The player's own pace from the account's progress rows. */
   pace: paceForecast,
+  /** Cost texts of more upgrades than a schedule came with (an unfolded lane, a picked step). */
+  costTexts: costTextsFor,
   /** One more order's schedule for the progress screen. */
   schedule: orderSchedule,
 };
