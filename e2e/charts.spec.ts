@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { twoVillages } from './villages';
 
 const DAY = 86_400_000;
 
@@ -159,4 +160,31 @@ test.describe('on a touch screen', () => {
     await expect(builders.locator('.sc-list li', { hasText: '大本营 Lv12→13' })).toHaveCount(1);
     await expectAccessible(page, 'progress screen, a schedule step picked');
   });
+});
+
+test('each import of a village adds a point to its account’s line', async ({ page }) => {
+  const { a } = twoVillages(2);
+  const higher = structuredClone(a);
+  for (const item of higher.buildings) if (typeof item.lvl === 'number') item.lvl += 1;
+  await page.goto('/');
+  for (const text of [a, higher]) {
+    // the notice of the import before has gone, so the one awaited below is this import's
+    await expect(page.getByText(/^解析成功!/)).toHaveCount(0, { timeout: 10_000 });
+    const box = page.locator('textarea.paste-box');
+    if (!(await box.isVisible())) await page.getByRole('button', { name: '手动输入' }).click();
+    await box.fill(JSON.stringify(text));
+    await page.getByRole('button', { name: '开始解析' }).click();
+    await expect(page.getByText(/^解析成功!/)).toHaveCount(1);
+    // the import has ended once its button is back: its row is written
+    await expect(page.getByRole('button', { name: '开始解析' })).toBeEnabled();
+  }
+  await page.getByRole('link', { name: '多账号对比' }).click();
+  const card = page.locator('.acct-card');
+  await expect(card.locator('.chart-dot')).toHaveCount(2);
+  await expect(card.locator('.chart-summary')).toContainText('2 次导入');
+  await card.getByText('查看数据表').click();
+  const percents = await card.locator('.chart-table tbody tr td:nth-child(2)').allTextContents();
+  expect(percents).toHaveLength(2);
+  // the second import's buildings stood a level higher
+  expect(parseInt(percents[1])).toBeGreaterThan(parseInt(percents[0]));
 });
