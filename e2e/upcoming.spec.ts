@@ -59,4 +59,9 @@ test('the notifications panel lists the next reminders of every account and what
   await expect(box).toContainText(/勿扰时段 \d{2}:00–\d{2}:00：其间到期的完成提醒推迟到 \d{2}:00 再发/);
   await expect(box.locator('li', { hasText: '勿扰时段后补发' }).first()).toContainText('主号');
   await expectAccessible(page, 'settings screen with the next reminders');
+  await page.setViewportSize({ width: 320, height: 800 });
+  await page.getByRole('button', { name: '切换到深色主题' }).click();
+  await expect(page.locator('html[data-theme="dark"]')).toBeAttached();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await expectAccessible(page, 'settings screen with the next reminders, dark, 320 px');
 });
