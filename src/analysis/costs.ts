@@ -59,3 +59,42 @@ export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db:
     label: RESOURCE_LABELS[resource],
   }));
 }
+
+const WEEK_MS = 7 * 86_400_000;
+
+export interface WeekCosts {
+  /** epoch ms: the week's first moment (the plan's start, then every seven days) */
+  from: number;
+  to: number;
+  /** what the upgrades the plan starts that week cost, per resource, in the screens' order; gems left out */
+  costs: RemainingCost[];
+}
+
+/**
+ * What a plan's upgrades cost per week, by the week each starts in: the resources to have ready
+ * each week to keep every worker busy. The upgrades running now are paid for already.
+ */
+export function weeklyCosts(
+  steps: Iterable<{ scId: number; fromLevel: number; start: number; inProgress: boolean }>,
+  fromMs: number,
+  weeks = 8,
+  db: UpgradeDatabase = builtInDatabase,
+): WeekCosts[] {
+  const lookup = db.upgradeCostFor ?? (() => []);
+  const totals = Array.from({ length: weeks }, () => new Map<Resource, number>());
+  for (const s of steps) {
+    if (s.inProgress || s.start < fromMs) continue;
+    const week = Math.floor((s.start - fromMs) / WEEK_MS);
+    if (week >= weeks) continue;
+    for (const cost of lookup(s.scId, s.fromLevel)) totals[week].set(cost.resource, (totals[week].get(cost.resource) ?? 0) + cost.amount);
+  }
+  return totals.map((t, i) => ({
+    from: fromMs + i * WEEK_MS,
+    to: fromMs + (i + 1) * WEEK_MS,
+    costs: RESOURCE_ORDER.filter((r) => r !== 'gems' && (t.get(r) ?? 0) > 0).map((resource) => ({
+      resource,
+      amount: t.get(resource)!,
+      label: RESOURCE_LABELS[resource],
+    })),
+  }));
+}

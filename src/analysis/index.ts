@@ -7,8 +7,9 @@ export {
   buildSuggestions,
   findBottleneck,
   gradeOf,
+  weakestItems,
 } from './score';
-export type { BaseScore, VillageAnalysis, CategoryProgress } from './score';
+export type { BaseScore, VillageAnalysis, CategoryProgress, WeakestItem } from './score';
 export { judgeVillage } from './judgement';
 export { partialParts, partialNote, unlistedCategories } from './completeness';
 export { prepareItemSpecs as prepareTables } from '../gamedata';
@@ -39,8 +40,8 @@ export type {
 export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './workers';
 export type { VillageWork, LaneWork, LaneBound, LaneAvailability } from './workers';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
-export { remainingCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
-export type { RemainingCost } from './costs';
+export { remainingCosts, weeklyCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
+export type { RemainingCost, WeekCosts } from './costs';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
 export {
   GRADE_LABELS,
@@ -52,3 +53,5 @@ export {
 export type { Grade, PlayerType } from './labels';
 export type { UpgradeDatabase, AnalysisSpec } from './common';
 export { builderHallLevel, BUILDER_HALL_ID } from './common';
+export { paceForecast, PACE_WINDOWS_DAYS, PACE_MIN_IMPORTS, PACE_MIN_DAYS } from './pace';
+export type { PaceForecast } from './pace';

@@ -1,6 +1,6 @@
 // Score and analysis of a snapshot, worked out once however often a screen or an import asks.
 import { logWarn, type VillageSnapshot } from '../lib';
-import { analyzeVillage, computeBaseScore, type BaseScore, type VillageAnalysis } from './score';
+import { analyzeVillage, computeBaseScore, weakestItems, type BaseScore, type VillageAnalysis } from './score';
 import { partialParts } from './completeness';
 
 export interface VillageJudgement {
@@ -17,7 +17,7 @@ export function judgeVillage(snapshot: VillageSnapshot): VillageJudgement {
   let j = judgements.get(snapshot);
   if (!j) {
     try {
-      j = { score: computeBaseScore(snapshot), analysis: analyzeVillage(snapshot), partial: partialParts(snapshot) };
+      j = { score: { ...computeBaseScore(snapshot), weakest: weakestItems(snapshot) }, analysis: analyzeVillage(snapshot), partial: partialParts(snapshot) };
     } catch (err) {
       logWarn('基地评分计算失败', err);
       j = { score: null, analysis: null, partial: [] };

@@ -6,8 +6,10 @@ import {
   classifyPlayerType,
   computeBaseScore,
   gradeOf,
+  weakestItems,
   type CategoryProgress,
 } from './score';
+import type { UpgradeDatabase } from './common';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
 import { item, village as baseVillage } from './testVillage';
 const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 15, capturedAt: '2026-12-01T00:00:00.000Z', ...more });
@@ -193,4 +195,21 @@ test('a Town Hall above the tables is judged, and the score says how far the dat
   const top = db.getItemSpec(1000001)!.maxLevel;
   expect(computeBaseScore(village([item(1000001, top + 1), item(1000008, 10)], { townHallLevel: top + 1 }), db).tablesTopTownHall).toBe(top);
   expect(computeBaseScore(village([item(1000001, top), item(1000008, 10)], { townHallLevel: top }), db).tablesTopTownHall).toBeUndefined();
+});
+
+test('the weakest item of each build category is the one furthest from its top level', () => {
+  const db = {
+    getItemSpec: (id: number) =>
+      ({
+        1: { scId: 1, category: 'buildings', buildCategory: 'defense', maxLevel: 10, priority: 1, usesBuilder: true },
+        2: { scId: 2, category: 'buildings', buildCategory: 'defense', maxLevel: 20, priority: 1, usesBuilder: true },
+        3: { scId: 3, category: 'buildings', buildCategory: 'resource', maxLevel: 5, priority: 1, usesBuilder: true },
+      })[id] ?? null,
+    upgradableLevels: () => 0,
+    upgradeTimeFor: () => 0,
+  } as unknown as UpgradeDatabase;
+  const w = weakestItems(village([item(1, 5), item(2, 6), item(2, 4), item(3, 5)]), db);
+  expect(Object.keys(w)).toEqual(['defense', 'resource']);
+  expect(w.defense).toMatchObject({ scId: 2, level: 4, maxLevel: 20 });
+  expect(w.resource).toMatchObject({ scId: 3, level: 5, maxLevel: 5 });
 });

@@ -1,5 +1,5 @@
 // Base score, category progress, player type and advice of one village snapshot.
-import { highestTownHall, itemName } from '../gamedata';
+import { highestTownHall, itemName, lookupItem } from '../gamedata';
 import { BUILD_CATEGORIES, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
@@ -23,6 +23,16 @@ export interface BaseScore {
   unscored: BuildCategory[];
   /** the highest Town Hall the tables know, when the village's is above it (what is newer is not judged); absent otherwise */
   tablesTopTownHall?: number;
+  /** the item furthest from its top level in each build category, where the judgement gives it */
+  weakest?: Partial<Record<BuildCategory, WeakestItem>>;
+}
+
+/** The item that holds a sub-score down most. */
+export interface WeakestItem {
+  scId: number;
+  name: string;
+  level: number;
+  maxLevel: number;
 }
 
 export interface CategoryProgress {
@@ -53,6 +63,28 @@ function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<str
     row.n += 1;
   }
   return new Map([...acc].map(([c, { sum, n }]) => [c, n === 0 ? null : roundHalfUp(sum / n)]));
+}
+
+/**
+ * Per build category, the item with the lowest share of its top level (the first of equal ones):
+ * what the sub-score is most held down by.
+ */
+export function weakestItems(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase): Partial<Record<BuildCategory, WeakestItem>> {
+  const out: Partial<Record<BuildCategory, WeakestItem & { share: number }>> = {};
+  for (const item of levelledItems(snapshot)) {
+    const spec = db.getItemSpec(item.scId);
+    const category = spec?.buildCategory as BuildCategory | undefined;
+    if (!spec || !category || !BUILD_CATEGORIES.includes(category) || spec.maxLevel <= 0) continue;
+    const level = clamp(item.currentLevel, 0, spec.maxLevel);
+    const share = level / spec.maxLevel;
+    const held = out[category];
+    if (held && held.share <= share) continue;
+    const name = lookupItem(spec.category, spec.scId)?.zh ?? String(spec.scId);
+    out[category] = { scId: spec.scId, name, level, maxLevel: spec.maxLevel, share };
+  }
+  const result: Partial<Record<BuildCategory, WeakestItem>> = {};
+  for (const [c, { share: _share, ...w }] of Object.entries(out) as [BuildCategory, WeakestItem & { share: number }][]) result[c] = w;
+  return result;
 }
 
 /** Mean of the items' unrounded level percentages in one build category, rounded; 0 without items. */

@@ -96,13 +96,34 @@ async function scoreStored(
   store: ImportStore,
   services: ImportServices,
 ): Promise<AccountRecord | null> {
+  let account: AccountRecord | null = null;
+  let total: number | null = null;
   try {
     const score = await services.baseScore(village);
-    return score ? await store.saveImportScore(saved, { total: score.total, grade: score.grade }) : null;
+    total = score ? score.total : null;
+    account = score ? await store.saveImportScore(saved, { total: score.total, grade: score.grade }) : null;
   } catch (err) {
     logWarn('写入基地评分失败', err);
-    return null;
   }
+  // the import's row of its account's progress over time
+  try {
+    const progress = store.addProgressRow ? await services.progressOf?.(village) : null;
+    if (progress) {
+      const row = {
+        imported_at: saved.account.last_import_time,
+        percent: progress.percent,
+        levels_left: progress.levelsLeft,
+        score: total,
+        town_hall: saved.account.town_hall_level,
+      };
+      const written = await store.addProgressRow!(saved.account.player_tag, row);
+      // the account as shown carries the score when its write came first
+      if (written && written.last_import_time === saved.account.last_import_time) account = written;
+    }
+  } catch (err) {
+    logWarn('写入进度记录失败', err);
+  }
+  return account;
 }
 
 /**

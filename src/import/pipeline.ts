@@ -5,6 +5,7 @@ import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapsho
 import type { BaseScore, CompletionStats } from '../analysis';
 import { getItemSpec } from '../gamedata';
 import {
+  addProgressRow,
   getUserData,
   historyEntryOf,
   isStorageFull,
@@ -130,9 +131,10 @@ export interface ImportStore {
   saveImport: typeof saveImport;
   saveImportScore: typeof saveImportScore;
   saveParse: typeof saveParse;
+  addProgressRow?: typeof addProgressRow;
 }
 
-export const recordStore: ImportStore = { getUserData, saveImport, saveImportScore, saveParse };
+export const recordStore: ImportStore = { getUserData, saveImport, saveImportScore, saveParse, addProgressRow };
 
 /** What an import needs besides the store; the screen passes them so they load after the first paint. */
 export interface ImportServices {
@@ -141,6 +143,8 @@ export interface ImportServices {
   /** the base score, none when the snapshot cannot be scored (never fails) */
   baseScore(snapshot: VillageSnapshot): Promise<BaseScore | null>;
   completionStats(): Promise<CompletionStats>;
+  /** how far the village is from fully upgraded at its hall, for the import's progress row; none when unknown */
+  progressOf?(snapshot: VillageSnapshot): Promise<{ percent: number; levelsLeft: number } | null>;
 }
 
 export interface ImportInput {

@@ -16,5 +16,6 @@ export function summaryOf(a: AccountRecord): AccountSummary {
     active: a.active === true,
     upgrades: upgrades.map((u) => ({ category: u.category, finish_time: u.finish_time })),
     has_village: !!a.village_data,
+    progress_rows: a.progress_rows,
   };
 }

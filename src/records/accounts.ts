@@ -149,6 +149,8 @@ export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Prom
     player_tag: tag,
     nickname: 'nickname' in account ? (account.nickname ?? null) : (stored?.nickname ?? null),
     active,
+    // the rows of earlier imports stay with the account
+    progress_rows: account.progress_rows ?? stored?.progress_rows,
   };
   await putAccountIn(tx, record);
   return record;

@@ -11,6 +11,7 @@ import { listSavedArmies, normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
 import type {
   AccountRecord,
+  ProgressRow,
   HistoryRecord,
   ImportInput,
   ReminderMark,
@@ -346,6 +347,21 @@ function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'
   });
 }
 
+/** An account's import rows, oldest first; optional: a file from before they were kept has none. */
+function checkProgressRows(list: unknown, at: string): ProgressRow[] {
+  if (!Array.isArray(list)) fail(`${at} 非法`);
+  const rows = list.map((r, i): ProgressRow => {
+    const row = `${at}[${i}]`;
+    if (!isObject(r) || !isTime(r.imported_at)) fail(`${row} 非法`);
+    if (!isFinite(r.percent) || r.percent < 0 || r.percent > 100) fail(`${row}.percent 非法`);
+    if (!isFinite(r.levels_left) || r.levels_left < 0) fail(`${row}.levels_left 非法`);
+    if (!isFinite(r.town_hall) || r.town_hall < 0) fail(`${row}.town_hall 非法`);
+    if (given(r, 'score') && !isFinite(r.score)) fail(`${row}.score 非法`);
+    return { imported_at: r.imported_at, percent: r.percent, levels_left: r.levels_left, score: numberOrNull(r.score), town_hall: r.town_hall };
+  });
+  return rows.sort((a, b) => Date.parse(a.imported_at) - Date.parse(b.imported_at));
+}
+
 function checkAccounts(list: unknown): AccountRecord[] {
   if (!Array.isArray(list)) fail('accounts 不是数组');
   const accounts = list.map((a, i): AccountRecord => {
@@ -364,7 +380,9 @@ function checkAccounts(list: unknown): AccountRecord[] {
     if (given(a, 'json_raw') && !isText(a.json_raw)) fail(`${at}.json_raw 非法`);
     const villageData = isObject(a.village_data) ? checkSnapshot(a.village_data, `${at}.village_data`) : null;
     const upgrades = Array.isArray(a.upgrades) ? checkUpgrades(a.upgrades, `${at}.upgrades`) : [];
+    const rows = given(a, 'progress_rows') ? checkProgressRows(a.progress_rows, `${at}.progress_rows`) : null;
     return {
+      ...(rows ? { progress_rows: rows } : {}),
       player_tag: normalizePlayerTag(a.player_tag),
       player_name: isText(a.player_name) ? a.player_name : '',
       nickname: isText(a.nickname) ? normalizeNickname(a.nickname) : null,

@@ -76,6 +76,7 @@ export type { AccountDeletion } from './accounts';
 export { saveImport, saveImportScore, saveParse, isStorageFull } from './importWrite';
 export type { ImportWrite, ImportSaved, ImportScore } from './importWrite';
 export { summaryOf } from './accountSummary';
+export { addProgressRow, withProgressRow } from './progressRows';
 export {
   SAVED_ARMY_NAME_MAX_LENGTH,
   normalizeArmyName,
@@ -100,6 +101,7 @@ export type {
   AccountRecord,
   AccountSummary,
   AccountInput,
+  ProgressRow,
   SavedArmyRecord,
   AllData,
   ShownData,

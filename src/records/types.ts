@@ -79,6 +79,20 @@ export interface ImportRecord {
 }
 export type ImportInput = Omit<ImportRecord, 'id'> & { id?: number };
 
+/**
+ * What one import made of its village: how far it was from fully upgraded, its score and hall.
+ * Kept on the account for every import, so progress can be drawn over time.
+ */
+export interface ProgressRow {
+  imported_at: string;
+  /** overall progress at that town hall, 0–100 */
+  percent: number;
+  /** levels the hall of that day still allowed */
+  levels_left: number;
+  score: number | null;
+  town_hall: number;
+}
+
 /** One game account (store `accounts`, keyed by the normalised tag). */
 export interface AccountRecord {
   player_tag: string;
@@ -92,6 +106,8 @@ export interface AccountRecord {
   base_grade: string | null;
   active: boolean;
   json_raw: string | null;
+  /** one row per import, oldest first; absent on accounts stored before rows were kept */
+  progress_rows?: ProgressRow[];
 }
 /** An account as lists show it (store `account_list`): no export text, snapshot or full upgrades. */
 export interface AccountSummary {
@@ -106,6 +122,8 @@ export interface AccountSummary {
   /** what the figures of a card need of each upgrade */
   upgrades: Array<Pick<UpgradeRecord, 'category' | 'finish_time'>>;
   has_village: boolean;
+  /** the account's import rows, oldest first */
+  progress_rows?: ProgressRow[];
 }
 
 /**

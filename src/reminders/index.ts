@@ -51,3 +51,5 @@ export type {
   PlannedUpgrade,
 } from './planner';
 export { wipeAllData } from './wipe';
+export { upcomingReminders } from './upcoming';
+export type { UpcomingReminder } from './upcoming';

@@ -18,6 +18,7 @@ import { navigateTo } from '../shell/navigation';
 import { useListLoad } from '../shell/useListLoad';
 import { useTickNow } from '../shell/clock';
 import { cardFigures } from './figures';
+import { ProgressLine } from '../shell/charts/ProgressLine';
 import './accounts.css';
 
 function AccountCard({
@@ -76,6 +77,7 @@ function AccountCard({
           <div class="muted small">全部工人空闲</div>
         </div>
       </div>
+      {(account.progress_rows?.length ?? 0) > 1 ? <ProgressLine rows={account.progress_rows!} title={`${name} 的满级进度变化`} /> : null}
       <div class="muted small acct-line">最近导入：{formatFullDateTime(account.last_import_time)}</div>
     </li>
   );

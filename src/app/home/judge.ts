@@ -32,4 +32,11 @@ export const importServices: ImportServices = {
   syncWidget: async (snapshot) => (await loadDevice()).syncWidget(snapshot),
   baseScore: async (snapshot) => (await judge(snapshot)).score,
   completionStats: async () => (await loadAnalysis()).computeCompletionStats(),
+  progressOf: (snapshot) =>
+    afterNextPaint()
+      .then(() => runOffThread('progressRow', snapshot))
+      .catch((err: unknown) => {
+        logWarn('满级进度计算失败', err);
+        return null;
+      }),
 };

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   partialNote,
   quietHoursFrom,
+  type PaceForecast,
   type ProgressLedger,
   type QuietHours,
   type RemainingCost,
@@ -10,11 +11,12 @@ import {
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
-import { loadSettings, loadShownData, loadVillageSnapshot } from '../../records';
+import { getActiveAccountSummary, loadSettings, loadShownData, loadVillageSnapshot, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
+import { HistoryCard } from './HistoryCard';
 import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from './figures';
 import './progress.css';
 import { ScheduleCard, scheduleOf } from './ScheduleCard';
@@ -170,7 +172,19 @@ interface Loaded {
   figures: ProgressFigures;
   /** the first order's schedule, asked for with the figures */
   first: Promise<OrderSchedule>;
+  /** the shown account's import rows and the pace they give */
+  history: { rows: ProgressRow[]; pace: PaceForecast | null };
 }
+
+/** The shown account's import rows; none when they cannot be read. */
+const readRows = (): Promise<ProgressRow[]> =>
+  getActiveAccountSummary().then(
+    (a) => a?.progress_rows ?? [],
+    (err: unknown) => {
+      logError('读取进度记录失败', err);
+      return [];
+    },
+  );
 
 /**
  * The stored village with what the screen shows of it, null when none is stored; `kept`: from the
@@ -181,10 +195,19 @@ interface Loaded {
  */
 async function readFigures(kept: boolean): Promise<Loaded | null> {
   const quiet = readQuietHours();
-  const village = await (kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot());
+  const rowsRead = readRows();
+  const [village, rows] = await Promise.all([kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot(), rowsRead]);
   const snapshot = village?.snapshot ?? null;
   if (!snapshot) return null;
   const now = clockNow();
+  // asked for before the rest: the worker answers in turn, and this one is quick
+  const pace =
+    rows.length > 0
+      ? runOffThread('pace', rows, now).catch((err: unknown) => {
+          logError('速度估算失败', err);
+          return null;
+        })
+      : Promise.resolve(null);
   // the figures need no quiet hours; asked for first, the worker answers them first
   const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
     logError('满级进度计算失败', err);
@@ -192,7 +215,7 @@ async function readFigures(kept: boolean): Promise<Loaded | null> {
   });
   const quietHours = await quiet;
   const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
-  return { snapshot, quietHours, figures: await figures, first };
+  return { snapshot, quietHours, figures: await figures, first, history: { rows, pace: await pace } };
 }
 
 /**
@@ -293,6 +316,7 @@ export default function ProgressScreen() {
               </div>
             ) : null}
             <SummaryCard ledger={ledger} />
+            {loaded ? <HistoryCard rows={loaded.history.rows} pace={loaded.history.pace} bestAt={ledger.maxOutAt} /> : null}
             <LanesCard ledger={ledger} costs={costs} />
             {loaded ? <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} /> : null}
             {below ? (

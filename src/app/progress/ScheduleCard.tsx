@@ -1,40 +1,27 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
-  categoryLabel,
-  quietClock,
   SCHEDULE_ORDERS,
   type LaneSchedule,
   type QuietHours,
   type ScheduleOrder,
   type VillageSchedule,
 } from '../../analysis';
-import { formatCountdown, formatDateTime, logError, toIso, type VillageSnapshot } from '../../lib';
+import { logError, type VillageSnapshot } from '../../lib';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import { FIRST_ORDER, LIST_MAX, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
+import { FIRST_ORDER, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
 import {
   gatedText,
   laneTotalsText,
-  legendOf,
-  momentText,
   nextFreeText,
-  orderCurrentText,
-  orderIdleText,
-  orderTotalText,
   planNote,
   quietHoursNote,
-  span,
-  taskGroup,
-  workerLabel,
 } from './scheduleTexts';
+import { HallBookings, Timeline } from './ScheduleTimeline';
+import { OrderChoices } from './OrderChoices';
+import { WeeklyCosts } from './WeeklyCosts';
 import './schedule.css';
-import { KnownCosts, UpgradeCost } from './UpgradeCost';
-
-const DAY_MS = 86_400_000;
-/** a folded lane shows its first three days */
-const FOLDED_MS = 3 * DAY_MS;
-/** nights are shaded while the chart spans no more than this */
-const SHADE_MAX_MS = 21 * DAY_MS;
+import { KnownCosts } from './UpgradeCost';
 
 type Results = Partial<Record<ScheduleOrder, OrderSchedule>>;
 
@@ -74,104 +61,6 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, 
   }, [snapshot, quietHours, first]);
   if (!first) return {};
   return { ...(later?.of === first ? later.results : {}), [first.order]: first };
-}
-
-function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; schedule: VillageSchedule; unfolded: boolean }) {
-  const from = schedule.now;
-  const to = unfolded ? Math.max(lane.finishAt, from + DAY_MS) : from + FOLDED_MS;
-  const nights = to - from <= SHADE_MAX_MS ? quietClock(schedule.quietHours).windows(from, to) : [];
-  return (
-    <div class="sc-chart" role="img" aria-label={`${lane.label}排期`}>
-      {lane.timelines.map((t) => {
-        const next = t.tasks.find((u) => !u.inProgress);
-        return (
-          <div class="sc-worker" key={t.worker}>
-            <div class="sc-worker-head">
-              <span class="sc-worker-name">{workerLabel(lane, t)}</span>
-              <span class="muted">空闲于 {momentText(t.freeAt, schedule.now)}</span>
-            </div>
-            <div class="sc-track">
-              {t.tasks.map((u) => {
-                const p = span(u.start, u.end, from, to);
-                if (!p) return null;
-                return (
-                  <span
-                    key={`${u.scId}:${u.fromLevel}:${u.start}`}
-                    class={u.inProgress ? 'sc-task sc-running' : `sc-task sc-c-${taskGroup(u)}`}
-                    style={{ left: `${p.left}%`, width: `${p.width}%` }}
-                    title={`${u.name} Lv${u.fromLevel}→${u.toLevel} · ${formatDateTime(toIso(u.start))} 起 · ${formatCountdown(u.seconds)}`}
-                  />
-                );
-              })}
-              {nights.map(([s, e]) => {
-                const p = span(s, e, from, to)!;
-                return <span class="sc-night" key={s} style={{ left: `${p.left}%`, width: `${p.width}%` }} />;
-              })}
-            </div>
-            <div class="sc-next">
-              {next ? (
-                <>
-                  接下来：{next.name} Lv{next.fromLevel}→{next.toLevel} · {momentText(next.start, schedule.now)} 开工 ·{' '}
-                  {formatCountdown(next.seconds)}
-                  <UpgradeCost scId={next.scId} level={next.fromLevel} prefix=" · " />
-                </>
-              ) : (
-                <span class="muted">{t.extra ? '升完这件就不再排' : '没有要排的了'}</span>
-              )}
-            </div>
-            {unfolded ? (
-              <ol class="sc-list">
-                {t.tasks
-                  .filter((u) => !u.inProgress)
-                  .slice(0, LIST_MAX)
-                  .map((u) => (
-                    <li key={`${u.scId}:${u.fromLevel}:${u.start}`}>
-                      <span>
-                        {u.name} Lv{u.fromLevel}→{u.toLevel}
-                        <UpgradeCost scId={u.scId} level={u.fromLevel} prefix=" · " />
-                      </span>
-                      <span class="muted">{formatDateTime(toIso(u.start))}</span>
-                    </li>
-                  ))}
-              </ol>
-            ) : null}
-          </div>
-        );
-      })}
-      <div class="sc-axis muted">
-        <span>现在</span>
-        <span>{formatDateTime(toIso(to))}</span>
-      </div>
-      <Legend lane={lane} nights={nights.length > 0} />
-    </div>
-  );
-}
-
-/** What each colour of the chart stands for. */
-function Legend({ lane, nights }: { lane: LaneSchedule; nights: boolean }) {
-  const running = lane.timelines.some((t) => t.tasks.some((u) => u.inProgress));
-  return (
-    <ul class="sc-legend muted" aria-label="图例">
-      {running ? (
-        <li>
-          <span class="sc-swatch sc-running" />
-          正在升
-        </li>
-      ) : null}
-      {legendOf(lane, categoryLabel).map((g) => (
-        <li key={g.group}>
-          <span class={`sc-swatch sc-c-${g.group}`} />
-          {g.label}
-        </li>
-      ))}
-      {nights ? (
-        <li>
-          <span class="sc-swatch sc-night-swatch" />
-          勿扰时段（不开工）
-        </li>
-      ) : null}
-    </ul>
-  );
 }
 
 function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSchedule }) {
@@ -222,31 +111,7 @@ export function ScheduleCard({
       <h2 class="card-title">工人排期</h2>
       <div class="an-note">{quietHoursNote(quietHours)}</div>
       {shown ? <div class="an-note sc-plan">{planNote(shown)}</div> : null}
-      <div class="sc-orders" role="group" aria-label="排法">
-        {SCHEDULE_ORDERS.map((o) => {
-          const r = results[o.id]?.schedule;
-          return (
-            <button
-              type="button"
-              key={o.id}
-              class={o.id === order ? 'btn sc-order sc-order-on' : 'btn sc-order'}
-              aria-pressed={o.id === order}
-              onClick={() => setOrder(o.id)}
-            >
-              <span>{o.label}</span>
-              {r ? (
-                <>
-                  <span class="sc-order-total">{orderTotalText(r)}</span>
-                  {orderCurrentText(r) ? <span class="sc-order-total">{orderCurrentText(r)}</span> : null}
-                  <span class="sc-order-total">{orderIdleText(r)}</span>
-                </>
-              ) : (
-                <span class="sc-order-total">{r === null ? '算不出来' : '计算中…'}</span>
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <OrderChoices results={results} order={order} onPick={setOrder} />
       {shown === null ? (
         <div class="muted">这种排法没算出来，换一种排法试试。</div>
       ) : !shown ? (
@@ -255,6 +120,8 @@ export function ScheduleCard({
         <div class="muted">当前大本下没有要排的升级了。</div>
       ) : (
         <KnownCosts.Provider value={result?.costTexts ?? null}>
+          <HallBookings schedule={shown} />
+          {result ? <WeeklyCosts weeks={result.weeks} /> : null}
           <LaneBlock key={shown.lanes[0]!.lane} lane={shown.lanes[0]!} schedule={shown} />
           {allLanes && shown.lanes.length > 1 ? (
             <div class="sc-later">

@@ -7,7 +7,10 @@ import {
   remainingCosts,
   scheduleVillage,
   upgradeCostText,
+  weeklyCosts,
+  type WeekCosts,
   type QuietHours,
+  type ScheduledUpgrade,
   type ScheduleOrder,
   type VillageSchedule,
 } from '../../analysis';
@@ -15,9 +18,6 @@ import type { VillageSnapshot } from '../../lib';
 
 /** the order the schedule is shown in first */
 export const FIRST_ORDER: ScheduleOrder = 'longest';
-
-/** upgrades listed per worker once a lane is unfolded */
-export const LIST_MAX = 12;
 
 /** The cost texts the screen shows, by `costKey`; "" where no cost is known. */
 export type CostTexts = Readonly<Record<string, string>>;
@@ -30,7 +30,10 @@ function costTextsOf(upgrades: Iterable<readonly [scId: number, level: number]>)
   return texts;
 }
 
-/** The upgrades a lane shows with their cost: the first waiting ones of each worker. */
+/** upgrades of each worker priced with the schedule; the rest are priced when a lane is unfolded or a step picked */
+export const LIST_MAX = 12;
+
+/** The upgrades a folded lane shows with their cost: the first waiting ones of each worker. */
 function* shownUpgrades(schedule: VillageSchedule): Generator<readonly [number, number]> {
   for (const lane of schedule.lanes) {
     for (const t of lane.timelines) {
@@ -42,6 +45,13 @@ function* shownUpgrades(schedule: VillageSchedule): Generator<readonly [number, 
       }
     }
   }
+}
+
+/** The cost texts of these upgrades, by `costKey`. */
+export const costTextsFor = (upgrades: readonly (readonly [scId: number, level: number])[]): CostTexts => costTextsOf(upgrades);
+
+function* bookedSteps(schedule: VillageSchedule): Generator<ScheduledUpgrade> {
+  for (const lane of schedule.lanes) for (const t of lane.timelines) yield* t.tasks;
 }
 
 export interface SchedulePlan {
@@ -57,15 +67,64 @@ export interface OrderSchedule {
   now: number;
   schedule: VillageSchedule | null;
   costTexts: CostTexts;
+  /** what tells this order's plan from another's */
+  digest: PlanDigest | null;
+  /** what its upgrades cost in each of the next eight weeks */
+  weeks: WeekCosts[];
   failure?: string;
+}
+
+/** What sets one order's plan apart: all of it as one figure, its hall steps and its first month. */
+export interface PlanDigest {
+  /** equal for two plans that book every step alike */
+  planKey: string;
+  /** when the first hall step of the plan starts; null when the plan books none */
+  hallStartAt: number | null;
+  hallStep: string | null;
+  /** the upgrades the first month starts, first ones first, each once */
+  firstMonth: string[];
+}
+
+const MONTH_MS = 30 * 86_400_000;
+
+export function planDigest(schedule: VillageSchedule): PlanDigest {
+  // FNV-1a over every booked step: a short figure in place of the whole plan
+  let hash = 0x811c9dc5;
+  const add = (text: string) => {
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  };
+  const steps: ScheduledUpgrade[] = [];
+  for (const lane of schedule.lanes) {
+    for (const t of lane.timelines) {
+      add(`|${lane.lane}:${t.worker}`);
+      for (const u of t.tasks) {
+        if (u.inProgress) continue;
+        add(`;${u.scId}:${u.fromLevel}:${u.start}`);
+        steps.push(u);
+      }
+    }
+  }
+  steps.sort((a, b) => a.start - b.start);
+  const hall = steps.find((u) => u.scId === 1000001) ?? null;
+  const firstMonth: string[] = [];
+  for (const u of steps) {
+    if (u.start >= schedule.now + MONTH_MS || firstMonth.length >= 3) break;
+    if (!firstMonth.includes(u.name)) firstMonth.push(u.name);
+  }
+  return {
+    planKey: (hash >>> 0).toString(36),
+    hallStartAt: hall ? hall.start : null,
+    hallStep: hall ? `${hall.name} Lv${hall.fromLevel}→${hall.toLevel}` : null,
+    firstMonth,
+  };
 }
 
 export function orderSchedule(snapshot: VillageSnapshot, { now, quietHours, order }: SchedulePlan): OrderSchedule {
   try {
     const schedule = scheduleVillage(snapshot, { now, quietHours, order });
-    return { order, now, schedule, costTexts: costTextsOf(shownUpgrades(schedule)) };
+    return { order, now, schedule, costTexts: costTextsOf(shownUpgrades(schedule)), digest: planDigest(schedule), weeks: weeklyCosts(bookedSteps(schedule), now) };
   } catch (err) {
-    return { order, now, schedule: null, costTexts: {}, failure: err instanceof Error ? err.message : String(err) };
+    return { order, now, schedule: null, costTexts: {}, digest: null, weeks: [], failure: err instanceof Error ? err.message : String(err) };
   }
 }
 

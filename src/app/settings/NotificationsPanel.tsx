@@ -16,6 +16,7 @@ import { showError, showSuccess } from '../shell/notices';
 import { askConfirm } from '../shell/confirmDialog';
 import { Panel, useAlive } from './layout';
 import { QuietHoursControl, type QuietHoursPatch } from './QuietHoursControl';
+import { UpcomingReminders } from './UpcomingReminders';
 
 type SwitchField = 'enableComplete' | 'enablePre30m' | 'enablePre10m' | 'enablePostComplete';
 const SWITCHES: [label: string, field: SwitchField][] = [
@@ -234,6 +235,8 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
         ))}
         <QuietHoursControl settings={settings} onSave={(patch) => void saveQuietHours(patch)} />
       </div>
+
+      <UpcomingReminders settings={settings} />
 
       <div class="settings-test">
         <div>

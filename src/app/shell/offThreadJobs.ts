@@ -1,8 +1,8 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
+import { computeProgressLedger, judgeVillage, paceForecast, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
 import { readStoredExport } from '../../import';
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
-import { orderSchedule, progressFigures } from '../progress/figures';
+import { costTextsFor, orderSchedule, progressFigures } from '../progress/figures';
 
 export const offThreadJobs = {
   /** Builds the upgrade tables ahead of the first job that needs them. */
@@ -19,6 +19,15 @@ export const offThreadJobs = {
   storedExport: (text: string, stored: UpgradeRecord[]) => readStoredExport(text, stored),
   /** The progress screen's figures beside the schedule: ledger, upgrades to start first, costs. */
   progress: progressFigures,
+  /** An import's progress row: overall progress and levels left at its hall. */
+  progressRow: (snapshot: VillageSnapshot) => {
+    const ledger = computeProgressLedger(snapshot);
+    return { percent: ledger.overallPercent, levelsLeft: ledger.totalRemainingLevels };
+  },
+  /** The player's own pace from the account's progress rows. */
+  pace: paceForecast,
+  /** Cost texts of more upgrades than a schedule came with (an unfolded lane, a picked step). */
+  costTexts: costTextsFor,
   /** One more order's schedule for the progress screen. */
   schedule: orderSchedule,
 };

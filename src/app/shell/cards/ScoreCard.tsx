@@ -1,6 +1,7 @@
 import type { BaseScore } from '../../../analysis';
 import { BUILD_CATEGORY_LABELS, GRADE_LABELS, partialNote } from '../../../analysis';
 import type { BuildCategory } from '../../../lib';
+import { Bar } from '../Bar';
 import './analysis.css';
 
 export interface ScoreCardProps {
@@ -29,17 +30,32 @@ export function ScoreCard({ score, partial = [] }: ScoreCardProps) {
           <span>{GRADE_LABELS[score.grade]}</span>
         </div>
       </div>
-      <div class="an-total">
-        <span class="an-total-figure">{score.total}</span>
-        <span class="muted">/ 100</span>
+      <div class="an-score-body">
+        <div class="an-total">
+          <span class="an-total-figure">{score.total}</span>
+          <span class="muted">/ 100</span>
+        </div>
+        <div class="an-subs">
+          {rows.map(([label, value, category]) => {
+            const weak = score.weakest?.[category];
+            return (
+              <div class="an-sub" key={label}>
+                <div class="an-row">
+                  <span>{label}</span>
+                  <span class="an-row-value">{unscored.includes(category) ? '未计入' : value}</span>
+                </div>
+                {unscored.includes(category) ? null : <Bar percent={value} label={label} />}
+                {weak && weak.level < weak.maxLevel ? (
+                  <div class="an-weak">
+                    最弱：{weak.name} Lv{weak.level}/{weak.maxLevel}
+                  </div>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
       </div>
       <div class="an-rows">
-        {rows.map(([label, value, category]) => (
-          <div class="an-row" key={label}>
-            <span>{label}</span>
-            <span class="an-row-value">{unscored.includes(category) ? '未计入' : value}</span>
-          </div>
-        ))}
         <div class="an-row">
           <span>工人利用率</span>
           <span class={`an-row-value ${efficiencyClass(score.builderEfficiency)}`}>{score.builderEfficiency}%</span>

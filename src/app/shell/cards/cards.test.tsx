@@ -19,6 +19,32 @@ test.each([
   expect(html).toContain(`an-row-value ${cls}">${builderEfficiency}%`);
 });
 
+test('score card: each sub-score a bar naming the item that holds it down most; a maxed one names none', () => {
+  const html = renderToString(
+    <ScoreCard
+      score={{
+        total: 71,
+        grade: 'A',
+        offenseScore: 71,
+        defenseScore: 74,
+        resourceScore: 100,
+        utilityScore: 45,
+        builderEfficiency: 80,
+        unscored: [],
+        weakest: {
+          offense: { scId: 1000007, name: '训练营', level: 9, maxLevel: 13 },
+          defense: { scId: 1000008, name: '加农炮', level: 5, maxLevel: 21 },
+          resource: { scId: 1000002, name: '金矿', level: 16, maxLevel: 16 },
+        },
+      }}
+    />,
+  );
+  expect(html.match(/role="progressbar"/g)).toHaveLength(4);
+  expect(html).toContain('aria-valuenow="45" aria-valuemin="0" aria-valuemax="100" aria-label="功能分"');
+  const t = text(html);
+  expect(t).toContain('进攻分71最弱：训练营 Lv9/13防御分74最弱：加农炮 Lv5/21资源分100功能分45工人利用率');
+});
+
 test('analysis card: type, rows, bottleneck and advice', () => {
   const html = text(
     renderToString(

@@ -1,0 +1,18 @@
+// The shown account's progress over its imports, and when its town hall is maxed at its own pace.
+import type { PaceForecast } from '../../analysis';
+import type { ProgressRow } from '../../records';
+import { ProgressLine } from '../shell/charts/ProgressLine';
+import { paceBasisText, paceText } from './paceTexts';
+
+export function HistoryCard({ rows, pace, bestAt }: { rows: readonly ProgressRow[]; pace: PaceForecast | null; bestAt: string | null }) {
+  return (
+    <section class="card pg-history">
+      <h2 class="card-title">进度变化</h2>
+      <div class="pg-pace" data-pace={pace ? 'mine' : 'none'}>
+        {paceText(pace, bestAt)}
+      </div>
+      <div class="muted small">{paceBasisText(pace)}</div>
+      {rows.length > 0 ? <ProgressLine rows={rows} /> : null}
+    </section>
+  );
+}
