@@ -106,14 +106,14 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   expect(await summary(page)).toEqual(before);
 });
 
-test('a 20 MB file that is not a backup, and a 50 MB file, are refused and change nothing', async ({ page }) => {
+test('a 20 MB file that is not a backup, and a 70 MB file, are refused and change nothing', async ({ page }) => {
   await seed(page);
   const before = await summary(page);
   const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
   const file = join(dir, 'big.json');
   const huge = join(dir, 'huge.json');
   await writeFile(file, `{"data":"${'x'.repeat(20 * 1024 * 1024)}"}`);
-  await writeFile(huge, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  await writeFile(huge, `{"data":"${'x'.repeat(70 * 1024 * 1024)}"}`);
   const pick = async (path: string) => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
     await chooser.setFiles(path);

@@ -2,7 +2,7 @@
 import { logError, logWarn } from '../../lib';
 import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
-  BACKUP_MAX_SIZE,
+  BACKUP_MAX_FILE_SIZE,
   BackupValidationError,
   backupFileName,
   buildBackup,
@@ -67,7 +67,7 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
     return false;
   }
   if (!file) return false;
-  if (file.size > BACKUP_MAX_SIZE) {
+  if (file.size > BACKUP_MAX_FILE_SIZE) {
     invalid('备份文件过大');
     return false;
   }
