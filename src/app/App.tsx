@@ -5,6 +5,7 @@ import { whenIdle } from './shell/afterFirstPaint';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
+import { appPlanner } from './shell/reminderService';
 import { NotFoundScreen, ROUTES } from './routes';
 
 function NavigatorBinding() {
@@ -48,8 +49,20 @@ function usePreloadScreens() {
   }, []);
 }
 
+// how long after the first screen is drawn the reminders start, when that screen has not started them
+const REMINDERS_DELAY_MS = 1000;
+
+/** The reminders run whichever screen the app opens on; the home screen starts them itself, with its list. */
+function useReminders() {
+  useEffect(() => {
+    const timer = setTimeout(() => whenIdle(() => void appPlanner().catch(() => undefined)), REMINDERS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function App() {
   useEffect(() => startThemeService(), []);
+  useReminders();
   usePreloadScreens();
   return (
     <LocationProvider>

@@ -499,7 +499,7 @@ describe('copies and accounts', () => {
         upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null },
     );
     await planner.catchUp([cannon(T0 + 25 * MIN)]);
-    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
+    expect(service.shown.map((s) => s.title)).toEqual(['【乙】 ⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
   });
 });
 

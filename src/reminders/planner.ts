@@ -239,6 +239,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   // the other accounts' villages, as their records held them at the last read
   let others: PlannedUpgrade[] = [];
   let shownTag: string | null = null;
+  // the shown account's label as its record gives it: the same on every plan, whoever asks for it
+  let shownLabel: string | null = null;
   let accountLabel = '';
   let timer: ReturnType<typeof setInterval> | null = null;
   let unsubscribe: (() => void) | null = null;
@@ -261,7 +263,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   };
 
   const planned = (): PlannedUpgrade[] => [
-    ...planUpgrades(current, { tag: shownTag, shown: true, label: accountLabel }),
+    ...planUpgrades(current, { tag: shownTag, shown: true, label: shownLabel ?? accountLabel }),
     ...others,
   ];
 
@@ -280,6 +282,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     accountsReadAt = mark;
     const active = accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : a.player_tag > b.player_tag ? 1 : 0))[0];
     shownTag = active?.player_tag ?? null;
+    shownLabel = active ? accountReminderLabel(active) : null;
     others = accounts
       .filter((a) => a.player_tag !== shownTag)
       .flatMap((a) =>
