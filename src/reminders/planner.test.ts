@@ -4,7 +4,7 @@ import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
-import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
+import { createReminderPlanner, inQuietHours, replanAll, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
 import { upgradeTitle, type ReminderUpgrade } from './tiers';
 import { fakeService, fakeStore } from './testing';
@@ -651,4 +651,30 @@ test('helpers sharing a cooldown: no upgrade reminders, one notice when they are
   await planner.catchUp(list);
   expect(service.shown.map((s) => s.title)).toEqual(['🧙 助手已就绪']);
   expect(history).toEqual([]);
+});
+
+test('a re-plan asked for from another screen writes the texts of the first plan: account prefix and next-start hint', async () => {
+  const F = T0 + 2 * 60 * MIN;
+  const records = fakeStore({}, () => T0);
+  records.accounts.push({
+    player_tag: '#PRQ2PPCCJ', player_name: '', nickname: null, town_hall_level: 14, last_import_time: toIso(T0), village_data: null,
+    upgrades: [up(F)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: true, json_raw: null,
+  });
+  records.stored.push(up(F));
+  const service = fakeService();
+  const planner = await createReminderPlanner({
+    store: records.store, notifications: service, now: () => T0,
+    nextStartFor: (u) => (u.data_id === 1000001 ? '接下来升：加农炮 Lv12→13' : null),
+  });
+  // the first plan, as the home screen gives it: its list, no label of its own
+  await planner.catchUp([up(F)]);
+  planner.start();
+  const texts = (list: { title: string; body: string }[]) => list.map((r) => `${r.title} ${r.body}`);
+  const first = texts(service.scheduled.at(-1)!);
+  expect(first.join()).toContain('【#PRQ2PPCCJ】');
+  expect(first.join()).toContain('工人空闲，接下来升：');
+  // the settings screen's quiet hours change: the app's planner plans again
+  await replanAll();
+  expect(texts(service.scheduled.at(-1)!)).toEqual(first);
+  planner.stop();
 });
