@@ -4,7 +4,7 @@ import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
-import { createReminderPlanner, inQuietHours, replanAll, type ReminderRecordStore } from './planner';
+import { HANDOVER_LIMIT, POST_LIMIT, createReminderPlanner, inQuietHours, replanAll, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
 import { upgradeTitle, type ReminderUpgrade } from './tiers';
 import { fakeService, fakeStore } from './testing';
@@ -677,4 +677,68 @@ test('a re-plan asked for from another screen writes the texts of the first plan
   await replanAll();
   expect(texts(service.scheduled.at(-1)!)).toEqual(first);
   planner.stop();
+});
+
+describe('bounds and narrow races', () => {
+  const wall = (finishMs: number) => up(finishMs, { item_name: '城墙', data_id: 1000010, item_level: 12 });
+
+  test('thousands of copies: a bounded number handed to the system, and one merged notice for the finished ones', async () => {
+    const { planner, service } = await setup({ enablePostComplete: true });
+    const future = Array.from({ length: 5000 }, (_, i) => wall(T0 + 40 * MIN + i * 30_000));
+    const finished = Array.from({ length: 5000 }, (_, i) => wall(T0 - 11 * MIN - i * 30_000));
+    await planner.catchUp([...future, ...finished]);
+    expect(service.scheduled.at(-1)!.length).toBe(HANDOVER_LIMIT);
+    // the earliest go first
+    expect(service.scheduled.at(-1)![0].at.getTime()).toBe(T0 + 10 * MIN);
+    expect(service.shown).toHaveLength(1);
+    expect(service.shown[0].title).toBe('🏰 5000 项升级完成！');
+  });
+
+  test('without merging, one pass posts no more than its limit; the rest of the completions come as one notice', async () => {
+    const { planner, service } = await setup({ enableBatch: false });
+    await planner.catchUp(Array.from({ length: 60 }, (_, i) => wall(T0 - i * 60_000)));
+    expect(service.shown.length).toBe(POST_LIMIT + 1);
+    expect(service.shown.at(-1)!.title).toBe(`🏰 ${60 - POST_LIMIT} 项升级完成！`);
+  });
+
+  test('a re-import a moment after a completion was delivered, its finish a second later, does not hand it over again', async () => {
+    const F = T0 + 5 * MIN;
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([up(F)]);
+    planner.start();
+    const before = service.shown.length;
+    setTime(F);
+    service.fireDue(F);
+    expect(service.fired.map((r) => r.data?.tier)).toEqual(['complete']);
+    setTime(F + 500);
+    const lists = service.scheduled.length;
+    await planner.catchUp([up(F + 1000)]);
+    expect(service.scheduled.slice(lists).flat().some((r) => r.data?.tier === 'complete')).toBe(false);
+    setTime(F + 2000);
+    service.fireDue(F + 2000);
+    await planner.catchUp([up(F + 1000)]);
+    expect(service.fired).toHaveLength(1);
+    expect(service.shown).toHaveLength(before);
+    planner.stop();
+  });
+
+  test('on a wake, the held reminders of a merged completion are withdrawn before it is posted', async () => {
+    const Fa = T0 + 5 * MIN;
+    const Fb = Fa + 20_000;
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([up(Fa), up(Fb, { item_name: '加农炮', data_id: 1000008, item_level: 10 })]);
+    planner.start();
+    const before = service.shown.length;
+    // asleep past both: on waking, the page's late timers run the moment the pass posts
+    const show = service.showNotificationNow;
+    service.showNotificationNow = (title, body, options) => {
+      show(title, body, options);
+      service.fireDue(Fb + 30_000);
+    };
+    setTime(Fb + 30_000);
+    await planner.catchUp([up(Fa), up(Fb, { item_name: '加农炮', data_id: 1000008, item_level: 10 })]);
+    expect(service.shown.slice(before).map((s) => s.title)).toEqual(['🏰 2 项升级完成！']);
+    expect(service.fired).toEqual([]);
+    planner.stop();
+  });
 });
