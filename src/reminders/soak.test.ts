@@ -1,6 +1,7 @@
-// A week in a minute: the planner on its fakes through seven simulated days of imports, account
-// switches and deletions, restores, and a page that sleeps and wakes, with quiet hours on. What
-// was shown is held against what the same inputs say was due.
+// A week in a minute: the app's planner on its fakes through seven simulated days of imports
+// (in this tab and another), account switches and deletions, restores, trips to other screens
+// while reminders come due, and a page that sleeps and wakes, with quiet hours on. What was shown
+// is held against what the same inputs say was due.
 import { afterEach, expect, test, vi } from 'vitest';
 import { readReminderSuffix, toIso } from '../lib';
 import type { AccountRecord, ReminderSettings } from '../records';
@@ -52,7 +53,7 @@ const ITEMS = [
 
 afterEach(() => vi.useRealTimers());
 
-test(`a week of imports, switches, deletions, a restore and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
+test(`a week of imports in two tabs, switches, deletions, a restore, other screens and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
   console.log(`planner soak: seed ${SEED}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const rand = prng(SEED);
@@ -113,28 +114,27 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
     accounts.get(tag)!.push(c);
   };
 
-  // the home screen's planner, as it opens and closes
+  // the app's planner: started with the app, it goes on whichever screen is shown
   let home: ReminderPlanner | null = null;
-  const openHome = async () => {
+  const openApp = async () => {
     home = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
     void home.setAccountLabel(label(shown));
     if (records.stored.length > 0) await home.catchUp([...records.stored]);
     home.start();
     await flush();
   };
-  const closeHome = () => {
+  const closeApp = () => {
     home?.stop();
     home = null;
   };
-  /** Another screen changed the store with the home screen closed: a planner of its own re-plans. */
+  /** Another screen changed the store (a deletion, a restore): the app's planner re-plans. */
   const elsewhere = async (change: () => void) => {
-    closeHome();
     change();
     writeStore();
-    const p = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
-    await p.replanAll();
-    await openHome();
+    await home!.replanAll();
   };
+  // the home screen is left for another screen until then; its return catches up with its list
+  let awayUntil = 0;
 
   const importShown = async (tag: string) => {
     const fresh = !accounts.has(tag);
@@ -178,7 +178,7 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
   // what happened, to read a failure by
   const trace: string[] = [];
   const log = (what: string) => trace.push(`${new Date(t).toString().slice(0, 24)} ${what}`);
-  await openHome();
+  await openApp();
   await importShown('#A');
   note();
   const end = start + 7 * DAY;
@@ -200,7 +200,17 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
     if (awake && t >= nextAction) {
       const roll = rand();
       log(`action ${roll.toFixed(2)} shown ${shown}`);
-      if (roll < 0.55 || accounts.size === 0) {
+      if (t < awayUntil) {
+        // on another screen: nothing is imported or switched from there
+      } else if (roll < 0.1) {
+        awayUntil = t + pick([MIN, 10 * MIN, 45 * MIN, 3 * 60 * MIN]) + Math.floor(rand() * MIN);
+        log(`another screen until ${new Date(awayUntil).toString().slice(0, 24)}`);
+      } else if (roll < 0.2) {
+        // another tab imports (its account becomes the active one); this tab shows and plans what is stored
+        const tag = pick(['#A', '#B', '#C', '#D']);
+        log(`another tab imports ${tag}`);
+        await importShown(tag);
+      } else if (roll < 0.55 || accounts.size === 0) {
         await importShown(accounts.size === 0 || rand() < 0.15 ? pick(['#A', '#B', '#C', '#D']) : shown!);
       } else if (roll < 0.75 && accounts.size > 1) {
         shown = pick([...accounts.keys()].filter((k) => k !== shown));
@@ -232,7 +242,13 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
       nextAction = t + (20 + rand() * 5 * 60) * MIN;
     }
     const wasAsleep = !awake;
+    const wasAway = t < awayUntil;
     t += TICK;
+    if (wasAway && t >= awayUntil && records.stored.length > 0) {
+      // back home: the screen hands the planner its list again
+      await home!.catchUp([...records.stored]);
+      note();
+    }
     if (wasAsleep && t >= asleepUntil) {
       // waking: the page's late timers and the check race, and the screen's visible handler catches up
       if (rand() < 0.5) service.fireDue(t);
@@ -244,7 +260,7 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
       note();
     }
   }
-  closeHome();
+  closeApp();
 
   // the copy a mark key stands for: its item and level, and a finish within the tolerance
   const copyOf = (key: string): Copy | undefined => {
