@@ -42,6 +42,10 @@ export const MARK_EARLY_TOLERANCE_MS = 60_000;
  * copies now.
  */
 export const COPY_FINISH_TOLERANCE_MS = 10_000;
+/** At most this many notices from one check pass; more completions are merged into one. */
+export const POST_LIMIT = 20;
+/** At most this many reminders handed to the system in one pass, the earliest first; later passes hand over the rest. */
+export const HANDOVER_LIMIT = 200;
 /** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
 const LATE_TIMER_MS = 60_000;
 
@@ -219,6 +223,82 @@ interface KnownMark {
   account: string | null;
 }
 
+/**
+ * Marks in order of finish time (then place among copies finishing together) from which the
+ * nearest free one is taken; taken ones are skipped in near-constant time.
+ */
+class FreeMarks {
+  private marks: KnownMark[] = [];
+  // next free index at or after i (right), at or before i − 1 (left, shifted by one)
+  private right: Int32Array = new Int32Array(0);
+  private left: Int32Array = new Int32Array(0);
+
+  add(m: KnownMark): void {
+    this.marks.push(m);
+  }
+
+  seal(): void {
+    this.marks.sort((a, b) => a.finishMs! - b.finishMs! || a.sameFinish - b.sameFinish);
+    const n = this.marks.length;
+    this.right = Int32Array.from({ length: n + 1 }, (_, i) => i);
+    this.left = Int32Array.from({ length: n + 1 }, (_, i) => i);
+  }
+
+  private freeRight(i: number): number {
+    let r = i;
+    while (this.right[r] !== r) r = this.right[r];
+    while (this.right[i] !== r) [this.right[i], i] = [r, this.right[i]];
+    return r;
+  }
+
+  /** The free index at or before i, or −1. */
+  private freeLeft(i: number): number {
+    let r = i + 1;
+    while (this.left[r] !== r) r = this.left[r];
+    let j = i + 1;
+    while (this.left[j] !== r) [this.left[j], j] = [r, this.left[j]];
+    return r - 1;
+  }
+
+  private take(i: number): KnownMark {
+    this.right[i] = i + 1;
+    this.left[i + 1] = i;
+    return this.marks[i];
+  }
+
+  /** The nearest free mark within the tolerance (one of the first place among copies finishing together first), taken. */
+  takeNearest(finishMs: number, tolerance: number): KnownMark | null {
+    const marks = this.marks;
+    let lo = 0;
+    let hi = marks.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (marks[mid].finishMs! < finishMs) lo = mid + 1;
+      else hi = mid;
+    }
+    const r = this.freeRight(lo);
+    let l = this.freeLeft(lo - 1);
+    // among free marks of one finish time on the left, the first place scores best
+    if (l >= 0 && marks[l].sameFinish !== 0) {
+      for (let k = this.freeLeft(l - 1); k >= 0 && marks[k].finishMs === marks[l].finishMs; k = this.freeLeft(k - 1)) {
+        if (marks[k].sameFinish === 0) {
+          l = k;
+          break;
+        }
+      }
+    }
+    const score = (i: number) => {
+      if (i < 0 || i >= marks.length) return Infinity;
+      const off = Math.abs(marks[i].finishMs! - finishMs);
+      return off > tolerance ? Infinity : off * 2 + (marks[i].sameFinish === 0 ? 0 : 1);
+    };
+    const sr = score(r);
+    const sl = score(l);
+    if (sr === Infinity && sl === Infinity) return null;
+    return this.take(sl < sr ? l : r);
+  }
+}
+
 // the planner of the open home screen, for the screens that change what is reminded of
 let livePlanner: ReminderPlanner | null = null;
 
@@ -248,6 +328,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   let resumeTimer = false;
   let plannedBefore = 0;
   let handedOverOnce = false;
+  // when the last reminder handed over of a pass that could not hand over all comes due
+  let handOverMoreAt: number | null = null;
   // mark key → the notification the last reschedule pass handed over for it, and its upgrade
   let handedOver = new Map<string, { id: number; p: PlannedUpgrade; tier: ReminderTier }>();
   // marks posted or delivered in this run, with their time, by item and level: a pass that
@@ -344,23 +426,22 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     }
     const forms = (c: PlannedUpgrade): (string | null)[] =>
       c.account === null ? [null] : c.shown ? [null, c.account] : [c.account, null];
+    // the unowned marks with a finish time, by account, in order of finish: each copy looks only
+    // at the nearest free ones on either side, so a pass is linear in the copies
+    const byAccount = new Map<string | null, FreeMarks>();
+    for (const m of byKey.values()) {
+      if (taken.has(m.key) || m.finishMs === null) continue;
+      let list = byAccount.get(m.account);
+      if (!list) byAccount.set(m.account, (list = new FreeMarks()));
+      list.add(m);
+    }
+    for (const list of byAccount.values()) list.seal();
     for (const pass of [0, 1]) {
       for (const c of copies) {
         if (has.has(c)) continue;
         const account = forms(c)[pass];
         if (account === undefined) continue;
-        let best: KnownMark | null = null;
-        let bestScore = Infinity;
-        for (const m of byKey.values()) {
-          if (taken.has(m.key) || m.finishMs === null || m.account !== account) continue;
-          const off = Math.abs(m.finishMs - c.finishMs);
-          if (off > COPY_FINISH_TOLERANCE_MS) continue;
-          const score = off * 2 + (m.sameFinish === 0 ? 0 : 1);
-          if (score < bestScore) {
-            best = m;
-            bestScore = score;
-          }
-        }
+        const best = byAccount.get(account)?.takeNearest(c.finishMs, COPY_FINISH_TOLERANCE_MS);
         if (best) {
           has.add(c);
           taken.add(best.key);
@@ -425,10 +506,19 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         }
         return has.has(p);
       },
-      /** Delivered by the system since `since`, while this pass waited on the store. */
-      deliveredSince(p: PlannedUpgrade, tier: ReminderTier, since: number): boolean {
-        const prefix = markPrefix(p);
-        return matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, []), since).has(p);
+      /**
+       * What the system has delivered since `since`, as it stands now: each item, level and
+       * tier is matched once, however many of its copies are asked about.
+       */
+      deliveredSince(since: number): (p: PlannedUpgrade, tier: ReminderTier) => boolean {
+        const memo = new Map<string, Set<PlannedUpgrade>>();
+        return (p, tier) => {
+          const prefix = markPrefix(p);
+          const id = prefix + tier;
+          let set = memo.get(id);
+          if (!set) memo.set(id, (set = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, []), since)));
+          return set.has(p);
+        };
       },
     };
   };
@@ -490,32 +580,13 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     const passStart = now();
     const marks = passMarks(list);
     const quiet = inQuietHours(settings, t);
-    const merged: { p: PlannedUpgrade; tier: ReminderTier }[] = [];
-    // notification ids this pass posted, and the mark keys it posted for
-    const postedIds = new Set<number>();
-    const postedKeys: string[] = [];
+    type Due = { p: PlannedUpgrade; tier: ReminderTier };
+    const singles: Due[] = [];
+    const merged: Due[] = [];
     const ready: PlannedUpgrade[] = [];
     // completions of this pass, written to the history together
     const completed: ReminderUpgrade[] = [];
-
-    const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
-      const key = markKey(p, tier);
-      if (marks.deliveredSince(p, tier, passStart)) return false;
-      const { title, body } = textsOf(p, tier);
-      const tag = tagOf(p, tier);
-      noteSeen(key, now());
-      notify.showNotificationNow(title, body, {
-        upgrade: p.key,
-        tier,
-        channelId: channelForCategory(p.u.category),
-        tag,
-        notifyKey: key,
-      });
-      postedIds.add(notificationId(tag));
-      postedKeys.push(key);
-      await mark(p, tier);
-      return true;
-    };
+    const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
 
     for (const p of list) {
       const finish = p.finishMs;
@@ -527,10 +598,10 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         if (finished && settings.enableComplete && !quiet && !(await marks.fired(p, 'complete'))) ready.push(p);
         continue;
       }
-      const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
       // of the tiers already due, only the latest speaks: an upgrade 8 s from done gets
       // "10 minutes" alone, not "30 minutes" beside it
-      const latestDue = enabled.filter(({ offsetSec }) => t >= finish + offsetSec * 1000).pop()?.tier;
+      let latestDue: ReminderTier | undefined;
+      for (const { tier, offsetSec } of enabled) if (t >= finish + offsetSec * 1000) latestDue = tier;
       for (const { tier, offsetSec } of enabled) {
         const due = finish + offsetSec * 1000;
         if ((finished && isPre(tier)) || (t >= due && tier !== latestDue)) {
@@ -548,56 +619,89 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
           if (isPre(tier)) await mark(p, tier);
           continue;
         }
-        if (isCompletion(tier) && settings.enableBatch) {
-          merged.push({ p, tier });
-          continue;
-        }
-        const sent = await postOne(p, tier);
         if (tier === 'complete') completed.push(p.u);
-        if (!sent) await mark(p, tier);
+        if (isCompletion(tier) && settings.enableBatch) merged.push({ p, tier });
+        else singles.push({ p, tier });
       }
     }
 
-    const waiting = merged.filter(({ p, tier }) => !marks.deliveredSince(p, tier, passStart));
-    if (waiting.length === 1) {
-      await postOne(waiting[0].p, waiting[0].tier);
-    } else if (waiting.length > 1) {
-      const { title, body, tag } = mergedNotice(waiting);
-      for (const { p, tier } of waiting) noteSeen(markKey(p, tier), now());
-      notify.showNotificationNow(title, body, {
-        batch: waiting.length,
-        channelId: UPGRADE_COMPLETE,
-        tag,
-        notifyKeys: waiting.map(({ p, tier }) => markKey(p, tier)),
-      });
-      postedIds.add(notificationId(tag));
-      for (const { p, tier } of waiting) {
-        postedKeys.push(markKey(p, tier));
+    // a bounded number of notices a pass: beyond it completions fold into the merged one and
+    // earlier tiers are passed over
+    if (singles.length > POST_LIMIT) {
+      const kept: Due[] = [];
+      for (const d of singles) {
+        if (kept.length < POST_LIMIT) kept.push(d);
+        else if (isCompletion(d.tier)) merged.push(d);
+        else await mark(d.p, d.tier);
+      }
+      singles.length = 0;
+      singles.push(...kept);
+    }
+
+    // what to post, leaving out what the system delivered while this pass waited on the store
+    const notices = (delivered: (p: PlannedUpgrade, tier: ReminderTier) => boolean) => {
+      const out: { keys: string[]; title: string; body: string; options: ShowOptions; items: Due[] }[] = [];
+      // upgrades that share their marks (no data id) are one reminder
+      const keysIn = new Set<string>();
+      const gone = (p: PlannedUpgrade, tier: ReminderTier) => {
+        const key = markKey(p, tier);
+        if (keysIn.has(key) || delivered(p, tier)) return true;
+        keysIn.add(key);
+        return false;
+      };
+      const one = ({ p, tier }: Due) => {
+        const key = markKey(p, tier);
+        const tag = tagOf(p, tier);
+        out.push({ keys: [key], ...textsOf(p, tier), options: { upgrade: p.key, tier, channelId: channelForCategory(p.u.category), tag, notifyKey: key }, items: [{ p, tier }] });
+      };
+      for (const d of singles) if (!gone(d.p, d.tier)) one(d);
+      const waiting = merged.filter(({ p, tier }) => !gone(p, tier));
+      if (waiting.length === 1) one(waiting[0]);
+      else if (waiting.length > 1) {
+        const { title, body, tag } = mergedNotice(waiting);
+        const keys = waiting.map(({ p, tier }) => markKey(p, tier));
+        out.push({ keys, title, body, options: { batch: waiting.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: waiting });
+      }
+      for (const group of readyGroups(ready.filter((p) => !gone(p, 'complete')))) {
+        const { title, body, tag } = readyNotice(group);
+        const keys = group.map((p) => markKey(p, 'complete'));
+        out.push({ keys, title, body, options: { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: group.map((p) => ({ p, tier: 'complete' as const })) });
+      }
+      return out;
+    };
+    let toPost = notices(marks.deliveredSince(passStart));
+    if (toPost.length > 0) {
+      // what the system still holds for the reminders about to be posted (a notice merged at the
+      // end of the quiet hours, a page timer of a merged completion) is withdrawn first, so no
+      // timer shows one of them after this pass has
+      const posting = new Set(toPost.map((n) => notificationId(String(n.options.tag))));
+      const stale = new Set<number>();
+      for (const n of toPost) {
+        for (const key of n.keys) {
+          const id = handedOver.get(key)?.id;
+          if (id !== undefined && !posting.has(id)) stale.add(id);
+        }
+      }
+      if (stale.size > 0) {
+        await notify.cancelScheduledNotifications([...stale]);
+        toPost = notices(marks.deliveredSince(passStart));
+      }
+    }
+    const posted = new Set<string>();
+    for (const n of toPost) {
+      for (const key of n.keys) noteSeen(key, now());
+      notify.showNotificationNow(n.title, n.body, n.options);
+      for (const { p, tier } of n.items) {
+        posted.add(markKey(p, tier));
         await mark(p, tier);
       }
     }
-    for (const { p, tier } of merged) if (tier === 'complete') completed.push(p.u);
+    // delivered meanwhile: marked as shown
+    for (const { p, tier } of [...singles, ...merged]) if (!posted.has(markKey(p, tier))) await mark(p, tier);
     await history(...completed);
+    for (const p of ready) if (!posted.has(markKey(p, 'complete'))) await mark(p, 'complete');
 
-    for (const group of readyGroups(ready.filter((p) => !marks.deliveredSince(p, 'complete', passStart)))) {
-      const { title, body, tag } = readyNotice(group);
-      const keys = group.map((p) => markKey(p, 'complete'));
-      for (const key of keys) noteSeen(key, now());
-      notify.showNotificationNow(title, body, { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys });
-      postedIds.add(notificationId(tag));
-      postedKeys.push(...keys);
-      for (const p of group) await mark(p, 'complete');
-    }
-
-    if (postedKeys.length > 0) {
-      // what the system still holds for the reminders just posted (a notice merged at the end of
-      // the quiet hours, say) would show them a second time
-      const stale = new Set<number>();
-      for (const key of postedKeys) {
-        const id = handedOver.get(key)?.id;
-        if (id !== undefined && !postedIds.has(id)) stale.add(id);
-      }
-      if (stale.size > 0) await notify.cancelScheduledNotifications([...stale]);
+    if (posted.size > 0) {
       settings.last_notify_at = toIso(t);
       await store.saveLastNotifyAt(settings.last_notify_at);
     }
@@ -642,6 +746,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     const merging = new Map<number, { p: PlannedUpgrade; tier: ReminderTier }[]>();
     const quietEnds = new Set<number>();
     const perUpgrade: { p: PlannedUpgrade; entries: { tier: ReminderTier; at: number }[] }[] = [];
+    let marks: ReturnType<typeof passMarks> | null = null;
     const cooling = new Map<number, PlannedUpgrade[]>();
     for (const p of list) {
       const finish = p.finishMs;
@@ -660,6 +765,9 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         if (!settings[TIER_SETTINGS[tier]]) continue;
         const due = finish + offsetSec * 1000;
         if (due <= t || due - t > SCHEDULE_HORIZON_MS) continue;
+        // a tier delivered a moment ago whose copy a re-import moved a second later is that
+        // same reminder: matched by what was delivered, it is not handed over again
+        if (due - t <= COPY_FINISH_TOLERANCE_MS && (await (marks ??= passMarks(list)).fired(p, tier))) continue;
         if (!inQuietHours(settings, due)) {
           entries.push({ tier, at: due });
           continue;
@@ -718,13 +826,27 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         });
       }
     }
+    if (prepared.length > HANDOVER_LIMIT) {
+      // the system holds a bounded number: the earliest go now, a later pass hands over the rest
+      logDebug(`待交给系统的提醒 ${prepared.length} 个，先交 ${HANDOVER_LIMIT} 个`);
+      prepared.sort((a, b) => a.at.getTime() - b.at.getTime());
+      prepared.length = HANDOVER_LIMIT;
+      handOverMoreAt = prepared[HANDOVER_LIMIT - 1].at.getTime();
+    } else {
+      handOverMoreAt = null;
+    }
     handedOver = new Map();
     for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
     logDebug(`提醒已重新调度: ${prepared.length} 个`);
   };
 
-  const check = () => enqueue('提醒检查', checkPass);
+  const check = () => {
+    const run = enqueue('提醒检查', checkPass);
+    // what the system was handed has all come due: the next ones go to it now
+    if (handOverMoreAt !== null && now() >= handOverMoreAt) return enqueue('重新调度提醒', () => reschedulePass());
+    return run;
+  };
 
   const catchUpWith = (read: () => Promise<readonly ReminderUpgrade[] | null>, force = false) => {
     void enqueue('提醒检查', async () => {
