@@ -64,7 +64,8 @@ test('an exported backup downloads, and restores every record on a fresh profile
   await expect(page.getByText('数据已导出')).toBeVisible();
   const file = await download.path();
   const text = await readFile(file, 'utf8');
-  expect(text.startsWith('{\n  "_meta": {\n    "app": "rov-azivudu-ridireri"')).toBe(true);
+  // written compactly
+  expect(text.startsWith('{"_meta":{"app":"rov-azivudu-ridireri"')).toBe(true);
 
   const fresh = await browser.newContext();
   const other = await fresh.newPage();
