@@ -346,7 +346,16 @@ describe('the restore is all or nothing', () => {
     const marking = markReminderFired('heroes:x:40:complete');
     await Promise.all([restoring, marking]);
     const marks = (await getAllRecords<{ key: string }>('notifyState')).map((m) => m.key);
-    expect(marks).toEqual(['buildings:1000008:8:complete', 'heroes:x:40:complete']);
+    // the device's own mark of fillStore stays beside the file's
+    expect(marks).toEqual(['buildings:1000008:8:complete', 'buildings:1000008:8:pre_30m', 'heroes:x:40:complete']);
+  });
+
+  test("an older backup brings its upgrades back but not their reminders: the device's marks stay", async () => {
+    const older = validDoc();
+    await markReminderFired('buildings:1000008:8:pre_10m~123');
+    await restoreBackup(older);
+    const marks = (await getAllRecords<{ key: string }>('notifyState')).map((m) => m.key);
+    expect(marks).toEqual(['buildings:1000008:8:complete', 'buildings:1000008:8:pre_10m~123']);
   });
 });
 

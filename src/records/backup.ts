@@ -634,6 +634,9 @@ async function restoreIn(plan: RestorePlan): Promise<void> {
     };
     for (const name of STORE_NAMES) {
       if (name === 'saved_armies' && plan.savedArmies === null) continue;
+      // this device's reminder marks stay: what it has shown since an older backup was written
+      // is not shown again for the upgrades that backup brings back
+      if (name === 'notifyState') continue;
       track(tx.objectStore(name).clear());
     }
     // the plan's records were checked when it was made
