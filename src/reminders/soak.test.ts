@@ -39,8 +39,9 @@ interface Copy {
   data_id: number;
   level: number;
   finish: number;
-  /** the step at which it left the data: every post noted from that step on comes after */
-  gone: number;
+  /** the steps between which it is in the data (a restore of an older backup brings it back) */
+  spans: { from: number; to: number }[];
+  /** when it last left the data; Infinity while it is in it */
   goneAt: number;
 }
 
@@ -53,7 +54,7 @@ const ITEMS = [
 
 afterEach(() => vi.useRealTimers());
 
-test(`a week of imports in two tabs, switches, deletions, a restore, other screens and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
+test(`a week of imports in two tabs, switches, deletions, restores of older backups, other screens and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
   console.log(`planner soak: seed ${SEED}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const rand = prng(SEED);
@@ -74,12 +75,19 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
   const jitter = () => Math.round((rand() * 2 - 1) * 1000);
   // steps order what happens within one moment: posts noted before a change come before it
   let step = 0;
-  const present = (c: Copy, atStep: number) => c.gone > atStep;
+  const present = (c: Copy, atStep: number) => c.spans.some((s) => atStep >= s.from && atStep < s.to);
   const leave = (c: Copy) => {
     note();
-    if (c.gone !== Infinity) return;
-    c.gone = ++step;
+    const open = c.spans.at(-1)!;
+    if (open.to !== Infinity) return;
+    open.to = ++step;
     c.goneAt = t;
+  };
+  const comeBack = (c: Copy) => {
+    note();
+    if (c.spans.at(-1)!.to === Infinity) return;
+    c.spans.push({ from: ++step, to: Infinity });
+    c.goneAt = Infinity;
   };
 
   /** The export of an account now: its copies with finish times off by up to a second. */
@@ -108,7 +116,7 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
     let finish: number;
     do finish = Math.floor((t + (5 + rand() * 36 * 60) * MIN) / MIN) * MIN;
     while (copies.some((c) => c.data_id === item.data_id && c.level === level && Math.abs(c.finish - finish) < 2 * MIN));
-    const c: Copy = { id: nextId++, tag, category: item.category, data_id: item.data_id, level, finish, gone: Infinity, goneAt: Infinity };
+    const c: Copy = { id: nextId++, tag, category: item.category, data_id: item.data_id, level, finish, spans: [{ from: -Infinity, to: Infinity }], goneAt: Infinity };
     log(`copy ${c.id} of ${tag}: ${item.data_id} Lv${level} finishing ${new Date(finish).toString().slice(0, 24)}`);
     copies.push(c);
     accounts.get(tag)!.push(c);
@@ -185,6 +193,8 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
   let nextAction = t + 30 * MIN;
   let asleepUntil = 0;
   let restored = false;
+  // a backup the player wrote earlier: the accounts and their copies as they were then
+  let backup: { at: number; shown: string | null; accounts: Map<string, Copy[]> } | null = null;
   while (t < end) {
     const awake = t >= asleepUntil;
     if (awake) {
@@ -224,6 +234,21 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
           accounts.delete(gone);
           if (shown === gone) shown = [...accounts.keys()][0] ?? null;
         });
+      } else if (roll < 0.86 && accounts.size > 0 && (!backup || t - backup.at > DAY)) {
+        backup = { at: t, shown, accounts: new Map([...accounts].map(([tag, list]) => [tag, [...list]])) };
+        log('backup written');
+      } else if (roll < 0.9 && backup && t - backup.at > 2 * 60 * MIN) {
+        // an older backup restored: what it holds is back, what came since is gone
+        const older = backup;
+        log(`older backup of ${new Date(older.at).toString().slice(0, 24)} restored`);
+        await elsewhere(() => {
+          const kept = new Set([...older.accounts.values()].flat());
+          for (const c of copies) if (!kept.has(c)) leave(c);
+          for (const c of kept) comeBack(c);
+          accounts.clear();
+          for (const [tag, list] of older.accounts) accounts.set(tag, [...list]);
+          shown = older.shown;
+        });
       } else if (!restored && t > start + 4 * DAY) {
         // a backup made before the first import: nothing left to remind of
         restored = true;
@@ -231,7 +256,6 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
           for (const c of copies) leave(c);
           accounts.clear();
           shown = null;
-          records.marks.clear();
         });
       } else {
         // the lid closes: from seconds to hours
@@ -291,7 +315,8 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
   // before it leaves: its completion (or the later post tier) is shown
   for (const c of copies) {
     const due = showableFrom(c.finish);
-    if (due >= end - 10 * MIN || c.goneAt <= due + TICK * 2) continue;
+    // a copy an older backup brought back is held to the no-second-post rule only
+    if (due >= end - 10 * MIN || c.goneAt <= due + TICK * 2 || c.spans.length > 1) continue;
     if (!posts.has(`${c.id}:complete`) && !posts.has(`${c.id}:post_complete`)) {
       // asleep through the whole stretch, nothing could be shown
       const woke = awakeAt.some((at) => at >= due + TICK && at + TICK < c.goneAt && !isQuiet(at));
@@ -299,6 +324,7 @@ test(`a week of imports in two tabs, switches, deletions, a restore, other scree
     }
   }
   if (problems.length > 0) console.log(trace.join('\n'));
+  console.log(`planner soak: ${trace.filter((l) => l.includes('older backup')).length} older backups restored, ${trace.filter((l) => l.includes('another screen')).length} trips to other screens, ${trace.filter((l) => l.includes('another tab')).length} imports in another tab`);
   expect(problems.slice(0, 10), `seed ${SEED}`).toEqual([]);
   // the run did what it says
   expect(posts.size).toBeGreaterThan(20);
