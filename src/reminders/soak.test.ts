@@ -249,6 +249,9 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
           for (const [tag, list] of older.accounts) accounts.set(tag, [...list]);
           shown = older.shown;
         });
+        // the app restarts on the restored records: a planner that remembers nothing of this run
+        closeApp();
+        await openApp();
       } else if (!restored && t > start + 4 * DAY) {
         // a backup made before the first import: nothing left to remind of
         restored = true;
