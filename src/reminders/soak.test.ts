@@ -332,3 +332,102 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
   // the run did what it says
   expect(posts.size).toBeGreaterThan(20);
 }, 120_000);
+
+test(`a day holding twenty thousand copies of one wall, re-imported, left for other screens and slept through (seed ${SEED})`, async () => {
+  console.log(`planner soak, many copies: seed ${SEED}`);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const rand = prng(SEED + 1);
+  const N = 20_000;
+  const SPACING = 30_000;
+  const settings: Partial<ReminderSettings> = { enablePostComplete: true, dndEnabled: true, dndStart: 22, dndEnd: 8 };
+  // local 06:00: the first completions come in the quiet hours' last stretch
+  const start = new Date(2026, 11, 15, 6, 0, 0).getTime();
+  let t = start;
+  const clock = () => t;
+  const records = fakeStore(settings, clock);
+  const service = fakeService();
+  const flush = () => new Promise<void>((r) => setImmediate(r));
+  // copy i finishes at first + i × 30 s; it is in the data until an import after its finish
+  const first = start + 20 * MIN;
+  const finishOf = (i: number) => first + i * SPACING;
+  let leftBefore = 0;
+  const exported = (): ReminderUpgrade[] => {
+    const list: ReminderUpgrade[] = [];
+    for (let i = leftBefore; i < N; i++) {
+      list.push({ category: 'buildings', item_name: '城墙', item_level: 12, data_id: 1000010, finish_time: toIso(finishOf(i) + Math.round((rand() * 2 - 1) * 1000)) });
+    }
+    return list;
+  };
+  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
+  let list = exported();
+  await planner.catchUp(list);
+  planner.start();
+  // every post with the time it was shown and the copies it stands for
+  const posts: { at: number; index: number; tier: string; left: number }[] = [];
+  let seenShown = 0;
+  let seenFired = 0;
+  const note = () => {
+    const keysOf = (x: Record<string, unknown>) =>
+      [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k): k is string => typeof k === 'string');
+    const record = (keys: string[]) => {
+      for (const key of keys) {
+        const tail = key.split(':')[3];
+        const tier = tail.match(/^[a-z_0-9]+?(?=~|@|$)/)![0];
+        const finish = readReminderSuffix(tail.slice(tier.length))?.finishMs ?? NaN;
+        posts.push({ at: t, index: Math.round((finish - first) / SPACING), tier, left: leftBefore });
+      }
+    };
+    for (const s of service.shown.slice(seenShown)) record(keysOf(s.options));
+    for (const r of service.fired.slice(seenFired)) record(keysOf(r.data ?? {}));
+    seenShown = service.shown.length;
+    seenFired = service.fired.length;
+  };
+  const TICK_MS = 5 * MIN;
+  const end = start + DAY;
+  let asleepUntil = 0;
+  let awayUntil = 0;
+  const awake: number[] = [];
+  while (t < end) {
+    if (t >= asleepUntil) {
+      awake.push(t);
+      service.fireDue(t);
+      planner.stop();
+      planner.start();
+      await flush();
+      note();
+      const roll = rand();
+      if (t >= awayUntil && awayUntil > 0) {
+        awayUntil = 0;
+        await planner.catchUp(list);
+      } else if (roll < 0.03) {
+        // a re-import: what has finished leaves, the rest comes a second or so off
+        while (leftBefore < N && finishOf(leftBefore) <= t) leftBefore++;
+        list = exported();
+        await planner.catchUp(list);
+      } else if (roll < 0.05) {
+        awayUntil = t + pick(rand, [10 * MIN, 60 * MIN]);
+      } else if (roll < 0.07) {
+        asleepUntil = t + pick(rand, [20 * MIN, 3 * 60 * MIN]);
+      }
+      note();
+    }
+    t += TICK_MS;
+  }
+  planner.stop();
+  const problems: string[] = [];
+  const count = new Map<string, number>();
+  for (const p of posts) {
+    if (isQuiet(p.at)) problems.push(`shown in the quiet hours: copy ${p.index} ${p.tier}`);
+    if (p.index < p.left) problems.push(`shown after the copy left the data: copy ${p.index} ${p.tier}`);
+    const id = `${p.index}:${p.tier}`;
+    count.set(id, (count.get(id) ?? 0) + 1);
+    if (count.get(id) === 2) problems.push(`shown twice: copy ${p.index} ${p.tier}`);
+  }
+  expect(problems.slice(0, 10), `seed ${SEED}`).toEqual([]);
+  // the completions of the day reached the player, merged as they came due together
+  expect([...count.keys()].filter((k) => k.endsWith(':complete') || k.endsWith(':post_complete')).length).toBeGreaterThan(1000);
+}, 300_000);
+
+function pick<T>(rand: () => number, list: readonly T[]): T {
+  return list[Math.floor(rand() * list.length)];
+}
