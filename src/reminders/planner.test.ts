@@ -742,3 +742,23 @@ describe('bounds and narrow races', () => {
     planner.stop();
   });
 });
+
+test('one reminder, one tag: a reminder keeps its notification id whether or not its account is the shown one', async () => {
+  const F = T0 + 2 * 60 * MIN;
+  const { planner, service, accounts } = await setup();
+  const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 10 });
+  const account = (player_tag: string, active: boolean): AccountRecord => ({
+    player_tag, player_name: player_tag, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+    upgrades: [cannon] as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+  });
+  accounts.push(account('#AAA', true), account('#BBB', false));
+  await planner.catchUp([cannon]);
+  const before = service.scheduled.at(-1)!.filter((r) => String(r.data?.notifyKey).endsWith('@%23BBB')).map((r) => r.id);
+  // B becomes the shown account
+  accounts.splice(0, 2, account('#AAA', false), account('#BBB', true));
+  await planner.catchUp([cannon]);
+  const tags = service.scheduled.at(-1)!.map((r) => String(r.data?.tag));
+  expect(before).toHaveLength(3);
+  for (const id of before) expect(service.scheduled.at(-1)!.map((r) => r.id)).toContain(id);
+  expect(new Set(tags).size).toBe(tags.length);
+});

@@ -143,7 +143,10 @@ export interface PlannedUpgrade {
   key: string;
   /** epoch ms; NaN when unreadable */
   finishMs: number;
-  /** appended after the tier in tags (and so notification ids); empty for the first copy of the shown village */
+  /**
+   * appended after the tier in tags (and so notification ids): the account whether shown or not,
+   * so one reminder has one tag; the finish time for all but the first copy
+   */
   suffix: string;
   /** appended after the tier in marks: the copy's finish time always, the account when not shown */
   markSuffix: string;
@@ -196,7 +199,7 @@ export function planUpgrades(
       u: list[i],
       key: keys[i],
       finishMs: finishes[i],
-      suffix: reminderSuffix(first[i] ? null : copy, accountPart),
+      suffix: reminderSuffix(first[i] ? null : copy, account.tag),
       markSuffix: reminderSuffix(copy, accountPart),
       account: encoded,
       label: account.label,
