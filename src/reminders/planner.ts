@@ -713,3 +713,8 @@ export async function replanAll(): Promise<void> {
 export async function haltReminders(): Promise<void> {
   await livePlanner?.halt();
 }
+
+/** Lets the planner halted by `haltReminders` run again; a `replanAll` then gives it what is stored. */
+export function resumeReminders(): void {
+  livePlanner?.resume();
+}
