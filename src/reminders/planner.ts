@@ -30,6 +30,7 @@ import {
   type KnownMark,
   type PlannedUpgrade,
 } from './identity';
+import { duePosts, duePrefixes, type Due } from './decisions';
 import { recordStoreForReminders } from './recordStore';
 import type { ReminderRecordStore } from './types';
 import {
@@ -45,8 +46,6 @@ import type { ReminderTier, ReminderUpgrade } from './tiers';
 export const CHECK_INTERVAL_MS = 30_000;
 /** Reminders further ahead than this are handed over by a later pass. */
 export const SCHEDULE_HORIZON_MS = 2_592_000_000;
-/** At most this many notices from one check pass; more completions are merged into one. */
-export const POST_LIMIT = 20;
 /** At most this many reminders handed to the system in one pass, the earliest first; later passes hand over the rest. */
 export const HANDOVER_LIMIT = 200;
 /** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
@@ -55,6 +54,7 @@ const LATE_TIMER_MS = 60_000;
 export type { ReminderRecordStore } from './types';
 export { COPY_FINISH_TOLERANCE_MS, MARK_EARLY_TOLERANCE_MS, accountReminderLabel, planUpgrades } from './identity';
 export type { PlannedUpgrade } from './identity';
+export { POST_LIMIT, duePosts } from './decisions';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -254,7 +254,25 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       }
       return [...all.values()];
     };
+    const loaded = new Map<string, ReminderMark[]>();
     return {
+      /** Reads the marks of these item-and-level prefixes, for `firedNow`. */
+      async load(prefixes: Iterable<string>): Promise<void> {
+        for (const prefix of prefixes) {
+          if (loaded.has(prefix)) continue;
+          let read = stored.get(prefix);
+          if (!read) stored.set(prefix, (read = store.listReminderMarksFrom(prefix)));
+          loaded.set(prefix, await read);
+        }
+      },
+      /** Whether a tier of a copy whose prefix was loaded has its mark, as the pass began. */
+      firedNow: (p: PlannedUpgrade, tier: ReminderTier): boolean => {
+        const prefix = markPrefix(p);
+        const id = prefix + tier;
+        let has = matched.get(id);
+        if (!has) matched.set(id, (has = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, loaded.get(prefix) ?? []))));
+        return has.has(p);
+      },
       async fired(p: PlannedUpgrade, tier: ReminderTier): Promise<boolean> {
         const prefix = markPrefix(p);
         const id = prefix + tier;
@@ -341,64 +359,9 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     // deliveries from here on are found again right before posting
     const passStart = now();
     const marks = passMarks(list);
-    const quiet = inQuietHours(settings, t);
-    type Due = { p: PlannedUpgrade; tier: ReminderTier };
-    const singles: Due[] = [];
-    const merged: Due[] = [];
-    const ready: PlannedUpgrade[] = [];
-    // completions of this pass, written to the history together
-    const completed: ReminderUpgrade[] = [];
-    const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
-
-    for (const p of list) {
-      const finish = p.finishMs;
-      // an unreadable finish time is never due
-      if (Number.isNaN(finish)) continue;
-      const finished = t >= finish;
-      if (isHelperCooldown(p.u)) {
-        // a cooldown is reminded of once, when it ends; in the quiet hours it waits for their end
-        if (finished && settings.enableComplete && !quiet && !(await marks.fired(p, 'complete'))) ready.push(p);
-        continue;
-      }
-      // of the tiers already due, only the latest speaks: an upgrade 8 s from done gets
-      // "10 minutes" alone, not "30 minutes" beside it
-      let latestDue: ReminderTier | undefined;
-      for (const { tier, offsetSec } of enabled) if (t >= finish + offsetSec * 1000) latestDue = tier;
-      for (const { tier, offsetSec } of enabled) {
-        const due = finish + offsetSec * 1000;
-        if ((finished && isPre(tier)) || (t >= due && tier !== latestDue)) {
-          // passed over: a later reminder of the same upgrade is due
-          if (!(await marks.fired(p, tier))) {
-            await mark(p, tier);
-            if (tier === 'complete') completed.push(p.u);
-          }
-          continue;
-        }
-        if (t < due) continue;
-        if (await marks.fired(p, tier)) continue;
-        if (quiet) {
-          // completions wait for the end of the quiet hours; pre reminders are dropped
-          if (isPre(tier)) await mark(p, tier);
-          continue;
-        }
-        if (tier === 'complete') completed.push(p.u);
-        if (isCompletion(tier) && settings.enableBatch) merged.push({ p, tier });
-        else singles.push({ p, tier });
-      }
-    }
-
-    // a bounded number of notices a pass: beyond it completions fold into the merged one and
-    // earlier tiers are passed over
-    if (singles.length > POST_LIMIT) {
-      const kept: Due[] = [];
-      for (const d of singles) {
-        if (kept.length < POST_LIMIT) kept.push(d);
-        else if (isCompletion(d.tier)) merged.push(d);
-        else await mark(d.p, d.tier);
-      }
-      singles.length = 0;
-      singles.push(...kept);
-    }
+    await marks.load(duePrefixes(list, settings, t));
+    const { passOver, singles, merged, ready, completed } = duePosts({ planned: list, settings, quiet: inQuietHours(settings, t), fired: marks.firedNow }, t);
+    for (const { p, tier } of passOver) await mark(p, tier);
 
     // what to post, leaving out what the system delivered while this pass waited on the store
     const notices = (delivered: (p: PlannedUpgrade, tier: ReminderTier) => boolean) => {
