@@ -2,7 +2,7 @@
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app. What a reminder is (its tag, its mark, which stored
 // mark is whose) lives in identity.ts; this file decides when, and does the I/O.
-import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, toIso } from '../lib';
+import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, quietRangeEnd, toIso, type QuietHourRange } from '../lib';
 import { DEFAULT_SETTINGS, historyEntryOf } from '../records';
 import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
 import {
@@ -108,28 +108,19 @@ const defaultNotifications: ReminderNotificationService = {
   onNotificationReceived,
 };
 
-type QuietHours = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
+type QuietSettings = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
+const rangeOf = (settings: QuietSettings): QuietHourRange | null =>
+  settings.dndEnabled ? { startHour: settings.dndStart, endHour: settings.dndEnd } : null;
 
 /** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
-export function inQuietHours(settings: QuietHours, atMs: number): boolean {
-  return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
+export function inQuietHours(settings: QuietSettings, atMs: number): boolean {
+  const range = rangeOf(settings);
+  return range !== null && isQuietTime(range, atMs);
 }
 
-const HOUR_MS = 3_600_000;
-
-/** The first whole local hour at or after `atMs` outside the quiet hours: when a completion held by them is due. */
-export function quietHoursEnd(settings: QuietHours, atMs: number): number {
-  if (!inQuietHours(settings, atMs)) return atMs;
-  const d = new Date(atMs);
-  d.setMinutes(0, 0, 0);
-  let t = d.getTime();
-  // at most a day of quiet hours; the bound keeps odd stored hours from looping
-  for (let i = 0; i < 48 && inQuietHours(settings, t); i++) {
-    const next = new Date(t + HOUR_MS);
-    next.setMinutes(0, 0, 0);
-    t = next.getTime() > t ? next.getTime() : t + HOUR_MS;
-  }
-  return t;
+/** When a completion held by the reminder settings' quiet hours is due. */
+export function quietHoursEnd(settings: QuietSettings, atMs: number): number {
+  return quietRangeEnd(rangeOf(settings), atMs);
 }
 
 // the app's running planner, for the screens that change what is reminded of
