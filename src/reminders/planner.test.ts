@@ -762,3 +762,25 @@ test('one reminder, one tag: a reminder keeps its notification id whether or not
   for (const id of before) expect(service.scheduled.at(-1)!.map((r) => r.id)).toContain(id);
   expect(new Set(tags).size).toBe(tags.length);
 });
+
+test('two open tabs check at the same moment: their passes take turns, and the reminder due is posted once', async () => {
+  // the Web Locks API as a browser gives it: one holder of a name at a time
+  const queues = new Map<string, Promise<unknown>>();
+  const locks = {
+    request: (name: string, _o: unknown, body: () => Promise<unknown>) => {
+      const run = (queues.get(name) ?? Promise.resolve()).then(body);
+      queues.set(name, run.catch(() => undefined));
+      return run;
+    },
+  };
+  vi.stubGlobal('navigator', { locks });
+  try {
+    const records = fakeStore({}, () => T0);
+    const tabs = [fakeService(), fakeService()];
+    const planners = await Promise.all(tabs.map((service) => createReminderPlanner({ store: records.store, notifications: service, now: () => T0 })));
+    await Promise.all(planners.map((p) => p.catchUp([up(T0 + 20 * MIN)])));
+    expect(tabs.flatMap((s) => s.shown).map((n) => n.title)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

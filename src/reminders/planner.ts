@@ -3,6 +3,7 @@
 // reminder to at most one post by the app. What a reminder is (its tag, its mark, which stored
 // mark is whose) lives in identity.ts; this file decides when, and does the I/O.
 import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, quietRangeEnd, toIso, type QuietHourRange } from '../lib';
+import { withExclusiveLock } from '../platform';
 import { DEFAULT_SETTINGS, historyEntryOf } from '../records';
 import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
 import {
@@ -44,6 +45,8 @@ import {
 import type { ReminderTier, ReminderUpgrade } from './tiers';
 
 export const CHECK_INTERVAL_MS = 30_000;
+/** Held by one open tab's check pass at a time. */
+const CHECK_LOCK = 'vov-reminder-check';
 /** Reminders further ahead than this are handed over by a later pass. */
 export const SCHEDULE_HORIZON_MS = 2_592_000_000;
 /** At most this many reminders handed to the system in one pass, the earliest first; later passes hand over the rest. */
@@ -342,7 +345,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return groups;
   };
 
-  const checkPass = async () => {
+  const checkPassHere = async () => {
     await readAccounts();
     const list = planned();
     if (list.length === 0) return;
@@ -556,6 +559,9 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
     logDebug(`提醒已重新调度: ${prepared.length} 个`);
   };
+
+  // the open tabs' passes run one at a time: each reads the marks the other's pass has written
+  const checkPass = () => withExclusiveLock(CHECK_LOCK, checkPassHere);
 
   const check = () => {
     const run = enqueue('提醒检查', checkPass);
