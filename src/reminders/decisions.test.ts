@@ -1,7 +1,7 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { toIso } from '../lib';
 import { DEFAULT_SETTINGS } from '../records';
-import { POST_LIMIT, duePosts, duePrefixes } from './decisions';
+import { HANDOVER_LIMIT, POST_LIMIT, duePosts, duePrefixes, schedulePlan } from './decisions';
 import { planUpgrades } from './identity';
 import type { ReminderTier } from './tiers';
 
@@ -53,4 +53,45 @@ test('more due than one pass posts: the first go alone, the other completions jo
 test('only copies with a tier due have their marks read', () => {
   const planned = planUpgrades([hall(T0 + 40 * MIN), hall(T0 + 20 * MIN, 'heroes')], { tag: null, shown: true, label: '' });
   expect([...duePrefixes(planned, DEFAULT_SETTINGS, T0)]).toEqual(['heroes:1000001:14:']);
+});
+
+describe('schedulePlan', () => {
+  const texts = (_p: unknown, tier: ReminderTier) => ({ title: tier, body: '' });
+  const plan = (list: ReturnType<typeof hall>[], at: number, settings: Partial<typeof DEFAULT_SETTINGS> = {}, fired = () => false) =>
+    schedulePlan(
+      { planned: planUpgrades(list, { tag: null, shown: true, label: '' }), settings: { ...DEFAULT_SETTINGS, ...settings }, textsOf: texts, fired },
+      at,
+    );
+  // local noon and local 21:50, outside and just before the default quiet hours
+  const noon = new Date(2026, 11, 17, 12).getTime();
+  const evening = new Date(2026, 11, 17, 21, 50).getTime();
+
+  test.each([
+    ['two hours ahead: the three default tiers, with the worked example ids', noon, [noon + 120 * MIN], {}, [[223393, -30], [225315, -10], [119406, 0]]],
+    // 22:10: the 10-minute reminder at 22:00 is dropped, the completion waits for 08:00
+    ['a completion in the quiet hours waits for their end, a pre reminder in them is dropped', evening, [evening + 20 * MIN], {}, [[119406, 590]]],
+    ['a tier more than 30 days ahead waits for a later pass', noon, [noon + 31 * 24 * 60 * MIN], {}, []],
+  ] as const)('%s', (_, at, finishes, settings, expected) => {
+    const p = plan(finishes.map((f) => hall(f)), at, settings);
+    const got = p.handOver.map((r) => [r.id, Math.round((r.at.getTime() - finishes[0]) / MIN)]);
+    expect(got).toEqual(expected.map((e) => [...e]));
+  });
+
+  test('two completions held by the quiet hours are handed over as one notice at their end', () => {
+    const p = plan([hall(evening + 20 * MIN), { ...hall(evening + 30 * MIN), item_name: '加农炮', data_id: 1000008 }], evening);
+    const merged = p.handOver.filter((r) => r.data?.batch === 2);
+    expect(merged).toHaveLength(1);
+    expect(merged[0].at.getHours()).toBe(8);
+  });
+
+  test('a tier a moment ahead that was already delivered is not handed over again', () => {
+    const p = plan([hall(noon + 1000)], noon, {}, () => true);
+    expect(p.handOver).toEqual([]);
+  });
+
+  test('no more than the limit handed over; the rest wait for the last one to come due', () => {
+    const p = plan(Array.from({ length: 300 }, (_, i) => hall(noon + 60 * MIN + i * MIN)), noon);
+    expect(p.handOver).toHaveLength(HANDOVER_LIMIT);
+    expect(p.moreAt).toBe(p.handOver.at(-1)!.at.getTime());
+  });
 });

@@ -1,8 +1,9 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
 // reminder to at most one post by the app. What a reminder is (its tag, its mark, which stored
-// mark is whose) lives in identity.ts; this file decides when, and does the I/O.
-import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, quietRangeEnd, toIso, type QuietHourRange } from '../lib';
+// mark is whose) lives in identity.ts, what a pass posts and hands over in decisions.ts; this
+// file owns the queue, the timers and the I/O, and applies those decisions.
+import { isHelperCooldown, logDebug, logWarn, now as clockNow, toIso } from '../lib';
 import { withExclusiveLock } from '../platform';
 import { DEFAULT_SETTINGS, historyEntryOf } from '../records';
 import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
@@ -17,10 +18,7 @@ import {
 } from './notifications';
 import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
 import {
-  COPY_FINISH_TOLERANCE_MS,
   deliveredKeys,
-  isCompletion,
-  isPre,
   knownMark,
   markKey,
   markPrefix,
@@ -31,33 +29,31 @@ import {
   type KnownMark,
   type PlannedUpgrade,
 } from './identity';
-import { duePosts, duePrefixes, type Due } from './decisions';
+import {
+  HANDOVER_LIMIT,
+  duePosts,
+  duePrefixes,
+  inQuietHours,
+  mergedNotice,
+  nearPrefixes,
+  readyGroups,
+  readyNotice,
+  schedulePlan,
+  type Due,
+} from './decisions';
 import { recordStoreForReminders } from './recordStore';
 import type { ReminderRecordStore } from './types';
-import {
-  REMINDER_TIERS,
-  TIER_SETTINGS,
-  channelForCategory,
-  mergedTexts,
-  readyTexts,
-  reminderTexts,
-} from './tiers';
+import { channelForCategory, reminderTexts } from './tiers';
 import type { ReminderTier, ReminderUpgrade } from './tiers';
 
 export const CHECK_INTERVAL_MS = 30_000;
 /** Held by one open tab's check pass at a time. */
 const CHECK_LOCK = 'vov-reminder-check';
-/** Reminders further ahead than this are handed over by a later pass. */
-export const SCHEDULE_HORIZON_MS = 2_592_000_000;
-/** At most this many reminders handed to the system in one pass, the earliest first; later passes hand over the rest. */
-export const HANDOVER_LIMIT = 200;
-/** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
-const LATE_TIMER_MS = 60_000;
 
 export type { ReminderRecordStore } from './types';
 export { COPY_FINISH_TOLERANCE_MS, MARK_EARLY_TOLERANCE_MS, accountReminderLabel, planUpgrades } from './identity';
 export type { PlannedUpgrade } from './identity';
-export { POST_LIMIT, duePosts } from './decisions';
+export { HANDOVER_LIMIT, POST_LIMIT, SCHEDULE_HORIZON_MS, duePosts, inQuietHours, quietHoursEnd, schedulePlan } from './decisions';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -110,21 +106,6 @@ const defaultNotifications: ReminderNotificationService = {
   cancelScheduledNotifications,
   onNotificationReceived,
 };
-
-type QuietSettings = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
-const rangeOf = (settings: QuietSettings): QuietHourRange | null =>
-  settings.dndEnabled ? { startHour: settings.dndStart, endHour: settings.dndEnd } : null;
-
-/** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
-export function inQuietHours(settings: QuietSettings, atMs: number): boolean {
-  const range = rangeOf(settings);
-  return range !== null && isQuietTime(range, atMs);
-}
-
-/** When a completion held by the reminder settings' quiet hours is due. */
-export function quietHoursEnd(settings: QuietSettings, atMs: number): number {
-  return quietRangeEnd(rangeOf(settings), atMs);
-}
 
 // the app's running planner, for the screens that change what is reminded of
 let livePlanner: ReminderPlanner | null = null;
@@ -222,7 +203,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     group.set(key, at);
   };
 
-  /** The marks of one check pass: read once per item and level, matched once per tier. */
+  /** The marks of one pass: read once per item and level, matched once per tier. */
   const passMarks = (list: PlannedUpgrade[]) => {
     const copies = new Map<string, PlannedUpgrade[]>();
     for (const p of list) {
@@ -233,7 +214,6 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       else copies.set(prefix, [p]);
     }
     for (const group of copies.values()) group.sort((a, b) => a.finishMs - b.finishMs);
-    const stored = new Map<string, Promise<ReminderMark[]>>();
     const matched = new Map<string, Set<PlannedUpgrade>>();
     const marksOf = (prefix: string, tier: ReminderTier, storedMarks: ReminderMark[]): KnownMark[] => {
       const base = prefix + tier;
@@ -252,12 +232,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return {
       /** Reads the marks of these item-and-level prefixes, for `firedNow`. */
       async load(prefixes: Iterable<string>): Promise<void> {
-        for (const prefix of prefixes) {
-          if (loaded.has(prefix)) continue;
-          let read = stored.get(prefix);
-          if (!read) stored.set(prefix, (read = store.listReminderMarksFrom(prefix)));
-          loaded.set(prefix, await read);
-        }
+        for (const prefix of prefixes) if (!loaded.has(prefix)) loaded.set(prefix, await store.listReminderMarksFrom(prefix));
       },
       /** Whether a tier of a copy whose prefix was loaded has its mark, as the pass began. */
       firedNow: (p: PlannedUpgrade, tier: ReminderTier): boolean => {
@@ -265,19 +240,6 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         const id = prefix + tier;
         let has = matched.get(id);
         if (!has) matched.set(id, (has = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, loaded.get(prefix) ?? []))));
-        return has.has(p);
-      },
-      async fired(p: PlannedUpgrade, tier: ReminderTier): Promise<boolean> {
-        const prefix = markPrefix(p);
-        const id = prefix + tier;
-        let has = matched.get(id);
-        if (!has) {
-          let read = stored.get(prefix);
-          if (!read) stored.set(prefix, (read = store.listReminderMarksFrom(prefix)));
-          const marks = marksOf(prefix, tier, await read);
-          has = matched.get(id) ?? matchMarks(copies.get(prefix) ?? [p], tier, marks);
-          matched.set(id, has);
-        }
         return has.has(p);
       },
       /**
@@ -310,39 +272,6 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     } catch (err) {
       logWarn('记录升级历史失败:', err);
     }
-  };
-
-  /** Mergeable completions of one pass: one notice for several. */
-  const mergedNotice = (items: { p: PlannedUpgrade; tier: ReminderTier }[]) => {
-    // merged completions of several villages carry the label only when all are of one
-    const labels = new Set(items.map(({ p }) => p.label));
-    const texts = mergedTexts(
-      items.map(({ p }) => p.u),
-      labels.size === 1 ? items[0].p.label : '',
-    );
-    const tag = 'batch:' + items.map(({ p }) => p.key + p.suffix).join(',');
-    return { ...texts, tag };
-  };
-
-  /** Helpers ready at one moment, of one village: one notice. */
-  const readyNotice = (items: PlannedUpgrade[]) => ({
-    ...readyTexts(
-      items.map((p) => p.u),
-      items[0].label,
-    ),
-    tag: 'ready:' + items.map((p) => p.key + p.suffix).join(','),
-  });
-
-  /** Groups of helpers ready together: one village, finishes within the tolerance. */
-  const readyGroups = (items: PlannedUpgrade[]): PlannedUpgrade[][] => {
-    const groups: PlannedUpgrade[][] = [];
-    const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
-    for (const p of sorted) {
-      const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
-      if (group) group.push(p);
-      else groups.push([p]);
-    }
-    return groups;
   };
 
   const checkPassHere = async () => {
@@ -427,29 +356,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   };
 
   // mark key → its upgrade and tier, for what the reschedule pass hands over
-  const planOf = new Map<string, { p: PlannedUpgrade; tier: ReminderTier }>();
-
-  const scheduledOne = (p: PlannedUpgrade, tier: ReminderTier, at: number): ScheduledReminder => {
-    const tag = tagOf(p, tier);
-    planOf.set(markKey(p, tier), { p, tier });
-    const channelId = channelForCategory(p.u.category);
-    return {
-      id: notificationId(tag),
-      at: new Date(at),
-      ...textsOf(p, tier),
-      channelId,
-      data: { upgrade: p.key, tier, notifyKey: markKey(p, tier), tag, channelId },
-      ...untilOf(at),
-    };
-  };
-
-  /** A reminder due just before the quiet hours begin is not shown in them by a late page timer. */
-  const untilOf = (at: number): { until?: Date } => {
-    if (!inQuietHours(settings, at + LATE_TIMER_MS) || inQuietHours(settings, at)) return {};
-    const start = new Date(at);
-    start.setMinutes(60, 0, 0);
-    return { until: new Date(start.getTime() - 1) };
-  };
+  // mark key → its upgrade and tier, for what the reschedule pass hands over
+  let planOf = new Map<string, Due>();
 
   const reschedulePass = async (force = false) => {
     const list = planned();
@@ -458,102 +366,15 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     handedOverOnce = true;
     await notify.cancelAllScheduledNotifications();
     const t = now();
-    planOf.clear();
-    const prepared: ScheduledReminder[] = [];
-    // a completion that falls in the quiet hours is held until they end; the notices due at
-    // such an end are merged, as the first check pass after the quiet hours merges them
-    const merging = new Map<number, { p: PlannedUpgrade; tier: ReminderTier }[]>();
-    const quietEnds = new Set<number>();
-    const perUpgrade: { p: PlannedUpgrade; entries: { tier: ReminderTier; at: number }[] }[] = [];
-    let marks: ReturnType<typeof passMarks> | null = null;
-    const cooling = new Map<number, PlannedUpgrade[]>();
-    for (const p of list) {
-      const finish = p.finishMs;
-      if (Number.isNaN(finish)) continue;
-      if (isHelperCooldown(p.u)) {
-        if (!settings.enableComplete || finish <= t) continue;
-        const at = quietHoursEnd(settings, finish);
-        if (at - t > SCHEDULE_HORIZON_MS) continue;
-        const group = cooling.get(at);
-        if (group) group.push(p);
-        else cooling.set(at, [p]);
-        continue;
-      }
-      const entries: { tier: ReminderTier; at: number }[] = [];
-      for (const { tier, offsetSec } of REMINDER_TIERS) {
-        if (!settings[TIER_SETTINGS[tier]]) continue;
-        const due = finish + offsetSec * 1000;
-        if (due <= t || due - t > SCHEDULE_HORIZON_MS) continue;
-        // a tier delivered a moment ago whose copy a re-import moved a second later is that
-        // same reminder: matched by what was delivered, it is not handed over again
-        if (due - t <= COPY_FINISH_TOLERANCE_MS && (await (marks ??= passMarks(list)).fired(p, tier))) continue;
-        if (!inQuietHours(settings, due)) {
-          entries.push({ tier, at: due });
-          continue;
-        }
-        // as the check pass does: a pre reminder in the quiet hours is dropped
-        if (isPre(tier)) continue;
-        const at = quietHoursEnd(settings, due);
-        if (at - t > SCHEDULE_HORIZON_MS) continue;
-        quietEnds.add(at);
-        entries.push({ tier, at });
-      }
-      perUpgrade.push({ p, entries });
-    }
-    for (const { p, entries } of perUpgrade) {
-      // a tier held until a later tier of the same upgrade is due says nothing: the later one speaks
-      for (let i = 0; i < entries.length; i++) {
-        const { tier, at } = entries[i];
-        if (entries.slice(i + 1).some((later) => later.at <= at)) continue;
-        if (isCompletion(tier) && settings.enableBatch && quietEnds.has(at)) {
-          const group = merging.get(at);
-          if (group) group.push({ p, tier });
-          else merging.set(at, [{ p, tier }]);
-        } else {
-          prepared.push(scheduledOne(p, tier, at));
-        }
-      }
-    }
-    for (const [at, items] of merging) {
-      if (items.length === 1) {
-        prepared.push(scheduledOne(items[0].p, items[0].tier, at));
-        continue;
-      }
-      const { title, body, tag } = mergedNotice(items);
-      for (const { p, tier } of items) planOf.set(markKey(p, tier), { p, tier });
-      prepared.push({
-        id: notificationId(tag),
-        at: new Date(at),
-        title,
-        body,
-        channelId: UPGRADE_COMPLETE,
-        data: { batch: items.length, notifyKeys: items.map(({ p, tier }) => markKey(p, tier)), tag, channelId: UPGRADE_COMPLETE },
-      });
-    }
-    for (const [at, items] of cooling) {
-      for (const group of readyGroups(items)) {
-        const { title, body, tag } = readyNotice(group);
-        for (const p of group) planOf.set(markKey(p, 'complete'), { p, tier: 'complete' });
-        prepared.push({
-          id: notificationId(tag),
-          at: new Date(at),
-          title,
-          body,
-          channelId: UPGRADE_COMPLETE,
-          data: { ready: group.length, notifyKeys: group.map((p) => markKey(p, 'complete')), tag, channelId: UPGRADE_COMPLETE },
-          ...untilOf(at),
-        });
-      }
-    }
-    if (prepared.length > HANDOVER_LIMIT) {
-      // the system holds a bounded number: the earliest go now, a later pass hands over the rest
-      logDebug(`待交给系统的提醒 ${prepared.length} 个，先交 ${HANDOVER_LIMIT} 个`);
-      prepared.sort((a, b) => a.at.getTime() - b.at.getTime());
-      prepared.length = HANDOVER_LIMIT;
-      handOverMoreAt = prepared[HANDOVER_LIMIT - 1].at.getTime();
-    } else {
-      handOverMoreAt = null;
-    }
+    // a tier delivered a moment ago whose copy a re-import moved a second later is that same
+    // reminder: matched by what was delivered, it is not handed over again
+    const marks = passMarks(list);
+    await marks.load(nearPrefixes(list, settings, t));
+    const plan = schedulePlan({ planned: list, settings, textsOf, fired: marks.firedNow }, t);
+    const prepared = plan.handOver;
+    planOf = plan.planOf;
+    handOverMoreAt = plan.moreAt;
+    if (plan.moreAt !== null) logDebug(`待交给系统的提醒超过 ${HANDOVER_LIMIT} 个，先交最早的 ${HANDOVER_LIMIT} 个`);
     handedOver = new Map();
     for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
