@@ -53,3 +53,37 @@ for (const [name, make, small, large] of [
     `${name}: ${small} in ${a.toFixed(2)} ms, ${large} in ${b.toFixed(2)} ms; time per upgrade at ${large} / at ${small} = ${(perB / perA).toFixed(2)}`,
   );
 }
+
+// One check pass after every copy of one item finished unseen (each with its marks of an
+// earlier run stored), at 1,000, 8,000 and 30,000 copies: linear keeps the time per copy flat.
+import { createReminderPlanner } from '../src/reminders';
+import { fakeService, fakeStore } from '../src/reminders/testing';
+
+async function checkPass(n: number): Promise<{ ms: number; handed: number; posted: number }> {
+  const t = T0 + 100 * 86_400_000;
+  const list = Array.from({ length: n }, (_, i) => ({
+    category: 'buildings',
+    item_name: '城墙',
+    item_level: 12,
+    data_id: 1000010,
+    finish_time: new Date(T0 + i * 30_000).toISOString(),
+  }));
+  const records = fakeStore({ enablePostComplete: true }, () => t);
+  // half the copies were reminded of by an earlier run: their marks lie a second off their finish
+  for (let i = 0; i < n; i += 2) records.marks.set(`buildings:1000010:12:complete~${T0 + i * 30_000 + 1000}`, t);
+  const service = fakeService();
+  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t });
+  const t0 = performance.now();
+  await planner.catchUp(list);
+  const ms = performance.now() - t0;
+  return { ms, handed: service.scheduled.flat().length, posted: service.shown.length };
+}
+
+const passes: [number, number][] = [];
+for (const n of [1_000, 8_000, 30_000]) {
+  const { ms, handed, posted } = await checkPass(n);
+  passes.push([n, ms]);
+  console.log(`check pass, ${n} finished copies: ${ms.toFixed(0)} ms, ${posted} notices posted, ${handed} handed over`);
+}
+const [n0, ms0] = passes[0];
+for (const [n, ms] of passes.slice(1)) console.log(`check pass time per copy at ${n} / at ${n0} = ${(ms / n / (ms0 / n0)).toFixed(2)}`);

@@ -158,3 +158,43 @@ test('on the home screen, an imported upgrade finishing in 20 minutes posts its 
     .toEqual(['【乙村】 ⏰ 即将完成：大本营 Lv15']);
   await context.close();
 });
+
+test('a completion delivered while another screen is shown is posted once, not again on the return home', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: ['notifications'], timezoneId: middayZone() });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  const doc = structuredClone(FIXTURE);
+  doc.timestamp = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+  for (const key of Object.keys(doc)) {
+    if (!Array.isArray(doc[key])) continue;
+    for (const item of doc[key]) {
+      delete item.timer;
+      delete item.helper_cooldown;
+    }
+  }
+  // a level of its own: no other test's notification shares its id
+  const hall = doc.buildings.find((b: any) => b.data === 1000001);
+  hall.lvl = 11;
+  hall.timer = 75;
+  await watchShown(page);
+  await page.getByRole('button', { name: '手动输入' }).click();
+  await page.locator('textarea.paste-box').fill(JSON.stringify(doc));
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByText(/^解析成功!/)).toBeVisible();
+  await page.clock.runFor(10_000);
+  await page.getByRole('link', { name: /进度/ }).first().click();
+  await expect(page.getByRole('heading', { name: '满级进度' })).toBeVisible();
+  // the completion comes due on the progress screen: the page's own timer shows it
+  await page.clock.runFor(90_000);
+  const completions = async () => (await shownTitles(page)).filter((t) => t.includes('升级完成'));
+  await expect.poll(completions, { timeout: 15_000 }).toHaveLength(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.home-title')).toBeVisible();
+  // the home screen's catch-up and two 30-second checks
+  await page.clock.runFor(65_000);
+  await page.waitForTimeout(500);
+  expect(await completions()).toHaveLength(1);
+  await context.close();
+});

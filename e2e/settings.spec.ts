@@ -64,7 +64,8 @@ test('an exported backup downloads, and restores every record on a fresh profile
   await expect(page.getByText('数据已导出')).toBeVisible();
   const file = await download.path();
   const text = await readFile(file, 'utf8');
-  expect(text.startsWith('{\n  "_meta": {\n    "app": "rov-azivudu-ridireri"')).toBe(true);
+  // written compactly
+  expect(text.startsWith('{"_meta":{"app":"rov-azivudu-ridireri"')).toBe(true);
 
   const fresh = await browser.newContext();
   const other = await fresh.newPage();
@@ -106,14 +107,14 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   expect(await summary(page)).toEqual(before);
 });
 
-test('a 20 MB file that is not a backup, and a 50 MB file, are refused and change nothing', async ({ page }) => {
+test('a 20 MB file that is not a backup, and a 70 MB file, are refused and change nothing', async ({ page }) => {
   await seed(page);
   const before = await summary(page);
   const dir = await mkdtemp(join(tmpdir(), 'tovrin-'));
   const file = join(dir, 'big.json');
   const huge = join(dir, 'huge.json');
   await writeFile(file, `{"data":"${'x'.repeat(20 * 1024 * 1024)}"}`);
-  await writeFile(huge, `{"data":"${'x'.repeat(50 * 1024 * 1024)}"}`);
+  await writeFile(huge, `{"data":"${'x'.repeat(70 * 1024 * 1024)}"}`);
   const pick = async (path: string) => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
     await chooser.setFiles(path);

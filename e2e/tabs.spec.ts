@@ -53,3 +53,27 @@ test('two tabs: an import in one shows in the other, and an empty import there e
   await expect(first.locator('.upgrade-card')).toHaveCount(0);
   await context.close();
 });
+
+test("two tabs: a text pasted in one stays while the other imports, and the press imports what was pasted", async ({ browser }) => {
+  const context = await browser.newContext();
+  const a = await context.newPage();
+  await a.goto('/');
+  await pasteAndParse(a, exportText());
+  const b = await context.newPage();
+  await b.goto('/');
+  await expect(b.locator('.upgrade-card').first()).toBeVisible();
+  // A pastes another account's export and has not pressed yet
+  const mine = JSON.stringify({ ...JSON.parse(exportText()), tag: '#MINE', name: '我的村' });
+  const box = a.locator('textarea.paste-box');
+  if (!(await box.isVisible())) await a.getByRole('button', { name: '手动输入' }).click();
+  await box.fill(mine);
+  // B imports a third account
+  await pasteAndParse(b, JSON.stringify({ ...JSON.parse(exportText(true)), tag: '#OTHER', name: '别的村' }));
+  // A shows B's village beside the box, and keeps what was pasted in it
+  await expect(a.getByText(/暂无升级数据|当前没有升级项目/)).toBeVisible();
+  await expect(box).toHaveValue(mine);
+  await a.getByRole('button', { name: '开始解析' }).click();
+  await expect(a.getByText(/^解析成功!/).last()).toBeVisible();
+  await expect(a.getByText('我的村').first()).toBeVisible();
+  await context.close();
+});

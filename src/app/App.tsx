@@ -6,6 +6,7 @@ import { runOffThread } from './shell/offThread';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
+import { appPlanner } from './shell/reminderService';
 import { NotFoundScreen, ROUTES } from './routes';
 
 function NavigatorBinding() {
@@ -71,9 +72,21 @@ function useStoredDataPack() {
   }, []);
 }
 
+// how long after the first screen is drawn the reminders start, when that screen has not started them
+const REMINDERS_DELAY_MS = 1000;
+
+/** The reminders run whichever screen the app opens on; the home screen starts them itself, with its list. */
+function useReminders() {
+  useEffect(() => {
+    const timer = setTimeout(() => whenIdle(() => void appPlanner().catch(() => undefined)), REMINDERS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function App() {
   useEffect(() => startThemeService(), []);
   useStoredDataPack();
+  useReminders();
   usePreloadScreens();
   return (
     <LocationProvider>

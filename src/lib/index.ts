@@ -48,5 +48,5 @@ export type {
 } from './types';
 export { isHelperCooldown, upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
-export { deviceUtcOffset, isQuietTime } from './quietHours';
+export { deviceUtcOffset, isQuietTime, quietRangeEnd } from './quietHours';
 export type { QuietHourRange } from './quietHours';

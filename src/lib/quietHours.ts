@@ -35,3 +35,21 @@ export function isQuietTime(range: QuietHourRange, ms: number, offset: (ms: numb
   const h = Math.floor(local / HOUR_MS);
   return start > end ? h >= start || h < end : h >= start && h < end;
 }
+
+/**
+ * The first whole local hour at or after `ms` outside the quiet hours (`ms` itself outside
+ * them): when something the quiet hours hold back is due.
+ */
+export function quietRangeEnd(range: QuietHourRange | null, ms: number): number {
+  if (range === null || !isQuietTime(range, ms)) return ms;
+  const d = new Date(ms);
+  d.setMinutes(0, 0, 0);
+  let t = d.getTime();
+  // at most a day of quiet hours; the bound keeps odd stored hours from looping
+  for (let i = 0; i < 48 && isQuietTime(range, t); i++) {
+    const next = new Date(t + HOUR_MS);
+    next.setMinutes(0, 0, 0);
+    t = next.getTime() > t ? next.getTime() : t + HOUR_MS;
+  }
+  return t;
+}

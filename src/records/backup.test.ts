@@ -99,17 +99,17 @@ function validDoc(): Record<string, any> {
   };
 }
 
-test('the document lays out its fields in order, with two-space indentation', async () => {
+test('the document lays out its fields in order, compactly', async () => {
   await fillStore();
   const doc = await buildBackup();
   expect(Object.keys(doc)).toEqual(['_meta', 'state', 'json_history', 'accounts', 'notify_state', 'monthly_card', 'saved_armies']);
   expect(Object.keys(doc.state)).toEqual(['upgrades', 'userData', 'settings', 'notifyConfig', 'village', 'history']);
-  expect(doc._meta).toEqual({ app: 'rov-azivudu-ridireri', version: expect.any(String), schema: 1, exported_at: iso(T0) });
+  expect(doc._meta).toEqual({ app: 'rov-azivudu-ridireri', version: expect.any(String), schema: 2, exported_at: iso(T0) });
   expect(doc.state.settings).not.toHaveProperty('key');
   expect(doc.state.history.map((h) => h.item_name)).toEqual(['箭塔', '加农炮']);
   expect(doc.accounts.map((a) => a.player_tag)).toEqual(['#P2Q', '#ALT']);
   expect(doc.monthly_card).toEqual(card);
-  expect(serializeBackup(doc)).toMatch(/^\{\n {2}"_meta": \{\n {4}"app"/);
+  expect(serializeBackup(doc)).toMatch(/^\{"_meta":\{"app"/);
 });
 
 test('an empty store exports no user or village record and a null card', async () => {
@@ -157,7 +157,7 @@ describe('validation', () => {
     ['备份文件不是有效的 JSON 对象', () => undefined],
     ['备份文件缺少标识（_meta），无法确认来源', (d) => delete d._meta],
     ['不是本应用的备份文件', (d) => (d._meta.app = 'other-app')],
-    ['此备份来自更新版本，可能不兼容', (d) => (d._meta.schema = 2)],
+    ['此备份来自更新版本，可能不兼容', (d) => (d._meta.schema = 3)],
     ['此备份来自更新版本，可能不兼容', (d) => (d._meta.schema = '1')],
     ['备份文件缺少 state', (d) => (d.state = [])],
     ['备份中 upgrades 缺失或不是数组', (d) => delete d.state.upgrades],
@@ -340,7 +340,16 @@ describe('the restore is all or nothing', () => {
     const marking = markReminderFired('heroes:x:40:complete');
     await Promise.all([restoring, marking]);
     const marks = (await getAllRecords<{ key: string }>('notifyState')).map((m) => m.key);
-    expect(marks).toEqual(['buildings:1000008:8:complete', 'heroes:x:40:complete']);
+    // the device's own mark of fillStore stays beside the file's
+    expect(marks).toEqual(['buildings:1000008:8:complete', 'buildings:1000008:8:pre_30m', 'heroes:x:40:complete']);
+  });
+
+  test("an older backup brings its upgrades back but not their reminders: the device's marks stay", async () => {
+    const older = validDoc();
+    await markReminderFired('buildings:1000008:8:pre_10m~123');
+    await restoreBackup(older);
+    const marks = (await getAllRecords<{ key: string }>('notifyState')).map((m) => m.key);
+    expect(marks).toEqual(['buildings:1000008:8:complete', 'buildings:1000008:8:pre_10m~123']);
   });
 });
 
@@ -371,5 +380,83 @@ describe('saved armies after a restore', () => {
     if (inFile !== undefined) doc.saved_armies = inFile;
     await restoreBackup(doc);
     expect((await listSavedArmies()).map((a) => a.name)).toEqual(names);
+  });
+});
+
+describe('numbers a restore stores', () => {
+  // JSON reads these as ±Infinity: stored, they would be written out as null and refuse the next backup
+  const outOfRange: [string, (d: Record<string, any>) => void][] = [
+    ['json_history[0].town_hall_level 非法', (d) => (d.json_history[0].town_hall_level = 'HUGE')],
+    ['json_history[0].active_upgrades 非法', (d) => (d.json_history[0].active_upgrades = '-HUGE')],
+    ['accounts[0].town_hall_level 非法', (d) => (d.accounts[0].town_hall_level = 'HUGE')],
+    ['json_history[0].base_score 非法', (d) => (d.json_history[0].base_score = 'HUGE')],
+    ['state.upgrades[0].timer_seconds 非法', (d) => (d.state.upgrades[0].timer_seconds = 'HUGE')],
+    ['state.upgrades[0].data_id 非法', (d) => (d.state.upgrades[0].data_id = '-HUGE')],
+    ['state.village.snapshot.items[0].unknownField 非法', (d) => (d.state.village.snapshot.items[0].unknownField = 'HUGE')],
+    // finite, but beyond what the game sends
+    ['state.village.snapshot.townHallLevel 非法', (d) => (d.state.village.snapshot.townHallLevel = 2147483648)],
+    ['state.village.snapshot.townHallLevel 非法', (d) => (d.state.village.snapshot.townHallLevel = 1e300)],
+    ['accounts[0].village_data.townHallLevel 非法', (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, townHallLevel: 2147483648 })],
+    ['json_history[0].town_hall_level 非法', (d) => (d.json_history[0].town_hall_level = 1e300)],
+    ['upgrades[0].item_level 非法', (d) => (d.state.upgrades[0].item_level = -3)],
+    ['upgrades[0].timer_seconds 非法', (d) => (d.state.upgrades[0].timer_seconds = 9e15)],
+    ['state.village.snapshot.items 非法', (d) => (d.state.village.snapshot.items[0].count = 1e9)],
+    ['accounts[0].base_score 非法', (d) => (d.accounts[0].base_score = 1e300)],
+  ];
+  test.each(outOfRange)('%s', async (message, mutate) => {
+    await fillStore();
+    const before = await dumpStores();
+    const doc = validDoc();
+    mutate(doc);
+    // written as the file would hold it: "HUGE" stands for 1e400
+    const text = JSON.stringify(doc).replace(/"-HUGE"/g, '-1e400').replace(/"HUGE"/g, '1e400');
+    await expect(restoreBackup(text)).rejects.toThrow(new BackupValidationError(message));
+    expect(await dumpStores()).toEqual(before);
+  });
+});
+
+describe('backup size', () => {
+  const big = (mb: number) => JSON.stringify({ tag: '#P2Q', timestamp: 1, pad: 'x'.repeat(mb * 1024 * 1024) });
+
+  test('an export text is written once however many records hold it, and restores into each', async () => {
+    const text = big(1);
+    await saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: text, last_upload_at: null, last_sync_at: null });
+    await addImportRecord({ imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: text, active_upgrades: 0, base_score: null, base_grade: null });
+    await saveAccount({ player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: text, active: true });
+    const file = serializeBackup(await buildBackup());
+    // taken after the export, whose reads write the default notification config
+    const before = await dumpStores();
+    expect(file.length).toBeLessThan(text.length * 1.2);
+    await restoreBackup(file);
+    expect(await dumpStores()).toEqual(before);
+  });
+
+  test('a 12 MB export backs up, and its backup restores and backs up again', async () => {
+    const text = big(12);
+    await saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: text, last_upload_at: null, last_sync_at: null });
+    await addImportRecord({ imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: text, active_upgrades: 0, base_score: null, base_grade: null });
+    await saveAccount({ player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: text, active: true });
+    await restoreBackup(serializeBackup(await buildBackup()));
+    await restoreBackup(serializeBackup(await buildBackup()));
+    expect((await listAccounts())[0].json_raw).toBe(text);
+  });
+
+  test('an older, indented backup holding the text three times restores when what it holds fits', () => {
+    const doc = validDoc();
+    const text = big(12);
+    doc.state.userData.last_json_raw = text;
+    doc.json_history[0].json_raw = text;
+    doc.accounts[0].json_raw = text;
+    doc._meta.schema = 1;
+    const file = JSON.stringify(doc, null, 2);
+    expect(file.length).toBeGreaterThan(32 * 1024 * 1024);
+    expect(validateBackup(JSON.parse(file)).accounts[0].json_raw).toBe(text);
+  });
+
+  test('a reference to an import record that holds no text is refused', () => {
+    const doc = validDoc();
+    delete doc.accounts[0].json_raw;
+    doc.accounts[0].json_raw_ref = 4;
+    expect(() => validateBackup(doc)).toThrow(new BackupValidationError('accounts[0].json_raw_ref 非法'));
   });
 });

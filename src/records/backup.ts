@@ -1,7 +1,7 @@
 // The backup file: one JSON document with every record store and the monthly card, and its restore.
 // A restore checks the whole document first and writes nothing until it is known to be good; the
 // writes then go in one transaction over every store, so a failure leaves every store as it was.
-import { APP_VERSION, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
+import { APP_VERSION, MAX_TIMER_SECONDS, isGameCount, isGameLevel, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
 import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
 import { accountsWritten } from './accountsWritten';
 import { summaryOf } from './accountSummary';
@@ -22,13 +22,20 @@ import type {
 } from './types';
 
 export const BACKUP_APP_ID = 'rov-azivudu-ridireri';
-export const BACKUP_SCHEMA = 1;
+/** 2: an export text held by an import record is written once, and the user record and accounts refer to it. */
+export const BACKUP_SCHEMA = 2;
 export const BACKUP_HISTORY_LIMIT = 500;
 /**
- * Far above what the app writes (a few accounts, each with its last export, five imports and a
- * snapshot, are some megabytes): a larger file is refused before it is read.
+ * Far above what the app writes (a few accounts, each with five imports and a snapshot, are some
+ * megabytes). Measured on what the app itself would write of the file's records (compact, each
+ * export text once), so whatever a restore accepts, the next backup holds again.
  */
 export const BACKUP_MAX_SIZE = 32 * 1024 * 1024;
+/**
+ * A file larger than this is refused before it is read. Above `BACKUP_MAX_SIZE`: older versions
+ * wrote with indentation and every export text up to three times.
+ */
+export const BACKUP_MAX_FILE_SIZE = 2 * BACKUP_MAX_SIZE;
 /** The backup's records nest six deep (accounts, an account, its snapshot, items, an item): ten more is room for fields the app does not read. */
 const BACKUP_MAX_DEPTH = 16;
 
@@ -95,9 +102,72 @@ export function backupFileName(at: number = now()): string {
   return `tovrin-backup-${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.json`;
 }
 
-/** The document as the file holds it: JSON with two-space indentation. */
+/** The document as the file holds it: compact JSON (indentation made a large file half as large again). */
 export function serializeBackup(doc: BackupDocument): string {
-  return JSON.stringify(doc, null, 2);
+  return JSON.stringify(doc);
+}
+
+/**
+ * The user record and the accounts refer to an import record holding the same export text
+ * (`last_json_raw_ref`, `json_raw_ref`: its place in `json_history`) instead of writing it again.
+ */
+function textsOnce<D extends { state: { userData?: unknown }; json_history: { json_raw: string }[]; accounts: unknown[] }>(doc: D): D {
+  const at = new Map<string, number>();
+  doc.json_history.forEach((r, i) => {
+    if (!at.has(r.json_raw)) at.set(r.json_raw, i);
+  });
+  const state = { ...doc.state };
+  const user = state.userData as (Obj & { last_json_raw?: unknown }) | undefined | null;
+  if (user && typeof user.last_json_raw === 'string' && at.has(user.last_json_raw)) {
+    const { last_json_raw: _raw, ...rest } = user;
+    state.userData = { ...rest, last_json_raw_ref: at.get(user.last_json_raw) };
+  }
+  const accounts = doc.accounts.map((a) => {
+    const account = a as Obj;
+    if (typeof account.json_raw !== 'string' || !at.has(account.json_raw)) return a;
+    const { json_raw: _raw, ...rest } = account;
+    return { ...rest, json_raw_ref: at.get(account.json_raw) };
+  });
+  return { ...doc, state, accounts };
+}
+
+/** The length of `JSON.stringify(value)` in UTF-8 bytes, counted without writing it. */
+function jsonSize(value: unknown): number {
+  let size = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') size += textSize(v);
+    else if (typeof v === 'number' || typeof v === 'boolean') size += String(v).length;
+    else if (v === null) size += 4;
+    else if (Array.isArray(v)) {
+      size += 2 + Math.max(0, v.length - 1);
+      for (const x of v) stack.push(x === undefined ? null : x);
+    } else if (typeof v === 'object') {
+      const entries = Object.entries(v as Obj).filter(([, x]) => x !== undefined);
+      size += 2 + Math.max(0, entries.length - 1);
+      for (const [k, x] of entries) {
+        size += textSize(k) + 1;
+        stack.push(x);
+      }
+    }
+  }
+  return size;
+}
+
+function textSize(text: string): number {
+  let size = 2;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 || c === 0x5c) size += 2;
+    else if (c < 0x20) size += c === 8 || c === 9 || c === 10 || c === 12 || c === 13 ? 2 : 6;
+    else if (c < 0x80) size += 1;
+    else if (c < 0x800) size += 2;
+    // each half of a pair counts two of its four bytes
+    else if (c >= 0xd800 && c < 0xe000) size += 2;
+    else size += 3;
+  }
+  return size;
 }
 
 export async function buildBackup(written: { dataVersion?: string } = {}): Promise<BackupDocument> {
@@ -115,7 +185,7 @@ export async function buildBackup(written: { dataVersion?: string } = {}): Promi
   state.notifyConfig = all.notifyConfig;
   if (all.village) state.village = all.village;
   state.history = all.history.slice(0, BACKUP_HISTORY_LIMIT);
-  return {
+  return textsOnce({
     _meta: {
       app: BACKUP_APP_ID,
       version: APP_VERSION,
@@ -129,7 +199,7 @@ export async function buildBackup(written: { dataVersion?: string } = {}): Promi
     notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
     monthly_card: loadMonthlyCard(),
     saved_armies: armies.map(({ id: _id, ...army }) => army),
-  };
+  });
 }
 
 // ---- validation ----
@@ -163,7 +233,9 @@ function checkShape(doc: unknown): void {
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
     size += typeof v === 'string' ? v.length + 2 : 8;
-    if (size > BACKUP_MAX_SIZE) fail('备份文件过大');
+    if (size > BACKUP_MAX_FILE_SIZE) fail('备份文件过大');
+    // JSON reads 1e400 as Infinity, which the store would keep and the next backup write as null
+    if (typeof v === 'number' && !Number.isFinite(v)) fail(`${pathTo(doc)} 非法`);
     if (typeof v !== 'object' || v === null) continue;
     if (depth >= BACKUP_MAX_DEPTH) fail('备份文件嵌套过深');
     if (Array.isArray(v)) {
@@ -177,6 +249,31 @@ function checkShape(doc: unknown): void {
   }
 }
 
+/** Where in the document the first number that is not finite lies (only asked once one is found). */
+function pathTo(doc: unknown): string {
+  const stack: [unknown, string][] = [[doc, '']];
+  while (stack.length > 0) {
+    const [v, path] = stack.pop()!;
+    if (typeof v === 'number' && !Number.isFinite(v)) return path || '备份文件';
+    if (typeof v !== 'object' || v === null) continue;
+    if (Array.isArray(v)) v.forEach((x, i) => stack.push([x, `${path}[${i}]`]));
+    else for (const [k, x] of Object.entries(v)) stack.push([x, path === '' ? k : `${path}.${k}`]);
+  }
+  return '备份文件';
+}
+
+// What the game can send (the import's limits): a restore stores nothing an import could not have.
+const isLevel = (v: unknown): v is number => Number.isInteger(v) && isGameLevel(v);
+const isTimer = (v: unknown): v is number => isFinite(v) && v >= 0 && v <= MAX_TIMER_SECONDS;
+const isGameId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && isGameCount(v);
+/** A score of the app's own tables, 0 to 100. */
+const isScore = (v: unknown): v is number => isFinite(v) && v >= 0 && v <= 100;
+/** Far above the upgrades of any village: one per item of every list. */
+const MAX_ACTIVE_UPGRADES = 100_000;
+const isUpgradeCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ACTIVE_UPGRADES;
+const numberOr = (v: unknown, ok: (v: unknown) => boolean) => (isNumber(v) && ok(v) ? v : null);
+
 /** The upgrades of the shown village or of an account: each account's list becomes the shown one on a switch. */
 function checkUpgrades(list: unknown[], prefix = 'upgrades'): RestoreUpgrade[] {
   return list.map((u, i) => {
@@ -184,11 +281,11 @@ function checkUpgrades(list: unknown[], prefix = 'upgrades'): RestoreUpgrade[] {
     if (!isObject(u)) fail(`${at} 不是对象`);
     if (!isFilledText(u.category)) fail(`${at}.category 非法`);
     if (!isFilledText(u.item_name)) fail(`${at}.item_name 非法`);
-    if (!isFinite(u.item_level)) fail(`${at}.item_level 非法`);
+    if (!isLevel(u.item_level)) fail(`${at}.item_level 非法`);
     if (!isTime(u.finish_time)) fail(`${at}.finish_time 非法`);
-    if (given(u, 'timer_seconds') && !isNumber(u.timer_seconds)) fail(`${at}.timer_seconds 非法`);
+    if (given(u, 'timer_seconds') && !isTimer(u.timer_seconds)) fail(`${at}.timer_seconds 非法`);
     if (has(u, 'notified') && typeof u.notified !== 'boolean') fail(`${at}.notified 非法`);
-    if (given(u, 'data_id') && !isNumber(u.data_id)) fail(`${at}.data_id 非法`);
+    if (given(u, 'data_id') && !isGameId(u.data_id)) fail(`${at}.data_id 非法`);
     return {
       category: u.category,
       item_name: u.item_name,
@@ -203,8 +300,29 @@ function checkUpgrades(list: unknown[], prefix = 'upgrades'): RestoreUpgrade[] {
 
 const USER_TEXT_FIELDS = ['player_tag', 'player_name', 'last_json_raw', 'last_upload_at', 'last_sync_at'] as const;
 
-function checkUserData(u: unknown): UserRecord {
-  if (!isObject(u)) fail('state.userData 不是对象');
+/** The export text an import record of the file holds, for a field that refers to it. */
+type TextAt = (ref: unknown) => string | null;
+
+function textsOf(doc: Obj): TextAt {
+  const list = Array.isArray(doc.json_history) ? doc.json_history : [];
+  return (ref) => {
+    const r: unknown = Number.isInteger(ref) ? list[ref as number] : undefined;
+    return isObject(r) && isText(r.json_raw) ? r.json_raw : null;
+  };
+}
+
+/** A field's text, written out or as a reference to an import record's (`{field}_ref`). */
+function withText(o: Obj, field: string, textAt: TextAt, at: string): Obj {
+  const ref = `${field}_ref`;
+  if (!has(o, ref)) return o;
+  const text = textAt(o[ref]);
+  if (text === null || given(o, field)) fail(`${at}.${ref} 非法`);
+  return { ...o, [field]: text };
+}
+
+function checkUserData(user: unknown, textAt: TextAt): UserRecord {
+  if (!isObject(user)) fail('state.userData 不是对象');
+  const u = withText(user, 'last_json_raw', textAt, 'state.userData');
   if (!isText(u.client_id)) fail('state.userData.client_id 非法');
   const record = { uid: 'default', client_id: u.client_id } as UserRecord;
   for (const field of USER_TEXT_FIELDS) {
@@ -252,21 +370,17 @@ function checkNotifyConfig(c: unknown): { browserNotifEnabled: boolean } {
 
 const optional = (o: Obj, field: string, ok: (v: unknown) => boolean) => !has(o, field) || ok(o[field]);
 
-/** Far above any count the game has (walls come in hundreds): the ledger sums the time of every copy. */
-const MAX_ITEM_COUNT = 100_000;
-const isItemCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ITEM_COUNT;
-
 /** One entry of a snapshot's items, as the readers of a village take it. */
 function isVillageItem(item: unknown): boolean {
   return (
     isObject(item) &&
-    isFinite(item.scId) &&
+    isGameId(item.scId) &&
     isText(item.category) &&
-    isFinite(item.currentLevel) &&
+    isLevel(item.currentLevel) &&
     optional(item, 'isUpgrading', (v) => typeof v === 'boolean') &&
-    optional(item, 'count', isItemCount) &&
-    optional(item, 'targetLevel', isFinite) &&
-    optional(item, 'timerSeconds', isFinite) &&
+    optional(item, 'count', isCount) &&
+    optional(item, 'targetLevel', isLevel) &&
+    optional(item, 'timerSeconds', isTimer) &&
     optional(item, 'finishTime', isTime)
   );
 }
@@ -275,9 +389,9 @@ function isVillageItem(item: unknown): boolean {
 function checkSnapshot(snapshot: Obj, at: string): VillageRecord['snapshot'] {
   if (!isTime(snapshot.capturedAt)) fail(`${at}.capturedAt 非法`);
   if (!Array.isArray(snapshot.items) || !snapshot.items.every(isVillageItem)) fail(`${at}.items 非法`);
-  for (const field of ['townHallLevel', 'builderCount']) {
-    if (!optional(snapshot, field, isFinite)) fail(`${at}.${field} 非法`);
-  }
+  // a Town Hall level sizes the screens' tables: 2147483648 would break the progress screen
+  if (!optional(snapshot, 'townHallLevel', isLevel)) fail(`${at}.townHallLevel 非法`);
+  if (!optional(snapshot, 'builderCount', isCount)) fail(`${at}.builderCount 非法`);
   for (const field of ['playerTag', 'playerName']) {
     if (!optional(snapshot, field, isText)) fail(`${at}.${field} 非法`);
   }
@@ -298,9 +412,9 @@ function checkHistory(list: unknown): HistoryRecord[] {
     if (!isObject(h)) fail(`${at} 不是对象`);
     if (!isFilledText(h.item_name)) fail(`${at}.item_name 非法`);
     if (!isFilledText(h.category)) fail(`${at}.category 非法`);
-    if (!isFinite(h.item_level)) fail(`${at}.item_level 非法`);
+    if (!isLevel(h.item_level)) fail(`${at}.item_level 非法`);
     if (!isTime(h.completed_at)) fail(`${at}.completed_at 非法`);
-    if (given(h, 'data_id') && !isNumber(h.data_id)) fail(`${at}.data_id 非法`);
+    if (given(h, 'data_id') && !isGameId(h.data_id)) fail(`${at}.data_id 非法`);
     return {
       id: isFilledText(h.id) ? h.id : `${h.category}-${h.completed_at}-${ms}-${i}`,
       item_name: h.item_name,
@@ -330,9 +444,9 @@ function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'
     if (!isText(r.player_tag)) fail(`${at}.player_tag 非法`);
     if (!isText(r.json_raw)) fail(`${at}.json_raw 非法`);
     if (has(r, 'player_name') && !isText(r.player_name)) fail(`${at}.player_name 非法`);
-    if (has(r, 'town_hall_level') && !isNumber(r.town_hall_level)) fail(`${at}.town_hall_level 非法`);
-    if (has(r, 'active_upgrades') && !isNumber(r.active_upgrades)) fail(`${at}.active_upgrades 非法`);
-    if (given(r, 'base_score') && !isNumber(r.base_score)) fail(`${at}.base_score 非法`);
+    if (has(r, 'town_hall_level') && !isLevel(r.town_hall_level)) fail(`${at}.town_hall_level 非法`);
+    if (has(r, 'active_upgrades') && !isUpgradeCount(r.active_upgrades)) fail(`${at}.active_upgrades 非法`);
+    if (given(r, 'base_score') && !isScore(r.base_score)) fail(`${at}.base_score 非法`);
     if (given(r, 'base_grade') && !isText(r.base_grade)) fail(`${at}.base_grade 非法`);
     return {
       imported_at: r.imported_at,
@@ -341,7 +455,7 @@ function checkImports(list: unknown, warnings: string[]): Omit<ImportInput, 'id'
       town_hall_level: isNumber(r.town_hall_level) ? r.town_hall_level : 0,
       json_raw: r.json_raw,
       active_upgrades: isNumber(r.active_upgrades) ? r.active_upgrades : 0,
-      base_score: numberOrNull(r.base_score),
+      base_score: numberOr(r.base_score, isScore),
       base_grade: textOrNull(r.base_grade),
     };
   });
@@ -354,27 +468,29 @@ function checkProgressRows(list: unknown, at: string): ProgressRow[] {
     const row = `${at}[${i}]`;
     if (!isObject(r) || !isTime(r.imported_at)) fail(`${row} 非法`);
     if (!isFinite(r.percent) || r.percent < 0 || r.percent > 100) fail(`${row}.percent 非法`);
-    if (!isFinite(r.levels_left) || r.levels_left < 0) fail(`${row}.levels_left 非法`);
-    if (!isFinite(r.town_hall) || r.town_hall < 0) fail(`${row}.town_hall 非法`);
-    if (given(r, 'score') && !isFinite(r.score)) fail(`${row}.score 非法`);
+    // within the game's limits, as every number a restore stores
+    if (!isCount(r.levels_left)) fail(`${row}.levels_left 非法`);
+    if (!(r.town_hall === 0 || isLevel(r.town_hall))) fail(`${row}.town_hall 非法`);
+    if (given(r, 'score') && !isScore(r.score)) fail(`${row}.score 非法`);
     return { imported_at: r.imported_at, percent: r.percent, levels_left: r.levels_left, score: numberOrNull(r.score), town_hall: r.town_hall };
   });
   return rows.sort((a, b) => Date.parse(a.imported_at) - Date.parse(b.imported_at));
 }
 
-function checkAccounts(list: unknown): AccountRecord[] {
+function checkAccounts(list: unknown, textAt: TextAt): AccountRecord[] {
   if (!Array.isArray(list)) fail('accounts 不是数组');
-  const accounts = list.map((a, i): AccountRecord => {
+  const accounts = list.map((entry, i): AccountRecord => {
     const at = `accounts[${i}]`;
-    if (!isObject(a)) fail(`${at} 不是对象`);
+    if (!isObject(entry)) fail(`${at} 不是对象`);
+    const a = withText(entry, 'json_raw', textAt, at);
     if (!isText(a.player_tag)) fail(`${at}.player_tag 非法`);
     if (has(a, 'last_import_time') && !isTime(a.last_import_time)) fail(`${at}.last_import_time 非法`);
     if (has(a, 'player_name') && !isText(a.player_name)) fail(`${at}.player_name 非法`);
     if (given(a, 'nickname') && !isText(a.nickname)) fail(`${at}.nickname 非法`);
-    if (has(a, 'town_hall_level') && !isNumber(a.town_hall_level)) fail(`${at}.town_hall_level 非法`);
+    if (has(a, 'town_hall_level') && !isLevel(a.town_hall_level)) fail(`${at}.town_hall_level 非法`);
     if (given(a, 'village_data') && !isObject(a.village_data)) fail(`${at}.village_data 非法`);
     if (has(a, 'upgrades') && !Array.isArray(a.upgrades)) fail(`${at}.upgrades 非法`);
-    if (given(a, 'base_score') && !isNumber(a.base_score)) fail(`${at}.base_score 非法`);
+    if (given(a, 'base_score') && !isScore(a.base_score)) fail(`${at}.base_score 非法`);
     if (given(a, 'base_grade') && !isText(a.base_grade)) fail(`${at}.base_grade 非法`);
     if (has(a, 'active') && typeof a.active !== 'boolean') fail(`${at}.active 非法`);
     if (given(a, 'json_raw') && !isText(a.json_raw)) fail(`${at}.json_raw 非法`);
@@ -466,13 +582,14 @@ export function validateBackup(doc: unknown): RestorePlan {
 
   const warnings: string[] = [];
   const upgrades = checkUpgrades(state.upgrades);
-  const userData = given(state, 'userData') ? checkUserData(state.userData) : null;
+  const textAt = textsOf(doc);
+  const userData = given(state, 'userData') ? checkUserData(state.userData, textAt) : null;
   const settings = checkSettings(state.settings);
   const notifyConfig = checkNotifyConfig(state.notifyConfig);
   const village = given(state, 'village') ? checkVillage(state.village) : null;
   const history = given(state, 'history') ? checkHistory(state.history) : [];
   const jsonHistory = given(doc, 'json_history') ? checkImports(doc.json_history, warnings) : [];
-  const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts) : [];
+  const accounts = given(doc, 'accounts') ? checkAccounts(doc.accounts, textAt) : [];
   const notifyState = given(doc, 'notify_state') ? checkMarks(doc.notify_state, warnings) : [];
   const monthlyCard = checkMonthlyCard(doc, warnings);
   const missing: string[] = [];
@@ -481,6 +598,17 @@ export function validateBackup(doc: unknown): RestorePlan {
   if (!given(state, 'history')) missing.push('升级完成记录');
   if (!given(doc, 'notify_state')) missing.push('提醒记录');
   const savedArmies = given(doc, 'saved_armies') ? checkSavedArmies(doc.saved_armies) : null;
+  // what the next backup of these records would be: a file the app could not have written is refused
+  const written = textsOnce({
+    _meta: { app: BACKUP_APP_ID, version: APP_VERSION, schema: BACKUP_SCHEMA, exported_at: nowIso() },
+    state: { upgrades, userData: userData ?? undefined, settings, notifyConfig, village: village ?? undefined, history: history.slice(0, BACKUP_HISTORY_LIMIT) },
+    json_history: jsonHistory,
+    accounts,
+    notify_state: notifyState,
+    monthly_card: monthlyCard.record,
+    saved_armies: savedArmies ?? [],
+  });
+  if (jsonSize(written) > BACKUP_MAX_SIZE) fail('备份文件过大');
   return {
     state: { upgrades, userData, settings, notifyConfig, village },
     history,
@@ -534,6 +662,9 @@ async function restoreIn(plan: RestorePlan): Promise<void> {
     };
     for (const name of STORE_NAMES) {
       if (name === 'saved_armies' && plan.savedArmies === null) continue;
+      // this device's reminder marks stay: what it has shown since an older backup was written
+      // is not shown again for the upgrades that backup brings back
+      if (name === 'notifyState') continue;
       track(tx.objectStore(name).clear());
     }
     // the plan's records were checked when it was made
@@ -568,7 +699,7 @@ async function restoreIn(plan: RestorePlan): Promise<void> {
 export async function restoreBackup(input: string | unknown): Promise<RestoreResult> {
   let doc: unknown = input;
   if (typeof input === 'string') {
-    if (input.length > BACKUP_MAX_SIZE) throw new BackupValidationError('备份文件过大');
+    if (input.length > BACKUP_MAX_FILE_SIZE) throw new BackupValidationError('备份文件过大');
     try {
       doc = JSON.parse(input) as unknown;
     } catch {

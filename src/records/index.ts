@@ -139,6 +139,7 @@ export {
   BACKUP_SCHEMA,
   BACKUP_HISTORY_LIMIT,
   BACKUP_MAX_SIZE,
+  BACKUP_MAX_FILE_SIZE,
   BackupValidationError,
   backupFileName,
   serializeBackup,

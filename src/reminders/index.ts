@@ -36,6 +36,7 @@ export {
   createReminderPlanner,
   replanAll,
   haltReminders,
+  resumeReminders,
   accountReminderLabel,
   planUpgrades,
   inQuietHours,

@@ -4,7 +4,7 @@ import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
-import { createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
+import { HANDOVER_LIMIT, POST_LIMIT, createReminderPlanner, inQuietHours, replanAll, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
 import { upgradeTitle, type ReminderUpgrade } from './tiers';
 import { fakeService, fakeStore } from './testing';
@@ -499,7 +499,7 @@ describe('copies and accounts', () => {
         upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null },
     );
     await planner.catchUp([cannon(T0 + 25 * MIN)]);
-    expect(service.shown.map((s) => s.title)).toEqual(['⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
+    expect(service.shown.map((s) => s.title)).toEqual(['【乙】 ⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
   });
 });
 
@@ -651,4 +651,136 @@ test('helpers sharing a cooldown: no upgrade reminders, one notice when they are
   await planner.catchUp(list);
   expect(service.shown.map((s) => s.title)).toEqual(['🧙 助手已就绪']);
   expect(history).toEqual([]);
+});
+
+test('a re-plan asked for from another screen writes the texts of the first plan: account prefix and next-start hint', async () => {
+  const F = T0 + 2 * 60 * MIN;
+  const records = fakeStore({}, () => T0);
+  records.accounts.push({
+    player_tag: '#PRQ2PPCCJ', player_name: '', nickname: null, town_hall_level: 14, last_import_time: toIso(T0), village_data: null,
+    upgrades: [up(F)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: true, json_raw: null,
+  });
+  records.stored.push(up(F));
+  const service = fakeService();
+  const planner = await createReminderPlanner({
+    store: records.store, notifications: service, now: () => T0,
+    nextStartFor: (u) => (u.data_id === 1000001 ? '接下来升：加农炮 Lv12→13' : null),
+  });
+  // the first plan, as the home screen gives it: its list, no label of its own
+  await planner.catchUp([up(F)]);
+  planner.start();
+  const texts = (list: { title: string; body: string }[]) => list.map((r) => `${r.title} ${r.body}`);
+  const first = texts(service.scheduled.at(-1)!);
+  expect(first.join()).toContain('【#PRQ2PPCCJ】');
+  expect(first.join()).toContain('工人空闲，接下来升：');
+  // the settings screen's quiet hours change: the app's planner plans again
+  await replanAll();
+  expect(texts(service.scheduled.at(-1)!)).toEqual(first);
+  planner.stop();
+});
+
+describe('bounds and narrow races', () => {
+  const wall = (finishMs: number) => up(finishMs, { item_name: '城墙', data_id: 1000010, item_level: 12 });
+
+  test('thousands of copies: a bounded number handed to the system, and one merged notice for the finished ones', async () => {
+    const { planner, service } = await setup({ enablePostComplete: true });
+    const future = Array.from({ length: 5000 }, (_, i) => wall(T0 + 40 * MIN + i * 30_000));
+    const finished = Array.from({ length: 5000 }, (_, i) => wall(T0 - 11 * MIN - i * 30_000));
+    await planner.catchUp([...future, ...finished]);
+    expect(service.scheduled.at(-1)!.length).toBe(HANDOVER_LIMIT);
+    // the earliest go first
+    expect(service.scheduled.at(-1)![0].at.getTime()).toBe(T0 + 10 * MIN);
+    expect(service.shown).toHaveLength(1);
+    expect(service.shown[0].title).toBe('🏰 5000 项升级完成！');
+  });
+
+  test('without merging, one pass posts no more than its limit; the rest of the completions come as one notice', async () => {
+    const { planner, service } = await setup({ enableBatch: false });
+    await planner.catchUp(Array.from({ length: 60 }, (_, i) => wall(T0 - i * 60_000)));
+    expect(service.shown.length).toBe(POST_LIMIT + 1);
+    expect(service.shown.at(-1)!.title).toBe(`🏰 ${60 - POST_LIMIT} 项升级完成！`);
+  });
+
+  test('a re-import a moment after a completion was delivered, its finish a second later, does not hand it over again', async () => {
+    const F = T0 + 5 * MIN;
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([up(F)]);
+    planner.start();
+    const before = service.shown.length;
+    setTime(F);
+    service.fireDue(F);
+    expect(service.fired.map((r) => r.data?.tier)).toEqual(['complete']);
+    setTime(F + 500);
+    const lists = service.scheduled.length;
+    await planner.catchUp([up(F + 1000)]);
+    expect(service.scheduled.slice(lists).flat().some((r) => r.data?.tier === 'complete')).toBe(false);
+    setTime(F + 2000);
+    service.fireDue(F + 2000);
+    await planner.catchUp([up(F + 1000)]);
+    expect(service.fired).toHaveLength(1);
+    expect(service.shown).toHaveLength(before);
+    planner.stop();
+  });
+
+  test('on a wake, the held reminders of a merged completion are withdrawn before it is posted', async () => {
+    const Fa = T0 + 5 * MIN;
+    const Fb = Fa + 20_000;
+    const { planner, service, setTime } = await setup();
+    await planner.catchUp([up(Fa), up(Fb, { item_name: '加农炮', data_id: 1000008, item_level: 10 })]);
+    planner.start();
+    const before = service.shown.length;
+    // asleep past both: on waking, the page's late timers run the moment the pass posts
+    const show = service.showNotificationNow;
+    service.showNotificationNow = (title, body, options) => {
+      show(title, body, options);
+      service.fireDue(Fb + 30_000);
+    };
+    setTime(Fb + 30_000);
+    await planner.catchUp([up(Fa), up(Fb, { item_name: '加农炮', data_id: 1000008, item_level: 10 })]);
+    expect(service.shown.slice(before).map((s) => s.title)).toEqual(['🏰 2 项升级完成！']);
+    expect(service.fired).toEqual([]);
+    planner.stop();
+  });
+});
+
+test('one reminder, one tag: a reminder keeps its notification id whether or not its account is the shown one', async () => {
+  const F = T0 + 2 * 60 * MIN;
+  const { planner, service, accounts } = await setup();
+  const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 10 });
+  const account = (player_tag: string, active: boolean): AccountRecord => ({
+    player_tag, player_name: player_tag, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
+    upgrades: [cannon] as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+  });
+  accounts.push(account('#AAA', true), account('#BBB', false));
+  await planner.catchUp([cannon]);
+  const before = service.scheduled.at(-1)!.filter((r) => String(r.data?.notifyKey).endsWith('@%23BBB')).map((r) => r.id);
+  // B becomes the shown account
+  accounts.splice(0, 2, account('#AAA', false), account('#BBB', true));
+  await planner.catchUp([cannon]);
+  const tags = service.scheduled.at(-1)!.map((r) => String(r.data?.tag));
+  expect(before).toHaveLength(3);
+  for (const id of before) expect(service.scheduled.at(-1)!.map((r) => r.id)).toContain(id);
+  expect(new Set(tags).size).toBe(tags.length);
+});
+
+test('two open tabs check at the same moment: their passes take turns, and the reminder due is posted once', async () => {
+  // the Web Locks API as a browser gives it: one holder of a name at a time
+  const queues = new Map<string, Promise<unknown>>();
+  const locks = {
+    request: (name: string, _o: unknown, body: () => Promise<unknown>) => {
+      const run = (queues.get(name) ?? Promise.resolve()).then(body);
+      queues.set(name, run.catch(() => undefined));
+      return run;
+    },
+  };
+  vi.stubGlobal('navigator', { locks });
+  try {
+    const records = fakeStore({}, () => T0);
+    const tabs = [fakeService(), fakeService()];
+    const planners = await Promise.all(tabs.map((service) => createReminderPlanner({ store: records.store, notifications: service, now: () => T0 })));
+    await Promise.all(planners.map((p) => p.catchUp([up(T0 + 20 * MIN)])));
+    expect(tabs.flatMap((s) => s.shown).map((n) => n.title)).toEqual(['⏰ 即将完成：大本营 Lv14']);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -1,8 +1,11 @@
 // Reminder planner: posts due reminders while the app runs (check pass) and hands the
 // future ones to the system (reschedule pass). Marks in the record store keep every
-// reminder to at most one post by the app.
-import { isHelperCooldown, isQuietTime, logDebug, logWarn, now as clockNow, parseTime, readReminderSuffix, reminderSuffix, toIso } from '../lib';
-import { DEFAULT_SETTINGS, accountDisplayName, historyEntryOf } from '../records';
+// reminder to at most one post by the app. What a reminder is (its tag, its mark, which stored
+// mark is whose) lives in identity.ts, what a pass posts and hands over in decisions.ts; this
+// file owns the queue, the timers and the I/O, and applies those decisions.
+import { isHelperCooldown, logDebug, logWarn, now as clockNow, toIso } from '../lib';
+import { withExclusiveLock } from '../platform';
+import { DEFAULT_SETTINGS, historyEntryOf } from '../records';
 import type { AccountRecord, ReminderMark, SettingsRecord } from '../records';
 import {
   UPGRADE_COMPLETE,
@@ -14,38 +17,43 @@ import {
   showNotificationNow,
 } from './notifications';
 import type { ReceivedNotification, ScheduledReminder, ShowOptions } from './notifications';
+import {
+  deliveredKeys,
+  knownMark,
+  markKey,
+  markPrefix,
+  matchMarks,
+  planUpgrades,
+  accountReminderLabel,
+  tagOf,
+  type KnownMark,
+  type PlannedUpgrade,
+} from './identity';
+import {
+  HANDOVER_LIMIT,
+  duePosts,
+  duePrefixes,
+  inQuietHours,
+  mergedNotice,
+  nearPrefixes,
+  readyGroups,
+  readyNotice,
+  schedulePlan,
+  type Due,
+} from './decisions';
 import { recordStoreForReminders } from './recordStore';
 import type { ReminderRecordStore } from './types';
-import {
-  REMINDER_TIERS,
-  TIER_SETTINGS,
-  channelForCategory,
-  mergedTexts,
-  readyTexts,
-  reminderTexts,
-  upgradeKey,
-} from './tiers';
+import { channelForCategory, reminderTexts } from './tiers';
 import type { ReminderTier, ReminderUpgrade } from './tiers';
 
 export const CHECK_INTERVAL_MS = 30_000;
-/** Reminders further ahead than this are handed over by a later pass. */
-export const SCHEDULE_HORIZON_MS = 2_592_000_000;
-/**
- * A mark without a finish time in its key (written by an older version) that was written more
- * than this before a tier's due time belongs to an earlier upgrade under the same key: every
- * mark of a tier is written at or after its due time.
- */
-export const MARK_EARLY_TOLERANCE_MS = 60_000;
-/**
- * Two exports of one village give the same copy finish times a second or two apart; a mark
- * whose finish time lies this close is that copy's, whatever place the copy has among its
- * copies now.
- */
-export const COPY_FINISH_TOLERANCE_MS = 10_000;
-/** How late the page may still fire a held reminder after a sleep (the website platform's rule). */
-const LATE_TIMER_MS = 60_000;
+/** Held by one open tab's check pass at a time. */
+const CHECK_LOCK = 'vov-reminder-check';
 
 export type { ReminderRecordStore } from './types';
+export { COPY_FINISH_TOLERANCE_MS, MARK_EARLY_TOLERANCE_MS, accountReminderLabel, planUpgrades } from './identity';
+export type { PlannedUpgrade } from './identity';
+export { HANDOVER_LIMIT, POST_LIMIT, SCHEDULE_HORIZON_MS, duePosts, inQuietHours, quietHoursEnd, schedulePlan } from './decisions';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -99,127 +107,7 @@ const defaultNotifications: ReminderNotificationService = {
   onNotificationReceived,
 };
 
-type QuietHours = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
-
-/** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */
-export function inQuietHours(settings: QuietHours, atMs: number): boolean {
-  return settings.dndEnabled && isQuietTime({ startHour: settings.dndStart, endHour: settings.dndEnd }, atMs);
-}
-
-const HOUR_MS = 3_600_000;
-
-/** The first whole local hour at or after `atMs` outside the quiet hours: when a completion held by them is due. */
-export function quietHoursEnd(settings: QuietHours, atMs: number): number {
-  if (!inQuietHours(settings, atMs)) return atMs;
-  const d = new Date(atMs);
-  d.setMinutes(0, 0, 0);
-  let t = d.getTime();
-  // at most a day of quiet hours; the bound keeps odd stored hours from looping
-  for (let i = 0; i < 48 && inQuietHours(settings, t); i++) {
-    const next = new Date(t + HOUR_MS);
-    next.setMinutes(0, 0, 0);
-    t = next.getTime() > t ? next.getTime() : t + HOUR_MS;
-  }
-  return t;
-}
-
-const isPre = (tier: ReminderTier) => tier === 'pre_30m' || tier === 'pre_10m';
-const isCompletion = (tier: ReminderTier) => tier === 'complete' || tier === 'post_complete';
-
-/** The label that leads an account's reminder titles. */
-export function accountReminderLabel(account: Pick<AccountRecord, 'nickname' | 'player_name'>): string {
-  const name = accountDisplayName(account);
-  return name === '(无名玩家)' ? '' : `【${name}】`;
-}
-
-/** One upgrade as the planner reminds of it: whose it is and what sets it apart from its copies. */
-export interface PlannedUpgrade {
-  u: ReminderUpgrade;
-  /** `upgradeKey` of the upgrade */
-  key: string;
-  /** epoch ms; NaN when unreadable */
-  finishMs: number;
-  /** appended after the tier in tags (and so notification ids); empty for the first copy of the shown village */
-  suffix: string;
-  /** appended after the tier in marks: the copy's finish time always, the account when not shown */
-  markSuffix: string;
-  /** the account's tag as suffixes carry it; none when the village has no account */
-  account: string | null;
-  label: string;
-  shown: boolean;
-}
-
-/**
- * Reminder identities of one village's list: copies of one item and level are taken in order of
- * finish time; the first keeps the plain tag, each later one its finish time. Linear in the
- * list but for the sort of each item's copies.
- */
-export function planUpgrades(
-  list: readonly ReminderUpgrade[],
-  account: { tag: string | null; shown: boolean; label: string },
-): PlannedUpgrade[] {
-  const n = list.length;
-  const keys = new Array<string>(n);
-  const finishes = new Array<number>(n);
-  const copies = new Map<string, number[]>();
-  for (let i = 0; i < n; i++) {
-    const key = upgradeKey(list[i]);
-    keys[i] = key;
-    finishes[i] = parseTime(list[i].finish_time);
-    const group = copies.get(key);
-    if (group) group.push(i);
-    else copies.set(key, [i]);
-  }
-  const first = new Array<boolean>(n);
-  const sameFinish = new Array<number>(n);
-  for (const group of copies.values()) {
-    if (group.length > 1) group.sort((a, b) => finishes[a] - finishes[b] || a - b);
-    // copies finishing together are told apart by their place among each other
-    let run = 0;
-    for (let k = 0; k < group.length; k++) {
-      const i = group[k];
-      run = k > 0 && finishes[group[k - 1]] === finishes[i] ? run + 1 : 0;
-      first[i] = k === 0;
-      sameFinish[i] = run;
-    }
-  }
-  const accountPart = account.shown ? null : account.tag;
-  const encoded = account.tag === null ? null : encodeURIComponent(account.tag);
-  const planned = new Array<PlannedUpgrade>(n);
-  for (let i = 0; i < n; i++) {
-    const copy = { finishMs: Number.isNaN(finishes[i]) ? 0 : finishes[i], sameFinish: sameFinish[i] };
-    planned[i] = {
-      u: list[i],
-      key: keys[i],
-      finishMs: finishes[i],
-      suffix: reminderSuffix(first[i] ? null : copy, accountPart),
-      markSuffix: reminderSuffix(copy, accountPart),
-      account: encoded,
-      label: account.label,
-      shown: account.shown,
-    };
-  }
-  return planned;
-}
-
-/** The mark keys a delivered notification stands for: one reminder, or every one of a merged notice. */
-function deliveredKeys(delivered: string | Record<string, unknown>): string[] {
-  if (typeof delivered === 'string') return [delivered];
-  const keys: string[] = [];
-  if (typeof delivered.notifyKey === 'string') keys.push(delivered.notifyKey);
-  if (Array.isArray(delivered.notifyKeys)) for (const k of delivered.notifyKeys) if (typeof k === 'string') keys.push(k);
-  return keys;
-}
-
-interface KnownMark {
-  key: string;
-  firedAt: number;
-  finishMs: number | null;
-  sameFinish: number;
-  account: string | null;
-}
-
-// the planner of the open home screen, for the screens that change what is reminded of
+// the app's running planner, for the screens that change what is reminded of
 let livePlanner: ReminderPlanner | null = null;
 
 /** Loads the settings once and returns the planner (its passes run one after another). */
@@ -239,6 +127,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   // the other accounts' villages, as their records held them at the last read
   let others: PlannedUpgrade[] = [];
   let shownTag: string | null = null;
+  // the shown account's label as its record gives it: the same on every plan, whoever asks for it
+  let shownLabel: string | null = null;
   let accountLabel = '';
   let timer: ReturnType<typeof setInterval> | null = null;
   let unsubscribe: (() => void) | null = null;
@@ -246,6 +136,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   let resumeTimer = false;
   let plannedBefore = 0;
   let handedOverOnce = false;
+  // when the last reminder handed over of a pass that could not hand over all comes due
+  let handOverMoreAt: number | null = null;
   // mark key → the notification the last reschedule pass handed over for it, and its upgrade
   let handedOver = new Map<string, { id: number; p: PlannedUpgrade; tier: ReminderTier }>();
   // marks posted or delivered in this run, with their time, by item and level: a pass that
@@ -261,7 +153,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   };
 
   const planned = (): PlannedUpgrade[] => [
-    ...planUpgrades(current, { tag: shownTag, shown: true, label: accountLabel }),
+    ...planUpgrades(current, { tag: shownTag, shown: true, label: shownLabel ?? accountLabel }),
     ...others,
   ];
 
@@ -280,6 +172,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     accountsReadAt = mark;
     const active = accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : a.player_tag > b.player_tag ? 1 : 0))[0];
     shownTag = active?.player_tag ?? null;
+    shownLabel = active ? accountReminderLabel(active) : null;
     others = accounts
       .filter((a) => a.player_tag !== shownTag)
       .flatMap((a) =>
@@ -300,10 +193,6 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     return reminderTexts(p.u, tier, p.label, nextStart);
   };
 
-  /** "{category}:{data or x}:{level}:": the start of every mark of one item and level. */
-  const markPrefix = (p: PlannedUpgrade) => store.reminderKey(p.u.category, p.u.data_id, p.u.item_level, '');
-  const markKey = (p: PlannedUpgrade, tier: ReminderTier) => markPrefix(p) + tier + p.markSuffix;
-  const tagOf = (p: PlannedUpgrade, tier: ReminderTier) => `${p.key}:${tier}${p.suffix}`;
 
   const noteSeen = (key: string, at: number) => {
     const parts = key.split(':');
@@ -314,75 +203,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     group.set(key, at);
   };
 
-  const known = (key: string, firedAt: number, base: string): KnownMark | null => {
-    if (!key.startsWith(base)) return null;
-    const parts = readReminderSuffix(key.slice(base.length));
-    return parts ? { key, firedAt, ...parts } : null;
-  };
-
-  /**
-   * Which planned copies of one item and level already have a mark of a tier. A copy owns the
-   * mark under its own key; failing that, the nearest unowned mark whose finish time lies within
-   * the tolerance of its own (its place among the copies or its finish time may have moved
-   * since), first of its account as it is shown now, then as it was shown before.
-   */
-  const matchMarks = (copies: PlannedUpgrade[], tier: ReminderTier, marks: KnownMark[], since = -Infinity): Set<PlannedUpgrade> => {
-    const has = new Set<PlannedUpgrade>();
-    const taken = new Set<string>();
-    const byKey = new Map<string, KnownMark>();
-    for (const m of marks) if (m.firedAt >= since) byKey.set(m.key, m);
-    const base = (p: PlannedUpgrade) => markPrefix(p) + tier;
-    for (const c of copies) {
-      const own = byKey.get(base(c) + c.markSuffix);
-      if (own) {
-        has.add(c);
-        taken.add(own.key);
-      }
-    }
-    const forms = (c: PlannedUpgrade): (string | null)[] =>
-      c.account === null ? [null] : c.shown ? [null, c.account] : [c.account, null];
-    for (const pass of [0, 1]) {
-      for (const c of copies) {
-        if (has.has(c)) continue;
-        const account = forms(c)[pass];
-        if (account === undefined) continue;
-        let best: KnownMark | null = null;
-        let bestScore = Infinity;
-        for (const m of byKey.values()) {
-          if (taken.has(m.key) || m.finishMs === null || m.account !== account) continue;
-          const off = Math.abs(m.finishMs - c.finishMs);
-          if (off > COPY_FINISH_TOLERANCE_MS) continue;
-          const score = off * 2 + (m.sameFinish === 0 ? 0 : 1);
-          if (score < bestScore) {
-            best = m;
-            bestScore = score;
-          }
-        }
-        if (best) {
-          has.add(c);
-          taken.add(best.key);
-        }
-      }
-    }
-    // marks from before they carried the finish time: one under the plain key written at or
-    // after this copy's due time
-    const offset = REMINDER_TIERS.find((t) => t.tier === tier)!.offsetSec * 1000;
-    for (const c of copies) {
-      if (has.has(c)) continue;
-      for (const account of forms(c)) {
-        const key = base(c) + (account === null ? '' : `@${account}`);
-        const m = byKey.get(key);
-        if (m && m.finishMs === null && !taken.has(key) && m.firedAt >= c.finishMs + offset - MARK_EARLY_TOLERANCE_MS) {
-          has.add(c);
-          taken.add(key);
-          break;
-        }
-      }
-    }
-    return has;
-  };
-
-  /** The marks of one check pass: read once per item and level, matched once per tier. */
+  /** The marks of one pass: read once per item and level, matched once per tier. */
   const passMarks = (list: PlannedUpgrade[]) => {
     const copies = new Map<string, PlannedUpgrade[]>();
     for (const p of list) {
@@ -393,39 +214,47 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       else copies.set(prefix, [p]);
     }
     for (const group of copies.values()) group.sort((a, b) => a.finishMs - b.finishMs);
-    const stored = new Map<string, Promise<ReminderMark[]>>();
     const matched = new Map<string, Set<PlannedUpgrade>>();
     const marksOf = (prefix: string, tier: ReminderTier, storedMarks: ReminderMark[]): KnownMark[] => {
       const base = prefix + tier;
       const all = new Map<string, KnownMark>();
       for (const m of storedMarks) {
-        const k = typeof m.firedAt === 'number' ? known(m.key, m.firedAt, base) : null;
+        const k = typeof m.firedAt === 'number' ? knownMark(m.key, m.firedAt, base) : null;
         if (k) all.set(k.key, k);
       }
       for (const [key, at] of seen.get(prefix) ?? []) {
-        const k = known(key, at, base);
+        const k = knownMark(key, at, base);
         if (k) all.set(key, k);
       }
       return [...all.values()];
     };
+    const loaded = new Map<string, ReminderMark[]>();
     return {
-      async fired(p: PlannedUpgrade, tier: ReminderTier): Promise<boolean> {
+      /** Reads the marks of these item-and-level prefixes, for `firedNow`. */
+      async load(prefixes: Iterable<string>): Promise<void> {
+        for (const prefix of prefixes) if (!loaded.has(prefix)) loaded.set(prefix, await store.listReminderMarksFrom(prefix));
+      },
+      /** Whether a tier of a copy whose prefix was loaded has its mark, as the pass began. */
+      firedNow: (p: PlannedUpgrade, tier: ReminderTier): boolean => {
         const prefix = markPrefix(p);
         const id = prefix + tier;
         let has = matched.get(id);
-        if (!has) {
-          let read = stored.get(prefix);
-          if (!read) stored.set(prefix, (read = store.listReminderMarksFrom(prefix)));
-          const marks = marksOf(prefix, tier, await read);
-          has = matched.get(id) ?? matchMarks(copies.get(prefix) ?? [p], tier, marks);
-          matched.set(id, has);
-        }
+        if (!has) matched.set(id, (has = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, loaded.get(prefix) ?? []))));
         return has.has(p);
       },
-      /** Delivered by the system since `since`, while this pass waited on the store. */
-      deliveredSince(p: PlannedUpgrade, tier: ReminderTier, since: number): boolean {
-        const prefix = markPrefix(p);
-        return matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, []), since).has(p);
+      /**
+       * What the system has delivered since `since`, as it stands now: each item, level and
+       * tier is matched once, however many of its copies are asked about.
+       */
+      deliveredSince(since: number): (p: PlannedUpgrade, tier: ReminderTier) => boolean {
+        const memo = new Map<string, Set<PlannedUpgrade>>();
+        return (p, tier) => {
+          const prefix = markPrefix(p);
+          const id = prefix + tier;
+          let set = memo.get(id);
+          if (!set) memo.set(id, (set = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, []), since)));
+          return set.has(p);
+        };
       },
     };
   };
@@ -445,40 +274,7 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     }
   };
 
-  /** Mergeable completions of one pass: one notice for several. */
-  const mergedNotice = (items: { p: PlannedUpgrade; tier: ReminderTier }[]) => {
-    // merged completions of several villages carry the label only when all are of one
-    const labels = new Set(items.map(({ p }) => p.label));
-    const texts = mergedTexts(
-      items.map(({ p }) => p.u),
-      labels.size === 1 ? items[0].p.label : '',
-    );
-    const tag = 'batch:' + items.map(({ p }) => p.key + p.suffix).join(',');
-    return { ...texts, tag };
-  };
-
-  /** Helpers ready at one moment, of one village: one notice. */
-  const readyNotice = (items: PlannedUpgrade[]) => ({
-    ...readyTexts(
-      items.map((p) => p.u),
-      items[0].label,
-    ),
-    tag: 'ready:' + items.map((p) => p.key + p.suffix).join(','),
-  });
-
-  /** Groups of helpers ready together: one village, finishes within the tolerance. */
-  const readyGroups = (items: PlannedUpgrade[]): PlannedUpgrade[][] => {
-    const groups: PlannedUpgrade[][] = [];
-    const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
-    for (const p of sorted) {
-      const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
-      if (group) group.push(p);
-      else groups.push([p]);
-    }
-    return groups;
-  };
-
-  const checkPass = async () => {
+  const checkPassHere = async () => {
     await readAccounts();
     const list = planned();
     if (list.length === 0) return;
@@ -486,144 +282,82 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     // deliveries from here on are found again right before posting
     const passStart = now();
     const marks = passMarks(list);
-    const quiet = inQuietHours(settings, t);
-    const merged: { p: PlannedUpgrade; tier: ReminderTier }[] = [];
-    // notification ids this pass posted, and the mark keys it posted for
-    const postedIds = new Set<number>();
-    const postedKeys: string[] = [];
-    const ready: PlannedUpgrade[] = [];
-    // completions of this pass, written to the history together
-    const completed: ReminderUpgrade[] = [];
+    await marks.load(duePrefixes(list, settings, t));
+    const { passOver, singles, merged, ready, completed } = duePosts({ planned: list, settings, quiet: inQuietHours(settings, t), fired: marks.firedNow }, t);
+    for (const { p, tier } of passOver) await mark(p, tier);
 
-    const postOne = async (p: PlannedUpgrade, tier: ReminderTier) => {
-      const key = markKey(p, tier);
-      if (marks.deliveredSince(p, tier, passStart)) return false;
-      const { title, body } = textsOf(p, tier);
-      const tag = tagOf(p, tier);
-      noteSeen(key, now());
-      notify.showNotificationNow(title, body, {
-        upgrade: p.key,
-        tier,
-        channelId: channelForCategory(p.u.category),
-        tag,
-        notifyKey: key,
-      });
-      postedIds.add(notificationId(tag));
-      postedKeys.push(key);
-      await mark(p, tier);
-      return true;
-    };
-
-    for (const p of list) {
-      const finish = p.finishMs;
-      // an unreadable finish time is never due
-      if (Number.isNaN(finish)) continue;
-      const finished = t >= finish;
-      if (isHelperCooldown(p.u)) {
-        // a cooldown is reminded of once, when it ends; in the quiet hours it waits for their end
-        if (finished && settings.enableComplete && !quiet && !(await marks.fired(p, 'complete'))) ready.push(p);
-        continue;
+    // what to post, leaving out what the system delivered while this pass waited on the store
+    const notices = (delivered: (p: PlannedUpgrade, tier: ReminderTier) => boolean) => {
+      const out: { keys: string[]; title: string; body: string; options: ShowOptions; items: Due[] }[] = [];
+      // upgrades that share their marks (no data id) are one reminder
+      const keysIn = new Set<string>();
+      const gone = (p: PlannedUpgrade, tier: ReminderTier) => {
+        const key = markKey(p, tier);
+        if (keysIn.has(key) || delivered(p, tier)) return true;
+        keysIn.add(key);
+        return false;
+      };
+      const one = ({ p, tier }: Due) => {
+        const key = markKey(p, tier);
+        const tag = tagOf(p, tier);
+        out.push({ keys: [key], ...textsOf(p, tier), options: { upgrade: p.key, tier, channelId: channelForCategory(p.u.category), tag, notifyKey: key }, items: [{ p, tier }] });
+      };
+      for (const d of singles) if (!gone(d.p, d.tier)) one(d);
+      const waiting = merged.filter(({ p, tier }) => !gone(p, tier));
+      if (waiting.length === 1) one(waiting[0]);
+      else if (waiting.length > 1) {
+        const { title, body, tag } = mergedNotice(waiting);
+        const keys = waiting.map(({ p, tier }) => markKey(p, tier));
+        out.push({ keys, title, body, options: { batch: waiting.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: waiting });
       }
-      const enabled = REMINDER_TIERS.filter(({ tier }) => settings[TIER_SETTINGS[tier]]);
-      // of the tiers already due, only the latest speaks: an upgrade 8 s from done gets
-      // "10 minutes" alone, not "30 minutes" beside it
-      const latestDue = enabled.filter(({ offsetSec }) => t >= finish + offsetSec * 1000).pop()?.tier;
-      for (const { tier, offsetSec } of enabled) {
-        const due = finish + offsetSec * 1000;
-        if ((finished && isPre(tier)) || (t >= due && tier !== latestDue)) {
-          // passed over: a later reminder of the same upgrade is due
-          if (!(await marks.fired(p, tier))) {
-            await mark(p, tier);
-            if (tier === 'complete') completed.push(p.u);
-          }
-          continue;
+      for (const group of readyGroups(ready.filter((p) => !gone(p, 'complete')))) {
+        const { title, body, tag } = readyNotice(group);
+        const keys = group.map((p) => markKey(p, 'complete'));
+        out.push({ keys, title, body, options: { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: group.map((p) => ({ p, tier: 'complete' as const })) });
+      }
+      return out;
+    };
+    let toPost = notices(marks.deliveredSince(passStart));
+    if (toPost.length > 0) {
+      // what the system still holds for the reminders about to be posted (a notice merged at the
+      // end of the quiet hours, a page timer of a merged completion) is withdrawn first, so no
+      // timer shows one of them after this pass has
+      const posting = new Set(toPost.map((n) => notificationId(String(n.options.tag))));
+      const stale = new Set<number>();
+      for (const n of toPost) {
+        for (const key of n.keys) {
+          const id = handedOver.get(key)?.id;
+          if (id !== undefined && !posting.has(id)) stale.add(id);
         }
-        if (t < due) continue;
-        if (await marks.fired(p, tier)) continue;
-        if (quiet) {
-          // completions wait for the end of the quiet hours; pre reminders are dropped
-          if (isPre(tier)) await mark(p, tier);
-          continue;
-        }
-        if (isCompletion(tier) && settings.enableBatch) {
-          merged.push({ p, tier });
-          continue;
-        }
-        const sent = await postOne(p, tier);
-        if (tier === 'complete') completed.push(p.u);
-        if (!sent) await mark(p, tier);
+      }
+      if (stale.size > 0) {
+        await notify.cancelScheduledNotifications([...stale]);
+        toPost = notices(marks.deliveredSince(passStart));
       }
     }
-
-    const waiting = merged.filter(({ p, tier }) => !marks.deliveredSince(p, tier, passStart));
-    if (waiting.length === 1) {
-      await postOne(waiting[0].p, waiting[0].tier);
-    } else if (waiting.length > 1) {
-      const { title, body, tag } = mergedNotice(waiting);
-      for (const { p, tier } of waiting) noteSeen(markKey(p, tier), now());
-      notify.showNotificationNow(title, body, {
-        batch: waiting.length,
-        channelId: UPGRADE_COMPLETE,
-        tag,
-        notifyKeys: waiting.map(({ p, tier }) => markKey(p, tier)),
-      });
-      postedIds.add(notificationId(tag));
-      for (const { p, tier } of waiting) {
-        postedKeys.push(markKey(p, tier));
+    const posted = new Set<string>();
+    for (const n of toPost) {
+      for (const key of n.keys) noteSeen(key, now());
+      notify.showNotificationNow(n.title, n.body, n.options);
+      for (const { p, tier } of n.items) {
+        posted.add(markKey(p, tier));
         await mark(p, tier);
       }
     }
-    for (const { p, tier } of merged) if (tier === 'complete') completed.push(p.u);
+    // delivered meanwhile: marked as shown
+    for (const { p, tier } of [...singles, ...merged]) if (!posted.has(markKey(p, tier))) await mark(p, tier);
     await history(...completed);
+    for (const p of ready) if (!posted.has(markKey(p, 'complete'))) await mark(p, 'complete');
 
-    for (const group of readyGroups(ready.filter((p) => !marks.deliveredSince(p, 'complete', passStart)))) {
-      const { title, body, tag } = readyNotice(group);
-      const keys = group.map((p) => markKey(p, 'complete'));
-      for (const key of keys) noteSeen(key, now());
-      notify.showNotificationNow(title, body, { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys });
-      postedIds.add(notificationId(tag));
-      postedKeys.push(...keys);
-      for (const p of group) await mark(p, 'complete');
-    }
-
-    if (postedKeys.length > 0) {
-      // what the system still holds for the reminders just posted (a notice merged at the end of
-      // the quiet hours, say) would show them a second time
-      const stale = new Set<number>();
-      for (const key of postedKeys) {
-        const id = handedOver.get(key)?.id;
-        if (id !== undefined && !postedIds.has(id)) stale.add(id);
-      }
-      if (stale.size > 0) await notify.cancelScheduledNotifications([...stale]);
+    if (posted.size > 0) {
       settings.last_notify_at = toIso(t);
       await store.saveLastNotifyAt(settings.last_notify_at);
     }
   };
 
   // mark key → its upgrade and tier, for what the reschedule pass hands over
-  const planOf = new Map<string, { p: PlannedUpgrade; tier: ReminderTier }>();
-
-  const scheduledOne = (p: PlannedUpgrade, tier: ReminderTier, at: number): ScheduledReminder => {
-    const tag = tagOf(p, tier);
-    planOf.set(markKey(p, tier), { p, tier });
-    const channelId = channelForCategory(p.u.category);
-    return {
-      id: notificationId(tag),
-      at: new Date(at),
-      ...textsOf(p, tier),
-      channelId,
-      data: { upgrade: p.key, tier, notifyKey: markKey(p, tier), tag, channelId },
-      ...untilOf(at),
-    };
-  };
-
-  /** A reminder due just before the quiet hours begin is not shown in them by a late page timer. */
-  const untilOf = (at: number): { until?: Date } => {
-    if (!inQuietHours(settings, at + LATE_TIMER_MS) || inQuietHours(settings, at)) return {};
-    const start = new Date(at);
-    start.setMinutes(60, 0, 0);
-    return { until: new Date(start.getTime() - 1) };
-  };
+  // mark key → its upgrade and tier, for what the reschedule pass hands over
+  let planOf = new Map<string, Due>();
 
   const reschedulePass = async (force = false) => {
     const list = planned();
@@ -632,96 +366,30 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     handedOverOnce = true;
     await notify.cancelAllScheduledNotifications();
     const t = now();
-    planOf.clear();
-    const prepared: ScheduledReminder[] = [];
-    // a completion that falls in the quiet hours is held until they end; the notices due at
-    // such an end are merged, as the first check pass after the quiet hours merges them
-    const merging = new Map<number, { p: PlannedUpgrade; tier: ReminderTier }[]>();
-    const quietEnds = new Set<number>();
-    const perUpgrade: { p: PlannedUpgrade; entries: { tier: ReminderTier; at: number }[] }[] = [];
-    const cooling = new Map<number, PlannedUpgrade[]>();
-    for (const p of list) {
-      const finish = p.finishMs;
-      if (Number.isNaN(finish)) continue;
-      if (isHelperCooldown(p.u)) {
-        if (!settings.enableComplete || finish <= t) continue;
-        const at = quietHoursEnd(settings, finish);
-        if (at - t > SCHEDULE_HORIZON_MS) continue;
-        const group = cooling.get(at);
-        if (group) group.push(p);
-        else cooling.set(at, [p]);
-        continue;
-      }
-      const entries: { tier: ReminderTier; at: number }[] = [];
-      for (const { tier, offsetSec } of REMINDER_TIERS) {
-        if (!settings[TIER_SETTINGS[tier]]) continue;
-        const due = finish + offsetSec * 1000;
-        if (due <= t || due - t > SCHEDULE_HORIZON_MS) continue;
-        if (!inQuietHours(settings, due)) {
-          entries.push({ tier, at: due });
-          continue;
-        }
-        // as the check pass does: a pre reminder in the quiet hours is dropped
-        if (isPre(tier)) continue;
-        const at = quietHoursEnd(settings, due);
-        if (at - t > SCHEDULE_HORIZON_MS) continue;
-        quietEnds.add(at);
-        entries.push({ tier, at });
-      }
-      perUpgrade.push({ p, entries });
-    }
-    for (const { p, entries } of perUpgrade) {
-      // a tier held until a later tier of the same upgrade is due says nothing: the later one speaks
-      for (let i = 0; i < entries.length; i++) {
-        const { tier, at } = entries[i];
-        if (entries.slice(i + 1).some((later) => later.at <= at)) continue;
-        if (isCompletion(tier) && settings.enableBatch && quietEnds.has(at)) {
-          const group = merging.get(at);
-          if (group) group.push({ p, tier });
-          else merging.set(at, [{ p, tier }]);
-        } else {
-          prepared.push(scheduledOne(p, tier, at));
-        }
-      }
-    }
-    for (const [at, items] of merging) {
-      if (items.length === 1) {
-        prepared.push(scheduledOne(items[0].p, items[0].tier, at));
-        continue;
-      }
-      const { title, body, tag } = mergedNotice(items);
-      for (const { p, tier } of items) planOf.set(markKey(p, tier), { p, tier });
-      prepared.push({
-        id: notificationId(tag),
-        at: new Date(at),
-        title,
-        body,
-        channelId: UPGRADE_COMPLETE,
-        data: { batch: items.length, notifyKeys: items.map(({ p, tier }) => markKey(p, tier)), tag, channelId: UPGRADE_COMPLETE },
-      });
-    }
-    for (const [at, items] of cooling) {
-      for (const group of readyGroups(items)) {
-        const { title, body, tag } = readyNotice(group);
-        for (const p of group) planOf.set(markKey(p, 'complete'), { p, tier: 'complete' });
-        prepared.push({
-          id: notificationId(tag),
-          at: new Date(at),
-          title,
-          body,
-          channelId: UPGRADE_COMPLETE,
-          data: { ready: group.length, notifyKeys: group.map((p) => markKey(p, 'complete')), tag, channelId: UPGRADE_COMPLETE },
-          ...untilOf(at),
-        });
-      }
-    }
+    // a tier delivered a moment ago whose copy a re-import moved a second later is that same
+    // reminder: matched by what was delivered, it is not handed over again
+    const marks = passMarks(list);
+    await marks.load(nearPrefixes(list, settings, t));
+    const plan = schedulePlan({ planned: list, settings, textsOf, fired: marks.firedNow }, t);
+    const prepared = plan.handOver;
+    planOf = plan.planOf;
+    handOverMoreAt = plan.moreAt;
+    if (plan.moreAt !== null) logDebug(`待交给系统的提醒超过 ${HANDOVER_LIMIT} 个，先交最早的 ${HANDOVER_LIMIT} 个`);
     handedOver = new Map();
     for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
     logDebug(`提醒已重新调度: ${prepared.length} 个`);
   };
 
-  const check = () => enqueue('提醒检查', checkPass);
+  // the open tabs' passes run one at a time: each reads the marks the other's pass has written
+  const checkPass = () => withExclusiveLock(CHECK_LOCK, checkPassHere);
+
+  const check = () => {
+    const run = enqueue('提醒检查', checkPass);
+    // what the system was handed has all come due: the next ones go to it now
+    if (handOverMoreAt !== null && now() >= handOverMoreAt) return enqueue('重新调度提醒', () => reschedulePass());
+    return run;
+  };
 
   const catchUpWith = (read: () => Promise<readonly ReminderUpgrade[] | null>, force = false) => {
     void enqueue('提醒检查', async () => {
@@ -825,4 +493,9 @@ export async function replanAll(): Promise<void> {
 /** Stops the open home screen's planner before everything is cleared; none open, nothing to do. */
 export async function haltReminders(): Promise<void> {
   await livePlanner?.halt();
+}
+
+/** Lets the planner halted by `haltReminders` run again; a `replanAll` then gives it what is stored. */
+export function resumeReminders(): void {
+  livePlanner?.resume();
 }

@@ -1,6 +1,7 @@
-// A week in a minute: the planner on its fakes through seven simulated days of imports, account
-// switches and deletions, restores, and a page that sleeps and wakes, with quiet hours on. What
-// was shown is held against what the same inputs say was due.
+// A week in a minute: the app's planner on its fakes through seven simulated days of imports
+// (in this tab and another), account switches and deletions, restores, trips to other screens
+// while reminders come due, and a page that sleeps and wakes, with quiet hours on. What was shown
+// is held against what the same inputs say was due.
 import { afterEach, expect, test, vi } from 'vitest';
 import { readReminderSuffix, toIso } from '../lib';
 import type { AccountRecord, ReminderSettings } from '../records';
@@ -38,8 +39,9 @@ interface Copy {
   data_id: number;
   level: number;
   finish: number;
-  /** the step at which it left the data: every post noted from that step on comes after */
-  gone: number;
+  /** the steps between which it is in the data (a restore of an older backup brings it back) */
+  spans: { from: number; to: number }[];
+  /** when it last left the data; Infinity while it is in it */
   goneAt: number;
 }
 
@@ -52,7 +54,7 @@ const ITEMS = [
 
 afterEach(() => vi.useRealTimers());
 
-test(`a week of imports, switches, deletions, a restore and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
+test(`a week of imports in two tabs, switches, deletions, restores of older backups, other screens and a sleeping page (seed ${SEED}, SOAK_SEED replays)`, async () => {
   console.log(`planner soak: seed ${SEED}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const rand = prng(SEED);
@@ -73,12 +75,19 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
   const jitter = () => Math.round((rand() * 2 - 1) * 1000);
   // steps order what happens within one moment: posts noted before a change come before it
   let step = 0;
-  const present = (c: Copy, atStep: number) => c.gone > atStep;
+  const present = (c: Copy, atStep: number) => c.spans.some((s) => atStep >= s.from && atStep < s.to);
   const leave = (c: Copy) => {
     note();
-    if (c.gone !== Infinity) return;
-    c.gone = ++step;
+    const open = c.spans.at(-1)!;
+    if (open.to !== Infinity) return;
+    open.to = ++step;
     c.goneAt = t;
+  };
+  const comeBack = (c: Copy) => {
+    note();
+    if (c.spans.at(-1)!.to === Infinity) return;
+    c.spans.push({ from: ++step, to: Infinity });
+    c.goneAt = Infinity;
   };
 
   /** The export of an account now: its copies with finish times off by up to a second. */
@@ -107,34 +116,33 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
     let finish: number;
     do finish = Math.floor((t + (5 + rand() * 36 * 60) * MIN) / MIN) * MIN;
     while (copies.some((c) => c.data_id === item.data_id && c.level === level && Math.abs(c.finish - finish) < 2 * MIN));
-    const c: Copy = { id: nextId++, tag, category: item.category, data_id: item.data_id, level, finish, gone: Infinity, goneAt: Infinity };
+    const c: Copy = { id: nextId++, tag, category: item.category, data_id: item.data_id, level, finish, spans: [{ from: -Infinity, to: Infinity }], goneAt: Infinity };
     log(`copy ${c.id} of ${tag}: ${item.data_id} Lv${level} finishing ${new Date(finish).toString().slice(0, 24)}`);
     copies.push(c);
     accounts.get(tag)!.push(c);
   };
 
-  // the home screen's planner, as it opens and closes
+  // the app's planner: started with the app, it goes on whichever screen is shown
   let home: ReminderPlanner | null = null;
-  const openHome = async () => {
+  const openApp = async () => {
     home = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
     void home.setAccountLabel(label(shown));
     if (records.stored.length > 0) await home.catchUp([...records.stored]);
     home.start();
     await flush();
   };
-  const closeHome = () => {
+  const closeApp = () => {
     home?.stop();
     home = null;
   };
-  /** Another screen changed the store with the home screen closed: a planner of its own re-plans. */
+  /** Another screen changed the store (a deletion, a restore): the app's planner re-plans. */
   const elsewhere = async (change: () => void) => {
-    closeHome();
     change();
     writeStore();
-    const p = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
-    await p.replanAll();
-    await openHome();
+    await home!.replanAll();
   };
+  // the home screen is left for another screen until then; its return catches up with its list
+  let awayUntil = 0;
 
   const importShown = async (tag: string) => {
     const fresh = !accounts.has(tag);
@@ -178,13 +186,15 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
   // what happened, to read a failure by
   const trace: string[] = [];
   const log = (what: string) => trace.push(`${new Date(t).toString().slice(0, 24)} ${what}`);
-  await openHome();
+  await openApp();
   await importShown('#A');
   note();
   const end = start + 7 * DAY;
   let nextAction = t + 30 * MIN;
   let asleepUntil = 0;
   let restored = false;
+  // a backup the player wrote earlier: the accounts and their copies as they were then
+  let backup: { at: number; shown: string | null; accounts: Map<string, Copy[]> } | null = null;
   while (t < end) {
     const awake = t >= asleepUntil;
     if (awake) {
@@ -200,7 +210,17 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
     if (awake && t >= nextAction) {
       const roll = rand();
       log(`action ${roll.toFixed(2)} shown ${shown}`);
-      if (roll < 0.55 || accounts.size === 0) {
+      if (t < awayUntil) {
+        // on another screen: nothing is imported or switched from there
+      } else if (roll < 0.1) {
+        awayUntil = t + pick([MIN, 10 * MIN, 45 * MIN, 3 * 60 * MIN]) + Math.floor(rand() * MIN);
+        log(`another screen until ${new Date(awayUntil).toString().slice(0, 24)}`);
+      } else if (roll < 0.2) {
+        // another tab imports (its account becomes the active one); this tab shows and plans what is stored
+        const tag = pick(['#A', '#B', '#C', '#D']);
+        log(`another tab imports ${tag}`);
+        await importShown(tag);
+      } else if (roll < 0.55 || accounts.size === 0) {
         await importShown(accounts.size === 0 || rand() < 0.15 ? pick(['#A', '#B', '#C', '#D']) : shown!);
       } else if (roll < 0.75 && accounts.size > 1) {
         shown = pick([...accounts.keys()].filter((k) => k !== shown));
@@ -214,6 +234,24 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
           accounts.delete(gone);
           if (shown === gone) shown = [...accounts.keys()][0] ?? null;
         });
+      } else if (roll < 0.86 && accounts.size > 0 && (!backup || t - backup.at > DAY)) {
+        backup = { at: t, shown, accounts: new Map([...accounts].map(([tag, list]) => [tag, [...list]])) };
+        log('backup written');
+      } else if (roll < 0.9 && backup && t - backup.at > 2 * 60 * MIN) {
+        // an older backup restored: what it holds is back, what came since is gone
+        const older = backup;
+        log(`older backup of ${new Date(older.at).toString().slice(0, 24)} restored`);
+        await elsewhere(() => {
+          const kept = new Set([...older.accounts.values()].flat());
+          for (const c of copies) if (!kept.has(c)) leave(c);
+          for (const c of kept) comeBack(c);
+          accounts.clear();
+          for (const [tag, list] of older.accounts) accounts.set(tag, [...list]);
+          shown = older.shown;
+        });
+        // the app restarts on the restored records: a planner that remembers nothing of this run
+        closeApp();
+        await openApp();
       } else if (!restored && t > start + 4 * DAY) {
         // a backup made before the first import: nothing left to remind of
         restored = true;
@@ -221,7 +259,6 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
           for (const c of copies) leave(c);
           accounts.clear();
           shown = null;
-          records.marks.clear();
         });
       } else {
         // the lid closes: from seconds to hours
@@ -232,7 +269,13 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
       nextAction = t + (20 + rand() * 5 * 60) * MIN;
     }
     const wasAsleep = !awake;
+    const wasAway = t < awayUntil;
     t += TICK;
+    if (wasAway && t >= awayUntil && records.stored.length > 0) {
+      // back home: the screen hands the planner its list again
+      await home!.catchUp([...records.stored]);
+      note();
+    }
     if (wasAsleep && t >= asleepUntil) {
       // waking: the page's late timers and the check race, and the screen's visible handler catches up
       if (rand() < 0.5) service.fireDue(t);
@@ -244,7 +287,7 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
       note();
     }
   }
-  closeHome();
+  closeApp();
 
   // the copy a mark key stands for: its item and level, and a finish within the tolerance
   const copyOf = (key: string): Copy | undefined => {
@@ -275,7 +318,8 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
   // before it leaves: its completion (or the later post tier) is shown
   for (const c of copies) {
     const due = showableFrom(c.finish);
-    if (due >= end - 10 * MIN || c.goneAt <= due + TICK * 2) continue;
+    // a copy an older backup brought back is held to the no-second-post rule only
+    if (due >= end - 10 * MIN || c.goneAt <= due + TICK * 2 || c.spans.length > 1) continue;
     if (!posts.has(`${c.id}:complete`) && !posts.has(`${c.id}:post_complete`)) {
       // asleep through the whole stretch, nothing could be shown
       const woke = awakeAt.some((at) => at >= due + TICK && at + TICK < c.goneAt && !isQuiet(at));
@@ -283,7 +327,107 @@ test(`a week of imports, switches, deletions, a restore and a sleeping page (see
     }
   }
   if (problems.length > 0) console.log(trace.join('\n'));
+  console.log(`planner soak: ${trace.filter((l) => l.includes('older backup')).length} older backups restored, ${trace.filter((l) => l.includes('another screen')).length} trips to other screens, ${trace.filter((l) => l.includes('another tab')).length} imports in another tab`);
   expect(problems.slice(0, 10), `seed ${SEED}`).toEqual([]);
   // the run did what it says
   expect(posts.size).toBeGreaterThan(20);
 }, 120_000);
+
+test(`a day holding twenty thousand copies of one wall, re-imported, left for other screens and slept through (seed ${SEED})`, async () => {
+  console.log(`planner soak, many copies: seed ${SEED}`);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const rand = prng(SEED + 1);
+  const N = 20_000;
+  const SPACING = 30_000;
+  const settings: Partial<ReminderSettings> = { enablePostComplete: true, dndEnabled: true, dndStart: 22, dndEnd: 8 };
+  // local 06:00: the first completions come in the quiet hours' last stretch
+  const start = new Date(2026, 11, 15, 6, 0, 0).getTime();
+  let t = start;
+  const clock = () => t;
+  const records = fakeStore(settings, clock);
+  const service = fakeService();
+  const flush = () => new Promise<void>((r) => setImmediate(r));
+  // copy i finishes at first + i × 30 s; it is in the data until an import after its finish
+  const first = start + 20 * MIN;
+  const finishOf = (i: number) => first + i * SPACING;
+  let leftBefore = 0;
+  const exported = (): ReminderUpgrade[] => {
+    const list: ReminderUpgrade[] = [];
+    for (let i = leftBefore; i < N; i++) {
+      list.push({ category: 'buildings', item_name: '城墙', item_level: 12, data_id: 1000010, finish_time: toIso(finishOf(i) + Math.round((rand() * 2 - 1) * 1000)) });
+    }
+    return list;
+  };
+  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: clock });
+  let list = exported();
+  await planner.catchUp(list);
+  planner.start();
+  // every post with the time it was shown and the copies it stands for
+  const posts: { at: number; index: number; tier: string; left: number }[] = [];
+  let seenShown = 0;
+  let seenFired = 0;
+  const note = () => {
+    const keysOf = (x: Record<string, unknown>) =>
+      [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k): k is string => typeof k === 'string');
+    const record = (keys: string[]) => {
+      for (const key of keys) {
+        const tail = key.split(':')[3];
+        const tier = tail.match(/^[a-z_0-9]+?(?=~|@|$)/)![0];
+        const finish = readReminderSuffix(tail.slice(tier.length))?.finishMs ?? NaN;
+        posts.push({ at: t, index: Math.round((finish - first) / SPACING), tier, left: leftBefore });
+      }
+    };
+    for (const s of service.shown.slice(seenShown)) record(keysOf(s.options));
+    for (const r of service.fired.slice(seenFired)) record(keysOf(r.data ?? {}));
+    seenShown = service.shown.length;
+    seenFired = service.fired.length;
+  };
+  const TICK_MS = 5 * MIN;
+  const end = start + DAY;
+  let asleepUntil = 0;
+  let awayUntil = 0;
+  const awake: number[] = [];
+  while (t < end) {
+    if (t >= asleepUntil) {
+      awake.push(t);
+      service.fireDue(t);
+      planner.stop();
+      planner.start();
+      await flush();
+      note();
+      const roll = rand();
+      if (t >= awayUntil && awayUntil > 0) {
+        awayUntil = 0;
+        await planner.catchUp(list);
+      } else if (roll < 0.03) {
+        // a re-import: what has finished leaves, the rest comes a second or so off
+        while (leftBefore < N && finishOf(leftBefore) <= t) leftBefore++;
+        list = exported();
+        await planner.catchUp(list);
+      } else if (roll < 0.05) {
+        awayUntil = t + pick(rand, [10 * MIN, 60 * MIN]);
+      } else if (roll < 0.07) {
+        asleepUntil = t + pick(rand, [20 * MIN, 3 * 60 * MIN]);
+      }
+      note();
+    }
+    t += TICK_MS;
+  }
+  planner.stop();
+  const problems: string[] = [];
+  const count = new Map<string, number>();
+  for (const p of posts) {
+    if (isQuiet(p.at)) problems.push(`shown in the quiet hours: copy ${p.index} ${p.tier}`);
+    if (p.index < p.left) problems.push(`shown after the copy left the data: copy ${p.index} ${p.tier}`);
+    const id = `${p.index}:${p.tier}`;
+    count.set(id, (count.get(id) ?? 0) + 1);
+    if (count.get(id) === 2) problems.push(`shown twice: copy ${p.index} ${p.tier}`);
+  }
+  expect(problems.slice(0, 10), `seed ${SEED}`).toEqual([]);
+  // the completions of the day reached the player, merged as they came due together
+  expect([...count.keys()].filter((k) => k.endsWith(':complete') || k.endsWith(':post_complete')).length).toBeGreaterThan(1000);
+}, 300_000);
+
+function pick<T>(rand: () => number, list: readonly T[]): T {
+  return list[Math.floor(rand() * list.length)];
+}

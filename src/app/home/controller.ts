@@ -254,7 +254,6 @@ export function createHomeController() {
     cleanups.push(onRecordsChangedElsewhere(startup.reloadFromElsewhere));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
     cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
-    link.followLifecycle();
     logDebug('home: opened');
   }
 

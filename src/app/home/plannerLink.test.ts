@@ -59,18 +59,32 @@ async function setup(shown: UpgradeRecord[] = []) {
     setActiveAccount: () => {},
     setBusy: () => {},
   };
+  // the app's planner, as the app starts it: on the first ask, with the list it is given
+  let planner: Promise<reminders.ReminderPlanner> | null = null;
   const modules: PlannerLinkModules = {
-    reminders: async () => ({
-      ...reminders,
-      createReminderPlanner: (o) => reminders.createReminderPlanner({ ...o, store: records.store, notifications: service, now: () => T0 }),
-    }),
+    reminders: async () => reminders,
+    planner: (initial) =>
+      (planner ??= (async () => {
+        const p = await reminders.createReminderPlanner({ store: records.store, notifications: service, now: () => T0 });
+        const list = await initial();
+        if (list.length > 0) await p.catchUp(list);
+        p.start();
+        stops.push(() => p.stop());
+        return p;
+      })()),
+    setNextStarts: () => {},
     analysis: () => Promise.reject(new Error('no schedule in these tests')),
     nextStarts: () => Promise.reject(new Error('no schedule in these tests')),
     loadSettings: records.store.loadSettings,
-    markReminderFired: records.store.markReminderFired,
   };
   const link = createPlannerLink(view, async () => {}, modules);
   await link.start();
+  /** The home screen opens again over the same app planner. */
+  const reopen = async () => {
+    const again = createPlannerLink(view, async () => {}, modules);
+    await again.start();
+    return again;
+  };
   stops.push(() => {
     link.stop();
     for (const c of leaves) c();
@@ -78,7 +92,7 @@ async function setup(shown: UpgradeRecord[] = []) {
   /** Lets the planner's queued passes run. */
   const settle = () => new Promise((r) => setTimeout(r, 20));
   const show = (list: UpgradeRecord[]) => void (state = { ...state, upgrades: list });
-  return { link, records, service, platform, settle, show };
+  return { link, records, service, platform, settle, show, reopen };
 }
 
 test('during an import the list and the account label reach the planner as one pass, under the new label', async () => {
@@ -132,14 +146,19 @@ test('while a switch reloads, the account of the switcher does not relabel the r
   expect(service.scheduled.at(-1)!.map((r) => `${r.title} ${r.body}`).join()).toContain('乙');
 });
 
-test('a delivered reminder is noted at once and its mark stored', async () => {
-  const { link, records, platform, settle } = await setup([up(2)]);
-  await link.setUpNotifications();
-  const sent = { id: 7, title: 't', body: 'b', extra: { notifyKey: 'k-1' } };
-  platform.pending.set(7, sent as never);
-  platform.deliver(7);
+test('a reminder delivered while another screen is shown is marked, and the return posts nothing again', async () => {
+  const { link, records, service, settle, reopen } = await setup([up(2)]);
   await settle();
-  expect(records.marks.has('k-1')).toBe(true);
+  const handed = service.scheduled.at(-1)!.find((r) => r.data?.tier === 'complete')!;
+  // the home screen is left; the system delivers the completion meanwhile
+  link.stop();
+  service.fireDue(handed.at.getTime());
+  await settle();
+  expect(records.marks.has(String(handed.data!.notifyKey))).toBe(true);
+  const postedBefore = service.shown.length;
+  await reopen();
+  await settle();
+  expect(service.shown.length).toBe(postedBefore);
 });
 
 test('nothing asks for the permission at start; the first import asks once, and once allowed the reminders go to the system', async () => {

@@ -75,7 +75,7 @@ function setup(restored: string | null, village: VillageSnapshot | null = null) 
     home.view.setUpgrades([], 'import');
   };
   startup.begin(runImport);
-  return { ...home, finishLoad, imported, modules };
+  return { ...home, finishLoad, imported, modules, startup };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -138,4 +138,23 @@ test('the player line comes from the stored village at once; what only the expor
   expect(view.state.playerInfo?.gold_pass_expiry).toBeGreaterThan(0);
   expect(view.state.exportTimeLabel).not.toBeNull();
   expect(view.state.idleTimes).not.toBeNull();
+});
+
+test.each([
+  ['pasted but not yet imported: the box keeps it', 'MINE', 'MINE'],
+  ['left as loaded: the box follows the store', null, 'OTHER'],
+])("another tab's import, with this tab's box %s", async (_, pasted, box) => {
+  const { view, log, finishLoad, modules, startup } = setup(null);
+  finishLoad();
+  await settled();
+  const other = JSON.stringify({ tag: '#OTHER', buildings: [{ data: 1000001, lvl: 12 }] });
+  if (pasted) view.set({ pasteText: pasted });
+  const otherList = [{ ...storedList[0], id: 2, item_level: 10 }];
+  modules.loadShownData = async () => ({ upgrades: otherList, userData: { ...user, last_json_raw: other }, village: null });
+  startup.reloadFromElsewhere();
+  await settled();
+  expect(view.state.pasteText).toBe(box === 'OTHER' ? other : box);
+  // the other tab's village is shown beside the box
+  expect(log).toContain('list reload 1');
+  expect(view.state.upgrades).toEqual(otherList);
 });

@@ -88,6 +88,8 @@ type StartupLink = Pick<PlannerLink, 'start' | 'setUpNotifications' | 'relabelFo
 export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
   let restorePending = false;
   let reloadWanted = false;
+  // the text the paste box was last given from the store: anything else in it is the player's own
+  let boxFromStore = '';
   // Reloads overlap when switches follow quickly: the last one started decides what is shown.
   let reloadTicket = 0;
   let resolveLoad!: () => void;
@@ -135,7 +137,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     const user = data.userData;
     const patch: Parameters<HomeView['set']>[0] = {};
     if (user?.client_id) patch.clientId = user.client_id;
-    if (!restorePending && typeof user?.last_json_raw === 'string') patch.pasteText = user.last_json_raw;
+    if (!restorePending && typeof user?.last_json_raw === 'string') patch.pasteText = boxFromStore = user.last_json_raw;
     view.set(patch);
     if (user?.last_upload_at) view.setLastUpload(user.last_upload_at);
     const stored = data.upgrades;
@@ -192,8 +194,11 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     }
   }
 
-  /** After a switch or the deletion of the shown account: the store now holds that account's own data. */
-  async function reloadAfterSwitch() {
+  /**
+   * After a switch or the deletion of the shown account: the store now holds that account's own
+   * data. `keepBox`: what the player typed or pasted stays in the paste box (another tab wrote).
+   */
+  async function reloadAfterSwitch(keepBox = false) {
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
@@ -204,9 +209,12 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       const snapshot = data.village?.snapshot ?? null;
       // the facts beside the list come from that account's stored village and export, as after a restart
       const facts = snapshot ? playerFactsOf(snapshot, list) : null;
+      const box = view.state.pasteText;
+      const own = keepBox && box.trim() !== '' && box !== boxFromStore;
+      if (!own) boxFromStore = user?.last_json_raw ?? '';
       view.set({
         clientId: user?.client_id || imports.newClientId(),
-        pasteText: user?.last_json_raw ?? '',
+        pasteText: own ? box : boxFromStore,
         playerInfo: facts,
         idleTimes: null,
         ...exportTimeShown(null),
@@ -234,7 +242,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       reloadWanted = true;
       return;
     }
-    void reloadAfterSwitch();
+    void reloadAfterSwitch(true);
   }
 
   return {
@@ -262,7 +270,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     },
     /** Settles once the start-up load has put what is stored on screen. */
     shown: () => shown,
-    reloadAfterSwitch,
+    reloadAfterSwitch: () => reloadAfterSwitch(),
     reloadFromElsewhere,
     /** An import has ended: a reload asked for meanwhile runs now. */
     importEnded() {

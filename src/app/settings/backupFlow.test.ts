@@ -72,7 +72,7 @@ test('a good file is restored after the question, with counts and notes, then th
 test.each([
   ['not JSON', () => '{"_meta"', 'error:备份文件不是有效的 JSON'],
   ['a foreign JSON file', () => JSON.stringify({ compilerOptions: {} }), 'error:备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据'],
-  ['a newer schema', () => exported((d) => (d._meta.schema = 2)), 'error:备份文件无效：此备份来自更新版本，可能不兼容，没有修改任何数据'],
+  ['a newer schema', () => exported((d) => (d._meta.schema = 3)), 'error:备份文件无效：此备份来自更新版本，可能不兼容，没有修改任何数据'],
   ['a wrong type deep inside', () => exported((d) => (d.state.upgrades[0].data_id = '1')), 'error:备份文件无效：upgrades[0].data_id 非法，没有修改任何数据'],
   ['an account upgrade of null', () => exported((d) => (d.accounts = [{ player_tag: '#A', upgrades: [null] }])), 'error:备份文件无效：accounts[0].upgrades[0] 不是对象，没有修改任何数据'],
 ])('%s is refused before the question and changes nothing', async (_label, make, message) => {

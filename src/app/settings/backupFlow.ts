@@ -2,7 +2,7 @@
 import { logError, logWarn } from '../../lib';
 import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
-  BACKUP_MAX_SIZE,
+  BACKUP_MAX_FILE_SIZE,
   BackupValidationError,
   backupFileName,
   buildBackup,
@@ -11,7 +11,7 @@ import {
   validateBackup,
   type RestoreResult,
 } from '../../records';
-import { replanAll } from '../../reminders';
+import { haltReminders, replanAll, resumeReminders } from '../../reminders';
 import { gameTables } from '../../gamedata';
 import { showError, showSuccess } from '../shell/notices';
 import { askConfirm } from '../shell/confirmDialog';
@@ -68,7 +68,7 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
     return false;
   }
   if (!file) return false;
-  if (file.size > BACKUP_MAX_SIZE) {
+  if (file.size > BACKUP_MAX_FILE_SIZE) {
     invalid('备份文件过大');
     return false;
   }
@@ -83,9 +83,17 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
     }
     const plan = validateBackup(doc);
     if (!(await confirm(confirmText(plan.missing)))) return false;
-    const result = await restoreBackup(doc);
-    // the reminders handed to the system are those of the restored villages from now on
-    await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
+    // the app's planner runs on every screen: none of its passes may post or mark from the old
+    // records while they are replaced
+    await haltReminders();
+    let result: RestoreResult;
+    try {
+      result = await restoreBackup(doc);
+    } finally {
+      resumeReminders();
+      // the reminders handed to the system are those of the stored villages from now on
+      await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
+    }
     showSuccess(restoredNotice(result), 5000);
     restart();
     return true;

@@ -1,0 +1,73 @@
+// The app's one reminder planner: started with the app, not with a screen, so a reminder the
+// system delivers while any screen is shown is heard and marked, and no screen's return posts
+// it again. Screens hand it their list and read it; none stops it.
+import { logWarn, now } from '../../lib';
+import { listUpgrades } from '../../records';
+import { onLifecycle } from '../../platform';
+import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
+
+// A return to the page after this long catches the reminders up.
+const AWAY_CATCH_UP_MS = 30_000;
+
+let planner: Promise<ReminderPlanner> | null = null;
+// what each builder starts once its upgrade ends: kept across screens, so every re-plan writes the texts the first did
+let nextStart: (u: ReminderUpgrade) => string | null = () => null;
+
+/** What the shown village's builders start next, for the completion texts of every later plan. */
+export function setNextStarts(fn: (u: ReminderUpgrade) => string | null): void {
+  nextStart = fn;
+}
+
+/**
+ * The app's planner, created and started on the first call: `initial` gives the list to catch
+ * up with first (the shown village's stored upgrades unless the caller has them already).
+ */
+export function appPlanner(initial?: () => Promise<readonly ReminderUpgrade[]>): Promise<ReminderPlanner> {
+  if (!planner) {
+    const started = begin(initial ?? listUpgrades);
+    planner = started;
+    // a failed start is tried again by the next call
+    started.catch((err: unknown) => {
+      logWarn('提醒计划器启动失败', err);
+      if (planner === started) planner = null;
+    });
+  }
+  return planner;
+}
+
+async function begin(initial: () => Promise<readonly ReminderUpgrade[]>): Promise<ReminderPlanner> {
+  const reminders = await import('../../reminders');
+  const p = await reminders.createReminderPlanner({ nextStartFor: (u) => nextStart(u) });
+  let list: readonly ReminderUpgrade[] = [];
+  try {
+    list = await initial();
+  } catch (err) {
+    logWarn('读取升级列表失败', err);
+  }
+  if (list.length > 0) await p.catchUp(list);
+  p.start();
+  followLifecycle(p);
+  return p;
+}
+
+/** Catches up on focus, and on a return after a while away, whichever screen is shown. */
+function followLifecycle(p: ReminderPlanner): void {
+  let lastChange = now();
+  onLifecycle((event) => {
+    const t = now();
+    let due = event === 'focus';
+    if (event === 'visible' || event === 'hidden') {
+      if (event === 'visible' && t - lastChange > AWAY_CATCH_UP_MS) due = true;
+      lastChange = t;
+    }
+    if (due) p.replanAll().catch((err: unknown) => logWarn('提醒计划失败', err));
+  });
+}
+
+/** Tests: forget the planner (stopping it) so the next call starts another. */
+export async function resetAppPlanner(): Promise<void> {
+  const p = planner;
+  planner = null;
+  nextStart = () => null;
+  (await p?.catch(() => null))?.stop();
+}
