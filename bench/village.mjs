@@ -6,7 +6,7 @@
 // works with stays the same size at every size of text.
 import { readFileSync } from 'node:fs';
 
-const SAMPLE = JSON.parse(readFileSync(new URL('../e2e/fixtures/sample-export.json', import.meta.url), 'utf8'));
+const SAMPLE = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 const TOWN_HALL = 1000001;
 const HUT = 1000015;
 const WALL = 1000010;

@@ -33,7 +33,7 @@ test('a pasted export read in the browser: Chinese names, snapshot, local-time p
   expect(seen.clientId).toMatch(/^local-device-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });
 
-const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+const FIXTURE = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 
 /** The sample export exported at `exportedAt`, changed by `change`. */
 function exportOf(exportedAt: number, change?: (doc: any) => void): string {

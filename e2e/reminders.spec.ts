@@ -6,7 +6,7 @@ import type { TovrinHarness } from './harness/harness';
 // Chromium: the tests that show them run one after another, each with reminder ids of its own.
 test.describe.configure({ mode: 'serial' });
 
-const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+const FIXTURE = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 
 // what the page under test carries (callbacks below run inside it)
 type HarnessWindow = Window & {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-export const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8'));
+export const FIXTURE = JSON.parse(readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8'));
 
 type Export = Record<string, unknown> & { buildings: Record<string, unknown>[] };
 
