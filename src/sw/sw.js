@@ -1,6 +1,5 @@
 // Service worker: precaches the built app so a second visit works offline, and
 // shows notifications on behalf of the page (Android Chrome refuses `new Notification`).
-/* eslint-disable no-restricted-globals */
 const PRECACHE = self.__PRECACHE__;
 const CACHE = 'tovrin-' + self.__CACHE_VERSION__;
 

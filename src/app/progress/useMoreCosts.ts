@@ -1,6 +1,6 @@
 // Cost texts of upgrades a schedule was not priced with (an unfolded lane, a picked step), asked of
 // the worker, so the page never builds the upgrade tables itself.
-import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { logWarn } from '../../lib';
 import { runOffThread } from '../shell/offThread';
 import { costKey, type CostTexts } from './figures';
@@ -14,11 +14,15 @@ export function useMoreCosts(upgrades: readonly (readonly [scId: number, level: 
     () => upgrades.filter(([scId, level]) => known?.[costKey(scId, level)] === undefined && more[costKey(scId, level)] === undefined),
     [upgrades, known, more],
   );
+  // asked again only when the missing set itself changes, not with every new list of the same upgrades
   const wanted = missing.map(([s, l]) => costKey(s, l)).join(',');
+  const missingNow = useRef(missing);
+  missingNow.current = missing;
   useEffect(() => {
-    if (missing.length === 0) return;
+    const asked = missingNow.current;
+    if (asked.length === 0) return;
     let shown = true;
-    runOffThread('costTexts', missing.map(([s, l]) => [s, l] as [number, number])).then(
+    runOffThread('costTexts', asked.map(([s, l]) => [s, l] as [number, number])).then(
       (texts) => shown && setMore((m) => ({ ...m, ...texts })),
       (err: unknown) => logWarn('读取升级费用失败', err),
     );

@@ -36,7 +36,7 @@ export function DataPanel() {
         setAccountCount(accounts.length);
       })
       .catch((err) => logError('读取数据统计失败', err));
-  }, []);
+  }, [alive]);
 
   async function runBusy(work: () => Promise<unknown>) {
     if (busy) return;

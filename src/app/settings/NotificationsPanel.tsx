@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { SITE_HAS_APK, logError } from '../../lib';
 import { isNativePlatform } from '../../platform';
 import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } from '../../records';
@@ -61,7 +61,8 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
   const [exact, setExact] = useState<boolean | null>(null);
   const [testing, setTesting] = useState(false);
   const alive = useAlive();
-  const native = isNativePlatform();
+  // the mode is fixed for the run
+  const native = useMemo(() => isNativePlatform(), []);
 
   useEffect(() => {
     if (native) void getExactAlarmStatus().then((ok) => alive.current && setExact(ok));
@@ -72,7 +73,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
         setStatus(st);
       })
       .catch((err) => logError('读取通知设置失败', err));
-  }, []);
+  }, [alive, native]);
 
   const granted = status?.browserNotifGranted === true;
   const maker = device ? String(device.manufacturer).toUpperCase() : '';

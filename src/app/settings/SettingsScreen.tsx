@@ -26,7 +26,7 @@ export default function SettingsScreen() {
     detectDevice()
       .then((d) => alive.current && setFound(d))
       .catch((err) => logError('检测设备失败', err));
-  }, []);
+  }, [alive]);
 
   return (
     <div class="screen settings">

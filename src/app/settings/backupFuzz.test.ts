@@ -114,7 +114,10 @@ function mutate(doc: Record<string, any>, rand: () => number): string[] {
     const values: unknown[] = [null, 0, -1, 1.5, 1e21, '', 'x', '2026', 'constructor', '__proto__', true, false, [], {}, [null], [{}], { a: 1 }];
     const op = pick(['type', 'type', 'type', 'delete', 'duplicate', 'nest', 'huge']);
     if (op === 'type') target[key] = pick(values);
-    else if (op === 'delete') Array.isArray(at) ? at.splice(Number(key), 1) : delete target[key];
+    else if (op === 'delete') {
+      if (Array.isArray(at)) at.splice(Number(key), 1);
+      else delete target[key];
+    }
     else if (op === 'duplicate') target[key] = structuredClone(target[pick(keys)]);
     else if (op === 'nest') {
       let deep: unknown = target[key];

@@ -60,7 +60,7 @@ export function useTownHallFilter(levels: readonly number[]) {
     if (!snapshot || defaultApplied.current) return;
     defaultApplied.current = true;
     if (level !== null && levels.includes(level)) setTownHall(level);
-  }, [snapshot, level]);
+  }, [snapshot, level, levels]);
 
   return { snapshot, level, townHall, setTownHall };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 /** A module loaded on its first use; `ready` gives it at once when it has loaded. */
 export interface LaterModule<T> {
@@ -36,17 +36,20 @@ export function afterFirstPaint<T>(load: () => Promise<T>): LaterModule<T> {
 export function useAfterFirstPaint<T>(load: LaterModule<T>, wanted: boolean, onError: (err: unknown) => void): T | null {
   const [module, setModule] = useState<T | null>(null);
   const ready = wanted ? (module ?? load.ready()) : module;
+  // the caller's handler of this render, without a new load for each new handler
+  const failed = useRef(onError);
+  failed.current = onError;
   useEffect(() => {
     if (!wanted || ready) return;
     let shown = true;
     load().then(
       (m) => shown && setModule(() => m),
-      (err: unknown) => shown && onError(err),
+      (err: unknown) => shown && failed.current(err),
     );
     return () => {
       shown = false;
     };
-  }, [wanted, ready]);
+  }, [load, wanted, ready]);
   return ready;
 }
 

@@ -60,5 +60,5 @@ export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, 
       body.style.overflow = previous;
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [active]);
+  }, [active, closeRef, panelRef, skipClass]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { logError } from '../../lib';
 import { createAnswerOrder } from './answerOrder';
 import { showError } from './notices';
@@ -16,7 +16,7 @@ export function useListLoad<T>(read: () => Promise<T[]>, failureText: string) {
   const readRef = useRef(read);
   readRef.current = read;
 
-  const reload = async () => {
+  const reload = useCallback(async () => {
     const ticket = order.start();
     setLoading(true);
     try {
@@ -28,7 +28,7 @@ export function useListLoad<T>(read: () => Promise<T[]>, failureText: string) {
     } finally {
       if (alive.current) setLoading(false);
     }
-  };
+  }, [order, failureText]);
 
   useEffect(() => {
     alive.current = true;
@@ -36,7 +36,7 @@ export function useListLoad<T>(read: () => Promise<T[]>, failureText: string) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [reload]);
 
   return { items, setItems, loading, reload };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { logError, type VillageSnapshot } from '../../lib';
 import { loadVillageSnapshot } from '../../records';
 import { createAnswerOrder } from './answerOrder';
@@ -20,7 +20,7 @@ export function useVillageSnapshot(): VillageSnapshotState {
   const order = useRef(createAnswerOrder()).current;
   const shown = useRef(true);
 
-  const load = () => {
+  const load = useCallback(() => {
     const ticket = order.start();
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     loadVillageSnapshot().then(
@@ -33,7 +33,7 @@ export function useVillageSnapshot(): VillageSnapshotState {
         if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
       },
     );
-  };
+  }, [order]);
 
   useEffect(() => {
     shown.current = true;
@@ -41,7 +41,7 @@ export function useVillageSnapshot(): VillageSnapshotState {
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [load]);
   useAccountSwitched(load);
   return state;
 }
