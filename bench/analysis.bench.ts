@@ -15,6 +15,7 @@ const specs = itemsUnlockedAt(19);
 const items: VillageItem[] = [];
 for (let i = 0; i < 1000; i++) {
   const spec = specs[i % specs.length];
+  if (!spec) throw new Error('no items at Town Hall 19');
   items.push({
     scId: spec.scId,
     category: spec.category,
@@ -41,7 +42,7 @@ function median(fn: () => unknown): number {
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)] ?? NaN;
 }
 
 const report = (name: string, ms: number) =>

@@ -66,7 +66,7 @@ function exportOf(minChars: number): string {
   return text;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Repetitions of `fn` that last about 2 ms, so a small export is timed above the clock's grain. */
 function repsFor(fn: () => void): number {

@@ -38,7 +38,7 @@ function median(list: ReminderUpgrade[]): number {
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)] ?? NaN;
 }
 
 for (const [name, make, small, large] of [
@@ -85,5 +85,5 @@ for (const n of [1_000, 8_000, 30_000]) {
   passes.push([n, ms]);
   console.log(`check pass, ${n} finished copies: ${ms.toFixed(0)} ms, ${posted} notices posted, ${handed} handed over`);
 }
-const [n0, ms0] = passes[0];
-for (const [n, ms] of passes.slice(1)) console.log(`check pass time per copy at ${n} / at ${n0} = ${(ms / n / (ms0 / n0)).toFixed(2)}`);
+const [[n0, ms0] = [NaN, NaN], ...later] = passes;
+for (const [n, ms] of later) console.log(`check pass time per copy at ${n} / at ${n0} = ${(ms / n / (ms0 / n0)).toFixed(2)}`);

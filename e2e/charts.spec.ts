@@ -186,5 +186,6 @@ test('each import of a village adds a point to its account’s line', async ({ p
   const percents = await card.locator('.chart-table tbody tr td:nth-child(2)').allTextContents();
   expect(percents).toHaveLength(2);
   // the second import's buildings stood a level higher
-  expect(parseInt(percents[1])).toBeGreaterThan(parseInt(percents[0]));
+  const [before = '', after = ''] = percents;
+  expect(parseInt(after)).toBeGreaterThan(parseInt(before));
 });

@@ -237,7 +237,7 @@ test('the monthly card by remaining days: each refused entry says why, 30 days e
     ['31', '剩余天数最多 30 天'],
     ['99999999999', '剩余天数最多 30 天'],
     ['1e3', '剩余天数只能填数字（0 - 30）'],
-  ]) {
+  ] as const) {
     await field.fill(text);
     await panel.getByRole('button', { name: '保存' }).click();
     await expect(panel.getByRole('alert'), text).toHaveText(message);

@@ -44,9 +44,13 @@ function stored(page: Page): Promise<Stored> {
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
       });
-    const [village, users, accounts, imports, upgrades] = await Promise.all(
-      ['village', 'userData', 'accounts', 'json_history', 'upgrades'].map(all),
-    );
+    const [village, users, accounts, imports, upgrades] = await Promise.all([
+      all('village'),
+      all('userData'),
+      all('accounts'),
+      all('json_history'),
+      all('upgrades'),
+    ]);
     db.close();
     const user = users[0];
     const active = accounts.find((a) => a.active) ?? null;

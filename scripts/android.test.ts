@@ -1,6 +1,6 @@
 // The committed Android project against the code and settings it must follow. Nothing here needs
 // the Android SDK: a drift shows only on a phone otherwise (a missing permission, a blank icon).
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, assert, describe, expect, test } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,7 +65,8 @@ describe('manifest', () => {
     const entries = [...xml.matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map((m) => ({ root: m[1], path: m[2] }));
     expect(entries.length).toBeGreaterThan(0);
     expect(entries.every((e) => e.root === 'cache-path')).toBe(true);
-    const covers = (folder: string) => folder === '.' || folder === '' || path.startsWith(folder.replace(/\/?$/, '/'));
+    const covers = (folder: string | undefined) =>
+      folder !== undefined && (folder === '.' || folder === '' || path.startsWith(folder.replace(/\/?$/, '/')));
     expect(entries.some((e) => covers(e.path))).toBe(true);
   });
 
@@ -83,7 +84,8 @@ describe('notification icons', () => {
     platform.permission = 'granted';
     setNotificationPlatform(platform);
     await scheduleNotifications([{ id: 1, at: new Date(Date.now() + 60_000), title: 't', body: 'b' }]);
-    const [sent] = platform.scheduleCalls[0];
+    const [sent] = platform.scheduleCalls[0] ?? [];
+    assert(sent);
     for (const name of [config.plugins.LocalNotifications.smallIcon, sent.smallIcon, sent.largeIcon]) {
       expect(name && hasDrawable(name), `drawable ${name}`).toBe(true);
     }
@@ -91,7 +93,7 @@ describe('notification icons', () => {
 
   test('the status-bar icon is white on transparent', () => {
     const xml = readFileSync(join(res, 'drawable', `${config.plugins.LocalNotifications.smallIcon}.xml`), 'utf8');
-    const colours = [...xml.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1].toUpperCase());
+    const colours = [...xml.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => (m[1] ?? '').toUpperCase());
     expect(colours.length).toBeGreaterThan(0);
     expect(colours.filter((c) => !['#FFF', '#FFFFFF', '#FFFFFFFF'].includes(c))).toEqual([]);
   });

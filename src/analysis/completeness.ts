@@ -12,7 +12,11 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((p): p is s
  * export. Troops are there from the first barracks; spells and heroes two Town Hall levels after
  * their first unlocks (a player may build the factory or the altar late).
  */
-const NEVER_EMPTY: Readonly<Record<string, number>> = { units: 0, spells: 2, heroes: 2 };
+const NEVER_EMPTY: ReadonlyMap<string, number> = new Map([
+  ['units', 0],
+  ['spells', 2],
+  ['heroes', 2],
+]);
 
 const categoriesAt = (townHall: number) => new Set<string>(itemsUnlockedAt(townHall).map((spec) => spec.category));
 
@@ -28,7 +32,8 @@ export function unlistedCategories(snapshot: Pick<VillageSnapshot, 'townHallLeve
   const unlocked = categoriesAt(th);
   const out: string[] = [];
   for (const key of CATEGORY_KEYS) {
-    if (missing.includes(key) ? unlocked.has(key) : empty.includes(key) && own(NEVER_EMPTY, key) && categoriesAt(th - NEVER_EMPTY[key]).has(key)) {
+    const heldAfter = NEVER_EMPTY.get(key);
+    if (missing.includes(key) ? unlocked.has(key) : empty.includes(key) && heldAfter !== undefined && categoriesAt(th - heldAfter).has(key)) {
       out.push(key);
     }
   }

@@ -85,8 +85,9 @@ export function weeklyCosts(
   for (const s of steps) {
     if (s.inProgress || s.start < fromMs) continue;
     const week = Math.floor((s.start - fromMs) / WEEK_MS);
-    if (week >= weeks) continue;
-    for (const cost of lookup(s.scId, s.fromLevel)) totals[week].set(cost.resource, (totals[week].get(cost.resource) ?? 0) + cost.amount);
+    const total = totals[week];
+    if (!total) continue;
+    for (const cost of lookup(s.scId, s.fromLevel)) total.set(cost.resource, (total.get(cost.resource) ?? 0) + cost.amount);
   }
   return totals.map((t, i) => ({
     from: fromMs + i * WEEK_MS,

@@ -43,7 +43,7 @@ test.each([
 ])('builderCount %s gives %i builders', (raw, builders) => {
   const l = ledger(village([], { builderCount: raw as number }));
   expect(l.builderCount).toBe(builders);
-  expect(l.lanes[0].workers).toBe(builders);
+  expect(l.lanes[0]?.workers).toBe(builders);
 });
 
 test('lanes: time per line; a lane is no quicker than its longest chain or its work over its workers; equipment without time', () => {

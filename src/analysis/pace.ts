@@ -39,14 +39,13 @@ function paceOf(rows: readonly ProgressRow[]): Pace {
   const used = new Set<number>();
   let days = 0;
   let levels = 0;
-  for (let i = 1; i < rows.length; i++) {
+  rows.forEach((b, i) => {
     const a = rows[i - 1];
-    const b = rows[i];
-    if (a.town_hall !== b.town_hall) continue;
+    if (!a || a.town_hall !== b.town_hall) return;
     used.add(i - 1).add(i);
     days += (Date.parse(b.imported_at) - Date.parse(a.imported_at)) / DAY_MS;
     levels += Math.max(0, a.levels_left - b.levels_left);
-  }
+  });
   return { imports: used.size, days, levels };
 }
 

@@ -49,14 +49,14 @@ test('priority first, then the longer next upgrade, ties in order of first appea
   expect(r.totalCandidates).toBe(7);
   expect(r.items[2]).toMatchObject({ lane: '铁匠铺', label: '装备', nextLevel: 2, reason: '不占工人也不占实验室，有矿石就升' });
   expect(r.items[0]).toMatchObject({ lane: '工人', category: 'buildings', priority: 10 });
-  expect(r.items[3].lane).toBe('实验室');
+  expect(r.items[3]?.lane).toBe('实验室');
   expect(recommendUpgrades(village([item(11, 1), item(12, 1), item(10, 1)]), 2, db)).toMatchObject({ totalCandidates: 3 });
 });
 
 test('the lowest idle instance of each id sets the level; instances being upgraded do not count', () => {
   const cannons = [item(10, 12), item(10, 10), item(10, 12)];
   expect(rows(recommendUpgrades(village(cannons), 10, db))).toEqual([[10, 10, 1000]]);
-  cannons[1].isUpgrading = true;
+  cannons[1]!.isUpgrading = true;
   expect(rows(recommendUpgrades(village(cannons), 10, db))).toEqual([[10, 12, 1200]]);
   expect(recommendUpgrades(village([item(11, 1, { isUpgrading: true })]), 10, db)).toEqual({ items: [], totalCandidates: 0 });
 });
@@ -107,5 +107,5 @@ test('built-in database: builder-base items follow the Builder Hall, guardians t
     [1000034, true, '建筑大师'],
     [4000031, true, '星空实验室'],
   ]);
-  expect(r.items[0].nextTimeSec).toBe(7 * 86400);
+  expect(r.items[0]?.nextTimeSec).toBe(7 * 86400);
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, test } from 'vitest';
+import { assert, describe, expect, test } from 'vitest';
 import { parseVillage } from '../import';
 import { computeProgressLedger } from './ledger';
 import { scheduleVillage, SCHEDULE_ORDERS, workerAvailability } from './schedule';
@@ -61,7 +61,7 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
   test('every order books the Town Hall, on up to its top, each next level after the hall that opens it', () => {
     for (const s of schedules) {
       const halls = hallTasks(s);
-      expect(halls[0].fromLevel, s.order).toBe(th);
+      expect(halls[0]?.fromLevel, s.order).toBe(th);
       expect(s.townHallTop).toBeGreaterThan(th);
       expect(halls.map((u) => u.toLevel)).toEqual(Array.from({ length: s.townHallTop - th }, (_, i) => th + 1 + i));
       const reached = new Map(halls.map((u) => [u.toLevel, u.end]));
@@ -73,10 +73,13 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
     const hallFirst = hallTasks(schedules.find((s) => s.order === 'townHallFirst')!);
     // the rush books the hall as soon as a builder is free; the others once this hall's levels are all
     // planned: a level of this hall that starts later waits only for its own level before it
-    expect(hallFirst[0].start).toBeLessThan(longest[0].start);
-    const builderTasks = schedules[0].lanes.find((l) => l.lane === 'builder')!.timelines.flatMap((t) => t.tasks);
+    const [firstRush] = hallFirst;
+    const [firstLongest] = longest;
+    assert(firstRush && firstLongest);
+    expect(firstRush.start).toBeLessThan(firstLongest.start);
+    const builderTasks = schedules[0]!.lanes.find((l) => l.lane === 'builder')!.timelines.flatMap((t) => t.tasks);
     for (const u of builderTasks) {
-      if (u.scId === 1000001 || u.inProgress || u.hall > th || u.start <= longest[0].start) continue;
+      if (u.scId === 1000001 || u.inProgress || u.hall > th || u.start <= firstLongest.start) continue;
       expect(builderTasks.some((p) => p.scId === u.scId && p.toLevel === u.fromLevel && p.end === u.start)).toBe(true);
     }
   });

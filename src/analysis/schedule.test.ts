@@ -12,6 +12,13 @@ const NOON = Date.parse('2026-12-01T12:00:00.000Z');
 const utc = () => 0;
 const NIGHT = { startHour: 22, endHour: 8 };
 
+/** Each element with the one before it. */
+const pairs = <T>(list: readonly T[]): [T, T][] =>
+  list.flatMap((u, i): [T, T][] => {
+    const prev = list[i - 1];
+    return prev === undefined ? [] : [[prev, u]];
+  });
+
 /** One-level buildings of the given hours, ids 1, 2, 3, … */
 const oneLevel = (hours: number[]) => fixtureDatabase(hours.map((h, i) => fixtureSpec(i + 1, 'buildings', 'defense', 2, { upgradeTimeSec: [h * H] })));
 
@@ -86,7 +93,7 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
   const snap = village([item(1, 1, { isUpgrading: true, targetLevel: 2, finishTime }), item(2, 1)], { builderCount: 1 });
   const lane = builderLane(run(snap, db));
   expect(lane.nextFreeAt).toBe(NOON + 2 * HMS);
-  const [first, ...rest] = lane.timelines[0].tasks;
+  const [first, ...rest] = lane.timelines[0]?.tasks ?? [];
   expect(first).toMatchObject({ scId: 1, fromLevel: 1, inProgress: true, seconds: 2 * H });
   expect(rest.map((t) => [t.scId, t.fromLevel, (t.start - NOON) / HMS])).toEqual([
     [1, 2, 2],
@@ -100,7 +107,7 @@ test('an upgrade in progress keeps its builder until it ends, and its next level
   // a timer that ran out since the export: that level is done and the builder is free now
   const ended = village([item(1, 1, { isUpgrading: true, finishTime: new Date(NOON - HMS).toISOString() })], { builderCount: 1 });
   const after = builderLane(run(ended, db));
-  expect(after.timelines[0].tasks.map((t) => [t.fromLevel, t.start - NOON])).toEqual([
+  expect(after.timelines[0]?.tasks.map((t) => [t.fromLevel, t.start - NOON])).toEqual([
     [2, 0],
     [3, 2 * HMS],
   ]);
@@ -164,7 +171,7 @@ describe('quiet hours', () => {
     const snap = village([item(1, 1), item(2, 1), item(3, 1)], { builderCount: 1 });
     const plain = builderLane(run(snap, db, { quietHours: NIGHT, sleepAware: false }));
     expect(hoursOf(plain)).toEqual([[11, 3, 2]]);
-    expect(plain.timelines[0].tasks[1].start).toBe(Date.parse('2026-12-02T08:00:00Z'));
+    expect(plain.timelines[0]?.tasks[1]?.start).toBe(Date.parse('2026-12-02T08:00:00Z'));
     expect(plain.idleSeconds).toBe(9 * H);
 
     // the short ones fill the afternoon and the long one runs through the night
@@ -194,23 +201,21 @@ function villageOf(seed: number) {
   const TOP = 14;
   for (let id = 1; id <= 14; id++) {
     const max = 2 + Math.floor(rand() * 6);
-    const category = cats[id % cats.length];
+    const category = cats[id % cats.length]!;
     const builderBase = category.endsWith('2');
     const hall = builderBase ? BUILDER_HALL : th;
-    specs.push(
-      fixtureSpec(id, category, rand() < 0.5 ? 'offense' : 'defense', max, {
-        usesBuilder: category === 'buildings' || category === 'traps' || category === 'buildings2',
-        priority: 3 + Math.floor(rand() * 8),
-        upgradeTimeSec: Array.from({ length: max }, () => (rand() < 0.1 ? 0 : 600 + Math.floor(rand() * 40) * 1800)),
-        // levels opened by the hall now and by the next few
-        thRequired: Array.from({ length: max }, (_, k) => hall - 2 + Math.floor(k * rand() * 1.5)),
-      }),
-    );
+    const spec = fixtureSpec(id, category, rand() < 0.5 ? 'offense' : 'defense', max, {
+      usesBuilder: category === 'buildings' || category === 'traps' || category === 'buildings2',
+      priority: 3 + Math.floor(rand() * 8),
+      upgradeTimeSec: Array.from({ length: max }, () => (rand() < 0.1 ? 0 : 600 + Math.floor(rand() * 40) * 1800)),
+      // levels opened by the hall now and by the next few
+      thRequired: Array.from({ length: max }, (_, k) => hall - 2 + Math.floor(k * rand() * 1.5)),
+    });
+    specs.push(spec);
     const level = Math.floor(rand() * max);
-    const spec = specs[specs.length - 1];
     const full = spec.upgradeTimeSec[level - 1] ?? 0;
     // a running upgrade as the game has it: allowed, with at most its full time left
-    const upgrading = level >= 1 && full > 0 && spec.thRequired[level] <= hall && rand() < 0.3;
+    const upgrading = level >= 1 && full > 0 && (spec.thRequired[level] ?? Infinity) <= hall && rand() < 0.3;
     const left = 1 + Math.floor(rand() * full);
     items.push(
       item(id, level, {
@@ -250,11 +255,12 @@ test('property: one worker at a time, levels in order after their hall, quiet ho
           // the ledger and the schedule count the same workers
           expect(lane.workers, where).toBe(ledger.lanes.find((l) => l.id === lane.lane)?.workers ?? lane.workers);
           for (const t of lane.timelines) {
-            for (let i = 1; i < t.tasks.length; i++) expect(t.tasks[i].start).toBeGreaterThanOrEqual(t.tasks[i - 1].end);
+            for (const [prev, u] of pairs(t.tasks)) expect(u.start).toBeGreaterThanOrEqual(prev.end);
             if (t.extra) expect(t.tasks.every((u) => u.inProgress)).toBe(true);
-            if (t.joinsAtHall !== null && t.tasks.length > 0) {
+            const [first] = t.tasks;
+            if (t.joinsAtHall !== null && first) {
               joined = true;
-              expect(t.tasks[0].start).toBeGreaterThanOrEqual(hallAt.builderHall(t.joinsAtHall, NOON));
+              expect(first.start).toBeGreaterThanOrEqual(hallAt.builderHall(t.joinsAtHall, NOON));
             }
           }
           // no level before the hall it needs
@@ -264,7 +270,7 @@ test('property: one worker at a time, levels in order after their hall, quiet ho
           for (const u of all) if (snap.items.find((it) => it.scId === u.scId)?.count === 1) byId.set(u.scId, [...(byId.get(u.scId) ?? []), u]);
           for (const list of byId.values()) {
             list.sort((a, b) => a.fromLevel - b.fromLevel);
-            for (let i = 1; i < list.length; i++) expect(list[i].start).toBeGreaterThanOrEqual(list[i - 1].end);
+            for (const [prev, u] of pairs(list)) expect(u.start).toBeGreaterThanOrEqual(prev.end);
           }
           if (quietHours) for (const u of all) if (!u.inProgress) expect(clock.isQuiet(u.start)).toBe(false);
           expect(lane.finishAt - NOON).toBeGreaterThanOrEqual(lane.earliestSeconds * 1000 - 999);
@@ -291,7 +297,7 @@ test('the orders: priority and the presets put their items first', () => {
     fixtureSpec(3, 'buildings', 'defense', 2, { priority: 9, upgradeTimeSec: [5 * H] }),
   ]);
   const snap = village([item(1000001, 1), item(2, 1), item(3, 1)], { builderCount: 1 });
-  const firstOf = (order: ScheduleOptions['order']) => builderLane(run(snap, db, { order })).timelines[0].tasks[0].scId;
+  const firstOf = (order: ScheduleOptions['order']) => builderLane(run(snap, db, { order })).timelines[0]?.tasks[0]?.scId;
   expect(firstOf('longest')).toBe(3);
   expect(firstOf('priority')).toBe(1000001);
   expect(firstOf('townHallFirst')).toBe(1000001);
@@ -329,7 +335,7 @@ test('helpers cooling down are no upgrades: their line shows no work in progress
   const lane = run(village([cooling(1), cooling(2)]), db).lanes.find((l) => l.lane === 'helper')!;
   expect(lane.timelines.map((t) => t.extra)).toEqual([false]);
   // each helper's next level, from the level it has, starting now
-  expect(lane.timelines[0].tasks.map((u) => [u.scId, u.fromLevel, u.inProgress, u.start - NOON])).toEqual([
+  expect(lane.timelines[0]?.tasks.map((u) => [u.scId, u.fromLevel, u.inProgress, u.start - NOON])).toEqual([
     [1, 2, false, 0],
     [2, 2, false, 2 * HMS],
   ]);

@@ -205,7 +205,10 @@ interface Chain {
   name: string;
   order: number;
   steps: WorkStep[];
+  /** index of `step` in `steps` */
   next: number;
+  /** the level to place next */
+  step: WorkStep;
   /** end of its previous level */
   prevEnd: number;
   /** seconds of the steps from `next` on */
@@ -224,7 +227,7 @@ function comparer(order: ScheduleOrder): (a: Chain, b: Chain) => number {
       return longest;
     case 'priority':
       return (a, b) =>
-        b.spec.priority - a.spec.priority || b.steps[b.next].seconds - a.steps[a.next].seconds || a.order - b.order;
+        b.spec.priority - a.spec.priority || b.step.seconds - a.step.seconds || a.order - b.order;
     case 'townHallFirst':
       return (a, b) => Number(HALLS.has(b.scId)) - Number(HALLS.has(a.scId)) || longest(a, b);
     case 'offenceFirst':
@@ -260,56 +263,66 @@ function scheduleLane(
   const regular = Math.max(1, work.workers);
   const running = byEndDescending(work.running);
   const count = Math.max(regular, running.length) + (run.joinsAt !== null ? 1 : 0);
-  const timelines: WorkerTimeline[] = Array.from({ length: count }, (_, worker) => ({
-    worker,
-    freeAt: nowMs,
-    tasks: [],
-    idleSeconds: 0,
-    waitSeconds: 0,
-    extra: worker >= regular && !(run.joinsAt !== null && worker === count - 1),
-    joinsAtHall: run.joinsAt !== null && worker === count - 1 ? run.joinsAt : null,
-  }));
-  running.forEach((r, w) => {
-    timelines[w].tasks.push({
-      scId: r.scId,
-      category: r.spec.category,
-      name: nameOf(r.spec),
-      fromLevel: r.fromLevel,
-      toLevel: r.fromLevel + 1,
-      start: nowMs,
-      end: r.end,
-      seconds: Math.round((r.end - nowMs) / 1000),
-      inProgress: true,
-      worker: w,
-      hall: run.hallLevel,
-    });
-    timelines[w].freeAt = r.end;
+  const timelines: WorkerTimeline[] = Array.from({ length: count }, (_, worker) => {
+    const r = running[worker];
+    return {
+      worker,
+      freeAt: r ? r.end : nowMs,
+      tasks: r
+        ? [
+            {
+              scId: r.scId,
+              category: r.spec.category,
+              name: nameOf(r.spec),
+              fromLevel: r.fromLevel,
+              toLevel: r.fromLevel + 1,
+              start: nowMs,
+              end: r.end,
+              seconds: Math.round((r.end - nowMs) / 1000),
+              inProgress: true,
+              worker,
+              hall: run.hallLevel,
+            },
+          ]
+        : [],
+      idleSeconds: 0,
+      waitSeconds: 0,
+      extra: worker >= regular && !(run.joinsAt !== null && worker === count - 1),
+      joinsAtHall: run.joinsAt !== null && worker === count - 1 ? run.joinsAt : null,
+    };
   });
 
   const better = comparer(order);
   // only the lane's own workers take new work; an extra one at work now only finishes its upgrade. A
   // builder who joins at a hall level (the second master builder) starts when that level is reached.
-  const takers = timelines.filter((t) => !t.extra);
-  const free = takers.map((t) => t.freeAt);
-  const joiner = run.joinsAt !== null ? takers.length - 1 : -1;
-  const freeAt = (i: number) => (i === joiner ? Math.max(free[i], reach[run.joinsAt!] ?? Infinity) : free[i]);
-  const open: Chain[] = work.chains.map((c) => ({
-    scId: c.scId,
-    spec: c.spec,
-    name: nameOf(c.spec),
-    order: c.order,
-    steps: c.steps,
-    next: 0,
-    prevEnd: c.readyAt,
-    rest: c.steps.reduce((sum, st) => sum + st.seconds, 0),
-    ready: c.readyAt,
-  }));
+  const takers = timelines.filter((t) => !t.extra).map((tl) => ({ tl, free: tl.freeAt }));
+  const joiner = run.joinsAt !== null ? takers.at(-1) : undefined;
+  const freeAt = (t: (typeof takers)[number]) =>
+    t === joiner ? Math.max(t.free, reach[run.joinsAt!] ?? Infinity) : t.free;
+  const open: Chain[] = work.chains.flatMap((c) => {
+    const [first] = c.steps;
+    if (!first) return [];
+    return [
+      {
+        scId: c.scId,
+        spec: c.spec,
+        name: nameOf(c.spec),
+        order: c.order,
+        steps: c.steps,
+        next: 0,
+        step: first,
+        prevEnd: c.readyAt,
+        rest: c.steps.reduce((sum, st) => sum + st.seconds, 0),
+        ready: c.readyAt,
+      },
+    ];
+  });
   const hallChain = hall ? open.find((c) => c.scId === hall.plan.id) ?? null : null;
   // levels not yet placed, by the hall level they need: the hall rises once its own level's are all placed
-  const unplaced: number[] = [];
-  for (const c of open) if (c !== hallChain) for (const st of c.steps) unplaced[st.hall] = (unplaced[st.hall] ?? 0) + 1;
+  const unplaced = new Map<number, number>();
+  for (const c of open) if (c !== hallChain) for (const st of c.steps) unplaced.set(st.hall, (unplaced.get(st.hall) ?? 0) + 1);
   const waitsForLane = (level: number) => {
-    for (let h = 0; h <= level && h < unplaced.length; h++) if (unplaced[h]) return true;
+    for (const [h, left] of unplaced) if (h <= level && left > 0) return true;
     return false;
   };
   const currentHall = run.hallLevel;
@@ -318,18 +331,17 @@ function scheduleLane(
   const planned = new Set<number>();
 
   while (open.length > 0 && !(nextOnly && planned.size >= regular)) {
-    let w = 0;
-    for (let i = 1; i < takers.length; i++) if (freeAt(i) < freeAt(w)) w = i;
-    if (freeAt(w) === Infinity) break;
-    const freeFrom = freeAt(w);
+    let taker: (typeof takers)[number] | undefined;
+    for (const t of takers) if (!taker || freeAt(t) < freeAt(taker)) taker = t;
+    if (!taker || freeAt(taker) === Infinity) break;
+    const freeFrom = freeAt(taker);
     let start = clock.awakeFrom(freeFrom);
     let firstReady = Infinity;
     for (const c of open) {
-      const step = c.steps[c.next];
       const at =
-        c === hallChain && order !== 'townHallFirst' && waitsForLane(step.level)
+        c === hallChain && order !== 'townHallFirst' && waitsForLane(c.step.level)
           ? Infinity
-          : Math.max(c.prevEnd, reach[step.hall] ?? Infinity);
+          : Math.max(c.prevEnd, reach[c.step.hall] ?? Infinity);
       c.ready = at;
       if (at < firstReady) firstReady = at;
     }
@@ -348,7 +360,7 @@ function scheduleLane(
       if (c.ready > start) continue;
       if (!best || better(c, best) < 0) best = c;
       if (!weigh) continue;
-      const end = start + c.steps[c.next].seconds * 1000;
+      const end = start + c.step.seconds * 1000;
       const wait = clock.awakeFrom(end) - end;
       if (wait === 0) {
         if (!bestAwake || better(c, bestAwake) < 0) bestAwake = c;
@@ -358,9 +370,9 @@ function scheduleLane(
       }
     }
     const pick = (weigh ? (bestAwake ?? leastWaitChain) : best)!;
-    const step = pick.steps[pick.next];
+    const { step } = pick;
     const end = start + step.seconds * 1000;
-    const tl = takers[w];
+    const { tl } = taker;
     // waiting for a level in progress or for a hall is no idleness the order could avoid; the night is
     tl.idleSeconds += Math.max(0, start - Math.max(freeFrom, pick.ready)) / 1000;
     tl.waitSeconds += Math.max(0, start - freeFrom) / 1000;
@@ -378,20 +390,22 @@ function scheduleLane(
       hall: step.hall,
     });
     taskCount++;
-    planned.add(w);
-    free[w] = end;
+    planned.add(tl.worker);
+    taker.free = end;
     if (pick === hallChain) hall!.placed(pick.next, end);
-    else unplaced[step.hall]--;
+    else unplaced.set(step.hall, (unplaced.get(step.hall) ?? 0) - 1);
     if (step.hall <= currentHall) currentDoneAt = Math.max(currentDoneAt, end);
     pick.next++;
     pick.rest -= step.seconds;
     pick.prevEnd = end;
-    if (pick.next >= pick.steps.length) open.splice(open.indexOf(pick), 1);
+    const following = pick.steps[pick.next];
+    if (following) pick.step = following;
+    else open.splice(open.indexOf(pick), 1);
   }
 
   // freeAt: when each worker has nothing running any more, as the export shows it
   for (const t of timelines) t.freeAt = t.tasks.find((u) => u.inProgress)?.end ?? nowMs;
-  const finishAt = timelines.reduce((mx, t) => Math.max(mx, t.tasks.length ? t.tasks[t.tasks.length - 1].end : nowMs), nowMs);
+  const finishAt = timelines.reduce((mx, t) => Math.max(mx, t.tasks.at(-1)?.end ?? nowMs), nowMs);
   const own = timelines.slice(0, regular);
   const gated: GatedItem[] = [...work.gated.values()]
     .filter((g) => g.nextLevels > 0)

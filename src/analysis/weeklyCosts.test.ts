@@ -36,5 +36,5 @@ test('running upgrades are paid already, and work after the eighth week is left 
   ];
   const weeks = weeklyCosts(steps, NOW);
   expect(weeks.slice(0, 7).every((w) => w.costs.length === 0)).toBe(true);
-  expect(weeks[7].costs).toEqual([{ resource: 'gold', amount: 9_000_000, label: '金币' }]);
+  expect(weeks[7]?.costs).toEqual([{ resource: 'gold', amount: 9_000_000, label: '金币' }]);
 });

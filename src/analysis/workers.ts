@@ -297,13 +297,17 @@ export function hallReach(work: VillageWork, plan: HallPlan, lane: LaneWork | un
   const running = lane?.running.find((r) => r.scId === plan.id);
   const chain = lane?.chains.find((c) => c.scId === plan.id);
   const fill = (from: number, to: number, ms: number) => {
-    for (let h = Math.max(from, 0); h <= to && h < at.length; h++) at[h] = Math.min(at[h], ms);
+    at.forEach((was, h) => {
+      if (h >= from && h <= to) at[h] = Math.min(was, ms);
+    });
   };
   const start = running ? running.end : work.now;
-  fill(plan.level + 1, chain ? chain.steps[0].level : plan.top, start);
+  fill(plan.level + 1, chain?.steps[0]?.level ?? plan.top, start);
   const placed = (stepIndex: number, end: number) => {
-    const next = chain!.steps[stepIndex + 1];
-    fill(chain!.steps[stepIndex].level + 1, next ? next.level : plan.top, end);
+    const step = chain?.steps[stepIndex];
+    if (!step) return;
+    const next = chain.steps[stepIndex + 1];
+    fill(step.level + 1, next ? next.level : plan.top, end);
   };
   return { at, chain, placed };
 }
@@ -371,8 +375,7 @@ export function laneBounds(work: VillageWork): LaneBound[] {
     for (const c of lane.chains) {
       let tail = 0;
       let bound = 0;
-      for (let j = c.steps.length - 1; j >= 0; j--) {
-        const s = c.steps[j];
+      for (const s of [...c.steps].reverse()) {
         tail += s.seconds * 1000;
         const from = Math.max(c.readyAt, floor[s.hall] ?? Infinity);
         bound = Math.max(bound, from - work.now + tail);
@@ -407,7 +410,7 @@ export function laneAvailability(work: VillageWork, lane: LaneId, builders = wor
   return {
     workers,
     busy: running.length,
-    nextFreeAt: own.length < workers ? work.now : own[own.length - 1].end,
-    allFreeAt: running.length > 0 ? running[0].end : work.now,
+    nextFreeAt: own.length < workers ? work.now : (own.at(-1)?.end ?? work.now),
+    allFreeAt: running[0]?.end ?? work.now,
   };
 }

@@ -157,7 +157,7 @@ describe('reading army links', () => {
       [2, 2, [4, 34], true],
       [0, undefined, [14], false],
     ]);
-    expect(army.heroes[1].equipment).toEqual(['永恒书卷', '治疗书卷']);
+    expect(army.heroes[1]?.equipment).toEqual(['永恒书卷', '治疗书卷']);
     expect(army.ccTroops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 5, false], [1, 62, true]]);
     expect(army.troops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 8, false], [3, 62, true]]);
     expect(army.ccSpells.map((s) => s.linkId)).toEqual([2, 5]);
@@ -264,8 +264,10 @@ describe('built-in armies', () => {
 
   it('the caps grow with the town hall and the intro counts what the content holds', () => {
     const rows = [...ARMY_CAPS.values()];
-    rows.slice(1).forEach((caps, i) => {
-      for (const part of Object.keys(caps) as (keyof typeof caps)[]) expect(caps[part]).toBeGreaterThanOrEqual(rows[i][part]);
+    rows.forEach((caps, i) => {
+      const before = rows[i - 1];
+      if (!before) return;
+      for (const part of Object.keys(caps) as (keyof typeof caps)[]) expect(caps[part]).toBeGreaterThanOrEqual(before[part]);
     });
     expect(armyIntroText([])).toContain('暂时没有收录配兵');
     expect(armyIntroText(ARMIES)).toContain(`收录 ${ARMIES.length} 支配兵`);

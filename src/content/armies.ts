@@ -244,13 +244,13 @@ function readCode(code: string): { army: ArmyComposition; cutAt: string | null }
   let lastLetter = '';
   let at = 0;
   while (at < code.length) {
-    const letter = code[at];
+    const letter = code.charAt(at);
     if (!SECTION_LETTERS.includes(letter)) refuse(`有无法识别的字母“${quote(letter)}”`);
     if (seen.has(letter)) refuse(`“${SECTION_NAMES[letter]}”出现了两次`);
     seen.add(letter);
     let end = at + 1;
-    while (end < code.length && !SECTION_LETTERS.includes(code[end])) {
-      if (!/[0-9xmpe_-]/.test(code[end])) refuse(`有无法识别的字母“${quote(code[end])}”`);
+    while (end < code.length && !SECTION_LETTERS.includes(code.charAt(end))) {
+      if (!/[0-9xmpe_-]/.test(code.charAt(end))) refuse(`有无法识别的字母“${quote(code.charAt(end))}”`);
       end++;
     }
     const body = code.slice(at + 1, end);
@@ -258,7 +258,11 @@ function readCode(code: string): { army: ArmyComposition; cutAt: string | null }
     if (body === '' && !last) refuse(`“${SECTION_NAMES[letter]}”是空的`);
     const entries = body === '' ? [] : body.split('-');
     // the last entry of the whole code half written ("u10x8-3x", "h0e14_"): the text was cut there
-    if (last && entries.length > 0 && !wholeEntry(letter, entries[entries.length - 1])) cutAt = entries.pop()!;
+    const tail = last ? entries.at(-1) : undefined;
+    if (tail !== undefined && !wholeEntry(letter, tail)) {
+      entries.pop();
+      cutAt = tail;
+    }
     if (last && entries.length === 0) cutAt = cutAt ?? letter;
     if (letter === 'h') army.heroes = entries.map(readHero);
     else if (letter === 'u') army.troops = merged(entries.map((e) => readUnit(e, 'u')));
@@ -441,9 +445,10 @@ export function checkArmyReadiness(
     // a part of a list the export leaves out is neither had nor missing
     if (unlistedIn(unlisted, unjudged, category) || has(id)) return;
     const reasons = reasonsFor(id);
-    const gate = reasons.length === 1 && reasons[0].endsWith('本解锁');
-    const all = gate ? reasons : [...more, ...reasons];
-    missing.push({ name, reason: all.length === 0 ? null : gate ? all[0] : `需${all.join('、')}` });
+    const [only, ...others] = reasons;
+    const gate = only !== undefined && others.length === 0 && only.endsWith('本解锁') ? only : null;
+    const all = [...more, ...reasons];
+    missing.push({ name, reason: gate ?? (all.length === 0 ? null : `需${all.join('、')}`) });
   };
 
   for (const unit of army.troops) {
@@ -473,7 +478,7 @@ export function checkArmyReadiness(
     }
     hero.equipmentLinkIds.forEach((n, i) => {
       const id = EQUIPMENT_ID_BASE + n;
-      lack(id, hero.equipment[i], CATALOGUE.equipment.has(id), 'equipment', withHero);
+      lack(id, hero.equipment[i] ?? unknownName('装备', n), CATALOGUE.equipment.has(id), 'equipment', withHero);
     });
   }
   return unjudged.length > 0 ? { missing, needsBoost, unknown, unlisted: unjudged } : { missing, needsBoost, unknown };

@@ -51,6 +51,6 @@ test('the feedback mail link encodes blanks as %20 and line breaks as %0A', () =
       '%E9%97%AE%E9%A2%98%E6%8F%8F%E8%BF%B0%EF%BC%9A%0A%0A' +
       encodeURIComponent('（请写下遇到的问题，尽量附上截图和操作步骤）'),
   );
-  const body = decodeURIComponent(link.split('body=')[1]);
+  const body = decodeURIComponent(link.split('body=')[1] ?? '');
   expect(body.split('\n')).toEqual(['Tovrin v1.2.22', '', '问题描述：', '', '（请写下遇到的问题，尽量附上截图和操作步骤）']);
 });

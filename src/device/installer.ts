@@ -61,7 +61,8 @@ export async function downloadWithProgress(
 }
 
 function joined(pieces: Uint8Array[], length: number): Uint8Array {
-  if (pieces.length === 1) return pieces[0];
+  const [only] = pieces;
+  if (only && pieces.length === 1) return only;
   const bytes = new Uint8Array(length);
   let at = 0;
   for (const piece of pieces) {

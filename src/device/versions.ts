@@ -60,16 +60,17 @@ export function renderChangelog(markdown: string): string {
   };
   for (const raw of markdown.split('\n')) {
     const line = raw.replace(/\r$/, '');
-    const heading = /^(#{1,6})[ \t]+(.*\S)[ \t]*$/.exec(line);
-    const item = heading ? null : /^[ \t]*[-*+][ \t]+(.*\S)[ \t]*$/.exec(line);
-    if (heading) {
+    // every group matches at least one character: an empty one means no match
+    const [, marks, title] = /^(#{1,6})[ \t]+(.*\S)[ \t]*$/.exec(line) ?? [];
+    const [, item] = marks ? [] : (/^[ \t]*[-*+][ \t]+(.*\S)[ \t]*$/.exec(line) ?? []);
+    if (marks && title) {
       closeList();
-      const n = heading[1].length;
-      out.push(`<h${n}>${escapeHtml(heading[2])}</h${n}>`);
+      const n = marks.length;
+      out.push(`<h${n}>${escapeHtml(title)}</h${n}>`);
     } else if (item) {
       if (!inList) out.push('<ul>');
       inList = true;
-      out.push(`<li>${escapeHtml(item[1])}</li>`);
+      out.push(`<li>${escapeHtml(item)}</li>`);
     } else if (line.trim() === '') {
       closeList();
     } else {

@@ -78,7 +78,8 @@ describe('database contents', () => {
       expect(spec.thRequired.length, String(spec.scId)).toBe(spec.maxLevel);
       spec.thRequired.forEach((th, k) => {
         expect(Number.isInteger(th) && th >= 1 && th <= 19, `${spec.scId} ${k}`).toBe(true);
-        if (k > 0) expect(th, `${spec.scId} level ${k + 1}`).toBeGreaterThanOrEqual(spec.thRequired[k - 1]);
+        const before = spec.thRequired[k - 1];
+        if (before !== undefined) expect(th, `${spec.scId} level ${k + 1}`).toBeGreaterThanOrEqual(before);
       });
       expect(spec.priority >= 3 && spec.priority <= 10).toBe(true);
       if (spec.estimatedLevels.length === 0 && spec.category !== 'equipment') {

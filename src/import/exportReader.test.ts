@@ -106,9 +106,9 @@ describe('times', () => {
   test('finish time from the export timestamp, whatever the clock; without it, from now', () => {
     setClock(() => Date.UTC(2030, 0, 1));
     const withTs = parseVovJson(exportText({ timestamp: TS, buildings: [{ data: 1000008, timer: 3600 }] }));
-    expect(withTs[0].finish_time).toBe('2023-11-14T23:13:20.000Z');
+    expect(withTs[0]?.finish_time).toBe('2023-11-14T23:13:20.000Z');
     const without = parseVovJson(exportText({ buildings: [{ data: 1000008, timer: 3600 }] }));
-    expect(without[0].finish_time).toBe('2030-01-01T01:00:00.000Z');
+    expect(without[0]?.finish_time).toBe('2030-01-01T01:00:00.000Z');
   });
 
   test('upgrades are numbered in category order, not document order', () => {

@@ -158,13 +158,12 @@ interface Latest {
 function idleTimesOf(upgrades: readonly UpgradeRecord[], debug: boolean, finishes?: readonly number[]): IdleTimes {
   const builders: Latest = { at: null, atMs: NaN, count: 0 };
   const lab: Latest = { at: null, atMs: NaN, count: 0 };
-  for (let i = 0; i < upgrades.length; i++) {
-    const u = upgrades[i];
+  for (const [i, u] of upgrades.entries()) {
     const resource = resourceOf(u.category);
     if (resource === null) continue;
     const busy = resource === 'builders' ? builders : lab;
     busy.count++;
-    const ms = finishes ? finishes[i] : Date.parse(u.finish_time);
+    const ms = finishes?.[i] ?? Date.parse(u.finish_time);
     // later wins; on equal times the first stays
     if (busy.at === null || ms > busy.atMs || (Number.isNaN(busy.atMs) && !Number.isNaN(ms))) {
       busy.at = u;
@@ -225,9 +224,10 @@ export function readExport(document: unknown, debug: boolean, village: boolean):
   // helpers on cooldown are no upgrades, running or done
   let active = 0;
   let done = 0;
-  for (let i = 0; i < finishes.length; i++) {
-    if (isHelperCooldown(upgrades[i])) continue;
-    if (finishes[i] > at) active++;
+  for (const [i, u] of upgrades.entries()) {
+    const finish = finishes[i];
+    if (finish === undefined || isHelperCooldown(u)) continue;
+    if (finish > at) active++;
     else done++;
   }
   player_info.active_upgrades = active;

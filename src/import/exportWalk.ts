@@ -169,8 +169,7 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
   const ownKeysOnly = !prototypeHasReadField();
   const dataMayBeInherited = 'data' in Object.prototype;
   const lists = doc ? categoryLists(doc) : NO_LISTS;
-  for (let c = 0; c < CATEGORY_KEYS.length; c++) {
-    const category = CATEGORY_KEYS[c];
+  for (const [c, category] of CATEGORY_KEYS.entries()) {
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
     const list = lists[c];

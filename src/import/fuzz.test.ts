@@ -66,7 +66,7 @@ function withOwn(target: Json, key: string, value: unknown) {
 
 test('a thousand damaged exports: results or Errors, never a crash, a hang or a polluted prototype', () => {
   const random = mulberry32(20261230);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const hostile = (): unknown =>
     pick([
       null, true, 0, -1, 0.5, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 1796000000, 1000001, 1000015, 90000005,
@@ -90,7 +90,7 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
       const kind = random();
       const list = doc[pick(LISTS)];
       if (kind < 0.5 && Array.isArray(list) && list.length > 0) {
-        const item = list[Math.floor(random() * list.length)];
+        const item = list[Math.floor(random() * list.length)]!;
         if (item && typeof item === 'object') withOwn(item as Json, pick(ITEM_KEYS), hostile());
       } else if (kind < 0.65 && Array.isArray(list)) {
         list.splice(Math.floor(random() * (list.length + 1)), 0, hostile());

@@ -86,8 +86,10 @@ test('a restart shows what the import showed: facts from the stored text, idle t
 describe('an import says what it left out or read otherwise', () => {
   const HOUR = 3600;
   // a TH13 village shaped as the game exports it: one wall entry for 168 walls, three upgrades running
-  const village = (edit: (doc: { timestamp: number; buildings: { [k: string]: number | undefined }[] }) => void = () => {}) => {
-    const doc: { tag: string; timestamp: number; buildings: { [k: string]: number | undefined }[]; heroes: object[] } = {
+  type Entry = { [k: string]: number | undefined };
+  type Buildings = [hall: Entry, wall: Entry, cannon: Entry, mortar: Entry];
+  const village = (edit: (doc: { timestamp: number; buildings: Buildings }) => void = () => {}) => {
+    const doc: { tag: string; timestamp: number; buildings: Buildings; heroes: object[] } = {
       tag: '#PRQ2PPCCJ',
       timestamp: NOW / 1000 - HOUR,
       buildings: [

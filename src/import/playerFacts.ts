@@ -177,9 +177,8 @@ export function goldPassExpiryOf(document: unknown, debug: boolean): number | nu
   if (typeof document !== 'object' || document === null) return null;
   // the first readable key in the order above wins
   const values = passValues(document as JsonObject);
-  for (let rank = 0; rank < values.length; rank++) {
+  for (const [rank, key] of PASS_KEYS.entries()) {
     const value = values[rank];
-    const key = PASS_KEYS[rank];
     if (value === undefined || !hasOwn(document, key)) continue;
     const ms = normalizeTime(value);
     if (ms !== null) {
@@ -188,9 +187,8 @@ export function goldPassExpiryOf(document: unknown, debug: boolean): number | nu
     }
   }
   const holders = passContainers(document as JsonObject);
-  for (let c = 0; c < holders.length; c++) {
+  for (const [c, container] of PASS_CONTAINERS.entries()) {
     const holder = holders[c];
-    const container = PASS_CONTAINERS[c];
     if (typeof holder !== 'object' || holder === null || !hasOwn(document, container)) continue;
     for (const sub of PASS_SUB_KEYS) {
       const ms = normalizeTime(field(holder, sub));

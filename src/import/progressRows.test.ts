@@ -49,8 +49,8 @@ test('every import adds one row to its own account, oldest first; an unscored im
     [40, 60, 71],
     [42, 58, null],
   ]);
-  expect(rowsA[0].town_hall).toBeGreaterThan(0);
-  expect(rowsA[1].imported_at).toBe(new Date(Date.UTC(2026, 11, 2, 12)).toISOString());
+  expect(rowsA[0]?.town_hall).toBeGreaterThan(0);
+  expect(rowsA[1]?.imported_at).toBe(new Date(Date.UTC(2026, 11, 2, 12)).toISOString());
   expect((await b)!.progress_rows!.map((r) => r.percent)).toEqual([60]);
   // the account the screen is given carries its rows, and the light list does too
   expect(outcome.status === 'done' && outcome.account?.progress_rows?.length).toBe(1);
@@ -112,7 +112,7 @@ test('the backup carries the rows; a file without them restores as before', asyn
   await records.restoreBackup(backupDoc({}));
   const older = (await records.getAccount('#A'))!;
   expect(older.progress_rows).toBeUndefined();
-  expect((await records.listAccountSummaries())[0].progress_rows ?? []).toEqual([]);
+  expect((await records.listAccountSummaries())[0]?.progress_rows ?? []).toEqual([]);
 });
 
 test.each([

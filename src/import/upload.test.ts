@@ -119,7 +119,7 @@ describe('uploadJson', () => {
   test('no timestamp: no export time, finish times from now', () => {
     const result = uploadJson(JSON.stringify({ buildings: [{ data: 1000008, timer: 60 }] }), 'c');
     expect(result.export_time).toBeNull();
-    expect(result.upgrades[0].finish_time).toBe('2025-01-01T12:01:00.000Z');
+    expect(result.upgrades[0]?.finish_time).toBe('2025-01-01T12:01:00.000Z');
   });
 
   test('debug off: the switch is read once and no debug line is written', () => {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CATEGORY_KEYS, setClock } from '../lib';
 import { parseFull, parseVillage } from '.';
 
@@ -72,7 +72,9 @@ describe('parseVillage', () => {
         finishTime: '2023-11-14T23:13:20.000Z',
       },
     ]);
-    expect('targetLevel' in snap.items[0]).toBe(false);
+    const [first] = snap.items;
+    assert(first);
+    expect('targetLevel' in first).toBe(false);
   });
 
   test.each([
@@ -94,7 +96,7 @@ describe('parseVillage', () => {
     });
     const snap = village({ buildings: [{ data: 1000001, lvl: '15' }] });
     expect(snap.townHallLevel).toBe(0);
-    expect(snap.items[0].currentLevel).toBe(15);
+    expect(snap.items[0]?.currentLevel).toBe(15);
     expect(warnings()).toContain('[VoV] ⚠ parseVillage: 未检测到市政厅等级 (data=1000001)，townHallLevel=0');
   });
 

@@ -171,7 +171,8 @@ const slotTexts: string[] = new Array<string>(DAY_SLOTS).fill('');
 /** "YYYY-MM-DDT" of a day counted from 1970-01-01, for the four-digit years. */
 function dateText(days: number): string {
   const slot = days & (DAY_SLOTS - 1);
-  if (slotDays[slot] === days) return slotTexts[slot];
+  const cached = slotTexts[slot];
+  if (cached !== undefined && slotDays[slot] === days) return cached;
   const z = days + 719_468;
   const era = Math.floor(z / 146_097);
   const doe = z - era * 146_097;

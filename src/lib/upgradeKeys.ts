@@ -75,8 +75,7 @@ const isNumeric = (part: string) => !Number.isNaN(Number(part));
 
 /** A stored mark key: the four-part key, with or without a reminder suffix. */
 export function isReminderMarkKey(key: string): boolean {
-  const parts = key.split(':');
-  if (parts.length !== 4) return false;
-  const [category, dataId, level, tier] = parts;
+  const [category, dataId, level, tier, ...more] = key.split(':');
+  if (category === undefined || dataId === undefined || level === undefined || tier === undefined || more.length > 0) return false;
   return category !== '' && (dataId === 'x' || isNumeric(dataId)) && isNumeric(level) && SUFFIXED_TIER.test(tier);
 }

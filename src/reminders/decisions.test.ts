@@ -35,7 +35,7 @@ test.each(cases)('%s', (_, { finishIn, category, quiet = false, fired = [], sett
     ready: d.ready.map(() => 'complete'),
     completed: d.completed.map(() => 'complete'),
   };
-  for (const k of Object.keys(got)) if (got[k].length === 0) delete got[k];
+  for (const [k, list] of Object.entries(got)) if (list.length === 0) delete got[k];
   expect(got).toEqual(expected);
 });
 
@@ -81,7 +81,7 @@ describe('schedulePlan', () => {
     const p = plan([hall(evening + 20 * MIN), { ...hall(evening + 30 * MIN), item_name: '加农炮', data_id: 1000008 }], evening);
     const merged = p.handOver.filter((r) => r.data?.batch === 2);
     expect(merged).toHaveLength(1);
-    expect(merged[0].at.getHours()).toBe(8);
+    expect(merged[0]?.at.getHours()).toBe(8);
   });
 
   test('a tier a moment ahead that was already delivered is not handed over again', () => {

@@ -34,17 +34,17 @@ export function quietHoursEnd(settings: QuietSettings, atMs: number): number {
 /** Mergeable completions of one pass: one notice for several. */
 export const mergedNotice = (items: { p: PlannedUpgrade; tier: ReminderTier }[]) => {
   // merged completions of several villages carry the label only when all are of one
-  const labels = new Set(items.map(({ p }) => p.label));
+  const [label = '', ...others] = new Set(items.map(({ p }) => p.label));
   const texts = mergedTexts(
     items.map(({ p }) => p.u),
-    labels.size === 1 ? items[0].p.label : '',
+    others.length === 0 ? label : '',
   );
   const tag = 'batch:' + items.map(({ p }) => p.key + p.suffix).join(',');
   return { ...texts, tag };
 };
 
 /** Helpers ready at one moment, of one village: one notice. */
-export const readyNotice = (items: PlannedUpgrade[]) => ({
+export const readyNotice = (items: readonly [PlannedUpgrade, ...PlannedUpgrade[]]) => ({
   ...readyTexts(
     items.map((p) => p.u),
     items[0].label,
@@ -53,8 +53,8 @@ export const readyNotice = (items: PlannedUpgrade[]) => ({
 });
 
 /** Groups of helpers ready together: one village, finishes within the tolerance. */
-export const readyGroups = (items: PlannedUpgrade[]): PlannedUpgrade[][] => {
-  const groups: PlannedUpgrade[][] = [];
+export const readyGroups = (items: PlannedUpgrade[]): [PlannedUpgrade, ...PlannedUpgrade[]][] => {
+  const groups: [PlannedUpgrade, ...PlannedUpgrade[]][] = [];
   const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
   for (const p of sorted) {
     const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
@@ -257,8 +257,7 @@ export function schedulePlan(input: ScheduleInput, t: number): SchedulePlan {
   }
   for (const { p, entries } of perUpgrade) {
     // a tier held until a later tier of the same upgrade is due says nothing: the later one speaks
-    for (let i = 0; i < entries.length; i++) {
-      const { tier, at } = entries[i];
+    for (const [i, { tier, at }] of entries.entries()) {
       if (entries.slice(i + 1).some((later) => later.at <= at)) continue;
       if (isCompletion(tier) && settings.enableBatch && quietEnds.has(at)) {
         const group = merging.get(at);
@@ -270,8 +269,9 @@ export function schedulePlan(input: ScheduleInput, t: number): SchedulePlan {
     }
   }
   for (const [at, items] of merging) {
-    if (items.length === 1) {
-      prepared.push(scheduledOne(items[0].p, items[0].tier, at));
+    const [only] = items;
+    if (only && items.length === 1) {
+      prepared.push(scheduledOne(only.p, only.tier, at));
       continue;
     }
     const { title, body, tag } = mergedNotice(items);
@@ -305,7 +305,7 @@ export function schedulePlan(input: ScheduleInput, t: number): SchedulePlan {
     // the system holds a bounded number: the earliest go now, a later pass hands over the rest
     prepared.sort((a, b) => a.at.getTime() - b.at.getTime());
     prepared.length = HANDOVER_LIMIT;
-    moreAt = prepared[HANDOVER_LIMIT - 1].at.getTime();
+    moreAt = prepared.at(-1)?.at.getTime() ?? null;
   }
   return { handOver: prepared, planOf, moreAt };
 }

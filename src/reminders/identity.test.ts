@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { assert, expect, test } from 'vitest';
 import { toIso } from '../lib';
 import { COPY_FINISH_TOLERANCE_MS, markKey, matchMarks, planUpgrades, type KnownMark } from './identity';
 
@@ -37,6 +37,7 @@ test('matching twenty thousand copies against their marks a second off matches e
 test('a copy’s mark key carries its finish time; its tag carries the account whether shown or not', () => {
   const [shown] = plan([T0]);
   const [other] = plan([T0], false);
+  assert(shown && other);
   expect(markKey(shown, 'complete')).toBe(`buildings:1000010:12:complete~${T0}`);
   expect(markKey(other, 'complete')).toBe(`buildings:1000010:12:complete~${T0}@%23P`);
   expect(shown.suffix).toBe(other.suffix);

@@ -58,48 +58,40 @@ export function planUpgrades(
   list: readonly ReminderUpgrade[],
   account: { tag: string | null; shown: boolean; label: string },
 ): PlannedUpgrade[] {
-  const n = list.length;
-  const keys = new Array<string>(n);
-  const finishes = new Array<number>(n);
-  const copies = new Map<string, number[]>();
-  for (let i = 0; i < n; i++) {
-    const key = upgradeKey(list[i]);
-    keys[i] = key;
-    finishes[i] = parseTime(list[i].finish_time);
-    const group = copies.get(key);
-    if (group) group.push(i);
-    else copies.set(key, [i]);
+  const entries = list.map((u, index) => ({ u, index, key: upgradeKey(u), finishMs: parseTime(u.finish_time), first: true, sameFinish: 0 }));
+  const copies = new Map<string, (typeof entries)[number][]>();
+  for (const e of entries) {
+    const group = copies.get(e.key);
+    if (group) group.push(e);
+    else copies.set(e.key, [e]);
   }
-  const first = new Array<boolean>(n);
-  const sameFinish = new Array<number>(n);
   for (const group of copies.values()) {
-    if (group.length > 1) group.sort((a, b) => finishes[a] - finishes[b] || a - b);
+    if (group.length > 1) group.sort((a, b) => a.finishMs - b.finishMs || a.index - b.index);
     // copies finishing together are told apart by their place among each other
     let run = 0;
-    for (let k = 0; k < group.length; k++) {
-      const i = group[k];
-      run = k > 0 && finishes[group[k - 1]] === finishes[i] ? run + 1 : 0;
-      first[i] = k === 0;
-      sameFinish[i] = run;
+    let previous: (typeof entries)[number] | undefined;
+    for (const e of group) {
+      run = previous !== undefined && previous.finishMs === e.finishMs ? run + 1 : 0;
+      e.first = previous === undefined;
+      e.sameFinish = run;
+      previous = e;
     }
   }
   const accountPart = account.shown ? null : account.tag;
   const encoded = account.tag === null ? null : encodeURIComponent(account.tag);
-  const planned = new Array<PlannedUpgrade>(n);
-  for (let i = 0; i < n; i++) {
-    const copy = { finishMs: Number.isNaN(finishes[i]) ? 0 : finishes[i], sameFinish: sameFinish[i] };
-    planned[i] = {
-      u: list[i],
-      key: keys[i],
-      finishMs: finishes[i],
-      suffix: reminderSuffix(first[i] ? null : copy, account.tag),
+  return entries.map((e) => {
+    const copy = { finishMs: Number.isNaN(e.finishMs) ? 0 : e.finishMs, sameFinish: e.sameFinish };
+    return {
+      u: e.u,
+      key: e.key,
+      finishMs: e.finishMs,
+      suffix: reminderSuffix(e.first ? null : copy, account.tag),
       markSuffix: reminderSuffix(copy, accountPart),
       account: encoded,
       label: account.label,
       shown: account.shown,
     };
-  }
-  return planned;
+  });
 }
 
 /** The mark keys a delivered notification stands for: one reminder, or every one of a merged notice. */
@@ -123,6 +115,13 @@ export interface KnownMark {
  * Marks in order of finish time (then place among copies finishing together) from which the
  * nearest free one is taken; taken ones are skipped in near-constant time.
  */
+/** Entry i of a table sized to hold every index it is asked for. */
+function slot(table: Int32Array, i: number): number {
+  const v = table[i];
+  if (v === undefined) throw new RangeError(`no slot ${i} of ${table.length}`);
+  return v;
+}
+
 class FreeMarks {
   private marks: KnownMark[] = [];
   // next free index at or after i (right), at or before i − 1 (left, shifted by one)
@@ -141,25 +140,33 @@ class FreeMarks {
   }
 
   private freeRight(i: number): number {
+    const right = this.right;
     let r = i;
-    while (this.right[r] !== r) r = this.right[r];
-    while (this.right[i] !== r) [this.right[i], i] = [r, this.right[i]];
+    while (slot(right, r) !== r) r = slot(right, r);
+    while (slot(right, i) !== r) [right[i], i] = [r, slot(right, i)];
     return r;
   }
 
   /** The free index at or before i, or −1. */
   private freeLeft(i: number): number {
+    const left = this.left;
     let r = i + 1;
-    while (this.left[r] !== r) r = this.left[r];
+    while (slot(left, r) !== r) r = slot(left, r);
     let j = i + 1;
-    while (this.left[j] !== r) [this.left[j], j] = [r, this.left[j]];
+    while (slot(left, j) !== r) [left[j], j] = [r, slot(left, j)];
     return r - 1;
+  }
+
+  private mark(i: number): KnownMark {
+    const m = this.marks[i];
+    if (!m) throw new RangeError(`no mark ${i} of ${this.marks.length}`);
+    return m;
   }
 
   private take(i: number): KnownMark {
     this.right[i] = i + 1;
     this.left[i + 1] = i;
-    return this.marks[i];
+    return this.mark(i);
   }
 
   /** The nearest free mark within the tolerance (one of the first place among copies finishing together first), taken. */
@@ -169,24 +176,28 @@ class FreeMarks {
     let hi = marks.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (marks[mid].finishMs! < finishMs) lo = mid + 1;
+      if (this.mark(mid).finishMs! < finishMs) lo = mid + 1;
       else hi = mid;
     }
     const r = this.freeRight(lo);
     let l = this.freeLeft(lo - 1);
     // among free marks of one finish time on the left, the first place scores best
-    if (l >= 0 && marks[l].sameFinish !== 0) {
-      for (let k = this.freeLeft(l - 1); k >= 0 && marks[k].finishMs === marks[l].finishMs; k = this.freeLeft(k - 1)) {
-        if (marks[k].sameFinish === 0) {
+    const nearestLeft = marks[l];
+    if (nearestLeft && nearestLeft.sameFinish !== 0) {
+      for (let k = this.freeLeft(l - 1); k >= 0; k = this.freeLeft(k - 1)) {
+        const m = this.mark(k);
+        if (m.finishMs !== nearestLeft.finishMs) break;
+        if (m.sameFinish === 0) {
           l = k;
           break;
         }
       }
     }
     const score = (i: number) => {
-      if (i < 0 || i >= marks.length) return Infinity;
-      const off = Math.abs(marks[i].finishMs! - finishMs);
-      return off > tolerance ? Infinity : off * 2 + (marks[i].sameFinish === 0 ? 0 : 1);
+      const m = marks[i];
+      if (!m) return Infinity;
+      const off = Math.abs(m.finishMs! - finishMs);
+      return off > tolerance ? Infinity : off * 2 + (m.sameFinish === 0 ? 0 : 1);
     };
     const sr = score(r);
     const sl = score(l);

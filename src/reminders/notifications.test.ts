@@ -105,15 +105,15 @@ describe('showNotificationNow', () => {
       largeIcon: 'ic_launcher',
       extra: { tag: 'buildings:1000001:14:complete', upgrade: 'u', channelId: LAB_COMPLETE, createdAt: T0 },
     });
-    expect(fake.shown[0].at).toBeUndefined();
-    expect(fake.shown[1].channelId).toBe(UPGRADE_COMPLETE);
+    expect(fake.shown[0]?.at).toBeUndefined();
+    expect(fake.shown[1]?.channelId).toBe(UPGRADE_COMPLETE);
   });
 
   test('without a tag the id comes from title and body; a failed post only reaches the log', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     showNotificationNow('a', 'bc');
     await flush();
-    expect(fake.shown[0].id).toBe(notificationId('a:bc'));
+    expect(fake.shown[0]?.id).toBe(notificationId('a:bc'));
     fake.failing.add('schedule');
     expect(() => showNotificationNow('a', 'b')).not.toThrow();
     await flush();

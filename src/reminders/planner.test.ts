@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, assert, describe, expect, test, vi } from 'vitest';
 import { setClock, toIso } from '../lib';
 import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
@@ -60,7 +60,7 @@ describe('reschedule pass', () => {
 
     const withPost = await setup({ enablePostComplete: true });
     await withPost.planner.reschedule([up(F)]);
-    expect(withPost.service.scheduled[0][3]).toMatchObject({
+    expect(withPost.service.scheduled[0]?.[3]).toMatchObject({
       id: 650117,
       at: new Date(F + 10 * MIN),
       title: '🏰 升级已完成',
@@ -72,10 +72,10 @@ describe('reschedule pass', () => {
     const { planner, service, setTime } = await setup();
     const F = T0 + 30 * DAY + 1;
     await planner.reschedule([up(F)]);
-    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m']);
+    expect(service.scheduled[0]?.map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m']);
     setTime(T0 + DAY);
     await planner.reschedule([up(F)]);
-    expect(service.scheduled[1].map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m', 'complete']);
+    expect(service.scheduled[1]?.map((r) => r.data?.tier)).toEqual(['pre_30m', 'pre_10m', 'complete']);
   });
 
   test('an empty list after an empty one does nothing; after a non-empty one it cancels all but the test notification', async () => {
@@ -102,7 +102,7 @@ describe('reschedule pass', () => {
     expect(service.events).toEqual([]);
     await planner.reschedule([up(T0 + 60 * MIN)]);
     await planner.setAccountLabel('【阿强】');
-    expect(service.scheduled[1].map((r) => r.title)).toEqual([
+    expect(service.scheduled[1]?.map((r) => r.title)).toEqual([
       '【阿强】 ⏰ 即将完成：大本营 Lv14',
       '【阿强】 ⏰ 马上完成：大本营 Lv14',
       '【阿强】 🏰 升级完成！',
@@ -129,7 +129,7 @@ test('the completion texts of an upgrade that frees a builder say what to start 
   const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t, nextStartFor: hints });
   const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 12 });
   await planner.catchUp([up(F), cannon]);
-  const complete = service.scheduled[0].filter((r) => r.data?.tier === 'complete').map((r) => r.body);
+  const complete = (service.scheduled[0] ?? []).filter((r) => r.data?.tier === 'complete').map((r) => r.body);
   expect(complete).toEqual([
     '建筑 · 大本营 升到 Lv15，快上线验收！ 工人空闲，接下来升：加农炮 Lv12→13',
     '建筑 · 加农炮 升到 Lv13，快上线验收！',
@@ -162,7 +162,7 @@ describe('check pass', () => {
     ]);
     // the mark carries the copy's finish time: a later export may give it another place among its copies
     expect([...marks.keys()]).toEqual([`buildings:1000001:14:pre_30m~${F}`]);
-    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
+    expect(service.scheduled[0]?.map((r) => r.data?.tier)).toEqual(['pre_10m', 'complete']);
     expect(saved).toEqual([toIso(T0)]);
 
     await planner.catchUp([up(T0 + 20 * MIN)]);
@@ -195,7 +195,9 @@ describe('check pass', () => {
     await planner.catchUp(list);
     setTime(T0 + 10 * MIN);
     // delivered; its mark is still on its way to the store
-    planner.noteDelivered(service.scheduled[0][0].data!.notifyKey as string);
+    const key = service.scheduled[0]?.[0]?.data?.notifyKey;
+    assert(typeof key === 'string');
+    planner.noteDelivered(key);
     await planner.catchUp(list);
     expect(service.shown).toEqual([]);
     expect(marks.size).toBe(0);
@@ -213,7 +215,7 @@ describe('check pass', () => {
     await planner.catchUp(list);
     expect(service.shown).toHaveLength(1);
     expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
-    expect(service.shown[0].options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
+    expect(service.shown[0]?.options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
     expect([...marks.keys()].filter((k) => k.includes(':complete~'))).toHaveLength(n);
     expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
     // one history write for the pass, not one (and one read of the whole history) per completion
@@ -228,7 +230,7 @@ describe('check pass', () => {
       ['⏰ 即将完成：X Lv14', '攻城机器 · X Lv14 将在 30 分钟后完成', LAB_COMPLETE],
       ['🏰 升级完成！', '兵种 · 野蛮人 升到 Lv3，快上线验收！', LAB_COMPLETE],
     ]);
-    expect(service.scheduled[0].every((r) => r.channelId === LAB_COMPLETE)).toBe(true);
+    expect(service.scheduled[0]?.every((r) => r.channelId === LAB_COMPLETE)).toBe(true);
   });
 
   test('two upgrades of one category and level without data ids share their marks', async () => {
@@ -277,7 +279,7 @@ describe('check pass', () => {
     await planner.catchUp([up(T0 + 20 * MIN), up(T0 - 20 * MIN, { item_level: 3 })]);
     expect(service.shown).toEqual([]);
     expect([...marks.keys()]).toEqual([`buildings:1000001:3:pre_10m~${T0 - 20 * MIN}`]);
-    expect(service.scheduled[0].map((r) => r.data?.tier)).toEqual(['pre_10m']);
+    expect(service.scheduled[0]?.map((r) => r.data?.tier)).toEqual(['pre_10m']);
   });
 });
 
@@ -391,7 +393,7 @@ describe('copies and accounts', () => {
     const firstFinish = T0 + Math.min(...finishes) * MIN;
     expect(marks.has(`${plain('pre_30m')}~${firstFinish}`)).toBe(true);
 
-    const held = service.scheduled[0];
+    const held = service.scheduled[0] ?? [];
     expect(held).toHaveLength(2 * n);
     expect(new Set(held.map((r) => r.id)).size).toBe(2 * n);
     expect(new Set(held.map((r) => r.data?.notifyKey)).size).toBe(2 * n);
@@ -436,7 +438,7 @@ describe('copies and accounts', () => {
     await planner.catchUp(first);
 
     // the second village is imported and shown
-    accounts[0].active = false;
+    accounts[0]!.active = false;
     accounts.push(account('#BBB', '乙', second, true));
     await planner.setAccountLabel('【乙】');
     await planner.catchUp(second);
@@ -608,7 +610,7 @@ describe('re-plans, re-imports and wakes', () => {
       ['🏰 升级已完成', new Date(at(17, 21, 50)).toString()],
       ['🏰 2 项升级完成！', new Date(at(18, 8)).toString()],
     ]);
-    expect(held[4].body).toBe('大本营 升到 Lv5、大本营 升到 Lv6 已完成，快上线验收！');
+    expect(held[4]?.body).toBe('大本营 升到 Lv5、大本营 升到 Lv6 已完成，快上线验收！');
 
     // each delivered on time (the merged one at 08:00): no pass posts anything more, and every
     // completion is in the history
@@ -640,10 +642,10 @@ test('helpers sharing a cooldown: no upgrade reminders, one notice when they are
   const { planner, service, history, setTime } = await setup();
   await planner.catchUp(list);
   expect(service.shown).toEqual([]);
-  const held = service.scheduled[0].filter((r) => r.data?.ready);
+  const held = (service.scheduled[0] ?? []).filter((r) => r.data?.ready);
   const names = list.slice(0, 2).map(upgradeTitle).join('、');
   expect(held.map((r) => [r.title, r.body, r.at])).toEqual([['🧙 助手已就绪', `${names} 冷却结束，可以再次使用`, new Date(F)]]);
-  expect(service.scheduled[0].filter((r) => r.body.includes('助手'))).toHaveLength(1);
+  expect(service.scheduled[0]?.filter((r) => r.body.includes('助手'))).toHaveLength(1);
 
   // the page slept through the moment: the check pass says it once
   setTime(F + 5 * MIN);
@@ -689,9 +691,9 @@ describe('bounds and narrow races', () => {
     await planner.catchUp([...future, ...finished]);
     expect(service.scheduled.at(-1)!.length).toBe(HANDOVER_LIMIT);
     // the earliest go first
-    expect(service.scheduled.at(-1)![0].at.getTime()).toBe(T0 + 10 * MIN);
+    expect(service.scheduled.at(-1)?.[0]?.at.getTime()).toBe(T0 + 10 * MIN);
     expect(service.shown).toHaveLength(1);
-    expect(service.shown[0].title).toBe('🏰 5000 项升级完成！');
+    expect(service.shown[0]?.title).toBe('🏰 5000 项升级完成！');
   });
 
   test('without merging, one pass posts no more than its limit; the rest of the completions come as one notice', async () => {

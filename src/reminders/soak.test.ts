@@ -58,7 +58,7 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
   console.log(`planner soak: seed ${SEED}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const rand = prng(SEED);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const settings: Partial<ReminderSettings> = { enablePostComplete: true, dndEnabled: true, dndStart: 22, dndEnd: 8 };
   // a Monday, local midnight
   const start = new Date(2026, 11, 14, 0, 0, 0).getTime();
@@ -292,6 +292,7 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
   // the copy a mark key stands for: its item and level, and a finish within the tolerance
   const copyOf = (key: string): Copy | undefined => {
     const [category, data, level, tail] = key.split(':');
+    if (tail === undefined) return undefined;
     const tier = tail.match(/^[a-z_0-9]+?(?=~|@|$)/)![0];
     const suffix = readReminderSuffix(tail.slice(tier.length));
     return copies.find(
@@ -308,7 +309,7 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
         problems.push(`shown for data that is gone at ${new Date(at).toString()}: ${key}`);
         continue;
       }
-      const tier = key.split(':')[3].replace(/[~@].*$/, '');
+      const tier = key.split(':')[3]?.replace(/[~@].*$/, '');
       const id = `${c.id}:${tier}`;
       posts.set(id, (posts.get(id) ?? 0) + 1);
       if (posts.get(id) === 2) problems.push(`shown twice: ${key} (copy ${c.id})`);
@@ -371,7 +372,7 @@ test(`a day holding twenty thousand copies of one wall, re-imported, left for ot
       [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k): k is string => typeof k === 'string');
     const record = (keys: string[]) => {
       for (const key of keys) {
-        const tail = key.split(':')[3];
+        const [, , , tail = ''] = key.split(':');
         const tier = tail.match(/^[a-z_0-9]+?(?=~|@|$)/)![0];
         const finish = readReminderSuffix(tail.slice(tier.length))?.finishMs ?? NaN;
         posts.push({ at: t, index: Math.round((finish - first) / SPACING), tier, left: leftBefore });
@@ -429,5 +430,5 @@ test(`a day holding twenty thousand copies of one wall, re-imported, left for ot
 }, 300_000);
 
 function pick<T>(rand: () => number, list: readonly T[]): T {
-  return list[Math.floor(rand() * list.length)];
+  return list[Math.floor(rand() * list.length)]!;
 }

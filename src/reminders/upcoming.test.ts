@@ -47,9 +47,9 @@ test('the next reminders of every account, soonest first, quiet hours holding a 
     [local(3, 20), '主号', false],
     [local(4, 7), '小号', true],
   ]);
-  expect(list[0].title).toBe('【主号】 ⏰ 即将完成：加农炮 Lv9');
-  expect(list[3].title).toBe('【小号】 🏰 升级完成！');
-  expect(list[3].body).toContain('箭塔');
+  expect(list[0]?.title).toBe('【主号】 ⏰ 即将完成：加农炮 Lv9');
+  expect(list[3]?.title).toBe('【小号】 🏰 升级完成！');
+  expect(list[3]?.body).toContain('箭塔');
   expect([f.marks.size, f.history.length, f.saved.length]).toEqual([0, 0, 0]);
   expect(await upcomingReminders({ store: f.store, now: () => NOW, limit: 2 })).toHaveLength(2);
 });

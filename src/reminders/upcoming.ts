@@ -23,10 +23,10 @@ function accountOf(r: ScheduledReminder): string | null {
   const data = (r.data ?? {}) as Record<string, unknown>;
   const keys = Array.isArray(data.notifyKeys) ? data.notifyKeys : [data.notifyKey];
   for (const key of keys) {
-    const m = typeof key === 'string' ? /@([^:@~]+)$/.exec(key) : null;
-    if (m) {
+    const account = typeof key === 'string' ? /@([^:@~]+)$/.exec(key)?.[1] : undefined;
+    if (account !== undefined) {
       try {
-        return decodeURIComponent(m[1]);
+        return decodeURIComponent(account);
       } catch {
         // not an account the app wrote
       }

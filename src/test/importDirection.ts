@@ -18,7 +18,7 @@ export interface ImportViolation {
 const SPECIFIERS = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])([^'"\n]+)\1/g;
 
 export function importSpecifiers(text: string): string[] {
-  return [...text.matchAll(SPECIFIERS)].map((m) => m[2]);
+  return [...text.matchAll(SPECIFIERS)].flatMap(([, , specifier]) => (specifier === undefined ? [] : [specifier]));
 }
 
 const NATIVE_SHELL = /^@capacitor(?:-community)?\//;
@@ -51,15 +51,14 @@ const LOADING = /(?:^|[\n;])\s*(?:(import|export)\s+(type\s+)?([\w$*{}\s,]*?)\s*
 
 function loadedSpecifiers(text: string): string[] {
   const out: string[] = [];
-  for (const m of text.matchAll(LOADING)) {
-    if (m[2]) continue;
-    const names = m[3] ?? '';
-    const braces = /^\{([^}]*)\}$/.exec(names.trim());
-    if (braces) {
-      const list = braces[1].split(',').map((n) => n.trim()).filter(Boolean);
+  for (const [, , typeOnly, names = '', , specifier] of text.matchAll(LOADING)) {
+    if (typeOnly || specifier === undefined) continue;
+    const braces = /^\{([^}]*)\}$/.exec(names.trim())?.[1];
+    if (braces !== undefined) {
+      const list = braces.split(',').map((n) => n.trim()).filter(Boolean);
       if (list.length > 0 && list.every((n) => n.startsWith('type '))) continue;
     }
-    out.push(m[5]);
+    out.push(specifier);
   }
   return out;
 }

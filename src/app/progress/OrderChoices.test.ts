@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { assert, expect, test } from 'vitest';
 import type { ScheduleOrder, VillageSchedule } from '../../analysis';
 import type { OrderSchedule, PlanDigest } from './figures';
 import { differenceLines, orderChoices } from './OrderChoices';
@@ -24,11 +24,13 @@ test('orders that plan alike fold into one choice once all are worked out; the o
   };
   const choices = orderChoices(results);
   expect(choices.map((c) => c.label)).toEqual(['最长优先 · 进攻优先', '按推荐顺序', '大本优先']);
-  expect(choices[0].ids).toEqual(['longest', 'offenceFirst']);
-  expect(differenceLines(choices[0], choices)).toEqual(['大本营 Lv13→14：2027/05/30 开工', '首月先升：加农炮、箭塔']);
-  expect(differenceLines(choices[1], choices)).toEqual(['大本营 Lv13→14：2027/02/02 开工', '首月先升：大本营']);
+  const [first, second, third] = choices;
+  assert(first && second && third);
+  expect(first.ids).toEqual(['longest', 'offenceFirst']);
+  expect(differenceLines(first, choices)).toEqual(['大本营 Lv13→14：2027/05/30 开工', '首月先升：加农炮、箭塔']);
+  expect(differenceLines(second, choices)).toEqual(['大本营 Lv13→14：2027/02/02 开工', '首月先升：大本营']);
   // a total of its own needs no more words
-  expect(differenceLines(choices[2], choices)).toEqual([]);
+  expect(differenceLines(third, choices)).toEqual([]);
 
   // while one is still worked out nothing folds
   const { offenceFirst: _, ...some } = results;

@@ -8,7 +8,7 @@ import { orderCurrentText, orderIdleText, orderTotalText } from './scheduleTexts
 type Results = Partial<Record<ScheduleOrder, OrderSchedule>>;
 
 interface Choice {
-  ids: ScheduleOrder[];
+  ids: [ScheduleOrder, ...ScheduleOrder[]];
   label: string;
   result: OrderSchedule | undefined;
 }

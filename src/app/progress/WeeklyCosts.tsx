@@ -20,12 +20,13 @@ const amountOf = (w: WeekCosts, r: Resource) => w.costs.find((c) => c.resource =
 /** "8 周共需 1.2 亿金币 + 3000 万圣水；金币最多的是第 3 周" */
 export function weeksSummary(weeks: readonly WeekCosts[], resource: Resource): string {
   const totals = weekResources(weeks).map((r) => ({ resource: r, amount: weeks.reduce((s, w) => s + amountOf(w, r), 0) }));
-  if (totals.length === 0) return '未来 8 周这种排法不开工新的升级。';
-  let top = 0;
-  weeks.forEach((w, i) => {
-    if (amountOf(w, resource) > amountOf(weeks[top], resource)) top = i;
+  const [firstWeek] = weeks;
+  if (totals.length === 0 || !firstWeek) return '未来 8 周这种排法不开工新的升级。';
+  let top = { week: firstWeek, index: 0 };
+  weeks.forEach((week, index) => {
+    if (amountOf(week, resource) > amountOf(top.week, resource)) top = { week, index };
   });
-  return `未来 8 周共需 ${amountsText(totals)}；${RESOURCE_LABELS[resource]}最多的是${weekName(weeks[top], top)}。`;
+  return `未来 8 周共需 ${amountsText(totals)}；${RESOURCE_LABELS[resource]}最多的是${weekName(top.week, top.index)}。`;
 }
 
 export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {

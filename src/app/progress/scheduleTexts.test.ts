@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { assert, expect, test } from 'vitest';
 import type { GatedItem, LaneSchedule, VillageSchedule, WorkerTimeline } from '../../analysis';
 import { gatedText, laneTotalsText, planReachText, span, workerLabel } from './scheduleTexts';
 
@@ -39,7 +39,9 @@ test.each([
   ['one more at work than the line has', laneOf({ workers: 2, timelines: [timeline(0), timeline(1), timeline(2, { extra: true })] }), 2, '临时工人'],
   ['a second research running', laneOf({ lane: 'lab', timelines: [timeline(0), timeline(1, { extra: true })] }), 1, '同时在升的另一项'],
 ])('worker label: %s', (_, lane, index, text) => {
-  expect(workerLabel(lane, lane.timelines[index])).toBe(text);
+  const t = lane.timelines[index];
+  assert(t);
+  expect(workerLabel(lane, t)).toBe(text);
 });
 
 test('the plan names how far it goes, the Builder Hall only when the builder base has work', () => {

@@ -19,14 +19,15 @@ function range(rows: readonly ProgressRow[]): [number, number] {
 }
 
 export function ProgressLine({ rows, title = '满级进度变化' }: { rows: readonly ProgressRow[]; title?: string }) {
-  if (rows.length === 0) return null;
-  const times = rows.map((r) => Date.parse(r.imported_at));
-  const t0 = times[0];
-  const t1 = times[times.length - 1];
+  const dots = rows.map((r) => ({ r, t: Date.parse(r.imported_at) }));
+  const times = dots.map(({ t }) => t);
+  const [t0] = times;
+  const t1 = times.at(-1);
+  if (t0 === undefined || t1 === undefined) return null;
   const [lo, hi] = range(rows);
   const x = (t: number) => (t1 === t0 ? (PAD.left + W - PAD.right) / 2 : PAD.left + ((t - t0) / (t1 - t0)) * (W - PAD.left - PAD.right));
   const y = (p: number) => PAD.top + (1 - (p - lo) / (hi - lo)) * (H - PAD.top - PAD.bottom);
-  const points = rows.map((r, i) => `${x(times[i]).toFixed(1)},${y(r.percent).toFixed(1)}`).join(' ');
+  const points = dots.map(({ r, t }) => `${x(t).toFixed(1)},${y(r.percent).toFixed(1)}`).join(' ');
   const halls = hallUpgrades(rows);
   const summary = progressSummary(rows);
   return (
@@ -41,17 +42,20 @@ export function ProgressLine({ rows, title = '满级进度变化' }: { rows: rea
             </text>
           </g>
         ))}
-        {halls.map(([i, , to]) => (
-          <g key={i}>
-            <line class="chart-hall" x1={x(times[i])} x2={x(times[i])} y1={PAD.top - 4} y2={H - PAD.bottom} />
-            <text class="chart-label chart-hall-label" x={x(times[i]) + 3} y={PAD.top + 6}>
-              {to}本
-            </text>
-          </g>
-        ))}
+        {halls.map(([i, , to]) => {
+          const t = times[i];
+          return t === undefined ? null : (
+            <g key={i}>
+              <line class="chart-hall" x1={x(t)} x2={x(t)} y1={PAD.top - 4} y2={H - PAD.bottom} />
+              <text class="chart-label chart-hall-label" x={x(t) + 3} y={PAD.top + 6}>
+                {to}本
+              </text>
+            </g>
+          );
+        })}
         <polyline class="chart-line" points={points} />
-        {rows.map((r, i) => (
-          <circle key={i} class="chart-dot" cx={x(times[i])} cy={y(r.percent)} r={rows.length > 40 ? 1.5 : 2.5} />
+        {dots.map(({ r, t }, i) => (
+          <circle key={i} class="chart-dot" cx={x(t)} cy={y(r.percent)} r={rows.length > 40 ? 1.5 : 2.5} />
         ))}
         <text class="chart-label" x={PAD.left} y={H - 6}>
           {md(t0)}
@@ -78,9 +82,9 @@ export function ProgressLine({ rows, title = '满级进度变化' }: { rows: rea
               </tr>
             </thead>
             <tbody>
-              {rows.map((r, i) => (
+              {dots.map(({ r, t }, i) => (
                 <tr key={i}>
-                  <td>{ymd(times[i])}</td>
+                  <td>{ymd(t)}</td>
                   <td>{r.percent}%</td>
                   <td>{r.levels_left}</td>
                   <td>{r.score ?? '—'}</td>

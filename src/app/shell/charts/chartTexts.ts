@@ -18,21 +18,25 @@ export function md(ms: number): string {
 /** The rows at which the town hall went up: [index, from, to]. */
 export function hallUpgrades(rows: readonly ProgressRow[]): [index: number, from: number, to: number][] {
   const out: [number, number, number][] = [];
-  for (let i = 1; i < rows.length; i++) {
-    if (rows[i].town_hall > rows[i - 1].town_hall) out.push([i, rows[i - 1].town_hall, rows[i].town_hall]);
-  }
+  rows.forEach((row, i) => {
+    const before = rows[i - 1];
+    if (before && row.town_hall > before.town_hall) out.push([i, before.town_hall, row.town_hall]);
+  });
   return out;
 }
 
 /** What the progress line shows, in words. */
 export function progressSummary(rows: readonly ProgressRow[]): string {
-  if (rows.length === 0) return '还没有导入记录。';
-  const first = rows[0];
-  const last = rows[rows.length - 1];
+  const [first] = rows;
+  const last = rows.at(-1);
+  if (!first || !last) return '还没有导入记录。';
   const at = (r: ProgressRow) => ymd(Date.parse(r.imported_at));
   if (rows.length === 1) return `只有 1 次导入（${at(first)}）：满级进度 ${first.percent}%，还剩 ${first.levels_left} 级。`;
   const halls = hallUpgrades(rows)
-    .map(([i, from, to]) => `${from}→${to} 本（${at(rows[i])}）`)
+    .flatMap(([i, from, to]) => {
+      const row = rows[i];
+      return row ? [`${from}→${to} 本（${at(row)}）`] : [];
+    })
     .join('、');
   return (
     `${rows.length} 次导入：${at(first)} 满级进度 ${first.percent}%，${at(last)} ${last.percent}%，还剩 ${last.levels_left} 级。` +
