@@ -21,6 +21,10 @@ const SCREENS: Record<string, ComponentType> = {
   '/settings': lazy(() => import('./settings/SettingsScreen')),
 };
 
-export const ROUTES: readonly RouteEntry[] = NAV_ENTRIES.map((entry) => ({ ...entry, component: SCREENS[entry.path] }));
+export const ROUTES: readonly RouteEntry[] = NAV_ENTRIES.map((entry) => {
+  const component = SCREENS[entry.path];
+  if (!component) throw new Error(`no screen for ${entry.path}`);
+  return { ...entry, component };
+});
 
 export const NotFoundScreen = lazy(() => import('./shell/NotFound'));

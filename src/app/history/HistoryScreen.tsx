@@ -223,7 +223,7 @@ export default function HistoryScreen() {
             <section key={group.account} class="hist-account">
               {groups.length > 1 ? (
                 <h2 class="hist-account-title">
-                  {listName(group.records[0])} · 最近 {group.records.length}/{IMPORT_RECORDS_KEPT} 次
+                  {group.records[0] ? listName(group.records[0]) : ''} · 最近 {group.records.length}/{IMPORT_RECORDS_KEPT} 次
                 </h2>
               ) : null}
               <ol class="hist-timeline">

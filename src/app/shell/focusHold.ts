@@ -38,12 +38,12 @@ export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, 
       if (e.key === 'Escape') closeRef.current?.();
       if (e.key !== 'Tab' || !panelRef.current) return;
       const items = focusables(panelRef.current);
-      if (items.length === 0) {
+      const first = items[0];
+      const last = items.at(-1);
+      if (!first || !last) {
         e.preventDefault();
         return;
       }
-      const first = items[0];
-      const last = items[items.length - 1];
       const focused = document.activeElement;
       if (e.shiftKey && (focused === first || !panelRef.current.contains(focused))) {
         e.preventDefault();
