@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, expect, test } from 'vitest';
-import { setKeyValueStores, setNotificationPlatform } from '../platform';
-import { memoryKeyValueStore, memoryNotificationPlatform } from '../platform/testing';
-import { listHistory, listReminderMarks, listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../records';
-import { setClock, toIso } from '../lib';
-import { createReminderPlanner, scheduleNotifications, scheduleTestNotification, TEST_NOTIFICATION_ID, wipeAllData } from './index';
+import { setKeyValueStores, setNotificationPlatform } from '../../platform';
+import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
+import { listHistory, listReminderMarks, listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../../records';
+import { setClock, toIso } from '../../lib';
+import { createReminderPlanner, scheduleNotifications, scheduleTestNotification, TEST_NOTIFICATION_ID } from '../../reminders';
+import { clearEverything } from './storeOperations';
 
 beforeEach(() => {
   setRecordDbFactory(new IDBFactory());
@@ -27,7 +28,7 @@ test('clearing all data also withdraws the pending reminders, but not the test n
   ]);
   await scheduleTestNotification(30);
 
-  await wipeAllData();
+  await clearEverything();
 
   expect(await listUpgrades()).toEqual([]);
   expect(loadMonthlyCard()).toBeNull();
@@ -49,7 +50,7 @@ test('a check pass forced in the middle of the clear writes nothing back and pos
 
   // the completion falls due while the stores are being cleared; a focus event asks for a catch-up
   t += 41 * 60_000;
-  const wiping = wipeAllData();
+  const wiping = clearEverything();
   const forced = planner.catchUp([cannon]);
   await wiping;
   await forced;
