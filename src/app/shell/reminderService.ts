@@ -13,8 +13,10 @@ const AWAY_CATCH_UP_MS = 30_000;
 // what the reminders are planned from: a committed write to one of these, here or in another tab,
 // plans again (the planner's own marks, history and last-notice time are not among them)
 const PLANNED_FROM: readonly StoreName[] = ['upgrades', 'accounts', 'account_list', 'settings', 'notifyConfig'];
+const REPLAN_DELAY_MS = 300;
 
 let planner: Promise<ReminderPlanner> | null = null;
+let unfollow = () => {};
 // what each builder starts once its upgrade ends: kept across screens, so every re-plan writes the texts the first did
 let nextStart: (u: ReminderUpgrade) => string | null = () => null;
 
@@ -56,17 +58,23 @@ async function begin(initial: () => Promise<readonly ReminderUpgrade[]>): Promis
   return p;
 }
 
-/** Plans again after each committed write the reminders depend on; writes of one moment plan once. */
+/**
+ * Plans again after the committed writes the reminders depend on. The writes of one action (an
+ * import, its score, its row) plan once, after the screen has drawn what they wrote.
+ */
 function followRecords(p: ReminderPlanner): void {
-  let asked = false;
-  onRecordsChanged((change) => {
-    if (asked || !touches(change, PLANNED_FROM)) return;
-    asked = true;
-    queueMicrotask(() => {
-      asked = false;
+  let waiting: ReturnType<typeof setTimeout> | null = null;
+  const off = onRecordsChanged((change) => {
+    if (waiting !== null || !touches(change, PLANNED_FROM)) return;
+    waiting = setTimeout(() => {
+      waiting = null;
       p.replanAll().catch((err: unknown) => logWarn('提醒计划失败', err));
-    });
+    }, REPLAN_DELAY_MS);
   });
+  unfollow = () => {
+    off();
+    if (waiting !== null) clearTimeout(waiting);
+  };
 }
 
 /**
@@ -96,5 +104,7 @@ export async function resetAppPlanner(): Promise<void> {
   const p = planner;
   planner = null;
   nextStart = () => null;
+  unfollow();
+  unfollow = () => {};
   (await p?.catch(() => null))?.stop();
 }
