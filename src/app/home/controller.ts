@@ -7,7 +7,6 @@ import { onRecordsChanged, touches, type RecordsChange, type StoreName } from '.
 import { pasteWay, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
 import { INPAGE_NOTIFICATION_EVENT } from '../shell/events';
-import { clearEverything } from '../shell/storeOperations';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
@@ -195,6 +194,8 @@ export function createHomeController() {
   /** Once the player has said yes twice in the clear-all dialog. */
   async function clearAll() {
     try {
+      // off the first bundle: the operations bring the reminders with them
+      const { clearEverything } = await import('../shell/storeOperations');
       await clearEverything();
     } catch (err) {
       // nothing was cleared, and the planner runs again
