@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { logError } from '../../lib';
 import { listAccountSummaries, listImportRecords } from '../../records';
-import { restartApp } from '../../platform';
 import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { navigateTo } from '../shell/navigation';
 import { showError, showSuccess } from '../shell/notices';
@@ -14,8 +13,7 @@ async function clearAll() {
   try {
     await clearEverything();
     showSuccess('所有数据已清除');
-    // the planner stays halted until the page starts again
-    setTimeout(() => restartApp('/'), 1000);
+    setTimeout(() => navigateTo('/'), 1000);
   } catch (err) {
     logError('清除失败', err);
     showError('清除失败');

@@ -54,7 +54,8 @@ test('a check pass forced in the middle of the clear writes nothing back and pos
   const forced = planner.catchUp([cannon]);
   await wiping;
   await forced;
-  await planner.catchUp([cannon]);
+  // the planner runs again, from the emptied stores
+  await planner.replanAll();
 
   expect(notifications.shown).toEqual([]);
   expect(notifications.pending.size).toBe(0);

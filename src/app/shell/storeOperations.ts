@@ -13,17 +13,14 @@ import {
 } from '../../records';
 import { cancelAllScheduledNotifications, haltReminders, resumeReminders } from '../../reminders';
 
-/** Runs `write` with the planner halted; it resumes afterwards, or only on failure when `staysHalted`. */
-async function whileHalted<T>(write: () => Promise<T>, staysHalted = false): Promise<T> {
+/** Runs `write` with the planner halted; it resumes afterwards, whether the write succeeded or not. */
+async function whileHalted<T>(write: () => Promise<T>): Promise<T> {
   // halted at once: a pass asked for after this call never runs into the write
   await haltReminders();
-  let done = false;
   try {
-    const result = await write();
-    done = true;
-    return result;
+    return await write();
   } finally {
-    if (!done || !staysHalted) resumeReminders();
+    resumeReminders();
   }
 }
 
@@ -33,15 +30,15 @@ export function restoreFromBackup(plan: RestorePlan): Promise<RestoreResult> {
 }
 
 /**
- * Empties every store and the monthly card and withdraws the pending reminders. The planner stays
- * halted until the page restarts: a screen's list from before must not be reminded of again.
+ * Empties every store and the monthly card and withdraws the pending reminders; the planner then
+ * resumes with nothing to plan, ready for the next import.
  */
 export function clearEverything(): Promise<void> {
   return whileHalted(async () => {
     await clearAllData();
     clearMonthlyCard();
     await cancelAllScheduledNotifications();
-  }, true);
+  });
 }
 
 /** Deletes one account and its imports; another is shown when it was the shown one. */
