@@ -15,6 +15,7 @@ export interface RecordsChange {
 const listeners = new Set<(change: RecordsChange) => void>();
 const otherPages = tabSignal('vov-records-changed');
 let hearing: (() => void) | null = null;
+let allStores: readonly StoreName[] = [];
 
 function tell(change: RecordsChange): void {
   for (const l of [...listeners]) {
@@ -31,15 +32,13 @@ function hearOtherPages(): void {
   hearing ??= otherPages.listen((message) => {
     const stores = (message as { stores?: unknown } | null)?.stores;
     // a page of an older build posts no stores: it may have written any of them
-    tell({ stores: Array.isArray(stores) ? (stores as StoreName[]) : ALL_STORES, elsewhere: true });
+    tell({ stores: Array.isArray(stores) ? (stores as StoreName[]) : allStores, elsewhere: true });
   });
 }
 
-let ALL_STORES: readonly StoreName[] = [];
-
 /** The stores an old page's message stands for (set once by the database module). */
 export function setAllStores(stores: readonly StoreName[]): void {
-  ALL_STORES = stores;
+  allStores = stores;
 }
 
 /** Hears every committed write, of this page or another; returns the unsubscribe. */
