@@ -74,7 +74,6 @@ test('the filled screen follows the village: its town hall preselected, creators
 
   // a town hall with no armies sees them all, and is told why
   await storeSnapshot(context, village(18));
-  await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
   await expect(page.getByText(/^你的大本是 18 级，这里还没有 18 本的配兵，先显示全部/)).toBeVisible();
   await page.reload();
   await expect(chip(page, '大本', '全部')).toHaveAttribute('aria-pressed', 'true');

@@ -45,11 +45,10 @@ test('the player town hall is chosen once, and the filters narrow the list', asy
   await expect(source.locator('.layout-desc')).toHaveText(/^大本 15 级 · 战争阵型 · \d{4}-\d{2}-\d{2} 收录$/);
   await chip(page, '大本', '17 本').click();
 
-  // an account switch reloads the village but leaves the chosen chips alone
+  // a village written in another page reloads the village but leaves the chosen chips alone
   const other = await context.newPage();
   await storeSnapshot(other, villageWithTownHall(18));
   await other.close();
-  await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
   await expect(page.getByText('你的大本是 18 级')).toBeVisible();
   await expect(chip(page, '大本', '17 本')).toHaveAttribute('aria-pressed', 'true');
 });

@@ -61,11 +61,10 @@ test('the progress screen shows the summary and ten recommendations of the store
   await expect(rows.nth(1)).toContainText('升级需 380 万圣水');
   await expect(page.locator('body')).not.toContainText(/NaN|undefined/);
 
-  // another account's village arrives: the shown screen reloads on the broadcast
+  // another account's village is written in another page: the shown screen hears it and reloads
   const other = await context.newPage();
   await storeSnapshot(other, { ...snapshot, playerName: '第二账号', items: snapshot.items.slice(0, 2) });
   await other.close();
-  await page.evaluate(() => window.dispatchEvent(new Event('vov-account-switched')));
   await expect(page.locator('.pg-summary')).toContainText('第二账号 · #PROG1');
   await expect(rows).toHaveCount(2);
 });

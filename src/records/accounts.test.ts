@@ -8,7 +8,7 @@ import {
   listAccountSummaries,
   listUpgrades,
   loadAllData,
-  onAccountsWritten,
+  onRecordsChanged,
   saveUserData,
   saveVillageSnapshot,
   replaceUpgrades,
@@ -169,7 +169,9 @@ describe('the light listing', () => {
 
   test('every committed write is announced, a failed one is not', async () => {
     let heard = 0;
-    const off = onAccountsWritten(() => heard++);
+    const off = onRecordsChanged((c) => {
+      if (!c.elsewhere && c.stores.includes('accounts')) heard++;
+    });
     await saveAccount(account('#A'));
     await renameAccount('#A', 'x');
     await renameAccount('#NONE', 'x').catch(() => undefined);

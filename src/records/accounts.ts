@@ -3,7 +3,6 @@
 // so lists and the active account's name never read the stored exports.
 import { getAllRecords, getRecord, withTransaction, writeMark, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
-import { accountsWritten } from './accountsWritten';
 import { byTimeDesc, deleteImportRecordsIn } from './store';
 import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
 
@@ -42,12 +41,6 @@ export function cutText(text: string, max: number): string {
 export function normalizeNickname(nickname: string | null | undefined): string | null {
   const cut = cutText((nickname ?? '').trim(), NICKNAME_MAX_LENGTH).trim();
   return cut === '' ? null : cut;
-}
-
-async function written<T>(p: Promise<T>): Promise<T> {
-  const result = await p;
-  accountsWritten();
-  return result;
 }
 
 // ---- inside a transaction ----
@@ -135,7 +128,7 @@ async function showIn(tx: AccountsTx, account: AccountRecord | null): Promise<vo
  * other active account is made inactive; a missing `nickname` field keeps the stored nickname.
  */
 export function saveAccount(account: AccountInput): Promise<AccountRecord> {
-  return written(withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => saveAccountIn(tx, account)));
+  return withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => saveAccountIn(tx, account));
 }
 
 /** `saveAccount` inside a transaction that holds `accounts` and `account_list`. */
@@ -159,21 +152,19 @@ export async function saveAccountIn(tx: AccountsTx, account: AccountInput): Prom
 /** Trims the nickname to 20 UTF-16 units (none when empty); fails with "账号不存在" for an unknown tag. */
 export function renameAccount(tag: string | null | undefined, nickname: string | null | undefined): Promise<AccountRecord> {
   const key = normalizePlayerTag(tag);
-  return written(
-    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
-      const stored = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
-      if (!stored) throw new Error('账号不存在');
-      const record: AccountRecord = { ...stored, nickname: normalizeNickname(nickname) };
-      await putAccountIn(tx, record);
-      return record;
-    }),
-  );
+  return withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+    const stored = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
+    if (!stored) throw new Error('账号不存在');
+    const record: AccountRecord = { ...stored, nickname: normalizeNickname(nickname) };
+    await putAccountIn(tx, record);
+    return record;
+  });
 }
 
 /** Makes exactly the account of `tag` active, in one transaction; an unknown tag leaves none active. */
 export function setActiveAccount(tag: string | null | undefined): Promise<void> {
   const key = normalizePlayerTag(tag);
-  return written(withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => activateIn(tx, key)));
+  return withTransaction(['accounts', 'account_list'], 'readwrite', (tx) => activateIn(tx, key));
 }
 
 /**
@@ -183,16 +174,14 @@ export function setActiveAccount(tag: string | null | undefined): Promise<void> 
  */
 export function switchAccount(tag: string | null | undefined): Promise<AccountRecord> {
   const key = normalizePlayerTag(tag);
-  return written(
-    withTransaction([...SHOWN_STORES], 'readwrite', async (tx) => {
-      const target = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
-      if (!target) throw new Error('账号不存在');
-      await activateIn(tx, key);
-      const shown = { ...target, active: true };
-      await showIn(tx, shown);
-      return shown;
-    }),
-  );
+  return withTransaction([...SHOWN_STORES], 'readwrite', async (tx) => {
+    const target = (await tx.objectStore('accounts').get(key)) as AccountRecord | undefined;
+    if (!target) throw new Error('账号不存在');
+    await activateIn(tx, key);
+    const shown = { ...target, active: true };
+    await showIn(tx, shown);
+    return shown;
+  });
 }
 
 export interface AccountDeletion {
@@ -209,26 +198,24 @@ export interface AccountDeletion {
  */
 export function deleteAccount(tag: string | null | undefined): Promise<AccountDeletion> {
   const key = normalizePlayerTag(tag);
-  return written(
-    withTransaction([...SHOWN_STORES, 'json_history'], 'readwrite', async (tx): Promise<AccountDeletion> => {
-      const summaries = await summariesIn(tx);
-      const gone = summaries.find((s) => s.player_tag === key);
-      if (!gone) return { wasShown: false, shown: null };
-      const noneActive = !summaries.some((s) => s.active);
-      const wasShown = gone.active || (noneActive && summaries[0]?.player_tag === key);
-      await tx.objectStore('accounts').delete(key);
-      await tx.objectStore('account_list').delete(key);
-      // its imports go with it: a restore from the history would bring the account back
-      await deleteImportRecordsIn(tx, key);
-      if (!wasShown) return { wasShown, shown: null };
-      const next = summaries.filter((s) => s.player_tag !== key).sort(byTimeDesc((s) => s.last_import_time))[0];
-      const full = next ? ((await tx.objectStore('accounts').get(next.player_tag)) as AccountRecord | undefined) : undefined;
-      const shown = full ? { ...full, active: true } : null;
-      if (shown) await putAccountIn(tx, shown);
-      await showIn(tx, shown);
-      return { wasShown, shown };
-    }),
-  );
+  return withTransaction([...SHOWN_STORES, 'json_history'], 'readwrite', async (tx): Promise<AccountDeletion> => {
+    const summaries = await summariesIn(tx);
+    const gone = summaries.find((s) => s.player_tag === key);
+    if (!gone) return { wasShown: false, shown: null };
+    const noneActive = !summaries.some((s) => s.active);
+    const wasShown = gone.active || (noneActive && summaries[0]?.player_tag === key);
+    await tx.objectStore('accounts').delete(key);
+    await tx.objectStore('account_list').delete(key);
+    // its imports go with it: a restore from the history would bring the account back
+    await deleteImportRecordsIn(tx, key);
+    if (!wasShown) return { wasShown, shown: null };
+    const next = summaries.filter((s) => s.player_tag !== key).sort(byTimeDesc((s) => s.last_import_time))[0];
+    const full = next ? ((await tx.objectStore('accounts').get(next.player_tag)) as AccountRecord | undefined) : undefined;
+    const shown = full ? { ...full, active: true } : null;
+    if (shown) await putAccountIn(tx, shown);
+    await showIn(tx, shown);
+    return { wasShown, shown };
+  });
 }
 
 /** The first active account in key order, else the first account, else none. */
@@ -240,39 +227,37 @@ export async function getActiveAccount(): Promise<AccountRecord | null> {
 /** `getActiveAccount` in its light form. */
 export function getActiveAccountSummary(): Promise<AccountSummary | null> {
   return withTransaction(['accounts', 'account_list'], 'readonly', async (tx) => {
-    const all = await summariesIn(tx);
-    return all.find((a) => a.active === true) ?? all[0] ?? null;
-  });
+  const all = await summariesIn(tx);
+  return all.find((a) => a.active === true) ?? all[0] ?? null;
+});
 }
 
 /** Every account whole, newest import first (the backup). Lists use `listAccountSummaries`. */
 export async function listAccounts(): Promise<AccountRecord[]> {
-  const all = await getAllRecords<AccountRecord>('accounts');
-  return all.sort(byTimeDesc((a) => a.last_import_time));
+const all = await getAllRecords<AccountRecord>('accounts');
+return all.sort(byTimeDesc((a) => a.last_import_time));
 }
 
 /** Changes whenever the accounts may have: what was read under the same mark is still what is stored. */
 export function accountsMark(): string {
-  return writeMark(['accounts', 'account_list']);
+return writeMark(['accounts', 'account_list']);
 }
 
 /** Every account in its light form, newest import first. */
 export async function listAccountSummaries(): Promise<AccountSummary[]> {
-  const all = await withTransaction(['accounts', 'account_list'], 'readonly', (tx) => summariesIn(tx));
-  return all.sort(byTimeDesc((a) => a.last_import_time));
+const all = await withTransaction(['accounts', 'account_list'], 'readonly', (tx) => summariesIn(tx));
+return all.sort(byTimeDesc((a) => a.last_import_time));
 }
 
 export function getAccount(tag: string | null | undefined): Promise<AccountRecord | null> {
-  return getRecord<AccountRecord>('accounts', normalizePlayerTag(tag));
+return getRecord<AccountRecord>('accounts', normalizePlayerTag(tag));
 }
 
 /** Deletes one account record (and its light entry); no other account becomes active, nothing else is touched. */
 export function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
-  const key = normalizePlayerTag(tag);
-  return written(
-    withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
-      await tx.objectStore('accounts').delete(key);
-      await tx.objectStore('account_list').delete(key);
-    }),
-  );
+const key = normalizePlayerTag(tag);
+return withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+    await tx.objectStore('accounts').delete(key);
+    await tx.objectStore('account_list').delete(key);
+  });
 }

@@ -5,7 +5,7 @@ vi.hoisted(() => {
   process.env.TZ = 'Asia/Shanghai';
 });
 
-import { backupFileName } from './backup';
+import { backupFileName } from './backupFormat';
 
 test.each([
   // 23:30 on the 31st in UTC is already the 1st in Shanghai

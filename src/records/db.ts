@@ -2,7 +2,7 @@
 import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { requestPersistentStorage } from '../platform';
 import { summaryOf } from './accountSummary';
-import { changesHeardElsewhere } from './changes';
+import { onRecordsChanged, recordsCommitted, setAllStores } from './changes';
 import type {
   AccountRecord,
   AccountSummary,
@@ -215,20 +215,28 @@ export function closeRecordDb(): void {
   if (c) c.then((db) => db.close(), () => undefined);
 }
 
-// Read-write transactions of this tab, counted per store as each begins and again as it ends,
-// changes of database and what other tabs said they wrote: a read taken while the mark stayed the
-// same is what the store still holds.
+setAllStores(STORE_NAMES);
+
+// Version stamps per store: a read-write transaction of this tab counts as it begins and again as
+// it commits or fails, a change another tab reports counts once, and a change of database counts
+// for all. A read taken while the stamps stayed the same is what the stores still hold.
 const writeCounts = new Map<StoreName, number>();
 let databaseChanges = 0;
+let countingElsewhere = false;
 
-/** Counts a read-write transaction over `stores`: call as it begins and once more as it ends. */
-export function noteWrite(stores: readonly StoreName[]): void {
+function noteWrite(stores: readonly StoreName[]): void {
   for (const s of stores) writeCounts.set(s, (writeCounts.get(s) ?? 0) + 1);
 }
 
-/** Changes whenever a write of this tab to any of `stores` begins or ends, or another tab has written. */
+/** Changes whenever a write of this tab to any of `stores` begins or ends, or another tab has written one. */
 export function writeMark(stores: readonly StoreName[]): string {
-  return `${databaseChanges}:${changesHeardElsewhere()}:${stores.map((s) => writeCounts.get(s) ?? 0).join(',')}`;
+  if (!countingElsewhere) {
+    countingElsewhere = true;
+    onRecordsChanged((change) => {
+      if (change.elsewhere) noteWrite(change.stores);
+    });
+  }
+  return `${databaseChanges}:${stores.map((s) => writeCounts.get(s) ?? 0).join(',')}`;
 }
 
 /** Use another IndexedDB factory (tests); without one, the global `indexedDB` again. */
@@ -248,7 +256,8 @@ function askToKeepData(): void {
 }
 
 /**
- * Runs `body` in one transaction over `stores` and completes after the transaction has committed.
+ * Runs `body` in one transaction over `stores` and completes after the transaction has committed;
+ * a read-write one then raises the change signal once, naming `stores`.
  * A failure inside aborts the transaction and passes on unchanged. The body may only wait for
  * requests of this transaction, or it commits early.
  */
@@ -260,11 +269,29 @@ export async function withTransaction<T, Mode extends 'readonly' | 'readwrite'>(
   const names = Array.isArray(stores) ? stores : [stores];
   if (mode !== 'readwrite') return runTransaction(names, mode, body);
   noteWrite(names);
+  let result: T;
   try {
-    return await runTransaction(names, mode, body);
+    result = await runTransaction(names, mode, body);
   } finally {
     noteWrite(names);
   }
+  recordsCommitted(names);
+  return result;
+}
+
+/**
+ * Requests of one transaction issued at once and waited for together: they run in the order
+ * they were made, without a round trip each. The first to fail fails `done`; the rest go unreported.
+ */
+export function trackedWrites(): { track(request: Promise<unknown>): void; done(): Promise<void> } {
+  const writes: Promise<unknown>[] = [];
+  return {
+    track(request) {
+      request.catch(() => undefined);
+      writes.push(request);
+    },
+    done: () => Promise.all(writes).then(() => undefined),
+  };
 }
 
 async function runTransaction<T, Mode extends 'readonly' | 'readwrite'>(

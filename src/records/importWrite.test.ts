@@ -6,7 +6,7 @@ import {
   getAllRecords,
   historyEntryOf,
   isStorageFull,
-  onAccountsWritten,
+  onRecordsChanged,
   deleteImportRecord,
   saveImport,
   saveImportScore,
@@ -85,7 +85,7 @@ async function everything() {
 
 test('one import writes the village, list, user, import record, active account and history together, then tells', async () => {
   const heard = vi.fn();
-  const off = onAccountsWritten(heard);
+  const off = onRecordsChanged((c) => !c.elsewhere && heard(c.stores));
   await saveImport(importOf('#A', [upgrade(1000008, NOW - 1000), upgrade(1000009, NOW + 1000)]));
   const saved = await saveImport(importOf('#B', [upgrade(1000010, NOW + 1000)]));
   off();
@@ -112,7 +112,7 @@ test.each([
   const saved = await saveImport(importOf('#A', [upgrade(1000010, NOW + 1000)]));
   await meanwhile(saved.importId);
   const heard = vi.fn();
-  const off = onAccountsWritten(heard);
+  const off = onRecordsChanged((c) => !c.elsewhere && heard(c.stores));
   const returned = await saveImportScore(saved, { total: 71, grade: 'A' });
   off();
   const all = await everything();
@@ -121,7 +121,8 @@ test.each([
   expect(all.accounts.map((a: { base_score: unknown }) => a.base_score)).toEqual([want.account]);
   expect(all.account_list.map((a: { base_score: unknown }) => a.base_score)).toEqual([want.account]);
   expect(returned !== null).toBe(want.returned);
-  expect(heard).toHaveBeenCalledTimes(want.returned ? 1 : 0);
+  // the transaction commits in every case (the import record alone may be written): it is announced once
+  expect(heard).toHaveBeenCalledTimes(1);
 });
 
 test.each(['village', 'upgrades', 'userData', 'json_history', 'accounts', 'account_list', 'history'])(

@@ -4,9 +4,7 @@
 import { withExclusiveLock } from '../platform';
 import type { UpgradeRecord, VillageSnapshot } from '../lib';
 import { putAccountIn, saveAccountIn } from './accounts';
-import { accountsWritten } from './accountsWritten';
-import { announceRecordsChanged } from './changes';
-import { withTransaction, type RecordTransaction } from './db';
+import { trackedWrites, withTransaction, type RecordTransaction } from './db';
 import { addHistoryEntriesIn, addImportRecordIn, userRecordOf } from './store';
 import type { AccountInput, AccountRecord, HistoryEntry, ImportInput, ImportRecord, UpgradeInput, UserInput, VillageRecord } from './types';
 
@@ -35,18 +33,6 @@ export interface ImportSaved {
   before: UpgradeRecord[];
 }
 
-/** Requests issued at once and waited for together; the first to fail fails the whole, the rest go unreported. */
-function tracker() {
-  const writes: Promise<unknown>[] = [];
-  return {
-    track(request: Promise<unknown>) {
-      request.catch(() => undefined);
-      writes.push(request);
-    },
-    all: () => Promise.all(writes),
-  };
-}
-
 /** The village (none keeps the stored one) and the upgrade list in place of the stored one, within `tx`. */
 function putShown(tx: RecordTransaction<'readwrite'>, village: VillageSnapshot | null, list: readonly UpgradeInput[], track: (r: Promise<unknown>) => void) {
   if (village) {
@@ -69,7 +55,7 @@ function putShown(tx: RecordTransaction<'readwrite'>, village: VillageSnapshot |
 export function saveImport(write: ImportWrite): Promise<ImportSaved> {
   return withExclusiveLock(IMPORT_LOCK, async () => {
     const saved = await withTransaction([...IMPORT_STORES], 'readwrite', async (tx) => {
-      const { track, all } = tracker();
+      const { track, done } = trackedWrites();
       // asked for before the list is replaced: requests of one transaction run in order
       const before = tx.objectStore('upgrades').getAll();
       track(before);
@@ -79,10 +65,9 @@ export function saveImport(write: ImportWrite): Promise<ImportSaved> {
       const account = await saveAccountIn(tx, write.account);
       const stored = (await before) as UpgradeRecord[];
       const historyAdded = await addHistoryEntriesIn(tx, write.finishedSince(stored));
-      await all();
+      await done();
       return { importId, account, historyAdded, before: stored };
     });
-    accountsWritten();
     return saved;
   });
 }
@@ -111,7 +96,6 @@ export function saveImportScore(saved: Pick<ImportSaved, 'importId' | 'account'>
       await putAccountIn(tx, scored);
       return scored;
     });
-    if (account) accountsWritten();
     return account;
   });
 }
@@ -120,11 +104,10 @@ export function saveImportScore(saved: Pick<ImportSaved, 'importId' | 'account'>
 export async function saveParse(village: VillageSnapshot | null, list: readonly UpgradeInput[]): Promise<void> {
   await withExclusiveLock(IMPORT_LOCK, async () => {
     await withTransaction(['village', 'upgrades'], 'readwrite', async (tx) => {
-      const { track, all } = tracker();
+      const { track, done } = trackedWrites();
       putShown(tx, village, list, track);
-      await all();
+      await done();
     });
-    announceRecordsChanged();
   });
 }
 

@@ -17,8 +17,8 @@ export {
 export type { StoreName, RecordDb, RecordTransaction } from './db';
 export { loadStoredDataPack, storeDataPack, dropDataPack, DATA_PACK_DB_NAME } from './dataPack';
 export type { StoredDataPack } from './dataPack';
-export { announceRecordsChanged, onRecordsChangedElsewhere } from './changes';
-export { onAccountsWritten, accountsWritten } from './accountsWritten';
+export { onRecordsChanged, touches } from './changes';
+export type { RecordsChange } from './changes';
 export {
   replaceUpgrades,
   listUpgrades,
@@ -143,9 +143,8 @@ export {
   BackupValidationError,
   backupFileName,
   serializeBackup,
-  buildBackup,
-  validateBackup,
-  applyRestore,
-  restoreBackup,
-} from './backup';
-export type { BackupDocument, RestorePlan, RestoreResult, RestoreUpgrade } from './backup';
+} from './backupFormat';
+export type { BackupDocument, RestorePlan, RestoreResult, RestoreUpgrade } from './backupFormat';
+export { buildBackup } from './backupBuild';
+export { validateBackup } from './backupCheck';
+export { applyRestore, restorePlan, restoreBackup } from './backupApply';

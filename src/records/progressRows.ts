@@ -2,7 +2,6 @@
 // go wherever it goes (a switch, the backup) and are deleted with it.
 import { withExclusiveLock } from '../platform';
 import { putAccountIn } from './accounts';
-import { accountsWritten } from './accountsWritten';
 import { withTransaction } from './db';
 import type { AccountRecord, ProgressRow } from './types';
 
@@ -31,7 +30,6 @@ export function addProgressRow(tag: string, row: ProgressRow): Promise<AccountRe
       await putAccountIn(tx, record);
       return record;
     });
-    if (account) accountsWritten();
     return account;
   });
 }

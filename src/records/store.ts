@@ -1,8 +1,6 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
-import { accountsWritten } from './accountsWritten';
-import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, withTransaction, writeMark, type RecordTransaction, type StoreName, type StoreValue } from './db';
-import { announceRecordsChanged } from './changes';
+import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, trackedWrites, withTransaction, writeMark, type RecordTransaction, type StoreName, type StoreValue } from './db';
 import type {
   AllData,
   ShownData,
@@ -43,7 +41,6 @@ export async function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
       await store.add(fields);
     }
   });
-  announceRecordsChanged();
 }
 
 export function listUpgrades(): Promise<UpgradeRecord[]> {
@@ -52,10 +49,8 @@ export function listUpgrades(): Promise<UpgradeRecord[]> {
 
 // ---- user ----
 
-/** Other tabs hear of it: what they keep of the shown account is read again. */
-export async function saveUserData(record: UserInput): Promise<void> {
-  await putRecord('userData', userRecordOf(record));
-  announceRecordsChanged();
+export function saveUserData(record: UserInput): Promise<void> {
+  return putRecord('userData', userRecordOf(record));
 }
 
 export function userRecordOf(record: UserInput): UserRecord {
@@ -114,7 +109,8 @@ export async function addHistoryEntriesIn(tx: RecordTransaction<'readwrite'>, en
   // going on from the last one stepped to, so many such items cost one step each.
   const nextMs = new Map<string, number>();
   const ms0 = now();
-  const writes: Promise<unknown>[] = [];
+  const { track, done } = trackedWrites();
+  let written = 0;
   for (const entry of entries) {
     const key = historyKey(entry);
     if (keys.has(key)) continue;
@@ -132,13 +128,11 @@ export async function addHistoryEntriesIn(tx: RecordTransaction<'readwrite'>, en
       data_id: entry.data_id ?? null,
     };
     ids.add(record.id);
-    // requests of one transaction run in order: issued at once, waited for together
-    const put = store.put(record);
-    put.catch(() => undefined);
-    writes.push(put);
+    track(store.put(record));
+    written++;
   }
-  await Promise.all(writes);
-  return writes.length;
+  await done();
+  return written;
 }
 
 export async function listHistory(limit = 50): Promise<HistoryRecord[]> {
@@ -252,11 +246,9 @@ export function saveLastNotifyAt(at: string): Promise<void> {
 
 // ---- village ----
 
-/** Other tabs hear of it: what they keep of the shown account is read again. */
-export async function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
+export function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
   const record: VillageRecord = { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
-  await putRecord('village', record, record.key);
-  announceRecordsChanged();
+  return putRecord('village', record, record.key);
 }
 
 export function loadVillageSnapshot(): Promise<VillageRecord | null> {
@@ -393,8 +385,11 @@ export async function storedDataCounts(): Promise<{ accounts: number; imports: n
   return { accounts, imports, completions, savedArmies };
 }
 
-/** Empties every store at once. */
-export async function clearAllData(): Promise<void> {
-  await Promise.all(STORE_NAMES.map((name) => clearStore(name)));
-  accountsWritten();
+/** Empties every store in one transaction: either all are empty or none has changed. */
+export function clearAllData(): Promise<void> {
+  return withTransaction([...STORE_NAMES], 'readwrite', async (tx) => {
+    const { track, done } = trackedWrites();
+    for (const name of STORE_NAMES) track(tx.objectStore(name).clear());
+    await done();
+  });
 }

@@ -34,7 +34,6 @@ export {
 export type { ReminderTier, ReminderTierSpec, ReminderUpgrade } from './tiers';
 export {
   createReminderPlanner,
-  replanAll,
   haltReminders,
   resumeReminders,
   accountReminderLabel,
@@ -51,6 +50,5 @@ export type {
   ReminderNotificationService,
   PlannedUpgrade,
 } from './planner';
-export { wipeAllData } from './wipe';
 export { upcomingReminders } from './upcoming';
 export type { UpcomingReminder } from './upcoming';

@@ -4,7 +4,7 @@ import { setNotificationPlatform } from '../platform';
 import { memoryNotificationPlatform } from '../platform/testing';
 import type { AccountRecord, ReminderSettings } from '../records';
 import { LAB_COMPLETE, TEST_NOTIFICATION_ID, UPGRADE_COMPLETE, scheduleTestNotification } from './notifications';
-import { HANDOVER_LIMIT, POST_LIMIT, createReminderPlanner, inQuietHours, replanAll, type ReminderRecordStore } from './planner';
+import { HANDOVER_LIMIT, POST_LIMIT, createReminderPlanner, inQuietHours, type ReminderRecordStore } from './planner';
 import { notificationId } from './notifications';
 import { upgradeTitle, type ReminderUpgrade } from './tiers';
 import { fakeService, fakeStore } from './testing';
@@ -676,7 +676,7 @@ test('a re-plan asked for from another screen writes the texts of the first plan
   expect(first.join()).toContain('【#PRQ2PPCCJ】');
   expect(first.join()).toContain('工人空闲，接下来升：');
   // the settings screen's quiet hours change: the app's planner plans again
-  await replanAll();
+  await planner.replanAll();
   expect(texts(service.scheduled.at(-1)!)).toEqual(first);
   planner.stop();
 });

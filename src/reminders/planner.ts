@@ -82,7 +82,7 @@ export interface ReminderPlanner {
   reschedule(list: readonly ReminderUpgrade[]): Promise<void>;
   setAccountLabel(label: string): Promise<void>;
   /**
-   * Reads the shown list and every account from the store again, then catches up; the system's
+   * Reads the settings, the shown list and every account from the store again, then catches up; the system's
    * pending reminders are replaced even when nothing is left to plan.
    */
   replanAll(): Promise<void>;
@@ -93,9 +93,11 @@ export interface ReminderPlanner {
   noteDelivered(delivered: string | Record<string, unknown>): void;
   /**
    * Empties the planner and stops it until `resume`: waits for the pass under way and
-   * withdraws the pending reminders. Used before the stores are cleared.
+   * withdraws the pending reminders. Used before a whole-store write; a re-plan asked for
+   * meanwhile does nothing.
    */
   halt(): Promise<void>;
+  /** Runs again after `halt` and plans what is stored then. */
   resume(): void;
 }
 
@@ -115,13 +117,15 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
   const store = options.store ?? recordStoreForReminders;
   const notify = options.notifications ?? defaultNotifications;
   const now = options.now ?? clockNow;
-  let settings: SettingsRecord;
-  try {
-    settings = { ...(await store.loadSettings()) };
-  } catch (err) {
-    logWarn('加载提醒设置失败，使用默认设置:', err);
-    settings = { ...DEFAULT_SETTINGS };
-  }
+  let settings: SettingsRecord = { ...DEFAULT_SETTINGS };
+  const readSettings = async () => {
+    try {
+      settings = { ...(await store.loadSettings()) };
+    } catch (err) {
+      logWarn('加载提醒设置失败，沿用已有的设置:', err);
+    }
+  };
+  await readSettings();
 
   let current: readonly ReminderUpgrade[] = [];
   // the other accounts' villages, as their records held them at the last read
@@ -449,7 +453,13 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       });
     },
     replanAll() {
-      return catchUpWith(() => store.listUpgrades(), true);
+      // the resume plans what is stored then
+      if (halted) return Promise.resolve();
+      // the settings too: the quiet hours or a tier may have changed since the planner began
+      return catchUpWith(async () => {
+        await readSettings();
+        return store.listUpgrades();
+      }, true);
     },
     noteDelivered(d) {
       for (const key of deliveredKeys(d)) noteSeen(key, now());
@@ -474,28 +484,19 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         resumeTimer = false;
         planner.start();
       }
+      // the halt withdrew what was handed over: what is stored now is planned again
+      void planner.replanAll();
     },
   };
   return planner;
 }
 
-/**
- * Re-plans every account's reminders after another screen has written upgrades or accounts
- * (account switch or deletion, restore): through the open home screen's planner, else once
- * through a planner of its own.
- */
-export async function replanAll(): Promise<void> {
-  if (livePlanner) return livePlanner.replanAll();
-  const planner = await createReminderPlanner();
-  await planner.replanAll();
-}
-
-/** Stops the open home screen's planner before everything is cleared; none open, nothing to do. */
+/** Stops the app's running planner before a whole-store write; none running, nothing to do. */
 export async function haltReminders(): Promise<void> {
   await livePlanner?.halt();
 }
 
-/** Lets the planner halted by `haltReminders` run again; a `replanAll` then gives it what is stored. */
+/** Lets the planner halted by `haltReminders` run again, planning what is stored then. */
 export function resumeReminders(): void {
   livePlanner?.resume();
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { logError, logWarn } from '../../lib';
-import { accountDisplayName, listAccountSummaries, onAccountsWritten, type AccountSummary } from '../../records';
+import { accountDisplayName, listAccountSummaries, onRecordsChanged, touches, type AccountSummary } from '../../records';
 import { showError } from '../shell/notices';
 import { createAnswerOrder } from '../shell/answerOrder';
 import { useAfterFirstPaint } from '../shell/afterFirstPaint';
@@ -61,7 +61,9 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
 
   useEffect(() => {
     void load();
-    return onAccountsWritten(() => void load());
+    return onRecordsChanged((change) => {
+      if (touches(change, ['accounts', 'account_list'])) void load();
+    });
   }, []);
 
   const switchTo = async (a: AccountSummary) => {

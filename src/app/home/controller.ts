@@ -3,10 +3,10 @@
 // redraws, and nothing here survives leaving the screen.
 import type { VillageSnapshot } from '../../lib';
 import { isStale, logDebug, logError, logWarn, now } from '../../lib';
-import { clearAllData, clearMonthlyCard, onRecordsChangedElsewhere } from '../../records';
+import { onRecordsChanged, touches, type RecordsChange, type StoreName } from '../../records';
 import { pasteWay, readClipboardText, restartApp } from '../../platform';
 import { showNotice, showSuccess } from '../shell/notices';
-import { INPAGE_NOTIFICATION_EVENT, onAccountSwitched } from '../shell/events';
+import { INPAGE_NOTIFICATION_EVENT } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
@@ -26,6 +26,11 @@ export const MANUAL_PASTE_HINTS = {
 } as const;
 
 export type { HomeState, ListChange, ShownAccount } from './types';
+
+// what the screen shows: another tab writes it by an import, a re-parse or an account change
+const SHOWN_ELSEWHERE: readonly StoreName[] = ['upgrades', 'userData', 'village', 'accounts', 'account_list'];
+// this tab's own imports run while busy; its scores and rows touch the accounts alone
+const SHOWN_HERE: readonly StoreName[] = ['upgrades', 'village'];
 
 function sameAccount(a: ShownAccount | null, b: ShownAccount | null): boolean {
   if (a === b) return true;
@@ -188,15 +193,15 @@ export function createHomeController() {
 
   /** Once the player has said yes twice in the clear-all dialog. */
   async function clearAll() {
-    const resume = await link.halt();
     try {
-      await clearAllData();
+      // off the first bundle: the operations bring the reminders with them
+      const { clearEverything } = await import('../shell/storeOperations');
+      await clearEverything();
     } catch (err) {
+      // nothing was cleared, and the planner runs again
       logError('清除数据失败', err);
-      resume();
       return;
     }
-    clearMonthlyCard();
     set({
       upgrades: [],
       sorted: [],
@@ -235,6 +240,19 @@ export function createHomeController() {
     }
   }
 
+  /**
+   * Another tab's write of what is shown reloads it (after this tab's own import, when one runs);
+   * this tab's own write of the list or village outside an import (an account switch or delete
+   * from the switcher) shows that account.
+   */
+  function storesChanged(change: RecordsChange) {
+    if (change.elsewhere) {
+      if (touches(change, SHOWN_ELSEWHERE)) startup.reloadFromElsewhere();
+    } else if (!state.busy && touches(change, SHOWN_HERE)) {
+      void startup.reloadAfterSwitch();
+    }
+  }
+
   function onInpage(e: Event) {
     const d = (e as CustomEvent<{ title?: string; body?: string }>).detail ?? {};
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
@@ -250,8 +268,7 @@ export function createHomeController() {
       .then(() => {
         if (!left) void refreshStats();
       });
-    cleanups.push(onAccountSwitched(() => void startup.reloadAfterSwitch()));
-    cleanups.push(onRecordsChangedElsewhere(startup.reloadFromElsewhere));
+    cleanups.push(onRecordsChanged(storesChanged));
     window.addEventListener(INPAGE_NOTIFICATION_EVENT, onInpage);
     cleanups.push(() => window.removeEventListener(INPAGE_NOTIFICATION_EVENT, onInpage));
     logDebug('home: opened');

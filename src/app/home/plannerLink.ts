@@ -221,19 +221,6 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
       if (snapshot) view.later(NEXT_STARTS_DELAY_MS, () => computeNextStarts(snapshot));
     },
 
-    /**
-     * Quiets the planner for a clear-all: a focus event or a check pass during the clear must not
-     * write marks or history back, nor announce completions again. The answer undoes it.
-     */
-    async halt(): Promise<() => void> {
-      const p = planner;
-      await p?.halt();
-      return () => {
-        p?.resume();
-        if (p && view.state.upgrades.length > 0) p.catchUp(view.state.upgrades).catch((err: unknown) => logWarn('提醒计划失败', err));
-      };
-    },
-
     /** The screen is left: the planner goes on, reminding and hearing deliveries. */
     stop() {
       planner = null;

@@ -13,7 +13,7 @@ import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
 import { getActiveAccountSummary, loadSettings, loadShownData, loadVillageSnapshot, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
-import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useAccountSwitched } from '../shell';
+import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useRecordsChanged } from '../shell';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
 import { HistoryCard } from './HistoryCard';
@@ -251,7 +251,7 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
     };
   }, []);
   // another account's village may have been written where the kept read cannot tell
-  useAccountSwitched(() => load(false));
+  useRecordsChanged(['accounts', 'village'], () => load(false));
   return state;
 }
 

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'preact/hooks';
 import { logError } from '../../lib';
 import { listAccountSummaries, listImportRecords } from '../../records';
-import { wipeAllData } from '../../reminders';
 import { ClearAllDialog } from '../shell/ClearAllDialog';
 import { navigateTo } from '../shell/navigation';
 import { showError, showSuccess } from '../shell/notices';
+import { clearEverything } from '../shell/storeOperations';
 import { exportBackup, importBackup } from './backupFlow';
 import { Panel, useAlive } from './layout';
 
 /** Once the player has said yes twice in the clear-all dialog. */
 async function clearAll() {
   try {
-    await wipeAllData();
+    await clearEverything();
     showSuccess('所有数据已清除');
     setTimeout(() => navigateTo('/'), 1000);
   } catch (err) {

@@ -5,7 +5,6 @@ import { clearReminderMarks, loadSettings, saveSettings, type SettingsRecord } f
 import {
   getExactAlarmStatus,
   getNotificationStatus,
-  replanAll,
   requestExactAlarmPermission,
   requestNotificationPermission,
   scheduleTestNotification,
@@ -13,6 +12,7 @@ import {
 } from '../../reminders';
 import type { DeviceRecord } from '../../device';
 import { showError, showSuccess } from '../shell/notices';
+import { notificationAccessChanged } from '../shell/reminderService';
 import { askConfirm } from '../shell/confirmDialog';
 import { Panel, useAlive } from './layout';
 import { QuietHoursControl, type QuietHoursPatch } from './QuietHoursControl';
@@ -86,7 +86,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       if (st.browserNotifGranted) {
         showSuccess('通知权限已开启');
         // nothing was handed to the system before the permission
-        replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+        notificationAccessChanged();
       } else showError(native ? '通知权限未开启，请在系统设置中开启' : '通知权限未开启，请在浏览器的网站设置中允许通知', 6000);
     } catch (err) {
       logError('请求通知权限失败', err);
@@ -102,7 +102,7 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
     if (ok) {
       showSuccess('已允许精确提醒');
       // reminders held so far were handed over inexact
-      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
+      notificationAccessChanged();
     } else {
       showError('未允许精确提醒，提醒可能延后几分钟', 5000);
     }
@@ -114,9 +114,8 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
     setSettings(next);
     try {
       await saveSettings(next);
+      // the planner hears the write and plans with the new quiet hours
       showSuccess('设置已保存', 1500);
-      // reminders already handed to the system keep the quiet hours they were planned with otherwise
-      replanAll().catch((err: unknown) => logError('重新安排提醒失败', err));
     } catch (err) {
       logError('保存设置失败', err);
       showError('保存设置失败');

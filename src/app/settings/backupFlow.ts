@@ -1,20 +1,19 @@
 // The data panel's export and import: one named operation per button.
-import { logError, logWarn } from '../../lib';
+import { logError } from '../../lib';
 import { fileStore, parseJsonText, restartApp } from '../../platform';
 import {
   BACKUP_MAX_FILE_SIZE,
   BackupValidationError,
   backupFileName,
   buildBackup,
-  restoreBackup,
   serializeBackup,
   validateBackup,
   type RestoreResult,
 } from '../../records';
-import { haltReminders, replanAll, resumeReminders } from '../../reminders';
 import { gameTables } from '../../gamedata';
 import { showError, showSuccess } from '../shell/notices';
 import { askConfirm } from '../shell/confirmDialog';
+import { restoreFromBackup } from '../shell/storeOperations';
 
 export const RESTART_DELAY_MS = 800;
 
@@ -81,19 +80,10 @@ export async function importBackup(options: ImportOptions = {}): Promise<boolean
       showError('备份文件不是有效的 JSON');
       return false;
     }
+    // checked once: the question names what the file lacks, and the same plan is written
     const plan = validateBackup(doc);
     if (!(await confirm(confirmText(plan.missing)))) return false;
-    // the app's planner runs on every screen: none of its passes may post or mark from the old
-    // records while they are replaced
-    await haltReminders();
-    let result: RestoreResult;
-    try {
-      result = await restoreBackup(doc);
-    } finally {
-      resumeReminders();
-      // the reminders handed to the system are those of the stored villages from now on
-      await replanAll().catch((err: unknown) => logWarn('恢复后重新安排提醒失败', err));
-    }
+    const result = await restoreFromBackup(plan);
     showSuccess(restoredNotice(result), 5000);
     restart();
     return true;

@@ -1,18 +1,18 @@
 // What the player does to a whole account, from the accounts screen or the home switcher: one
 // operation each, with its notices and what follows it.
-import { logError, logWarn } from '../../lib';
-import { accountDisplayName, deleteAccount, switchAccount, type AccountSummary } from '../../records';
-import { replanAll } from '../../reminders';
+import { logError } from '../../lib';
+import { accountDisplayName, switchAccount, type AccountSummary } from '../../records';
 import { announceAccountChange } from './accountChange';
 import { showError, showSuccess } from './notices';
 import { askConfirm } from './confirmDialog';
+import { deleteWholeAccount } from './storeOperations';
 
 /** Shows the account and says so; false when the switch failed, which has been said too. */
 export async function switchToAccount(account: AccountSummary): Promise<boolean> {
   try {
     const shown = await switchAccount(account.player_tag);
     showSuccess(`已切换到 ${accountDisplayName(shown)}`);
-    // the shown screens reload the account's own data and hand its reminders on
+    // the shown screens and the planner heard the switch's write; the widget follows here
     announceAccountChange(shown);
     return true;
   } catch (err) {
@@ -28,11 +28,9 @@ export async function removeAccount(account: AccountSummary): Promise<boolean> {
   const question = `确定要删除账号「${name}」吗？\n该账号的升级记录、村庄快照、昵称和导入历史都会被清除。`;
   if (!(await askConfirm(question, { confirmLabel: '删除', danger: true }))) return false;
   try {
-    const { wasShown, shown } = await deleteAccount(account.player_tag);
+    const { wasShown, shown } = await deleteWholeAccount(account.player_tag);
     showSuccess('账号已删除');
     if (wasShown) announceAccountChange(shown);
-    // the deleted village is reminded of no more
-    replanAll().catch((err: unknown) => logWarn('重新安排提醒失败', err));
     return true;
   } catch (err) {
     logError('删除失败', err);

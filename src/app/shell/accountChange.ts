@@ -1,11 +1,9 @@
 // What follows a change of the shown account, wherever it was made: the widget shows that
-// village (when its import had one) and the screens that are shown reload.
+// village (when its import had one). The screens that are shown reload on the records' change signal.
 import { logWarn } from '../../lib';
 import type { AccountRecord } from '../../records';
-import { broadcastAccountSwitched } from './events';
 
 export function announceAccountChange(shown: AccountRecord | null): void {
-  broadcastAccountSwitched();
   const village = shown?.village_data;
   if (village) {
     // the widget feed loads on demand, off the first bundle; a failure never reaches the switch

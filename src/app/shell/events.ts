@@ -1,21 +1,18 @@
-// App-wide signals without payload (synchronous delivery to every current listener).
+// App-wide signals: the in-page notification, and the records' one change signal for screens.
 import { useEffect, useRef } from 'preact/hooks';
+import { onRecordsChanged, touches, type RecordsChange, type StoreName } from '../../records';
 
 export { INPAGE_NOTIFICATION_EVENT } from '../../platform';
-export const ACCOUNT_SWITCHED_EVENT = 'vov-account-switched';
 
-export function broadcastAccountSwitched(): void {
-  window.dispatchEvent(new Event(ACCOUNT_SWITCHED_EVENT));
-}
-
-export function onAccountSwitched(handler: () => void): () => void {
-  window.addEventListener(ACCOUNT_SWITCHED_EVENT, handler);
-  return () => window.removeEventListener(ACCOUNT_SWITCHED_EVENT, handler);
-}
-
-/** Listens while the calling screen is shown. */
-export function useAccountSwitched(handler: () => void): void {
+/** While the calling screen is shown, hears each committed write (here or in another tab) that held one of `stores`. */
+export function useRecordsChanged(stores: readonly StoreName[], handler: (change: RecordsChange) => void): void {
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => onAccountSwitched(() => ref.current()), []);
+  useEffect(
+    () =>
+      onRecordsChanged((change) => {
+        if (touches(change, stores)) ref.current(change);
+      }),
+    [],
+  );
 }

@@ -1,12 +1,6 @@
 export { navigateTo } from './navigation';
 export { showSuccess, showError, showNotice, DEFAULT_NOTICE_MS } from './notices';
-export {
-  ACCOUNT_SWITCHED_EVENT,
-  INPAGE_NOTIFICATION_EVENT,
-  broadcastAccountSwitched,
-  onAccountSwitched,
-  useAccountSwitched,
-} from './events';
+export { INPAGE_NOTIFICATION_EVENT, useRecordsChanged } from './events';
 export { PageHeader } from './PageHeader';
 export { ModalDialog } from './ModalDialog';
 export { askConfirm, type ConfirmOptions } from './confirmDialog';

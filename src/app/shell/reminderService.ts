@@ -1,15 +1,22 @@
 // The app's one reminder planner: started with the app, not with a screen, so a reminder the
 // system delivers while any screen is shown is heard and marked, and no screen's return posts
-// it again. Screens hand it their list and read it; none stops it.
+// it again. Screens hand it their list and read it; none stops it, and none asks it to plan
+// again: it hears the records' change signal itself.
 import { logWarn, now } from '../../lib';
-import { listUpgrades } from '../../records';
+import { listUpgrades, onRecordsChanged, touches, type StoreName } from '../../records';
 import { onLifecycle } from '../../platform';
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 
 // A return to the page after this long catches the reminders up.
 const AWAY_CATCH_UP_MS = 30_000;
 
+// what the reminders are planned from: a committed write to one of these, here or in another tab,
+// plans again (the planner's own marks, history and last-notice time are not among them)
+const PLANNED_FROM: readonly StoreName[] = ['upgrades', 'accounts', 'account_list', 'settings', 'notifyConfig'];
+const REPLAN_DELAY_MS = 300;
+
 let planner: Promise<ReminderPlanner> | null = null;
+let unfollow = () => {};
 // what each builder starts once its upgrade ends: kept across screens, so every re-plan writes the texts the first did
 let nextStart: (u: ReminderUpgrade) => string | null = () => null;
 
@@ -47,7 +54,35 @@ async function begin(initial: () => Promise<readonly ReminderUpgrade[]>): Promis
   if (list.length > 0) await p.catchUp(list);
   p.start();
   followLifecycle(p);
+  followRecords(p);
   return p;
+}
+
+/**
+ * Plans again after the committed writes the reminders depend on. The writes of one action (an
+ * import, its score, its row) plan once, after the screen has drawn what they wrote.
+ */
+function followRecords(p: ReminderPlanner): void {
+  let waiting: ReturnType<typeof setTimeout> | null = null;
+  const off = onRecordsChanged((change) => {
+    if (waiting !== null || !touches(change, PLANNED_FROM)) return;
+    waiting = setTimeout(() => {
+      waiting = null;
+      p.replanAll().catch((err: unknown) => logWarn('提醒计划失败', err));
+    }, REPLAN_DELAY_MS);
+  });
+  unfollow = () => {
+    off();
+    if (waiting !== null) clearTimeout(waiting);
+  };
+}
+
+/**
+ * The device's permission to notify (or to notify on time) changed: nothing handed to the system
+ * before it counts, so the planner plans again. No record changes with it.
+ */
+export function notificationAccessChanged(): void {
+  planner?.then((p) => p.replanAll()).catch((err: unknown) => logWarn('重新安排提醒失败', err));
 }
 
 /** Catches up on focus, and on a return after a while away, whichever screen is shown. */
@@ -69,5 +104,7 @@ export async function resetAppPlanner(): Promise<void> {
   const p = planner;
   planner = null;
   nextStart = () => null;
+  unfollow();
+  unfollow = () => {};
   (await p?.catch(() => null))?.stop();
 }

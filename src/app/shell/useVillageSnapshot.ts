@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { logError, type VillageSnapshot } from '../../lib';
 import { loadVillageSnapshot } from '../../records';
 import { createAnswerOrder } from './answerOrder';
-import { useAccountSwitched } from './events';
+import { useRecordsChanged } from './events';
 
 export interface VillageSnapshotState {
   /** The active account's village, or null while none was imported. */
@@ -13,7 +13,7 @@ export interface VillageSnapshotState {
 
 /**
  * The active account's village snapshot for a screen: loaded when the screen is shown and
- * again after every account switch; a load that was overtaken never replaces a newer answer.
+ * again after every write of the village (a switch, an import, another tab); a load that was overtaken never replaces a newer answer.
  */
 export function useVillageSnapshot(): VillageSnapshotState {
   const [state, setState] = useState<VillageSnapshotState>({ snapshot: null, loading: true });
@@ -42,6 +42,6 @@ export function useVillageSnapshot(): VillageSnapshotState {
       shown.current = false;
     };
   }, [load]);
-  useAccountSwitched(load);
+  useRecordsChanged(['village'], load);
   return state;
 }

@@ -4,11 +4,11 @@ import type { TabSignal } from './types';
 
 export type { TabSignal } from './types';
 
-type Channel = { postMessage(m: unknown): void; onmessage: ((e: unknown) => void) | null; unref?: () => void };
+type Channel = { postMessage(m: unknown): void; onmessage: ((e: { data?: unknown }) => void) | null; unref?: () => void };
 
 export function tabSignal(name: string): TabSignal {
   let channel: Channel | null | undefined;
-  const handlers = new Set<() => void>();
+  const handlers = new Set<(message: unknown) => void>();
   const open = (): Channel | null => {
     if (channel !== undefined) return channel;
     try {
@@ -19,13 +19,13 @@ export function tabSignal(name: string): TabSignal {
     } catch {
       channel = null;
     }
-    if (channel) channel.onmessage = () => handlers.forEach((h) => h());
+    if (channel) channel.onmessage = (e) => handlers.forEach((h) => h(e.data));
     return channel;
   };
   return {
-    post() {
+    post(message = 1) {
       try {
-        open()?.postMessage(1);
+        open()?.postMessage(message);
       } catch {
         // no other page hears it
       }

@@ -1,210 +1,28 @@
-// The backup file: one JSON document with every record store and the monthly card, and its restore.
-// A restore checks the whole document first and writes nothing until it is known to be good; the
-// writes then go in one transaction over every store, so a failure leaves every store as it was.
-import { APP_VERSION, MAX_TIMER_SECONDS, isGameCount, isGameLevel, isReminderMarkKey, now, nowIso, type UpgradeRecord } from '../lib';
-import { listAccounts, normalizeNickname, normalizePlayerTag } from './accounts';
-import { accountsWritten } from './accountsWritten';
-import { summaryOf } from './accountSummary';
-import { noteWrite, openRecordDb, STORE_NAMES, type StoreName, type StoreValue } from './db';
-import { clearMonthlyCard, loadMonthlyCard, saveMonthlyCard, type MonthlyCardRecord } from './monthlyCard';
-import { listSavedArmies, normalizeArmyName } from './savedArmies';
-import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT, listImportRecords, listReminderMarks, loadAllData } from './store';
-import type {
-  AccountRecord,
-  ProgressRow,
-  HistoryRecord,
-  ImportInput,
-  ReminderMark,
-  ReminderSettings,
-  SavedArmyRecord,
-  UserRecord,
-  VillageRecord,
-} from './types';
+// Checking a backup: the whole document is read and turned into a restore plan before anything
+// is written; a file the app could not have written is refused with the place that is wrong.
+import { APP_VERSION, MAX_TIMER_SECONDS, isGameCount, isGameLevel, isReminderMarkKey, now, nowIso } from '../lib';
+import { normalizeNickname, normalizePlayerTag } from './accounts';
+import {
+  BACKUP_APP_ID,
+  BACKUP_HISTORY_LIMIT,
+  BACKUP_MAX_FILE_SIZE,
+  BACKUP_MAX_SIZE,
+  BACKUP_SCHEMA,
+  BackupValidationError,
+  jsonSize,
+  textsOnce,
+  type Obj,
+  type RestorePlan,
+  type RestoreUpgrade,
+} from './backupFormat';
+import type { MonthlyCardRecord } from './monthlyCard';
+import { normalizeArmyName } from './savedArmies';
+import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT } from './store';
+import type { AccountRecord, HistoryRecord, ImportInput, ProgressRow, ReminderMark, ReminderSettings, SavedArmyRecord, UserRecord, VillageRecord } from './types';
+import type { UpgradeRecord } from '../lib';
 
-export const BACKUP_APP_ID = 'rov-azivudu-ridireri';
-/** 2: an export text held by an import record is written once, and the user record and accounts refer to it. */
-export const BACKUP_SCHEMA = 2;
-export const BACKUP_HISTORY_LIMIT = 500;
-/**
- * Far above what the app writes (a few accounts, each with five imports and a snapshot, are some
- * megabytes). Measured on what the app itself would write of the file's records (compact, each
- * export text once), so whatever a restore accepts, the next backup holds again.
- */
-export const BACKUP_MAX_SIZE = 32 * 1024 * 1024;
-/**
- * A file larger than this is refused before it is read. Above `BACKUP_MAX_SIZE`: older versions
- * wrote with indentation and every export text up to three times.
- */
-export const BACKUP_MAX_FILE_SIZE = 2 * BACKUP_MAX_SIZE;
 /** The backup's records nest six deep (accounts, an account, its snapshot, items, an item): ten more is room for fields the app does not read. */
 const BACKUP_MAX_DEPTH = 16;
-
-export interface BackupDocument {
-  /** `data_version`: the game data the app showed when it wrote the file (a restore takes it under any) */
-  _meta: { app: string; version: string; schema: number; exported_at: string; data_version?: string };
-  state: {
-    upgrades: UpgradeRecord[];
-    userData?: UserRecord;
-    settings: ReminderSettings;
-    notifyConfig: { browserNotifEnabled: boolean };
-    village?: VillageRecord;
-    history: HistoryRecord[];
-  };
-  json_history: ImportInput[];
-  accounts: AccountRecord[];
-  notify_state: ReminderMark[];
-  monthly_card: MonthlyCardRecord | null;
-  /** Absent in backups written before armies could be saved. */
-  saved_armies?: Omit<SavedArmyRecord, 'id'>[];
-}
-
-/** An upgrade as the plan writes it: the store assigns the id; a file may lack the timer. */
-export type RestoreUpgrade = Omit<UpgradeRecord, 'id' | 'timer_seconds'> & { timer_seconds: number | null };
-
-export interface RestorePlan {
-  state: {
-    upgrades: RestoreUpgrade[];
-    userData: UserRecord | null;
-    settings: ReminderSettings;
-    notifyConfig: { browserNotifEnabled: boolean };
-    village: VillageRecord | null;
-  };
-  history: HistoryRecord[];
-  jsonHistory: Omit<ImportInput, 'id'>[];
-  accounts: AccountRecord[];
-  notifyState: ReminderMark[];
-  monthlyCard: { present: boolean; record: MonthlyCardRecord | null; invalid: boolean };
-  /** null when the file has none: the saved armies on the phone stay. */
-  savedArmies: Omit<SavedArmyRecord, 'id'>[] | null;
-  warnings: string[];
-  /** What the file does not hold, though the restore empties it: for the confirmation. */
-  missing: string[];
-}
-
-export interface RestoreResult {
-  counts: { upgrades: number; history: number; jsonHistory: number; accounts: number; notifyState: number; savedArmies: number };
-  monthlyCard: 'restored' | 'cleared' | 'kept';
-  warnings: string[];
-}
-
-/** A backup that cannot be restored; nothing has been written when it is raised. */
-export class BackupValidationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BackupValidationError';
-  }
-}
-
-/** "tovrin-backup-{YYYY-MM-DD}.json" with the local date: the day the player made it. */
-export function backupFileName(at: number = now()): string {
-  const d = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `tovrin-backup-${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.json`;
-}
-
-/** The document as the file holds it: compact JSON (indentation made a large file half as large again). */
-export function serializeBackup(doc: BackupDocument): string {
-  return JSON.stringify(doc);
-}
-
-/**
- * The user record and the accounts refer to an import record holding the same export text
- * (`last_json_raw_ref`, `json_raw_ref`: its place in `json_history`) instead of writing it again.
- */
-function textsOnce<D extends { state: { userData?: unknown }; json_history: { json_raw: string }[]; accounts: unknown[] }>(doc: D): D {
-  const at = new Map<string, number>();
-  doc.json_history.forEach((r, i) => {
-    if (!at.has(r.json_raw)) at.set(r.json_raw, i);
-  });
-  const state = { ...doc.state };
-  const user = state.userData as (Obj & { last_json_raw?: unknown }) | undefined | null;
-  if (user && typeof user.last_json_raw === 'string' && at.has(user.last_json_raw)) {
-    const { last_json_raw: _raw, ...rest } = user;
-    state.userData = { ...rest, last_json_raw_ref: at.get(user.last_json_raw) };
-  }
-  const accounts = doc.accounts.map((a) => {
-    const account = a as Obj;
-    if (typeof account.json_raw !== 'string' || !at.has(account.json_raw)) return a;
-    const { json_raw: _raw, ...rest } = account;
-    return { ...rest, json_raw_ref: at.get(account.json_raw) };
-  });
-  return { ...doc, state, accounts };
-}
-
-/** The length of `JSON.stringify(value)` in UTF-8 bytes, counted without writing it. */
-function jsonSize(value: unknown): number {
-  let size = 0;
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === 'string') size += textSize(v);
-    else if (typeof v === 'number' || typeof v === 'boolean') size += String(v).length;
-    else if (v === null) size += 4;
-    else if (Array.isArray(v)) {
-      size += 2 + Math.max(0, v.length - 1);
-      for (const x of v) stack.push(x === undefined ? null : x);
-    } else if (typeof v === 'object') {
-      const entries = Object.entries(v as Obj).filter(([, x]) => x !== undefined);
-      size += 2 + Math.max(0, entries.length - 1);
-      for (const [k, x] of entries) {
-        size += textSize(k) + 1;
-        stack.push(x);
-      }
-    }
-  }
-  return size;
-}
-
-function textSize(text: string): number {
-  let size = 2;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22 || c === 0x5c) size += 2;
-    else if (c < 0x20) size += c === 8 || c === 9 || c === 10 || c === 12 || c === 13 ? 2 : 6;
-    else if (c < 0x80) size += 1;
-    else if (c < 0x800) size += 2;
-    // each half of a pair counts two of its four bytes
-    else if (c >= 0xd800 && c < 0xe000) size += 2;
-    else size += 3;
-  }
-  return size;
-}
-
-export async function buildBackup(written: { dataVersion?: string } = {}): Promise<BackupDocument> {
-  const [all, imports, accounts, marks, armies] = await Promise.all([
-    loadAllData(),
-    listImportRecords(),
-    listAccounts(),
-    listReminderMarks(),
-    listSavedArmies(),
-  ]);
-  const { key: _key, ...settings } = all.settings;
-  const state: Partial<BackupDocument['state']> = { upgrades: all.upgrades };
-  if (all.userData) state.userData = all.userData;
-  state.settings = settings;
-  state.notifyConfig = all.notifyConfig;
-  if (all.village) state.village = all.village;
-  state.history = all.history.slice(0, BACKUP_HISTORY_LIMIT);
-  return textsOnce({
-    _meta: {
-      app: BACKUP_APP_ID,
-      version: APP_VERSION,
-      schema: BACKUP_SCHEMA,
-      exported_at: nowIso(),
-      ...(written.dataVersion ? { data_version: written.dataVersion } : {}),
-    },
-    state: state as BackupDocument['state'],
-    json_history: imports,
-    accounts,
-    notify_state: marks.map((m) => ({ key: m.key, firedAt: m.firedAt })),
-    monthly_card: loadMonthlyCard(),
-    saved_armies: armies.map(({ id: _id, ...army }) => army),
-  });
-}
-
-// ---- validation ----
-
-type Obj = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (o: Obj, field: string) => Object.prototype.hasOwnProperty.call(o, field);
@@ -619,116 +437,5 @@ export function validateBackup(doc: unknown): RestorePlan {
     savedArmies,
     warnings,
     missing,
-  };
-}
-
-// ---- restore ----
-
-/**
- * Replaces every store with the plan in one read-write transaction. Other writes to the stores
- * wait until it has ended; on any failure it is aborted and every store keeps what it held.
- */
-export async function applyRestore(plan: RestorePlan): Promise<void> {
-  noteWrite(STORE_NAMES);
-  try {
-    await restoreIn(plan);
-  } finally {
-    noteWrite(STORE_NAMES);
-  }
-}
-
-async function restoreIn(plan: RestorePlan): Promise<void> {
-  const db = await openRecordDb();
-  const tx = db.transaction([...STORE_NAMES], 'readwrite');
-  // failures are reported through `settled` below, in this restore's own words
-  tx.done.catch(() => undefined);
-  const settled = new Promise<void>((resolve, reject) => {
-    tx.addEventListener('complete', () => resolve());
-    tx.addEventListener('error', (event) => {
-      const request = event.target as IDBRequest | null;
-      reject(request?.error ?? tx.error ?? new Error('恢复事务失败'));
-    });
-    tx.addEventListener('abort', () => reject(tx.error ?? new Error('恢复事务已中止')));
-  });
-  try {
-    // Requests of one transaction run in the order they are made, so issuing them all and then
-    // waiting is the same sequence as waiting for each, without a round trip per record. Every
-    // wait is on a request of this transaction, so it stays open until the last write.
-    const writes: Promise<unknown>[] = [];
-    const track = (request: Promise<unknown>) => {
-      // once one write fails the rest fail with it; only the first failure is reported
-      request.catch(() => undefined);
-      writes.push(request);
-    };
-    for (const name of STORE_NAMES) {
-      if (name === 'saved_armies' && plan.savedArmies === null) continue;
-      // this device's reminder marks stay: what it has shown since an older backup was written
-      // is not shown again for the upgrades that backup brings back
-      if (name === 'notifyState') continue;
-      track(tx.objectStore(name).clear());
-    }
-    // the plan's records were checked when it was made
-    const put = (name: StoreName, record: unknown) => track(tx.objectStore(name).put(record as StoreValue<typeof name>));
-    for (const u of plan.state.upgrades) put('upgrades', u);
-    if (plan.state.userData) put('userData', { ...plan.state.userData, uid: 'default' });
-    put('settings', { ...plan.state.settings, key: 'settings' });
-    put('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: plan.state.notifyConfig.browserNotifEnabled });
-    if (plan.state.village) track(tx.objectStore('village').put(plan.state.village, plan.state.village.key));
-    for (const m of plan.notifyState) put('notifyState', m);
-    for (const h of plan.history) put('history', h);
-    for (const r of plan.jsonHistory) put('json_history', r);
-    for (const a of plan.accounts) {
-      put('accounts', a);
-      put('account_list', summaryOf(a));
-    }
-    for (const a of plan.savedArmies ?? []) put('saved_armies', a);
-    await Promise.all(writes);
-  } catch (err) {
-    settled.catch(() => undefined);
-    try {
-      tx.abort();
-    } catch {
-      // already ended
-    }
-    throw err;
-  }
-  await settled;
-}
-
-/** Restores a backup from its text or parsed document; the monthly card follows the commit. */
-export async function restoreBackup(input: string | unknown): Promise<RestoreResult> {
-  let doc: unknown = input;
-  if (typeof input === 'string') {
-    if (input.length > BACKUP_MAX_FILE_SIZE) throw new BackupValidationError('备份文件过大');
-    try {
-      doc = JSON.parse(input) as unknown;
-    } catch {
-      throw new BackupValidationError('备份文件不是有效的 JSON');
-    }
-  }
-  const plan = validateBackup(doc);
-  await applyRestore(plan);
-  accountsWritten();
-  let monthlyCard: RestoreResult['monthlyCard'] = 'kept';
-  if (plan.monthlyCard.present) {
-    if (plan.monthlyCard.record) {
-      saveMonthlyCard(plan.monthlyCard.record);
-      monthlyCard = 'restored';
-    } else {
-      clearMonthlyCard();
-      monthlyCard = 'cleared';
-    }
-  }
-  return {
-    counts: {
-      upgrades: plan.state.upgrades.length,
-      history: plan.history.length,
-      jsonHistory: plan.jsonHistory.length,
-      accounts: plan.accounts.length,
-      notifyState: plan.notifyState.length,
-      savedArmies: plan.savedArmies?.length ?? 0,
-    },
-    monthlyCard,
-    warnings: plan.warnings,
   };
 }

@@ -1,0 +1,43 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { setKeyValueStores, setNotificationPlatform } from '../../platform';
+import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
+import { DEFAULT_SETTINGS, replaceUpgrades, saveSettings, setRecordDbFactory } from '../../records';
+import { setClock, toIso } from '../../lib';
+import { appPlanner, resetAppPlanner } from './reminderService';
+
+beforeEach(() => {
+  setRecordDbFactory(new IDBFactory());
+  setKeyValueStores({ local: memoryKeyValueStore(), perRun: memoryKeyValueStore() });
+});
+afterEach(async () => {
+  await resetAppPlanner();
+  setClock();
+  setNotificationPlatform();
+});
+
+test('the app planner hears the writes it plans from: a new list and new quiet hours are handed over without a screen asking', async () => {
+  const notifications = memoryNotificationPlatform();
+  notifications.permission = 'granted';
+  setNotificationPlatform(notifications);
+  const t = new Date(2026, 11, 17, 20, 0, 0).getTime();
+  setClock(() => t);
+  const up = (name: string, dataId: number, finishMs: number) => ({
+    category: 'buildings', item_name: name, item_level: 8, data_id: dataId, finish_time: toIso(finishMs), timer_seconds: 60, notified: false,
+  });
+  const bodies = () => [...notifications.pending.values()].map((n) => n.body).join();
+  // finishing at 23:00, inside the default quiet hours (22 to 8)
+  await replaceUpgrades([up('加农炮', 1000008, t + 3 * 3_600_000)]);
+  const planner = await appPlanner();
+  await planner.replanAll();
+  const quiet = [...notifications.pending.values()].map((n) => n.at?.getTime());
+  expect(bodies()).toContain('加农炮');
+
+  await replaceUpgrades([up('箭塔', 1000009, t + 3 * 3_600_000)]);
+  await expect.poll(bodies).toContain('箭塔');
+  expect(bodies()).not.toContain('加农炮');
+
+  await saveSettings({ ...DEFAULT_SETTINGS, dndEnabled: false });
+  await expect.poll(() => [...notifications.pending.values()].map((n) => n.at?.getTime())).not.toEqual(quiet);
+});
