@@ -126,7 +126,7 @@ test('only the newest 500 history records go into the file', async () => {
   }
   const doc = await buildBackup();
   expect(doc.state.history).toHaveLength(500);
-  expect(doc.state.history[499].id).toBe('h499');
+  expect(doc.state.history[499]?.id).toBe('h499');
 });
 
 test('export → wipe → restore gives back the same records, new ids aside', async () => {
@@ -233,7 +233,7 @@ describe('validation', () => {
       { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: iso(T0), timer_seconds: null, notified: false, data_id: null },
     ]);
     expect(plan.state.settings).toEqual({ ...DEFAULT_SETTINGS, dndStart: 1 });
-    expect(plan.history[0].id).toBe(`buildings-${iso(T0)}-${T0}-0`);
+    expect(plan.history[0]?.id).toBe(`buildings-${iso(T0)}-${T0}-0`);
     expect(plan.accounts.map((a) => [a.player_tag, a.nickname?.length ?? null, a.active, a.last_import_time])).toEqual([
       ['#A', 20, false, iso(T0)],
       ['anon', null, true, iso(T0)],
@@ -438,7 +438,7 @@ describe('backup size', () => {
     await saveAccount({ player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: text, active: true });
     await restoreBackup(serializeBackup(await buildBackup()));
     await restoreBackup(serializeBackup(await buildBackup()));
-    expect((await listAccounts())[0].json_raw).toBe(text);
+    expect((await listAccounts())[0]?.json_raw).toBe(text);
   });
 
   test('an older, indented backup holding the text three times restores when what it holds fits', () => {
@@ -450,7 +450,7 @@ describe('backup size', () => {
     doc._meta.schema = 1;
     const file = JSON.stringify(doc, null, 2);
     expect(file.length).toBeGreaterThan(32 * 1024 * 1024);
-    expect(validateBackup(JSON.parse(file)).accounts[0].json_raw).toBe(text);
+    expect(validateBackup(JSON.parse(file)).accounts[0]?.json_raw).toBe(text);
   });
 
   test('a reference to an import record that holds no text is refused', () => {

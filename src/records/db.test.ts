@@ -112,7 +112,7 @@ describe('schema upgrade keeps every stored record', () => {
     await deleteDB(DB_NAME);
     const old: IDBPDatabase = await openDB(DB_NAME, oldVersion, {
       upgrade(db) {
-        for (const name of OLD_STORES[oldVersion]) {
+        for (const name of OLD_STORES[oldVersion] ?? []) {
           const def = (oldVersion >= 6 ? SCHEMA : OLD_SCHEMA)[name as keyof typeof OLD_SCHEMA];
           const store = db.createObjectStore(name, { keyPath: def.keyPath, autoIncrement: def.autoIncrement });
           for (const [i, path] of Object.entries(def.indexes)) store.createIndex(i, path);
@@ -120,7 +120,7 @@ describe('schema upgrade keeps every stored record', () => {
       },
     });
     for (const n of [1, 2, 3]) await old.add('upgrades', upgrade(n));
-    for (const name of OLD_STORES[oldVersion]) {
+    for (const name of OLD_STORES[oldVersion] ?? []) {
       for (const row of ROWS[name] ?? []) await (oldVersion >= 6 && name === 'village' ? old.put(name, row, 'latest') : old.put(name, row));
     }
     old.close();
@@ -133,12 +133,12 @@ describe('schema upgrade keeps every stored record', () => {
       [2, 'item 2'],
       [3, 'item 3'],
     ]);
-    for (const name of OLD_STORES[oldVersion]) {
+    for (const name of OLD_STORES[oldVersion] ?? []) {
       if (ROWS[name] && name !== 'settings') expect(await getAllRecords(name as never)).toEqual(ROWS[name]);
     }
     expect(await schemaOf(indexedDB as unknown as IDBFactory)).toEqual({ version: 7, stores: SCHEMA });
     // the village record is found under its key in the store made anew
-    expect(await getRecord('village', 'latest')).toEqual(oldVersion >= 3 ? ROWS.village[0] : null);
+    expect(await getRecord('village', 'latest')).toEqual(oldVersion >= 3 ? ROWS.village?.[0] : null);
     // accounts stored before get their light entries
     expect((await listAccountSummaries()).map((a) => [a.player_tag, a.nickname, a.upgrades, a.has_village])).toEqual(
       oldVersion >= 4 ? [['#P', '主号', [{ category: 'buildings', finish_time: '2026-12-17T08:00:00.000Z' }], false]] : [],

@@ -11,9 +11,9 @@ const IMPORT_LOCK = 'vov-import';
 /** `rows` with `row` in its place by time; a row of the same import replaces the earlier one. */
 export function withProgressRow(rows: readonly ProgressRow[] | undefined, row: ProgressRow): ProgressRow[] {
   const out = (rows ?? []).filter((r) => r.imported_at !== row.imported_at);
-  let i = out.length;
-  while (i > 0 && out[i - 1].imported_at > row.imported_at) i--;
-  out.splice(i, 0, row);
+  // after the last row that is not later than it
+  const later = out.findIndex((r) => r.imported_at > row.imported_at);
+  out.splice(later < 0 ? out.length : later, 0, row);
   return out;
 }
 

@@ -124,8 +124,8 @@ describe('history', () => {
     for (let i = 0; i < 60; i++) await addHistoryEntry(entry({ item_level: i, completed_at: day((i * 37) % 60) }));
     const fifty = await listHistory();
     expect(fifty).toHaveLength(50);
-    expect(fifty[0].completed_at).toBe(day(59));
-    expect(fifty[49].completed_at).toBe(day(10));
+    expect(fifty[0]?.completed_at).toBe(day(59));
+    expect(fifty[49]?.completed_at).toBe(day(10));
     expect(await listHistory(500)).toHaveLength(60);
   });
 });
@@ -147,7 +147,7 @@ describe('import records', () => {
     const id = await addImportRecord(record(6));
     const kept = await listImportRecords();
     expect(kept.map((r) => r.json_raw)).toEqual([6, 5, 4, 3, 2].map((d) => `{"day":${d}}`));
-    expect(kept[0].id).toBe(id);
+    expect(kept[0]?.id).toBe(id);
   });
 
   test('more than five left by a restore stay until the next import trims them', async () => {

@@ -377,11 +377,14 @@ export async function loadAllData(): Promise<AllData> {
 
 /** What clearing everything would delete, for the question that asks first. */
 export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number; savedArmies: number }> {
-  const [accounts, imports, completions, savedArmies] = await Promise.all(
-    (['accounts', 'json_history', 'history', 'saved_armies'] as const).map((name) =>
-      withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count()),
-    ),
-  );
+  const count = (name: 'accounts' | 'json_history' | 'history' | 'saved_armies') =>
+    withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count());
+  const [accounts, imports, completions, savedArmies] = await Promise.all([
+    count('accounts'),
+    count('json_history'),
+    count('history'),
+    count('saved_armies'),
+  ]);
   return { accounts, imports, completions, savedArmies };
 }
 

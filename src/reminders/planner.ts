@@ -308,7 +308,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       };
       for (const d of singles) if (!gone(d.p, d.tier)) one(d);
       const waiting = merged.filter(({ p, tier }) => !gone(p, tier));
-      if (waiting.length === 1) one(waiting[0]);
+      const [only] = waiting;
+      if (only && waiting.length === 1) one(only);
       else if (waiting.length > 1) {
         const { title, body, tag } = mergedNotice(waiting);
         const keys = waiting.map(({ p, tier }) => markKey(p, tier));

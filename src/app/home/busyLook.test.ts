@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { BUSY_LOOK_MS, createBusyLook } from './busyLook';
 
 function host() {
@@ -48,6 +48,7 @@ describe('the busy look of a run', () => {
     h.look.setBusy(false);
     h.look.setBusy(true);
     const [first, second] = h.due;
+    assert(first && second);
     first.fn();
     expect(h.drawn).toEqual([]);
     second.fn();

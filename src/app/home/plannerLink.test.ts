@@ -108,7 +108,7 @@ test('during an import the list and the account label reach the planner as one p
   expect(link.release()).toBe(true);
   await settle();
   expect(service.events).toEqual(['cancel', 'schedule']);
-  const texts = service.scheduled[0].map((r) => `${r.title} ${r.body}`);
+  const texts = (service.scheduled[0] ?? []).map((r) => `${r.title} ${r.body}`);
   expect(texts.length).toBeGreaterThan(0);
   for (const t of texts) expect(t).toContain('甲');
   // an import that changed nothing reports so

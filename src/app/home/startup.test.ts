@@ -149,7 +149,7 @@ test.each([
   await settled();
   const other = JSON.stringify({ tag: '#OTHER', buildings: [{ data: 1000001, lvl: 12 }] });
   if (pasted) view.set({ pasteText: pasted });
-  const otherList = [{ ...storedList[0], id: 2, item_level: 10 }];
+  const otherList = [{ ...storedList[0]!, id: 2, item_level: 10 }];
   modules.loadShownData = async () => ({ upgrades: otherList, userData: { ...user, last_json_raw: other }, village: null });
   startup.reloadFromElsewhere();
   await settled();

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, assert, beforeEach, expect, test, vi } from 'vitest';
 import { setFileStore, setKeyValueStores } from '../../platform';
 import { memoryFileStore, memoryKeyValueStore, pickedFile, type MemoryFileStore } from '../../platform/testing';
 import { listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../../records';
@@ -40,8 +40,10 @@ async function exported(edit: (doc: any) => void = () => undefined): Promise<str
 test('export hands over one JSON file with the dated name and says so', async () => {
   await exportBackup();
   expect(files.saved).toHaveLength(1);
-  expect(files.saved[0].name).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
-  expect(JSON.parse(files.saved[0].text).state.upgrades).toHaveLength(1);
+  const [saved] = files.saved;
+  assert(saved);
+  expect(saved.name).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(JSON.parse(saved.text).state.upgrades).toHaveLength(1);
   expect(texts()).toContain('success:数据已导出');
 
   files.failing.saveBackupFile = new Error('no room');

@@ -102,7 +102,7 @@ function containers(doc: unknown): { at: Container; path: string }[] {
 }
 
 function mutate(doc: Record<string, any>, rand: () => number): string[] {
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const done: string[] = [];
   const n = 1 + Math.floor(rand() * 3);
   for (let i = 0; i < n; i++) {
