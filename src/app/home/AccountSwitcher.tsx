@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { logError, logWarn } from '../../lib';
 import { accountDisplayName, listAccountSummaries, onRecordsChanged, touches, type AccountSummary } from '../../records';
 import { showError } from '../shell/notices';
@@ -44,7 +44,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
     setOpen(false);
   });
 
-  const load = async () => {
+  const load = useCallback(async () => {
     const ticket = order.start();
     try {
       const list = await listAccountSummaries();
@@ -57,14 +57,14 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
     } catch (err) {
       logError('加载账号列表失败', err);
     }
-  };
+  }, [order]);
 
   useEffect(() => {
     void load();
     return onRecordsChanged((change) => {
       if (touches(change, ['accounts', 'account_list'])) void load();
     });
-  }, []);
+  }, [load]);
 
   const switchTo = async (a: AccountSummary) => {
     const actions = await accountActions('切换账号失败');

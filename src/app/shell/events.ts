@@ -8,11 +8,12 @@ export { INPAGE_NOTIFICATION_EVENT } from '../../platform';
 export function useRecordsChanged(stores: readonly StoreName[], handler: (change: RecordsChange) => void): void {
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(
-    () =>
-      onRecordsChanged((change) => {
-        if (touches(change, stores)) ref.current(change);
-      }),
-    [],
-  );
+  // the stores as text: a caller's new array of the same stores keeps the subscription
+  const names = stores.join(',');
+  useEffect(() => {
+    const wanted = names.split(',') as StoreName[];
+    return onRecordsChanged((change) => {
+      if (touches(change, wanted)) ref.current(change);
+    });
+  }, [names]);
 }
