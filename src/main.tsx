@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { App } from './app/App';
 import { registerServiceWorker } from './app/shell/serviceWorker';
+import { watchFirstLook } from './app/shell/firstLook';
 import { beginStartupRead } from './app/home/startup';
 import './app/shell/styles.css';
 
@@ -10,6 +11,7 @@ const FIRST_SCREEN_WAIT_MS = 800;
 const firstScreen = location.pathname === '/' ? beginStartupRead() : Promise.resolve();
 const waitedLongEnough = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
 void Promise.race([firstScreen, waitedLongEnough]).then(() => render(<App />, document.getElementById('app')!));
+watchFirstLook();
 registerServiceWorker();
 
 // Browser tests drive the shell through this handle; the production build drops it.

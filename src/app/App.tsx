@@ -1,7 +1,7 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
 import { NoticeHost } from './shell/NoticeHost';
-import { whenIdle } from './shell/afterFirstPaint';
+import { quietMoment } from './shell/firstLook';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
@@ -19,31 +19,28 @@ function NavigatorBinding() {
   return null;
 }
 
-// how long after the first screen is drawn the other screens' code begins to load
-const PRELOAD_DELAY_MS = 2000;
-
 /**
- * The other screens' code, loaded in quiet moments once the first screen is up and its own work
- * has had time to finish, one screen at a time: a tap on a link then draws its screen at once.
+ * The other screens' code, loaded once the player's first look at the first screen is over, one
+ * screen per quiet moment: a tap on a link then draws its screen at once, and a first visit
+ * downloads nothing while the player takes that look, types or imports.
  */
 function usePreloadScreens() {
   useEffect(() => {
     let stopped = false;
     const queue = ROUTES.map((r) => (r.component as { preload?: () => Promise<unknown> }).preload).filter((p) => typeof p === 'function');
-    const next = () => {
+    const next = (): void => {
+      if (stopped) return;
       const preload = queue.shift();
-      if (stopped || !preload) return;
+      if (!preload) return;
       // a screen that fails to load here is tried again when it is opened, and says so then
-      preload().then(
-        () => whenIdle(next),
-        () => whenIdle(next),
+      void preload().then(
+        () => quietMoment().then(next),
+        () => quietMoment().then(next),
       );
     };
-    // the app's effects run once its first screen is drawn
-    const timer = setTimeout(() => whenIdle(next), PRELOAD_DELAY_MS);
+    void quietMoment().then(next);
     return () => {
       stopped = true;
-      clearTimeout(timer);
     };
   }, []);
 }
