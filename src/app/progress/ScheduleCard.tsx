@@ -61,12 +61,12 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, 
     if (!first) return;
     let shown = true;
     void afterNextPaint().then(() => {
-      for (const o of SCHEDULE_ORDERS) {
-        if (!shown || o.id === first.order) continue;
-        void scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }).then(
-          (r) => shown && setLater((l) => ({ of: first, results: { ...(l?.of === first ? l.results : {}), [o.id]: r } })),
-        );
-      }
+      if (!shown) return;
+      // worked out side by side, drawn together: the card is drawn once more, not once per order
+      const others = SCHEDULE_ORDERS.filter((o) => o.id !== first.order);
+      void Promise.all(others.map((o) => scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }))).then(
+        (rs) => shown && setLater({ of: first, results: Object.fromEntries(rs.map((r) => [r.order, r])) }),
+      );
     });
     return () => {
       shown = false;
