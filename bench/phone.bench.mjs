@@ -134,7 +134,8 @@ async function untilPrecached(page) {
     if (Date.now() - t0 > 60_000) throw new Error('bench: the app was not cached within 60 s');
     await page.waitForTimeout(250);
   }
-  await settle(page, { quietMs: 500 });
+  // a page of the bench's own (not a phone's) has no probe to settle by
+  if (await page.evaluate(() => 'longTasks' in (window.__probe ?? {}))) await settle(page, { quietMs: 500 });
 }
 
 /** Pastes through "粘贴 JSON" (the clipboard), then presses "开始解析": time until the list is painted. */
