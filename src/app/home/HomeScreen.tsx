@@ -10,7 +10,6 @@ import { useUpdateFlow } from '../shell/updateFlow';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
-import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
 import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
@@ -18,7 +17,6 @@ import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { memo } from '../shell/memo';
 import { runOffThread } from '../shell/offThread';
-import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
 /**
@@ -196,7 +194,9 @@ export default function HomeScreen() {
               <div class="player-line">
                 <span class="player-name">{player.name}</span>
                 {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
-                {typeof state.playerInfo?.gold_pass_expiry === 'number' ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
+                {list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
+                  <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
+                ) : null}
               </div>
             ) : null}
           </div>
@@ -228,7 +228,7 @@ export default function HomeScreen() {
 
         {hasList ? (
           <>
-            <Summary townHall={state.playerInfo?.town_hall_level ?? 0} running={running.length} finished={finished.length} />
+            {list ? <list.Summary townHall={state.playerInfo?.town_hall_level ?? 0} running={running.length} finished={finished.length} /> : null}
 
             {state.score ? (
               <div class="card score-strip">
@@ -243,7 +243,7 @@ export default function HomeScreen() {
 
             {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
-            {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
+            {state.idleTimes && list ? <list.IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
               {state.busyShown ? (

@@ -2,52 +2,26 @@
 // first look at the first screen is over and then goes on only in quiet moments: never while they
 // type, paste or tap, nor in the second after (an import follows a tap).
 import { whenIdle } from './afterFirstPaint';
-import { SCREEN_DRAWN_EVENT } from './splash';
 
 /** how long after the first screen is drawn such work may begin */
 export const FIRST_LOOK_MS = 5000;
 /** how long the player has been still before it goes on */
 export const QUIET_MS = 2000;
-/** the boot splash gives up waiting for a first screen as late */
-const DRAWN_WAIT_MS = 2500;
 
 const clock = () => performance.now();
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 let lastInput = -Infinity;
-let firstScreen: Promise<void> | null = null;
 let firstLookOver: Promise<void> | null = null;
 
-function watch(): Promise<void> {
+/** Begins the first look and watching the player's input: once the first screen is drawn. */
+export function watchFirstLook(): void {
+  if (firstLookOver) return;
   for (const kind of ['keydown', 'input', 'paste', 'pointerdown']) {
     document.addEventListener(kind, () => (lastInput = clock()), { capture: true, passive: true });
   }
-  return new Promise<void>((resolve) => {
-    const late = setTimeout(resolve, DRAWN_WAIT_MS);
-    document.addEventListener(
-      SCREEN_DRAWN_EVENT,
-      () => {
-        clearTimeout(late);
-        resolve();
-      },
-      { once: true },
-    );
-  });
-}
-
-/** Begins watching for the first screen and the player's input (at start, before the first screen is drawn). */
-export function watchFirstLook(): void {
-  if (typeof document === 'undefined' || firstScreen) return;
-  firstScreen = watch();
-  firstLookOver = firstScreen.then(() => wait(FIRST_LOOK_MS));
-}
-
-/** Resolves at the first idle moment once the first screen is drawn. */
-export async function afterFirstScreen(): Promise<void> {
-  watchFirstLook();
-  await firstScreen;
-  await idle();
+  firstLookOver = wait(FIRST_LOOK_MS);
 }
 
 /** Resolves at a quiet, idle moment after the first look; each step of such work waits for its own. */

@@ -1,15 +1,12 @@
 // Score, analysis, builder schedules and the read of a stored export, worked out in a worker so no
 // screen waits on them.
-import { workerCalls } from '../../platform';
+import type { CallWorker } from '../../platform';
 import type { OffThreadJobs } from './offThreadJobs';
-import { unpackSchedule } from './packedReply';
 
-const calls = workerCalls<OffThreadJobs>(
-  () => new Worker(new URL('./offThread.worker.ts', import.meta.url), { type: 'module' }),
-  () => import('./offThreadJobs').then((m) => m.offThreadJobs),
-);
+let loading: Promise<typeof import('./offThreadCalls')> | null = null;
+const loaded = () => (loading ??= import('./offThreadCalls').catch((err: unknown) => {
+  loading = null;
+  throw err;
+}));
 
-export const runOffThread: typeof calls = (name, ...args) => {
-  const answer = calls(name, ...args);
-  return (name === 'schedule' ? answer.then((r) => unpackSchedule(r as ReturnType<OffThreadJobs['schedule']>)) : answer) as typeof answer;
-};
+export const runOffThread: CallWorker<OffThreadJobs> = (name, ...args) => loaded().then((m) => m.runOffThread(name, ...args));

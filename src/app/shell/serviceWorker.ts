@@ -1,5 +1,6 @@
 import { logWarn } from '../../lib';
-import { afterFirstScreen, quietMoment } from './firstLook';
+import { whenIdle } from './afterFirstPaint';
+import { quietMoment } from './firstLook';
 
 type Step = { left: number };
 
@@ -24,14 +25,14 @@ async function precacheInSteps(container: ServiceWorkerContainer): Promise<void>
 }
 
 /**
- * Registers /sw.js (website mode, production build only) once the first screen is drawn and the page
- * idle: it keeps the page at install, and then, after the first look, the rest of the app step by step.
+ * Registers /sw.js (website mode, production build only) at the first idle moment (the first screen
+ * is drawn): it keeps the page at install, and then, after the first look, the rest of the app step by step.
  */
 export function registerServiceWorker(): void {
   if (import.meta.env.DEV) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  void afterFirstScreen()
+  void new Promise<void>((resolve) => whenIdle(resolve))
     .then(() => container.register('/sw.js', { scope: '/' }))
     .then(
       () => precacheInSteps(container).catch((err: unknown) => logWarn('precaching failed', err)),
