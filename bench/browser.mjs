@@ -1,8 +1,9 @@
 // What the browser benchmarks share: the shipped build (with source maps beside it, never linked
 // from the files) and the e2e harness, our own host on a free port, Chromium; a phone's CPU and screen; long tasks named
 // through a CPU profile mapped back to the sources.
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { spawnSync, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
@@ -47,6 +48,22 @@ export function buildBenchSite() {
 }
 
 /**
+ * BENCH_FONTS names a folder of fonts a phone has and this machine lacks (say Noto Color Emoji,
+ * unpacked from its Debian package with `apt-get download fonts-noto-color-emoji` and `dpkg -x`):
+ * Chromium, and the bench's look at the fonts, then find them beside the system's own.
+ */
+export function fontEnv() {
+  const dir = process.env.BENCH_FONTS;
+  if (!dir) return { ...process.env };
+  const file = join(tmpdir(), `tovrin-bench-fonts-${process.pid}.conf`);
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">\n<fontconfig>\n  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <dir>${resolve(dir)}</dir>\n</fontconfig>\n`,
+  );
+  return { ...process.env, FONTCONFIG_FILE: file };
+}
+
+/**
  * Serves the bench build and starts Chromium; `close` ends both. `served` lists every answer the
  * host sent (`at`: Date.now() when it was sent in full), with the bytes of its body as sent.
  */
@@ -72,7 +89,7 @@ export async function openBenchBrowser() {
     res.on('finish', () => served.push({ at: Date.now(), path: req.url, bytes }));
   });
   const { port } = server.address();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), env: fontEnv() });
   return {
     browser,
     served,

@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import {
   BENCH_DIST,
+  fontEnv,
   loopTimes,
   namedTaskLines,
   nameTasks,
@@ -356,7 +357,7 @@ async function atRest(browser, base, rate) {
 function phoneFonts() {
   const families = (query) => {
     try {
-      return execSync(`fc-list ${query} family`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+      return execSync(`fc-list ${query} family`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], env: fontEnv() });
     } catch {
       return '';
     }
@@ -408,7 +409,7 @@ const fonts = phoneFonts();
 console.log(fonts.text);
 if (!/Noto Sans CJK/i.test(fonts.cjk ?? '') || !fonts.emoji) {
   console.log('  (a phone has Noto Sans CJK and a colour emoji font; without them layout here costs more than on a phone:');
-  console.log('   apt-get install fonts-noto-cjk fonts-noto-color-emoji)');
+  console.log('   apt-get install fonts-noto-cjk fonts-noto-color-emoji, or BENCH_FONTS=<a folder of them>)');
 }
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);

@@ -106,13 +106,13 @@ export default function HomeScreen() {
     setClearing(false);
   });
 
-  // the list's view and the import code, fetched while the stored data is read; the worker
-  // starts and builds the analysis tables in a quiet moment, so the first score does not wait for it
+  // the list's view and the import code, fetched in the first quiet moment; the worker starts and
+  // builds the analysis tables then, so the first score does not wait for it
   useEffect(() => {
-    // fetched ahead only: the first real use of each reports a failure
-    void loadList().catch(() => undefined);
-    void loadImport().catch(() => undefined);
+    // fetched ahead only, once the first screen is up: the first real use of each reports a failure
     whenIdle(() => {
+      void loadList().catch(() => undefined);
+      void loadImport().catch(() => undefined);
       if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
     });
   }, []);
