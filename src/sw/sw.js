@@ -80,15 +80,9 @@ self.addEventListener('fetch', (event) => {
     if (!isRoute(url)) return;
     // the app's page from the cache at once, a slow network never holds a start up; a newer one is
     // fetched beside it for the next start (a new release's worker installs the same way)
-    event.respondWith(
-      cached('/').then((hit) => {
-        if (hit) {
-          event.waitUntil(refreshPage());
-          return hit;
-        }
-        return fetch(req);
-      }),
-    );
+    const page = cached('/');
+    event.respondWith(page.then((hit) => hit || fetch(req)));
+    event.waitUntil(page.then((hit) => (hit ? refreshPage() : undefined)));
     return;
   }
   event.respondWith(
