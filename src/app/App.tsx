@@ -1,6 +1,7 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
-import { NoticeHost } from './shell/NoticeHost';
+import { logWarn } from '../lib';
+import { afterFirstPaint, useAfterFirstPaint } from './shell/afterFirstPaint';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
@@ -18,6 +19,14 @@ function NavigatorBinding() {
   return null;
 }
 
+// notices shown before it loads wait in their list, and it shows them once it is here
+const loadNoticeHost = afterFirstPaint(() => import('./shell/NoticeHost'));
+
+function Notices() {
+  const host = useAfterFirstPaint(loadNoticeHost, true, (err) => logWarn('加载通知失败', err));
+  return host ? <host.NoticeHost /> : null;
+}
+
 export function App() {
   useEffect(() => startThemeService(), []);
   return (
@@ -32,7 +41,7 @@ export function App() {
         </Router>
       </ErrorBoundary>
       <ConfirmHost />
-      <NoticeHost />
+      <Notices />
     </LocationProvider>
   );
 }

@@ -47,6 +47,9 @@ const GUIDE_LINES = [
   '数据保存在本地，离线可用',
 ];
 
+/** how long after the first frame the home screen fetches what an import will need */
+const FETCH_AHEAD_MS = 300;
+
 /** The top row and the route links: nothing they show changes with the home screen's state. */
 const TopRows = memo(function TopRows({ onActive }: { onActive: (a: AccountSummary | null) => void }) {
   return (
@@ -106,21 +109,31 @@ export default function HomeScreen() {
     setClearing(false);
   });
 
-  // the list's view and the import code, fetched in the first quiet moment; the worker starts and
-  // builds the analysis tables then, so the first score does not wait for it
+  // the list's view and the import code, fetched in a quiet moment once the first screen is usable;
+  // the worker starts and builds the analysis tables then, so the first score does not wait for it
   useEffect(() => {
-    // fetched ahead only, once the first screen is up: the first real use of each reports a failure
-    whenIdle(() => {
-      void loadList().catch(() => undefined);
-      void loadImport().catch(() => undefined);
-      if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
-    });
+    // fetched ahead only, once the first screen is usable: the first real use of each reports a failure
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          void loadList().catch(() => undefined);
+          void loadImport().catch(() => undefined);
+          if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
+        }),
+      FETCH_AHEAD_MS,
+    );
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
-    loadDevice()
-      .then((d) => !ctl.isLeft() && setMailLink(d.feedbackMailLink(APP_VERSION)))
-      .catch((err: unknown) => logWarn('加载设备服务失败', err));
+    const timer = setTimeout(
+      () =>
+        loadDevice()
+          .then((d) => !ctl.isLeft() && setMailLink(d.feedbackMailLink(APP_VERSION)))
+          .catch((err: unknown) => logWarn('加载设备服务失败', err)),
+      FETCH_AHEAD_MS,
+    );
+    return () => clearTimeout(timer);
   }, [ctl]);
 
   // device check, then update check, 1500 ms after the screen appears (after an import under way)
