@@ -153,48 +153,37 @@ export const PROBED = [
 // ---- workers at a phone's speed ---------------------------------------------------------
 
 /**
- * Put into each of the page's workers before its script runs: every message it handles keeps its
- * thread `rate` times as long as it took, and its answers wait until then. Chromium slows only a
- * page's own thread ("Operation is only supported for pages, not workers"), so without this the
- * worker's jobs would run at the machine's full speed.
+ * Put into each of the page's workers as it starts: every message it handles keeps its thread
+ * `rate` times as long as it took, and its answers wait until then. Chromium slows only a page's
+ * own thread ("Operation is only supported for pages, not workers"), so without this the worker's
+ * jobs would run at the machine's full speed. A capturing listener runs before the worker's own at
+ * the target whenever either was added, so this holds however late it comes in: it notes the
+ * start and holds the answers, and the task after the message's spins out the rest and sends them.
  */
 const WORKER_STRETCH = `(() => {
+  if (self.__benchStretched) return;
+  self.__benchStretched = true;
   const rate = RATE;
   const scope = self;
   const send = scope.postMessage.bind(scope);
   let held = null;
+  let began = 0;
   scope.postMessage = (...a) => (held ? held.push(a) : send(...a));
   const spin = (ms) => { const until = performance.now() + ms; while (performance.now() < until); };
-  const stretch = (handler) => function (event) {
-    const t = performance.now();
+  const release = () => {
+    spin((performance.now() - began) * (rate - 1));
+    const out = held;
+    held = null;
+    const s = performance.now();
+    for (const a of out) send(...a);
+    spin((performance.now() - s) * (rate - 1));
+  };
+  scope.addEventListener('message', () => {
+    if (held) return;
     held = [];
-    try {
-      return handler.call(this, event);
-    } finally {
-      spin((performance.now() - t) * (rate - 1));
-      const out = held;
-      held = null;
-      const s = performance.now();
-      for (const a of out) send(...a);
-      spin((performance.now() - s) * (rate - 1));
-    }
-  };
-  const add = scope.addEventListener.bind(scope);
-  const wrapped = new WeakMap();
-  scope.addEventListener = (type, handler, options) => {
-    if (type !== 'message' || typeof handler !== 'function') return add(type, handler, options);
-    if (!wrapped.has(handler)) wrapped.set(handler, stretch(handler));
-    return add(type, wrapped.get(handler), options);
-  };
-  let on = null;
-  Object.defineProperty(scope, 'onmessage', {
-    get: () => on,
-    set: (h) => {
-      if (on) scope.removeEventListener('message', wrapped.get(on));
-      on = h;
-      if (typeof h === 'function') scope.addEventListener('message', h);
-    },
-  });
+    began = performance.now();
+    setTimeout(release, 0);
+  }, { capture: true });
 })()`;
 
 /**
@@ -222,7 +211,15 @@ export async function slowWorkers(cdp, rate) {
     }
   });
   cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
-    if (targetInfo.type === 'worker') await toWorker(sessionId, 'Runtime.evaluate', { expression: WORKER_STRETCH.replace('RATE', String(rate)) });
+    if (targetInfo.type === 'worker') {
+      const expression = WORKER_STRETCH.replace('RATE', String(rate));
+      // a worker not yet able to run script answers with an error: asked again shortly
+      for (let tries = 0; tries < 20; tries++) {
+        const answer = await toWorker(sessionId, 'Runtime.evaluate', { expression });
+        if (answer && !answer.error && !answer.result?.exceptionDetails) break;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    }
     if (waitingForDebugger) await toWorker(sessionId, 'Runtime.runIfWaitingForDebugger');
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });

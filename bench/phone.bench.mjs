@@ -414,7 +414,11 @@ if (!/Noto Sans CJK/i.test(fonts.cjk ?? '') || !fonts.emoji) {
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
 console.log('the page\'s CPU and its workers slowed alike (each worker job holds its thread rate× as long); the same loop:');
-for (const [rate, t] of Object.entries(loop)) console.log(`  at ${rate}×: page ${t.page.toFixed(0)} ms, worker ${t.worker.toFixed(0)} ms`);
+for (const [rate, t] of Object.entries(loop)) {
+  const slowed = t.worker / loop[1].worker;
+  const warn = Number(rate) > 1 && slowed < 0.75 * Number(rate) ? `  ⚠ the worker ran only ${slowed.toFixed(1)}× slower` : '';
+  console.log(`  at ${rate}×: page ${t.page.toFixed(0)} ms, worker ${t.worker.toFixed(0)} ms${warn}`);
+}
 console.log(`  ${'path'.padEnd(46)} ${`budget ${RATES[0]}×`.padEnd(14)} ${RATES.map((r) => `at ${r}×`.padEnd(30)).join(' ')}`);
 console.log(row('cold start, empty store → paste box usable', 'cold'));
 console.log(longestRow('coldTask'));
