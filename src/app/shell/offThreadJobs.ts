@@ -1,12 +1,49 @@
 // The work a screen hands to the worker: plain values in, plain values out.
-import { judgeVillage, nextStartTexts, prepareTables, scheduleVillage, workerAvailability, type QuietHours } from '../../analysis';
+import { judgeVillage, nextStartTexts, prepareTables, scheduleVillage, SCHEDULE_ORDERS, workerAvailability, type QuietHours } from '../../analysis';
+import { itemsUnlockedAt } from '../../gamedata';
 import { readStoredExport } from '../../import';
-import type { UpgradeRecord, VillageSnapshot } from '../../lib';
+import { toIso, type UpgradeRecord, type VillageSnapshot } from '../../lib';
 import { orderSchedule, progressFigures } from '../progress/figures';
 
+/** the town hall of the village the worker rehearses on */
+const REHEARSAL_TOWN_HALL = 9;
+
+/**
+ * The progress screen's work done once on a made-up village (every item a town hall 9 has, at
+ * level 1): a script's first runs are several times slower than the runs after, and the player
+ * who opens that screen then waits only for the runs after.
+ */
+function rehearse(): void {
+  const now = Date.now();
+  const items = itemsUnlockedAt(REHEARSAL_TOWN_HALL).map((spec) => ({
+    scId: spec.scId,
+    category: spec.category,
+    currentLevel: 1,
+    isUpgrading: false,
+    count: 1,
+  }));
+  const snapshot: VillageSnapshot = {
+    capturedAt: toIso(now),
+    townHallLevel: REHEARSAL_TOWN_HALL,
+    builderCount: 5,
+    playerTag: '',
+    playerName: '',
+    items,
+  };
+  try {
+    progressFigures(snapshot, now);
+    for (const o of SCHEDULE_ORDERS) orderSchedule(snapshot, { now, quietHours: { startHour: 23, endHour: 7 }, order: o.id });
+  } catch {
+    // a rehearsal that fails changes nothing: the real work reports its own failures
+  }
+}
+
 export const offThreadJobs = {
-  /** Builds the upgrade tables ahead of the first job that needs them. */
-  prepare: () => void prepareTables(),
+  /** Builds the upgrade tables ahead of the first job that needs them, and rehearses the progress screen's work. */
+  prepare: () => {
+    prepareTables();
+    rehearse();
+  },
   judge: (snapshot: VillageSnapshot) => judgeVillage(snapshot),
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>
