@@ -24,10 +24,13 @@ export function watchFirstLook(): void {
   firstLookOver = wait(FIRST_LOOK_MS);
 }
 
-/** Resolves at a quiet, idle moment after the first look; each step of such work waits for its own. */
-export async function quietMoment(): Promise<void> {
+/**
+ * Resolves at a quiet, idle moment after the first look (with `afterFirstLook` false, also during
+ * it: for work that downloads nothing); each step of such work waits for its own.
+ */
+export async function quietMoment({ afterFirstLook = true } = {}): Promise<void> {
   watchFirstLook();
-  await firstLookOver;
+  if (afterFirstLook) await firstLookOver;
   for (;;) {
     const still = clock() - lastInput;
     if (still < QUIET_MS) {

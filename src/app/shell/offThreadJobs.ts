@@ -9,12 +9,11 @@ import { orderSchedule, progressFigures } from '../progress/figures';
 const REHEARSAL_TOWN_HALL = 9;
 
 /**
- * The progress screen's work done once on a made-up village (every item a town hall 9 has, at
- * level 1): a script's first runs are several times slower than the runs after, and the player
- * who opens that screen then waits only for the runs after.
+ * A made-up village (every item a town hall 9 has, at level 1) the worker rehearses the progress
+ * screen's work on: a script's first runs are several times slower than the runs after, and the
+ * player who opens that screen then waits only for the runs after.
  */
-function rehearse(): void {
-  const now = Date.now();
+function rehearsalVillage(now: number): VillageSnapshot {
   const items = itemsUnlockedAt(REHEARSAL_TOWN_HALL).map((spec) => ({
     scId: spec.scId,
     category: spec.category,
@@ -22,28 +21,30 @@ function rehearse(): void {
     isUpgrading: false,
     count: 1,
   }));
-  const snapshot: VillageSnapshot = {
-    capturedAt: toIso(now),
-    townHallLevel: REHEARSAL_TOWN_HALL,
-    builderCount: 5,
-    playerTag: '',
-    playerName: '',
-    items,
-  };
+  return { capturedAt: toIso(now), townHallLevel: REHEARSAL_TOWN_HALL, builderCount: 5, playerTag: '', playerName: '', items };
+}
+
+/** the rehearsal's steps: the figures, then one schedule per order */
+const REHEARSAL_STEPS = 1 + SCHEDULE_ORDERS.length;
+
+/** Rehearses step `step`; whether another follows. */
+function rehearse(step: number): boolean {
+  const now = Date.now();
+  const snapshot = rehearsalVillage(now);
   try {
-    progressFigures(snapshot, now);
-    for (const o of SCHEDULE_ORDERS) orderSchedule(snapshot, { now, quietHours: { startHour: 23, endHour: 7 }, order: o.id });
+    if (step === 0) progressFigures(snapshot, now);
+    else orderSchedule(snapshot, { now, quietHours: { startHour: 23, endHour: 7 }, order: SCHEDULE_ORDERS[step - 1]!.id });
   } catch {
     // a rehearsal that fails changes nothing: the real work reports its own failures
   }
+  return step + 1 < REHEARSAL_STEPS;
 }
 
 export const offThreadJobs = {
-  /** Builds the upgrade tables ahead of the first job that needs them, and rehearses the progress screen's work. */
-  prepare: () => {
-    prepareTables();
-    rehearse();
-  },
+  /** Builds the upgrade tables ahead of the first job that needs them. */
+  prepare: () => void prepareTables(),
+  /** One step of the progress screen's work on a made-up village, done in a quiet moment. */
+  rehearse: (step: number) => rehearse(step),
   judge: (snapshot: VillageSnapshot) => judgeVillage(snapshot),
   /** What each builder starts once its running upgrade ends: only the builders' next starts are planned. */
   nextStarts: (snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number) =>
