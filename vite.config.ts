@@ -40,7 +40,7 @@ function shippedPictureIds(): number[] {
 
 /**
  * Writes /sw.js with the list of every file the build wrote, so the service worker can precache the
- * whole app and a second visit works offline. It runs after the files are on disk, so every entry exists.
+ * whole app and a second visit works offline, and the page's own files it keeps at install. It runs after the files are on disk, so every entry exists.
  */
 function serviceWorker(): Plugin {
   let outDir = 'dist';
@@ -59,10 +59,15 @@ function serviceWorker(): Plugin {
         // the data pack is for installed apps to download; the site's own tables are in its scripts
         f.startsWith('/data/');
       const files = ['/', ...filesUnder(outDir).filter((f) => !skip(f)).sort()];
+      // the page and what it names (scripts, stylesheets, icons, manifest): kept at install
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]*)"/g)].flatMap((m) => (m[1] ? [m[1]] : []));
+      const shell = ['/', ...new Set(named.filter((f) => files.includes(f)))];
       const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
       const version = `${pkg.version}-${Date.now().toString(36)}`;
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(files))
+        .replace('self.__SHELL__', JSON.stringify(shell))
         .replace('self.__CACHE_VERSION__', JSON.stringify(version));
       writeFileSync(join(outDir, 'sw.js'), source);
     },

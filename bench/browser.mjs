@@ -1,8 +1,9 @@
 // What the browser benchmarks share: the shipped build (with source maps beside it, never linked
 // from the files) and the e2e harness, our own host on a free port, Chromium; a phone's CPU and screen; long tasks named
 // through a CPU profile mapped back to the sources.
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { spawnSync, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
@@ -46,14 +47,52 @@ export function buildBenchSite() {
   process.env[BUILT_ENV] = '1';
 }
 
-/** Serves the bench build and starts Chromium; `close` ends both. */
+/**
+ * BENCH_FONTS names a folder of fonts a phone has and this machine lacks (say Noto Color Emoji,
+ * unpacked from its Debian package with `apt-get download fonts-noto-color-emoji` and `dpkg -x`):
+ * Chromium, and the bench's look at the fonts, then find them beside the system's own.
+ */
+export function fontEnv() {
+  const dir = process.env.BENCH_FONTS;
+  if (!dir) return { ...process.env };
+  const file = join(tmpdir(), `tovrin-bench-fonts-${process.pid}.conf`);
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">\n<fontconfig>\n  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <dir>${resolve(dir)}</dir>\n</fontconfig>\n`,
+  );
+  return { ...process.env, FONTCONFIG_FILE: file };
+}
+
+/**
+ * Serves the bench build and starts Chromium; `close` ends both. `served` lists every answer the
+ * host sent (`at`: Date.now() when it was sent in full), with the bytes of its body as sent.
+ */
 export async function openBenchBrowser() {
   buildBenchSite();
   const server = await startServer({ root: BENCH_DIST, port: 0 });
+  const served = [];
+  // ahead of the host's own handler, so every byte of the answer's body is counted
+  server.prependListener('request', (req, res) => {
+    let bytes = 0;
+    const count = (chunk, encoding) => {
+      if (chunk && typeof chunk !== 'function') bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
+    };
+    const { write, end } = res;
+    res.write = function (chunk, encoding, cb) {
+      count(chunk, encoding);
+      return write.call(this, chunk, encoding, cb);
+    };
+    res.end = function (chunk, encoding, cb) {
+      count(chunk, encoding);
+      return end.call(this, chunk, encoding, cb);
+    };
+    res.on('finish', () => served.push({ at: Date.now(), path: req.url, bytes }));
+  });
   const { port } = server.address();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), env: fontEnv() });
   return {
     browser,
+    served,
     base: `http://127.0.0.1:${port}`,
     close: async () => {
       await browser.close();
@@ -111,12 +150,117 @@ export const PROBED = [
   ['settings', '.settings-screen .page-title, .page-title'],
 ];
 
+// ---- workers at a phone's speed ---------------------------------------------------------
+
+/**
+ * Put into each of the page's workers as it starts: every message it handles keeps its thread
+ * `rate` times as long as it took, and its answers wait until then. Chromium slows only a page's
+ * own thread ("Operation is only supported for pages, not workers"), so without this the worker's
+ * jobs would run at the machine's full speed. A capturing listener runs before the worker's own at
+ * the target whenever either was added, so this holds however late it comes in: it notes the
+ * start and holds the answers, and the task after the message's spins out the rest and sends them.
+ */
+const WORKER_STRETCH = `(() => {
+  if (self.__benchStretched) return;
+  self.__benchStretched = true;
+  const rate = RATE;
+  const scope = self;
+  const send = scope.postMessage.bind(scope);
+  let held = null;
+  let began = 0;
+  scope.postMessage = (...a) => (held ? held.push(a) : send(...a));
+  const spin = (ms) => { const until = performance.now() + ms; while (performance.now() < until); };
+  const release = () => {
+    spin((performance.now() - began) * (rate - 1));
+    const out = held;
+    held = null;
+    const s = performance.now();
+    for (const a of out) send(...a);
+    spin((performance.now() - s) * (rate - 1));
+  };
+  scope.addEventListener('message', () => {
+    if (held) return;
+    held = [];
+    began = performance.now();
+    setTimeout(release, 0);
+  }, { capture: true });
+})()`;
+
+/**
+ * Slows every worker the page starts `rate` times, as a phone's CPU slows them: each is held at its
+ * start (DevTools' auto-attach), given WORKER_STRETCH, then let run.
+ */
+export async function slowWorkers(cdp, rate) {
+  if (rate <= 1) return;
+  let nextId = 1;
+  const answers = new Map();
+  const toWorker = (sessionId, method, params = {}) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      answers.set(id, resolve);
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(() => {
+        answers.delete(id);
+        resolve(null);
+      });
+    });
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const m = JSON.parse(message);
+    if (m.id && answers.has(m.id)) {
+      answers.get(m.id)(m);
+      answers.delete(m.id);
+    }
+  });
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type === 'worker') {
+      const expression = WORKER_STRETCH.replace('RATE', String(rate));
+      // a worker not yet able to run script answers with an error: asked again shortly
+      for (let tries = 0; tries < 20; tries++) {
+        const answer = await toWorker(sessionId, 'Runtime.evaluate', { expression });
+        if (answer && !answer.error && !answer.result?.exceptionDetails) break;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    }
+    if (waitingForDebugger) await toWorker(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/**
+ * The same loop of script on the page and in a worker of a page slowed `rate` times (ms): what
+ * the slowdown does to each thread.
+ */
+export async function loopTimes(browser, rate) {
+  const { context, page } = await phonePage(browser, { rate });
+  await page.goto('about:blank');
+  const times = await page.evaluate(async () => {
+    const loop = `const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;`;
+    const worker = new Worker(URL.createObjectURL(new Blob([`addEventListener('message', () => { ${loop} postMessage(performance.now() - t); });`])));
+    const inWorker = [];
+    const onPage = [];
+    for (let r = 0; r < 3; r++) {
+      inWorker.push(
+        await new Promise((resolve) => {
+          const t0 = performance.now();
+          worker.onmessage = () => resolve(performance.now() - t0);
+          worker.postMessage(0);
+        }),
+      );
+      onPage.push(new Function(`${loop} return performance.now() - t;`)());
+    }
+    worker.terminate();
+    const least = (xs) => Math.min(...xs);
+    return { page: least(onPage), worker: least(inWorker) };
+  });
+  await context.close();
+  return times;
+}
+
 // the probe goes into a context once, however many pages it opens
 const probed = new WeakSet();
 // per page: what its probe has told, and who waits for what
 const signalsOf = new WeakMap();
 
-/** A page the size of a phone's screen, its CPU `rate` times slower; `cdp` is its DevTools session. */
+/** A page the size of a phone's screen, its CPU `rate` times slower and its workers too; `cdp` is its DevTools session. */
 export async function phonePage(browser, { rate, context }) {
   const ctx = context ?? (await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
   if (!probed.has(ctx)) {
@@ -135,6 +279,7 @@ export async function phonePage(browser, { rate, context }) {
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchSignal' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await slowWorkers(cdp, rate);
   return { context: ctx, page, cdp };
 }
 

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { TH13_EXPORT } from '../src/analysis/testExports';
 
 type ImportModule = typeof import('../src/import');
 
@@ -27,7 +28,7 @@ async function shippedImport(): Promise<{ module: ImportModule; done: () => void
   return { module, done: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
-const GOAL = 1.2;
+const GOAL = 1.25;
 const TOWN_HALL = 1000001;
 const BUILDERS_HUT = 1000015;
 // rounds of samples, each sample about 2 ms of calls: on a shared machine the fastest of many
@@ -120,6 +121,7 @@ function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: str
 
 const { module, done } = await shippedImport();
 try {
+  measure(module, 'the real Town Hall 13 export', JSON.stringify(TH13_EXPORT));
   measure(module, 'real-sized export (TH13)', exportOf(6_600));
   measure(module, 'real-sized export (TH17)', exportOf(30_000));
   measure(module, 'large export', exportOf(300_000));

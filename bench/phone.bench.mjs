@@ -1,12 +1,18 @@
-// Every path a player waits on, at a phone's speed: Chromium's CPU slowed 4× (and at 1× beside it),
-// a 390×844 screen, the e2e build on our own host. Each figure is the median of RUNS runs with its
-// range; one more run at 4× is profiled (not counted: the profiler weighs on what it measures) and
-// names the longest tasks of each path with the functions that took them.
+// Every path a player waits on, at a phone's speed: Chromium's CPU slowed 6× and 4× (BENCH_RATES),
+// the page's workers slowed as much, a 390×844 screen, the e2e build on our own host. Each figure
+// is the median of RUNS runs with its range; one more run at the first rate is profiled (not
+// counted: the profiler weighs on what it measures) and names the longest tasks of each path with
+// the functions that took them.
 //
 // Times run from the player's action (a navigation, a press) to the paint of what they wait for
 // (Element Timing). "Usable" after a cold start is when the paste panel's button is painted and the
 // splash gone, moved on past any long task that begins before a tap would be answered.
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import {
+  BENCH_DIST,
+  fontEnv,
+  loopTimes,
   namedTaskLines,
   nameTasks,
   openBenchBrowser,
@@ -26,7 +32,10 @@ import { describeVillage, villageExport } from './village.mjs';
 import { execSync } from 'node:child_process';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const RATES = [4, 1];
+const RATES = (process.env.BENCH_RATES || '6,4').split(',').map(Number);
+const PROFILED_RATE = RATES[0];
+/** what a first visit fetches in its first seconds */
+const FIRST_VISIT_MS = 5000;
 const TAP_MS = 50;
 const REST_WINDOW_MS = 3000;
 
@@ -34,18 +43,37 @@ const EXPORT_38 = villageExport(38);
 const EXPORT_298 = villageExport(298);
 const EXPORT_60 = villageExport(38, { running: 60 });
 
+// at 6×, the workers slowed too; a long task is one over 50 ms, so "none" is a figure of 0
+const NO_LONG_TASK = 'none > 50 ms';
 const GOALS = {
-  cold: '≤ 500 ms',
+  cold: '≤ 400 ms',
+  coldTask: NO_LONG_TASK,
+  coldJsGz: '≤ 30 KB',
   warm: '≤ 300 ms',
+  warmTask: NO_LONG_TASK,
   import38: '≤ 150 ms',
+  import38Task: NO_LONG_TASK,
+  import38After: NO_LONG_TASK,
   import298: '≤ 150 ms',
-  import298After: 'no task > 100 ms',
+  import298Task: NO_LONG_TASK,
+  import298After: NO_LONG_TASK,
   progress: '≤ 300 ms',
-  progressAll: 'no task > 100 ms',
+  progressAll: '≤ 500 ms',
+  progressTask: NO_LONG_TASK,
   settingsHome: '≤ 150 ms',
+  settingsHomeTask: NO_LONG_TASK,
   restScript: '≤ 1 ms/s',
   restTasks: '≤ 8 ms/s',
 };
+
+const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
+
+/** A built file's size gzipped (the .gz the build wrote beside it, else gzipped here). */
+function gzipSize(path) {
+  const file = BENCH_DIST + decodeURIComponent(path === '/' ? '/index.html' : path);
+  if (existsSync(file + '.gz')) return readFileSync(file + '.gz').length;
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
 
 /** figures[path][rate] = list of values; named[path] = long tasks of the profiled run */
 const figures = {};
@@ -73,16 +101,42 @@ async function coldStart(page, base) {
       performance
         .getEntriesByType('resource')
         .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
-        .map((e) => e.transferSize || e.encodedBodySize),
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize || e.encodedBodySize })),
     usable,
   );
-  return { usable, jsBytes: js.reduce((a, b) => a + b, 0), jsFiles: js.length, tasks: tasksBetween(probe, 0, usable + TAP_MS) };
+  return {
+    usable,
+    jsBytes: js.reduce((a, f) => a + f.bytes, 0),
+    jsGz: js.reduce((a, f) => a + gzipSize(f.path), 0),
+    jsFiles: js.length,
+    tasks: tasksBetween(probe, 0, usable + TAP_MS),
+  };
 }
 
-/** The app's worker has cached the whole app: later steps measure the app, not that download. */
+/** Files of the worker's list it has not cached yet. */
+const notCachedYet = (page) =>
+  page.evaluate(async () => {
+    const sw = await (await fetch('/sw.js')).text();
+    const list = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(sw)?.[1] ?? '[]');
+    const name = (await caches.keys()).find((k) => k.startsWith('tovrin-'));
+    const cache = name ? await caches.open(name) : null;
+    const have = new Set(cache ? (await cache.keys()).map((r) => new URL(r.url).pathname) : []);
+    return list.filter((p) => !have.has(p)).length;
+  });
+
+/**
+ * The app's worker has cached the whole app (it does so in quiet moments after the first look):
+ * later steps measure the app, not that download.
+ */
 async function untilPrecached(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await settle(page, { quietMs: 500 });
+  const t0 = Date.now();
+  while ((await notCachedYet(page)) > 0) {
+    if (Date.now() - t0 > 60_000) throw new Error('bench: the app was not cached within 60 s');
+    await page.waitForTimeout(250);
+  }
+  // a page of the bench's own (not a phone's) has no probe to settle by
+  if (await page.evaluate(() => 'longTasks' in (window.__probe ?? {}))) await settle(page, { quietMs: 500 });
 }
 
 /** Pastes through "粘贴 JSON" (the clipboard), then presses "开始解析": time until the list is painted. */
@@ -146,7 +200,11 @@ async function journey(browser, base, rate, profiled) {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
   page.setDefaultTimeout(60_000);
   const { result, name } = await withProfile(cdp, profiled, async () => {
+    const from = Date.now();
     const cold = await coldStart(page, base);
+    // the player takes a first look: what is fetched meanwhile
+    await page.waitForTimeout(Math.max(0, from + FIRST_VISIT_MS - Date.now()));
+    cold.firstVisitBytes = served.filter((r) => r.at >= from && r.at <= from + FIRST_VISIT_MS).reduce((a, r) => a + r.bytes, 0);
     await untilPrecached(page);
     const imp = await importExport(page, EXPORT_38);
     const progress = await pressAndPaint(page, '满级进度', 'lanes', { extra: ordersDone });
@@ -162,13 +220,19 @@ async function journey(browser, base, rate, profiled) {
     named.settingsHome = name(result.home.tasks);
   } else {
     note('cold', rate, result.cold.usable);
+    note('coldTask', rate, longest(result.cold.tasks));
     note('coldJs', rate, result.cold.jsBytes / 1024);
+    note('coldJsGz', rate, result.cold.jsGz / 1024);
     note('coldJsFiles', rate, result.cold.jsFiles);
+    note('firstVisit', rate, result.cold.firstVisitBytes / 1024);
     note('import38', rate, result.imp.ms);
+    note('import38Task', rate, longest(result.imp.tasks));
+    note('import38After', rate, longest(result.imp.after));
     note('progress', rate, result.progress.ms);
     note('progressAll', rate, result.progress.extraMs);
-    note('progressTask', rate, Math.max(0, ...result.progress.tasks.map((t) => t.duration)));
+    note('progressTask', rate, longest(result.progress.tasks));
     note('settingsHome', rate, result.home.ms);
+    note('settingsHomeTask', rate, longest(result.home.tasks));
   }
   await context.close();
 }
@@ -185,7 +249,8 @@ async function largeImport(browser, base, rate, profiled) {
   if (profiled) named.import298 = name(result.tasks);
   else {
     note('import298', rate, result.ms);
-    note('import298After', rate, Math.max(0, ...result.after.map((t) => t.duration)));
+    note('import298Task', rate, longest(result.tasks));
+    note('import298After', rate, longest(result.after));
   }
   await context.close();
 }
@@ -234,8 +299,7 @@ async function seedWarmContext(browser, base) {
   // the first visit installs the worker and its cache, as a returning player has it
   await page.goto(`${base}/`);
   await page.locator('.upgrade-card').first().waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await page.waitForTimeout(1000);
+  await untilPrecached(page);
   await page.close();
   return context;
 }
@@ -251,7 +315,10 @@ async function warmStart(context, base, rate, profiled) {
     return { ms: paintedAfter(probe, 'list'), tasks: probe.longTasks };
   });
   if (profiled) named.warm = name(result.tasks);
-  else note('warm', rate, result.ms);
+  else {
+    note('warm', rate, result.ms);
+    note('warmTask', rate, longest(result.tasks));
+  }
   await page.close();
 }
 
@@ -290,7 +357,7 @@ async function atRest(browser, base, rate) {
 function phoneFonts() {
   const families = (query) => {
     try {
-      return execSync(`fc-list ${query} family`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+      return execSync(`fc-list ${query} family`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], env: fontEnv() });
     } catch {
       return '';
     }
@@ -305,21 +372,25 @@ function phoneFonts() {
 // ---- run -------------------------------------------------------------------------------
 
 const started = Date.now();
-const { browser, base, close } = await openBenchBrowser();
+const { browser, base, served, close } = await openBenchBrowser();
+/** loop[rate] = the same loop's time on the page and in a worker */
+const loop = {};
 // BENCH_ONLY=journey,large,warm,rest runs only those groups (while working on one path)
 const only = new Set((process.env.BENCH_ONLY || 'journey,large,warm,rest').split(','));
 try {
+  for (const rate of [1, ...RATES]) loop[rate] = await loopTimes(browser, rate);
   for (const rate of RATES) {
-    // at 4× the first run is the profiled one, not counted
-    const passes = rate === 4 ? RUNS + 1 : RUNS;
+    // at the first rate the first run is the profiled one, not counted
+    const profiledRate = rate === PROFILED_RATE;
+    const passes = profiledRate ? RUNS + 1 : RUNS;
     for (let p = 0; p < passes; p++) {
-      const profiled = rate === 4 && p === 0;
+      const profiled = profiledRate && p === 0;
       if (only.has('journey')) await journey(browser, base, rate, profiled);
       if (only.has('large')) await largeImport(browser, base, rate, profiled);
     }
     if (only.has('warm')) {
       const warm = await seedWarmContext(browser, base);
-      for (let p = 0; p < passes; p++) await warmStart(warm, base, rate, rate === 4 && p === 0);
+      for (let p = 0; p < passes; p++) await warmStart(warm, base, rate, profiledRate && p === 0);
       await warm.close();
     }
     if (only.has('rest')) await atRest(browser, base, rate);
@@ -331,31 +402,45 @@ try {
 // ---- report ------------------------------------------------------------------------------
 
 const row = (label, path, unit = 'ms', digits = 0) =>
-  `  ${label.padEnd(44)} ${(GOALS[path] ?? '').padEnd(17)} ${spreadText(figures[path]?.[4] ?? [], unit, digits).padEnd(30)} ${spreadText(figures[path]?.[1] ?? [], unit, digits)}`;
+  `  ${label.padEnd(46)} ${(GOALS[path] ?? '').padEnd(14)} ${RATES.map((r) => spreadText(figures[path]?.[r] ?? [], unit, digits).padEnd(30)).join(' ')}`;
+const longestRow = (path) => row('  longest task on the way', path);
 
 const fonts = phoneFonts();
 console.log(fonts.text);
 if (!/Noto Sans CJK/i.test(fonts.cjk ?? '') || !fonts.emoji) {
   console.log('  (a phone has Noto Sans CJK and a colour emoji font; without them layout here costs more than on a phone:');
-  console.log('   apt-get install fonts-noto-cjk fonts-noto-color-emoji)');
+  console.log('   apt-get install fonts-noto-cjk fonts-noto-color-emoji, or BENCH_FONTS=<a folder of them>)');
 }
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
-console.log('(work in a worker runs at full speed: the CPU slowdown reaches the page\'s own thread only)');
-console.log(`  ${'path'.padEnd(44)} ${'goal at 4×'.padEnd(17)} ${'at 4×'.padEnd(30)} at 1×`);
+console.log('the page\'s CPU and its workers slowed alike (each worker job holds its thread rate× as long); the same loop:');
+for (const [rate, t] of Object.entries(loop)) {
+  const slowed = t.worker / loop[1].worker;
+  const warn = Number(rate) > 1 && slowed < 0.75 * Number(rate) ? `  ⚠ the worker ran only ${slowed.toFixed(1)}× slower` : '';
+  console.log(`  at ${rate}×: page ${t.page.toFixed(0)} ms, worker ${t.worker.toFixed(0)} ms${warn}`);
+}
+console.log(`  ${'path'.padEnd(46)} ${`budget ${RATES[0]}×`.padEnd(14)} ${RATES.map((r) => `at ${r}×`.padEnd(30)).join(' ')}`);
 console.log(row('cold start, empty store → paste box usable', 'cold'));
-console.log(row('  script fetched before usable', 'coldJs', 'KB', 1) + `  (files: ${spreadText(figures.coldJsFiles?.[4] ?? [], '')})`);
+console.log(longestRow('coldTask'));
+console.log(row('  script fetched before usable', 'coldJs', 'KB', 1) + `  (files: ${spreadText(figures.coldJsFiles?.[RATES[0]] ?? [], '')})`);
+console.log(row('  the same files gzipped', 'coldJsGz', 'KB', 1));
+console.log(row(`  all a first visit fetches in its first ${FIRST_VISIT_MS / 1000} s`, 'firstVisit', 'KB', 1));
 console.log(row('warm start, 5 accounts, 500 history → list', 'warm'));
+console.log(longestRow('warmTask'));
 console.log(row('"开始解析" → list drawn, 38 kB export', 'import38'));
+console.log(longestRow('import38Task'));
+console.log(row('  longest task after the list is drawn', 'import38After'));
 console.log(row('"开始解析" → list drawn, 298 kB export', 'import298'));
+console.log(longestRow('import298Task'));
 console.log(row('  longest task after the list is drawn', 'import298After'));
 console.log(row('home → "/progress" drawn', 'progress'));
 console.log(row('  every schedule order computed', 'progressAll'));
-console.log(row('  longest task on the way', 'progressTask'));
+console.log(longestRow('progressTask'));
 console.log(row('"/settings" → "/" drawn', 'settingsHome'));
+console.log(longestRow('settingsHomeTask'));
 console.log(row('at rest, 60 countdowns: script per second', 'restScript', 'ms/s', 2));
 console.log(row('  all main-thread work per second', 'restTasks', 'ms/s', 2));
-console.log('longest tasks at 4× (profiled run), by path:');
+console.log(`longest tasks at ${PROFILED_RATE}× (profiled run), by path:`);
 for (const [path, tasks] of Object.entries(named)) {
   const lines = namedTaskLines(tasks);
   console.log(`  ${path}: ${lines.length ? '' : 'none over 50 ms'}`);

@@ -42,17 +42,24 @@ console.log(`first-paint JavaScript for "/": ${(js / 1024).toFixed(1)} KB gzip (
 const css = sizeOf(styles);
 console.log(`render-blocking CSS for "/": ${(css / 1024).toFixed(1)} KB gzip in ${new Set(styles).size} file(s)`);
 
-// What the service worker downloads at its first install: every file in its precache list, sent
-// brotli-compressed where the build wrote a .br beside it.
+// What the service worker keeps: at install the page and what it names (mostly in the browser's
+// cache already), the rest in steps once the first look is over; sent brotli-compressed where the
+// build wrote a .br beside it.
 const sw = readFileSync('dist/sw.js', 'utf8');
-const precache = JSON.parse(/const PRECACHE = (\[[^\]]*\])/.exec(sw)[1]);
-let raw = 0;
-let sent = 0;
-for (const path of precache) {
-  const file = path === '/' ? 'dist/index.html' : 'dist' + decodeURIComponent(path);
-  if (!existsSync(file)) continue;
-  const size = readFileSync(file).length;
-  raw += size;
-  sent += existsSync(file + '.br') ? readFileSync(file + '.br').length : size;
+const listOf = (name) => JSON.parse(new RegExp(`const ${name} = (\\[[^\\]]*\\])`).exec(sw)[1]);
+function weigh(list) {
+  let raw = 0;
+  let sent = 0;
+  for (const path of list) {
+    const file = path === '/' ? 'dist/index.html' : 'dist' + decodeURIComponent(path);
+    if (!existsSync(file)) continue;
+    const size = readFileSync(file).length;
+    raw += size;
+    sent += existsSync(file + '.br') ? readFileSync(file + '.br').length : size;
+  }
+  return `${list.length} files, ${(raw / 1024).toFixed(0)} KB as built, ${(sent / 1024).toFixed(0)} KB sent (brotli where written)`;
 }
-console.log(`precache list: ${precache.length} files, ${(raw / 1024).toFixed(0)} KB as built, ${(sent / 1024).toFixed(0)} KB sent (brotli where written)`);
+const precache = listOf('PRECACHE');
+const shell = listOf('SHELL');
+console.log(`kept at install: ${weigh(shell)}`);
+console.log(`cached in steps after the first look: ${weigh(precache.filter((p) => !shell.includes(p)))}`);

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 
 test.describe('theme', () => {
   test('first frame is dark when the system is dark and nothing is stored; the toggle stores light', async ({ browser }) => {
@@ -77,6 +77,17 @@ test('ModalDialog asks its owner on Escape, outside tap and ×; a refusing owner
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
 });
 
+/** Files of the worker's list not in its cache yet: the app is cached in steps while the page is idle. */
+const notCachedYet = (page: Page) =>
+  page.evaluate(async () => {
+    const sw = await (await fetch('/sw.js')).text();
+    const list = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(sw)?.[1] ?? '[]') as string[];
+    const name = (await caches.keys()).find((k) => k.startsWith('tovrin-'));
+    const cache = name ? await caches.open(name) : null;
+    const have = new Set(cache ? (await cache.keys()).map((r) => new URL(r.url).pathname) : []);
+    return list.filter((p) => !have.has(p)).length;
+  });
+
 test('a second visit works with the network cut', async ({ page, context }) => {
   await page.goto('/');
   await page.evaluate(async () => {
@@ -86,6 +97,7 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   // wait until the worker controls the page and has filled its cache
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect.poll(() => notCachedYet(page), { timeout: 20_000 }).toBe(0);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.home-title, .home').first()).toBeVisible();
@@ -97,6 +109,30 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   await page.getByRole('link', { name: '返回首页' }).click();
   await expect(page.locator('.home').first()).toBeVisible();
   await context.setOffline(false);
+});
+
+test('on a slow network a start shows the kept page at once; the app is cached only once the first look is over', async ({ page, context }) => {
+  const served: string[] = [];
+  page.on('request', (r) => served.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.locator('.home-title')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  // the first look (the page idle, nobody typing) fetched no screen it did not show
+  await page.waitForTimeout(2000);
+  expect(served.filter((p) => /Screen-.*\.js$/.test(p))).toEqual([]);
+  expect(await notCachedYet(page)).toBeGreaterThan(0);
+
+  // every answer of the network now takes two seconds
+  await context.route('**/*', async (route) => {
+    await new Promise((r) => setTimeout(r, 2000));
+    await route.continue().catch(() => undefined);
+  });
+  const t0 = Date.now();
+  // not waiting for the load event: the screens' code it would wait on is not part of the start
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('.home-title')).toBeVisible();
+  expect(Date.now() - t0).toBeLessThan(1500);
+  await context.unroute('**/*');
 });
 
 test('every precached file exists as what its name says, and no installer is offered when none ships', async ({ page, request }) => {

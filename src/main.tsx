@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { App } from './app/App';
-import { registerServiceWorker } from './app/shell/serviceWorker';
+import { SCREEN_DRAWN_EVENT } from './app/shell/splash';
 import { beginStartupRead } from './app/home/startup';
 import './app/shell/styles.css';
 
@@ -10,7 +10,18 @@ const FIRST_SCREEN_WAIT_MS = 800;
 const firstScreen = location.pathname === '/' ? beginStartupRead() : Promise.resolve();
 const waitedLongEnough = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
 void Promise.race([firstScreen, waitedLongEnough]).then(() => render(<App />, document.getElementById('app')!));
-registerServiceWorker();
+
+// once the first screen is drawn (the boot splash waits as long at most): what the app does for
+// later, loaded then
+const BACKGROUND_WAIT_MS = 2500;
+let background = false;
+const startBackground = () => {
+  if (background) return;
+  background = true;
+  void import('./app/shell/background').then((m) => m.startBackground());
+};
+document.addEventListener(SCREEN_DRAWN_EVENT, startBackground, { once: true });
+setTimeout(startBackground, BACKGROUND_WAIT_MS);
 
 // Browser tests drive the shell through this handle; the production build drops it.
 if (import.meta.env.MODE === 'e2e') {

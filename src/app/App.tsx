@@ -1,12 +1,10 @@
 import { ErrorBoundary, LocationProvider, Route, Router, useLocation } from 'preact-iso';
 import { useEffect } from 'preact/hooks';
-import { NoticeHost } from './shell/NoticeHost';
-import { whenIdle } from './shell/afterFirstPaint';
-import { runOffThread } from './shell/offThread';
+import { logWarn } from '../lib';
+import { afterFirstPaint, useAfterFirstPaint, whenIdle } from './shell/afterFirstPaint';
 import { ConfirmHost } from './shell/ConfirmHost';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
-import { appPlanner } from './shell/reminderService';
 import { NotFoundScreen, ROUTES } from './routes';
 
 function NavigatorBinding() {
@@ -21,33 +19,12 @@ function NavigatorBinding() {
   return null;
 }
 
-// how long after the first screen is drawn the other screens' code begins to load
-const PRELOAD_DELAY_MS = 2000;
+// notices shown before it loads wait in their list, and it shows them once it is here
+const loadNoticeHost = afterFirstPaint(() => import('./shell/NoticeHost'));
 
-/**
- * The other screens' code, loaded in quiet moments once the first screen is up and its own work
- * has had time to finish, one screen at a time: a tap on a link then draws its screen at once.
- */
-function usePreloadScreens() {
-  useEffect(() => {
-    let stopped = false;
-    const queue = ROUTES.map((r) => (r.component as { preload?: () => Promise<unknown> }).preload).filter((p) => typeof p === 'function');
-    const next = () => {
-      const preload = queue.shift();
-      if (stopped || !preload) return;
-      // a screen that fails to load here is tried again when it is opened, and says so then
-      preload().then(
-        () => whenIdle(next),
-        () => whenIdle(next),
-      );
-    };
-    // the app's effects run once its first screen is drawn
-    const timer = setTimeout(() => whenIdle(next), PRELOAD_DELAY_MS);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, []);
+function Notices() {
+  const host = useAfterFirstPaint(loadNoticeHost, true, (err) => logWarn('加载通知失败', err));
+  return host ? <host.NoticeHost /> : null;
 }
 
 /** A game data pack taken in earlier is put in use in the first quiet moment; the first paint does not wait. */
@@ -60,7 +37,9 @@ function useStoredDataPack() {
         .then((d) => {
           if (left) return;
           // the worker keeps its own tables: it reads the stored pack again whenever the page's change
-          stop = d.watchTables(() => void runOffThread('refreshTables').catch(() => undefined));
+          stop = d.watchTables(
+            () => void import('./shell/offThread').then(({ runOffThread }) => runOffThread('refreshTables')).catch(() => undefined),
+          );
           return d.loadDataPack();
         })
         .catch(() => undefined);
@@ -78,7 +57,8 @@ const REMINDERS_DELAY_MS = 1000;
 /** The reminders run whichever screen the app opens on; the home screen starts them itself, with its list. */
 function useReminders() {
   useEffect(() => {
-    const timer = setTimeout(() => whenIdle(() => void appPlanner().catch(() => undefined)), REMINDERS_DELAY_MS);
+    const start = () => void import('./shell/reminderService').then(({ appPlanner }) => appPlanner()).catch(() => undefined);
+    const timer = setTimeout(() => whenIdle(start), REMINDERS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 }
@@ -87,7 +67,6 @@ export function App() {
   useEffect(() => startThemeService(), []);
   useStoredDataPack();
   useReminders();
-  usePreloadScreens();
   return (
     <LocationProvider>
       <NavigatorBinding />
@@ -100,7 +79,7 @@ export function App() {
         </Router>
       </ErrorBoundary>
       <ConfirmHost />
-      <NoticeHost />
+      <Notices />
     </LocationProvider>
   );
 }

@@ -10,7 +10,6 @@ import { useUpdateFlow } from '../shell/updateFlow';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
 import { PastePanel, Spinner } from './PastePanel';
-import { PassExpiryBadge } from './PassExpiryBadge';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
 import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
@@ -18,7 +17,6 @@ import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { memo } from '../shell/memo';
 import { runOffThread } from '../shell/offThread';
-import { IdleCells, Summary } from './VillageParts';
 import './home.css';
 
 /**
@@ -48,6 +46,9 @@ const GUIDE_LINES = [
   '解析后自动展示升级进度、基地评分与分析',
   '数据保存在本地，离线可用',
 ];
+
+/** how long after the first frame the home screen fetches what an import will need */
+const FETCH_AHEAD_MS = 300;
 
 /** The top row and the route links: nothing they show changes with the home screen's state. */
 const TopRows = memo(function TopRows({ onActive }: { onActive: (a: AccountSummary | null) => void }) {
@@ -108,21 +109,31 @@ export default function HomeScreen() {
     setClearing(false);
   });
 
-  // the list's view and the import code, fetched while the stored data is read; the worker
-  // starts and builds the analysis tables in a quiet moment, so the first score does not wait for it
+  // the list's view and the import code, fetched in a quiet moment once the first screen is usable;
+  // the worker starts and builds the analysis tables then, so the first score does not wait for it
   useEffect(() => {
-    // fetched ahead only: the first real use of each reports a failure
-    void loadList().catch(() => undefined);
-    void loadImport().catch(() => undefined);
-    whenIdle(() => {
-      if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
-    });
+    // fetched ahead only, once the first screen is usable: the first real use of each reports a failure
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          void loadList().catch(() => undefined);
+          void loadImport().catch(() => undefined);
+          if (!ctl.isLeft()) void runOffThread('prepare').catch(() => undefined);
+        }),
+      FETCH_AHEAD_MS,
+    );
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
-    loadDevice()
-      .then((d) => !ctl.isLeft() && setMailLink(d.feedbackMailLink(APP_VERSION)))
-      .catch((err: unknown) => logWarn('加载设备服务失败', err));
+    const timer = setTimeout(
+      () =>
+        loadDevice()
+          .then((d) => !ctl.isLeft() && setMailLink(d.feedbackMailLink(APP_VERSION)))
+          .catch((err: unknown) => logWarn('加载设备服务失败', err)),
+      FETCH_AHEAD_MS,
+    );
+    return () => clearTimeout(timer);
   }, [ctl]);
 
   // device check, then update check, 1500 ms after the screen appears (after an import under way)
@@ -207,7 +218,9 @@ export default function HomeScreen() {
               <div class="player-line">
                 <span class="player-name">{player.name}</span>
                 {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
-                {typeof state.playerInfo?.gold_pass_expiry === 'number' ? <PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} /> : null}
+                {list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
+                  <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
+                ) : null}
               </div>
             ) : null}
           </div>
@@ -233,7 +246,7 @@ export default function HomeScreen() {
 
         {hasList ? (
           <>
-            <Summary townHall={state.playerInfo?.town_hall_level ?? 0} running={running.length} finished={finished.length} />
+            {list ? <list.Summary townHall={state.playerInfo?.town_hall_level ?? 0} running={running.length} finished={finished.length} /> : null}
 
             {state.score ? (
               <div class="card score-strip">
@@ -252,7 +265,7 @@ export default function HomeScreen() {
 
             {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
             {list ? <list.CoolingList cooling={cooling} /> : null}
-            {state.idleTimes ? <IdleCells snapshot={state.snapshot} /> : null}
+            {state.idleTimes && list ? <list.IdleCells snapshot={state.snapshot} /> : null}
 
             <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
               {state.busyShown ? (

@@ -8,6 +8,10 @@ import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
 import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
 
+// the village view's other parts come with the list: the first paint of an empty home needs none of them
+export { IdleCells, Summary } from './VillageParts';
+export { PassExpiryBadge } from './PassExpiryBadge';
+
 const URGENT_SECONDS = 3600;
 
 // The first cards of the list always come within the engine's reach of the screen when it is

@@ -7,7 +7,6 @@ import {
   type VillageSchedule,
 } from '../../analysis';
 import { logError, type VillageSnapshot } from '../../lib';
-import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import { FIRST_ORDER, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
 import {
@@ -40,21 +39,19 @@ export function scheduleOf(snapshot: VillageSnapshot, plan: SchedulePlan): Promi
 
 /**
  * The schedules of every order: the first is given (undefined while it is worked out), the others
- * are worked out from the same moment once it is drawn, so a large village never holds the screen up.
+ * are worked out in the worker from the same moment once it is here.
  */
 function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, first: OrderSchedule | undefined): Results {
   const [later, setLater] = useState<{ of: OrderSchedule; results: Results } | null>(null);
   useEffect(() => {
     if (!first) return;
     let shown = true;
-    void afterNextPaint().then(() => {
-      for (const o of SCHEDULE_ORDERS) {
-        if (!shown || o.id === first.order) continue;
-        void scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }).then(
-          (r) => shown && setLater((l) => ({ of: first, results: { ...(l?.of === first ? l.results : {}), [o.id]: r } })),
-        );
-      }
-    });
+    // asked for at once (the worker works them out while the first is drawn), drawn together: the
+    // card is drawn once more, not once per order
+    const others = SCHEDULE_ORDERS.filter((o) => o.id !== first.order);
+    void Promise.all(others.map((o) => scheduleOf(snapshot, { now: first.now, quietHours, order: o.id }))).then(
+      (rs) => shown && setLater({ of: first, results: Object.fromEntries(rs.map((r) => [r.order, r])) }),
+    );
     return () => {
       shown = false;
     };

@@ -3,6 +3,7 @@
 import { loadDataPack } from '../../device';
 import type { WorkerCall, WorkerReply } from '../../platform';
 import { offThreadJobs } from './offThreadJobs';
+import { packSchedule } from './packedReply';
 
 const scope = self as unknown as {
   addEventListener(type: 'message', handler: (event: MessageEvent<WorkerCall>) => void): void;
@@ -18,7 +19,8 @@ scope.addEventListener('message', (event) => {
     const { id, name, args } = event.data;
     try {
       const job = offThreadJobs[name as keyof typeof offThreadJobs] as (...a: unknown[]) => unknown;
-      scope.postMessage({ id, ok: true, value: job(...args) });
+      const value = job(...args);
+      scope.postMessage({ id, ok: true, value: name === 'schedule' ? packSchedule(value as ReturnType<typeof offThreadJobs.schedule>) : value });
     } catch (err) {
       scope.postMessage({ id, ok: false, message: err instanceof Error ? err.message : String(err) });
     }
