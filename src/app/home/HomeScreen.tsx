@@ -86,9 +86,8 @@ export default function HomeScreen() {
   const [usageOpen, setUsageOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
   const [device, setDevice] = useState<DeviceRecord | null>(null);
-  const flow = useUpdateFlow(loadDevice);
-  // one object while the flow's values stay, so the dialog does not redraw with every state change
-  const updates = useMemo(() => flow, [flow.update, flow.open, flow.progress]);
+  const updates = useUpdateFlow(loadDevice);
+  const { setUpdate: setFoundUpdate, setOpen: setUpdateOpen } = updates;
   const closeGuide = useCallback(() => setGuideOpen(false), []);
   const native = useMemo(() => isNativePlatform(), []);
   const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
@@ -123,7 +122,7 @@ export default function HomeScreen() {
       FETCH_AHEAD_MS,
     );
     return () => clearTimeout(timer);
-  }, []);
+  }, [ctl]);
 
   useEffect(() => {
     const timer = setTimeout(
@@ -169,13 +168,13 @@ export default function HomeScreen() {
         void device.refreshDataPack(false);
         const r = await device.checkForUpdate(false);
         if (ctl.isLeft()) return;
-        updates.setUpdate(r);
-        if (r.hasUpdate && r.release) updates.setOpen(true);
+        setFoundUpdate(r);
+        if (r.hasUpdate && r.release) setUpdateOpen(true);
       } catch (err) {
         logWarn('检查更新失败', err);
       }
     });
-  }, [ctl]);
+  }, [ctl, setFoundUpdate, setUpdateOpen]);
 
   const { running, finished, cooling, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);

@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   partialNote,
   quietHoursFrom,
@@ -227,7 +227,7 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
   const order = useRef(createAnswerOrder()).current;
   const shown = useRef(true);
 
-  const load = (kept: boolean) => {
+  const load = useCallback((kept: boolean) => {
     const ticket = order.start();
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     readFigures(kept).then(
@@ -240,7 +240,7 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
         if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
       },
     );
-  };
+  }, [order]);
 
   // begun as the screen is put in place, not after its first frame is drawn
   useLayoutEffect(() => {
@@ -249,7 +249,7 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [load]);
   // another account's village may have been written where the kept read cannot tell
   useRecordsChanged(['accounts', 'village'], () => load(false));
   return state;
@@ -283,7 +283,7 @@ function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined
   const schedule = loaded && first?.of === loaded ? first.schedule : undefined;
   useEffect(() => {
     if (schedule) setBelow(loaded);
-  }, [schedule]);
+  }, [schedule, loaded]);
   return { schedule, below: loaded !== null && below === loaded };
 }
 

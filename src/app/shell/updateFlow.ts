@@ -1,7 +1,7 @@
 // The update flow both the home screen and the settings screen run: the checked result, the
 // dialog's flag and the download's progress. The device code is handed in, so a screen that
 // loads it after its first paint keeps it out of the first bundle.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { UpdateCheckResult, runUpdateDownload } from '../../device';
 import { showNotice, showSuccess } from './notices';
 
@@ -31,7 +31,7 @@ export function useUpdateFlow(device: () => Promise<{ runUpdateDownload: typeof 
     };
   }, []);
 
-  function startDownload() {
+  const startDownload = useCallback(() => {
     if (!update) return;
     void device().then((d) =>
       d.runUpdateDownload(update, {
@@ -42,7 +42,8 @@ export function useUpdateFlow(device: () => Promise<{ runUpdateDownload: typeof 
         showNotice: (text, icon) => showNotice(text, icon),
       }),
     );
-  }
+  }, [device, update]);
 
-  return { update, setUpdate, open, setOpen, progress, startDownload };
+  // one object while the flow's values stay, so a dialog given it does not redraw with every state change
+  return useMemo(() => ({ update, setUpdate, open, setOpen, progress, startDownload }), [update, open, progress, startDownload]);
 }
