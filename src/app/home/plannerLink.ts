@@ -5,8 +5,7 @@ import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { logWarn, now } from '../../lib';
 import { PERMISSION_ASKED_KEY, accountDisplayName, loadSettings, readLocalValue, writeLocalValue, type SettingsRecord } from '../../records';
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
-import { afterNextPaint } from '../shell/afterFirstPaint';
-import { appPlanner, setNextStarts } from '../shell/reminderService';
+import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
@@ -29,10 +28,13 @@ export interface PlannerLinkModules {
   loadSettings(): Promise<SettingsRecord>;
 }
 
+// the app's planner comes with the list, after the first paint; calls keep their order through the one load
+const loadReminderService = afterFirstPaint(() => import('../shell/reminderService'));
+
 const appModules: PlannerLinkModules = {
   reminders: loadReminders,
-  planner: appPlanner,
-  setNextStarts,
+  planner: async (initial) => (await loadReminderService()).appPlanner(initial),
+  setNextStarts: (fn) => void loadReminderService().then((m) => m.setNextStarts(fn)),
   analysis: loadAnalysis,
   nextStarts: (snapshot, quietHours, at) => runOffThread('nextStarts', snapshot, quietHours, at),
   loadSettings,

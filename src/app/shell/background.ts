@@ -1,7 +1,9 @@
 // What the app does for later once its first screen is drawn, loaded then (none of it is needed
-// for that screen): the service worker, and in quiet moments after the player's first look, the
-// rest of the app cached, the other screens' code loaded and the worker's rehearsal.
+// for that screen): the service worker, the reminders (on any first screen), a stored game data pack put
+// in use, and in quiet moments after the player's first look, the rest of the app cached, the other
+// screens' code loaded and the worker's rehearsal.
 import { ROUTES } from '../routes';
+import { whenIdle } from './afterFirstPaint';
 import { quietMoment, watchFirstLook } from './firstLook';
 import { runOffThread } from './offThread';
 import { registerServiceWorker } from './serviceWorker';
@@ -30,9 +32,31 @@ async function rehearseInWorker(): Promise<void> {
   }
 }
 
+/** A game data pack taken in earlier, put in use in a quiet moment; the worker reads it again whenever the page's tables change. */
+function putStoredDataPackInUse(): void {
+  whenIdle(() => {
+    void import('../../device')
+      .then((d) => {
+        d.watchTables(() => void runOffThread('refreshTables').catch(() => undefined));
+        return d.loadDataPack();
+      })
+      .catch(() => undefined);
+  });
+}
+
+// how long after the first screen is drawn the reminders start, when that screen has not started them
+const REMINDERS_DELAY_MS = 1000;
+
+/** The reminders run whichever screen the app opens on; the home screen starts them itself, with its list. */
+function startReminders(): void {
+  setTimeout(() => whenIdle(() => void import('./reminderService').then(({ appPlanner }) => appPlanner()).catch(() => undefined)), REMINDERS_DELAY_MS);
+}
+
 export function startBackground(): void {
   watchFirstLook();
   registerServiceWorker();
+  startReminders();
+  putStoredDataPackInUse();
   void preloadScreens();
   void rehearseInWorker();
 }
