@@ -9,7 +9,7 @@ const APP = { group: ['**/app', '**/app/**'], message: 'Logic folders never impo
 export default tseslint.config(
   {
     ignores: [
-      'dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'src/gamedata/generated/**',
+      'dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'src/gamedata/generated/**',
       'test-results/**', 'playwright-report/**', 'public/**',
     ],
   },

@@ -1,6 +1,6 @@
 // Base score, category progress, player type and advice of one village snapshot.
 import { highestTownHall, itemName, lookupItem } from '../gamedata';
-import { BUILD_CATEGORIES, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
+import { BUILD_CATEGORIES, TOWN_HALL_ID, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import {
@@ -104,7 +104,6 @@ function busyCount(snapshot: VillageSnapshot, at: number): number {
   return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it) && !(parseTime(it.finishTime) <= at)).length;
 }
 
-const TOWN_HALL_ID = 1000001;
 
 const WEIGHTS: Record<BuildCategory, number> = { offense: 0.35, defense: 0.3, resource: 0.15, utility: 0.2 };
 

@@ -5,7 +5,7 @@
 // house, one blacksmith, the master builder (a second one from Builder Hall 6) who also upgrades
 // the builder-base heroes, one star laboratory. A helper such as the Builder's Apprentice speeds
 // a builder up but is no builder of its own.
-import { parseTime, type VillageItem, type VillageSnapshot } from '../lib';
+import { TOWN_HALL_ID, parseTime, type VillageItem, type VillageSnapshot } from '../lib';
 import {
   BUILDER_HALL_ID,
   builderHallLevel,
@@ -31,7 +31,7 @@ export const LEDGER_LANE_LABELS: Record<LaneId, string> = {
   helper: '助手',
 };
 
-export const TOWN_HALL_ID = 1000001;
+export { TOWN_HALL_ID };
 export const BUILDER_HUT_ID = 1000015;
 /** B.O.B's Hut in the home village houses a builder of its own. */
 export const BOB_HUT_ID = 1000064;

@@ -1,7 +1,7 @@
 // Army recommendations: the game's army code read and written, the housing an army takes, and
 // whether a village has what an army needs.
 import { CATALOGUE, CATEGORY_LABELS, getItemSpec, housingSpace, superTroopBase, toCatalogueId } from '../gamedata';
-import type { VillageSnapshot } from '../lib';
+import { TOWN_HALL_ID, type VillageSnapshot } from '../lib';
 import { HIGHEST_ARMY_TOWN_HALL, armyCapsAt, lowestTownHallFor, overflowingParts, type ArmyHousing } from './armyCaps';
 
 export interface ArmyUnit {
@@ -63,7 +63,7 @@ export const SPELL_ID_BASE = 26000000;
 export const HERO_ID_BASE = 28000000;
 export const PET_ID_BASE = 73000000;
 export const EQUIPMENT_ID_BASE = 106000000;
-export const TOWN_HALL_ID = 1000001;
+export { TOWN_HALL_ID };
 
 export const ARMY_LINK_BASE = 'https://link.clashofclans.com/en/?action=CopyArmy&army=';
 export const ARMY_LINK_HOST = 'link.clashofclans.com';

@@ -1,5 +1,5 @@
 // How far each item can be upgraded: levels, per-level times, costs and Town Hall requirements.
-import type { BuildCategory, CategoryKey } from '../lib';
+import { TOWN_HALL_ID, type BuildCategory, type CategoryKey } from '../lib';
 import { CATALOGUE, toCatalogueId, type CatalogueEntry } from './catalogue';
 import { gameTables, onTablesChanged } from './tables';
 import type { SourcedLevels, SourcedResource } from './sourceTypes';
@@ -172,7 +172,7 @@ export function upgradableLevels(scId: number, level: number, townHall: number):
   return count;
 }
 
-const TOWN_HALL = 1000001;
+const TOWN_HALL = TOWN_HALL_ID;
 
 /** The highest Town Hall level the tables know; an export may hold a newer one. */
 export function highestTownHall(): number {

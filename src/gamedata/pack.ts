@@ -1,7 +1,7 @@
 // Reads a data pack: the game tables as one JSON file (written by `npm run gamedata`). A pack is data only —
 // nothing in it is run — and it is checked whole before anything of it is used: its size and hash against what
 // the release names, its format, and the shape of every table. One fault and the whole pack is refused.
-import { CATEGORY_KEYS } from '../lib';
+import { CATEGORY_KEYS, TOWN_HALL_ID } from '../lib';
 import type { SourcedLevels, SourcedName, SourcedResource } from './sourceTypes';
 import type { ArmyCapsRow, DataSource, GameTables } from './tables';
 
@@ -14,7 +14,7 @@ export type DataPackCheck = { ok: true; tables: GameTables; sha256: string } | {
 
 const RESOURCES: ReadonlySet<SourcedResource> = new Set(['gold', 'elixir', 'darkElixir', 'builderGold', 'builderElixir', 'gems', 'ore']);
 const CATEGORIES: ReadonlySet<string> = new Set(CATEGORY_KEYS);
-const TOWN_HALL = 1000001;
+const TOWN_HALL = TOWN_HALL_ID;
 const MAX_LEVEL = 500;
 const MAX_SECONDS = 400 * 86400;
 const MAX_AMOUNT = 1e10;

@@ -3,14 +3,14 @@
 // is worked out and formatted once and shared by the upgrade and the village item. The field
 // rules are inlined here, as the walk runs them for every item of the export.
 
-import { CATEGORY_KEYS, MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, formatDuration, logDebug, logWarn, readLeadingInt } from '../lib';
+import { CATEGORY_KEYS, MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, TOWN_HALL_ID, formatDuration, logDebug, logWarn, readLeadingInt } from '../lib';
 import type { UpgradeRecord, VillageItem } from '../lib';
 import { ENTRIES_BY_CATEGORY_INDEX } from '../gamedata';
 import { levelFrom, nameIn, timeText, type JsonObject } from './fields';
 
 const { hasOwnProperty } = Object.prototype;
 
-export const TOWN_HALL = 1000001;
+export const TOWN_HALL = TOWN_HALL_ID;
 
 export const BUILDERS_HUT = 1000015;
 

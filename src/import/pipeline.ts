@@ -1,6 +1,6 @@
 // The steps of an import around the readers: the paste check, what is stored, and the notice
 // the player reads. Plain functions over plain records; the screen shows what they return.
-import { CATEGORY_KEYS, errorReason, isDebugEnabled, isGameCount, isGameLevel, now, nowIso } from '../lib';
+import { CATEGORY_KEYS, UNNAMED_PLAYER, errorReason, isDebugEnabled, isGameCount, isGameLevel, now, nowIso } from '../lib';
 import type { IdleTimes, PlayerInfo, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
 import type { BaseScore, CompletionStats } from '../analysis';
 import { getItemSpec } from '../gamedata';
@@ -187,7 +187,7 @@ export function importWriteOf(input: ImportInput, score: BaseScore | null): Impo
     },
     account: {
       player_tag: info.player_tag || 'anon',
-      player_name: info.player_name || '(无名玩家)',
+      player_name: info.player_name || UNNAMED_PLAYER,
       town_hall_level: info.town_hall_level ?? 0,
       last_import_time: at,
       village_data: result.village ?? null,

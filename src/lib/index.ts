@@ -18,6 +18,7 @@ export {
 } from './time';
 export { readLeadingInt } from './int';
 export { MAX_ITEM_LEVEL, MAX_ITEM_COUNT, MAX_TIMER_SECONDS, isGameLevel, isGameCount } from './gameLimits';
+export { TOWN_HALL_ID, UNNAMED_PLAYER } from './names';
 export { errorReason } from './errors';
 export { formatAmount } from './money';
 export { isDebugEnabled, setDebugSwitch, logDebug, logWarn, logError, logGroup } from './log';

@@ -1,13 +1,13 @@
 // Game accounts, keyed by the normalised player tag. At most one is active.
 // Each account has a light entry in `account_list` beside it, written in the same transaction,
 // so lists and the active account's name never read the stored exports.
+import { UNNAMED_PLAYER as UNNAMED } from '../lib';
 import { getAllRecords, getRecord, withTransaction, writeMark, type RecordTransaction } from './db';
 import { summaryOf } from './accountSummary';
 import { byTimeDesc, deleteImportRecordsIn } from './store';
 import type { AccountInput, AccountRecord, AccountSummary, UserRecord } from './types';
 
 export const NICKNAME_MAX_LENGTH = 20;
-const UNNAMED = '(无名玩家)';
 
 export function normalizePlayerTag(tag: string | null | undefined): string {
   const t = (tag ?? '').trim();

@@ -1,7 +1,7 @@
 // A reminder's identity, apart from when and how it is posted: which upgrade of which village it
 // is of, the tag (and so notification id) it is posted under, the key its mark is stored under,
 // and which stored marks belong to which copy of one item and level. Pure functions only.
-import { parseTime, readReminderSuffix, reminderKey, reminderSuffix } from '../lib';
+import { UNNAMED_PLAYER, parseTime, readReminderSuffix, reminderKey, reminderSuffix } from '../lib';
 import { accountDisplayName } from '../records';
 import type { AccountRecord } from '../records';
 import { REMINDER_TIERS, upgradeKey } from './tiers';
@@ -26,7 +26,7 @@ export const isCompletion = (tier: ReminderTier) => tier === 'complete' || tier 
 /** The label that leads an account's reminder titles. */
 export function accountReminderLabel(account: Pick<AccountRecord, 'nickname' | 'player_name'>): string {
   const name = accountDisplayName(account);
-  return name === '(无名玩家)' ? '' : `【${name}】`;
+  return name === UNNAMED_PLAYER ? '' : `【${name}】`;
 }
 
 /** One upgrade as the planner reminds of it: whose it is and what sets it apart from its copies. */

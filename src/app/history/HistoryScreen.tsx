@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { formatFullDateTime, formatMonthDayTime, logError, toIso } from '../../lib';
+import { UNNAMED_PLAYER, formatFullDateTime, formatMonthDayTime, logError, toIso } from '../../lib';
 import {
   clearImportRecords,
   deleteImportRecord,
@@ -36,7 +36,7 @@ function byAccount(records: readonly ImportRecord[]): { account: string; records
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 /** The name a list shows: the player name, else the tag (real exports rarely carry a name). */
-const listName = (r: ImportRecord) => text(r.player_name) || text(r.player_tag) || '(无名玩家)';
+const listName = (r: ImportRecord) => text(r.player_name) || text(r.player_tag) || UNNAMED_PLAYER;
 const hasScore = (r: ImportRecord) => typeof r.base_score === 'number';
 // a stored export may carry a timer beyond any date
 const finishText = (ms: number) => (Number.isFinite(new Date(ms).getTime()) ? formatMonthDayTime(toIso(ms)) : '—');

@@ -1,6 +1,6 @@
 // What the home screen derives from its state: pure, so the one-second tick stays cheap and testable.
 import type { PlayerInfo, UpgradeRecord, VillageSnapshot } from '../../lib';
-import { exportAgeNotice, formatDateTime, formatExportTime, isHelperCooldown, parseTime, toIso } from '../../lib';
+import { UNNAMED_PLAYER, exportAgeNotice, formatDateTime, formatExportTime, isHelperCooldown, parseTime, toIso } from '../../lib';
 
 /** Grouping table of the upgrade list (its labels differ from the catalogue's chip labels). */
 export const HOME_CATEGORIES: readonly { key: string; label: string; icon: string }[] = [
@@ -112,7 +112,7 @@ export function groupByCategory(shown: readonly SortedUpgrade[]): Group[] {
   return list.sort((a, b) => rank(a.key) - rank(b.key));
 }
 
-const NAMELESS = new Set(['', '(无名)', '(无名玩家)']);
+const NAMELESS = new Set(['', '(无名)', UNNAMED_PLAYER]);
 
 export interface AccountLike {
   player_tag: string;
@@ -128,7 +128,7 @@ export function titlePlayer(
   let name: string;
   if (!active || (info && info.player_tag !== '' && info.player_tag !== active.player_tag)) {
     const n = info ? info.player_name.trim() : '';
-    name = NAMELESS.has(n) ? '(无名玩家)' : n;
+    name = NAMELESS.has(n) ? UNNAMED_PLAYER : n;
   } else {
     name = displayName(active);
   }
@@ -138,7 +138,7 @@ export function titlePlayer(
 
 /** "【name】" for the reminders, or '' without a usable name. */
 export function accountLabelOf(name: string | null | undefined): string {
-  return name && name !== '(无名玩家)' ? `【${name}】` : '';
+  return name && name !== UNNAMED_PLAYER ? `【${name}】` : '';
 }
 
 /** The paste panel's export-time line and the warning for an old export, from the export's moment. */

@@ -14,7 +14,7 @@ import {
   type ScheduleOrder,
   type VillageSchedule,
 } from '../../analysis';
-import type { VillageSnapshot } from '../../lib';
+import { TOWN_HALL_ID, type VillageSnapshot } from '../../lib';
 
 /** the order the schedule is shown in first */
 export const FIRST_ORDER: ScheduleOrder = 'longest';
@@ -105,7 +105,7 @@ export function planDigest(schedule: VillageSchedule): PlanDigest {
     }
   }
   steps.sort((a, b) => a.start - b.start);
-  const hall = steps.find((u) => u.scId === 1000001) ?? null;
+  const hall = steps.find((u) => u.scId === TOWN_HALL_ID) ?? null;
   const firstMonth: string[] = [];
   for (const u of steps) {
     if (u.start >= schedule.now + MONTH_MS || firstMonth.length >= 3) break;
