@@ -3,14 +3,23 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Capacitor is reached through src/platform/ only.' };
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Capacitor is reached through src/platform/ only.',
+};
 const APP = { group: ['**/app', '**/app/**'], message: 'Logic folders never import from app/.' };
 
 export default tseslint.config(
   {
     ignores: [
-      'dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'src/gamedata/generated/**',
-      'test-results/**', 'playwright-report/**', 'public/**',
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      'src/gamedata/generated/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
     ],
   },
   ...tseslint.configs.recommended,
@@ -19,8 +28,14 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
     },
   },

@@ -55,13 +55,25 @@ function serviceWorker(): Plugin {
         f.startsWith('/.') ||
         f.endsWith('.gz') ||
         f.endsWith('.br') ||
-        f === '/index.html' || f === '/sw.js' || f === '/version.json' || f.endsWith('.apk') || f.endsWith('.map') || f.includes('harness') ||
+        f === '/index.html' ||
+        f === '/sw.js' ||
+        f === '/version.json' ||
+        f.endsWith('.apk') ||
+        f.endsWith('.map') ||
+        f.includes('harness') ||
         // the data pack is for installed apps to download; the site's own tables are in its scripts
         f.startsWith('/data/');
-      const files = ['/', ...filesUnder(outDir).filter((f) => !skip(f)).sort()];
+      const files = [
+        '/',
+        ...filesUnder(outDir)
+          .filter((f) => !skip(f))
+          .sort(),
+      ];
       // the page and what it names (scripts, stylesheets, icons, manifest): kept at install
       const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-      const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]*)"/g)].flatMap((m) => (m[1] ? [m[1]] : []));
+      const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]*)"/g)].flatMap((m) =>
+        m[1] ? [m[1]] : [],
+      );
       const shell = ['/', ...new Set(named.filter((f) => files.includes(f)))];
       const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
       const version = `${pkg.version}-${Date.now().toString(36)}`;
@@ -170,7 +182,9 @@ export default defineConfig(({ mode }) => ({
     __GITHUB_API_BASE__: JSON.stringify(githubApiBase),
     __ITEM_PICTURES__: JSON.stringify(shippedPictureIds()),
     // the website offers its installer only when the build ships one (or SITE_HAS_APK=1 says it is hosted)
-    __SITE_HAS_APK__: JSON.stringify(process.env.SITE_HAS_APK ? process.env.SITE_HAS_APK === '1' : existsSync('public/app-release.apk')),
+    __SITE_HAS_APK__: JSON.stringify(
+      process.env.SITE_HAS_APK ? process.env.SITE_HAS_APK === '1' : existsSync('public/app-release.apk'),
+    ),
   },
   build: {
     target: 'es2020',
@@ -180,9 +194,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rollupOptions: {
       // the e2e build also carries a small page that exposes the logic modules to browser tests
-      input: (mode === 'e2e'
-        ? { index: 'index.html', harness: 'e2e/harness/harness.html' }
-        : { index: 'index.html' }) as Record<string, string>,
+      input: (mode === 'e2e' ? { index: 'index.html', harness: 'e2e/harness/harness.html' } : { index: 'index.html' }) as Record<
+        string,
+        string
+      >,
     },
   },
   test: {

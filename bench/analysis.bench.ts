@@ -9,7 +9,7 @@ const RUNS = 301;
 
 // deterministic levels so runs compare
 let seed = 42;
-const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 
 const specs = itemsUnlockedAt(19);
 const items: VillageItem[] = [];
@@ -49,6 +49,15 @@ const report = (name: string, ms: number) =>
   console.log(`${name}: median ${ms.toFixed(3)} ms over ${RUNS} runs = ${(ms / FRAME_MS).toFixed(3)} of a ${FRAME_MS} ms frame`);
 
 console.log(`village snapshot: ${items.length} items`);
-report('progress ledger', median(() => computeProgressLedger(snapshot)));
-report('priority list (10)', median(() => recommendUpgrades(snapshot, 10)));
-report('both, as the progress screen draws them', median(() => (computeProgressLedger(snapshot), recommendUpgrades(snapshot, 10))));
+report(
+  'progress ledger',
+  median(() => computeProgressLedger(snapshot)),
+);
+report(
+  'priority list (10)',
+  median(() => recommendUpgrades(snapshot, 10)),
+);
+report(
+  'both, as the progress screen draws them',
+  median(() => (computeProgressLedger(snapshot), recommendUpgrades(snapshot, 10))),
+);

@@ -24,7 +24,14 @@ try {
     }));
     await r.replaceUpgrades(upgrades);
     for (let i = 0; i < 500; i++) {
-      await r.putRecord('history', { id: `h${i}`, item_name: `建筑 ${i}`, category: 'buildings', item_level: i % 15, completed_at: iso(base - i * 60_000), data_id: 1000000 + i });
+      await r.putRecord('history', {
+        id: `h${i}`,
+        item_name: `建筑 ${i}`,
+        category: 'buildings',
+        item_level: i % 15,
+        completed_at: iso(base - i * 60_000),
+        data_id: 1000000 + i,
+      });
     }
     const snapshot = {
       capturedAt: iso(base),
@@ -32,14 +39,47 @@ try {
       builderCount: 6,
       playerTag: '#BENCH',
       playerName: 'bench',
-      items: Array.from({ length: 300 }, (_, i) => ({ scId: 1000000 + i, category: 'buildings', currentLevel: i % 15, isUpgrading: false, count: 1 })),
+      items: Array.from({ length: 300 }, (_, i) => ({
+        scId: 1000000 + i,
+        category: 'buildings',
+        currentLevel: i % 15,
+        isUpgrading: false,
+        count: 1,
+      })),
     };
     await r.saveVillageSnapshot(snapshot);
     const raw = JSON.stringify({ tag: '#BENCH', filler: 'x'.repeat(300_000) });
-    await r.saveUserData({ client_id: 'bench', player_tag: '#BENCH', player_name: 'bench', last_json_raw: raw, last_upload_at: null, last_sync_at: iso(base) });
+    await r.saveUserData({
+      client_id: 'bench',
+      player_tag: '#BENCH',
+      player_name: 'bench',
+      last_json_raw: raw,
+      last_upload_at: null,
+      last_sync_at: iso(base),
+    });
     for (let i = 0; i < 5; i++) {
-      await r.addImportRecord({ imported_at: iso(base - i * 86_400_000), player_tag: '#BENCH', player_name: 'bench', town_hall_level: 15, json_raw: raw, active_upgrades: 60, base_score: 80, base_grade: 'A' });
-      await r.saveAccount({ player_tag: `#ACC${i}`, player_name: `账号 ${i}`, town_hall_level: 15, last_import_time: iso(base - i * 1000), village_data: snapshot, upgrades, base_score: 80, base_grade: 'A', json_raw: raw, active: i === 0 });
+      await r.addImportRecord({
+        imported_at: iso(base - i * 86_400_000),
+        player_tag: '#BENCH',
+        player_name: 'bench',
+        town_hall_level: 15,
+        json_raw: raw,
+        active_upgrades: 60,
+        base_score: 80,
+        base_grade: 'A',
+      });
+      await r.saveAccount({
+        player_tag: `#ACC${i}`,
+        player_name: `账号 ${i}`,
+        town_hall_level: 15,
+        last_import_time: iso(base - i * 1000),
+        village_data: snapshot,
+        upgrades,
+        base_score: 80,
+        base_grade: 'A',
+        json_raw: raw,
+        active: i === 0,
+      });
     }
     for (let i = 0; i < 200; i++) await r.markReminderFired(`buildings:${1000000 + i}:10:complete`);
 
@@ -62,7 +102,9 @@ try {
     }
     return { exportMs: median(exportTimes), restoreMs: median(restoreTimes), mb: text.length / 1e6 };
   });
-  console.log(`backup of a full store (${result.mb.toFixed(1)} MB file: 60 upgrades, 500 history, 5 imports of 300 KB, 5 accounts):`);
+  console.log(
+    `backup of a full store (${result.mb.toFixed(1)} MB file: 60 upgrades, 500 history, 5 imports of 300 KB, 5 accounts):`,
+  );
   console.log(`  buildBackup + JSON text: median ${result.exportMs.toFixed(1)} ms (target < 200 ms)`);
   console.log(`  restoreBackup of the text: median ${result.restoreMs.toFixed(1)} ms (target < 200 ms)`);
 } finally {

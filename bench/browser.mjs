@@ -22,7 +22,10 @@ function chromiumPath() {
   }
 }
 
-const vite = (args) => spawnSync('npx', ['vite', 'build', '--sourcemap', 'hidden', '--emptyOutDir', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+const vite = (args) =>
+  spawnSync('npx', ['vite', 'build', '--sourcemap', 'hidden', '--emptyOutDir', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 
 /**
  * Builds the site as it ships from the current sources (once per `npm run bench`), with the e2e
@@ -75,7 +78,8 @@ export async function openBenchBrowser() {
   server.prependListener('request', (req, res) => {
     let bytes = 0;
     const count = (chunk, encoding) => {
-      if (chunk && typeof chunk !== 'function') bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
+      if (chunk && typeof chunk !== 'function')
+        bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
     };
     const { write, end } = res;
     res.write = function (chunk, encoding, cb) {
@@ -234,7 +238,9 @@ export async function loopTimes(browser, rate) {
   await page.goto('about:blank');
   const times = await page.evaluate(async () => {
     const loop = `const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;`;
-    const worker = new Worker(URL.createObjectURL(new Blob([`addEventListener('message', () => { ${loop} postMessage(performance.now() - t); });`])));
+    const worker = new Worker(
+      URL.createObjectURL(new Blob([`addEventListener('message', () => { ${loop} postMessage(performance.now() - t); });`])),
+    );
     const inWorker = [];
     const onPage = [];
     for (let r = 0; r < 3; r++) {
@@ -370,7 +376,10 @@ export async function startTrace(cdp) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+    transferMode: 'ReportEvents',
+  });
   return async () => {
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -382,7 +391,11 @@ export async function startTrace(cdp) {
 
 /** Per task, the milliseconds of each kind of work outside script, from the page's main thread in the trace. */
 function nativeWork(events, from, to) {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const out = {};
   for (const [kind, names] of NATIVE_WORK) {
     let us = 0;
@@ -467,7 +480,11 @@ export function nameTasks(profile, tasks, originUs, trace = []) {
   for (const d of profile.timeDeltas) times.push((t += d));
   const infos = new Map();
   const infoOf = (n) => {
-    if (!infos.has(n.id)) infos.set(n.id, NOT_SCRIPT.has(n.callFrame.functionName) ? { label: n.callFrame.functionName, ours: false } : frameInfo(n.callFrame));
+    if (!infos.has(n.id))
+      infos.set(
+        n.id,
+        NOT_SCRIPT.has(n.callFrame.functionName) ? { label: n.callFrame.functionName, ours: false } : frameInfo(n.callFrame),
+      );
     return infos.get(n.id);
   };
   return tasks.map((task) => {

@@ -33,9 +33,36 @@ try {
         const write = (upgrades) => ({
           village: null,
           upgrades: importer.toStoredUpgrades(upgrades),
-          user: { client_id: 'bench', player_tag: '#BENCH', player_name: '', last_json_raw: '{}', last_upload_at: iso(at), last_sync_at: iso(at) },
-          importRecord: { imported_at: iso(at), player_tag: '#BENCH', player_name: '', town_hall_level: 13, json_raw: '{}', active_upgrades: upgrades.length, base_score: null, base_grade: null },
-          account: { player_tag: '#BENCH', player_name: '', town_hall_level: 13, last_import_time: iso(at), village_data: null, upgrades, base_score: null, base_grade: null, active: true, json_raw: '{}' },
+          user: {
+            client_id: 'bench',
+            player_tag: '#BENCH',
+            player_name: '',
+            last_json_raw: '{}',
+            last_upload_at: iso(at),
+            last_sync_at: iso(at),
+          },
+          importRecord: {
+            imported_at: iso(at),
+            player_tag: '#BENCH',
+            player_name: '',
+            town_hall_level: 13,
+            json_raw: '{}',
+            active_upgrades: upgrades.length,
+            base_score: null,
+            base_grade: null,
+          },
+          account: {
+            player_tag: '#BENCH',
+            player_name: '',
+            town_hall_level: 13,
+            last_import_time: iso(at),
+            village_data: null,
+            upgrades,
+            base_score: null,
+            base_grade: null,
+            active: true,
+            json_raw: '{}',
+          },
           finishedSince: (stored) => importer.vanishedFinished(stored, upgrades, Date.now()).map(records.historyEntryOf),
         });
         const times = { store: [], history: [] };
@@ -58,10 +85,14 @@ try {
     rows.push({ label, n, ...r });
   }
   for (const { label, n, store, history } of rows) {
-    console.log(`${label}: storing them ${store.toFixed(0)} ms (${((store / n) * 1000).toFixed(0)} µs each); the import after, all finished, ${history.toFixed(0)} ms (${((history / n) * 1000).toFixed(0)} µs each)`);
+    console.log(
+      `${label}: storing them ${store.toFixed(0)} ms (${((store / n) * 1000).toFixed(0)} µs each); the import after, all finished, ${history.toFixed(0)} ms (${((history / n) * 1000).toFixed(0)} µs each)`,
+    );
   }
   const [small, large] = rows;
-  console.log(`per-upgrade time at 10,000 / at 1,000: storing ${((large.store / large.n) / (small.store / small.n)).toFixed(2)}×, history ${((large.history / large.n) / (small.history / small.n)).toFixed(2)}× (linear: about 1)`);
+  console.log(
+    `per-upgrade time at 10,000 / at 1,000: storing ${(large.store / large.n / (small.store / small.n)).toFixed(2)}×, history ${(large.history / large.n / (small.history / small.n)).toFixed(2)}× (linear: about 1)`,
+  );
 } finally {
   await close();
 }

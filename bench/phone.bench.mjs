@@ -162,7 +162,9 @@ async function importExport(page, text) {
 /** Presses a navigation link or button and times until `name` is painted. */
 async function pressAndPaint(page, selectorText, name, { extra } = {}) {
   const t0 = await page.evaluate((label) => {
-    const el = [...document.querySelectorAll('a, button')].find((b) => b.getAttribute('aria-label') === label || b.textContent.trim() === label);
+    const el = [...document.querySelectorAll('a, button')].find(
+      (b) => b.getAttribute('aria-label') === label || b.textContent.trim() === label,
+    );
     const t = performance.now();
     el.click();
     return t;
@@ -171,11 +173,18 @@ async function pressAndPaint(page, selectorText, name, { extra } = {}) {
   let extraAt = null;
   if (extra) {
     await waitFor(page, extra, null, 60_000);
-    extraAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+    extraAt = await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))),
+    );
   }
   await settle(page);
   const probe = await readProbe(page);
-  return { ms: paintedAfter(probe, name, t0) - t0, extraMs: extraAt === null ? null : extraAt - t0, t0, tasks: tasksBetween(probe, t0) };
+  return {
+    ms: paintedAfter(probe, name, t0) - t0,
+    extraMs: extraAt === null ? null : extraAt - t0,
+    t0,
+    tasks: tasksBetween(probe, t0),
+  };
 }
 
 const ordersDone = () => {
@@ -257,7 +266,11 @@ async function largeImport(browser, base, rate, profiled) {
 
 /** Five accounts and 500 history records stored, the shown one from a large pasted export. */
 async function seedWarmContext(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   await page.goto(`${base}/e2e/harness/harness.html`);
   await page.locator('[data-ready="true"]').waitFor();
@@ -293,7 +306,13 @@ async function seedWarmContext(browser, base) {
       }
     }
     for (let k = 0; k < 500; k++) {
-      await records.addHistoryEntry({ item_name: `箭塔 ${k}`, category: 'buildings', item_level: 1 + (k % 20), completed_at: at(60 * (k + 1)), data_id: 1000009 });
+      await records.addHistoryEntry({
+        item_name: `箭塔 ${k}`,
+        category: 'buildings',
+        item_level: 1 + (k % 20),
+        completed_at: at(60 * (k + 1)),
+        data_id: 1000009,
+      });
     }
   }, texts);
   // the first visit installs the worker and its cache, as a returning player has it
@@ -364,7 +383,9 @@ function phoneFonts() {
   };
   const zh = families(':lang=zh');
   const all = families(':');
-  const cjk = [/Noto Sans CJK/i, /Source Han Sans/i, /Droid Sans Fallback/i, /WenQuanYi/i].map((p) => p.exec(zh)?.[0]).find(Boolean) ?? null;
+  const cjk =
+    [/Noto Sans CJK/i, /Source Han Sans/i, /Droid Sans Fallback/i, /WenQuanYi/i].map((p) => p.exec(zh)?.[0]).find(Boolean) ??
+    null;
   const emoji = /Noto Color Emoji|Twemoji|JoyPixels/i.exec(all)?.[0] ?? null;
   return { cjk, emoji, text: `fonts: Chinese ${cjk ?? 'none'}, emoji ${emoji ?? 'none'}` };
 }
@@ -413,7 +434,7 @@ if (!/Noto Sans CJK/i.test(fonts.cjk ?? '') || !fonts.emoji) {
 }
 console.log(`exports: ${describeVillage(EXPORT_38)}; ${describeVillage(EXPORT_298)} (pretty-printed)`);
 console.log(`at rest: ${describeVillage(EXPORT_60)}; phone 390×844; medians of ${RUNS} runs (min–max)`);
-console.log('the page\'s CPU and its workers slowed alike (each worker job holds its thread rate× as long); the same loop:');
+console.log("the page's CPU and its workers slowed alike (each worker job holds its thread rate× as long); the same loop:");
 for (const [rate, t] of Object.entries(loop)) {
   const slowed = t.worker / loop[1].worker;
   const warn = Number(rate) > 1 && slowed < 0.75 * Number(rate) ? `  ⚠ the worker ran only ${slowed.toFixed(1)}× slower` : '';
@@ -422,7 +443,10 @@ for (const [rate, t] of Object.entries(loop)) {
 console.log(`  ${'path'.padEnd(46)} ${`budget ${RATES[0]}×`.padEnd(14)} ${RATES.map((r) => `at ${r}×`.padEnd(30)).join(' ')}`);
 console.log(row('cold start, empty store → paste box usable', 'cold'));
 console.log(longestRow('coldTask'));
-console.log(row('  script fetched before usable', 'coldJs', 'KB', 1) + `  (files: ${spreadText(figures.coldJsFiles?.[RATES[0]] ?? [], '')})`);
+console.log(
+  row('  script fetched before usable', 'coldJs', 'KB', 1) +
+    `  (files: ${spreadText(figures.coldJsFiles?.[RATES[0]] ?? [], '')})`,
+);
 console.log(row('  the same files gzipped', 'coldJsGz', 'KB', 1));
 console.log(row(`  all a first visit fetches in its first ${FIRST_VISIT_MS / 1000} s`, 'firstVisit', 'KB', 1));
 console.log(row('warm start, 5 accounts, 500 history → list', 'warm'));

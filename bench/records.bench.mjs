@@ -24,7 +24,13 @@ try {
       })),
     );
     for (let i = 0; i < 500; i++) {
-      await r.addHistoryEntry({ item_name: `建筑 ${i}`, category: 'buildings', item_level: i % 15, completed_at: iso(base - i * 60_000), data_id: 1000000 + i });
+      await r.addHistoryEntry({
+        item_name: `建筑 ${i}`,
+        category: 'buildings',
+        item_level: i % 15,
+        completed_at: iso(base - i * 60_000),
+        data_id: 1000000 + i,
+      });
     }
     await r.saveVillageSnapshot({
       capturedAt: iso(base),
@@ -32,12 +38,34 @@ try {
       builderCount: 6,
       playerTag: '#BENCH',
       playerName: 'bench',
-      items: Array.from({ length: 1000 }, (_, i) => ({ scId: 1000000 + i, category: 'buildings', currentLevel: i % 15, isUpgrading: false, count: 1 })),
+      items: Array.from({ length: 1000 }, (_, i) => ({
+        scId: 1000000 + i,
+        category: 'buildings',
+        currentLevel: i % 15,
+        isUpgrading: false,
+        count: 1,
+      })),
     });
     const raw = JSON.stringify({ tag: '#BENCH', filler: 'x'.repeat(300_000) });
-    await r.saveUserData({ client_id: 'bench', player_tag: '#BENCH', player_name: 'bench', last_json_raw: raw, last_upload_at: null, last_sync_at: iso(base) });
+    await r.saveUserData({
+      client_id: 'bench',
+      player_tag: '#BENCH',
+      player_name: 'bench',
+      last_json_raw: raw,
+      last_upload_at: null,
+      last_sync_at: iso(base),
+    });
     for (let i = 0; i < 5; i++) {
-      await r.addImportRecord({ imported_at: iso(base - i * 86_400_000), player_tag: '#BENCH', player_name: 'bench', town_hall_level: 15, json_raw: raw, active_upgrades: 60, base_score: 80, base_grade: 'A' });
+      await r.addImportRecord({
+        imported_at: iso(base - i * 86_400_000),
+        player_tag: '#BENCH',
+        player_name: 'bench',
+        town_hall_level: 15,
+        json_raw: raw,
+        active_upgrades: 60,
+        base_score: 80,
+        base_grade: 'A',
+      });
     }
     await r.loadAllData(); // warm the connection and the defaults
     const times = [];
@@ -45,7 +73,8 @@ try {
       const t0 = performance.now();
       const all = await r.loadAllData();
       times.push(performance.now() - t0);
-      if (all.history.length !== 500 || all.upgrades.length !== 60 || all.village.snapshot.items.length !== 1000) throw new Error('store not full');
+      if (all.history.length !== 500 || all.upgrades.length !== 60 || all.village.snapshot.items.length !== 1000)
+        throw new Error('store not full');
     }
     times.sort((a, b) => a - b);
     return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };

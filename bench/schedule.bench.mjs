@@ -21,18 +21,31 @@ try {
     const NOW = Date.parse('2026-12-01T09:00:00.000Z');
     // deterministic levels so runs compare
     let seed = 7;
-    const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     const specs = gamedata.itemsUnlockedAt(TH).filter((s) => s.category !== 'equipment' && s.scId !== 1000010);
     const items = [];
     // the hall takes part: its upgrades are booked and the next halls' levels follow
     items.push({ scId: 1000001, category: 'buildings', currentLevel: TH, isUpgrading: false, count: 1 });
     items.push({ scId: 1000015, category: 'buildings', currentLevel: 1, isUpgrading: false, count: 6 });
-    const snapshot = { capturedAt: new Date(NOW).toISOString(), townHallLevel: TH, builderCount: 6, playerTag: '#BENCH', playerName: 'bench', items };
+    const snapshot = {
+      capturedAt: new Date(NOW).toISOString(),
+      townHallLevel: TH,
+      builderCount: 6,
+      playerTag: '#BENCH',
+      playerName: 'bench',
+      items,
+    };
     const timedLevels = () => analysis.scheduleVillage(snapshot, { now: NOW }).lanes.reduce((s, l) => s + l.taskCount, 0);
     for (let i = 0; timedLevels() < 1500 && i < 5000; i++) {
       const spec = specs[i % specs.length];
       const level = 1 + Math.floor(rand() * Math.max(1, spec.maxLevel / 2));
-      items.push({ scId: spec.scId, category: spec.category, currentLevel: level, isUpgrading: false, count: 1 + Math.floor(rand() * 3) });
+      items.push({
+        scId: spec.scId,
+        category: spec.category,
+        currentLevel: level,
+        isUpgrading: false,
+        count: 1 + Math.floor(rand() * 3),
+      });
     }
     const quietHours = { startHour: 22, endHour: 8 };
     const median = (f) => {
@@ -83,7 +96,9 @@ try {
   console.log(`  per lane, sleep-aware: ${JSON.stringify(result.awareLanes)}`);
   console.log(`  per lane, plain:       ${JSON.stringify(result.plainLanes)}`);
   console.log(`everything done in: sleep-aware ${result.awareDays} days, plain ${result.plainDays} days`);
-  console.log(`the Town Hall 15 sample export to the top hall (${result.realLevels} levels): median ${result.realMs.toFixed(1)} ms`);
+  console.log(
+    `the Town Hall 15 sample export to the top hall (${result.realLevels} levels): median ${result.realMs.toFixed(1)} ms`,
+  );
   console.log(`the same export with one entry of ten million cannons: median ${result.hostileMs.toFixed(1)} ms (target < 50 ms)`);
 } finally {
   await close();

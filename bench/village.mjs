@@ -16,7 +16,13 @@ function instances(list, key) {
   const out = [];
   for (const entry of list) {
     const { timer: _t, helper_cooldown: _h, cnt, ...rest } = entry;
-    if (entry.data === TOWN_HALL || entry.data === HUT || entry.data === WALL || typeof cnt !== 'number' || typeof rest.lvl !== 'number') {
+    if (
+      entry.data === TOWN_HALL ||
+      entry.data === HUT ||
+      entry.data === WALL ||
+      typeof cnt !== 'number' ||
+      typeof rest.lvl !== 'number'
+    ) {
       out.push({ ...rest, ...(typeof cnt === 'number' ? { cnt } : {}) });
       continue;
     }
@@ -71,7 +77,14 @@ export function villageDocument({ running = RUNNING.length, nowSec = Math.floor(
   for (const key of ['buildings', 'traps', 'units', 'spells', 'buildings2']) {
     for (const entry of doc[key]) {
       if (started >= running) break;
-      if (entry.timer !== undefined || entry.data === TOWN_HALL || entry.data === HUT || entry.data === WALL || typeof entry.lvl !== 'number') continue;
+      if (
+        entry.timer !== undefined ||
+        entry.data === TOWN_HALL ||
+        entry.data === HUT ||
+        entry.data === WALL ||
+        typeof entry.lvl !== 'number'
+      )
+        continue;
       start(entry, 3600 + started * 7919);
     }
   }

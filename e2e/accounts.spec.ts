@@ -44,7 +44,9 @@ async function importBoth(page: Page) {
   return { viewA, viewB };
 }
 
-test('two villages: switch shows each one’s own upgrades and score, rename and delete follow on the home screen', async ({ page }) => {
+test('two villages: switch shows each one’s own upgrades and score, rename and delete follow on the home screen', async ({
+  page,
+}) => {
   const { viewA, viewB } = await importBoth(page);
 
   await page.getByRole('link', { name: '多账号对比' }).click();

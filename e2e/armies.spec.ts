@@ -2,7 +2,13 @@ import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './axe';
 
-const item = (scId: number, currentLevel: number, category = 'units') => ({ scId, category, currentLevel, isUpgrading: false, count: 1 });
+const item = (scId: number, currentLevel: number, category = 'units') => ({
+  scId,
+  category,
+  currentLevel,
+  isUpgrading: false,
+  count: 1,
+});
 const village = (townHall: number, extra: ReturnType<typeof item>[] = []) => ({
   capturedAt: '2026-12-01T00:00:00.000Z',
   townHallLevel: townHall,
@@ -23,11 +29,15 @@ async function storeSnapshot(context: BrowserContext, value: unknown) {
   await page.close();
 }
 
-const chip = (page: Page, group: string, label: string) => page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
+const chip = (page: Page, group: string, label: string) =>
+  page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
 const cards = (page: Page) => page.locator('.army-card[data-army]');
 const LINK = 'https://link.clashofclans.com/en/?action=CopyArmy&army=';
 
-test('the filled screen follows the village: its town hall preselected, creators credited, a hall without armies told so', async ({ page, context }) => {
+test('the filled screen follows the village: its town hall preselected, creators credited, a hall without armies told so', async ({
+  page,
+  context,
+}) => {
   // Dragon, Balloon, Baby Dragon, Clone and Rage, Archer Queen and Grand Warden with their equipment
   // unlocked; no Minion Prince, whom the hero hall is too low for
   const equipment = [106000048, 106000017, 106000004, 106000024].map((id) => item(id, 5, 'equipment'));
@@ -52,7 +62,16 @@ test('the filled screen follows the village: its town hall preselected, creators
   });
   await page.goto('/armies');
   await expect(page.getByRole('heading', { name: '配兵推荐' })).toBeVisible();
-  await expect(page.getByRole('group', { name: '大本' }).getByRole('button')).toHaveText(['全部', '11 本', '12 本', '13 本', '14 本', '15 本', '16 本', '17 本']);
+  await expect(page.getByRole('group', { name: '大本' }).getByRole('button')).toHaveText([
+    '全部',
+    '11 本',
+    '12 本',
+    '13 本',
+    '14 本',
+    '15 本',
+    '16 本',
+    '17 本',
+  ]);
   await expect(chip(page, '大本', '11 本')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('共 3 支配兵')).toBeVisible();
   const card = cards(page).first();
@@ -61,7 +80,9 @@ test('the filled screen follows the village: its town hall preselected, creators
   await expect(card.locator('.army-mark')).toHaveText(verdict);
   await expect(card).toContainText('兵种：11×飞龙、2×飞龙宝宝、4×气球兵');
   await expect(card).toContainText('作者：HookedToClash');
-  await expect(card.locator('.army-link')).toHaveText(`${LINK}h1e48_17-6e42_43-2m1e4_24i1x147-1x52d1x120-1x9u11x8-2x23-4x5s3x16-1x2`);
+  await expect(card.locator('.army-link')).toHaveText(
+    `${LINK}h1e48_17-6e42_43-2m1e4_24i1x147-1x52d1x120-1x9u11x8-2x23-4x5s3x16-1x2`,
+  );
   await card.getByRole('link', { name: '观看进攻视频' }).click();
   expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://www.youtube.com/watch?v=zRYwi0rFkd0&t=10s']);
   await expectAccessible(page, 'army recommendations');
@@ -115,18 +136,35 @@ test('copy marks the card, a refused copy shows the banner, and 直接打开 ope
   expect(await page.evaluate(() => (window as any).__opened)).toEqual([link]);
 });
 
-test('a pasted army link is read and checked, saved under 我的配兵, and kept through a reload and a backup', async ({ page, context, browser }) => {
+test('a pasted army link is read and checked, saved under 我的配兵, and kept through a reload and a backup', async ({
+  page,
+  context,
+  browser,
+}) => {
   // a Town Hall 13 village with dragons and balloons but no Dragon Rider or Minion Prince
   await storeSnapshot(
     context,
-    village(13, [item(4000008, 7), item(4000005, 8), item(4000023, 6), item(26000035, 3, 'spells'), item(26000010, 4, 'spells'), item(26000053, 2, 'spells'), item(28000001, 70, 'heroes'), item(28000002, 45, 'heroes'), item(28000004, 20, 'heroes'), item(4000062, 3, 'siege_machines')]),
+    village(13, [
+      item(4000008, 7),
+      item(4000005, 8),
+      item(4000023, 6),
+      item(26000035, 3, 'spells'),
+      item(26000010, 4, 'spells'),
+      item(26000053, 2, 'spells'),
+      item(28000001, 70, 'heroes'),
+      item(28000002, 45, 'heroes'),
+      item(28000004, 20, 'heroes'),
+      item(4000062, 3, 'siege_machines'),
+    ]),
   );
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/armies');
   const panel = page.locator('.army-paste');
 
   // something that is not an army link gets one message and nothing to save
-  await page.evaluate(() => navigator.clipboard.writeText('https://link.clashofclans.com/en/?action=OpenLayout&id=TH13%3AHV%3AAAAA'));
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('https://link.clashofclans.com/en/?action=OpenLayout&id=TH13%3AHV%3AAAAA'),
+  );
   await panel.getByRole('button', { name: '粘贴配兵链接' }).click();
   await expect(panel.getByRole('alert')).toHaveText('无法识别的配兵链接：这是游戏链接，但不是复制配兵的链接');
   await expect(panel.getByRole('button', { name: '保存到我的配兵' })).toHaveCount(0);
@@ -170,14 +208,22 @@ test('a pasted army link is read and checked, saved under 我的配兵, and kept
 
   // the backup carries it to a fresh profile
   await page.goto('/settings');
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click(),
+  ]);
   const file = await download.path();
-  expect(JSON.parse(await readFile(file, 'utf8')).saved_armies).toEqual([{ name: '飞龙推进', code, saved_at: expect.any(String) }]);
+  expect(JSON.parse(await readFile(file, 'utf8')).saved_armies).toEqual([
+    { name: '飞龙推进', code, saved_at: expect.any(String) },
+  ]);
   const fresh = await browser.newContext();
   const other = await fresh.newPage();
   try {
     await other.goto('/settings');
-    const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
+    const [chooser] = await Promise.all([
+      other.waitForEvent('filechooser'),
+      other.getByRole('button', { name: '📥 导入备份' }).click(),
+    ]);
     await chooser.setFiles(file);
     await other.getByRole('dialog', { name: '请确认' }).getByRole('button', { name: '导入' }).click();
     await expect(other.getByText(/^备份已导入/)).toBeVisible();
@@ -198,8 +244,20 @@ test('a pasted army link is read and checked, saved under 我的配兵, and kept
   await expect(page.locator('.army-saved-list')).toHaveCount(0);
 });
 
-test('a link with an id the tables lack is shown with it flagged, a cut-off link is said to be incomplete, repeats merge', async ({ page, context }) => {
-  await storeSnapshot(context, village(13, [item(4000008, 7), item(28000000, 70, 'heroes'), item(106000014, 5, 'equipment'), item(106000032, 5, 'equipment'), item(1000070, 5, 'buildings')]));
+test('a link with an id the tables lack is shown with it flagged, a cut-off link is said to be incomplete, repeats merge', async ({
+  page,
+  context,
+}) => {
+  await storeSnapshot(
+    context,
+    village(13, [
+      item(4000008, 7),
+      item(28000000, 70, 'heroes'),
+      item(106000014, 5, 'equipment'),
+      item(106000032, 5, 'equipment'),
+      item(1000070, 5, 'buildings'),
+    ]),
+  );
   await page.goto('/armies');
   const panel = page.locator('.army-paste');
   const box = panel.getByRole('textbox', { name: '配兵链接或代码' });

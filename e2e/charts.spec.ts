@@ -93,7 +93,9 @@ for (const width of [320, 390]) {
     await page.goto('/progress');
     const card = page.locator('.pg-history');
     await expect(card.getByRole('heading', { name: '进度变化' })).toBeVisible();
-    await expect(card.locator('.pg-pace')).toHaveText(/^按你最近 30 天的速度：约 \d{4}\/\d{2}\/\d{2}；不停工最快：\d{4}\/\d{2}\/\d{2}$/);
+    await expect(card.locator('.pg-pace')).toHaveText(
+      /^按你最近 30 天的速度：约 \d{4}\/\d{2}\/\d{2}；不停工最快：\d{4}\/\d{2}\/\d{2}$/,
+    );
     await expect(card).toContainText('根据最近 3 次导入，平均每天升完 2 级');
     await expect(card.locator('.chart-summary')).toContainText('5 次导入');
     await expect(card.locator('.chart-summary')).toContainText('其间升了大本：11→12 本');
@@ -137,7 +139,9 @@ for (const width of [320, 390]) {
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 800 } });
 
-  test('a tap on a schedule step tells its name, level, start, end and cost; the hall’s booking is in words', async ({ page }) => {
+  test('a tap on a schedule step tells its name, level, start, end and cost; the hall’s booking is in words', async ({
+    page,
+  }) => {
     await store(page);
     await page.goto('/progress');
     const card = page.locator('.sc-card');
@@ -147,7 +151,9 @@ test.describe('on a touch screen', () => {
     await step.tap();
     const details = builders.locator('.sc-step');
     await expect(details).toHaveCount(1);
-    await expect(details).toContainText(/^.+ Lv\d+→\d+开工：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2} · 完成：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}用时 .+ · 升级需 .+/);
+    await expect(details).toContainText(
+      /^.+ Lv\d+→\d+开工：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2} · 完成：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}用时 .+ · 升级需 .+/,
+    );
     await expect(step).toHaveAttribute('aria-pressed', 'true');
     // the step in progress tells when it ends
     await builders.locator('.sc-running').first().tap();

@@ -36,7 +36,10 @@ const townHallRow = (page: Page) => page.locator('.pg-priority li', { hasText: '
 // the pack's two days, not the bundled tables' time (which is no whole two days)
 const TWO_DAYS = /(^|\D)2天/;
 
-test('a newer data pack named by version.json is taken in at the update check, used after a reload and offline, and can be put back', async ({ page, context }) => {
+test('a newer data pack named by version.json is taken in at the update check, used after a reload and offline, and can be put back', async ({
+  page,
+  context,
+}) => {
   await context.route('**/version.json', async (route) => {
     const site = await (await route.fetch()).json();
     site.dataPack = {

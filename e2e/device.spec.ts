@@ -6,7 +6,9 @@ async function harness(page: Page) {
   await page.locator('#harness[data-ready="true"]').waitFor();
 }
 
-test('website mode reads the site\u2019s own version.json: this build is current, no installer named while none ships', async ({ page }) => {
+test('website mode reads the site\u2019s own version.json: this build is current, no installer named while none ships', async ({
+  page,
+}) => {
   await harness(page);
   const result = await page.evaluate(() => (window as any).tovrin.device.checkForUpdate(true));
   expect(result).toMatchObject({ hasUpdate: false, currentVersion: '1.0.0', latestTag: 'v1.0.0', apkUrl: null, apkSize: null });

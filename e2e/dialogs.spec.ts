@@ -10,10 +10,33 @@ async function seed(page: Page) {
   await page.locator('[data-ready="true"]').waitFor();
   await page.evaluate(async () => {
     const r = (window as unknown as Win).tovrin.records;
-    const buildings = [{ data: 1000001, lvl: 15 }, ...Array.from({ length: 45 }, (_, i) => ({ data: 1000008, lvl: 10, timer: 3600 + i }))];
+    const buildings = [
+      { data: 1000001, lvl: 15 },
+      ...Array.from({ length: 45 }, (_, i) => ({ data: 1000008, lvl: 10, timer: 3600 + i })),
+    ];
     const raw = JSON.stringify({ tag: '#DLG', timestamp: Math.floor(Date.now() / 1000), buildings });
-    await r.addImportRecord({ imported_at: new Date().toISOString(), player_tag: '#DLG', player_name: '', town_hall_level: 15, json_raw: raw, active_upgrades: 45, base_score: null, base_grade: null });
-    await r.saveAccount({ player_tag: '#DLG', player_name: '(无名玩家)', town_hall_level: 15, last_import_time: new Date().toISOString(), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: raw, active: true });
+    await r.addImportRecord({
+      imported_at: new Date().toISOString(),
+      player_tag: '#DLG',
+      player_name: '',
+      town_hall_level: 15,
+      json_raw: raw,
+      active_upgrades: 45,
+      base_score: null,
+      base_grade: null,
+    });
+    await r.saveAccount({
+      player_tag: '#DLG',
+      player_name: '(无名玩家)',
+      town_hall_level: 15,
+      last_import_time: new Date().toISOString(),
+      village_data: null,
+      upgrades: [],
+      base_score: null,
+      base_grade: null,
+      json_raw: raw,
+      active: true,
+    });
     r.saveMonthlyCard(r.cardFromRemainingDays(12));
   });
 }

@@ -262,7 +262,9 @@ test('the monthly card by remaining days: each refused entry says why, 30 days e
   await expect(field).toHaveValue('12');
 });
 
-test('upgrades passing their finish time move to the recently completed list at the next tick, newest first, by the level reached', async ({ page }) => {
+test('upgrades passing their finish time move to the recently completed list at the next tick, newest first, by the level reached', async ({
+  page,
+}) => {
   await pasteAndParse(
     page,
     exportText({
@@ -277,7 +279,10 @@ test('upgrades passing their finish time move to the recently completed list at 
   await expect(page.locator('.divider', { hasText: '最近完成' })).toHaveText('最近完成 (2)', { timeout: 10_000 });
   await expect(running).toHaveText(String(await page.locator('.upgrade-card').count()));
   await expect(page.locator('.summary .cell').nth(2).locator('.cell-value')).toHaveText('2');
-  await expect(page.locator('.finished-row:not(.cooling-row) .item-name')).toHaveText(['巨型炸弹 升到 Lv9', '防空火箭 升到 Lv12']);
+  await expect(page.locator('.finished-row:not(.cooling-row) .item-name')).toHaveText([
+    '巨型炸弹 升到 Lv9',
+    '防空火箭 升到 Lv12',
+  ]);
 });
 
 test('the home screen passes the accessibility check empty and filled, in both themes', async ({ page }) => {
@@ -288,7 +293,8 @@ test('the home screen passes the accessibility check empty and filled, in both t
       await expect(page.locator(`html[data-theme="${theme}"]`)).toBeAttached();
       await expect(page.getByRole('button', { name: '使用说明' })).toBeVisible();
       if (what === 'filled') {
-        for (const card of ['.score-strip', '.an-score-card', '.an-analysis-card', '.chips']) await expect(page.locator(card)).toBeVisible();
+        for (const card of ['.score-strip', '.an-score-card', '.an-analysis-card', '.chips'])
+          await expect(page.locator(card)).toBeVisible();
       }
       await expectAccessible(page, `home ${what}, ${theme}`);
     }
@@ -303,7 +309,9 @@ test('the home screen passes the accessibility check empty and filled, in both t
   // the spoken name carries the account shown on the button
   const shownName = await page.locator('.account-name').innerText();
   expect(await page.locator('.account-button').evaluate((b) => b.textContent)).toContain(shownName);
-  await expect(page.locator('.account-button')).toHaveAccessibleName(new RegExp(`^切换账号：.*${shownName.replace(/[()]/g, '\\$&')}`));
+  await expect(page.locator('.account-button')).toHaveAccessibleName(
+    new RegExp(`^切换账号：.*${shownName.replace(/[()]/g, '\\$&')}`),
+  );
 });
 
 test('a very long player name is cut, and at 320 px every upgrade keeps its level in view', async ({ page }) => {
@@ -328,7 +336,9 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
       if (!level) return 'no level';
       const l = level.getBoundingClientRect();
       const c = card.getBoundingClientRect();
-      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/) ? null : card.textContent;
+      return l.width > 0 && l.left >= c.left && l.right <= c.right && level.textContent!.match(/^ Lv\d+$/)
+        ? null
+        : card.textContent;
     });
     if (problem !== null) cut.push(problem ?? '');
   }
@@ -360,7 +370,9 @@ test('a very long player name is cut, and at 320 px every upgrade keeps its leve
 for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
   test(`a large export pasted by ${way} shows as a short preview with its size, and imports`, async ({ page, context }) => {
     // the real village with lists the app does not read: about 30 KB
-    const text = exportText({ change: (doc) => (doc.decos = Array.from({ length: 1500 }, (_, i) => ({ data: 18000000 + (i % 90), cnt: 1 }))) });
+    const text = exportText({
+      change: (doc) => (doc.decos = Array.from({ length: 1500 }, (_, i) => ({ data: 18000000 + (i % 90), cnt: 1 }))),
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
     if (way === 'Ctrl+V in the box') {
@@ -384,7 +396,9 @@ for (const way of ['Ctrl+V in the box', '"粘贴 JSON"'] as const) {
   });
 }
 
-test('an upgrade past the tables counts down from the export, and the progress screen says the village is newer', async ({ page }) => {
+test('an upgrade past the tables counts down from the export, and the progress screen says the village is newer', async ({
+  page,
+}) => {
   // an army camp building level 15, one above the newest tables
   await pasteAndParse(
     page,
@@ -442,7 +456,11 @@ test('an import names what it left out, never "没有变化", and warns of an ex
       },
     }),
   );
-  await expect(page.getByText('有 2 条记录数值超出游戏范围，已跳过：箭塔（升级中，剩余 -500 秒）、城墙 ×1000000000；其中 1 项正在升级，不在升级列表里')).toBeVisible();
+  await expect(
+    page.getByText(
+      '有 2 条记录数值超出游戏范围，已跳过：箭塔（升级中，剩余 -500 秒）、城墙 ×1000000000；其中 1 项正在升级，不在升级列表里',
+    ),
+  ).toBeVisible();
   await expect(page.getByText('解析成功! 没有变化')).toHaveCount(0);
   await expect(page.locator('.upgrade-card')).toHaveCount(running - 1);
 
@@ -452,14 +470,18 @@ test('an import names what it left out, never "没有变化", and warns of an ex
 
 test('a large paste cleared before the import brings the box back, empty and focused', async ({ page }) => {
   await page.getByRole('button', { name: '手动输入' }).click();
-  await page.locator('textarea.paste-box').fill(exportText({ change: (doc) => (doc.decos = Array.from({ length: 1500 }, () => ({ data: 18000000, cnt: 1 }))) }));
+  await page
+    .locator('textarea.paste-box')
+    .fill(exportText({ change: (doc) => (doc.decos = Array.from({ length: 1500 }, () => ({ data: 18000000, cnt: 1 }))) }));
   const preview = page.getByRole('group', { name: '已粘贴的 JSON' });
   await preview.getByRole('button', { name: '清空' }).click();
   await expect(page.locator('textarea.paste-box')).toBeFocused();
   await expect(page.locator('textarea.paste-box')).toHaveValue('');
 });
 
-test('with a village shown the countdowns stand first on a phone, every destination is in the row at 320 px, notices cover no control', async ({ page }) => {
+test('with a village shown the countdowns stand first on a phone, every destination is in the row at 320 px, notices cover no control', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await pasteAndParse(page, exportText());
   const notice = page.locator('.notice', { hasText: '解析成功!' });

@@ -31,7 +31,16 @@ interface Stored {
 /** What the record store holds of the last import, read straight from IndexedDB. */
 function stored(page: Page): Promise<Stored> {
   return page.evaluate(async () => {
-    const empty = { villageTag: null, userTag: null, userTextTag: null, activeTag: null, newestImportTag: null, list: [], accountList: null, cards: 0 };
+    const empty = {
+      villageTag: null,
+      userTag: null,
+      userTextTag: null,
+      activeTag: null,
+      newestImportTag: null,
+      list: [],
+      accountList: null,
+      cards: 0,
+    };
     if (!(await indexedDB.databases()).some((d) => d.name === 'VovUpgradeDB')) return empty;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('VovUpgradeDB');
@@ -74,7 +83,8 @@ function mixture(s: Stored): string {
   const tags = [s.villageTag, s.userTag, s.userTextTag, s.activeTag, s.newestImportTag];
   if (tags.every((t) => t === null) && s.list.length === 0) return '';
   if (new Set(tags).size !== 1) return `tags ${JSON.stringify(tags)}`;
-  if (JSON.stringify(s.list) !== JSON.stringify(s.accountList)) return `list of ${s.list.length} beside the account's ${s.accountList?.length}`;
+  if (JSON.stringify(s.list) !== JSON.stringify(s.accountList))
+    return `list of ${s.list.length} beside the account's ${s.accountList?.length}`;
   return '';
 }
 
@@ -113,7 +123,10 @@ test('two tabs importing at once: one import is stored whole, and both tabs show
   await second.goto('/');
   await expect(second.getByText('暂无升级数据')).toBeVisible();
   // both boxes filled first, so the two taps come as close together as the browser allows
-  for (const [page, text] of [[first, a], [second, b]] as const) {
+  for (const [page, text] of [
+    [first, a],
+    [second, b],
+  ] as const) {
     await page.getByRole('button', { name: '手动输入' }).click();
     await page.locator('textarea.paste-box').fill(text);
   }

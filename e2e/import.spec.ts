@@ -25,7 +25,16 @@ test('a pasted export read in the browser: Chinese names, snapshot, local-time p
     };
   }, SAMPLE);
   expect(seen.names).toEqual([
-    '防空火箭', '实验室', '箭塔', '野蛮人之王', '闪枭', '飞龙', '建筑工人学徒', '超级特斯拉电磁塔', '战斗直升机', '巨型炸弹',
+    '防空火箭',
+    '实验室',
+    '箭塔',
+    '野蛮人之王',
+    '闪枭',
+    '飞龙',
+    '建筑工人学徒',
+    '超级特斯拉电磁塔',
+    '战斗直升机',
+    '巨型炸弹',
   ]);
   expect(seen.items).toBe(107);
   expect(seen.pass).toBe(Date.UTC(2025, 0, 1));
@@ -71,7 +80,9 @@ test('an export four months old is imported with its year shown and a warning', 
   await expect(page.locator('.export-age')).toHaveCount(0);
 });
 
-test('a partial export names what it lacks and marks the score and ledger; one without a town hall is refused', async ({ page }) => {
+test('a partial export names what it lacks and marks the score and ledger; one without a town hall is refused', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('暂无升级数据')).toBeVisible();
   const partial = exportOf(Date.now(), (doc) => {
@@ -89,7 +100,10 @@ test('a partial export names what it lacks and marks the score and ledger; one w
   // the right shape without a town hall: refused like a foreign text, the partial village stays
   await page.getByRole('link', { name: '首页' }).click();
   const names = await page.locator('.upgrade-name').allTextContents();
-  await paste(page, exportOf(Date.now(), (doc) => (doc.buildings = doc.buildings.filter((b: any) => b.data !== 1000001))));
+  await paste(
+    page,
+    exportOf(Date.now(), (doc) => (doc.buildings = doc.buildings.filter((b: any) => b.data !== 1000001))),
+  );
   await expect(page.getByText('这份数据里没有大本营，不是完整的村庄导出，没有修改任何数据')).toBeVisible();
   await page.reload();
   await expect(page.locator('.upgrade-name')).toHaveText(names);

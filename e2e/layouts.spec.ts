@@ -18,7 +18,8 @@ async function storeSnapshot(page: Page, value: unknown) {
   }, value);
 }
 
-const chip = (page: Page, group: string, label: string) => page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
+const chip = (page: Page, group: string, label: string) =>
+  page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
 const cards = (page: Page) => page.locator('.layout-card');
 
 test('the player town hall is chosen once, and the filters narrow the list', async ({ page, context }) => {
@@ -70,7 +71,9 @@ test('copying the game link marks the card, then the mark goes', async ({ page, 
   await card.getByRole('button', { name: '复制游戏链接' }).click();
   await expect(card.getByRole('button', { name: '已复制，去游戏里打开导入' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^https:\/\/link\.clashofclans\.com\/[a-z]{2}\/?\?action=OpenLayout&id=TH\d+%3A(WB|HV)%3A[A-Za-z0-9_-]{32,33}$/);
+  expect(copied).toMatch(
+    /^https:\/\/link\.clashofclans\.com\/[a-z]{2}\/?\?action=OpenLayout&id=TH\d+%3A(WB|HV)%3A[A-Za-z0-9_-]{32,33}$/,
+  );
   await expect(card.getByRole('button', { name: '复制游戏链接' })).toBeVisible({ timeout: 5000 });
 });
 

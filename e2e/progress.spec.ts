@@ -81,15 +81,20 @@ test('the builder schedule shows each worker, the next free builder, the hall up
   await storeSnapshot(page, {
     ...snapshot,
     capturedAt: new Date().toISOString(),
-    items: snapshot.items.map((it) => (it.isUpgrading ? { ...it, targetLevel: it.currentLevel + 1, timerSeconds: 18000, finishTime } : it)),
+    items: snapshot.items.map((it) =>
+      it.isUpgrading ? { ...it, targetLevel: it.currentLevel + 1, timerSeconds: 18000, finishTime } : it,
+    ),
   });
   // quiet hours that begin a few hours from now, so work can start at once
   const dndStart = ((await page.evaluate(() => new Date().getHours())) + 3) % 24;
   const dndEnd = (dndStart + 8) % 24;
-  await page.evaluate(async ([start, end]) => {
-    const records = (window as any).tovrin.records;
-    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: start, dndEnd: end });
-  }, [dndStart, dndEnd]);
+  await page.evaluate(
+    async ([start, end]) => {
+      const records = (window as any).tovrin.records;
+      await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: start, dndEnd: end });
+    },
+    [dndStart, dndEnd],
+  );
   await page.goto('/progress');
   const card = page.locator('.sc-card');
   await expect(card.getByRole('heading', { name: '工人排期' })).toBeVisible();
@@ -106,7 +111,9 @@ test('the builder schedule shows each worker, the next free builder, the hall up
   // the cannon in progress keeps builder 1 for five hours
   await expect(builders.locator('.sc-worker').first()).toContainText(`空闲于 `);
   await expect(builders.locator('.sc-track .sc-running')).toHaveCount(1);
-  await expect(builders.locator('.sc-worker').nth(1)).toContainText(/接下来：.+ Lv\d+→\d+ · 现在 开工 · .+ · 升级需 [\d.]+ (万|亿)?\S+/);
+  await expect(builders.locator('.sc-worker').nth(1)).toContainText(
+    /接下来：.+ Lv\d+→\d+ · 现在 开工 · .+ · 升级需 [\d.]+ (万|亿)?\S+/,
+  );
   await expect(builders.locator('.sc-night').first()).toBeAttached();
   // the town hall is booked on a builder and the plan goes on to the top hall
   await expect(card.locator('.sc-plan')).toContainText(/^排到大本 \d+ 级满级：/);

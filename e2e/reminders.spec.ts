@@ -65,14 +65,17 @@ const shownTitles = (page: Page) => page.evaluate(() => (self as unknown as Harn
 // tests running side by side use different levels: their reminder ids never collide.
 /** Catches up with one town hall finishing that far ahead; gives its finish time (epoch ms). */
 async function catchUpTownHall(page: Page, finishInMs: number, level = 14): Promise<number> {
-  return page.evaluate(async ([ms, item_level]) => {
-    const w = self as unknown as HarnessWindow;
-    const planner = await w.tovrin.reminders.createReminderPlanner();
-    const finish = Date.now() + ms;
-    const finish_time = new Date(finish).toISOString();
-    await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level, data_id: 1000001, finish_time }]);
-    return finish;
-  }, [finishInMs, level] as const);
+  return page.evaluate(
+    async ([ms, item_level]) => {
+      const w = self as unknown as HarnessWindow;
+      const planner = await w.tovrin.reminders.createReminderPlanner();
+      const finish = Date.now() + ms;
+      const finish_time = new Date(finish).toISOString();
+      await planner.catchUp([{ category: 'buildings', item_name: '大本营', item_level, data_id: 1000001, finish_time }]);
+      return finish;
+    },
+    [finishInMs, level] as const,
+  );
 }
 
 test('an upgrade finishing in 20 minutes posts its 30-minute reminder at once and holds the others', async ({ browser }) => {
@@ -112,7 +115,9 @@ test('a reminder a few seconds ahead is fired by the open page and reported as d
     const w = self as unknown as HarnessWindow;
     return w.delivered.map((n) => [n.id, n.extra.notifyKey]);
   });
-  const id = await page.evaluate(() => (self as unknown as HarnessWindow).tovrin.reminders.notificationId('buildings:1000001:13:pre_10m'));
+  const id = await page.evaluate(() =>
+    (self as unknown as HarnessWindow).tovrin.reminders.notificationId('buildings:1000001:13:pre_10m'),
+  );
   const key = `buildings:1000001:13:pre_10m~${finish}`;
   expect(delivered).toEqual([[id, key]]);
   const marked = () => page.evaluate((k) => (self as unknown as HarnessWindow).tovrin.records.hasReminderFired(k), key);

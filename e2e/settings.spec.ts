@@ -20,13 +20,57 @@ async function seed(page: Page) {
     const r = (window as unknown as Win).tovrin.records;
     const raw = JSON.stringify({ tag: '#P2Q', filler: 'x'.repeat(50_000) });
     await r.replaceUpgrades([
-      { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', timer_seconds: 3600, notified: false, data_id: 1000008 },
-      { category: 'heroes', item_name: '野蛮人之王', item_level: 40, finish_time: '2099-01-02T08:00:00.000Z', timer_seconds: 7200, notified: false, data_id: null },
+      {
+        category: 'buildings',
+        item_name: '加农炮',
+        item_level: 8,
+        finish_time: '2099-01-01T08:00:00.000Z',
+        timer_seconds: 3600,
+        notified: false,
+        data_id: 1000008,
+      },
+      {
+        category: 'heroes',
+        item_name: '野蛮人之王',
+        item_level: 40,
+        finish_time: '2099-01-02T08:00:00.000Z',
+        timer_seconds: 7200,
+        notified: false,
+        data_id: null,
+      },
     ]);
-    await r.saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: raw, last_upload_at: null, last_sync_at: '2026-12-17T07:00:00.000Z' });
+    await r.saveUserData({
+      client_id: 'cid',
+      player_tag: '#P2Q',
+      player_name: '测试',
+      last_json_raw: raw,
+      last_upload_at: null,
+      last_sync_at: '2026-12-17T07:00:00.000Z',
+    });
     await r.saveSettings({ ...r.DEFAULT_SETTINGS, enablePostComplete: true, dndStart: 23 });
-    await r.addImportRecord({ imported_at: '2026-12-17T07:00:00.000Z', player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: raw, active_upgrades: 2, base_score: 71.5, base_grade: 'B' });
-    await r.saveAccount({ player_tag: '#P2Q', player_name: '测试', nickname: '主号', town_hall_level: 12, last_import_time: '2026-12-17T07:00:00.000Z', village_data: null, upgrades: [], base_score: 71.5, base_grade: 'B', json_raw: raw, active: true });
+    await r.addImportRecord({
+      imported_at: '2026-12-17T07:00:00.000Z',
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      json_raw: raw,
+      active_upgrades: 2,
+      base_score: 71.5,
+      base_grade: 'B',
+    });
+    await r.saveAccount({
+      player_tag: '#P2Q',
+      player_name: '测试',
+      nickname: '主号',
+      town_hall_level: 12,
+      last_import_time: '2026-12-17T07:00:00.000Z',
+      village_data: null,
+      upgrades: [],
+      base_score: 71.5,
+      base_grade: 'B',
+      json_raw: raw,
+      active: true,
+    });
     r.saveMonthlyCard(r.cardFromActivationDate('2026-12-10'));
   });
 }
@@ -59,7 +103,10 @@ test('an exported backup downloads, and restores every record on a fresh profile
   const before = await summary(page);
   await openSettings(page);
   await expect(page.getByText('1/5 条')).toBeVisible();
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '📤 导出全部数据（JSON 备份）' }).click(),
+  ]);
   expect(download.suggestedFilename()).toMatch(/^tovrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
   await expect(page.getByText('数据已导出')).toBeVisible();
   const file = await download.path();
@@ -72,7 +119,10 @@ test('an exported backup downloads, and restores every record on a fresh profile
   try {
     await openSettings(other);
     await expect(other.getByText('0/5 条')).toBeVisible();
-    const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: '📥 导入备份' }).click()]);
+    const [chooser] = await Promise.all([
+      other.waitForEvent('filechooser'),
+      other.getByRole('button', { name: '📥 导入备份' }).click(),
+    ]);
     await chooser.setFiles(file);
     const question = other.getByRole('dialog', { name: '请确认' });
     await expect(question).toContainText('导入将覆盖当前所有数据，确定继续吗？');
@@ -92,13 +142,23 @@ test('an invalid backup file is refused with its reason and nothing changes', as
   await openSettings(page);
   const bad = JSON.stringify({
     _meta: { app: 'rov-azivudu-ridireri', schema: 1 },
-    state: { upgrades: [{ category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', notified: null }] },
+    state: {
+      upgrades: [
+        { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T08:00:00.000Z', notified: null },
+      ],
+    },
   });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: '📥 导入备份' }).click(),
+  ]);
   await chooser.setFiles({ name: 'bad.json', mimeType: 'application/json', buffer: Buffer.from(bad) });
   await expect(page.getByText('备份文件无效：upgrades[0].notified 非法，没有修改任何数据')).toBeVisible();
 
-  const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+  const [again] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: '📥 导入备份' }).click(),
+  ]);
   await again.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('not json at all') });
   await expect(page.getByText('备份文件不是有效的 JSON')).toBeVisible();
 
@@ -116,7 +176,10 @@ test('a 20 MB file that is not a backup, and a 70 MB file, are refused and chang
   await writeFile(file, `{"data":"${'x'.repeat(20 * 1024 * 1024)}"}`);
   await writeFile(huge, `{"data":"${'x'.repeat(70 * 1024 * 1024)}"}`);
   const pick = async (path: string) => {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '📥 导入备份' }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '📥 导入备份' }).click(),
+    ]);
     await chooser.setFiles(path);
   };
   try {
@@ -125,7 +188,9 @@ test('a 20 MB file that is not a backup, and a 70 MB file, are refused and chang
     const worker = page.waitForEvent('worker');
     await pick(file);
     await worker;
-    await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据')).toBeVisible({
+      timeout: 20_000,
+    });
     // larger than any backup: refused before it is read
     await pick(huge);
     await expect(page.getByText('备份文件无效：备份文件过大，没有修改任何数据')).toBeVisible();
@@ -218,7 +283,9 @@ test('the quiet hours are set in the notification panel, in whole hours, and kep
   expect(settings).toMatchObject({ dndEnabled: false, dndStart: 21, dndEnd: 7, enablePostComplete: true });
 });
 
-test('clearing all data asks twice in the app, naming what goes; declining changes nothing, agreeing empties the store', async ({ page }) => {
+test('clearing all data asks twice in the app, naming what goes; declining changes nothing, agreeing empties the store', async ({
+  page,
+}) => {
   await seed(page);
   await page.evaluate(async () => {
     await (window as unknown as Win).tovrin.records.saveArmy({ name: '飞龙', code: 'u10x8' });

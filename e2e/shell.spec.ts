@@ -64,14 +64,14 @@ test('ModalDialog asks its owner on Escape, outside tap and ×; a refusing owner
   await page.locator('#inside').click();
   await expect(page.locator('#asked')).toHaveText('0');
 
-  await page.evaluate(() => ((document.querySelector('input[type=checkbox]') as HTMLInputElement).click()));
+  await page.evaluate(() => (document.querySelector('input[type=checkbox]') as HTMLInputElement).click());
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await expect(page.locator('#asked')).toHaveText('2');
 
-  await page.evaluate(() => ((document.querySelector('input[type=checkbox]') as HTMLInputElement).click()));
+  await page.evaluate(() => (document.querySelector('input[type=checkbox]') as HTMLInputElement).click());
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
@@ -111,7 +111,10 @@ test('a second visit works with the network cut', async ({ page, context }) => {
   await context.setOffline(false);
 });
 
-test('on a slow network a start shows the kept page at once; the app is cached only once the first look is over', async ({ page, context }) => {
+test('on a slow network a start shows the kept page at once; the app is cached only once the first look is over', async ({
+  page,
+  context,
+}) => {
   const served: string[] = [];
   page.on('request', (r) => served.push(new URL(r.url()).pathname));
   await page.goto('/');
@@ -135,7 +138,10 @@ test('on a slow network a start shows the kept page at once; the app is cached o
   await context.unroute('**/*');
 });
 
-test('every precached file exists as what its name says, and no installer is offered when none ships', async ({ page, request }) => {
+test('every precached file exists as what its name says, and no installer is offered when none ships', async ({
+  page,
+  request,
+}) => {
   const sw = await (await request.get('/sw.js')).text();
   const list = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(sw)?.[1] ?? '[]') as string[];
   expect(list.length).toBeGreaterThan(5);

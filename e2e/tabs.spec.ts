@@ -54,7 +54,9 @@ test('two tabs: an import in one shows in the other, and an empty import there e
   await context.close();
 });
 
-test("two tabs: a text pasted in one stays while the other imports, and the press imports what was pasted", async ({ browser }) => {
+test('two tabs: a text pasted in one stays while the other imports, and the press imports what was pasted', async ({
+  browser,
+}) => {
   const context = await browser.newContext();
   const a = await context.newPage();
   await a.goto('/');

@@ -1,7 +1,9 @@
 import { test, expect } from '@playwright/test';
 import { expectAccessible } from './axe';
 
-test('the notifications panel lists the next reminders of every account and what the quiet hours do to them', async ({ page }) => {
+test('the notifications panel lists the next reminders of every account and what the quiet hours do to them', async ({
+  page,
+}) => {
   await page.goto('/e2e/harness/harness.html');
   await page.locator('[data-ready="true"]').waitFor();
   // a cannon done in three hours on the shown account, a tower on the other done in two days
@@ -53,7 +55,12 @@ test('the notifications panel lists the next reminders of every account and what
   await page.evaluate(async () => {
     const records = (window as any).tovrin.records;
     const end = new Date(Date.now() + 3 * 3600_000).getHours();
-    await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: true, dndStart: (end + 22) % 24, dndEnd: (end + 2) % 24 });
+    await records.saveSettings({
+      ...(await records.loadSettings()),
+      dndEnabled: true,
+      dndStart: (end + 22) % 24,
+      dndEnd: (end + 2) % 24,
+    });
   });
   await page.goto('/settings');
   await expect(box).toContainText(/勿扰时段 \d{2}:00–\d{2}:00：其间到期的完成提醒推迟到 \d{2}:00 再发/);

@@ -26,7 +26,16 @@ const JARS = {
   hamcrest: '/usr/share/java/hamcrest-core.jar',
 };
 // Debian packages of the tools above (bookworm: aapt2 and the framework resources of Android 10)
-const DEBIAN_PACKAGES = ['aapt', 'android-framework-res', 'junit4', 'libhamcrest-java', 'libandroid-json-java', 'libxpp3-java', 'python3-yaml', 'openjdk-17-jdk-headless'];
+const DEBIAN_PACKAGES = [
+  'aapt',
+  'android-framework-res',
+  'junit4',
+  'libhamcrest-java',
+  'libandroid-json-java',
+  'libxpp3-java',
+  'python3-yaml',
+  'openjdk-17-jdk-headless',
+];
 
 // Attributes newer than Debian's framework resources (Android 10) that the app's resources use:
 // their formats as the platform declares them; their ids are read from the API file.
@@ -76,7 +85,10 @@ function ensureTools() {
   if (!missing()) return;
   step(`installing Debian's ${DEBIAN_PACKAGES.join(', ')}`);
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
-  const apt = (args) => run(sudo[0] ?? 'apt-get', [...(sudo.length ? ['apt-get'] : []), ...args], `apt-get ${args[0]}`, { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) =>
+    run(sudo[0] ?? 'apt-get', [...(sudo.length ? ['apt-get'] : []), ...args], `apt-get ${args[0]}`, {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   apt(['update', '-qq']);
   apt(['install', '-y', '-qq', '--no-install-recommends', ...DEBIAN_PACKAGES]);
   if (missing()) fail('the Debian packages did not bring every tool');
@@ -92,7 +104,14 @@ function cordovaSource() {
   step(`fetching cordova-android ${version} from npm`);
   mkdirSync(dir, { recursive: true });
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const packed = run(npm, ['pack', `cordova-android@${version}`, '--silent', '--pack-destination', dir], 'npm pack cordova-android').trim().split('\n').pop();
+  const packed = run(
+    npm,
+    ['pack', `cordova-android@${version}`, '--silent', '--pack-destination', dir],
+    'npm pack cordova-android',
+  )
+    .trim()
+    .split('\n')
+    .pop();
   run('tar', ['xzf', join(dir, packed), '-C', dir, 'package/framework/src'], 'unpacking cordova-android');
   return src;
 }
@@ -108,7 +127,22 @@ function platformStubs(apiText) {
   writeStubs(apiText, join(dir, 'src'));
   const list = join(dir, 'sources.txt');
   writeFileSync(list, filesUnder(join(dir, 'src'), '.java').join('\n'));
-  run('javac', ['-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-proc:none', '-cp', `${JARS.json}:${JARS.xpp3}`, '-d', classes, `@${list}`], 'compiling the platform stubs');
+  run(
+    'javac',
+    [
+      '-nowarn',
+      '-XDsuppressNotes',
+      '-encoding',
+      'UTF-8',
+      '-proc:none',
+      '-cp',
+      `${JARS.json}:${JARS.xpp3}`,
+      '-d',
+      classes,
+      `@${list}`,
+    ],
+    'compiling the platform stubs',
+  );
   return classes;
 }
 
@@ -129,9 +163,16 @@ function newerAttributes(apiText) {
     join(dir, 'res', 'values', 'attrs.xml'),
     `<resources>\n${entries.map((e) => `  <attr name="${e.name}" format="${e.format}" />\n  <public type="attr" name="${e.name}" id="${e.id}" />`).join('\n')}\n</resources>\n`,
   );
-  writeFileSync(join(dir, 'AndroidManifest.xml'), '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="android" />\n');
+  writeFileSync(
+    join(dir, 'AndroidManifest.xml'),
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="android" />\n',
+  );
   run('aapt2', ['compile', '--dir', join(dir, 'res'), '-o', join(dir, 'res.zip')], 'compiling the newer attributes');
-  run('aapt2', ['link', '-o', apk, '--manifest', join(dir, 'AndroidManifest.xml'), join(dir, 'res.zip')], 'linking the newer attributes');
+  run(
+    'aapt2',
+    ['link', '-o', apk, '--manifest', join(dir, 'AndroidManifest.xml'), join(dir, 'res.zip')],
+    'linking the newer attributes',
+  );
   return apk;
 }
 
@@ -157,18 +198,35 @@ function linkResources(apiText, work) {
     ['capacitor', join(CAPACITOR, 'res')],
     ['app', join(APP, 'res')],
   ];
-  for (const [name, dir] of sets) run('aapt2', ['compile', '--dir', dir, '-o', join(flat, `${name}.zip`)], `aapt2 compile of ${dir}`);
+  for (const [name, dir] of sets)
+    run('aapt2', ['compile', '--dir', dir, '-o', join(flat, `${name}.zip`)], `aapt2 compile of ${dir}`);
   const gen = join(work, 'gen');
   run(
     'aapt2',
     [
-      'link', '-o', join(work, 'resources.apk'),
-      '-I', FRAMEWORK_RES, '-I', newerAttributes(apiText),
-      '--manifest', mergedManifest(work),
-      '--min-sdk-version', '24', '--target-sdk-version', '36',
-      '--java', gen, '--extra-packages', 'com.getcapacitor.android',
-      '--auto-add-overlay', '--warn-manifest-validation',
-      join(flat, 'androidx.zip'), join(flat, 'capacitor.zip'), '-R', join(flat, 'app.zip'),
+      'link',
+      '-o',
+      join(work, 'resources.apk'),
+      '-I',
+      FRAMEWORK_RES,
+      '-I',
+      newerAttributes(apiText),
+      '--manifest',
+      mergedManifest(work),
+      '--min-sdk-version',
+      '24',
+      '--target-sdk-version',
+      '36',
+      '--java',
+      gen,
+      '--extra-packages',
+      'com.getcapacitor.android',
+      '--auto-add-overlay',
+      '--warn-manifest-validation',
+      join(flat, 'androidx.zip'),
+      join(flat, 'capacitor.zip'),
+      '-R',
+      join(flat, 'app.zip'),
     ],
     'aapt2 link of the resources and manifest',
     { rename: [join(work, 'AndroidManifest.xml'), join(APP, 'AndroidManifest.xml')] },
@@ -179,11 +237,31 @@ function linkResources(apiText, work) {
 function compileJava(stubs, cordova, gen, work) {
   const classes = join(work, 'classes');
   const sources = filesUnder(join(APP, 'java'), '.java');
-  const sourcepath = [join(CAPACITOR, 'java'), cordova, join(CHECK, 'androidx', 'java'), join(CHECK, 'modules', 'java'), gen].join(':');
+  const sourcepath = [
+    join(CAPACITOR, 'java'),
+    cordova,
+    join(CHECK, 'androidx', 'java'),
+    join(CHECK, 'modules', 'java'),
+    gen,
+  ].join(':');
   run(
     'javac',
-    ['-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-proc:none', '-implicit:class', '-cp', `${stubs}:${JARS.json}:${JARS.xpp3}`, '-sourcepath', sourcepath, '-d', classes, ...sources],
-    'javac of the app\'s Java',
+    [
+      '-nowarn',
+      '-XDsuppressNotes',
+      '-encoding',
+      'UTF-8',
+      '-proc:none',
+      '-implicit:class',
+      '-cp',
+      `${stubs}:${JARS.json}:${JARS.xpp3}`,
+      '-sourcepath',
+      sourcepath,
+      '-d',
+      classes,
+      ...sources,
+    ],
+    "javac of the app's Java",
   );
   return classes;
 }
@@ -211,9 +289,20 @@ function jvmTests(classes, work) {
   run('javac', ['-nowarn', '-encoding', 'UTF-8', '-proc:none', '-cp', cp, '-d', out, ...tests], 'javac of the JVM tests');
   const feed = join(work, 'widget-feed.json');
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  writeFileSync(feed, run(tsx, [join(root, 'scripts', 'android-check', 'widgetFeedFixture.ts')], 'writing the widget feed with the web app\'s writer'));
+  writeFileSync(
+    feed,
+    run(
+      tsx,
+      [join(root, 'scripts', 'android-check', 'widgetFeedFixture.ts')],
+      "writing the widget feed with the web app's writer",
+    ),
+  );
   const names = tests.map((t) => t.slice(t.indexOf('/java/') + 6, -5).replace(/\//g, '.'));
-  const report = run('java', ['-cp', `${out}:${cp}`, `-Dwidget.feed=${feed}`, 'org.junit.runner.JUnitCore', ...names], 'JVM tests');
+  const report = run(
+    'java',
+    ['-cp', `${out}:${cp}`, `-Dwidget.feed=${feed}`, 'org.junit.runner.JUnitCore', ...names],
+    'JVM tests',
+  );
   step(`JUnit: ${report.trim().split('\n').pop()}`);
   return names.length;
 }
@@ -239,7 +328,8 @@ print(json.dumps(w, default=str))
     if (!job['runs-on']) problems.push(`job ${id} has no runs-on`);
     if (!Array.isArray(job.steps) || !job.steps.length) problems.push(`job ${id} has no steps`);
     for (const [i, s] of (job.steps ?? []).entries()) {
-      if (!s || (typeof s.uses !== 'string') === (typeof s.run !== 'string')) problems.push(`job ${id}, step ${i + 1}: needs exactly one of uses and run`);
+      if (!s || (typeof s.uses !== 'string') === (typeof s.run !== 'string'))
+        problems.push(`job ${id}, step ${i + 1}: needs exactly one of uses and run`);
       if (typeof s.run === 'string') runs.push(s.run);
     }
   }

@@ -43,7 +43,9 @@ function runCapacitor(args) {
   const cli = `${root}node_modules/@capacitor/cli/bin/capacitor`;
   const major = Number(process.versions.node.split('.')[0]);
   const [command, commandArgs] =
-    major >= 22 ? [process.execPath, [cli, ...args]] : [npm, ['exec', '--yes', '--package', 'node@22', '--', 'node', cli, ...args]];
+    major >= 22
+      ? [process.execPath, [cli, ...args]]
+      : [npm, ['exec', '--yes', '--package', 'node@22', '--', 'node', cli, ...args]];
   const r = spawnSync(command, commandArgs, { stdio: 'inherit', cwd: root });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

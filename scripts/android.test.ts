@@ -16,7 +16,11 @@ const main = join(root, 'android/app/src/main');
 const res = join(main, 'res');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
-const config = JSON.parse(read('capacitor.config.json')) as { appId: string; appName: string; plugins: { LocalNotifications: { smallIcon: string } } };
+const config = JSON.parse(read('capacitor.config.json')) as {
+  appId: string;
+  appName: string;
+  plugins: { LocalNotifications: { smallIcon: string } };
+};
 
 /** Every source file under a folder of src/, as one text. */
 function sources(folder: string): string {
@@ -71,7 +75,9 @@ describe('manifest', () => {
   });
 
   test('the app provider is the one the share sheet names', () => {
-    expect(manifest).toMatch(/android:authorities="\$\{applicationId\}\.fileprovider"[\s\S]*?android:resource="@xml\/file_paths"/);
+    expect(manifest).toMatch(
+      /android:authorities="\$\{applicationId\}\.fileprovider"[\s\S]*?android:resource="@xml\/file_paths"/,
+    );
   });
 });
 

@@ -6,7 +6,9 @@ import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { buildBenchSite } from '../bench/browser.mjs';
 
-const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs')).sort();
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs'))
+  .sort();
 const started = Date.now();
 buildBenchSite();
 let failed = 0;

@@ -15,13 +15,7 @@ function newest(path) {
 
 ensureDependencies();
 
-const sources = Math.max(
-  newest('src'),
-  newest('public'),
-  newest('index.html'),
-  newest('vite.config.ts'),
-  newest('package.json'),
-);
+const sources = Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'), newest('package.json'));
 if (!existsSync('dist/index.html') || newest('dist') < sources) {
   console.log('Building…');
   run(['run', 'build']);

@@ -80,7 +80,10 @@ function takeModifiers(text) {
   const mods = [];
   let rest = text;
   for (;;) {
-    const m = /^(public|protected|private|static|final|abstract|default|synchronized|native|transient|volatile|sealed|strictfp)\s+/.exec(rest);
+    const m =
+      /^(public|protected|private|static|final|abstract|default|synchronized|native|transient|volatile|sealed|strictfp)\s+/.exec(
+        rest,
+      );
     if (!m) break;
     mods.push(m[1]);
     rest = rest.slice(m[0].length);
@@ -105,7 +108,19 @@ export function parseApi(text) {
       const m = /^(class|interface|enum|@interface) ([\w.]+)(<.*?>)?(?: extends (.*?))?(?: implements (.*?))?$/.exec(rest);
       if (!m) throw new Error(`unread class line: ${line}`);
       const [, kind, name, typeParams = '', ext = '', impl = ''] = m;
-      cls = { pkg, name, kind, mods, typeParams, ext: ext.trim(), impl: impl.trim(), ctors: [], methods: [], fields: [], constants: [] };
+      cls = {
+        pkg,
+        name,
+        kind,
+        mods,
+        typeParams,
+        ext: ext.trim(),
+        impl: impl.trim(),
+        ctors: [],
+        methods: [],
+        fields: [],
+        constants: [],
+      };
       if (kind === 'interface' || kind === '@interface') {
         cls.impl = ext.trim();
         cls.ext = '';
@@ -171,7 +186,16 @@ function parseField(decl) {
   return { mods, type: rest.slice(0, lastSpace), name: rest.slice(lastSpace + 1), value };
 }
 
-const PRIMITIVE_DEFAULTS = { boolean: 'false', byte: '(byte) 0', short: '(short) 0', char: "'\\0'", int: '0', long: '0L', float: '0f', double: '0d' };
+const PRIMITIVE_DEFAULTS = {
+  boolean: 'false',
+  byte: '(byte) 0',
+  short: '(short) 0',
+  char: "'\\0'",
+  int: '0',
+  long: '0L',
+  float: '0f',
+  double: '0d',
+};
 
 function defaultOf(type) {
   return PRIMITIVE_DEFAULTS[type] ?? `(${type}) null`;
@@ -188,7 +212,11 @@ function fieldValue(f) {
   return f.value;
 }
 
-const mods = (list, drop = []) => list.filter((m) => KEPT_MODIFIERS.has(m) && !drop.includes(m)).map((m) => `${m} `).join('');
+const mods = (list, drop = []) =>
+  list
+    .filter((m) => KEPT_MODIFIERS.has(m) && !drop.includes(m))
+    .map((m) => `${m} `)
+    .join('');
 const paramList = (params) => params.map((p, i) => `${p} p${i}`).join(', ');
 
 /** The simple name of a generic type (`a.B<C>` → `a.B`). */
@@ -216,7 +244,9 @@ function render(cls, all, indent) {
     // every class can be built by its subclasses' stubs, whatever its own constructors ask
     lines.push(`${inner}protected ${simple}(${MARKER} m) { ${superCall} }`);
     for (const c of cls.ctors) {
-      lines.push(`${inner}${mods(c.mods)}${c.typeParams ? `${c.typeParams} ` : ''}${simple}(${paramList(c.params)})${c.throws ? ` throws ${c.throws}` : ''} { ${superCall} }`);
+      lines.push(
+        `${inner}${mods(c.mods)}${c.typeParams ? `${c.typeParams} ` : ''}${simple}(${paramList(c.params)})${c.throws ? ` throws ${c.throws}` : ''} { ${superCall} }`,
+      );
     }
   } else if (cls.kind === 'enum') {
     lines.push(`${inner}${simple}() {}`);
@@ -226,7 +256,8 @@ function render(cls, all, indent) {
     const isAbstract = m.mods.includes('abstract') || (isInterface && !m.mods.includes('default') && !m.mods.includes('static'));
     const drop = isInterface ? ['abstract', 'public'] : [];
     const sig = `${mods(m.mods, drop)}${m.typeParams ? `${m.typeParams} ` : ''}${m.returns} ${m.name}(${paramList(m.params)})${m.throws ? ` throws ${m.throws}` : ''}`;
-    if (cls.kind === '@interface') lines.push(`${inner}${m.returns} ${m.name}()${m.defaultValue !== null ? ` default ${m.defaultValue}` : ''};`);
+    if (cls.kind === '@interface')
+      lines.push(`${inner}${m.returns} ${m.name}()${m.defaultValue !== null ? ` default ${m.defaultValue}` : ''};`);
     else lines.push(`${inner}${sig}${isAbstract ? ';' : ' { throw new RuntimeException("Stub!"); }'}`);
   }
   for (const child of cls.children ?? []) lines.push(...render(child, all, indent + 2));
@@ -256,7 +287,17 @@ const JDK_SUPER_CALLS = {
 // An interface that inherits the same method as abstract and as default: the platform's own
 // class redeclares it, the signature file does not.
 const REDECLARED = {
-  'android.content.res.XmlResourceParser': [{ mods: ['public', 'abstract'], typeParams: '', returns: 'String', name: 'getAttributeNamespace', params: ['int'], throws: '', defaultValue: null }],
+  'android.content.res.XmlResourceParser': [
+    {
+      mods: ['public', 'abstract'],
+      typeParams: '',
+      returns: 'String',
+      name: 'getAttributeNamespace',
+      params: ['int'],
+      throws: '',
+      defaultValue: null,
+    },
+  ],
 };
 
 const signatureKey = (m) => `${m.name}(${m.params.map((p) => p.replace(/<.*>/g, '')).join(',')})`;
@@ -287,7 +328,13 @@ function completeAbstracts(all) {
     };
     visit(cls, true);
     for (const m of missing.values()) {
-      cls.methods.push({ ...m, mods: m.mods.filter((x) => x !== 'abstract' && x !== 'default').concat(m.mods.includes('protected') ? [] : ['public']).filter((x, i, a) => a.indexOf(x) === i) });
+      cls.methods.push({
+        ...m,
+        mods: m.mods
+          .filter((x) => x !== 'abstract' && x !== 'default')
+          .concat(m.mods.includes('protected') ? [] : ['public'])
+          .filter((x, i, a) => a.indexOf(x) === i),
+      });
     }
   }
 }
@@ -309,7 +356,10 @@ export function writeStubs(apiText, dir) {
   }
   writePlaceholders(all, tops, dir);
   mkdirSync(join(dir, 'android'), { recursive: true });
-  writeFileSync(join(dir, 'android', '$StubMarker.java'), 'package android;\n\npublic final class $StubMarker { private $StubMarker() {} }\n');
+  writeFileSync(
+    join(dir, 'android', '$StubMarker.java'),
+    'package android;\n\npublic final class $StubMarker { private $StubMarker() {} }\n',
+  );
   return all.size;
 }
 
@@ -334,8 +384,13 @@ function writePlaceholders(all, tops, dir) {
     const folder = join(dir, ...parts);
     mkdirSync(folder, { recursive: true });
     const inner = [...nested].filter((n) => !n.includes('.')).map((n) => `  public static class ${n} {}`);
-    const base = /(Exception|Error)$/.test(name) ? 'class NAME extends RuntimeException' : 'abstract class NAME implements android.os.Parcelable';
-    writeFileSync(join(folder, `${name}.java`), `package ${parts.join('.')};\n\npublic ${base.replace('NAME', name)} {\n${inner.join('\n')}\n}\n`);
+    const base = /(Exception|Error)$/.test(name)
+      ? 'class NAME extends RuntimeException'
+      : 'abstract class NAME implements android.os.Parcelable';
+    writeFileSync(
+      join(folder, `${name}.java`),
+      `package ${parts.join('.')};\n\npublic ${base.replace('NAME', name)} {\n${inner.join('\n')}\n}\n`,
+    );
   }
   return named.size;
 }

@@ -256,7 +256,11 @@ export function generate(sources) {
   }
   const starLabHall = (labLevel) => {
     const l = ccdById.get(STAR_LABORATORY)?.levels.find((x) => x.level === labLevel);
-    return typeof l?.builderHallRequired === 'number' ? l.builderHallRequired : labLevel <= 1 ? builderUnlock.get(STAR_LABORATORY) ?? 1 : 0;
+    return typeof l?.builderHallRequired === 'number'
+      ? l.builderHallRequired
+      : labLevel <= 1
+        ? (builderUnlock.get(STAR_LABORATORY) ?? 1)
+        : 0;
   };
   const buildingHall = (id, level) => {
     const item = cocById.get(id);
@@ -292,8 +296,16 @@ export function generate(sources) {
         };
         const needBuilding =
           list === 'troops' || list === 'spells'
-            ? builder ? STAR_LABORATORY : LABORATORY
-            : list === 'pets' ? PET_HOUSE : list === 'equipment' ? BLACKSMITH : list === 'heroes' && !builder ? HERO_HALL : undefined;
+            ? builder
+              ? STAR_LABORATORY
+              : LABORATORY
+            : list === 'pets'
+              ? PET_HOUSE
+              : list === 'equipment'
+                ? BLACKSMITH
+                : list === 'heroes' && !builder
+                  ? HERO_HALL
+                  : undefined;
         const needField = {
           [LABORATORY]: 'required_lab_level',
           [STAR_LABORATORY]: 'required_lab_level',
@@ -320,7 +332,10 @@ export function generate(sources) {
           },
           // a troop's or spell's first level comes with the building that makes it, not from research
           need: needField
-            ? (l) => (l.level === levels[0].level && (needBuilding === LABORATORY || needBuilding === STAR_LABORATORY) ? 0 : num(l[needField]))
+            ? (l) =>
+                l.level === levels[0].level && (needBuilding === LABORATORY || needBuilding === STAR_LABORATORY)
+                  ? 0
+                  : num(l[needField])
             : undefined,
         });
         // An item exists from the hall level that builds the first level of the building that makes it.
@@ -329,7 +344,7 @@ export function generate(sources) {
         if (firstHall !== undefined && firstHall > 0 && !builder) n.hall[0] = firstHall;
         entry.levels = {
           ...n,
-          resource: ore ? 'ore' : RESOURCES[item.upgrade_resource] ?? 'gold',
+          resource: ore ? 'ore' : (RESOURCES[item.upgrade_resource] ?? 'gold'),
           needBuilding,
         };
       }
@@ -355,10 +370,15 @@ export function generate(sources) {
     const levels = risingLevels(item.levels);
     if (!levels.length) continue;
     const ore = category === 'equipment';
-    const needBuilding =
-      category === 'pets' ? PET_HOUSE : category === 'heroes' ? HERO_HALL : ore ? BLACKSMITH : undefined;
+    const needBuilding = category === 'pets' ? PET_HOUSE : category === 'heroes' ? HERO_HALL : ore ? BLACKSMITH : undefined;
     const needOf = (l) =>
-      num(needBuilding === PET_HOUSE ? l.petHouseLevelRequired : needBuilding === HERO_HALL ? l.heroHallLevelRequired : l.blacksmithLevelRequired);
+      num(
+        needBuilding === PET_HOUSE
+          ? l.petHouseLevelRequired
+          : needBuilding === HERO_HALL
+            ? l.heroHallLevelRequired
+            : l.blacksmithLevelRequired,
+      );
     const n = normalise(levels, {
       reach: true,
       time: (l) => seconds(l.buildTime ?? l.researchTime ?? l.upgradeTime),
@@ -369,7 +389,7 @@ export function generate(sources) {
         if (typeof l.townHallRequired === 'number') return l.townHallRequired;
         if (typeof l.builderHallRequired === 'number') return l.builderHallRequired;
         if (typeof l.builderHallLevelRequired === 'number') return l.builderHallLevelRequired;
-        return needBuilding ? buildingHall(needBuilding, Math.max(1, needOf(l))) ?? 0 : 0;
+        return needBuilding ? (buildingHall(needBuilding, Math.max(1, needOf(l))) ?? 0) : 0;
       },
       need: needBuilding ? needOf : undefined,
     });
@@ -384,7 +404,7 @@ export function generate(sources) {
       ...(item.rarity ? { rarity: item.rarity.toLowerCase() } : {}),
       nameOnly: false,
       ...(ore && HERO_BY_SLUG[item.hero] ? { hero: HERO_BY_SLUG[item.hero] } : {}),
-      levels: { ...n, resource: ore ? 'ore' : RESOURCES[resourceName] ?? 'gold', needBuilding },
+      levels: { ...n, resource: ore ? 'ore' : (RESOURCES[resourceName] ?? 'gold'), needBuilding },
     };
     if (known) items[items.indexOf(known)] = entry;
     else items.push(entry);
@@ -562,7 +582,6 @@ function render(items, caps, short, sources) {
     '',
   ].join('\n');
 
-
   const rows = items
     .filter((e) => e.levels && !e.nameOnly)
     .map((e) => {
@@ -575,11 +594,25 @@ function render(items, caps, short, sources) {
         `cost: [${l.cost.map(list).join(', ')}]`,
         `hall: ${list(l.hall)}`,
       ];
-      if (l.needBuilding && l.need && l.need.some((v) => v > 0)) fields.push(`need: { building: ${l.needBuilding}, levels: ${list(l.need)} }`);
+      if (l.needBuilding && l.need && l.need.some((v) => v > 0))
+        fields.push(`need: { building: ${l.needBuilding}, levels: ${list(l.need)} }`);
       return `  { ${fields.join(', ')} },`;
     });
-  const levels = [HEADER, "import type { SourcedLevels } from '../sourceTypes';", '', 'export const SOURCED_LEVELS: readonly SourcedLevels[] = [', ...rows, '];', ''].join('\n');
-  const capRows = caps.map((c) => `  { ${Object.entries(c).map(([k, v]) => `${k}: ${v}`).join(', ')} },`);
+  const levels = [
+    HEADER,
+    "import type { SourcedLevels } from '../sourceTypes';",
+    '',
+    'export const SOURCED_LEVELS: readonly SourcedLevels[] = [',
+    ...rows,
+    '];',
+    '',
+  ].join('\n');
+  const capRows = caps.map(
+    (c) =>
+      `  { ${Object.entries(c)
+        .map(([k, v]) => `${k}: ${v}`)
+        .join(', ')} },`,
+  );
   const army = [
     HEADER,
     "import type { ArmyCaps } from '../sourceTypes';",

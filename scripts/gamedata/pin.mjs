@@ -11,13 +11,29 @@ const pick = (obj, keys) => Object.fromEntries(keys.filter((k) => obj[k] !== und
 
 const COC_PY_LISTS = ['buildings', 'traps', 'troops', 'guardians', 'spells', 'heroes', 'pets', 'equipment', 'helpers'];
 const COC_PY_ITEM = [
-  '_id', 'name', 'village', 'upgrade_resource', 'housing_space', 'production_building', 'production_building_level',
-  'rarity', 'is_seasonal', 'hero',
+  '_id',
+  'name',
+  'village',
+  'upgrade_resource',
+  'housing_space',
+  'production_building',
+  'production_building_level',
+  'rarity',
+  'is_seasonal',
+  'hero',
 ];
 // newer extracts give a building's or trap's step as build_time/build_cost, the older ones as upgrade_time/upgrade_cost
 const COC_PY_LEVEL = [
-  'level', 'upgrade_time', 'upgrade_cost', 'build_time', 'build_cost', 'required_townhall', 'required_lab_level',
-  'required_pet_house_level', 'required_blacksmith_level', 'required_hero_tavern_level',
+  'level',
+  'upgrade_time',
+  'upgrade_cost',
+  'build_time',
+  'build_cost',
+  'required_townhall',
+  'required_lab_level',
+  'required_pet_house_level',
+  'required_blacksmith_level',
+  'required_hero_tavern_level',
 ];
 
 const cocPyPinner = (repository) => (gitDir, commit, out) => pinCocPy(gitDir, commit, out, repository);
@@ -42,7 +58,12 @@ function pinCocPy(gitDir, commit, out, repository) {
                 for (const t of [d.TID?.name, ...(d.modules ?? []).map((m) => m.TID?.name)]) {
                   if (t && translations[t]) texts[t] = pick(translations[t], ['EN', 'CN']);
                 }
-                return { _id: d._id, name: d.name, tid: d.TID?.name, modules: (d.modules ?? []).map((m) => ({ _id: m._id, name: m.name })) };
+                return {
+                  _id: d._id,
+                  name: d.name,
+                  tid: d.TID?.name,
+                  modules: (d.modules ?? []).map((m) => ({ _id: m._id, name: m.name })),
+                };
               }),
             }
           : {}),
@@ -62,12 +83,33 @@ function pinCocPy(gitDir, commit, out, repository) {
 
 const CCD_ITEM = ['dataId', 'name', 'base', 'category', 'rarity', 'hero', 'housingSpace'];
 const CCD_LEVEL = [
-  'level', 'buildCost', 'buildCostResource', 'buildTime', 'researchCost', 'researchCostResource', 'researchTime',
-  'upgradeCost', 'upgradeCostResource', 'upgradeTime', 'upgradeShinyOre', 'upgradeGlowingOre', 'upgradeStarryOre',
-  'townHallRequired', 'builderHallRequired', 'builderHallLevelRequired', 'laboratoryRequired', 'starLabRequired',
-  'petHouseLevelRequired', 'heroHallLevelRequired', 'blacksmithLevelRequired',
+  'level',
+  'buildCost',
+  'buildCostResource',
+  'buildTime',
+  'researchCost',
+  'researchCostResource',
+  'researchTime',
+  'upgradeCost',
+  'upgradeCostResource',
+  'upgradeTime',
+  'upgradeShinyOre',
+  'upgradeGlowingOre',
+  'upgradeStarryOre',
+  'townHallRequired',
+  'builderHallRequired',
+  'builderHallLevelRequired',
+  'laboratoryRequired',
+  'starLabRequired',
+  'petHouseLevelRequired',
+  'heroHallLevelRequired',
+  'blacksmithLevelRequired',
   // what the army buildings and the clan castle hold at each level
-  'housingSpace', 'spellStorageCapacity', 'siegeMachineCapacity', 'troopCapacity', 'spellCapacity',
+  'housingSpace',
+  'spellStorageCapacity',
+  'siegeMachineCapacity',
+  'troopCapacity',
+  'spellCapacity',
 ];
 
 function pinClashOfClansData(gitDir, commit, out) {
@@ -85,7 +127,10 @@ function pinClashOfClansData(gitDir, commit, out) {
   }
   writeFileSync(join(out, 'items.json'), JSON.stringify(files, null, 1) + '\n');
   writeFileSync(join(out, 'LICENSE'), show(gitDir, commit, 'LICENSE'));
-  return { repository: 'https://github.com/chiefpansancolt/clash-of-clans-data', files: ['data/home/**/*.json', 'data/builder/**/*.json'] };
+  return {
+    repository: 'https://github.com/chiefpansancolt/clash-of-clans-data',
+    files: ['data/home/**/*.json', 'data/builder/**/*.json'],
+  };
 }
 
 const PINNERS = {

@@ -14,6 +14,8 @@ test.each([
 });
 
 test('the note names the parts and what was judged without them', () => {
-  expect(partialNote(['建筑工人小屋', '英雄'], '评分')).toBe('这份导出缺少建筑工人小屋、英雄，评分按不完整的村庄计算，建议在游戏里重新导出');
+  expect(partialNote(['建筑工人小屋', '英雄'], '评分')).toBe(
+    '这份导出缺少建筑工人小屋、英雄，评分按不完整的村庄计算，建议在游戏里重新导出',
+  );
   expect(partialNote([], '评分')).toBe('');
 });

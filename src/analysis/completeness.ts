@@ -33,7 +33,11 @@ export function unlistedCategories(snapshot: Pick<VillageSnapshot, 'townHallLeve
   const out: string[] = [];
   for (const key of CATEGORY_KEYS) {
     const heldAfter = NEVER_EMPTY.get(key);
-    if (missing.includes(key) ? unlocked.has(key) : empty.includes(key) && heldAfter !== undefined && categoriesAt(th - heldAfter).has(key)) {
+    if (
+      missing.includes(key)
+        ? unlocked.has(key)
+        : empty.includes(key) && heldAfter !== undefined && categoriesAt(th - heldAfter).has(key)
+    ) {
       out.push(key);
     }
   }

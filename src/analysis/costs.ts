@@ -34,7 +34,10 @@ export interface RemainingCost extends ResourceAmount {
  * What every level the current Town Hall (builder base: Builder Hall) still allows costs, per resource, in the
  * screens' order, upgrades under way left out (they are paid when started); resources with nothing left are left out. Gems (helpers) are no resource one saves up, so not listed.
  */
-export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db: UpgradeDatabase = builtInDatabase): RemainingCost[] {
+export function remainingCosts(
+  snapshot: VillageSnapshot | null | undefined,
+  db: UpgradeDatabase = builtInDatabase,
+): RemainingCost[] {
   const lookup = db.upgradeCostFor ?? (() => []);
   const th = numberOr(snapshot?.townHallLevel, 0);
   const items = levelledItems(snapshot);
@@ -50,7 +53,8 @@ export function remainingCosts(snapshot: VillageSnapshot | null | undefined, db:
     const building = item.isUpgrading === true ? 1 : 0;
     for (let level = from; level < from + levels; level++) {
       const copies = level === from ? count - building : count;
-      for (const cost of lookup(item.scId, level)) totals.set(cost.resource, (totals.get(cost.resource) ?? 0) + cost.amount * copies);
+      for (const cost of lookup(item.scId, level))
+        totals.set(cost.resource, (totals.get(cost.resource) ?? 0) + cost.amount * copies);
     }
   }
   return RESOURCE_ORDER.filter((r) => r !== 'gems' && (totals.get(r) ?? 0) > 0).map((resource) => ({

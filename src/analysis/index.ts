@@ -26,7 +26,15 @@ export {
   SECOND_MASTER_BUILDER_AT,
 } from './ledger';
 export type { ProgressLedger, LedgerCategoryRow, LedgerLaneRow, LaneId, LedgerOptions } from './ledger';
-export { scheduleVillage, quietClock, quietHoursFrom, nextStartTexts, nextStartKey, SCHEDULE_ORDERS, workerAvailability } from './schedule';
+export {
+  scheduleVillage,
+  quietClock,
+  quietHoursFrom,
+  nextStartTexts,
+  nextStartKey,
+  SCHEDULE_ORDERS,
+  workerAvailability,
+} from './schedule';
 export type {
   ScheduleOrder,
   ScheduleOptions,
@@ -43,13 +51,7 @@ export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export { remainingCosts, weeklyCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
 export type { RemainingCost, WeekCosts } from './costs';
 export type { UpgradeCandidate, UpgradeRecommendations } from './priority';
-export {
-  GRADE_LABELS,
-  PLAYER_TYPE_LABELS,
-  PLAYER_TYPE_EMOJI,
-  PLAYER_TYPE_DESCRIPTIONS,
-  BUILD_CATEGORY_LABELS,
-} from './labels';
+export { GRADE_LABELS, PLAYER_TYPE_LABELS, PLAYER_TYPE_EMOJI, PLAYER_TYPE_DESCRIPTIONS, BUILD_CATEGORY_LABELS } from './labels';
 export type { Grade, PlayerType } from './labels';
 export type { UpgradeDatabase, AnalysisSpec } from './common';
 export { builderHallLevel, BUILDER_HALL_ID } from './common';

@@ -17,7 +17,11 @@ export function judgeVillage(snapshot: VillageSnapshot): VillageJudgement {
   let j = judgements.get(snapshot);
   if (!j) {
     try {
-      j = { score: { ...computeBaseScore(snapshot), weakest: weakestItems(snapshot) }, analysis: analyzeVillage(snapshot), partial: partialParts(snapshot) };
+      j = {
+        score: { ...computeBaseScore(snapshot), weakest: weakestItems(snapshot) },
+        analysis: analyzeVillage(snapshot),
+        partial: partialParts(snapshot),
+      };
     } catch (err) {
       logWarn('基地评分计算失败', err);
       j = { score: null, analysis: null, partial: [] };

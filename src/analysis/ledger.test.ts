@@ -3,8 +3,8 @@ import type { VillageItem, VillageSnapshot } from '../lib';
 import { computeProgressLedger, laneOf } from './ledger';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
 import { item, village as baseVillage } from './testVillage';
-const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 10, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
-
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) =>
+  baseVillage(items, { townHallLevel: 10, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
 
 const NOW = Date.parse('2026-12-01T00:00:00.000Z');
 const HOUR = 3600;
@@ -22,14 +22,14 @@ const db = fixtureDatabase([
   fixtureSpec(9, 'buildings', 'defense', 4, { thRequired: [1, 1, 20, 20] }), // capped from level 2
 ]);
 
-
-
 const ledger = (s: VillageSnapshot) => computeProgressLedger(s, { db, now: NOW });
 
 test('an empty village: only the builder lane, nothing left, fully done', () => {
   const l = ledger(village([]));
   expect(l.categories).toEqual([]);
-  expect(l.lanes).toEqual([{ id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0, remainingLevels: 0 }]);
+  expect(l.lanes).toEqual([
+    { id: 'builder', label: '家乡工人', serialSeconds: 0, workers: 5, parallelSeconds: 0, remainingLevels: 0 },
+  ]);
   expect(l).toMatchObject({ overallPercent: 100, totalRemainingLevels: 0, maxOutSeconds: 0, maxOutAt: null });
 });
 
@@ -74,9 +74,29 @@ test('lanes: time per line; a lane is no quicker than its longest chain or its w
   expect(l.totalSerialSeconds).toBe(3611 + 100 + 7200 + 7 + 9);
   expect(l.maxOutSeconds).toBe(7200);
   expect(l.maxOutAt).toBe('2026-12-01T02:00:00.000Z');
-  expect(l.categories.map((c) => c.category)).toEqual(['buildings', 'heroes', 'spells', 'pets', 'equipment', 'guardians', 'buildings2', 'units2']);
-  expect(l.categories.find((c) => c.category === 'equipment')).toMatchObject({ remainingLevels: 3, remainingSeconds: 0, label: '装备' });
-  expect(l.categories[0]).toMatchObject({ instances: 2, levelsDone: 0, levelsTotal: 10, remainingLevels: 6, remainingSeconds: 600, percent: 0 });
+  expect(l.categories.map((c) => c.category)).toEqual([
+    'buildings',
+    'heroes',
+    'spells',
+    'pets',
+    'equipment',
+    'guardians',
+    'buildings2',
+    'units2',
+  ]);
+  expect(l.categories.find((c) => c.category === 'equipment')).toMatchObject({
+    remainingLevels: 3,
+    remainingSeconds: 0,
+    label: '装备',
+  });
+  expect(l.categories[0]).toMatchObject({
+    instances: 2,
+    levelsDone: 0,
+    levelsTotal: 10,
+    remainingLevels: 6,
+    remainingSeconds: 600,
+    percent: 0,
+  });
 });
 
 test('levels are clamped, maxed and capped never overlap, counts multiply', () => {
@@ -197,16 +217,19 @@ describe('the builder base with the built-in database', () => {
     [5, 1, 3 * D, 3 * D, 1, 0], // only the hall may rise
     [6, 2, 4 * D + 2 * D, 4 * D, 1 + 1 + 20 + 2, 2], // the hall's 4 days on one, the cannon on the other
     [10, 2, (2 + 4 + 6 + 8 + 10) * D, 30 * D, 5 + 100 + 10, 10], // one cannon's levels, one after another
-  ])('at Builder Hall %i: %i master builders, %i s, earliest %i s, levels gated by the hall', (hall, workers, seconds, earliest, levels, troop) => {
-    const l = computeProgressLedger(bb(hall), { now: NOW });
-    expect(l.builderHallLevel).toBe(hall);
-    expect(lane(l, 'masterBuilder')).toMatchObject({ workers, serialSeconds: seconds, parallelSeconds: earliest });
-    expect(l.totalRemainingLevels).toBe(levels);
-    expect(l.categories.find((c) => c.category === 'units2')?.remainingLevels).toBe(troop);
-    // troops research in their own laboratory
-    expect(lane(l, 'starLab') !== undefined).toBe(troop > 0);
-    expect(lane(l, 'helper')).toBeUndefined();
-  });
+  ])(
+    'at Builder Hall %i: %i master builders, %i s, earliest %i s, levels gated by the hall',
+    (hall, workers, seconds, earliest, levels, troop) => {
+      const l = computeProgressLedger(bb(hall), { now: NOW });
+      expect(l.builderHallLevel).toBe(hall);
+      expect(lane(l, 'masterBuilder')).toMatchObject({ workers, serialSeconds: seconds, parallelSeconds: earliest });
+      expect(l.totalRemainingLevels).toBe(levels);
+      expect(l.categories.find((c) => c.category === 'units2')?.remainingLevels).toBe(troop);
+      // troops research in their own laboratory
+      expect(lane(l, 'starLab') !== undefined).toBe(troop > 0);
+      expect(lane(l, 'helper')).toBeUndefined();
+    },
+  );
 
   test('a village without a builder hall allows no builder-base level', () => {
     const l = computeProgressLedger(

@@ -2,23 +2,36 @@
 // upgrade line, and the earliest moment everything allowed could be done.
 import { now, toIso, type VillageSnapshot } from '../lib';
 import { categoryLabel, lookupItem } from '../gamedata';
-import {
-  builderHallLevel,
-  gateLevel,
-  levelledItems,
-  numberOr,
-  roundHalfUp,
-  textOr,
-  type UpgradeDatabase,
-} from './common';
+import { builderHallLevel, gateLevel, levelledItems, numberOr, roundHalfUp, textOr, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
-import { copyCounter, homeBuilders, LANE_ORDER, LEDGER_LANE_LABELS, laneBounds, laneOf, villageWork, type LaneId } from './workers';
+import {
+  copyCounter,
+  homeBuilders,
+  LANE_ORDER,
+  LEDGER_LANE_LABELS,
+  laneBounds,
+  laneOf,
+  villageWork,
+  type LaneId,
+} from './workers';
 
 export { LANE_ORDER, LEDGER_LANE_LABELS, laneOf, SECOND_MASTER_BUILDER_AT, type LaneId } from './workers';
 
 export const CATEGORY_DISPLAY_ORDER: readonly string[] = [
-  'buildings', 'heroes', 'units', 'spells', 'siege_machines', 'pets', 'equipment',
-  'guardians', 'traps', 'helpers', 'buildings2', 'heroes2', 'units2', 'traps2',
+  'buildings',
+  'heroes',
+  'units',
+  'spells',
+  'siege_machines',
+  'pets',
+  'equipment',
+  'guardians',
+  'traps',
+  'helpers',
+  'buildings2',
+  'heroes2',
+  'units2',
+  'traps2',
 ];
 
 export interface LedgerCategoryRow {

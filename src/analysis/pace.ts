@@ -65,7 +65,11 @@ export function paceForecast(rows: readonly ProgressRow[] | null | undefined, no
     if (pace.imports < PACE_MIN_IMPORTS || pace.days < PACE_MIN_DAYS) continue;
     const perDay = pace.levels / pace.days;
     const doneAt =
-      last.levels_left === 0 ? Date.parse(last.imported_at) : perDay > 0 ? Date.parse(last.imported_at) + (last.levels_left / perDay) * DAY_MS : null;
+      last.levels_left === 0
+        ? Date.parse(last.imported_at)
+        : perDay > 0
+          ? Date.parse(last.imported_at) + (last.levels_left / perDay) * DAY_MS
+          : null;
     return { days, imports: pace.imports, perDay, levelsLeft: last.levels_left, doneAt };
   }
   return null;

@@ -3,11 +3,14 @@ import type { VillageItem, VillageSnapshot } from '../lib';
 import { reasonFor, recommendUpgrades } from './priority';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
 import { item, village as baseVillage } from './testVillage';
-const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 12, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
-
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) =>
+  baseVillage(items, { townHallLevel: 12, capturedAt: '2026-11-30T00:00:00.000Z', ...more });
 
 const db = fixtureDatabase([
-  fixtureSpec(10, 'buildings', 'defense', 14, { priority: 5, upgradeTimeSec: Array.from({ length: 14 }, (_, k) => (k + 1) * 100) }),
+  fixtureSpec(10, 'buildings', 'defense', 14, {
+    priority: 5,
+    upgradeTimeSec: Array.from({ length: 14 }, (_, k) => (k + 1) * 100),
+  }),
   fixtureSpec(11, 'buildings', 'utility', 5, { priority: 10, upgradeTimeSec: [500, 500, 500, 500] }),
   fixtureSpec(12, 'buildings', 'offense', 5, { priority: 10, upgradeTimeSec: [900, 900, 900, 900] }),
   fixtureSpec(13, 'spells', 'offense', 5, { priority: 5, usesBuilder: false, upgradeTimeSec: [400, 400, 400, 400] }),
@@ -16,8 +19,6 @@ const db = fixtureDatabase([
   fixtureSpec(16, 'buildings', 'defense', 5, { priority: 3, upgradeTimeSec: [0, 0, 0, 0] }), // walls
   fixtureSpec(17, 'buildings', 'defense', 5, { priority: 9, thRequired: [1, 1, 1, 30, 30] }),
 ]);
-
-
 
 const rows = (r: ReturnType<typeof recommendUpgrades>) => r.items.map((c) => [c.scId, c.currentLevel, c.nextTimeSec]);
 
@@ -80,7 +81,10 @@ test.each([
 });
 
 test('built-in database: town hall and laboratory lead, the longer next upgrade first', () => {
-  const snap = { ...village([item(1000008, 5), item(1000007, 8), item(1000001, 11), item(1000034, 1, { category: 'buildings2' })]), townHallLevel: 11 };
+  const snap = {
+    ...village([item(1000008, 5), item(1000007, 8), item(1000001, 11), item(1000034, 1, { category: 'buildings2' })]),
+    townHallLevel: 11,
+  };
   const r = recommendUpgrades(snap);
   // town hall 11→12 takes 518400 s, laboratory 8→9 237600 s: the town hall leads though listed later
   expect(r.items.slice(0, 2).map((c) => [c.scId, c.nextTimeSec])).toEqual([

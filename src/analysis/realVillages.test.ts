@@ -42,7 +42,9 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
   const th = village.townHallLevel;
   const schedules = SCHEDULE_ORDERS.map((o) => scheduleVillage(village, { now, order: o.id }));
   const hallTasks = (s: (typeof schedules)[number]) =>
-    s.lanes.flatMap((l) => l.timelines.flatMap((t) => t.tasks)).filter((u) => u.scId === 1000001 && !u.inProgress)
+    s.lanes
+      .flatMap((l) => l.timelines.flatMap((t) => t.tasks))
+      .filter((u) => u.scId === 1000001 && !u.inProgress)
       .sort((a, b) => a.fromLevel - b.fromLevel);
 
   test('the same workers on every line', () => {
@@ -51,7 +53,11 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
       for (const lane of s.lanes) expect(lane.workers, lane.lane).toBe(ledger.lanes.find((l) => l.id === lane.lane)?.workers);
       const builders = s.lanes.find((l) => l.lane === 'builder')!;
       expect(builders.workers).toBe(ledger.builderCount);
-      expect(free.builder).toMatchObject({ workers: builders.workers, nextFreeAt: builders.nextFreeAt, allFreeAt: builders.allFreeAt });
+      expect(free.builder).toMatchObject({
+        workers: builders.workers,
+        nextFreeAt: builders.nextFreeAt,
+        allFreeAt: builders.allFreeAt,
+      });
     }
     // one laboratory; the builder-base heroes are on the master builders' line
     expect(ledger.lanes.find((l) => l.id === 'lab')?.workers ?? 1).toBe(1);
@@ -66,7 +72,8 @@ describe.each(EXPORTS)('the %s export: ledger, schedule and idle cells tell one 
       expect(halls.map((u) => u.toLevel)).toEqual(Array.from({ length: s.townHallTop - th }, (_, i) => th + 1 + i));
       const reached = new Map(halls.map((u) => [u.toLevel, u.end]));
       for (const lane of s.lanes.filter((l) => l.gateHall === 'townHall')) {
-        for (const u of lane.timelines.flatMap((t) => t.tasks)) if (u.hall > th) expect(u.start).toBeGreaterThanOrEqual(reached.get(u.hall)!);
+        for (const u of lane.timelines.flatMap((t) => t.tasks))
+          if (u.hall > th) expect(u.start).toBeGreaterThanOrEqual(reached.get(u.hall)!);
       }
     }
     const longest = hallTasks(schedules.find((s) => s.order === 'longest')!);
@@ -98,11 +105,17 @@ test('a snapshot claiming ten million cannons plans no more than the game allows
   const now = JSON.parse(SAMPLE).timestamp * 1000;
   const plain = parseVillage(SAMPLE);
   // the export reader leaves such an entry out; a snapshot restored from a backup may still hold it
-  const hostile = { ...plain, items: [...plain.items, { scId: 1000008, category: 'buildings', currentLevel: 1, isUpgrading: false, count: 10_000_000 }] };
-  const cannons = (v: typeof plain) => computeProgressLedger(v, { now }).categories.find((c) => c.category === 'buildings')!.instances;
+  const hostile = {
+    ...plain,
+    items: [...plain.items, { scId: 1000008, category: 'buildings', currentLevel: 1, isUpgrading: false, count: 10_000_000 }],
+  };
+  const cannons = (v: typeof plain) =>
+    computeProgressLedger(v, { now }).categories.find((c) => c.category === 'buildings')!.instances;
   expect(cannons(hostile) - cannons(plain)).toBeLessThanOrEqual(MAX_TIMED_COPIES);
   const s = scheduleVillage(hostile, { now });
-  const fromOne = s.lanes.flatMap((l) => l.timelines.flatMap((t) => t.tasks)).filter((u) => u.scId === 1000008 && u.fromLevel === 1);
+  const fromOne = s.lanes
+    .flatMap((l) => l.timelines.flatMap((t) => t.tasks))
+    .filter((u) => u.scId === 1000008 && u.fromLevel === 1);
   expect(fromOne.length).toBeGreaterThan(0);
   expect(fromOne.length).toBeLessThanOrEqual(MAX_TIMED_COPIES);
 });

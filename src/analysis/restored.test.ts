@@ -36,7 +36,11 @@ test.each([
   ['a billion town halls', [item(1000001, 13, { count: 1e9 })], {}],
   ['a level of 1e300 and one below zero', [item(1000008, 1e300), item(1000008, -5)], {}],
   ['a billion builders', [], { builderCount: 1e9 }],
-  ['fields of the wrong kind', [{} as VillageItem, { scId: 'x', currentLevel: '5', finishTime: 'soon', count: 'many' } as never], { builderCount: null as never }],
+  [
+    'fields of the wrong kind',
+    [{} as VillageItem, { scId: 'x', currentLevel: '5', finishTime: 'soon', count: 'many' } as never],
+    { builderCount: null as never },
+  ],
 ])('%s: every reading finishes with figures that are numbers', (_name, hostile, more) => {
   const snapshot = village([...sane, ...hostile], { townHallLevel: 13, ...more });
   for (const [name, read] of Object.entries(readings)) expect(unreadable(read(snapshot)), name).toEqual([]);

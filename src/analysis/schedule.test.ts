@@ -1,7 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import type { VillageItem, VillageSnapshot } from '../lib';
 import { computeProgressLedger } from './ledger';
-import { nextStartKey, nextStartTexts, quietClock, quietHoursFrom, scheduleVillage, SCHEDULE_ORDERS, type LaneSchedule, type ScheduleOptions } from './schedule';
+import {
+  nextStartKey,
+  nextStartTexts,
+  quietClock,
+  quietHoursFrom,
+  scheduleVillage,
+  SCHEDULE_ORDERS,
+  type LaneSchedule,
+  type ScheduleOptions,
+} from './schedule';
 import { fixtureDatabase, fixtureSpec, type FixtureSpec } from './testDatabase';
 import { item, village } from './testVillage';
 
@@ -20,7 +29,8 @@ const pairs = <T>(list: readonly T[]): [T, T][] =>
   });
 
 /** One-level buildings of the given hours, ids 1, 2, 3, … */
-const oneLevel = (hours: number[]) => fixtureDatabase(hours.map((h, i) => fixtureSpec(i + 1, 'buildings', 'defense', 2, { upgradeTimeSec: [h * H] })));
+const oneLevel = (hours: number[]) =>
+  fixtureDatabase(hours.map((h, i) => fixtureSpec(i + 1, 'buildings', 'defense', 2, { upgradeTimeSec: [h * H] })));
 
 const run = (snap: VillageSnapshot, db: ReturnType<typeof fixtureDatabase>, more: ScheduleOptions = {}) =>
   scheduleVillage(snap, { db, now: NOON, utcOffsetMinutes: utc, ...more });
@@ -37,7 +47,15 @@ describe('longest first with two builders and three upgrades', () => {
     [[1, 1, 4], 4, [[4], [1, 1]]],
   ])('%j hours finish in %i', (hours, makespan, split) => {
     const db = oneLevel(hours);
-    const lane = builderLane(run(village(hours.map((_, i) => item(i + 1, 1)), { builderCount: 2 }), db));
+    const lane = builderLane(
+      run(
+        village(
+          hours.map((_, i) => item(i + 1, 1)),
+          { builderCount: 2 },
+        ),
+        db,
+      ),
+    );
     expect(lane.makespanSeconds).toBe(makespan * H);
     expect(hoursOf(lane)).toEqual(split);
     expect(lane.idleSeconds).toBe(0);
@@ -68,7 +86,9 @@ test('the town hall gates later levels: they are not scheduled and are listed fo
   // levels 2 and 3 of both cannons; item 2 cannot rise at all
   expect(lane.taskCount).toBe(4);
   expect(lane.timelines.flatMap((t) => t.tasks).every((t) => t.scId === 1 && t.toLevel <= 3)).toBe(true);
-  expect(lane.gated).toEqual([{ scId: 1, category: 'buildings', name: expect.any(String), level: 3, instances: 2, nextLevels: 2 }]);
+  expect(lane.gated).toEqual([
+    { scId: 1, category: 'buildings', name: expect.any(String), level: 3, instances: 2, nextLevels: 2 },
+  ]);
   expect(lane.gatedLaterInstances).toBe(1);
 });
 
@@ -77,7 +97,9 @@ test('the Builder Hall, not the town hall, gates the master builder', () => {
     fixtureSpec(1000034, 'buildings2', 'utility', 10, { thRequired: Array(10).fill(99) }),
     fixtureSpec(1, 'buildings2', 'defense', 6, { thRequired: [1, 2, 3, 4, 5, 6], upgradeTimeSec: [H, H, H, H, H] }),
   ]);
-  const snap = village([item(1000034, 4, { category: 'buildings2' }), item(1, 1, { category: 'buildings2' })], { townHallLevel: 15 });
+  const snap = village([item(1000034, 4, { category: 'buildings2' }), item(1, 1, { category: 'buildings2' })], {
+    townHallLevel: 15,
+  });
   const lane = run(snap, db).lanes.find((l) => l.lane === 'masterBuilder')!;
   expect(lane.timelines.flatMap((t) => t.tasks).map((t) => t.toLevel)).toEqual([2, 3, 4]);
   expect(lane).toMatchObject({ gateHall: 'builderHall', hallLevel: 4, workers: 1 });
@@ -193,7 +215,7 @@ const hallSpec = (scId: number, category: string, max: number, rand: () => numbe
   });
 function villageOf(seed: number) {
   let s = seed;
-  const rand = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rand = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
   const cats = ['buildings', 'heroes', 'spells', 'pets', 'buildings2', 'traps', 'heroes2', 'units2'];
   const specs: FixtureSpec[] = [];
   const items: VillageItem[] = [];
@@ -221,7 +243,9 @@ function villageOf(seed: number) {
       item(id, level, {
         category,
         count: rand() < 0.2 ? 2 : 1,
-        ...(upgrading ? { isUpgrading: true, targetLevel: level + 1, finishTime: new Date(NOON + left * 1000).toISOString() } : {}),
+        ...(upgrading
+          ? { isUpgrading: true, targetLevel: level + 1, finishTime: new Date(NOON + left * 1000).toISOString() }
+          : {}),
       }),
     );
   }
@@ -245,8 +269,10 @@ test('property: one worker at a time, levels in order after their hall, quiet ho
         // when each hall level is reached
         const reached = (id: number) => {
           const at = new Map<number, number>();
-          for (const lane of schedule.lanes) for (const t of lane.timelines) for (const u of t.tasks) if (u.scId === id) at.set(u.toLevel, u.end);
-          return (level: number, now: number) => (level <= (id === 1000001 ? snap.townHallLevel : BUILDER_HALL) ? now : at.get(level) ?? Infinity);
+          for (const lane of schedule.lanes)
+            for (const t of lane.timelines) for (const u of t.tasks) if (u.scId === id) at.set(u.toLevel, u.end);
+          return (level: number, now: number) =>
+            level <= (id === 1000001 ? snap.townHallLevel : BUILDER_HALL) ? now : (at.get(level) ?? Infinity);
         };
         const hallAt = { townHall: reached(1000001), builderHall: reached(1000034) };
         expect(schedule.townHallTop, where).toBe(14);
@@ -264,10 +290,12 @@ test('property: one worker at a time, levels in order after their hall, quiet ho
             }
           }
           // no level before the hall it needs
-          for (const u of all) if (!u.inProgress) expect(u.start, where).toBeGreaterThanOrEqual(hallAt[lane.gateHall](u.hall, NOON));
+          for (const u of all)
+            if (!u.inProgress) expect(u.start, where).toBeGreaterThanOrEqual(hallAt[lane.gateHall](u.hall, NOON));
           // an item of one copy: its levels run one after another, in order
           const byId = new Map<number, typeof all>();
-          for (const u of all) if (snap.items.find((it) => it.scId === u.scId)?.count === 1) byId.set(u.scId, [...(byId.get(u.scId) ?? []), u]);
+          for (const u of all)
+            if (snap.items.find((it) => it.scId === u.scId)?.count === 1) byId.set(u.scId, [...(byId.get(u.scId) ?? []), u]);
           for (const list of byId.values()) {
             list.sort((a, b) => a.fromLevel - b.fromLevel);
             for (const [prev, u] of pairs(list)) expect(u.start).toBeGreaterThanOrEqual(prev.end);
@@ -281,7 +309,10 @@ test('property: one worker at a time, levels in order after their hall, quiet ho
         expect(schedule.currentDoneAt - NOON, where).toBeGreaterThanOrEqual(ledger.maxOutSeconds * 1000);
         // and without quiet hours no schedule takes longer than everything one after another
         if (!quietHours) expect(schedule.finishAt - NOON, where).toBeLessThanOrEqual(schedule.serialSeconds * 1000);
-        expect(schedule.lanes.every((l) => l.unplannedLevels === 0), where).toBe(true);
+        expect(
+          schedule.lanes.every((l) => l.unplannedLevels === 0),
+          where,
+        ).toBe(true);
       }
     }
   }
@@ -311,10 +342,14 @@ test('the reminders of a real export find what each freed builder starts next', 
   const exportedAt = JSON.parse(text).timestamp * 1000;
   const village = parseVillage(text);
   const hints = nextStartTexts(scheduleVillage(village, { now: exportedAt }));
-  const builderUpgrades = parseFull(text).upgrades.filter((u) => ['buildings', 'heroes', 'traps', 'buildings2'].includes(u.category));
+  const builderUpgrades = parseFull(text).upgrades.filter((u) =>
+    ['buildings', 'heroes', 'traps', 'buildings2'].includes(u.category),
+  );
   expect(builderUpgrades.length).toBeGreaterThan(0);
   for (const u of builderUpgrades) {
-    expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(/^接下来升：.+ Lv\d+→\d+$/);
+    expect(hints.get(nextStartKey(u.data_id, u.item_level, u.finish_time)), `${u.category} ${u.data_id}`).toMatch(
+      /^接下来升：.+ Lv\d+→\d+$/,
+    );
   }
   // planning only each builder's next upgrade gives the same texts as planning the village to its end
   const quietHours = { startHour: 23, endHour: 7 };
@@ -331,7 +366,8 @@ test('helpers cooling down are no upgrades: their line shows no work in progress
     fixtureSpec(1, 'helpers', 'utility', 3, { upgradeTimeSec: [H, 2 * H] }),
     fixtureSpec(2, 'helpers', 'utility', 3, { upgradeTimeSec: [H, 2 * H] }),
   ]);
-  const cooling = (scId: number) => item(scId, 2, { category: 'helpers', isUpgrading: true, finishTime: new Date(NOON + 5 * HMS).toISOString() });
+  const cooling = (scId: number) =>
+    item(scId, 2, { category: 'helpers', isUpgrading: true, finishTime: new Date(NOON + 5 * HMS).toISOString() });
   const lane = run(village([cooling(1), cooling(2)]), db).lanes.find((l) => l.lane === 'helper')!;
   expect(lane.timelines.map((t) => t.extra)).toEqual([false]);
   // each helper's next level, from the level it has, starting now

@@ -226,13 +226,11 @@ function comparer(order: ScheduleOrder): (a: Chain, b: Chain) => number {
     case 'longest':
       return longest;
     case 'priority':
-      return (a, b) =>
-        b.spec.priority - a.spec.priority || b.step.seconds - a.step.seconds || a.order - b.order;
+      return (a, b) => b.spec.priority - a.spec.priority || b.step.seconds - a.step.seconds || a.order - b.order;
     case 'townHallFirst':
       return (a, b) => Number(HALLS.has(b.scId)) - Number(HALLS.has(a.scId)) || longest(a, b);
     case 'offenceFirst':
-      return (a, b) =>
-        Number(b.spec.buildCategory === 'offense') - Number(a.spec.buildCategory === 'offense') || longest(a, b);
+      return (a, b) => Number(b.spec.buildCategory === 'offense') - Number(a.spec.buildCategory === 'offense') || longest(a, b);
   }
 }
 
@@ -297,8 +295,7 @@ function scheduleLane(
   // builder who joins at a hall level (the second master builder) starts when that level is reached.
   const takers = timelines.filter((t) => !t.extra).map((tl) => ({ tl, free: tl.freeAt }));
   const joiner = run.joinsAt !== null ? takers.at(-1) : undefined;
-  const freeAt = (t: (typeof takers)[number]) =>
-    t === joiner ? Math.max(t.free, reach[run.joinsAt!] ?? Infinity) : t.free;
+  const freeAt = (t: (typeof takers)[number]) => (t === joiner ? Math.max(t.free, reach[run.joinsAt!] ?? Infinity) : t.free);
   const open: Chain[] = work.chains.flatMap((c) => {
     const [first] = c.steps;
     if (!first) return [];
@@ -317,7 +314,7 @@ function scheduleLane(
       },
     ];
   });
-  const hallChain = hall ? open.find((c) => c.scId === hall.plan.id) ?? null : null;
+  const hallChain = hall ? (open.find((c) => c.scId === hall.plan.id) ?? null) : null;
   // levels not yet placed, by the hall level they need: the hall rises once its own level's are all placed
   const unplaced = new Map<number, number>();
   for (const c of open) if (c !== hallChain) for (const st of c.steps) unplaced.set(st.hall, (unplaced.get(st.hall) ?? 0) + 1);
@@ -409,7 +406,14 @@ function scheduleLane(
   const own = timelines.slice(0, regular);
   const gated: GatedItem[] = [...work.gated.values()]
     .filter((g) => g.nextLevels > 0)
-    .map((g) => ({ scId: g.spec.scId, category: g.spec.category, name: nameOf(g.spec), level: g.level, instances: g.instances, nextLevels: g.nextLevels }));
+    .map((g) => ({
+      scId: g.spec.scId,
+      category: g.spec.category,
+      name: nameOf(g.spec),
+      level: g.level,
+      instances: g.instances,
+      nextLevels: g.nextLevels,
+    }));
   return {
     lane: work.lane,
     label: run.label,

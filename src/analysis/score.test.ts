@@ -12,8 +12,8 @@ import {
 import type { UpgradeDatabase } from './common';
 import { fixtureDatabase, fixtureSpec } from './testDatabase';
 import { item, village as baseVillage } from './testVillage';
-const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) => baseVillage(items, { townHallLevel: 15, capturedAt: '2026-12-01T00:00:00.000Z', ...more });
-
+const village = (items: VillageItem[], more: Partial<VillageSnapshot> = {}) =>
+  baseVillage(items, { townHallLevel: 15, capturedAt: '2026-12-01T00:00:00.000Z', ...more });
 
 const db = fixtureDatabase([
   fixtureSpec(1000001, 'buildings', 'utility', 19),
@@ -26,8 +26,6 @@ const db = fixtureDatabase([
   fixtureSpec(73000000, 'pets', 'offense', 15),
   fixtureSpec(500, 'buildings', 'defense', 200),
 ]);
-
-
 
 describe('six-item village', () => {
   const snapshot = village([
@@ -187,14 +185,21 @@ test.each([
   ['four months on', Date.parse('2027-04-01T00:00:00.000Z'), 0],
 ])('builder use is of now: %s', (_name, at, percent) => {
   const ends = ['02', '02', '06', '06', '06'].map((h) => `2026-12-01T${h}:00:00.000Z`);
-  const snap = village(ends.map((finishTime) => item(1000008, 5, { isUpgrading: true, finishTime })), { builderCount: 5 });
+  const snap = village(
+    ends.map((finishTime) => item(1000008, 5, { isUpgrading: true, finishTime })),
+    { builderCount: 5 },
+  );
   expect(computeBaseScore(snap, db, at).builderEfficiency).toBe(percent);
 });
 
 test('a Town Hall above the tables is judged, and the score says how far the data reaches', () => {
   const top = db.getItemSpec(1000001)!.maxLevel;
-  expect(computeBaseScore(village([item(1000001, top + 1), item(1000008, 10)], { townHallLevel: top + 1 }), db).tablesTopTownHall).toBe(top);
-  expect(computeBaseScore(village([item(1000001, top), item(1000008, 10)], { townHallLevel: top }), db).tablesTopTownHall).toBeUndefined();
+  expect(
+    computeBaseScore(village([item(1000001, top + 1), item(1000008, 10)], { townHallLevel: top + 1 }), db).tablesTopTownHall,
+  ).toBe(top);
+  expect(
+    computeBaseScore(village([item(1000001, top), item(1000008, 10)], { townHallLevel: top }), db).tablesTopTownHall,
+  ).toBeUndefined();
 });
 
 test('the weakest item of each build category is the one furthest from its top level', () => {

@@ -1,14 +1,17 @@
 // Base score, category progress, player type and advice of one village snapshot.
 import { highestTownHall, itemName, lookupItem } from '../gamedata';
-import { BUILD_CATEGORIES, TOWN_HALL_ID, isHelperCooldown, now, parseTime, type BuildCategory, type VillageSnapshot } from '../lib';
+import {
+  BUILD_CATEGORIES,
+  TOWN_HALL_ID,
+  isHelperCooldown,
+  now,
+  parseTime,
+  type BuildCategory,
+  type VillageSnapshot,
+} from '../lib';
 import { levelledItems, numberOr, roundHalfUp, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
-import {
-  PLAYER_TYPE_DESCRIPTIONS,
-  PLAYER_TYPE_LABELS,
-  type Grade,
-  type PlayerType,
-} from './labels';
+import { PLAYER_TYPE_DESCRIPTIONS, PLAYER_TYPE_LABELS, type Grade, type PlayerType } from './labels';
 
 export interface BaseScore {
   total: number;
@@ -69,7 +72,10 @@ function categoryScores(snapshot: VillageSnapshot, db: UpgradeDatabase): Map<str
  * Per build category, the item with the lowest share of its top level (the first of equal ones):
  * what the sub-score is most held down by.
  */
-export function weakestItems(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase): Partial<Record<BuildCategory, WeakestItem>> {
+export function weakestItems(
+  snapshot: VillageSnapshot,
+  db: UpgradeDatabase = builtInDatabase,
+): Partial<Record<BuildCategory, WeakestItem>> {
   const out: Partial<Record<BuildCategory, WeakestItem & { share: number }>> = {};
   for (const item of levelledItems(snapshot)) {
     const spec = db.getItemSpec(item.scId);
@@ -83,7 +89,8 @@ export function weakestItems(snapshot: VillageSnapshot, db: UpgradeDatabase = bu
     out[category] = { scId: spec.scId, name, level, maxLevel: spec.maxLevel, share };
   }
   const result: Partial<Record<BuildCategory, WeakestItem>> = {};
-  for (const [c, { share: _share, ...w }] of Object.entries(out) as [BuildCategory, WeakestItem & { share: number }][]) result[c] = w;
+  for (const [c, { share: _share, ...w }] of Object.entries(out) as [BuildCategory, WeakestItem & { share: number }][])
+    result[c] = w;
   return result;
 }
 
@@ -101,9 +108,10 @@ export function categoryScore(
  * export's upgrades have finished since. A helper on cooldown keeps no builder busy.
  */
 function busyCount(snapshot: VillageSnapshot, at: number): number {
-  return levelledItems(snapshot).filter((it) => it.isUpgrading === true && !isHelperCooldown(it) && !(parseTime(it.finishTime) <= at)).length;
+  return levelledItems(snapshot).filter(
+    (it) => it.isUpgrading === true && !isHelperCooldown(it) && !(parseTime(it.finishTime) <= at),
+  ).length;
 }
-
 
 const WEIGHTS: Record<BuildCategory, number> = { offense: 0.35, defense: 0.3, resource: 0.15, utility: 0.2 };
 
@@ -115,7 +123,11 @@ export function gradeOf(total: number): Grade {
   return 'D';
 }
 
-export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase, at: number = now()): BaseScore {
+export function computeBaseScore(
+  snapshot: VillageSnapshot,
+  db: UpgradeDatabase = builtInDatabase,
+  at: number = now(),
+): BaseScore {
   const scores = categoryScores(snapshot, db);
   // a category the export lists nothing of is unknown, not zero: the total is of the others
   const unscored = BUILD_CATEGORIES.filter((c) => scores.get(c) === null);
@@ -147,10 +159,7 @@ export function computeBaseScore(snapshot: VillageSnapshot, db: UpgradeDatabase 
 }
 
 /** One row per build category; each item's percentage is rounded before averaging. */
-export function computeCategoryProgress(
-  snapshot: VillageSnapshot,
-  db: UpgradeDatabase = builtInDatabase,
-): CategoryProgress[] {
+export function computeCategoryProgress(snapshot: VillageSnapshot, db: UpgradeDatabase = builtInDatabase): CategoryProgress[] {
   const acc = new Map<string, { sum: number; itemCount: number; maxedCount: number }>(
     BUILD_CATEGORIES.map((c) => [c, { sum: 0, itemCount: 0, maxedCount: 0 }]),
   );
@@ -224,7 +233,12 @@ const N = {
   bobControl: itemName(1000065),
 };
 
-export function buildSuggestions(type: PlayerType, rows: CategoryProgress[], snapshot: VillageSnapshot, at: number = now()): string[] {
+export function buildSuggestions(
+  type: PlayerType,
+  rows: CategoryProgress[],
+  snapshot: VillageSnapshot,
+  at: number = now(),
+): string[] {
   // a category the export lists nothing of gets no advice: its level is unknown
   const known = (c: BuildCategory) => (rows.find((r) => r.category === c)?.itemCount ?? 0) > 0;
   const off = known('offense') ? progressOf(rows, 'offense') : Infinity;

@@ -81,8 +81,24 @@ test('computeCompletionStats reads the history and the stored upgrades', async (
   const done = iso(nowMs - 60_000);
   await addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 5, completed_at: done, data_id: 1000008 });
   await replaceUpgrades([
-    { category: 'buildings', item_name: '加农炮', item_level: 5, timer_seconds: 0, finish_time: done, notified: true, data_id: 1000008 },
-    { category: 'spells', item_name: '闪电法术', item_level: 3, timer_seconds: 60, finish_time: iso(nowMs + 60_000), notified: false, data_id: 26000000 },
+    {
+      category: 'buildings',
+      item_name: '加农炮',
+      item_level: 5,
+      timer_seconds: 0,
+      finish_time: done,
+      notified: true,
+      data_id: 1000008,
+    },
+    {
+      category: 'spells',
+      item_name: '闪电法术',
+      item_level: 3,
+      timer_seconds: 60,
+      finish_time: iso(nowMs + 60_000),
+      notified: false,
+      data_id: 26000000,
+    },
   ]);
   expect(await computeCompletionStats()).toEqual({ today: 1, week: 1, month: 1, total: 1 });
   setRecordDbFactory();

@@ -19,7 +19,6 @@ export interface CompletionEntry {
   completed_at: string;
 }
 
-
 const SIX_DAYS_MS = 6 * 86_400_000;
 // The home screen's countdown already shows 0 seconds left within the last second.
 const DUE_WITHIN_MS = 999;

@@ -60,8 +60,7 @@ export function laneOf(entry: Pick<AnalysisSpec, 'category' | 'usesBuilder'>): L
   return 'helper';
 }
 
-const countOf = (item: VillageItem): number =>
-  typeof item.count === 'number' && item.count > 0 ? Math.floor(item.count) : 1;
+const countOf = (item: VillageItem): number => (typeof item.count === 'number' && item.count > 0 ? Math.floor(item.count) : 1);
 
 /** The home builders: one per hut (an entry without a count is one hut), B.O.B's Hut included. */
 export function homeBuilders(snapshot: VillageSnapshot | null | undefined): number {
@@ -265,7 +264,8 @@ export function villageWork(snapshot: VillageSnapshot, options: WorkOptions): Vi
       const first = i === 0;
       if (running && first) lane.running.push({ scId: item.scId, spec, fromLevel: x, end: finish });
       const steps = first ? own.steps : idle.steps;
-      if (steps.length > 0) lane.chains.push({ scId: item.scId, spec, readyAt: running && first ? finish : now, steps, order: order++ });
+      if (steps.length > 0)
+        lane.chains.push({ scId: item.scId, spec, readyAt: running && first ? finish : now, steps, order: order++ });
     }
     const stop = idle.stop;
     if (stop < spec.maxLevel) {

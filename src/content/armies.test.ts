@@ -86,10 +86,29 @@ describe('buildLevelMap', () => {
 const TH13_EXPORT = JSON.stringify({
   tag: '#2PP0TH13',
   timestamp: 1767000000,
-  buildings: [{ data: 1000001, lvl: 13 }, { data: 1000007, lvl: 11 }, { data: 1000070, lvl: 5 }],
-  units: [{ data: 4000008, lvl: 7 }, { data: 4000015, lvl: 5 }, { data: 4000005, lvl: 8 }],
-  spells: [{ data: 26000035, lvl: 3 }, { data: 26000053, lvl: 2 }, { data: 26000009, lvl: 6 }, { data: 26000005, lvl: 7 }, { data: 26000010, lvl: 0 }],
-  heroes: [{ data: 28000000, lvl: 75 }, { data: 28000001, lvl: 75 }, { data: 28000002, lvl: 50 }, { data: 28000004, lvl: 25 }],
+  buildings: [
+    { data: 1000001, lvl: 13 },
+    { data: 1000007, lvl: 11 },
+    { data: 1000070, lvl: 5 },
+  ],
+  units: [
+    { data: 4000008, lvl: 7 },
+    { data: 4000015, lvl: 5 },
+    { data: 4000005, lvl: 8 },
+  ],
+  spells: [
+    { data: 26000035, lvl: 3 },
+    { data: 26000053, lvl: 2 },
+    { data: 26000009, lvl: 6 },
+    { data: 26000005, lvl: 7 },
+    { data: 26000010, lvl: 0 },
+  ],
+  heroes: [
+    { data: 28000000, lvl: 75 },
+    { data: 28000001, lvl: 75 },
+    { data: 28000002, lvl: 50 },
+    { data: 28000004, lvl: 25 },
+  ],
   equipment: [90000040, 90000013, 90000017, 90000020, 90000014, 90000032, 90000004, 90000024].map((data) => ({ data, lvl: 12 })),
 });
 
@@ -100,7 +119,11 @@ describe('checkArmyReadiness', () => {
     // a creator's TH13 army: dragons, invisibility, four heroes with their equipment; the clan castle is not checked
     ['a TH13 army it can field', 'h4e40_13-1e17_20-0e14_32-2e4_24i3x84-1x57d2x120u15x8s7x35-1x53-1x9-1x5', ''],
     // a town hall it has already reached explains nothing: only the parts are named
-    ['parts its town hall allows but it has not unlocked', 'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5', '缺 4 项：英雄猎手、守护者学徒、地震法术、动作人偶'],
+    [
+      'parts its town hall allows but it has not unlocked',
+      'h1e17_48-2m1e4_24u10x8-1x82-1x97s1x10-2x5',
+      '缺 4 项：英雄猎手、守护者学徒、地震法术、动作人偶',
+    ],
     ['a piece its blacksmith is too low for', 'h2e4_34u15x8s1x5', '缺 1 项：治疗书卷（需铁匠铺 6 级）'],
     [
       'a hero it lacks, and the pieces that come with it',
@@ -124,7 +147,11 @@ describe('checkArmyReadiness', () => {
     ['a level 7 Barbarian only needs the boost', 7, ['超级野蛮人'], ''],
   ])('a super troop: %s', (_label, barbarian, needsBoost, text) => {
     const superOnly: ArmyComposition = { ...army, troops: [unitOf(4000026, 5)], heroes: [] };
-    const items = [item(1000001, 16), ...everything.filter((i) => i.scId !== BARBARIAN), ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)])];
+    const items = [
+      item(1000001, 16),
+      ...everything.filter((i) => i.scId !== BARBARIAN),
+      ...(barbarian === null ? [] : [item(BARBARIAN, barbarian)]),
+    ];
     const result = checkArmyReadiness(superOnly, buildLevelMap(village(items)));
     expect(result.needsBoost).toEqual(needsBoost);
     expect(missingText(result)).toBe(text);
@@ -138,7 +165,13 @@ describe('armyCode', () => {
 
   it('leaves out empty sections and the pet of a hero without one', () => {
     expect(
-      armyCode({ troops: [unitOf(4000008, 10)], spells: [], heroes: [heroOf(28000000, null, [106000000, 106000001])], ccTroops: [], ccSpells: [] }),
+      armyCode({
+        troops: [unitOf(4000008, 10)],
+        spells: [],
+        heroes: [heroOf(28000000, null, [106000000, 106000001])],
+        ccTroops: [],
+        ccSpells: [],
+      }),
     ).toBe('h0e0_1u10x8');
   });
 });
@@ -158,8 +191,14 @@ describe('reading army links', () => {
       [0, undefined, [14], false],
     ]);
     expect(army.heroes[1]?.equipment).toEqual(['永恒书卷', '治疗书卷']);
-    expect(army.ccTroops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 5, false], [1, 62, true]]);
-    expect(army.troops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([[9, 8, false], [3, 62, true]]);
+    expect(army.ccTroops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([
+      [9, 5, false],
+      [1, 62, true],
+    ]);
+    expect(army.troops.map((u) => [u.count, u.linkId, !!u.isSiege])).toEqual([
+      [9, 8, false],
+      [3, 62, true],
+    ]);
     expect(army.ccSpells.map((s) => s.linkId)).toEqual([2, 5]);
     expect(armyHousing(army)).toEqual({ troops: 180, spells: 9, siege: 3, ccTroops: 45, ccSpells: 3, ccSiege: 1 });
   });
@@ -176,7 +215,11 @@ describe('reading army links', () => {
     ['empty text', '  ', '内容是空的'],
     ['plain words', '今晚打部落战', '这不是配兵链接或配兵代码'],
     ['another site', 'https://example.com/?action=CopyArmy&army=u1x0', '这不是游戏的配兵链接'],
-    ['a layout link', 'https://link.clashofclans.com/en/?action=OpenLayout&id=TH11%3AHV%3AAAAA', '这是游戏链接，但不是复制配兵的链接'],
+    [
+      'a layout link',
+      'https://link.clashofclans.com/en/?action=OpenLayout&id=TH11%3AHV%3AAAAA',
+      '这是游戏链接，但不是复制配兵的链接',
+    ],
     ['an unknown letter', 'u5x8z1x2', '有无法识别的字母“z”'],
     ['a count of 0', 'u0x8', '数量 0 不在 1–300 之间'],
     ['a count above 300', 'u301x0', '数量 301 不在 1–300 之间'],
@@ -206,7 +249,10 @@ describe('links the tables do not wholly know, cut off or written oddly', () => 
 
   it('an unknown troop is judged by nobody; the rest is judged as usual', () => {
     const { army, incomplete } = read(`${ARMY_LINK_BASE}h0e14_32u1x199-14x8s1x10`);
-    expect(army.troops.map((u) => [u.count, u.name])).toEqual([[1, '未收录的兵种 #199'], [14, '飞龙']]);
+    expect(army.troops.map((u) => [u.count, u.name])).toEqual([
+      [1, '未收录的兵种 #199'],
+      [14, '飞龙'],
+    ]);
     expect(incomplete).toBeNull();
     const readiness = checkArmyReadiness(army, map);
     expect(readiness.unknown).toEqual(['未收录的兵种 #199']);
@@ -232,14 +278,17 @@ describe('links the tables do not wholly know, cut off or written oddly', () => 
     expect(more.army.troops.map((u) => u.count)).toEqual([300, 2]);
     expect(read(more.code).code).toBe('u300x0-2x0');
     const mixed = read('u20x0-2x8-1x0s1x2-1x2');
-    expect(mixed.army.troops.map((u) => [u.count, u.name])).toEqual([[21, '野蛮人'], [2, '飞龙']]);
+    expect(mixed.army.troops.map((u) => [u.count, u.name])).toEqual([
+      [21, '野蛮人'],
+      [2, '飞龙'],
+    ]);
     expect(mixed.army.spells.map((u) => [u.count, u.name])).toEqual([[2, '狂暴法术']]);
     expect(mixed.code).toBe('u21x0-2x8s2x2');
   });
 });
 
 describe('built-in armies', () => {
-  it('each is its creator\'s link read back byte for byte, filling its town hall\'s troop and spell space', () => {
+  it("each is its creator's link read back byte for byte, filling its town hall's troop and spell space", () => {
     expect(ARMIES.map((a) => a.id)).toEqual(PUBLISHED_ARMIES.map((p) => p.id));
     for (const published of PUBLISHED_ARMIES) {
       const army = ARMIES.find((a) => a.id === published.id)!;

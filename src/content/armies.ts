@@ -94,7 +94,10 @@ export function armyCode(army: ArmyComposition): string {
     ['u', countEntries(army.troops)],
     ['s', countEntries(army.spells)],
   ];
-  return sections.filter(([, body]) => body !== '').map(([letter, body]) => letter + body).join('');
+  return sections
+    .filter(([, body]) => body !== '')
+    .map(([letter, body]) => letter + body)
+    .join('');
 }
 
 export function armyLink(army: ArmyComposition): string {
@@ -274,7 +277,11 @@ function readCode(code: string): { army: ArmyComposition; cutAt: string | null }
   }
   if (seen.size === 0) refuse('里面没有兵种、法术或英雄');
   if (!army.troops.length && !army.spells.length && !army.heroes.length && !army.ccTroops.length && !army.ccSpells.length) {
-    refuse(cutAt !== null && cutAt !== lastLetter ? `${SECTION_NAMES[lastLetter]}里有写法不对的一项“${quote(cutAt)}”` : '里面没有兵种、法术或英雄');
+    refuse(
+      cutAt !== null && cutAt !== lastLetter
+        ? `${SECTION_NAMES[lastLetter]}里有写法不对的一项“${quote(cutAt)}”`
+        : '里面没有兵种、法术或英雄',
+    );
   }
   return { army, cutAt };
 }
@@ -346,7 +353,7 @@ export const HOUSING_LABELS: Record<keyof ArmyHousing, string> = {
 function unitHousing(units: readonly ArmyUnit[], siege: boolean): number {
   return units
     .filter((u) => !!u.isSiege === siege)
-    .reduce((sum, u) => sum + u.count * (siege ? 1 : housingSpace(UNIT_ID_BASE + u.linkId) ?? 0), 0);
+    .reduce((sum, u) => sum + u.count * (siege ? 1 : (housingSpace(UNIT_ID_BASE + u.linkId) ?? 0)), 0);
 }
 
 const spellHousing = (spells: readonly ArmySpell[]) =>
@@ -433,7 +440,8 @@ export function checkArmyReadiness(
     const building = spec?.buildingRequired;
     const level = building?.levels[0] ?? 0;
     const name = building ? buildingName(building.scId) : null;
-    if (building && name && building.scId !== LABORATORY_ID && level > 0 && levelOf(building.scId) < level) return [`${name} ${level} 级`];
+    if (building && name && building.scId !== LABORATORY_ID && level > 0 && levelOf(building.scId) < level)
+      return [`${name} ${level} 级`];
     return [];
   };
   const lack = (id: number, name: string, known: boolean, category: string, more: string[] = []) => {
@@ -487,7 +495,9 @@ export function checkArmyReadiness(
 /** "这份导出没有列出兵种、英雄，无法判断这些是否已解锁" for parts of lists the export did not list, else ''. */
 export function unlistedPartsText(unlisted: readonly string[]): string {
   if (unlisted.length === 0) return '';
-  const labels = unlisted.map((key) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) ? CATEGORY_LABELS[key as keyof typeof CATEGORY_LABELS] : key));
+  const labels = unlisted.map((key) =>
+    Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) ? CATEGORY_LABELS[key as keyof typeof CATEGORY_LABELS] : key,
+  );
   return `这份导出没有列出${labels.join('、')}，无法判断这些是否已解锁`;
 }
 

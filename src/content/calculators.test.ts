@@ -37,7 +37,12 @@ describe('solveLightningQuake', () => {
   it('answers every level of every defence with whole numbers or no result', () => {
     for (const defence of DEFENCE_HP_TABLE) {
       for (let level = 1; level <= defence.hp.length; level++) {
-        for (const [lightning, quake] of [[1, 1], [14, 8], [0, 0], [NaN, NaN]] as const) {
+        for (const [lightning, quake] of [
+          [1, 1],
+          [14, 8],
+          [0, 0],
+          [NaN, NaN],
+        ] as const) {
           const result = solveLightningQuake(defence.id, level, lightning, quake);
           if (!result) continue;
           expect(result.totalSpells).toBeLessThanOrEqual(12);
@@ -72,7 +77,14 @@ describe('equipmentOreCost', () => {
 
 describe('cwlMedals', () => {
   it.each([
-    ['水晶 I, rank 3, 5 stars', 11, 3, 5, false, { league: '水晶 I', total: 185, placementMedals: 185, sharePercent: 70, bonus: 0 }],
+    [
+      '水晶 I, rank 3, 5 stars',
+      11,
+      3,
+      5,
+      false,
+      { league: '水晶 I', total: 185, placementMedals: 185, sharePercent: 70, bonus: 0 },
+    ],
     ['the same with the bonus', 11, 3, 5, true, { total: 260, bonus: 75 }],
     ['传奇 rank 1, 8 stars, bonus', 21, 1, 8, true, { total: 613, sharePercent: 100 }],
     ['zero stars', 0, 1, 0, false, { sharePercent: 20, placementMedals: 9 }],

@@ -72,14 +72,20 @@ describe('the game hours, January and February 2027', () => {
     ['2027-02-15T12:00:00Z', 'raid-weekend', '2027-02-19T07:00', '2027-02-22T07:00', '2月19日 15:00 – 2月22日 15:00'],
   ])('%s %s', (iso, id, start, end, shown) => {
     const e = find(buildMonthEvents(at(iso), NONE), id);
-    expect([new Date(eventStart(e)).toISOString(), new Date(eventEnd(e)).toISOString()]).toEqual([`${start}:00.000Z`, `${end}:00.000Z`]);
+    expect([new Date(eventStart(e)).toISOString(), new Date(eventEnd(e)).toISOString()]).toEqual([
+      `${start}:00.000Z`,
+      `${end}:00.000Z`,
+    ]);
     expect(eventRangeText(e, SHANGHAI)).toBe(`${shown}（中国标准时间）`);
   });
 
   it('ends the league seasons and the weekly tournaments on Mondays, 28 and 7 days apart', () => {
     for (let day = 0; day < 59; day++) {
       const now = Date.UTC(2027, 0, 1) + day * 86400000;
-      for (const [id, days] of [['league-season', 28], ['ranked-weekly', 7]] as const) {
+      for (const [id, days] of [
+        ['league-season', 28],
+        ['ranked-weekly', 7],
+      ] as const) {
         const e = find(buildMonthEvents(now, NONE), id);
         expect(new Date(eventEnd(e)).getUTCDay()).toBe(1);
         expect(new Date(eventEnd(e)).getUTCHours()).toBe(5);
@@ -134,10 +140,24 @@ describe('the month', () => {
   });
 
   it.each([
-    ['the last millisecond of a month', '2026-12-31T23:59:59.999Z', '黄金通行证（12 月赛季）', '2026-12-01', '2027-01-01', '2026-12-22'],
+    [
+      'the last millisecond of a month',
+      '2026-12-31T23:59:59.999Z',
+      '黄金通行证（12 月赛季）',
+      '2026-12-01',
+      '2027-01-01',
+      '2026-12-22',
+    ],
     ['29 February', '2028-02-29T12:00:00Z', '黄金通行证（2 月赛季）', '2028-02-01', '2028-03-01', '2028-02-22'],
     ['a February of 28 days', '2027-02-10T00:00:00Z', '黄金通行证（2 月赛季）', '2027-02-01', '2027-03-01', '2027-02-22'],
-    ['New Year at UTC+14 (still December in UTC)', '2027-01-01T08:00:00+14:00', '黄金通行证（12 月赛季）', '2026-12-01', '2027-01-01', '2026-12-22'],
+    [
+      'New Year at UTC+14 (still December in UTC)',
+      '2027-01-01T08:00:00+14:00',
+      '黄金通行证（12 月赛季）',
+      '2026-12-01',
+      '2027-01-01',
+      '2026-12-22',
+    ],
     // January in UTC, but the pass turns at 08:00
     ['the 1st before 08:00 UTC', '2027-01-01T07:59:00Z', '黄金通行证（12 月赛季）', '2026-12-01', '2027-01-01', '2027-01-22'],
   ])('%s', (_, iso, name, startDate, endDate, clanGames) => {

@@ -129,7 +129,8 @@ function dateLabel(date: string): string {
  */
 export function zoneName(at: number, timeZone?: string): string {
   const part = (style: 'longGeneric' | 'long') =>
-    new Intl.DateTimeFormat('zh-CN', { timeZone, timeZoneName: style }).formatToParts(at).find((p) => p.type === 'timeZoneName')?.value ?? '';
+    new Intl.DateTimeFormat('zh-CN', { timeZone, timeZoneName: style }).formatToParts(at).find((p) => p.type === 'timeZoneName')
+      ?.value ?? '';
   const generic = part('longGeneric');
   return generic && !/^GMT|^UTC/.test(generic) ? generic : part('long') || generic;
 }

@@ -64,5 +64,14 @@ export type {
 export { ARMY_CAPS, HOUSING_PARTS, armyCapsAt, lowestTownHallFor, overflowingParts } from './armyCaps';
 export type { ArmyCaps, ArmyHousing } from './armyCaps';
 export { ARMIES, PUBLISHED_ARMIES } from './armyRecipes';
-export { LAYOUTS, LAYOUT_CATALOGUE_NAME, LAYOUT_TOWN_HALLS, LAYOUT_TYPES, SHARE_CODE_PATTERN, filterLayouts, layoutIntroText, layoutTypeLabel } from './layouts';
+export {
+  LAYOUTS,
+  LAYOUT_CATALOGUE_NAME,
+  LAYOUT_TOWN_HALLS,
+  LAYOUT_TYPES,
+  SHARE_CODE_PATTERN,
+  filterLayouts,
+  layoutIntroText,
+  layoutTypeLabel,
+} from './layouts';
 export { LAYOUT_CATALOGUE_URL, LAYOUT_CATALOGUE_LICENCE } from './layoutCatalogue';

@@ -31,7 +31,8 @@ describe('built-in layouts', () => {
 
   it('keeps at most two layouts per level and type, without pictures that do not ship', () => {
     const perGroup = new Map<string, number>();
-    for (const r of LAYOUT_ROWS) perGroup.set(`${r.townHall}-${r.category}`, (perGroup.get(`${r.townHall}-${r.category}`) ?? 0) + 1);
+    for (const r of LAYOUT_ROWS)
+      perGroup.set(`${r.townHall}-${r.category}`, (perGroup.get(`${r.townHall}-${r.category}`) ?? 0) + 1);
     expect(Math.max(...perGroup.values())).toBeLessThanOrEqual(2);
     expect(LAYOUTS.some((l) => l.image)).toBe(false);
   });
@@ -64,7 +65,9 @@ describe('layoutIntroText', () => {
       entry(18, 'trophy'),
     ];
     const text = layoutIntroText(content);
-    expect(text).toContain('精选 10 个阵型：大本 15 / 16 各 4 个（战争 / 打资源 / 冲杯 / 混合），大本 18 共 2 个（战争 / 冲杯，打资源 / 混合暂缺）；17 本暂无收录。');
+    expect(text).toContain(
+      '精选 10 个阵型：大本 15 / 16 各 4 个（战争 / 打资源 / 冲杯 / 混合），大本 18 共 2 个（战争 / 冲杯，打资源 / 混合暂缺）；17 本暂无收录。',
+    );
     expect(text).toContain('国际服');
     expect(text).not.toContain('国服');
   });

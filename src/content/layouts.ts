@@ -64,7 +64,8 @@ export function layoutIntroText(layouts: readonly LayoutEntry[] = LAYOUTS): stri
     if (atLevel.length === 0) continue;
     const kinds = LAYOUT_TYPES.filter((t) => atLevel.some((l) => l.category === t.key));
     const missing = LAYOUT_TYPES.filter((t) => !kinds.includes(t));
-    const kindText = kinds.map((t) => t.label).join(' / ') + (missing.length ? `，${missing.map((t) => t.label).join(' / ')}暂缺` : '');
+    const kindText =
+      kinds.map((t) => t.label).join(' / ') + (missing.length ? `，${missing.map((t) => t.label).join(' / ')}暂缺` : '');
     const last = groups[groups.length - 1];
     if (last && last.count === atLevel.length && last.kinds === kindText) last.levels.push(th);
     else groups.push({ levels: [th], count: atLevel.length, kinds: kindText });

@@ -89,9 +89,19 @@ describe('readDataPack', () => {
     expect(read.ok).toBe(true);
     if (!read.ok) return;
     const { dataVersion, dataVersionId, names, levels, army, sources } = read.tables;
-    expect({ dataVersion, dataVersionId }).toEqual({ dataVersion: BUNDLED_TABLES.dataVersion, dataVersionId: BUNDLED_TABLES.dataVersionId });
+    expect({ dataVersion, dataVersionId }).toEqual({
+      dataVersion: BUNDLED_TABLES.dataVersion,
+      dataVersionId: BUNDLED_TABLES.dataVersionId,
+    });
     expect(JSON.parse(JSON.stringify({ names, levels, army, sources }))).toEqual(
-      JSON.parse(JSON.stringify({ names: BUNDLED_TABLES.names, levels: BUNDLED_TABLES.levels, army: BUNDLED_TABLES.army, sources: BUNDLED_TABLES.sources })),
+      JSON.parse(
+        JSON.stringify({
+          names: BUNDLED_TABLES.names,
+          levels: BUNDLED_TABLES.levels,
+          army: BUNDLED_TABLES.army,
+          sources: BUNDLED_TABLES.sources,
+        }),
+      ),
     );
   });
 
@@ -135,7 +145,14 @@ describe('refreshDataPack', () => {
   const refusals: [string, () => void][] = [
     ['a wrong hash', () => publish(newer(), { sha256: 'a'.repeat(64) })],
     ['a wrong size', () => publish(newer(), { size: 100 })],
-    ['a newer format', () => publish(newer((d) => (d.format = 2)), { format: 2 })],
+    [
+      'a newer format',
+      () =>
+        publish(
+          newer((d) => (d.format = 2)),
+          { format: 2 },
+        ),
+    ],
     ['an app too old for it', () => publish(newer(), { minAppVersion: '9.0.0' })],
     ['a table of the wrong shape', () => publish(newer((d) => (d.tables.levels[0]!.time = [])))],
     ['an address on another site', () => publish(newer(), { url: 'https://elsewhere.example/p.json' })],
@@ -171,7 +188,11 @@ describe('loadDataPack', () => {
   });
 
   test('without IndexedDB the bundled tables stay and nothing fails', async () => {
-    setRecordDbFactory({ open: () => { throw new Error('IndexedDB unavailable'); } } as unknown as IDBFactory);
+    setRecordDbFactory({
+      open: () => {
+        throw new Error('IndexedDB unavailable');
+      },
+    } as unknown as IDBFactory);
     await expect(loadDataPack()).resolves.toBeUndefined();
     expect(tablesOrigin().kind).toBe('bundled');
     expect(upgradeTimeFor(TOWN_HALL, 17)).toBe(12 * 86400);

@@ -55,7 +55,15 @@ export function readDataPackEntry(manifest: unknown): DataPackEntry | null {
   if (!Number.isInteger(format) || !Number.isInteger(size) || (size as number) <= 0) return null;
   if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return null;
   if (typeof minAppVersion !== 'string' || minAppVersion === '') return null;
-  return { url, dataVersion, dataVersionId, format: format as number, size: size as number, sha256: sha256.toLowerCase(), minAppVersion };
+  return {
+    url,
+    dataVersion,
+    dataVersionId,
+    format: format as number,
+    size: size as number,
+    sha256: sha256.toLowerCase(),
+    minAppVersion,
+  };
 }
 
 const idOf = (t: GameTables) => Date.parse(t.dataVersionId);

@@ -22,7 +22,15 @@ export type {
 } from './updateChecker';
 export { refreshDataPack, loadDataPack, restoreBundledData, readDataPackEntry, watchTables } from './dataPacks';
 export type { DataPackEntry, DataPackOutcome } from './dataPacks';
-export { compareVersions, isNewerVersion, renderChangelog, formatFileSize, formatReleaseTime, apkSizeText, releaseNotesHtml } from './versions';
+export {
+  compareVersions,
+  isNewerVersion,
+  renderChangelog,
+  formatFileSize,
+  formatReleaseTime,
+  apkSizeText,
+  releaseNotesHtml,
+} from './versions';
 export { isNativeApp, releasesPageUrl, openExternal, openReleasesPage } from './external';
 export {
   APK_MEDIA_TYPE,

@@ -89,16 +89,28 @@ describe('detectDevice', () => {
 
 test('the guide lists eight makers in order', () => {
   expect(VENDOR_GUIDES.map((g) => g.vendor)).toEqual(['xiaomi', 'huawei', 'honor', 'oppo', 'vivo', 'meizu', 'samsung', 'pixel']);
-  expect(vendorGuide('pixel')?.steps.at(-1)).toEqual({ title: '3. 闹钟权限（Android 14+）', desc: '设置 → 应用 → Tovrin → 闹钟和提醒 → 允许' });
+  expect(vendorGuide('pixel')?.steps.at(-1)).toEqual({
+    title: '3. 闹钟权限（Android 14+）',
+    desc: '设置 → 应用 → Tovrin → 闹钟和提醒 → 允许',
+  });
 });
 
 describe('settings shortcuts', () => {
   test.each([
-    [() => openBatteryOptimization(), 'intent://settings#Intent;action=android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS;end'],
-    [() => openAutostart('xiaomi'), `intent://settings#Intent;action=miui.intent.action.APP_AUTO_START;extra.miui:package_name:${APP_ID};end`],
+    [
+      () => openBatteryOptimization(),
+      'intent://settings#Intent;action=android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS;end',
+    ],
+    [
+      () => openAutostart('xiaomi'),
+      `intent://settings#Intent;action=miui.intent.action.APP_AUTO_START;extra.miui:package_name:${APP_ID};end`,
+    ],
     [() => openAutostart('honor'), 'intent://settings#Intent;action=huawei.intent.action.MANAGE_PROTECTED_APPS;end'],
     [() => openAutostart('samsung'), 'intent://settings#Intent;action=android.settings.SETTINGS;end'],
-    [() => openPowerSaveWhitelist('vivo'), `intent://settings#Intent;action=vivo.intent.action.highpower.detail;package=${APP_ID};end`],
+    [
+      () => openPowerSaveWhitelist('vivo'),
+      `intent://settings#Intent;action=vivo.intent.action.highpower.detail;package=${APP_ID};end`,
+    ],
     [() => openPowerSaveWhitelist('meizu'), 'intent://settings#Intent;action=android.settings.SETTINGS;end'],
     [
       () => openAppNotificationSettings(),

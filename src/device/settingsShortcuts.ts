@@ -6,17 +6,7 @@ import type { SettingsOpened, SettingsOpenerPlugin } from '../platform';
 import { isNativeApp } from './external';
 
 export type DeviceMaker =
-  | 'xiaomi'
-  | 'huawei'
-  | 'honor'
-  | 'oppo'
-  | 'vivo'
-  | 'meizu'
-  | 'oneplus'
-  | 'realme'
-  | 'samsung'
-  | 'pixel'
-  | 'unknown';
+  'xiaomi' | 'huawei' | 'honor' | 'oppo' | 'vivo' | 'meizu' | 'oneplus' | 'realme' | 'samsung' | 'pixel' | 'unknown';
 
 export interface DeviceRecord {
   isNative: boolean;
@@ -186,7 +176,11 @@ export function openAutostart(maker: string): Promise<boolean> {
 }
 
 export function openPowerSaveWhitelist(maker: string): Promise<boolean> {
-  return openSettingsPage('openPowerSaveWhitelist', (p) => p.openPowerSaveWhitelist({ manufacturer: maker }), powerSaveLink(maker));
+  return openSettingsPage(
+    'openPowerSaveWhitelist',
+    (p) => p.openPowerSaveWhitelist({ manufacturer: maker }),
+    powerSaveLink(maker),
+  );
 }
 
 export function openAppNotificationSettings(): Promise<boolean> {
@@ -212,8 +206,14 @@ export const VENDOR_GUIDES: readonly VendorGuide[] = [
     label: '华为（EMUI / 鸿蒙）',
     emoji: '📲',
     steps: [
-      step('1. 允许自启动', '设置 → 应用 → 应用启动管理 → 找到「Tovrin」→ 关闭「自动管理」→ 手动允许「自启动/关联启动/后台活动」'),
-      step('2. 关闭电池优化', '设置 → 电池 → 更多电池设置 → 关闭「休眠时始终保持网络连接」开启；设置 → 应用 → Tovrin → 启动管理 → 允许后台活动'),
+      step(
+        '1. 允许自启动',
+        '设置 → 应用 → 应用启动管理 → 找到「Tovrin」→ 关闭「自动管理」→ 手动允许「自启动/关联启动/后台活动」',
+      ),
+      step(
+        '2. 关闭电池优化',
+        '设置 → 电池 → 更多电池设置 → 关闭「休眠时始终保持网络连接」开启；设置 → 应用 → Tovrin → 启动管理 → 允许后台活动',
+      ),
       step('3. 锁屏清理白名单', '任务管理器（方块键）→ 下拉Tovrin卡片 → 出现「锁」图标'),
       step('4. 通知权限', '设置 → 通知 → Tovrin → 允许通知、允许横幅、允许锁屏显示'),
     ],

@@ -47,11 +47,13 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
-export const json = (status: number, body: unknown): Route => (_req, res) => {
-  res.statusCode = status;
-  res.setHeader('content-type', 'application/json');
-  res.end(typeof body === 'string' ? body : JSON.stringify(body));
-};
+export const json =
+  (status: number, body: unknown): Route =>
+  (_req, res) => {
+    res.statusCode = status;
+    res.setHeader('content-type', 'application/json');
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
 
 /** Never answers; the client must give up. */
 export const silent: Route = () => {};

@@ -22,7 +22,12 @@ const release: ReleaseRecord = {
 let server: TestServer;
 let warn: ReturnType<typeof vi.spyOn>;
 const warned = (text: string) => warn.mock.calls.some((c: unknown[]) => String(c[0]).includes(text));
-const native = (): UpdateSourceOptions => ({ native: true, githubApiBase: server.base, releaseRepo: 'o/n', currentVersion: '1.0.0' });
+const native = (): UpdateSourceOptions => ({
+  native: true,
+  githubApiBase: server.base,
+  releaseRepo: 'o/n',
+  currentVersion: '1.0.0',
+});
 const website = (): UpdateSourceOptions => ({
   native: false,
   siteOrigin: `${server.base}/site`,
@@ -227,7 +232,11 @@ describe('version.json source (website mode)', () => {
 describe('pickApkAsset', () => {
   const asset = (name: string, size: number) => ({ name, size, browser_download_url: `https://dl.example/${name}` });
   test.each([
-    ['arm64 before universal', [asset('app-universal.apk', 5e6), asset('app-arm64-v8a.apk', 3e6), asset('notes.txt', 1)], 'app-arm64-v8a.apk'],
+    [
+      'arm64 before universal',
+      [asset('app-universal.apk', 5e6), asset('app-arm64-v8a.apk', 3e6), asset('notes.txt', 1)],
+      'app-arm64-v8a.apk',
+    ],
     ['armv8 spelling', [asset('app-universal.apk', 5e6), asset('app-ARMV8.apk', 3e6)], 'app-ARMV8.apk'],
     ['universal before the largest', [asset('big.apk', 9e6), asset('app-universal.apk', 5e6)], 'app-universal.apk'],
     ['the largest, case-blind .apk', [asset('a.APK', 2e6), asset('b.apk', 4e6)], 'b.apk'],

@@ -117,7 +117,10 @@ export async function fetchGithubRelease(force = false, options: UpdateSourceOpt
 }
 
 /** fetchGithubRelease, saying whether the release is the cache's because GitHub did not answer. */
-async function githubRelease(force: boolean, options: UpdateSourceOptions): Promise<{ release: ReleaseRecord; unanswered?: true } | null> {
+async function githubRelease(
+  force: boolean,
+  options: UpdateSourceOptions,
+): Promise<{ release: ReleaseRecord; unanswered?: true } | null> {
   const kept = (release: ReleaseRecord | undefined) => (release ? { release, unanswered: true as const } : null);
   const cache = readUpdateCache();
   const cachedGithub = cache && cache.source === 'github' ? cache : null;
@@ -261,7 +264,8 @@ export async function fetchVersionManifest(
     return result;
   }
   // neither answered: the last check's release, marked as such
-  if (cachedManifest) return { release: cachedManifest.release, manifest: manifestFromCache(cachedManifest.release), unanswered: true };
+  if (cachedManifest)
+    return { release: cachedManifest.release, manifest: manifestFromCache(cachedManifest.release), unanswered: true };
   return null;
 }
 

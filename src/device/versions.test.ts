@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { apkSizeText, compareVersions, formatFileSize, formatReleaseTime, isNewerVersion, releaseNotesHtml, renderChangelog } from './versions';
+import {
+  apkSizeText,
+  compareVersions,
+  formatFileSize,
+  formatReleaseTime,
+  isNewerVersion,
+  releaseNotesHtml,
+  renderChangelog,
+} from './versions';
 
 describe('compareVersions', () => {
   test.each([

@@ -14,7 +14,10 @@ function leadingNumber(part: string | undefined): number {
 }
 
 function parseVersion(text: string): ParsedVersion {
-  const clean = String(text ?? '').trim().replace(/^v/, '').trim();
+  const clean = String(text ?? '')
+    .trim()
+    .replace(/^v/, '')
+    .trim();
   const parts = clean.split(/[.-]/);
   return {
     major: leadingNumber(parts[0]),

@@ -65,7 +65,10 @@ export function buildWidgetData(snapshot: VillageSnapshot, account: WidgetAccoun
   const snapshotName = typeof snapshot.playerName === 'string' && snapshot.playerName !== '' ? snapshot.playerName : null;
   return {
     playerTag: typeof snapshot.playerTag === 'string' ? snapshot.playerTag : '',
-    playerName: accountDisplayName({ nickname: account?.nickname ?? null, player_name: snapshotName ?? account?.player_name ?? null }),
+    playerName: accountDisplayName({
+      nickname: account?.nickname ?? null,
+      player_name: snapshotName ?? account?.player_name ?? null,
+    }),
     townHall: wholeOr0(snapshot.townHallLevel),
     updatedAt: nowMs,
     workersBusy: Math.min(busy, workersTotal),
@@ -105,5 +108,7 @@ export async function syncWidget(snapshot: VillageSnapshot, options: SyncWidgetO
     if (isPluginUnavailable(error)) logDebug('widget-sync: 没有原生小组件，跳过刷新');
     else logWarn('widget-sync: 通知小组件刷新失败（30 分钟后自动刷新）', error);
   }
-  logDebug(`widget-sync: 已写入 ${WIDGET_FILE}，下 ${data.nextUpgrades.length} 个升级，工人忙 ${data.workersBusy}/${data.workersTotal}`);
+  logDebug(
+    `widget-sync: 已写入 ${WIDGET_FILE}，下 ${data.nextUpgrades.length} 个升级，工人忙 ${data.workersBusy}/${data.workersTotal}`,
+  );
 }

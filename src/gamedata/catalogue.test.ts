@@ -165,14 +165,25 @@ describe('describeItem', () => {
       'helpers',
       93000000,
       0,
-      { zh: '建筑工人学徒 Lv0', en: "Builder's Apprentice Lv0", icon: '🔧', color: 'rose', iconSrc: '/icons/items/124000000.png' },
+      {
+        zh: '建筑工人学徒 Lv0',
+        en: "Builder's Apprentice Lv0",
+        icon: '🔧',
+        color: 'rose',
+        iconSrc: '/icons/items/124000000.png',
+      },
     ],
     // No picture ships for these: no address, the emoji shows at once.
     ['equipment', 106000019, 4, { zh: '英雄火炬 Lv4', en: 'Heroic Torch Lv4', icon: '🔥', color: 'violet' }],
     ['traps2', 12000013, 3, { zh: '地雷 Lv3', en: 'Mine Lv3', icon: '💣', color: 'red' }],
     ['spells', 99999999, 3, { zh: '法术 Lv3', en: 'spells Lv3', icon: '📦', color: 'gray' }],
     ['foo', undefined, 2, { zh: 'foo Lv2', en: 'foo Lv2', icon: '📦', color: 'gray' }],
-    ['traps', 12000000, 99, { zh: '隐形炸弹 Lv99', en: 'Bomb Lv99', icon: '💣', color: 'red', iconSrc: '/icons/items/12000000.png' }],
+    [
+      'traps',
+      12000000,
+      99,
+      { zh: '隐形炸弹 Lv99', en: 'Bomb Lv99', icon: '💣', color: 'red', iconSrc: '/icons/items/12000000.png' },
+    ],
   ])('%s %s Lv%i', (key, id, level, expected) => {
     expect(describeItem(key, id, level, ALL_IDS)).toEqual(expected);
   });

@@ -5,18 +5,7 @@ import { CATEGORY_KEYS, ITEM_PICTURE_IDS } from '../lib';
 import { gameTables, onTablesChanged } from './tables';
 
 export type ColourWord =
-  | 'amber'
-  | 'indigo'
-  | 'violet'
-  | 'red'
-  | 'cyan'
-  | 'zinc'
-  | 'emerald'
-  | 'yellow'
-  | 'rose'
-  | 'teal'
-  | 'slate'
-  | 'orange';
+  'amber' | 'indigo' | 'violet' | 'red' | 'cyan' | 'zinc' | 'emerald' | 'yellow' | 'rose' | 'teal' | 'slate' | 'orange';
 
 export type EquipmentRarity = 'common' | 'epic';
 
@@ -386,7 +375,11 @@ function namedItems(): Map<CategoryKey, Map<number, Named>> {
   return byCategory;
 }
 
-function toMap(type: CategoryKey, named: ReadonlyMap<number, Named>, looks: readonly Look[]): ReadonlyMap<number, CatalogueEntry> {
+function toMap(
+  type: CategoryKey,
+  named: ReadonlyMap<number, Named>,
+  looks: readonly Look[],
+): ReadonlyMap<number, CatalogueEntry> {
   const lookById = new Map(looks.map((look) => [look[0], look]));
   // a super troop looks like the troop it is made from
   for (const item of gameTables().names) {

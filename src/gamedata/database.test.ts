@@ -57,8 +57,20 @@ describe('database contents', () => {
   it('runs in database order: buildings, guardians, spells, heroes, … units2', () => {
     const order = [...new Set(all.map((s) => s.category))];
     expect(order).toEqual([
-      'buildings', 'guardians', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers',
-      'siege_machines', 'traps', 'traps2', 'buildings2', 'heroes2', 'units2',
+      'buildings',
+      'guardians',
+      'spells',
+      'heroes',
+      'pets',
+      'equipment',
+      'units',
+      'helpers',
+      'siege_machines',
+      'traps',
+      'traps2',
+      'buildings2',
+      'heroes2',
+      'units2',
     ]);
     expect(all.slice(0, 3).map((s) => s.scId)).toEqual([1000001, 1000007, 1000014]);
   });
@@ -102,7 +114,18 @@ describe('values from the pinned sources', () => {
     ['spell: overgrowth 2→3', 26000070, 2, 8 * D + 12 * H, [['darkElixir', 125000]], 14],
     ['hero: barbarian king 104→105', 28000000, 104, 8 * D, [['darkElixir', 450000]], 18],
     ['pet: L.A.S.S.I 10→11', 73000000, 10, 5 * D + 12 * H, [['darkElixir', 110000]], 15],
-    ['equipment: giant gauntlet 8→9', 106000010, 8, 0, [['shinyOre', 1800], ['glowyOre', 200], ['starryOre', 10]], 8],
+    [
+      'equipment: giant gauntlet 8→9',
+      106000010,
+      8,
+      0,
+      [
+        ['shinyOre', 1800],
+        ['glowyOre', 200],
+        ['starryOre', 10],
+      ],
+      8,
+    ],
     ['guardian: longshot 1→2', 107000000, 1, 7 * D, [['elixir', 18000000]], 18],
     ['helper: lab assistant 2→3', 124000001, 2, 0, [['gems', 500]], 10],
     ['builder base building: cannon 2→3', 1000044, 2, 2 * H, [['builderGold', 50000]], 3],
@@ -216,8 +239,11 @@ describe('lookups', () => {
   });
 });
 
-test.each([28000000, 28000001, 28000002, 28000004, 28000006, 28000007])('hero %i: every upgrade takes time, the top level none', (id) => {
-  const spec = byId(id);
-  expect(spec.upgradeTimeSec.every((t) => t > 0)).toBe(true);
-  expect(upgradeTimeFor(id, spec.maxLevel)).toBe(0);
-});
+test.each([28000000, 28000001, 28000002, 28000004, 28000006, 28000007])(
+  'hero %i: every upgrade takes time, the top level none',
+  (id) => {
+    const spec = byId(id);
+    expect(spec.upgradeTimeSec.every((t) => t > 0)).toBe(true);
+    expect(upgradeTimeFor(id, spec.maxLevel)).toBe(0);
+  },
+);

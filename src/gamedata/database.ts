@@ -10,15 +10,7 @@ export { timeCurve };
 
 /** What an upgrade is paid with; equipment pays in three ores. */
 export type Resource =
-  | 'gold'
-  | 'elixir'
-  | 'darkElixir'
-  | 'builderGold'
-  | 'builderElixir'
-  | 'gems'
-  | 'shinyOre'
-  | 'glowyOre'
-  | 'starryOre';
+  'gold' | 'elixir' | 'darkElixir' | 'builderGold' | 'builderElixir' | 'gems' | 'shinyOre' | 'glowyOre' | 'starryOre';
 
 export interface ResourceAmount {
   readonly resource: Resource;
@@ -52,9 +44,7 @@ const ORES: readonly Resource[] = ['shinyOre', 'glowyOre', 'starryOre'];
 function costs(levels: SourcedLevels): ResourceAmount[][] {
   const resources: readonly Resource[] = levels.resource === 'ore' ? ORES : [levels.resource as Exclude<SourcedResource, 'ore'>];
   return Array.from({ length: Math.max(0, levels.maxLevel - 1) }, (_, k) =>
-    resources
-      .map((resource, i) => ({ resource, amount: levels.cost[i]?.[k] ?? 0 }))
-      .filter((cost) => cost.amount > 0),
+    resources.map((resource, i) => ({ resource, amount: levels.cost[i]?.[k] ?? 0 })).filter((cost) => cost.amount > 0),
   );
 }
 
@@ -72,7 +62,10 @@ function inDatabaseOrder(category: CategoryKey): [number, CatalogueEntry][] {
     const at = BUILDING_ORDER.indexOf(id);
     return at < 0 ? BUILDING_ORDER.length : at;
   };
-  return entries.map((e, i) => [e, i] as const).sort((a, b) => rank(a[0][0]) - rank(b[0][0]) || a[1] - b[1]).map(([e]) => e);
+  return entries
+    .map((e, i) => [e, i] as const)
+    .sort((a, b) => rank(a[0][0]) - rank(b[0][0]) || a[1] - b[1])
+    .map(([e]) => e);
 }
 
 function build(): Database {

@@ -49,7 +49,8 @@ test('the tables equal the newest extract: every maximum level, time, cost and h
         steps++;
         const k = REACH.has(list) ? l.level - 2 : l.level - 1;
         if (k >= 0 && k < table.maxLevel - 1) {
-          if ((table.time[k] ?? 0) !== (l.upgrade_time ?? l.build_time ?? 0)) faults.push(`${item.name} ${l.level}: time ${table.time[k]}`);
+          if ((table.time[k] ?? 0) !== (l.upgrade_time ?? l.build_time ?? 0))
+            faults.push(`${item.name} ${l.level}: time ${table.time[k]}`);
           const cost = l.upgrade_cost ?? l.build_cost ?? 0;
           const amounts = typeof cost === 'object' ? ORES.map((o) => cost[o] ?? 0) : [cost];
           amounts.forEach((v, i) => {
@@ -58,7 +59,8 @@ test('the tables equal the newest extract: every maximum level, time, cost and h
         }
         const hall = table.hall[l.level - 1]!;
         const own = l.required_townhall;
-        const byRule = (l.level === 1 && !!item.production_building) || builderResearch || (hall === table.hall[0] && hall > (own ?? 0));
+        const byRule =
+          (l.level === 1 && !!item.production_building) || builderResearch || (hall === table.hall[0] && hall > (own ?? 0));
         if (typeof own === 'number' && !byRule && hall !== Math.max(1, own)) faults.push(`${item.name} ${l.level}: hall ${hall}`);
       }
     }

@@ -12,7 +12,15 @@ export const MAX_DATA_PACK_BYTES = 4 * 1024 * 1024;
 
 export type DataPackCheck = { ok: true; tables: GameTables; sha256: string } | { ok: false; reason: string };
 
-const RESOURCES: ReadonlySet<SourcedResource> = new Set(['gold', 'elixir', 'darkElixir', 'builderGold', 'builderElixir', 'gems', 'ore']);
+const RESOURCES: ReadonlySet<SourcedResource> = new Set([
+  'gold',
+  'elixir',
+  'darkElixir',
+  'builderGold',
+  'builderElixir',
+  'gems',
+  'ore',
+]);
 const CATEGORIES: ReadonlySet<string> = new Set(CATEGORY_KEYS);
 const TOWN_HALL = TOWN_HALL_ID;
 const MAX_LEVEL = 500;
@@ -52,7 +60,14 @@ function readName(v: unknown, i: number): SourcedName {
 
 function readLevels(v: unknown, i: number): SourcedLevels {
   const where = `levels[${i}]`;
-  if (!isObject(v) || !isId(v.id) || !Number.isInteger(v.maxLevel) || (v.maxLevel as number) < 1 || (v.maxLevel as number) > MAX_LEVEL) fault(where);
+  if (
+    !isObject(v) ||
+    !isId(v.id) ||
+    !Number.isInteger(v.maxLevel) ||
+    (v.maxLevel as number) < 1 ||
+    (v.maxLevel as number) > MAX_LEVEL
+  )
+    fault(where);
   const max = v.maxLevel as number;
   if (typeof v.resource !== 'string' || !RESOURCES.has(v.resource as SourcedResource)) fault(`${where}.resource`);
   const time = wholeList(v.time, max - 1, MAX_SECONDS, `${where}.time`);
@@ -66,7 +81,15 @@ function readLevels(v: unknown, i: number): SourcedLevels {
     if (!isObject(v.need) || !isId(v.need.building)) fault(`${where}.need`);
     need = { building: v.need.building as number, levels: wholeList(v.need.levels, max, MAX_LEVEL, `${where}.need.levels`) };
   }
-  return Object.freeze({ id: v.id as number, maxLevel: max, resource: v.resource as SourcedResource, time, cost, hall, ...(need ? { need } : {}) });
+  return Object.freeze({
+    id: v.id as number,
+    maxLevel: max,
+    resource: v.resource as SourcedResource,
+    time,
+    cost,
+    hall,
+    ...(need ? { need } : {}),
+  });
 }
 
 const ARMY_FIELDS = ['troops', 'spells', 'siege', 'ccTroops', 'ccSpells', 'ccSiege'] as const;
@@ -80,9 +103,22 @@ function readArmy(v: unknown, i: number): ArmyCapsRow {
 
 function readSource(v: unknown, i: number): DataSource {
   const where = `sources[${i}]`;
-  if (!isObject(v) || !isText(v.repository) || !/^https:\/\//.test(v.repository) || !isText(v.commit, 64) || !isText(v.committed, 40)) fault(where);
+  if (
+    !isObject(v) ||
+    !isText(v.repository) ||
+    !/^https:\/\//.test(v.repository) ||
+    !isText(v.commit, 64) ||
+    !isText(v.committed, 40)
+  )
+    fault(where);
   if (!isText(v.about, 1000) || !isText(v.licence, 20000)) fault(where);
-  return Object.freeze({ repository: v.repository, commit: v.commit, committed: v.committed, about: v.about, licence: v.licence } as DataSource);
+  return Object.freeze({
+    repository: v.repository,
+    commit: v.commit,
+    committed: v.committed,
+    about: v.about,
+    licence: v.licence,
+  } as DataSource);
 }
 
 function listOf<T>(v: unknown, where: string, max: number, read: (x: unknown, i: number) => T): T[] {
@@ -118,10 +154,12 @@ export async function readDataPack(text: string, expected?: { size?: number; sha
     if (!isObject(doc)) fault('不是对象');
     if (!Number.isInteger(doc.format) || (doc.format as number) < 1) fault('format');
     if ((doc.format as number) > DATA_PACK_FORMAT) fault(`格式 ${doc.format} 比本应用新`);
-    if (!isText(doc.dataVersion) || !isText(doc.dataVersionId, 40) || !Number.isFinite(Date.parse(doc.dataVersionId))) fault('dataVersion');
+    if (!isText(doc.dataVersion) || !isText(doc.dataVersionId, 40) || !Number.isFinite(Date.parse(doc.dataVersionId)))
+      fault('dataVersion');
     const t = doc.tables;
     if (!isObject(t)) fault('tables');
-    if (typeof doc.tablesSha256 !== 'string' || doc.tablesSha256 !== (await sha256Hex(JSON.stringify(t)))) fault('tablesSha256 不符');
+    if (typeof doc.tablesSha256 !== 'string' || doc.tablesSha256 !== (await sha256Hex(JSON.stringify(t))))
+      fault('tablesSha256 不符');
     const names = listOf(t.names, 'names', 20000, readName);
     const levels = listOf(t.levels, 'levels', 20000, readLevels);
     const army = listOf(t.army, 'army', 99, readArmy);

@@ -21,7 +21,9 @@ function unmet(spec: ItemSpec): string[] {
     if (!building) return void faults.push(`${spec.en} ${level}: needs unknown building ${other.scId}`);
     if (otherLevel > building.maxLevel) faults.push(`${spec.en} ${level}: ${building.en} ${otherLevel} > ${building.maxLevel}`);
     else if (building.thRequired[otherLevel - 1]! > needs) {
-      faults.push(`${spec.en} ${level}: ${building.en} ${otherLevel} needs hall ${building.thRequired[otherLevel - 1]} > ${needs}`);
+      faults.push(
+        `${spec.en} ${level}: ${building.en} ${otherLevel} needs hall ${building.thRequired[otherLevel - 1]} > ${needs}`,
+      );
     }
   });
   return faults;

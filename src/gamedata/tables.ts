@@ -32,7 +32,8 @@ export interface GameTables {
 }
 
 /** Where the tables in use came from: the app itself, or a pack taken in at `takenAt` (epoch ms). */
-export type TablesOrigin = { readonly kind: 'bundled' } | { readonly kind: 'pack'; readonly takenAt: number; readonly sha256: string };
+export type TablesOrigin =
+  { readonly kind: 'bundled' } | { readonly kind: 'pack'; readonly takenAt: number; readonly sha256: string };
 
 export const BUNDLED_TABLES: GameTables = Object.freeze({
   dataVersion: DATA_VERSION,

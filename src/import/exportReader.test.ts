@@ -144,7 +144,9 @@ describe('values the game cannot send', () => {
     const result = uploadJson(text, 'c');
     expect(result.upgrades.map((u) => u.data_id)).toEqual([1000009]);
     expect(result.village?.items.map((i) => i.scId)).toEqual([1000001, 1000009]);
-    expect(warnings().filter((w: string) => w.includes('超出游戏范围'))).toEqual(['[VoV] ⚠ 导出数据中 1 条记录的等级、数量或计时超出游戏范围，已跳过']);
+    expect(warnings().filter((w: string) => w.includes('超出游戏范围'))).toEqual([
+      '[VoV] ⚠ 导出数据中 1 条记录的等级、数量或计时超出游戏范围，已跳过',
+    ]);
   });
 
   test('a Town Hall counted a billion times is no Town Hall; the limits themselves are taken', () => {
@@ -155,17 +157,36 @@ describe('values the game cannot send', () => {
     expect([result.player_info.town_hall_level, result.player_info.builder_count]).toEqual([0, 5]);
     expect([result.village?.townHallLevel, result.village?.builderCount]).toEqual([0, 5]);
     expect(result.upgrades.map((u) => [u.item_level, u.timer_seconds])).toEqual([[0, 31536000]]);
-    expect(result.village?.items.map((i) => [i.scId, i.currentLevel, i.count])).toEqual([[1000008, 0, 1000], [1000009, 1000, 1]]);
+    expect(result.village?.items.map((i) => [i.scId, i.currentLevel, i.count])).toEqual([
+      [1000008, 0, 1000],
+      [1000009, 1000, 1],
+    ]);
   });
 });
 
 describe('player info', () => {
   test.each([
-    ['huts 2 + 3', [{ data: 1000015, cnt: 2 }, { data: 1000015, cnt: 3 }], 0, 5],
+    [
+      'huts 2 + 3',
+      [
+        { data: 1000015, cnt: 2 },
+        { data: 1000015, cnt: 3 },
+      ],
+      0,
+      5,
+    ],
     ['hut cnt 0', [{ data: 1000015, cnt: 0 }], 0, 5],
     ['huts 6', [{ data: 1000015, cnt: 6 }], 0, 6],
     ['hut without cnt', [{ data: 1000015 }], 0, 5],
-    ['later Town Hall wins', [{ data: 1000001, lvl: 12 }, { data: 1000001, lvl: 14 }], 14, 5],
+    [
+      'later Town Hall wins',
+      [
+        { data: 1000001, lvl: 12 },
+        { data: 1000001, lvl: 14 },
+      ],
+      14,
+      5,
+    ],
     ['Town Hall lvl as text', [{ data: 1000001, lvl: '15' }], 0, 5],
     ['Town Hall id as text is not counted', [{ data: '1000001', lvl: 15 }], 0, 5],
   ])('%s', (_name, buildings, townHall, builders) => {
@@ -241,7 +262,12 @@ describe('idle times', () => {
         up('spells', '2025-01-02T06:00:00.000Z'),
         up('units2', '2025-01-09T00:00:00.000Z'),
       ]),
-    ).toEqual({ builder_idle_at: '2025-01-01T12:00:00.000Z', builder_busy_count: 4, lab_idle_at: '2025-01-03T00:00:00.000Z', lab_busy_count: 3 });
+    ).toEqual({
+      builder_idle_at: '2025-01-01T12:00:00.000Z',
+      builder_busy_count: 4,
+      lab_idle_at: '2025-01-03T00:00:00.000Z',
+      lab_busy_count: 3,
+    });
   });
 });
 

@@ -3,7 +3,17 @@
 // is worked out and formatted once and shared by the upgrade and the village item. The field
 // rules are inlined here, as the walk runs them for every item of the export.
 
-import { CATEGORY_KEYS, MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, TOWN_HALL_ID, formatDuration, logDebug, logWarn, readLeadingInt } from '../lib';
+import {
+  CATEGORY_KEYS,
+  MAX_ITEM_COUNT,
+  MAX_ITEM_LEVEL,
+  MAX_TIMER_SECONDS,
+  TOWN_HALL_ID,
+  formatDuration,
+  logDebug,
+  logWarn,
+  readLeadingInt,
+} from '../lib';
 import type { UpgradeRecord, VillageItem } from '../lib';
 import { ENTRIES_BY_CATEGORY_INDEX } from '../gamedata';
 import { levelFrom, nameIn, timeText, type JsonObject } from './fields';
@@ -20,7 +30,9 @@ export const BUILDERS_HUT = 1000015;
  */
 function prototypeHasReadField(): boolean {
   const proto = Object.prototype;
-  return 'data' in proto || 'lvl' in proto || 'level' in proto || 'cnt' in proto || 'timer' in proto || 'helper_cooldown' in proto;
+  return (
+    'data' in proto || 'lvl' in proto || 'level' in proto || 'cnt' in proto || 'timer' in proto || 'helper_cooldown' in proto
+  );
 }
 
 export interface WalkWanted {
@@ -57,9 +69,22 @@ export interface SkippedEntry {
 const inRange = (v: unknown, max: number) => typeof v !== 'number' || (v >= 0 && v <= max);
 
 /** What a left-out item was: its name and the value out of range. */
-function skippedEntry(category: string, name: string, lvl: unknown, level: number | null, cnt: unknown, rawTimer: unknown, cooldown: unknown): SkippedEntry {
-  const timerBad = !inRange(rawTimer, MAX_TIMER_SECONDS) ? rawTimer : !inRange(cooldown, MAX_TIMER_SECONDS) ? cooldown : undefined;
-  const upgrading = timerBad !== undefined || (typeof rawTimer === 'number' && rawTimer > 0) || (typeof cooldown === 'number' && cooldown > 0);
+function skippedEntry(
+  category: string,
+  name: string,
+  lvl: unknown,
+  level: number | null,
+  cnt: unknown,
+  rawTimer: unknown,
+  cooldown: unknown,
+): SkippedEntry {
+  const timerBad = !inRange(rawTimer, MAX_TIMER_SECONDS)
+    ? rawTimer
+    : !inRange(cooldown, MAX_TIMER_SECONDS)
+      ? cooldown
+      : undefined;
+  const upgrading =
+    timerBad !== undefined || (typeof rawTimer === 'number' && rawTimer > 0) || (typeof cooldown === 'number' && cooldown > 0);
   const parts: string[] = [];
   if (typeof cnt === 'number' && !(cnt <= MAX_ITEM_COUNT)) parts.push(` ×${cnt}`);
   const shownLevel = typeof lvl === 'number' ? lvl : level;
@@ -103,7 +128,14 @@ const NO_LISTS: readonly unknown[] = [];
 
 /** The name of an item by its raw `data`, as the upgrade reader names it. */
 function nameOf(names: Parameters<typeof nameIn>[0], category: string, data: unknown): string {
-  const scId = typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
+  const scId =
+    typeof data === 'number'
+      ? Number.isFinite(data)
+        ? data
+        : null
+      : typeof data === 'string'
+        ? (readLeadingInt(data) ?? null)
+        : null;
   return nameIn(names, category, scId);
 }
 
@@ -148,7 +180,12 @@ function noteVillageBuilding(facts: ExportWalk['village'], scId: number, lvl: un
  * Walks every category list of `doc` once. `baseMs` is the export's base time; a finish time
  * beyond what a time text can show fails the walk (the upgrade could not be stored).
  */
-export function walkExport(doc: Record<string, unknown> | undefined, baseMs: number, want: WalkWanted, debug: boolean): ExportWalk {
+export function walkExport(
+  doc: Record<string, unknown> | undefined,
+  baseMs: number,
+  want: WalkWanted,
+  debug: boolean,
+): ExportWalk {
   const upgrades: UpgradeRecord[] = [];
   const finishes: number[] = [];
   const items: VillageItem[] = [];
@@ -240,7 +277,13 @@ export function walkExport(doc: Record<string, unknown> | undefined, baseMs: num
         continue;
       }
       const scId =
-        typeof data === 'number' ? (Number.isFinite(data) ? data : null) : typeof data === 'string' ? (readLeadingInt(data) ?? null) : null;
+        typeof data === 'number'
+          ? Number.isFinite(data)
+            ? data
+            : null
+          : typeof data === 'string'
+            ? (readLeadingInt(data) ?? null)
+            : null;
       // the Town Hall and the huts, for both readers: one test of a number for every other item
       if (scId === TOWN_HALL || scId === BUILDERS_HUT) {
         // the player facts count a numeric id of the buildings list only; the snapshot also takes a text

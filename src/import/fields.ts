@@ -20,9 +20,7 @@ export function hasOwn(obj: object, key: string): boolean {
 
 /** Field of an object or list; undefined for anything else. */
 export function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && hasOwn(value, key)
-    ? (value as JsonObject)[key]
-    : undefined;
+  return typeof value === 'object' && value !== null && hasOwn(value, key) ? (value as JsonObject)[key] : undefined;
 }
 
 // Date's limits: beyond ±8.64e15 ms no time text exists.
@@ -127,7 +125,11 @@ export function getTimer(item: unknown): number | null {
 }
 
 /** `resolveName` over the category's entries, looked up once per list by the walk. */
-export function nameIn(entries: ReadonlyMap<number, CatalogueEntry> | undefined, category: string, dataId: number | null | undefined): string {
+export function nameIn(
+  entries: ReadonlyMap<number, CatalogueEntry> | undefined,
+  category: string,
+  dataId: number | null | undefined,
+): string {
   if (dataId === null || dataId === undefined) return category;
   const entry = entries?.get(toCatalogueId(dataId));
   if (entry) return entry.zh;

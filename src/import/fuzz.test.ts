@@ -9,8 +9,21 @@ const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta
 const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'helpers', 'guardians', 'buildings2'];
 const ITEM_KEYS = ['data', 'lvl', 'level', 'timer', 'helper_cooldown', 'cnt', 'types', '__proto__', 'constructor'];
 const TOP_KEYS = [
-  'timestamp', 'tag', 'playerTag', 'playerName', 'name', 'player', 'info', 'goldPassExpiry', 'goldPass',
-  'seasonPass', 'pass', 'boosts', '__proto__', 'constructor', 'toString',
+  'timestamp',
+  'tag',
+  'playerTag',
+  'playerName',
+  'name',
+  'player',
+  'info',
+  'goldPassExpiry',
+  'goldPass',
+  'seasonPass',
+  'pass',
+  'boosts',
+  '__proto__',
+  'constructor',
+  'toString',
 ];
 
 // placeholders become texts JSON.stringify cannot write: deep nesting and numbers beyond double range
@@ -66,13 +79,38 @@ function withOwn(target: Json, key: string, value: unknown) {
 
 test('a thousand damaged exports: results or Errors, never a crash, a hang or a polluted prototype', () => {
   const random = mulberry32(20261230);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const hostile = (): unknown =>
     pick([
-      null, true, 0, -1, 0.5, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 1796000000, 1000001, 1000015, 90000005,
-      '', '   ', '12abc', ' -7', '1000001', '2025-01-01', '2025-01-01T08:00:00+08:00', 'x'.repeat(50000),
-      '𠀀😀\ud800', '\u0000', [], [null, 1, 'a'], {}, { timer: 60 }, JSON.parse('{"__proto__":{"polluted":1,"timer":5}}'),
-      { constructor: { prototype: { polluted: 1 } } }, ...Object.keys(PLACEHOLDERS).map((p) => `@${p.slice(2, -2)}@`),
+      null,
+      true,
+      0,
+      -1,
+      0.5,
+      1e308,
+      -1e308,
+      Number.MAX_SAFE_INTEGER + 2,
+      1796000000,
+      1000001,
+      1000015,
+      90000005,
+      '',
+      '   ',
+      '12abc',
+      ' -7',
+      '1000001',
+      '2025-01-01',
+      '2025-01-01T08:00:00+08:00',
+      'x'.repeat(50000),
+      '𠀀😀\ud800',
+      '\u0000',
+      [],
+      [null, 1, 'a'],
+      {},
+      { timer: 60 },
+      JSON.parse('{"__proto__":{"polluted":1,"timer":5}}'),
+      { constructor: { prototype: { polluted: 1 } } },
+      ...Object.keys(PLACEHOLDERS).map((p) => `@${p.slice(2, -2)}@`),
     ]);
   const protoKeys = Object.getOwnPropertyNames(Object.prototype).sort();
   const readers: ((text: string) => unknown)[] = [

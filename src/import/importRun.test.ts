@@ -21,8 +21,13 @@ afterEach(() => vi.restoreAllMocks());
 type Step = keyof ImportStore | 'syncWidget' | 'baseScore' | 'completionStats';
 
 /** The store's own operations, each noted in `log` as it runs, `failing` throwing `error` instead. */
-function services(log: string[], failing: Step | 'nothing' = 'nothing', error: unknown = new Error(`${failing} 写入失败`)): ImportServices {
-  const step = <A extends unknown[], R>(name: Step, real: (...a: A) => Promise<R>) =>
+function services(
+  log: string[],
+  failing: Step | 'nothing' = 'nothing',
+  error: unknown = new Error(`${failing} 写入失败`),
+): ImportServices {
+  const step =
+    <A extends unknown[], R>(name: Step, real: (...a: A) => Promise<R>) =>
     async (...a: A): Promise<R> => {
       log.push(name);
       if (name === failing) throw error;
@@ -38,7 +43,10 @@ function services(log: string[], failing: Step | 'nothing' = 'nothing', error: u
     store,
     syncWidget: step('syncWidget', async () => {}),
     baseScore: step('baseScore', async () => ({ total: 71, grade: 'A' }) as never),
-    completionStats: step('completionStats', async () => ({ today: 1, week: 1, month: 1, total: (await records.listHistory()).length }) as never),
+    completionStats: step(
+      'completionStats',
+      async () => ({ today: 1, week: 1, month: 1, total: (await records.listHistory()).length }) as never,
+    ),
   };
 }
 
@@ -111,7 +119,11 @@ test('one import writes everything at once, shows it and feeds the widget, then 
   });
   expect(await records.listAccountSummaries()).toMatchObject([{ base_score: 71, base_grade: 'A' }]);
   expect(await stored()).toEqual(all);
-  const [user, [imported], [done]] = [await records.getUserData(), await records.listImportRecords(), await records.listHistory()];
+  const [user, [imported], [done]] = [
+    await records.getUserData(),
+    await records.listImportRecords(),
+    await records.listHistory(),
+  ];
   expect(user).toMatchObject({ last_json_raw: SAMPLE.trim() });
   // counted as the home screen counts: the helper's cooldown among the ten is no upgrade
   expect(imported).toMatchObject({ player_tag: '#2QY8LVJ0P', base_score: 71, json_raw: SAMPLE.trim(), active_upgrades: 9 });
@@ -184,7 +196,14 @@ test('the same export again, also after a restart, reads as no change against th
 });
 
 test('two imports at once leave one of them whole', async () => {
-  const other = JSON.stringify({ ...JSON.parse(SAMPLE), tag: '#OTHER', buildings: [{ data: 1000001, lvl: 9 }, { data: 1000008, lvl: 2, timer: 60 }] });
+  const other = JSON.stringify({
+    ...JSON.parse(SAMPLE),
+    tag: '#OTHER',
+    buildings: [
+      { data: 1000001, lvl: 9 },
+      { data: 1000008, lvl: 2, timer: 60 },
+    ],
+  });
   const outcomes = await Promise.all([runImport(SAMPLE, screen([]), services([])), runImport(other, screen([]), services([]))]);
   expect(outcomes.map((o) => o.status)).toEqual(['done', 'done']);
   const [user, village, list, active] = [

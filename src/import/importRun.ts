@@ -159,7 +159,14 @@ export async function runImport(
     }
     const account = (await scored) ?? saved.account;
     // what changed is told against the list stored before: the one the screen showed
-    return { status: 'done', result, account, stats, notice: importNotice(result, saved.before), warnings: importWarnings(result) };
+    return {
+      status: 'done',
+      result,
+      account,
+      stats,
+      notice: importNotice(result, saved.before),
+      warnings: importWarnings(result),
+    };
   } catch (err) {
     putBack();
     logError('解析失败', err);
@@ -192,7 +199,14 @@ export async function reparseCurrent(fallback: string, screen: ImportScreen, ser
       return { status: 'refused', notice: isExportRefusal(pasted.message) ? pasted.message : REPARSE_FAILED };
     }
     const result = await applyParseResult(pasted, screen.clientId() || newClientId(), screen, services);
-    return { status: 'done', result, account: undefined, stats: null, notice: '数据已重新解析', warnings: importWarnings(result) };
+    return {
+      status: 'done',
+      result,
+      account: undefined,
+      stats: null,
+      notice: '数据已重新解析',
+      warnings: importWarnings(result),
+    };
   } catch (err) {
     logWarn('重新解析失败', err);
     return { status: 'failed', notice: `${REPARSE_FAILED}: ${isStorageFull(err) ? '存储空间不足' : errorReason(err)}` };

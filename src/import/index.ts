@@ -1,14 +1,16 @@
-export {
-  parseFull,
-  readFull,
-  parseVovJson,
-  extractPlayerInfo,
-  calculateIdleTimes,
-} from './exportReader';
+export { parseFull, readFull, parseVovJson, extractPlayerInfo, calculateIdleTimes } from './exportReader';
 export { exportBaseTime, readDataId, getLevel, getTimer, resolveName } from './fields';
 export { extractPlayerName, extractGoldPassExpiry, normalizeTime } from './playerFacts';
 export { parseVillage } from './villageReader';
-export { diffUpgrades, vanishedFinished, uploadJson, uploadParsed, newClientId, resetPreviousUpgrades, keepPreviousUpgrades } from './upload';
+export {
+  diffUpgrades,
+  vanishedFinished,
+  uploadJson,
+  uploadParsed,
+  newClientId,
+  resetPreviousUpgrades,
+  keepPreviousUpgrades,
+} from './upload';
 export type {
   UpgradeRecord,
   PlayerInfo,

@@ -246,12 +246,16 @@ export function importFailureNotice(err: unknown): string {
  * given: the previous parse of this run is empty after a restart, so the same export again would
  * read as all new), else against the previous parse; else how many upgrades were found.
  */
-export function importNotice(result: Pick<UploadResult, 'diff' | 'upgrades' | 'skipped'>, before?: readonly UpgradeRecord[]): string {
+export function importNotice(
+  result: Pick<UploadResult, 'diff' | 'upgrades' | 'skipped'>,
+  before?: readonly UpgradeRecord[],
+): string {
   const diff = before && before.length > 0 ? compareUpgrades(before, result.upgrades, now()) : result.diff;
   const { new_upgrades: added, completed_upgrades: done, removed_upgrades: removed } = diff;
   // what was left out is told beside it (importWarnings): the list did change
   const skipped = (result.skipped?.length ?? 0) > 0;
-  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0 && !skipped) return '解析成功! 没有变化';
+  if (before && before.length > 0 && added.length === 0 && done.length === 0 && removed.length === 0 && !skipped)
+    return '解析成功! 没有变化';
   if (added.length === 0 && done.length === 0) return `解析成功! 发现 ${result.upgrades.length} 个升级项`;
   const parts: string[] = [];
   if (added.length > 0) parts.push(`新增 ${added.length} 项`);
@@ -288,7 +292,9 @@ export function tablesTopTownHall(): number {
  * What the player must know of an imported export besides what changed: entries left out, a Town
  * Hall beyond the tables, an export time ahead of the clock. Each is one notice.
  */
-export function importWarnings(result: Pick<UploadResult, 'skipped' | 'future_export_time' | 'player_info' | 'last_upload_at'>): string[] {
+export function importWarnings(
+  result: Pick<UploadResult, 'skipped' | 'future_export_time' | 'player_info' | 'last_upload_at'>,
+): string[] {
   const out: string[] = [];
   const skipped = skippedNotice(result.skipped);
   if (skipped) out.push(skipped);

@@ -95,7 +95,16 @@ test('rows stay through a re-import, rename and switch, and go with their accoun
 const backupDoc = (account: Record<string, unknown>) => ({
   _meta: { app: records.BACKUP_APP_ID, schema: records.BACKUP_SCHEMA },
   state: { upgrades: [] },
-  accounts: [{ player_tag: '#A', player_name: 'A', town_hall_level: 12, last_import_time: '2026-11-01T00:00:00.000Z', active: true, ...account }],
+  accounts: [
+    {
+      player_tag: '#A',
+      player_name: 'A',
+      town_hall_level: 12,
+      last_import_time: '2026-11-01T00:00:00.000Z',
+      active: true,
+      ...account,
+    },
+  ],
 });
 
 test('the backup carries the rows; a file without them restores as before', async () => {
@@ -117,9 +126,21 @@ test('the backup carries the rows; a file without them restores as before', asyn
 
 test.each([
   ['not a list', { progress_rows: {} }, 'accounts[0].progress_rows 非法'],
-  ['a row without its time', { progress_rows: [{ percent: 1, levels_left: 1, town_hall: 1 }] }, 'accounts[0].progress_rows[0] 非法'],
-  ['a percent past 100', { progress_rows: [{ imported_at: '2026-11-01T00:00:00.000Z', percent: 101, levels_left: 1, town_hall: 1 }] }, 'accounts[0].progress_rows[0].percent 非法'],
-  ['a score that is text', { progress_rows: [{ imported_at: '2026-11-01T00:00:00.000Z', percent: 1, levels_left: 1, town_hall: 1, score: '9' }] }, 'accounts[0].progress_rows[0].score 非法'],
+  [
+    'a row without its time',
+    { progress_rows: [{ percent: 1, levels_left: 1, town_hall: 1 }] },
+    'accounts[0].progress_rows[0] 非法',
+  ],
+  [
+    'a percent past 100',
+    { progress_rows: [{ imported_at: '2026-11-01T00:00:00.000Z', percent: 101, levels_left: 1, town_hall: 1 }] },
+    'accounts[0].progress_rows[0].percent 非法',
+  ],
+  [
+    'a score that is text',
+    { progress_rows: [{ imported_at: '2026-11-01T00:00:00.000Z', percent: 1, levels_left: 1, town_hall: 1, score: '9' }] },
+    'accounts[0].progress_rows[0].score 非法',
+  ],
 ])('a backup whose rows are %s is refused', (_, account, message) => {
   expect(() => records.validateBackup(backupDoc(account))).toThrow(message);
 });

@@ -160,7 +160,14 @@ describe('newClientId', () => {
 
   test.each([
     ['no UUID source', {}],
-    ['a UUID source that refuses', { randomUUID: () => { throw new Error('insecure context'); } }],
+    [
+      'a UUID source that refuses',
+      {
+        randomUUID: () => {
+          throw new Error('insecure context');
+        },
+      },
+    ],
   ])('%s: time and base-36 digits', (_name, crypto) => {
     vi.stubGlobal('crypto', crypto);
     expect(newClientId()).toMatch(new RegExp(`^local-device-${NOW}-[0-9a-z]+$`));

@@ -44,11 +44,18 @@ function vanished(previous: readonly UpgradeRecord[], next: readonly UpgradeReco
 }
 
 /** Upgrades of the list before an import that finished in the game since: they go to the history. */
-export function vanishedFinished(before: readonly UpgradeRecord[], next: readonly UpgradeRecord[], nowMs: number): UpgradeRecord[] {
+export function vanishedFinished(
+  before: readonly UpgradeRecord[],
+  next: readonly UpgradeRecord[],
+  nowMs: number,
+): UpgradeRecord[] {
   return vanished(before, next, nowMs).finished;
 }
 
-const NONE_VANISHED: { finished: readonly UpgradeRecord[]; unfinished: readonly UpgradeRecord[] } = { finished: [], unfinished: [] };
+const NONE_VANISHED: { finished: readonly UpgradeRecord[]; unfinished: readonly UpgradeRecord[] } = {
+  finished: [],
+  unfinished: [],
+};
 
 /** The three lists of an UpgradeDiff, without a log line. */
 export function compareUpgrades(previous: readonly UpgradeRecord[], next: readonly UpgradeRecord[], at: number): UpgradeDiff {

@@ -90,7 +90,14 @@ describe('parseVillage', () => {
   });
 
   test('Town Hall and huts count in any list and for an id as text; a text lvl gives no Town Hall level', () => {
-    expect(village({ buildings2: [{ data: '1000001', lvl: 14 }, { data: '1000015', cnt: 7 }] })).toMatchObject({
+    expect(
+      village({
+        buildings2: [
+          { data: '1000001', lvl: 14 },
+          { data: '1000015', cnt: 7 },
+        ],
+      }),
+    ).toMatchObject({
       townHallLevel: 14,
       builderCount: 7,
     });
@@ -143,7 +150,13 @@ describe('parseVillage', () => {
 
   test('what an export lacks is named: lists it does not carry, and the huts when it names none', () => {
     const lists: Record<string, unknown> = Object.fromEntries(CATEGORY_KEYS.map((key) => [key, []]));
-    const whole = { ...lists, buildings: [{ data: 1000001, lvl: 15 }, { data: 1000015, lvl: 1, cnt: 5 }] };
+    const whole = {
+      ...lists,
+      buildings: [
+        { data: 1000001, lvl: 15 },
+        { data: 1000015, lvl: 1, cnt: 5 },
+      ],
+    };
     expect(parseVillage(JSON.stringify(whole))).not.toHaveProperty('missingParts');
     const partial: Record<string, unknown> = { ...whole, pets: 'none', buildings: [{ data: 1000001, lvl: 15 }] };
     delete partial.heroes;

@@ -19,7 +19,11 @@ function missingParts(doc: Record<string, unknown> | undefined, huts: number): s
 export function builderUpgrades(items: readonly VillageItem[]): number {
   let n = 0;
   for (const it of items) {
-    if (it.isUpgrading && (it.category === 'buildings' || it.category === 'heroes' || it.category === 'traps' || it.category === 'guardians')) n++;
+    if (
+      it.isUpgrading &&
+      (it.category === 'buildings' || it.category === 'heroes' || it.category === 'traps' || it.category === 'guardians')
+    )
+      n++;
   }
   return n;
 }

@@ -47,7 +47,16 @@ export type {
   UpgradeDiff,
   UploadResult,
 } from './types';
-export { isHelperCooldown, upgradeIdentity, upgradeKey, completionKey, reminderKey, reminderSuffix, readReminderSuffix, isReminderMarkKey } from './upgradeKeys';
+export {
+  isHelperCooldown,
+  upgradeIdentity,
+  upgradeKey,
+  completionKey,
+  reminderKey,
+  reminderSuffix,
+  readReminderSuffix,
+  isReminderMarkKey,
+} from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
 export { deviceUtcOffset, isQuietTime, quietRangeEnd } from './quietHours';
 export type { QuietHourRange } from './quietHours';

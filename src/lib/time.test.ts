@@ -81,7 +81,7 @@ describe('staleness', () => {
   });
 });
 
-describe('an export\'s time', () => {
+describe("an export's time", () => {
   const DAY = 86_400_000;
   test.each([
     [DAY, ''],
@@ -109,8 +109,12 @@ test('date-time texts are local and padded as shown', () => {
   const t = '2026-12-07T00:05:09.000Z';
   const d = new Date(t);
   const p = (n: number) => String(n).padStart(2, '0');
-  expect(formatDateTime(t)).toBe(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`);
-  expect(formatFullDateTime(t)).toBe(`${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`);
+  expect(formatDateTime(t)).toBe(
+    `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`,
+  );
+  expect(formatFullDateTime(t)).toBe(
+    `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+  );
   expect(formatMonthDayTime(t)).toBe(`${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`);
 });
 
@@ -133,10 +137,10 @@ test.each([
   [null, undefined],
 ])('readLeadingInt(%j) = %s', (v, n) => expect(readLeadingInt(v)).toBe(n));
 
-test('toIso gives the engine\'s ISO text for every time, including edges of the four-digit years', () => {
+test("toIso gives the engine's ISO text for every time, including edges of the four-digit years", () => {
   const edges = [
-    0, -0, 1, -1, 1.9, -1.9, 951_782_400_000 /* 2000-02-29 */, 4_107_542_399_999, 1_796_000_000_123,
-    -62_167_219_200_000, -62_167_219_200_001, 253_402_300_799_999, 253_402_300_800_000, 8.64e15, -8.64e15,
+    0, -0, 1, -1, 1.9, -1.9, 951_782_400_000 /* 2000-02-29 */, 4_107_542_399_999, 1_796_000_000_123, -62_167_219_200_000,
+    -62_167_219_200_001, 253_402_300_799_999, 253_402_300_800_000, 8.64e15, -8.64e15,
   ];
   let seed = 7;
   const random = () => ((seed = (seed * 16807) % 2_147_483_647) / 2_147_483_647) * 2 - 1;

@@ -159,7 +159,10 @@ export function toIso(ms: number): string {
   const seconds = secs - ((secs / 60) | 0) * 60;
   const millis = rest - secs * 1000;
   return (
-    dateText(days) + HOURS[hours] + MINUTES[minutes] + (millis === 0 ? WHOLE_SECONDS[seconds] : `${SECONDS[seconds]}.${three(millis)}Z`)
+    dateText(days) +
+    HOURS[hours] +
+    MINUTES[minutes] +
+    (millis === 0 ? WHOLE_SECONDS[seconds] : `${SECONDS[seconds]}.${three(millis)}Z`)
   );
 }
 

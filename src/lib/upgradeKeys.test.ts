@@ -5,8 +5,22 @@ const cannon = { category: 'buildings', item_name: '加农炮', item_level: 7, d
 
 test.each([
   ['with a game id', cannon, 'buildings:1000008', 'buildings:1000008:7', 'buildings:1000008:7:T', 'buildings:1000008:7:complete'],
-  ['with none', { ...cannon, data_id: null }, 'buildings:加农炮', 'buildings:加农炮:7', 'buildings:加农炮:7:T', 'buildings:x:7:complete'],
-  ['without the field', { ...cannon, data_id: undefined }, 'buildings:加农炮', 'buildings:加农炮:7', 'buildings:加农炮:7:T', 'buildings:x:7:complete'],
+  [
+    'with none',
+    { ...cannon, data_id: null },
+    'buildings:加农炮',
+    'buildings:加农炮:7',
+    'buildings:加农炮:7:T',
+    'buildings:x:7:complete',
+  ],
+  [
+    'without the field',
+    { ...cannon, data_id: undefined },
+    'buildings:加农炮',
+    'buildings:加农炮:7',
+    'buildings:加农炮:7:T',
+    'buildings:x:7:complete',
+  ],
   ['with game id 0', { ...cannon, data_id: 0 }, 'buildings:0', 'buildings:0:7', 'buildings:0:7:T', 'buildings:0:7:complete'],
 ])('keys of an upgrade %s', (_, u, identity, key, completion, mark) => {
   expect(upgradeIdentity(u)).toBe(identity);

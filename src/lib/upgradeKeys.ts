@@ -8,7 +8,8 @@ export interface UpgradeKeyFields {
   data_id?: number | null;
 }
 
-const dataOf = (u: UpgradeKeyFields): string | number => (u.data_id === null || u.data_id === undefined ? u.item_name : u.data_id);
+const dataOf = (u: UpgradeKeyFields): string | number =>
+  u.data_id === null || u.data_id === undefined ? u.item_name : u.data_id;
 
 /**
  * "{category}:{data}": the item, whatever its level, so an item that finished one level and
@@ -64,10 +65,16 @@ const SUFFIX = /^(?:~(\d+)(?:\.(\d+))?)?(?:@([^:@~]+))?$/;
  * and place among copies finishing together, and the encoded account tag. None when the text is
  * not a suffix.
  */
-export function readReminderSuffix(suffix: string): { finishMs: number | null; sameFinish: number; account: string | null } | null {
+export function readReminderSuffix(
+  suffix: string,
+): { finishMs: number | null; sameFinish: number; account: string | null } | null {
   const m = SUFFIX.exec(suffix);
   if (!m) return null;
-  return { finishMs: m[1] === undefined ? null : Number(m[1]), sameFinish: m[2] === undefined ? 0 : Number(m[2]), account: m[3] ?? null };
+  return {
+    finishMs: m[1] === undefined ? null : Number(m[1]),
+    sameFinish: m[2] === undefined ? 0 : Number(m[2]),
+    account: m[3] ?? null,
+  };
 }
 
 const SUFFIXED_TIER = new RegExp(`^(${MARK_TIERS.join('|')})(~\\d+(\\.\\d+)?)?(@[^:@~]+)?$`);
@@ -76,6 +83,7 @@ const isNumeric = (part: string) => !Number.isNaN(Number(part));
 /** A stored mark key: the four-part key, with or without a reminder suffix. */
 export function isReminderMarkKey(key: string): boolean {
   const [category, dataId, level, tier, ...more] = key.split(':');
-  if (category === undefined || dataId === undefined || level === undefined || tier === undefined || more.length > 0) return false;
+  if (category === undefined || dataId === undefined || level === undefined || tier === undefined || more.length > 0)
+    return false;
   return category !== '' && (dataId === 'x' || isNumeric(dataId)) && isNumeric(level) && SUFFIXED_TIER.test(tier);
 }

@@ -151,8 +151,24 @@ test('listAccounts gives the latest import first', async () => {
 
 describe('the light listing', () => {
   test('carries what lists show, never the export, snapshot or full upgrades, and follows every write', async () => {
-    const upgrade = { id: 1, category: 'heroes', item_name: '蛮王', item_level: 80, finish_time: '2026-12-18T08:00:00.000Z', timer_seconds: 60, notified: false, data_id: 28000000 };
-    await saveAccount(account('#A', { json_raw: 'x'.repeat(1000), upgrades: [upgrade], active: true, last_import_time: '2026-12-16T08:00:00.000Z' }));
+    const upgrade = {
+      id: 1,
+      category: 'heroes',
+      item_name: '蛮王',
+      item_level: 80,
+      finish_time: '2026-12-18T08:00:00.000Z',
+      timer_seconds: 60,
+      notified: false,
+      data_id: 28000000,
+    };
+    await saveAccount(
+      account('#A', {
+        json_raw: 'x'.repeat(1000),
+        upgrades: [upgrade],
+        active: true,
+        last_import_time: '2026-12-16T08:00:00.000Z',
+      }),
+    );
     await saveAccount(account('#B'));
     await renameAccount('#A', '主号');
     const list = await listAccountSummaries();
@@ -182,17 +198,60 @@ describe('the light listing', () => {
   });
 });
 
-describe('switching and deleting show the account\'s own data', () => {
+describe("switching and deleting show the account's own data", () => {
   const up = (name: string, data_id: number) => ({
-    id: data_id, category: 'buildings', item_name: name, item_level: 10, finish_time: '2026-12-20T08:00:00.000Z', timer_seconds: 60, notified: false, data_id,
+    id: data_id,
+    category: 'buildings',
+    item_name: name,
+    item_level: 10,
+    finish_time: '2026-12-20T08:00:00.000Z',
+    timer_seconds: 60,
+    notified: false,
+    data_id,
   });
-  const village = (tag: string, th: number) => ({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: th, builderCount: 5, playerTag: tag, playerName: '', items: [] });
+  const village = (tag: string, th: number) => ({
+    capturedAt: '2026-12-17T08:00:00.000Z',
+    townHallLevel: th,
+    builderCount: 5,
+    playerTag: tag,
+    playerName: '',
+    items: [],
+  });
 
   beforeEach(async () => {
-    await saveUserData({ client_id: 'cid', player_tag: '#B', player_name: null, last_json_raw: 'B-export', last_upload_at: null, last_sync_at: null });
-    await saveAccount(account('#A', { upgrades: [{ ...up('加农炮', 1000008), id: 7 }], village_data: village('#A', 13), json_raw: 'A-export', last_import_time: '2026-12-15T08:00:00.000Z' }));
-    await saveAccount(account('#C', { upgrades: [up('箭塔', 1000009)], village_data: null, json_raw: 'C-export', last_import_time: '2026-12-16T08:00:00.000Z' }));
-    await saveAccount(account('#B', { upgrades: [up('迫击炮', 1000013)], village_data: village('#B', 15), json_raw: 'B-export', active: true, last_import_time: '2026-12-17T08:00:00.000Z' }));
+    await saveUserData({
+      client_id: 'cid',
+      player_tag: '#B',
+      player_name: null,
+      last_json_raw: 'B-export',
+      last_upload_at: null,
+      last_sync_at: null,
+    });
+    await saveAccount(
+      account('#A', {
+        upgrades: [{ ...up('加农炮', 1000008), id: 7 }],
+        village_data: village('#A', 13),
+        json_raw: 'A-export',
+        last_import_time: '2026-12-15T08:00:00.000Z',
+      }),
+    );
+    await saveAccount(
+      account('#C', {
+        upgrades: [up('箭塔', 1000009)],
+        village_data: null,
+        json_raw: 'C-export',
+        last_import_time: '2026-12-16T08:00:00.000Z',
+      }),
+    );
+    await saveAccount(
+      account('#B', {
+        upgrades: [up('迫击炮', 1000013)],
+        village_data: village('#B', 15),
+        json_raw: 'B-export',
+        active: true,
+        last_import_time: '2026-12-17T08:00:00.000Z',
+      }),
+    );
     await replaceUpgrades([up('迫击炮', 1000013)]);
     await saveVillageSnapshot(village('#B', 15));
   });
@@ -208,7 +267,7 @@ describe('switching and deleting show the account\'s own data', () => {
     };
   };
 
-  test('a switch loads the chosen account\'s upgrades, snapshot and export', async () => {
+  test("a switch loads the chosen account's upgrades, snapshot and export", async () => {
     await switchAccount('#A');
     expect(await shown()).toEqual({ upgrades: ['加农炮'], th: 13, raw: 'A-export', clientId: 'cid', active: ['#A'] });
     // an account imported without a snapshot shows none, not the other village's
@@ -221,7 +280,11 @@ describe('switching and deleting show the account\'s own data', () => {
   test('a switch or a deletion whose write fails changes nothing at all', async () => {
     const before = await shown();
     const put = IDBObjectStore.prototype.put;
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, record: unknown, key?: IDBValidKey) {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      record: unknown,
+      key?: IDBValidKey,
+    ) {
       if (this.name === 'userData') throw new Error('disk full');
       return put.call(this, record, key);
     });
@@ -233,7 +296,9 @@ describe('switching and deleting show the account\'s own data', () => {
   });
 
   test('an account whose list holds what is no record (as a restore may carry it) lists and switches', async () => {
-    await saveAccount(account('#R', { upgrades: [null, 7, up('城墙', 1000010)] as never, last_import_time: '2026-12-18T08:00:00.000Z' }));
+    await saveAccount(
+      account('#R', { upgrades: [null, 7, up('城墙', 1000010)] as never, last_import_time: '2026-12-18T08:00:00.000Z' }),
+    );
     expect((await listAccountSummaries())[0]).toMatchObject({ player_tag: '#R', upgrades: [{ category: 'buildings' }] });
     await switchAccount('#R');
     expect((await shown()).upgrades).toEqual(['城墙']);
@@ -253,7 +318,16 @@ describe('switching and deleting show the account\'s own data', () => {
 
 test('deleting an account deletes its imports with it, and only its own', async () => {
   const imported = (tag: string, at: string) =>
-    addImportRecord({ imported_at: at, player_tag: tag, player_name: '', town_hall_level: 13, json_raw: `{"tag":"${tag}"}`, active_upgrades: 1, base_score: null, base_grade: null });
+    addImportRecord({
+      imported_at: at,
+      player_tag: tag,
+      player_name: '',
+      town_hall_level: 13,
+      json_raw: `{"tag":"${tag}"}`,
+      active_upgrades: 1,
+      base_score: null,
+      base_grade: null,
+    });
   await saveAccount(account('#A', { active: true }));
   await saveAccount(account(null));
   await imported('#A', '2026-12-17T08:00:00.000Z');

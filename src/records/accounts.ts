@@ -227,36 +227,36 @@ export async function getActiveAccount(): Promise<AccountRecord | null> {
 /** `getActiveAccount` in its light form. */
 export function getActiveAccountSummary(): Promise<AccountSummary | null> {
   return withTransaction(['accounts', 'account_list'], 'readonly', async (tx) => {
-  const all = await summariesIn(tx);
-  return all.find((a) => a.active === true) ?? all[0] ?? null;
-});
+    const all = await summariesIn(tx);
+    return all.find((a) => a.active === true) ?? all[0] ?? null;
+  });
 }
 
 /** Every account whole, newest import first (the backup). Lists use `listAccountSummaries`. */
 export async function listAccounts(): Promise<AccountRecord[]> {
-const all = await getAllRecords<AccountRecord>('accounts');
-return all.sort(byTimeDesc((a) => a.last_import_time));
+  const all = await getAllRecords<AccountRecord>('accounts');
+  return all.sort(byTimeDesc((a) => a.last_import_time));
 }
 
 /** Changes whenever the accounts may have: what was read under the same mark is still what is stored. */
 export function accountsMark(): string {
-return writeMark(['accounts', 'account_list']);
+  return writeMark(['accounts', 'account_list']);
 }
 
 /** Every account in its light form, newest import first. */
 export async function listAccountSummaries(): Promise<AccountSummary[]> {
-const all = await withTransaction(['accounts', 'account_list'], 'readonly', (tx) => summariesIn(tx));
-return all.sort(byTimeDesc((a) => a.last_import_time));
+  const all = await withTransaction(['accounts', 'account_list'], 'readonly', (tx) => summariesIn(tx));
+  return all.sort(byTimeDesc((a) => a.last_import_time));
 }
 
 export function getAccount(tag: string | null | undefined): Promise<AccountRecord | null> {
-return getRecord<AccountRecord>('accounts', normalizePlayerTag(tag));
+  return getRecord<AccountRecord>('accounts', normalizePlayerTag(tag));
 }
 
 /** Deletes one account record (and its light entry); no other account becomes active, nothing else is touched. */
 export function deleteAccountRecord(tag: string | null | undefined): Promise<void> {
-const key = normalizePlayerTag(tag);
-return withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
+  const key = normalizePlayerTag(tag);
+  return withTransaction(['accounts', 'account_list'], 'readwrite', async (tx) => {
     await tx.objectStore('accounts').delete(key);
     await tx.objectStore('account_list').delete(key);
   });

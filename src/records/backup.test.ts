@@ -48,20 +48,93 @@ const card = { activatedAt: '2026-12-01T00:00:00.000Z', expiredAt: '2026-12-31T0
 /** A small but complete store: two upgrades, user, settings, village, history, marks, imports, accounts, card. */
 async function fillStore() {
   await replaceUpgrades([
-    { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: iso(T0 + 3_600_000), timer_seconds: 3600, notified: false, data_id: 1000008 },
-    { category: 'heroes', item_name: '野蛮人之王', item_level: 40, finish_time: iso(T0 + 7_200_000), timer_seconds: 7200, notified: false, data_id: null },
+    {
+      category: 'buildings',
+      item_name: '加农炮',
+      item_level: 8,
+      finish_time: iso(T0 + 3_600_000),
+      timer_seconds: 3600,
+      notified: false,
+      data_id: 1000008,
+    },
+    {
+      category: 'heroes',
+      item_name: '野蛮人之王',
+      item_level: 40,
+      finish_time: iso(T0 + 7_200_000),
+      timer_seconds: 7200,
+      notified: false,
+      data_id: null,
+    },
   ]);
-  await saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: raw, last_upload_at: null, last_sync_at: iso(T0) });
+  await saveUserData({
+    client_id: 'cid',
+    player_tag: '#P2Q',
+    player_name: '测试',
+    last_json_raw: raw,
+    last_upload_at: null,
+    last_sync_at: iso(T0),
+  });
   await saveSettings({ ...DEFAULT_SETTINGS, enablePre10m: false, last_notify_at: iso(T0 - 60_000) });
-  await saveVillageSnapshot({ capturedAt: iso(T0), townHallLevel: 12, builderCount: 5, playerTag: '#P2Q', playerName: '测试', items: [] });
-  await addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 7, completed_at: iso(T0 - 86_400_000), data_id: 1000008 });
-  await addHistoryEntry({ item_name: '箭塔', category: 'buildings', item_level: 9, completed_at: iso(T0 - 3_600_000), data_id: null });
+  await saveVillageSnapshot({
+    capturedAt: iso(T0),
+    townHallLevel: 12,
+    builderCount: 5,
+    playerTag: '#P2Q',
+    playerName: '测试',
+    items: [],
+  });
+  await addHistoryEntry({
+    item_name: '加农炮',
+    category: 'buildings',
+    item_level: 7,
+    completed_at: iso(T0 - 86_400_000),
+    data_id: 1000008,
+  });
+  await addHistoryEntry({
+    item_name: '箭塔',
+    category: 'buildings',
+    item_level: 9,
+    completed_at: iso(T0 - 3_600_000),
+    data_id: null,
+  });
   await markReminderFired('buildings:1000008:8:pre_30m');
   for (let i = 0; i < 2; i++) {
-    await addImportRecord({ imported_at: iso(T0 - i * 1000), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: raw, active_upgrades: 2, base_score: 71.5, base_grade: 'B' });
+    await addImportRecord({
+      imported_at: iso(T0 - i * 1000),
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      json_raw: raw,
+      active_upgrades: 2,
+      base_score: 71.5,
+      base_grade: 'B',
+    });
   }
-  await saveAccount({ player_tag: '#P2Q', player_name: '测试', nickname: '主号', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: 71.5, base_grade: 'B', json_raw: raw, active: true });
-  await saveAccount({ player_tag: '#ALT', player_name: '小号', town_hall_level: 9, last_import_time: iso(T0 - 1000), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: null });
+  await saveAccount({
+    player_tag: '#P2Q',
+    player_name: '测试',
+    nickname: '主号',
+    town_hall_level: 12,
+    last_import_time: iso(T0),
+    village_data: null,
+    upgrades: [],
+    base_score: 71.5,
+    base_grade: 'B',
+    json_raw: raw,
+    active: true,
+  });
+  await saveAccount({
+    player_tag: '#ALT',
+    player_name: '小号',
+    town_hall_level: 9,
+    last_import_time: iso(T0 - 1000),
+    village_data: null,
+    upgrades: [],
+    base_score: null,
+    base_grade: null,
+    json_raw: null,
+  });
   saveMonthlyCard(card);
   await saveArmy({ name: '飞龙', code: 'u10x8s1x2' });
 }
@@ -85,15 +158,67 @@ function validDoc(): Record<string, any> {
   return {
     _meta: { app: 'rov-azivudu-ridireri', version: '1.2.22', schema: 1, exported_at: iso(T0) },
     state: {
-      upgrades: [{ id: 4, category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: iso(T0), timer_seconds: 60, notified: false, data_id: 1000008 }],
-      userData: { uid: 'default', client_id: 'cid', player_tag: '#P2Q', player_name: null, last_json_raw: raw, last_upload_at: null, last_sync_at: null },
+      upgrades: [
+        {
+          id: 4,
+          category: 'buildings',
+          item_name: '加农炮',
+          item_level: 8,
+          finish_time: iso(T0),
+          timer_seconds: 60,
+          notified: false,
+          data_id: 1000008,
+        },
+      ],
+      userData: {
+        uid: 'default',
+        client_id: 'cid',
+        player_tag: '#P2Q',
+        player_name: null,
+        last_json_raw: raw,
+        last_upload_at: null,
+        last_sync_at: null,
+      },
       settings: { ...DEFAULT_SETTINGS },
       notifyConfig: { browserNotifEnabled: false },
-      village: { key: 'latest', snapshot: { capturedAt: iso(T0), items: [{ scId: 1000001, category: 'buildings', currentLevel: 12, isUpgrading: false, count: 1 }] }, capturedAt: iso(T0) },
+      village: {
+        key: 'latest',
+        snapshot: {
+          capturedAt: iso(T0),
+          items: [{ scId: 1000001, category: 'buildings', currentLevel: 12, isUpgrading: false, count: 1 }],
+        },
+        capturedAt: iso(T0),
+      },
       history: [{ id: 'h1', item_name: '加农炮', category: 'buildings', item_level: 7, completed_at: iso(T0), data_id: null }],
     },
-    json_history: [{ id: 1, imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: raw, active_upgrades: 1, base_score: null, base_grade: null }],
-    accounts: [{ player_tag: '#P2Q', player_name: '测试', nickname: null, town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null }],
+    json_history: [
+      {
+        id: 1,
+        imported_at: iso(T0),
+        player_tag: '#P2Q',
+        player_name: '测试',
+        town_hall_level: 12,
+        json_raw: raw,
+        active_upgrades: 1,
+        base_score: null,
+        base_grade: null,
+      },
+    ],
+    accounts: [
+      {
+        player_tag: '#P2Q',
+        player_name: '测试',
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: iso(T0),
+        village_data: null,
+        upgrades: [],
+        base_score: null,
+        base_grade: null,
+        active: true,
+        json_raw: null,
+      },
+    ],
     notify_state: [{ key: 'buildings:1000008:8:complete', firedAt: T0 }],
     monthly_card: card,
   };
@@ -102,7 +227,15 @@ function validDoc(): Record<string, any> {
 test('the document lays out its fields in order, compactly', async () => {
   await fillStore();
   const doc = await buildBackup();
-  expect(Object.keys(doc)).toEqual(['_meta', 'state', 'json_history', 'accounts', 'notify_state', 'monthly_card', 'saved_armies']);
+  expect(Object.keys(doc)).toEqual([
+    '_meta',
+    'state',
+    'json_history',
+    'accounts',
+    'notify_state',
+    'monthly_card',
+    'saved_armies',
+  ]);
   expect(Object.keys(doc.state)).toEqual(['upgrades', 'userData', 'settings', 'notifyConfig', 'village', 'history']);
   expect(doc._meta).toEqual({ app: 'rov-azivudu-ridireri', version: expect.any(String), schema: 2, exported_at: iso(T0) });
   expect(doc.state.settings).not.toHaveProperty('key');
@@ -122,7 +255,14 @@ test('only the newest 500 history records go into the file', async () => {
   // written straight in, the way years of completions accumulate
   const { putRecord } = await import('./index');
   for (let i = 0; i < 503; i++) {
-    await putRecord('history', { id: `h${i}`, item_name: 'x', category: 'buildings', item_level: 1, completed_at: iso(T0 - i * 60_000), data_id: null });
+    await putRecord('history', {
+      id: `h${i}`,
+      item_name: 'x',
+      category: 'buildings',
+      item_level: 1,
+      completed_at: iso(T0 - i * 60_000),
+      data_id: null,
+    });
   }
   const doc = await buildBackup();
   expect(doc.state.history).toHaveLength(500);
@@ -194,14 +334,23 @@ describe('validation', () => {
     // an account's upgrades and snapshot become the shown ones on a switch: checked the same way
     ['accounts[0].upgrades[0] 不是对象', (d) => (d.accounts[0].upgrades = [null])],
     ['accounts[0].upgrades[0].category 非法', (d) => (d.accounts[0].upgrades = [{}])],
-    ['accounts[0].upgrades[1].finish_time 非法', (d) => (d.accounts[0].upgrades = [d.state.upgrades[0], { ...d.state.upgrades[0], finish_time: 'x' }])],
-    ['accounts[0].village_data.capturedAt 非法', (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, capturedAt: 'x' })],
+    [
+      'accounts[0].upgrades[1].finish_time 非法',
+      (d) => (d.accounts[0].upgrades = [d.state.upgrades[0], { ...d.state.upgrades[0], finish_time: 'x' }]),
+    ],
+    [
+      'accounts[0].village_data.capturedAt 非法',
+      (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, capturedAt: 'x' }),
+    ],
     ['state.village.snapshot.items 非法', (d) => (d.state.village.snapshot.items[0].finishTime = 'soon')],
-    ['备份文件嵌套过深', (d) => {
-      let deep: unknown = 1;
-      for (let i = 0; i < 100_000; i++) deep = [deep];
-      d.state.village.snapshot.extra = deep;
-    }],
+    [
+      '备份文件嵌套过深',
+      (d) => {
+        let deep: unknown = 1;
+        for (let i = 0; i < 100_000; i++) deep = [deep];
+        d.state.village.snapshot.extra = deep;
+      },
+    ],
     ['备份文件过大', (d) => (d.json_history[0].json_raw = 'x'.repeat(32 * 1024 * 1024))],
     ['saved_armies 不是数组', (d) => (d.saved_armies = {})],
     ['saved_armies[0].code 非法', (d) => (d.saved_armies = [{ name: '飞龙', code: '', saved_at: iso(T0) }])],
@@ -230,7 +379,15 @@ describe('validation', () => {
     ];
     const plan = validateBackup(doc);
     expect(plan.state.upgrades).toEqual([
-      { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: iso(T0), timer_seconds: null, notified: false, data_id: null },
+      {
+        category: 'buildings',
+        item_name: '加农炮',
+        item_level: 8,
+        finish_time: iso(T0),
+        timer_seconds: null,
+        notified: false,
+        data_id: null,
+      },
     ]);
     expect(plan.state.settings).toEqual({ ...DEFAULT_SETTINGS, dndStart: 1 });
     expect(plan.history[0]?.id).toBe(`buildings-${iso(T0)}-${T0}-0`);
@@ -357,7 +514,12 @@ describe('the monthly card after a restore', () => {
   test.each([
     ['a card in the file is restored', card, 'restored', card],
     ['null clears the current card', null, 'cleared', null],
-    ['no field keeps the current card', undefined, 'kept', { activatedAt: '2026-11-01T00:00:00.000Z', expiredAt: '2026-12-01T00:00:00.000Z' }],
+    [
+      'no field keeps the current card',
+      undefined,
+      'kept',
+      { activatedAt: '2026-11-01T00:00:00.000Z', expiredAt: '2026-12-01T00:00:00.000Z' },
+    ],
   ] as const)('%s', async (_label, inFile, outcome, after) => {
     saveMonthlyCard({ activatedAt: '2026-11-01T00:00:00.000Z', expiredAt: '2026-12-01T00:00:00.000Z' });
     const doc: Partial<BackupDocument> & Record<string, unknown> = validDoc();
@@ -371,7 +533,11 @@ describe('the monthly card after a restore', () => {
 
 describe('saved armies after a restore', () => {
   test.each([
-    ['the file\'s armies replace those on the phone', [{ name: '超级女巫', code: 'u3x66', saved_at: iso(T0 - 1000) }], ['超级女巫']],
+    [
+      "the file's armies replace those on the phone",
+      [{ name: '超级女巫', code: 'u3x66', saved_at: iso(T0 - 1000) }],
+      ['超级女巫'],
+    ],
     ['an empty list in the file empties them', [], []],
     ['an older file without the field keeps them', undefined, ['飞龙']],
   ] as const)('%s', async (_label, inFile, names) => {
@@ -396,7 +562,10 @@ describe('numbers a restore stores', () => {
     // finite, but beyond what the game sends
     ['state.village.snapshot.townHallLevel 非法', (d) => (d.state.village.snapshot.townHallLevel = 2147483648)],
     ['state.village.snapshot.townHallLevel 非法', (d) => (d.state.village.snapshot.townHallLevel = 1e300)],
-    ['accounts[0].village_data.townHallLevel 非法', (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, townHallLevel: 2147483648 })],
+    [
+      'accounts[0].village_data.townHallLevel 非法',
+      (d) => (d.accounts[0].village_data = { ...d.state.village.snapshot, townHallLevel: 2147483648 }),
+    ],
     ['json_history[0].town_hall_level 非法', (d) => (d.json_history[0].town_hall_level = 1e300)],
     ['upgrades[0].item_level 非法', (d) => (d.state.upgrades[0].item_level = -3)],
     ['upgrades[0].timer_seconds 非法', (d) => (d.state.upgrades[0].timer_seconds = 9e15)],
@@ -409,7 +578,9 @@ describe('numbers a restore stores', () => {
     const doc = validDoc();
     mutate(doc);
     // written as the file would hold it: "HUGE" stands for 1e400
-    const text = JSON.stringify(doc).replace(/"-HUGE"/g, '-1e400').replace(/"HUGE"/g, '1e400');
+    const text = JSON.stringify(doc)
+      .replace(/"-HUGE"/g, '-1e400')
+      .replace(/"HUGE"/g, '1e400');
     await expect(restoreBackup(text)).rejects.toThrow(new BackupValidationError(message));
     expect(await dumpStores()).toEqual(before);
   });
@@ -420,9 +591,36 @@ describe('backup size', () => {
 
   test('an export text is written once however many records hold it, and restores into each', async () => {
     const text = big(1);
-    await saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: text, last_upload_at: null, last_sync_at: null });
-    await addImportRecord({ imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: text, active_upgrades: 0, base_score: null, base_grade: null });
-    await saveAccount({ player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: text, active: true });
+    await saveUserData({
+      client_id: 'cid',
+      player_tag: '#P2Q',
+      player_name: '测试',
+      last_json_raw: text,
+      last_upload_at: null,
+      last_sync_at: null,
+    });
+    await addImportRecord({
+      imported_at: iso(T0),
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      json_raw: text,
+      active_upgrades: 0,
+      base_score: null,
+      base_grade: null,
+    });
+    await saveAccount({
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      last_import_time: iso(T0),
+      village_data: null,
+      upgrades: [],
+      base_score: null,
+      base_grade: null,
+      json_raw: text,
+      active: true,
+    });
     const file = serializeBackup(await buildBackup());
     // taken after the export, whose reads write the default notification config
     const before = await dumpStores();
@@ -433,9 +631,36 @@ describe('backup size', () => {
 
   test('a 12 MB export backs up, and its backup restores and backs up again', async () => {
     const text = big(12);
-    await saveUserData({ client_id: 'cid', player_tag: '#P2Q', player_name: '测试', last_json_raw: text, last_upload_at: null, last_sync_at: null });
-    await addImportRecord({ imported_at: iso(T0), player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, json_raw: text, active_upgrades: 0, base_score: null, base_grade: null });
-    await saveAccount({ player_tag: '#P2Q', player_name: '测试', town_hall_level: 12, last_import_time: iso(T0), village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: text, active: true });
+    await saveUserData({
+      client_id: 'cid',
+      player_tag: '#P2Q',
+      player_name: '测试',
+      last_json_raw: text,
+      last_upload_at: null,
+      last_sync_at: null,
+    });
+    await addImportRecord({
+      imported_at: iso(T0),
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      json_raw: text,
+      active_upgrades: 0,
+      base_score: null,
+      base_grade: null,
+    });
+    await saveAccount({
+      player_tag: '#P2Q',
+      player_name: '测试',
+      town_hall_level: 12,
+      last_import_time: iso(T0),
+      village_data: null,
+      upgrades: [],
+      base_score: null,
+      base_grade: null,
+      json_raw: text,
+      active: true,
+    });
     await restoreBackup(serializeBackup(await buildBackup()));
     await restoreBackup(serializeBackup(await buildBackup()));
     expect((await listAccounts())[0]?.json_raw).toBe(text);

@@ -18,7 +18,17 @@ import {
 import type { MonthlyCardRecord } from './monthlyCard';
 import { normalizeArmyName } from './savedArmies';
 import { DEFAULT_SETTINGS, IMPORT_RECORDS_KEPT } from './store';
-import type { AccountRecord, HistoryRecord, ImportInput, ProgressRow, ReminderMark, ReminderSettings, SavedArmyRecord, UserRecord, VillageRecord } from './types';
+import type {
+  AccountRecord,
+  HistoryRecord,
+  ImportInput,
+  ProgressRow,
+  ReminderMark,
+  ReminderSettings,
+  SavedArmyRecord,
+  UserRecord,
+  VillageRecord,
+} from './types';
 import type { UpgradeRecord } from '../lib';
 
 /** The backup's records nest six deep (accounts, an account, its snapshot, items, an item): ten more is room for fields the app does not read. */
@@ -89,7 +99,8 @@ const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number
 const isScore = (v: unknown): v is number => isFinite(v) && v >= 0 && v <= 100;
 /** Far above the upgrades of any village: one per item of every list. */
 const MAX_ACTIVE_UPGRADES = 100_000;
-const isUpgradeCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ACTIVE_UPGRADES;
+const isUpgradeCount = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_ACTIVE_UPGRADES;
 const numberOr = (v: unknown, ok: (v: unknown) => boolean) => (isNumber(v) && ok(v) ? v : null);
 
 /** The upgrades of the shown village or of an account: each account's list becomes the shown one on a switch. */
@@ -150,7 +161,14 @@ function checkUserData(user: unknown, textAt: TextAt): UserRecord {
   return record;
 }
 
-const SETTING_FLAGS = ['enablePre30m', 'enablePre10m', 'enableComplete', 'enablePostComplete', 'enableBatch', 'dndEnabled'] as const;
+const SETTING_FLAGS = [
+  'enablePre30m',
+  'enablePre10m',
+  'enableComplete',
+  'enablePostComplete',
+  'enableBatch',
+  'dndEnabled',
+] as const;
 const SETTING_NUMBERS = ['batchWindowMinutes', 'dndStart', 'dndEnd'] as const;
 const SETTING_TEXTS = ['last_notify_at', 'last_sync_at'] as const;
 
@@ -290,7 +308,13 @@ function checkProgressRows(list: unknown, at: string): ProgressRow[] {
     if (!isCount(r.levels_left)) fail(`${row}.levels_left 非法`);
     if (!(r.town_hall === 0 || isLevel(r.town_hall))) fail(`${row}.town_hall 非法`);
     if (given(r, 'score') && !isScore(r.score)) fail(`${row}.score 非法`);
-    return { imported_at: r.imported_at, percent: r.percent, levels_left: r.levels_left, score: numberOrNull(r.score), town_hall: r.town_hall };
+    return {
+      imported_at: r.imported_at,
+      percent: r.percent,
+      levels_left: r.levels_left,
+      score: numberOrNull(r.score),
+      town_hall: r.town_hall,
+    };
   });
   return rows.sort((a, b) => Date.parse(a.imported_at) - Date.parse(b.imported_at));
 }
@@ -419,7 +443,14 @@ export function validateBackup(doc: unknown): RestorePlan {
   // what the next backup of these records would be: a file the app could not have written is refused
   const written = textsOnce({
     _meta: { app: BACKUP_APP_ID, version: APP_VERSION, schema: BACKUP_SCHEMA, exported_at: nowIso() },
-    state: { upgrades, userData: userData ?? undefined, settings, notifyConfig, village: village ?? undefined, history: history.slice(0, BACKUP_HISTORY_LIMIT) },
+    state: {
+      upgrades,
+      userData: userData ?? undefined,
+      settings,
+      notifyConfig,
+      village: village ?? undefined,
+      history: history.slice(0, BACKUP_HISTORY_LIMIT),
+    },
     json_history: jsonHistory,
     accounts,
     notify_state: notifyState,

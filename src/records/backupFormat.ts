@@ -104,7 +104,9 @@ export function serializeBackup(doc: BackupDocument): string {
  * The user record and the accounts refer to an import record holding the same export text
  * (`last_json_raw_ref`, `json_raw_ref`: its place in `json_history`) instead of writing it again.
  */
-export function textsOnce<D extends { state: { userData?: unknown }; json_history: { json_raw: string }[]; accounts: unknown[] }>(doc: D): D {
+export function textsOnce<D extends { state: { userData?: unknown }; json_history: { json_raw: string }[]; accounts: unknown[] }>(
+  doc: D,
+): D {
   const at = new Map<string, number>();
   doc.json_history.forEach((r, i) => {
     if (!at.has(r.json_raw)) at.set(r.json_raw, i);

@@ -31,8 +31,17 @@ beforeEach(() => {
 afterEach(() => off());
 
 const account = (tag: string) => ({
-  player_tag: tag, player_name: '', nickname: null, town_hall_level: 12, last_import_time: '2026-12-01T00:00:00.000Z',
-  village_data: null, upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null,
+  player_tag: tag,
+  player_name: '',
+  nickname: null,
+  town_hall_level: 12,
+  last_import_time: '2026-12-01T00:00:00.000Z',
+  village_data: null,
+  upgrades: [],
+  base_score: null,
+  base_grade: null,
+  active: true,
+  json_raw: null,
 });
 
 test('each committed write is told once with the stores it held; reads and failed writes are not', async () => {

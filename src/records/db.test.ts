@@ -87,22 +87,65 @@ describe('schema upgrade keeps every stored record', () => {
     2: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings'],
     3: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village'],
     4: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts'],
-    5: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts', 'account_list'],
-    6: ['upgrades', 'userData', 'history', 'notifyConfig', 'notifyState', 'settings', 'village', 'json_history', 'accounts', 'account_list'],
+    5: [
+      'upgrades',
+      'userData',
+      'history',
+      'notifyConfig',
+      'notifyState',
+      'settings',
+      'village',
+      'json_history',
+      'accounts',
+      'account_list',
+    ],
+    6: [
+      'upgrades',
+      'userData',
+      'history',
+      'notifyConfig',
+      'notifyState',
+      'settings',
+      'village',
+      'json_history',
+      'accounts',
+      'account_list',
+    ],
   };
   // the schema before version 6, where the village record carried its own key
   const OLD_SCHEMA = { ...SCHEMA, village: { keyPath: 'key', autoIncrement: false, indexes: {} } };
   const ROWS: Record<string, unknown[]> = {
-    userData: [{ uid: 'default', client_id: 'c-1', player_tag: '#P', player_name: 'P', last_json_raw: '{}', last_upload_at: null, last_sync_at: null }],
-    history: [{ id: 'h1', item_name: 'x', category: 'buildings', item_level: 2, completed_at: '2026-01-01T00:00:00.000Z', data_id: null }],
+    userData: [
+      {
+        uid: 'default',
+        client_id: 'c-1',
+        player_tag: '#P',
+        player_name: 'P',
+        last_json_raw: '{}',
+        last_upload_at: null,
+        last_sync_at: null,
+      },
+    ],
+    history: [
+      { id: 'h1', item_name: 'x', category: 'buildings', item_level: 2, completed_at: '2026-01-01T00:00:00.000Z', data_id: null },
+    ],
     notifyConfig: [{ key: 'notifyConfig', browserNotifEnabled: true }],
     notifyState: [{ key: 'buildings:x:2:complete', firedAt: 5 }],
     settings: [{ key: 'settings', enablePre30m: false }],
     village: [{ key: 'latest', snapshot: { capturedAt: 't', items: [] }, capturedAt: 't' }],
     accounts: [
       {
-        player_tag: '#P', player_name: 'P', nickname: '主号', town_hall_level: 12, last_import_time: '2026-01-01T00:00:00.000Z',
-        village_data: null, upgrades: [upgrade(1)], base_score: 50, base_grade: 'C', active: true, json_raw: '{"tag":"#P"}',
+        player_tag: '#P',
+        player_name: 'P',
+        nickname: '主号',
+        town_hall_level: 12,
+        last_import_time: '2026-01-01T00:00:00.000Z',
+        village_data: null,
+        upgrades: [upgrade(1)],
+        base_score: 50,
+        base_grade: 'C',
+        active: true,
+        json_raw: '{"tag":"#P"}',
       },
     ],
   };
@@ -121,7 +164,8 @@ describe('schema upgrade keeps every stored record', () => {
     });
     for (const n of [1, 2, 3]) await old.add('upgrades', upgrade(n));
     for (const name of OLD_STORES[oldVersion] ?? []) {
-      for (const row of ROWS[name] ?? []) await (oldVersion >= 6 && name === 'village' ? old.put(name, row, 'latest') : old.put(name, row));
+      for (const row of ROWS[name] ?? [])
+        await (oldVersion >= 6 && name === 'village' ? old.put(name, row, 'latest') : old.put(name, row));
     }
     old.close();
 

@@ -55,7 +55,11 @@ export interface RecordSchema extends DBSchema {
 export type StoreName = (typeof STORE_NAMES)[number] & StoreNames<RecordSchema>;
 
 export type RecordDb = IDBPDatabase<RecordSchema>;
-export type RecordTransaction<Mode extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<RecordSchema, StoreName[], Mode>;
+export type RecordTransaction<Mode extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<
+  RecordSchema,
+  StoreName[],
+  Mode
+>;
 
 /** A record of store `S`, as written. */
 export type StoreValue<S extends StoreName> = RecordSchema[S]['value'];
@@ -71,7 +75,15 @@ interface StoreDef {
 }
 
 const SCHEMA: StoreDef[] = [
-  { name: 'upgrades', keyPath: 'id', autoIncrement: true, indexes: [['category', 'category'], ['finished', 'finish_time']] },
+  {
+    name: 'upgrades',
+    keyPath: 'id',
+    autoIncrement: true,
+    indexes: [
+      ['category', 'category'],
+      ['finished', 'finish_time'],
+    ],
+  },
   { name: 'userData', keyPath: 'uid' },
   { name: 'history', keyPath: 'id', indexes: [['completed_at', 'completed_at']] },
   { name: 'notifyConfig', keyPath: 'key' },
@@ -84,10 +96,21 @@ const SCHEMA: StoreDef[] = [
     name: 'json_history',
     keyPath: 'id',
     autoIncrement: true,
-    indexes: [['imported_at', 'imported_at'], ['player_tag', 'player_tag']],
+    indexes: [
+      ['imported_at', 'imported_at'],
+      ['player_tag', 'player_tag'],
+    ],
     below: 4,
   },
-  { name: 'accounts', keyPath: 'player_tag', indexes: [['active', 'active'], ['last_import_time', 'last_import_time']], below: 4 },
+  {
+    name: 'accounts',
+    keyPath: 'player_tag',
+    indexes: [
+      ['active', 'active'],
+      ['last_import_time', 'last_import_time'],
+    ],
+    below: 4,
+  },
   { name: 'account_list', keyPath: 'player_tag', below: 5 },
   { name: 'saved_armies', keyPath: 'id', autoIncrement: true, below: 7 },
 ];
@@ -96,7 +119,10 @@ const SCHEMA: StoreDef[] = [
 function upgradeSchema(db: IDBDatabase, oldVersion: number, tx: IDBTransaction): void {
   for (const def of SCHEMA) {
     if (def.below !== undefined && oldVersion >= def.below) continue;
-    const options = def.keyPath === undefined ? { autoIncrement: !!def.autoIncrement } : { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement };
+    const options =
+      def.keyPath === undefined
+        ? { autoIncrement: !!def.autoIncrement }
+        : { keyPath: def.keyPath, autoIncrement: !!def.autoIncrement };
     const store = db.objectStoreNames.contains(def.name) ? tx.objectStore(def.name) : db.createObjectStore(def.name, options);
     for (const [name, keyPath] of def.indexes ?? []) {
       if (!store.indexNames.contains(name)) store.createIndex(name, keyPath, { unique: false });
@@ -212,7 +238,11 @@ export function openRecordDb(): Promise<RecordDb> {
 export function closeRecordDb(): void {
   const c = connection;
   connection = null;
-  if (c) c.then((db) => db.close(), () => undefined);
+  if (c)
+    c.then(
+      (db) => db.close(),
+      () => undefined,
+    );
 }
 
 setAllStores(STORE_NAMES);

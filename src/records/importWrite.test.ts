@@ -49,7 +49,14 @@ function importOf(tag: string, list: UpgradeRecord[]): ImportWrite {
   return {
     village: snapshot(tag),
     upgrades: list,
-    user: { client_id: 'c', player_tag: tag, player_name: '', last_json_raw: `{"tag":"${tag}"}`, last_upload_at: at, last_sync_at: at },
+    user: {
+      client_id: 'c',
+      player_tag: tag,
+      player_name: '',
+      last_json_raw: `{"tag":"${tag}"}`,
+      last_upload_at: at,
+      last_sync_at: at,
+    },
     importRecord: {
       imported_at: at,
       player_tag: tag,
@@ -95,7 +102,10 @@ test('one import writes the village, list, user, import record, active account a
   expect(all.upgrades).toEqual([expect.objectContaining({ data_id: 1000010 })]);
   expect(all.userData).toEqual([expect.objectContaining({ player_tag: '#B' })]);
   expect(all.json_history.map((r: { player_tag: string }) => r.player_tag)).toEqual(['#A', '#B']);
-  expect(all.accounts.map((a: { player_tag: string; active: boolean }) => [a.player_tag, a.active])).toEqual([['#A', false], ['#B', true]]);
+  expect(all.accounts.map((a: { player_tag: string; active: boolean }) => [a.player_tag, a.active])).toEqual([
+    ['#A', false],
+    ['#B', true],
+  ]);
   // the finished cannon of #A, not its unfinished archer tower
   expect(all.history).toEqual([expect.objectContaining({ data_id: 1000008, completed_at: new Date(NOW - 1000).toISOString() })]);
   expect(heard).toHaveBeenCalledTimes(2);
@@ -103,11 +113,19 @@ test('one import writes the village, list, user, import record, active account a
 
 test.each([
   ['the import as stored', async () => {}, { record: 71, account: 71, returned: true }],
-  ['an import of the same account written since', async () => {
-    const later = importOf('#A', []);
-    await saveImport({ ...later, account: { ...later.account, last_import_time: new Date(NOW + 1000).toISOString() } });
-  }, { record: 71, account: null, returned: false }],
-  ['its import record deleted since', async (id: number) => deleteImportRecord(id), { record: undefined, account: 71, returned: true }],
+  [
+    'an import of the same account written since',
+    async () => {
+      const later = importOf('#A', []);
+      await saveImport({ ...later, account: { ...later.account, last_import_time: new Date(NOW + 1000).toISOString() } });
+    },
+    { record: 71, account: null, returned: false },
+  ],
+  [
+    'its import record deleted since',
+    async (id: number) => deleteImportRecord(id),
+    { record: undefined, account: 71, returned: true },
+  ],
 ] as const)('a score written after the import: %s', async (_, meanwhile, want) => {
   const saved = await saveImport(importOf('#A', [upgrade(1000010, NOW + 1000)]));
   await meanwhile(saved.importId);
@@ -133,7 +151,10 @@ test.each(['village', 'upgrades', 'userData', 'json_history', 'accounts', 'accou
     const full = new DOMException('', 'QuotaExceededError');
     for (const method of ['put', 'add'] as const) {
       const real = IDBObjectStore.prototype[method];
-      vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+      vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: [unknown, IDBValidKey?]
+      ) {
         if (this.name === failing) throw full;
         return real.apply(this, args);
       });
@@ -164,18 +185,22 @@ async function requestsDuring(body: () => Promise<unknown>) {
 test.each([
   ['10,000 different upgrades finished at one moment', 10_000, (i: number) => upgrade(2_000_000 + i, NOW - 1000), 10_000],
   ['30,000 copies of one item', 30_000, () => upgrade(1000008, NOW - 1000), 1],
-])('an import after %s reads the history once and writes each entry once', async (_name, n, make, entries) => {
-  const list = Array.from({ length: n }, (_, i) => make(i));
-  const stored = await requestsDuring(() => saveImport(importOf('#A', list)));
-  // the list itself: one request per upgrade, and a few for the other records
-  expect(stored.all).toBeLessThan(n + 30);
-  const next = await requestsDuring(() => saveImport(importOf('#A', [])));
-  expect(next.historyReads).toBe(1);
-  expect(next.all).toBeLessThan(entries + 30);
-  const history = await getAllRecords<{ id: string }>('history');
-  expect(history).toHaveLength(entries);
-  expect(new Set(history.map((h) => h.id)).size).toBe(entries);
-}, 60_000);
+])(
+  'an import after %s reads the history once and writes each entry once',
+  async (_name, n, make, entries) => {
+    const list = Array.from({ length: n }, (_, i) => make(i));
+    const stored = await requestsDuring(() => saveImport(importOf('#A', list)));
+    // the list itself: one request per upgrade, and a few for the other records
+    expect(stored.all).toBeLessThan(n + 30);
+    const next = await requestsDuring(() => saveImport(importOf('#A', [])));
+    expect(next.historyReads).toBe(1);
+    expect(next.all).toBeLessThan(entries + 30);
+    const history = await getAllRecords<{ id: string }>('history');
+    expect(history).toHaveLength(entries);
+    expect(new Set(history.map((h) => h.id)).size).toBe(entries);
+  },
+  60_000,
+);
 
 test.each([
   [new DOMException('', 'QuotaExceededError'), true],

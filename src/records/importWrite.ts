@@ -6,7 +6,16 @@ import type { UpgradeRecord, VillageSnapshot } from '../lib';
 import { putAccountIn, saveAccountIn } from './accounts';
 import { trackedWrites, withTransaction, type RecordTransaction } from './db';
 import { addHistoryEntriesIn, addImportRecordIn, userRecordOf } from './store';
-import type { AccountInput, AccountRecord, HistoryEntry, ImportInput, ImportRecord, UpgradeInput, UserInput, VillageRecord } from './types';
+import type {
+  AccountInput,
+  AccountRecord,
+  HistoryEntry,
+  ImportInput,
+  ImportRecord,
+  UpgradeInput,
+  UserInput,
+  VillageRecord,
+} from './types';
 
 const IMPORT_LOCK = 'vov-import';
 
@@ -34,7 +43,12 @@ export interface ImportSaved {
 }
 
 /** The village (none keeps the stored one) and the upgrade list in place of the stored one, within `tx`. */
-function putShown(tx: RecordTransaction<'readwrite'>, village: VillageSnapshot | null, list: readonly UpgradeInput[], track: (r: Promise<unknown>) => void) {
+function putShown(
+  tx: RecordTransaction<'readwrite'>,
+  village: VillageSnapshot | null,
+  list: readonly UpgradeInput[],
+  track: (r: Promise<unknown>) => void,
+) {
   if (village) {
     const record: VillageRecord = { key: 'latest', snapshot: village, capturedAt: village.capturedAt };
     track(tx.objectStore('village').put(record, record.key));
@@ -84,7 +98,10 @@ export interface ImportScore {
  * account imported again meanwhile is left as it is; until this is written, readers show no score.
  * Resolves to the account as written, null when it was not.
  */
-export function saveImportScore(saved: Pick<ImportSaved, 'importId' | 'account'>, score: ImportScore): Promise<AccountRecord | null> {
+export function saveImportScore(
+  saved: Pick<ImportSaved, 'importId' | 'account'>,
+  score: ImportScore,
+): Promise<AccountRecord | null> {
   return withExclusiveLock(IMPORT_LOCK, async () => {
     const account = await withTransaction(['json_history', 'accounts', 'account_list'], 'readwrite', async (tx) => {
       const imports = tx.objectStore('json_history');

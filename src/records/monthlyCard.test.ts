@@ -100,9 +100,12 @@ test.each([[31], [-1], [Number.NaN], [null], [undefined], [Infinity]])('cardFrom
   expect(cardFromRemainingDays(n)).toBeNull();
 });
 
-test.each(['', '2026-02-30', '2026-13-01', '2026-1-01', '17/12/2026', 'abc', null])('cardFromActivationDate(%j) is none', (text) => {
-  expect(cardFromActivationDate(text)).toBeNull();
-});
+test.each(['', '2026-02-30', '2026-13-01', '2026-1-01', '17/12/2026', 'abc', null])(
+  'cardFromActivationDate(%j) is none',
+  (text) => {
+    expect(cardFromActivationDate(text)).toBeNull();
+  },
+);
 
 test.each([
   ['3 days 5 hours', 3 * DAY + 5 * HOUR, { remainingDays: 3, remainingHours: 5, expired: false }],

@@ -163,8 +163,19 @@ describe('import records', () => {
     // the tag as accounts are keyed: blanks around it are the same account
     await addImportRecord({ ...record(11), player_tag: ' #OTHER ' });
     const kept = await listImportRecords();
-    expect(kept.filter((r) => r.player_tag.trim() === '#OTHER').map((r) => r.imported_at.slice(8, 10))).toEqual(['11', '03', '02', '01']);
-    expect(kept.filter((r) => r.player_tag === '#P').map((r) => r.imported_at.slice(8, 10))).toEqual(['10', '09', '08', '07', '06']);
+    expect(kept.filter((r) => r.player_tag.trim() === '#OTHER').map((r) => r.imported_at.slice(8, 10))).toEqual([
+      '11',
+      '03',
+      '02',
+      '01',
+    ]);
+    expect(kept.filter((r) => r.player_tag === '#P').map((r) => r.imported_at.slice(8, 10))).toEqual([
+      '10',
+      '09',
+      '08',
+      '07',
+      '06',
+    ]);
   });
 
   test('the trim reads no stored export: records without a tag or a readable time count as the untagged account, oldest', async () => {
@@ -173,7 +184,11 @@ describe('import records', () => {
     await putRecord('json_history', { ...record(20), player_tag: undefined } as never);
     await putRecord('json_history', { ...record(21), player_tag: '', imported_at: { at: 'x' } } as never);
     for (let day = 22; day <= 25; day++) await addImportRecord({ ...record(day), player_tag: '' });
-    const reads = [vi.spyOn(IDBObjectStore.prototype, 'getAll'), vi.spyOn(IDBObjectStore.prototype, 'get'), vi.spyOn(IDBObjectStore.prototype, 'openCursor')];
+    const reads = [
+      vi.spyOn(IDBObjectStore.prototype, 'getAll'),
+      vi.spyOn(IDBObjectStore.prototype, 'get'),
+      vi.spyOn(IDBObjectStore.prototype, 'openCursor'),
+    ];
     await addImportRecord({ ...record(26), player_tag: '  ' });
     for (const r of reads) {
       expect(r).not.toHaveBeenCalled();
@@ -214,14 +229,47 @@ describe('upgrades', () => {
 
 test('clearAllData empties every store; loading afterwards gives the defaults', async () => {
   await replaceUpgrades([upgrade('a')]);
-  await saveUserData({ client_id: 'c', player_tag: '#P', player_name: 'P', last_json_raw: '{}', last_upload_at: null, last_sync_at: null });
+  await saveUserData({
+    client_id: 'c',
+    player_tag: '#P',
+    player_name: 'P',
+    last_json_raw: '{}',
+    last_upload_at: null,
+    last_sync_at: null,
+  });
   await saveSettings({ ...DEFAULT_SETTINGS, dndEnabled: false });
   await putRecord('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: true });
-  await saveVillageSnapshot({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: 9, builderCount: 5, playerTag: '#P', playerName: 'P', items: [] });
+  await saveVillageSnapshot({
+    capturedAt: '2026-12-17T08:00:00.000Z',
+    townHallLevel: 9,
+    builderCount: 5,
+    playerTag: '#P',
+    playerName: 'P',
+    items: [],
+  });
   await addHistoryEntry({ item_name: 'x', category: 'buildings', item_level: 1, completed_at: '2026-12-17T08:00:00.000Z' });
   await markReminderFired('k');
-  await addImportRecord({ imported_at: '2026-12-17T08:00:00.000Z', player_tag: '#P', player_name: 'P', town_hall_level: 9, json_raw: '{}', active_upgrades: 1, base_score: null, base_grade: null });
-  await saveAccount({ player_tag: '#P', player_name: 'P', town_hall_level: 9, last_import_time: '2026-12-17T08:00:00.000Z', village_data: null, upgrades: [], base_score: null, base_grade: null, json_raw: null });
+  await addImportRecord({
+    imported_at: '2026-12-17T08:00:00.000Z',
+    player_tag: '#P',
+    player_name: 'P',
+    town_hall_level: 9,
+    json_raw: '{}',
+    active_upgrades: 1,
+    base_score: null,
+    base_grade: null,
+  });
+  await saveAccount({
+    player_tag: '#P',
+    player_name: 'P',
+    town_hall_level: 9,
+    last_import_time: '2026-12-17T08:00:00.000Z',
+    village_data: null,
+    upgrades: [],
+    base_score: null,
+    base_grade: null,
+    json_raw: null,
+  });
 
   const before = await loadAllData();
   expect(before.notifyConfig).toEqual({ browserNotifEnabled: true });
@@ -272,7 +320,11 @@ test('the time of the last notice is written alone: switches saved meanwhile are
   // the settings screen (or a restore) turns a tier off after the planner loaded its copy
   await saveSettings({ ...DEFAULT_SETTINGS, enablePre30m: false, dndEnabled: false });
   await saveLastNotifyAt('2026-12-17T12:05:00.000Z');
-  expect(await loadSettings()).toMatchObject({ enablePre30m: false, dndEnabled: false, last_notify_at: '2026-12-17T12:05:00.000Z' });
+  expect(await loadSettings()).toMatchObject({
+    enablePre30m: false,
+    dndEnabled: false,
+    last_notify_at: '2026-12-17T12:05:00.000Z',
+  });
 });
 
 describe('the shown account read', () => {
@@ -309,8 +361,22 @@ describe('the shown account read', () => {
     const otherTab = new BroadcastChannel('vov-records-changed');
     otherTab.onmessage = () => heard.push(1);
     try {
-      await saveUserData({ client_id: 'c', player_tag: null, player_name: null, last_json_raw: null, last_upload_at: null, last_sync_at: null });
-      await saveVillageSnapshot({ capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: 12, builderCount: 5, playerTag: '#P', playerName: '', items: [] });
+      await saveUserData({
+        client_id: 'c',
+        player_tag: null,
+        player_name: null,
+        last_json_raw: null,
+        last_upload_at: null,
+        last_sync_at: null,
+      });
+      await saveVillageSnapshot({
+        capturedAt: '2026-12-17T08:00:00.000Z',
+        townHallLevel: 12,
+        builderCount: 5,
+        playerTag: '#P',
+        playerName: '',
+        items: [],
+      });
       await vi.waitFor(() => expect(heard).toHaveLength(2));
     } finally {
       otherTab.close();

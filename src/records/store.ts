@@ -1,6 +1,19 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
 import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
-import { clearStore, deleteRecord, getAllRecords, getRecord, putRecord, STORE_NAMES, trackedWrites, withTransaction, writeMark, type RecordTransaction, type StoreName, type StoreValue } from './db';
+import {
+  clearStore,
+  deleteRecord,
+  getAllRecords,
+  getRecord,
+  putRecord,
+  STORE_NAMES,
+  trackedWrites,
+  withTransaction,
+  writeMark,
+  type RecordTransaction,
+  type StoreName,
+  type StoreValue,
+} from './db';
 import type {
   AllData,
   ShownData,
@@ -63,9 +76,11 @@ export function getUserData(): Promise<UserRecord | null> {
 
 // ---- history ----
 
-export function historyKey(record: Pick<HistoryRecord, 'category' | 'item_name' | 'item_level' | 'completed_at'> & {
-  data_id?: number | null;
-}): string {
+export function historyKey(
+  record: Pick<HistoryRecord, 'category' | 'item_name' | 'item_level' | 'completed_at'> & {
+    data_id?: number | null;
+  },
+): string {
   return completionKey(record, record.completed_at);
 }
 
@@ -280,7 +295,11 @@ export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, reco
   const id = (await store.add(fields)) as number;
   const account = importAccount(record);
   // the trim reads keys only: every stored export text stays on disk
-  const [ids, tags, times] = await Promise.all([store.getAllKeys(), indexKeys(store.index('player_tag')), indexKeys(store.index('imported_at'))]);
+  const [ids, tags, times] = await Promise.all([
+    store.getAllKeys(),
+    indexKeys(store.index('player_tag')),
+    indexKeys(store.index('imported_at')),
+  ]);
   const own = ids
     .filter((key) => importAccount({ player_tag: tags.get(key) as ImportRecord['player_tag'] }) === account)
     .map((key) => ({ id: key, imported_at: times.get(key) as ImportRecord['imported_at'] }));
@@ -296,7 +315,9 @@ export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, reco
  * Each record's value in an index, by its key in the store, read from the index alone. A record
  * whose value is no valid key is not in the index, as if it had none.
  */
-async function indexKeys(index: { openKeyCursor(): Promise<{ key: unknown; primaryKey: unknown; continue(): Promise<unknown> } | null> }): Promise<Map<number, unknown>> {
+async function indexKeys(index: {
+  openKeyCursor(): Promise<{ key: unknown; primaryKey: unknown; continue(): Promise<unknown> } | null>;
+}): Promise<Map<number, unknown>> {
   const out = new Map<number, unknown>();
   for (let cursor = await index.openKeyCursor(); cursor; cursor = (await cursor.continue()) as typeof cursor) {
     out.set(cursor.primaryKey as number, cursor.key);
@@ -376,7 +397,12 @@ export async function loadAllData(): Promise<AllData> {
 }
 
 /** What clearing everything would delete, for the question that asks first. */
-export async function storedDataCounts(): Promise<{ accounts: number; imports: number; completions: number; savedArmies: number }> {
+export async function storedDataCounts(): Promise<{
+  accounts: number;
+  imports: number;
+  completions: number;
+  savedArmies: number;
+}> {
   const count = (name: 'accounts' | 'json_history' | 'history' | 'saved_armies') =>
     withTransaction(name, 'readonly', (tx) => tx.objectStore(name).count());
   const [accounts, imports, completions, savedArmies] = await Promise.all([

@@ -7,16 +7,36 @@ import type { ReminderTier } from './tiers';
 
 const MIN = 60_000;
 const T0 = Date.UTC(2026, 11, 17, 12);
-const hall = (finishMs: number, category = 'buildings') => ({ category, item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs) });
+const hall = (finishMs: number, category = 'buildings') => ({
+  category,
+  item_name: '大本营',
+  item_level: 14,
+  data_id: 1000001,
+  finish_time: toIso(finishMs),
+});
 
-type Case = [string, { finishIn: number; category?: string; quiet?: boolean; fired?: ReminderTier[]; settings?: Partial<typeof DEFAULT_SETTINGS> }, Record<string, string[]>];
+type Case = [
+  string,
+  { finishIn: number; category?: string; quiet?: boolean; fired?: ReminderTier[]; settings?: Partial<typeof DEFAULT_SETTINGS> },
+  Record<string, string[]>,
+];
 const cases: Case[] = [
   ['20 minutes ahead: the 30-minute reminder alone', { finishIn: 20 * MIN }, { singles: ['pre_30m'] }],
-  ['5 minutes ahead: the 10-minute one speaks, the 30-minute one is passed over', { finishIn: 5 * MIN }, { singles: ['pre_10m'], passOver: ['pre_30m'] }],
-  ['finished 11 minutes ago with the later tier on: it alone is merged', { finishIn: -11 * MIN, settings: { enablePostComplete: true } },
-    { passOver: ['pre_30m', 'pre_10m', 'complete'], merged: ['post_complete'], completed: ['complete'] }],
-  ['finished, without merging: the completion is posted alone', { finishIn: -MIN, settings: { enableBatch: false } },
-    { passOver: ['pre_30m', 'pre_10m'], singles: ['complete'], completed: ['complete'] }],
+  [
+    '5 minutes ahead: the 10-minute one speaks, the 30-minute one is passed over',
+    { finishIn: 5 * MIN },
+    { singles: ['pre_10m'], passOver: ['pre_30m'] },
+  ],
+  [
+    'finished 11 minutes ago with the later tier on: it alone is merged',
+    { finishIn: -11 * MIN, settings: { enablePostComplete: true } },
+    { passOver: ['pre_30m', 'pre_10m', 'complete'], merged: ['post_complete'], completed: ['complete'] },
+  ],
+  [
+    'finished, without merging: the completion is posted alone',
+    { finishIn: -MIN, settings: { enableBatch: false } },
+    { passOver: ['pre_30m', 'pre_10m'], singles: ['complete'], completed: ['complete'] },
+  ],
   ['in the quiet hours: the pre reminder is dropped', { finishIn: 5 * MIN, quiet: true }, { passOver: ['pre_30m', 'pre_10m'] }],
   ['in the quiet hours: the completion waits', { finishIn: -MIN, quiet: true }, { passOver: ['pre_30m', 'pre_10m'] }],
   ['posted already: nothing', { finishIn: -MIN, fired: ['pre_30m', 'pre_10m', 'complete'] }, {}],
@@ -26,7 +46,10 @@ const cases: Case[] = [
 
 test.each(cases)('%s', (_, { finishIn, category, quiet = false, fired = [], settings = {} }, expected) => {
   const planned = planUpgrades([hall(T0 + finishIn, category)], { tag: null, shown: true, label: '' });
-  const d = duePosts({ planned, settings: { ...DEFAULT_SETTINGS, ...settings }, quiet, fired: (_p, tier) => fired.includes(tier) }, T0);
+  const d = duePosts(
+    { planned, settings: { ...DEFAULT_SETTINGS, ...settings }, quiet, fired: (_p, tier) => fired.includes(tier) },
+    T0,
+  );
   const tiers = (list: { tier: ReminderTier }[]) => list.map((x) => x.tier);
   const got: Record<string, string[]> = {
     passOver: tiers(d.passOver),
@@ -57,9 +80,19 @@ test('only copies with a tier due have their marks read', () => {
 
 describe('schedulePlan', () => {
   const texts = (_p: unknown, tier: ReminderTier) => ({ title: tier, body: '' });
-  const plan = (list: ReturnType<typeof hall>[], at: number, settings: Partial<typeof DEFAULT_SETTINGS> = {}, fired = () => false) =>
+  const plan = (
+    list: ReturnType<typeof hall>[],
+    at: number,
+    settings: Partial<typeof DEFAULT_SETTINGS> = {},
+    fired = () => false,
+  ) =>
     schedulePlan(
-      { planned: planUpgrades(list, { tag: null, shown: true, label: '' }), settings: { ...DEFAULT_SETTINGS, ...settings }, textsOf: texts, fired },
+      {
+        planned: planUpgrades(list, { tag: null, shown: true, label: '' }),
+        settings: { ...DEFAULT_SETTINGS, ...settings },
+        textsOf: texts,
+        fired,
+      },
       at,
     );
   // local noon and local 21:50, outside and just before the default quiet hours
@@ -67,12 +100,32 @@ describe('schedulePlan', () => {
   const evening = new Date(2026, 11, 17, 21, 50).getTime();
 
   test.each([
-    ['two hours ahead: the three default tiers, with the worked example ids', noon, [noon + 120 * MIN], {}, [[223393, -30], [225315, -10], [119406, 0]]],
+    [
+      'two hours ahead: the three default tiers, with the worked example ids',
+      noon,
+      [noon + 120 * MIN],
+      {},
+      [
+        [223393, -30],
+        [225315, -10],
+        [119406, 0],
+      ],
+    ],
     // 22:10: the 10-minute reminder at 22:00 is dropped, the completion waits for 08:00
-    ['a completion in the quiet hours waits for their end, a pre reminder in them is dropped', evening, [evening + 20 * MIN], {}, [[119406, 590]]],
+    [
+      'a completion in the quiet hours waits for their end, a pre reminder in them is dropped',
+      evening,
+      [evening + 20 * MIN],
+      {},
+      [[119406, 590]],
+    ],
     ['a tier more than 30 days ahead waits for a later pass', noon, [noon + 31 * 24 * 60 * MIN], {}, []],
   ] as const)('%s', (_, at, finishes, settings, expected) => {
-    const p = plan(finishes.map((f) => hall(f)), at, settings);
+    const p = plan(
+      finishes.map((f) => hall(f)),
+      at,
+      settings,
+    );
     const got = p.handOver.map((r) => [r.id, Math.round((r.at.getTime() - finishes[0]) / MIN)]);
     expect(got).toEqual(expected.map((e) => [...e]));
   });
@@ -90,7 +143,10 @@ describe('schedulePlan', () => {
   });
 
   test('no more than the limit handed over; the rest wait for the last one to come due', () => {
-    const p = plan(Array.from({ length: 300 }, (_, i) => hall(noon + 60 * MIN + i * MIN)), noon);
+    const p = plan(
+      Array.from({ length: 300 }, (_, i) => hall(noon + 60 * MIN + i * MIN)),
+      noon,
+    );
     expect(p.handOver).toHaveLength(HANDOVER_LIMIT);
     expect(p.moreAt).toBe(p.handOver.at(-1)!.at.getTime());
   });

@@ -5,7 +5,15 @@ import { isHelperCooldown, isQuietTime, quietRangeEnd, type QuietHourRange } fro
 import type { ReminderSettings, SettingsRecord } from '../records';
 import { COPY_FINISH_TOLERANCE_MS, isCompletion, isPre, markKey, markPrefix, tagOf, type PlannedUpgrade } from './identity';
 import { UPGRADE_COMPLETE, notificationId, type ScheduledReminder } from './notifications';
-import { REMINDER_TIERS, TIER_SETTINGS, channelForCategory, mergedTexts, readyTexts, type ReminderTier, type ReminderUpgrade } from './tiers';
+import {
+  REMINDER_TIERS,
+  TIER_SETTINGS,
+  channelForCategory,
+  mergedTexts,
+  readyTexts,
+  type ReminderTier,
+  type ReminderUpgrade,
+} from './tiers';
 
 /** At most this many notices from one check pass; more completions are merged into one. */
 export const POST_LIMIT = 20;
@@ -57,14 +65,14 @@ export const readyGroups = (items: PlannedUpgrade[]): [PlannedUpgrade, ...Planne
   const groups: [PlannedUpgrade, ...PlannedUpgrade[]][] = [];
   const sorted = [...items].sort((a, b) => a.finishMs - b.finishMs);
   for (const p of sorted) {
-    const group = groups.find((g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS);
+    const group = groups.find(
+      (g) => g[0].label === p.label && g[0].account === p.account && p.finishMs - g[0].finishMs <= COPY_FINISH_TOLERANCE_MS,
+    );
     if (group) group.push(p);
     else groups.push([p]);
   }
   return groups;
 };
-
-
 
 export type Due = { p: PlannedUpgrade; tier: ReminderTier };
 

@@ -58,7 +58,14 @@ export function planUpgrades(
   list: readonly ReminderUpgrade[],
   account: { tag: string | null; shown: boolean; label: string },
 ): PlannedUpgrade[] {
-  const entries = list.map((u, index) => ({ u, index, key: upgradeKey(u), finishMs: parseTime(u.finish_time), first: true, sameFinish: 0 }));
+  const entries = list.map((u, index) => ({
+    u,
+    index,
+    key: upgradeKey(u),
+    finishMs: parseTime(u.finish_time),
+    first: true,
+    sameFinish: 0,
+  }));
   const copies = new Map<string, (typeof entries)[number][]>();
   for (const e of entries) {
     const group = copies.get(e.key);
@@ -226,7 +233,12 @@ export const knownMark = (key: string, firedAt: number, base: string): KnownMark
  * the tolerance of its own (its place among the copies or its finish time may have moved
  * since), first of its account as it is shown now, then as it was shown before.
  */
-export const matchMarks = (copies: PlannedUpgrade[], tier: ReminderTier, marks: KnownMark[], since = -Infinity): Set<PlannedUpgrade> => {
+export const matchMarks = (
+  copies: PlannedUpgrade[],
+  tier: ReminderTier,
+  marks: KnownMark[],
+  since = -Infinity,
+): Set<PlannedUpgrade> => {
   const has = new Set<PlannedUpgrade>();
   const taken = new Set<string>();
   const byKey = new Map<string, KnownMark>();
@@ -280,4 +292,3 @@ export const matchMarks = (copies: PlannedUpgrade[], tier: ReminderTier, marks: 
   }
   return has;
 };
-

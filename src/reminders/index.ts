@@ -24,13 +24,7 @@ export type {
   TestNotificationResult,
   ReceivedNotification,
 } from './notifications';
-export {
-  REMINDER_TIERS,
-  TIER_SETTINGS,
-  upgradeKey,
-  upgradeTitle,
-  channelForCategory,
-} from './tiers';
+export { REMINDER_TIERS, TIER_SETTINGS, upgradeKey, upgradeTitle, channelForCategory } from './tiers';
 export type { ReminderTier, ReminderTierSpec, ReminderUpgrade } from './tiers';
 export {
   createReminderPlanner,

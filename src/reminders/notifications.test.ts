@@ -132,7 +132,13 @@ describe('scheduled notifications', () => {
     ]);
     expect(fake.scheduleCalls).toHaveLength(1);
     expect(fake.scheduleCalls[0]).toEqual([
-      expect.objectContaining({ id: 5, at, allowWhileIdle: true, channelId: UPGRADE_COMPLETE, extra: { notifyKey: 'k', scheduledAt: T0 } }),
+      expect.objectContaining({
+        id: 5,
+        at,
+        allowWhileIdle: true,
+        channelId: UPGRADE_COMPLETE,
+        extra: { notifyKey: 'k', scheduledAt: T0 },
+      }),
       expect.objectContaining({ id: 6, channelId: LAB_COMPLETE, smallIcon: 'ic_stat_icon', extra: { scheduledAt: T0 } }),
     ]);
   });
@@ -200,7 +206,13 @@ describe('onNotificationReceived', () => {
     const seen: unknown[] = [];
     const remove = onNotificationReceived((n) => seen.push(n));
     await flush();
-    fake.pending.set(7, { id: 7, title: 't', body: undefined as unknown as string, channelId: UPGRADE_COMPLETE, at: new Date(T0) });
+    fake.pending.set(7, {
+      id: 7,
+      title: 't',
+      body: undefined as unknown as string,
+      channelId: UPGRADE_COMPLETE,
+      at: new Date(T0),
+    });
     fake.deliver(7);
     expect(seen).toEqual([{ id: 7, title: 't', body: '', extra: {} }]);
     remove();
@@ -229,7 +241,7 @@ describe('onNotificationReceived', () => {
 describe('exact alarms and a refused permission', () => {
   const held = (id: number) => ({ id, title: 't', body: 'b', at: new Date(T0 + 3_600_000) });
 
-  test('without exact alarms reminders are held inexact and nobody is asked; asking is the player\'s own step', async () => {
+  test("without exact alarms reminders are held inexact and nobody is asked; asking is the player's own step", async () => {
     fake.permission = 'granted';
     fake.exactAlarms = false;
     fake.exactAnswer = true;
@@ -237,7 +249,12 @@ describe('exact alarms and a refused permission', () => {
     await flush();
     for (let i = 0; i < 3; i++) await scheduleNotifications([held(i + 1)]);
     expect(fake.shown.map((n) => n.exact)).toEqual([undefined]);
-    expect(fake.scheduleCalls.slice(1).flat().map((n) => n.exact)).toEqual([false, false, false]);
+    expect(
+      fake.scheduleCalls
+        .slice(1)
+        .flat()
+        .map((n) => n.exact),
+    ).toEqual([false, false, false]);
     expect(fake.exactRequests).toBe(0);
 
     expect(await requestExactAlarmPermission()).toBe(true);
@@ -246,14 +263,17 @@ describe('exact alarms and a refused permission', () => {
     expect(fake.exactRequests).toBe(1);
   });
 
-  test.each(['denied', 'prompt'] as const)('with the permission %s nothing is handed to the service, so it never asks by itself', async (permission) => {
-    fake.permission = permission;
-    showNotificationNow('t', 'b', { tag: 'x' });
-    await scheduleNotifications([held(1)]);
-    await flush();
-    expect(fake.scheduleCalls).toEqual([]);
-    expect(fake.permissionRequests).toBe(0);
-    // the in-page notice still shows
-    expect(fake.inPage).toEqual([{ title: 't', body: 'b' }]);
-  });
+  test.each(['denied', 'prompt'] as const)(
+    'with the permission %s nothing is handed to the service, so it never asks by itself',
+    async (permission) => {
+      fake.permission = permission;
+      showNotificationNow('t', 'b', { tag: 'x' });
+      await scheduleNotifications([held(1)]);
+      await flush();
+      expect(fake.scheduleCalls).toEqual([]);
+      expect(fake.permissionRequests).toBe(0);
+      // the in-page notice still shows
+      expect(fake.inPage).toEqual([{ title: 't', body: 'b' }]);
+    },
+  );
 });

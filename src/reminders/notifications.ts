@@ -2,7 +2,12 @@
 // its caller: failures are logged and answered neutrally.
 import { logDebug, logError, logWarn, now, toIso } from '../lib';
 import { isNativePlatform, notificationPlatform } from '../platform';
-import type { NotificationChannelSpec, NotificationPermissionState, NotificationPlatform, PlatformNotification } from '../platform';
+import type {
+  NotificationChannelSpec,
+  NotificationPermissionState,
+  NotificationPlatform,
+  PlatformNotification,
+} from '../platform';
 
 export const UPGRADE_COMPLETE = 'vov_upgrade_complete';
 export const BUILDER_IDLE = 'vov_builder_idle';
@@ -15,9 +20,33 @@ const LARGE_ICON = 'ic_launcher';
 const SOUND = 'default';
 
 export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
-  { id: UPGRADE_COMPLETE, name: '升级完成提醒', description: '建筑/英雄/兵种等升级完成时提醒', importance: 5, visibility: 1, vibration: true, sound: SOUND },
-  { id: BUILDER_IDLE, name: '工人空闲提醒', description: '建筑工人空闲时提醒，便于及时安排新升级', importance: 4, visibility: 1, vibration: true, sound: SOUND },
-  { id: LAB_COMPLETE, name: '实验室完成提醒', description: '实验室兵种/法术升级完成时提醒', importance: 5, visibility: 1, vibration: true, sound: SOUND },
+  {
+    id: UPGRADE_COMPLETE,
+    name: '升级完成提醒',
+    description: '建筑/英雄/兵种等升级完成时提醒',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+    sound: SOUND,
+  },
+  {
+    id: BUILDER_IDLE,
+    name: '工人空闲提醒',
+    description: '建筑工人空闲时提醒，便于及时安排新升级',
+    importance: 4,
+    visibility: 1,
+    vibration: true,
+    sound: SOUND,
+  },
+  {
+    id: LAB_COMPLETE,
+    name: '实验室完成提醒',
+    description: '实验室兵种/法术升级完成时提醒',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+    sound: SOUND,
+  },
 ];
 
 /** Stable id in 1..1000000 for a reminder tag, so a re-post under the same tag replaces the earlier one. */

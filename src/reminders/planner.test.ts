@@ -14,9 +14,15 @@ const DAY = 86_400_000;
 /** Local noon: outside the default quiet hours. */
 const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
-
 function up(finishMs: number, fields: Partial<ReminderUpgrade> = {}): ReminderUpgrade {
-  return { category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, finish_time: toIso(finishMs), ...fields };
+  return {
+    category: 'buildings',
+    item_name: '大本营',
+    item_level: 14,
+    data_id: 1000001,
+    finish_time: toIso(finishMs),
+    ...fields,
+  };
 }
 
 async function setup(settings: Partial<ReminderSettings> = {}, start = T0) {
@@ -54,8 +60,18 @@ describe('reschedule pass', () => {
           channelId: UPGRADE_COMPLETE,
         },
       },
-      expect.objectContaining({ id: 225315, at: new Date(F - 10 * MIN), title: '⏰ 马上完成：大本营 Lv14', body: '建筑 · 大本营 Lv14 将在 10 分钟后完成' }),
-      expect.objectContaining({ id: 119406, at: new Date(F), title: '🏰 升级完成！', body: '建筑 · 大本营 升到 Lv15，快上线验收！' }),
+      expect.objectContaining({
+        id: 225315,
+        at: new Date(F - 10 * MIN),
+        title: '⏰ 马上完成：大本营 Lv14',
+        body: '建筑 · 大本营 Lv14 将在 10 分钟后完成',
+      }),
+      expect.objectContaining({
+        id: 119406,
+        at: new Date(F),
+        title: '🏰 升级完成！',
+        body: '建筑 · 大本营 升到 Lv15，快上线验收！',
+      }),
     ]);
 
     const withPost = await setup({ enablePostComplete: true });
@@ -126,7 +142,12 @@ test('the completion texts of an upgrade that frees a builder say what to start 
     if (u.data_id === 1000008) throw new Error('no schedule');
     return u.data_id === 1000001 ? '接下来升：加农炮 Lv12→13' : null;
   };
-  const planner = await createReminderPlanner({ store: records.store, notifications: service, now: () => t, nextStartFor: hints });
+  const planner = await createReminderPlanner({
+    store: records.store,
+    notifications: service,
+    now: () => t,
+    nextStartFor: hints,
+  });
   const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 12 });
   await planner.catchUp([up(F), cannon]);
   const complete = (service.scheduled[0] ?? []).filter((r) => r.data?.tier === 'complete').map((r) => r.body);
@@ -174,7 +195,14 @@ describe('check pass', () => {
   test.each([
     ['5 minutes before', -5 * MIN, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
     ['8 seconds before', -8000, false, ['pre_10m'], ['pre_30m', 'pre_10m'], ['complete']],
-    ['11 minutes after, post tier on', 11 * MIN, true, ['post_complete'], ['pre_30m', 'pre_10m', 'complete', 'post_complete'], []],
+    [
+      '11 minutes after, post tier on',
+      11 * MIN,
+      true,
+      ['post_complete'],
+      ['pre_30m', 'pre_10m', 'complete', 'post_complete'],
+      [],
+    ],
     ['5 minutes after, post tier on', 5 * MIN, true, ['complete'], ['pre_30m', 'pre_10m', 'complete'], ['post_complete']],
   ])('%s the finish: posts %j', async (_, sinceFinish, enablePostComplete, posted, marked, handedOver) => {
     const F = T0 - sinceFinish;
@@ -206,21 +234,38 @@ describe('check pass', () => {
   // finished 11 minutes ago with the post tier on, each is due for "升级已完成": merged all the same
   test.each([
     [3, 1, false, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
-    [7, 1, false, '🏰 7 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4、大本营 升到 Lv5、大本营 升到 Lv6 等 7 项 已完成，快上线验收！'],
+    [
+      7,
+      1,
+      false,
+      '🏰 7 项升级完成！',
+      '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4、大本营 升到 Lv5、大本营 升到 Lv6 等 7 项 已完成，快上线验收！',
+    ],
     [3, 11, true, '🏰 3 项升级完成！', '大本营 升到 Lv15、野蛮人 升到 Lv3、大本营 升到 Lv4 已完成，快上线验收！'],
-  ])('%i completions due in one pass (%i min ago, post tier %s) give one merged notice on the upgrade channel', async (n, ago, enablePostComplete, title, body) => {
-    const list = [up(T0 - ago * MIN), up(T0 - ago * MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 })];
-    for (let level = 3; list.length < n; level++) list.push(up(T0 - (ago + 1) * MIN, { item_level: level }));
-    const { planner, service, marks, history, historyWrites } = await setup({ enablePostComplete });
-    await planner.catchUp(list);
-    expect(service.shown).toHaveLength(1);
-    expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
-    expect(service.shown[0]?.options.tag).toBe('batch:' + ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3'].concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`)).join(','));
-    expect([...marks.keys()].filter((k) => k.includes(':complete~'))).toHaveLength(n);
-    expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
-    // one history write for the pass, not one (and one read of the whole history) per completion
-    expect(historyWrites).toEqual([n]);
-  });
+  ])(
+    '%i completions due in one pass (%i min ago, post tier %s) give one merged notice on the upgrade channel',
+    async (n, ago, enablePostComplete, title, body) => {
+      const list = [
+        up(T0 - ago * MIN),
+        up(T0 - ago * MIN, { category: 'units', item_name: 'Barbarian', data_id: 4000000, item_level: 2 }),
+      ];
+      for (let level = 3; list.length < n; level++) list.push(up(T0 - (ago + 1) * MIN, { item_level: level }));
+      const { planner, service, marks, history, historyWrites } = await setup({ enablePostComplete });
+      await planner.catchUp(list);
+      expect(service.shown).toHaveLength(1);
+      expect(service.shown[0]).toMatchObject({ title, body, options: { batch: n, channelId: UPGRADE_COMPLETE } });
+      expect(service.shown[0]?.options.tag).toBe(
+        'batch:' +
+          ['buildings:1000001:14', 'units:4000000:2', 'buildings:1000001:3']
+            .concat(list.slice(3).map((u) => `buildings:1000001:${u.item_level}`))
+            .join(','),
+      );
+      expect([...marks.keys()].filter((k) => k.includes(':complete~'))).toHaveLength(n);
+      expect(history.map((h) => h.item_level)).toEqual(list.map((u) => u.item_level));
+      // one history write for the pass, not one (and one read of the whole history) per completion
+      expect(historyWrites).toEqual([n]);
+    },
+  );
 
   test('a single completion with merging on is posted as itself; a laboratory item on the laboratory channel', async () => {
     const { planner, service } = await setup();
@@ -428,8 +473,17 @@ describe('copies and accounts', () => {
   test('a reminder of the first account still arrives after the second is imported; deleting an account withdraws its reminders', async () => {
     const { planner, service, accounts, stored, setTime } = await setup();
     const account = (player_tag: string, player_name: string, upgrades: ReminderUpgrade[], active: boolean): AccountRecord => ({
-      player_tag, player_name, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-      upgrades: upgrades as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+      player_tag,
+      player_name,
+      nickname: null,
+      town_hall_level: 12,
+      last_import_time: toIso(T0),
+      village_data: null,
+      upgrades: upgrades as AccountRecord['upgrades'],
+      base_score: null,
+      base_grade: null,
+      active,
+      json_raw: null,
     });
     const first = [cannon(T0 + 60 * MIN)];
     const second = [cannon(T0 + 120 * MIN)];
@@ -472,10 +526,34 @@ describe('copies and accounts', () => {
         return store.listAccounts();
       },
     };
-    accounts.push({ player_tag: '#AAA', player_name: '甲', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-      upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: false, json_raw: null },
-    { player_tag: '#BBB', player_name: '乙', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-      upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null });
+    accounts.push(
+      {
+        player_tag: '#AAA',
+        player_name: '甲',
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: toIso(T0),
+        village_data: null,
+        upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'],
+        base_score: null,
+        base_grade: null,
+        active: false,
+        json_raw: null,
+      },
+      {
+        player_tag: '#BBB',
+        player_name: '乙',
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: toIso(T0),
+        village_data: null,
+        upgrades: [],
+        base_score: null,
+        base_grade: null,
+        active: true,
+        json_raw: null,
+      },
+    );
     const planner = await createReminderPlanner({ store: counted, notifications: service, now: () => T0 });
     await planner.catchUp([]);
     await planner.catchUp([]);
@@ -495,10 +573,32 @@ describe('copies and accounts', () => {
   test('two villages whose cannons come due in one pass both get their reminder', async () => {
     const { planner, service, accounts } = await setup();
     accounts.push(
-      { player_tag: '#AAA', player_name: '甲', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-        upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: false, json_raw: null },
-      { player_tag: '#BBB', player_name: '乙', nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-        upgrades: [], base_score: null, base_grade: null, active: true, json_raw: null },
+      {
+        player_tag: '#AAA',
+        player_name: '甲',
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: toIso(T0),
+        village_data: null,
+        upgrades: [cannon(T0 + 20 * MIN)] as AccountRecord['upgrades'],
+        base_score: null,
+        base_grade: null,
+        active: false,
+        json_raw: null,
+      },
+      {
+        player_tag: '#BBB',
+        player_name: '乙',
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: toIso(T0),
+        village_data: null,
+        upgrades: [],
+        base_score: null,
+        base_grade: null,
+        active: true,
+        json_raw: null,
+      },
     );
     await planner.catchUp([cannon(T0 + 25 * MIN)]);
     expect(service.shown.map((s) => s.title)).toEqual(['【乙】 ⏰ 即将完成：加农炮 Lv10', '【甲】 ⏰ 即将完成：加农炮 Lv10']);
@@ -509,12 +609,22 @@ describe('re-plans, re-imports and wakes', () => {
   const cannon = (finishMs: number, fields: Partial<ReminderUpgrade> = {}) =>
     up(finishMs, { item_name: '加农炮', data_id: 1000008, item_level: 10, ...fields });
   const account = (player_tag: string, player_name: string, upgrades: ReminderUpgrade[], active: boolean): AccountRecord => ({
-    player_tag, player_name, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-    upgrades: upgrades as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+    player_tag,
+    player_name,
+    nickname: null,
+    town_hall_level: 12,
+    last_import_time: toIso(T0),
+    village_data: null,
+    upgrades: upgrades as AccountRecord['upgrades'],
+    base_score: null,
+    base_grade: null,
+    active,
+    json_raw: null,
   });
   /** The mark keys of everything shown: posted by a pass or fired by the system. */
   const postedKeys = (service: ReturnType<typeof fakeService>) => {
-    const keysOf = (x: Record<string, unknown>) => [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k) => typeof k === 'string');
+    const keysOf = (x: Record<string, unknown>) =>
+      [x.notifyKey, ...((x.notifyKeys as unknown[]) ?? [])].filter((k) => typeof k === 'string');
     return [...service.shown.map((s) => keysOf(s.options)), ...service.fired.map((r) => keysOf(r.data ?? {}))].flat();
   };
 
@@ -564,7 +674,9 @@ describe('re-plans, re-imports and wakes', () => {
     const list = [cannon(T0 + 60 * MIN), cannon(T0 + 60 * MIN, { item_level: 11 }), cannon(T0 + 90 * MIN)];
     planner.start();
     await planner.catchUp(list);
-    const dues = [...new Set(list.flatMap((u) => [-30, -10, 0, 10].map((m) => Date.parse(u.finish_time) + m * MIN)))].sort((a, b) => a - b);
+    const dues = [...new Set(list.flatMap((u) => [-30, -10, 0, 10].map((m) => Date.parse(u.finish_time) + m * MIN)))].sort(
+      (a, b) => a - b,
+    );
     for (const due of dues) {
       setTime(due + 5000);
       if (timersFirst) service.fireDue(due + 5000);
@@ -629,11 +741,14 @@ describe('re-plans, re-imports and wakes', () => {
   });
 });
 
-test.each(['constructor', '__proto__', 'toString'])('an upgrade restored under the category %s is reminded under that name', async (category) => {
-  const { planner, service } = await setup();
-  await planner.catchUp([up(T0 + 20 * MIN, { category, item_name: '某物', data_id: 5 })]);
-  expect(service.shown.map((s) => s.body)).toEqual([`${category} · 某物 Lv14 将在 30 分钟后完成`]);
-});
+test.each(['constructor', '__proto__', 'toString'])(
+  'an upgrade restored under the category %s is reminded under that name',
+  async (category) => {
+    const { planner, service } = await setup();
+    await planner.catchUp([up(T0 + 20 * MIN, { category, item_name: '某物', data_id: 5 })]);
+    expect(service.shown.map((s) => s.body)).toEqual([`${category} · 某物 Lv14 将在 30 分钟后完成`]);
+  },
+);
 
 test('helpers sharing a cooldown: no upgrade reminders, one notice when they are ready, nothing in the history', async () => {
   const F = T0 + 30 * MIN;
@@ -659,13 +774,24 @@ test('a re-plan asked for from another screen writes the texts of the first plan
   const F = T0 + 2 * 60 * MIN;
   const records = fakeStore({}, () => T0);
   records.accounts.push({
-    player_tag: '#PRQ2PPCCJ', player_name: '', nickname: null, town_hall_level: 14, last_import_time: toIso(T0), village_data: null,
-    upgrades: [up(F)] as AccountRecord['upgrades'], base_score: null, base_grade: null, active: true, json_raw: null,
+    player_tag: '#PRQ2PPCCJ',
+    player_name: '',
+    nickname: null,
+    town_hall_level: 14,
+    last_import_time: toIso(T0),
+    village_data: null,
+    upgrades: [up(F)] as AccountRecord['upgrades'],
+    base_score: null,
+    base_grade: null,
+    active: true,
+    json_raw: null,
   });
   records.stored.push(up(F));
   const service = fakeService();
   const planner = await createReminderPlanner({
-    store: records.store, notifications: service, now: () => T0,
+    store: records.store,
+    notifications: service,
+    now: () => T0,
     nextStartFor: (u) => (u.data_id === 1000001 ? '接下来升：加农炮 Lv12→13' : null),
   });
   // the first plan, as the home screen gives it: its list, no label of its own
@@ -715,7 +841,12 @@ describe('bounds and narrow races', () => {
     setTime(F + 500);
     const lists = service.scheduled.length;
     await planner.catchUp([up(F + 1000)]);
-    expect(service.scheduled.slice(lists).flat().some((r) => r.data?.tier === 'complete')).toBe(false);
+    expect(
+      service.scheduled
+        .slice(lists)
+        .flat()
+        .some((r) => r.data?.tier === 'complete'),
+    ).toBe(false);
     setTime(F + 2000);
     service.fireDue(F + 2000);
     await planner.catchUp([up(F + 1000)]);
@@ -750,12 +881,24 @@ test('one reminder, one tag: a reminder keeps its notification id whether or not
   const { planner, service, accounts } = await setup();
   const cannon = up(F, { item_name: '加农炮', data_id: 1000008, item_level: 10 });
   const account = (player_tag: string, active: boolean): AccountRecord => ({
-    player_tag, player_name: player_tag, nickname: null, town_hall_level: 12, last_import_time: toIso(T0), village_data: null,
-    upgrades: [cannon] as AccountRecord['upgrades'], base_score: null, base_grade: null, active, json_raw: null,
+    player_tag,
+    player_name: player_tag,
+    nickname: null,
+    town_hall_level: 12,
+    last_import_time: toIso(T0),
+    village_data: null,
+    upgrades: [cannon] as AccountRecord['upgrades'],
+    base_score: null,
+    base_grade: null,
+    active,
+    json_raw: null,
   });
   accounts.push(account('#AAA', true), account('#BBB', false));
   await planner.catchUp([cannon]);
-  const before = service.scheduled.at(-1)!.filter((r) => String(r.data?.notifyKey).endsWith('@%23BBB')).map((r) => r.id);
+  const before = service.scheduled
+    .at(-1)!
+    .filter((r) => String(r.data?.notifyKey).endsWith('@%23BBB'))
+    .map((r) => r.id);
   // B becomes the shown account
   accounts.splice(0, 2, account('#AAA', false), account('#BBB', true));
   await planner.catchUp([cannon]);
@@ -771,7 +914,10 @@ test('two open tabs check at the same moment: their passes take turns, and the r
   const locks = {
     request: (name: string, _o: unknown, body: () => Promise<unknown>) => {
       const run = (queues.get(name) ?? Promise.resolve()).then(body);
-      queues.set(name, run.catch(() => undefined));
+      queues.set(
+        name,
+        run.catch(() => undefined),
+      );
       return run;
     },
   };
@@ -779,7 +925,9 @@ test('two open tabs check at the same moment: their passes take turns, and the r
   try {
     const records = fakeStore({}, () => T0);
     const tabs = [fakeService(), fakeService()];
-    const planners = await Promise.all(tabs.map((service) => createReminderPlanner({ store: records.store, notifications: service, now: () => T0 })));
+    const planners = await Promise.all(
+      tabs.map((service) => createReminderPlanner({ store: records.store, notifications: service, now: () => T0 })),
+    );
     await Promise.all(planners.map((p) => p.catchUp([up(T0 + 20 * MIN)])));
     expect(tabs.flatMap((s) => s.shown).map((n) => n.title)).toEqual(['⏰ 即将完成：大本营 Lv14']);
   } finally {

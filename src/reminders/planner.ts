@@ -53,7 +53,15 @@ const CHECK_LOCK = 'vov-reminder-check';
 export type { ReminderRecordStore } from './types';
 export { COPY_FINISH_TOLERANCE_MS, MARK_EARLY_TOLERANCE_MS, accountReminderLabel, planUpgrades } from './identity';
 export type { PlannedUpgrade } from './identity';
-export { HANDOVER_LIMIT, POST_LIMIT, SCHEDULE_HORIZON_MS, duePosts, inQuietHours, quietHoursEnd, schedulePlan } from './decisions';
+export {
+  HANDOVER_LIMIT,
+  POST_LIMIT,
+  SCHEDULE_HORIZON_MS,
+  duePosts,
+  inQuietHours,
+  quietHoursEnd,
+  schedulePlan,
+} from './decisions';
 
 /** The notification operations the planner uses. */
 export interface ReminderNotificationService {
@@ -174,13 +182,19 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       return;
     }
     accountsReadAt = mark;
-    const active = accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : a.player_tag > b.player_tag ? 1 : 0))[0];
+    const active =
+      accounts.find((a) => a.active) ??
+      [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : a.player_tag > b.player_tag ? 1 : 0))[0];
     shownTag = active?.player_tag ?? null;
     shownLabel = active ? accountReminderLabel(active) : null;
     others = accounts
       .filter((a) => a.player_tag !== shownTag)
       .flatMap((a) =>
-        planUpgrades(Array.isArray(a.upgrades) ? a.upgrades : [], { tag: a.player_tag, shown: false, label: accountReminderLabel(a) }),
+        planUpgrades(Array.isArray(a.upgrades) ? a.upgrades : [], {
+          tag: a.player_tag,
+          shown: false,
+          label: accountReminderLabel(a),
+        }),
       );
   };
 
@@ -196,7 +210,6 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     }
     return reminderTexts(p.u, tier, p.label, nextStart);
   };
-
 
   const noteSeen = (key: string, at: number) => {
     const parts = key.split(':');
@@ -243,7 +256,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
         const prefix = markPrefix(p);
         const id = prefix + tier;
         let has = matched.get(id);
-        if (!has) matched.set(id, (has = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, loaded.get(prefix) ?? []))));
+        if (!has)
+          matched.set(id, (has = matchMarks(copies.get(prefix) ?? [p], tier, marksOf(prefix, tier, loaded.get(prefix) ?? []))));
         return has.has(p);
       },
       /**
@@ -287,7 +301,10 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     const passStart = now();
     const marks = passMarks(list);
     await marks.load(duePrefixes(list, settings, t));
-    const { passOver, singles, merged, ready, completed } = duePosts({ planned: list, settings, quiet: inQuietHours(settings, t), fired: marks.firedNow }, t);
+    const { passOver, singles, merged, ready, completed } = duePosts(
+      { planned: list, settings, quiet: inQuietHours(settings, t), fired: marks.firedNow },
+      t,
+    );
     for (const { p, tier } of passOver) await mark(p, tier);
 
     // what to post, leaving out what the system delivered while this pass waited on the store
@@ -304,7 +321,12 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       const one = ({ p, tier }: Due) => {
         const key = markKey(p, tier);
         const tag = tagOf(p, tier);
-        out.push({ keys: [key], ...textsOf(p, tier), options: { upgrade: p.key, tier, channelId: channelForCategory(p.u.category), tag, notifyKey: key }, items: [{ p, tier }] });
+        out.push({
+          keys: [key],
+          ...textsOf(p, tier),
+          options: { upgrade: p.key, tier, channelId: channelForCategory(p.u.category), tag, notifyKey: key },
+          items: [{ p, tier }],
+        });
       };
       for (const d of singles) if (!gone(d.p, d.tier)) one(d);
       const waiting = merged.filter(({ p, tier }) => !gone(p, tier));
@@ -313,12 +335,24 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       else if (waiting.length > 1) {
         const { title, body, tag } = mergedNotice(waiting);
         const keys = waiting.map(({ p, tier }) => markKey(p, tier));
-        out.push({ keys, title, body, options: { batch: waiting.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: waiting });
+        out.push({
+          keys,
+          title,
+          body,
+          options: { batch: waiting.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys },
+          items: waiting,
+        });
       }
       for (const group of readyGroups(ready.filter((p) => !gone(p, 'complete')))) {
         const { title, body, tag } = readyNotice(group);
         const keys = group.map((p) => markKey(p, 'complete'));
-        out.push({ keys, title, body, options: { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys }, items: group.map((p) => ({ p, tier: 'complete' as const })) });
+        out.push({
+          keys,
+          title,
+          body,
+          options: { ready: group.length, channelId: UPGRADE_COMPLETE, tag, notifyKeys: keys },
+          items: group.map((p) => ({ p, tier: 'complete' as const })),
+        });
       }
       return out;
     };
@@ -381,7 +415,8 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
     handOverMoreAt = plan.moreAt;
     if (plan.moreAt !== null) logDebug(`待交给系统的提醒超过 ${HANDOVER_LIMIT} 个，先交最早的 ${HANDOVER_LIMIT} 个`);
     handedOver = new Map();
-    for (const r of prepared) for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
+    for (const r of prepared)
+      for (const key of deliveredKeys(r.data ?? {})) handedOver.set(key, { id: r.id, ...planOf.get(key)! });
     if (prepared.length > 0) await notify.scheduleNotifications(prepared);
     logDebug(`提醒已重新调度: ${prepared.length} 个`);
   };

@@ -30,7 +30,6 @@ const showableFrom = (ms: number) => {
   return d.getTime();
 };
 
-
 /** One upgrade as it really is: its true finish, and when it is in the data. */
 interface Copy {
   id: number;
@@ -58,7 +57,7 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
   console.log(`planner soak: seed ${SEED}`);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const rand = prng(SEED);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const settings: Partial<ReminderSettings> = { enablePostComplete: true, dndEnabled: true, dndStart: 22, dndEnd: 8 };
   // a Monday, local midnight
   const start = new Date(2026, 11, 14, 0, 0, 0).getTime();
@@ -94,14 +93,29 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
   const exported = (tag: string): ReminderUpgrade[] =>
     accounts.get(tag)!.map((c) => {
       const item = ITEMS.find((i) => i.data_id === c.data_id)!;
-      return { category: c.category, item_name: item.name, item_level: c.level, data_id: c.data_id, finish_time: toIso(c.finish + jitter()) };
+      return {
+        category: c.category,
+        item_name: item.name,
+        item_level: c.level,
+        data_id: c.data_id,
+        finish_time: toIso(c.finish + jitter()),
+      };
     });
   const writeStore = () => {
     records.accounts.length = 0;
     for (const [tag] of accounts) {
       records.accounts.push({
-        player_tag: tag, player_name: `村${tag}`, nickname: null, town_hall_level: 12, last_import_time: toIso(t), village_data: null,
-        upgrades: exported(tag) as AccountRecord['upgrades'], base_score: null, base_grade: null, active: tag === shown, json_raw: null,
+        player_tag: tag,
+        player_name: `村${tag}`,
+        nickname: null,
+        town_hall_level: 12,
+        last_import_time: toIso(t),
+        village_data: null,
+        upgrades: exported(tag) as AccountRecord['upgrades'],
+        base_score: null,
+        base_grade: null,
+        active: tag === shown,
+        json_raw: null,
       });
     }
     records.stored.length = 0;
@@ -116,7 +130,16 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
     let finish: number;
     do finish = Math.floor((t + (5 + rand() * 36 * 60) * MIN) / MIN) * MIN;
     while (copies.some((c) => c.data_id === item.data_id && c.level === level && Math.abs(c.finish - finish) < 2 * MIN));
-    const c: Copy = { id: nextId++, tag, category: item.category, data_id: item.data_id, level, finish, spans: [{ from: -Infinity, to: Infinity }], goneAt: Infinity };
+    const c: Copy = {
+      id: nextId++,
+      tag,
+      category: item.category,
+      data_id: item.data_id,
+      level,
+      finish,
+      spans: [{ from: -Infinity, to: Infinity }],
+      goneAt: Infinity,
+    };
     log(`copy ${c.id} of ${tag}: ${item.data_id} Lv${level} finishing ${new Date(finish).toString().slice(0, 24)}`);
     copies.push(c);
     accounts.get(tag)!.push(c);
@@ -296,7 +319,11 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
     const tier = tail.match(/^[a-z_0-9]+?(?=~|@|$)/)![0];
     const suffix = readReminderSuffix(tail.slice(tier.length));
     return copies.find(
-      (c) => c.category === category && String(c.data_id) === data && String(c.level) === level && Math.abs(c.finish - (suffix?.finishMs ?? NaN)) <= TOLERANCE,
+      (c) =>
+        c.category === category &&
+        String(c.data_id) === data &&
+        String(c.level) === level &&
+        Math.abs(c.finish - (suffix?.finishMs ?? NaN)) <= TOLERANCE,
     );
   };
   const problems: string[] = [];
@@ -328,7 +355,9 @@ test(`a week of imports in two tabs, switches, deletions, restores of older back
     }
   }
   if (problems.length > 0) console.log(trace.join('\n'));
-  console.log(`planner soak: ${trace.filter((l) => l.includes('older backup')).length} older backups restored, ${trace.filter((l) => l.includes('another screen')).length} trips to other screens, ${trace.filter((l) => l.includes('another tab')).length} imports in another tab`);
+  console.log(
+    `planner soak: ${trace.filter((l) => l.includes('older backup')).length} older backups restored, ${trace.filter((l) => l.includes('another screen')).length} trips to other screens, ${trace.filter((l) => l.includes('another tab')).length} imports in another tab`,
+  );
   expect(problems.slice(0, 10), `seed ${SEED}`).toEqual([]);
   // the run did what it says
   expect(posts.size).toBeGreaterThan(20);
@@ -355,7 +384,13 @@ test(`a day holding twenty thousand copies of one wall, re-imported, left for ot
   const exported = (): ReminderUpgrade[] => {
     const list: ReminderUpgrade[] = [];
     for (let i = leftBefore; i < N; i++) {
-      list.push({ category: 'buildings', item_name: '城墙', item_level: 12, data_id: 1000010, finish_time: toIso(finishOf(i) + Math.round((rand() * 2 - 1) * 1000)) });
+      list.push({
+        category: 'buildings',
+        item_name: '城墙',
+        item_level: 12,
+        data_id: 1000010,
+        finish_time: toIso(finishOf(i) + Math.round((rand() * 2 - 1) * 1000)),
+      });
     }
     return list;
   };

@@ -20,7 +20,8 @@ export function fakeStore(overrides: Partial<ReminderSettings> = {}, clock: () =
     loadSettings: async () => ({ ...DEFAULT_SETTINGS, ...overrides, key: 'settings' }),
     saveLastNotifyAt: async (at) => void saved.push(at),
     reminderKey,
-    listReminderMarksFrom: async (prefix) => [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
+    listReminderMarksFrom: async (prefix) =>
+      [...marks].filter(([k]) => k.startsWith(prefix)).map(([key, firedAt]) => ({ key, firedAt })),
     markReminderFired: async (k) => void marks.set(k, clock()),
     addHistoryEntries: async (entries) => {
       historyWrites.push(entries.length);

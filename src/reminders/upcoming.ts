@@ -45,9 +45,16 @@ export async function upcomingReminders(
 ): Promise<UpcomingReminder[]> {
   const given = options.store ?? recordStoreForReminders;
   // settings just changed on screen may not be stored yet
-  const source: ReminderRecordStore = options.settings ? { ...given, loadSettings: async () => ({ ...options.settings! }) } : given;
+  const source: ReminderRecordStore = options.settings
+    ? { ...given, loadSettings: async () => ({ ...options.settings! }) }
+    : given;
   const nothing = async () => undefined;
-  const store: ReminderRecordStore = { ...source, markReminderFired: nothing, addHistoryEntries: nothing, saveLastNotifyAt: nothing };
+  const store: ReminderRecordStore = {
+    ...source,
+    markReminderFired: nothing,
+    addHistoryEntries: nothing,
+    saveLastNotifyAt: nothing,
+  };
   const planned: ScheduledReminder[] = [];
   const notifications: ReminderNotificationService = {
     showNotificationNow: () => undefined,
@@ -58,7 +65,8 @@ export async function upcomingReminders(
   };
   const [settings, accounts, upgrades] = await Promise.all([source.loadSettings(), source.listAccounts(), source.listUpgrades()]);
   const planner = await createReminderPlanner({ store, notifications, now: options.now });
-  const shown: AccountRecord | undefined = accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : 1))[0];
+  const shown: AccountRecord | undefined =
+    accounts.find((a) => a.active) ?? [...accounts].sort((a, b) => (a.player_tag < b.player_tag ? -1 : 1))[0];
   if (shown) await planner.setAccountLabel(accountReminderLabel(shown));
   await planner.reschedule(upgrades);
   const names = new Map(accounts.map((a) => [normalizePlayerTag(a.player_tag), accountDisplayName(a)]));

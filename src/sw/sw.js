@@ -90,7 +90,8 @@ self.addEventListener('fetch', (event) => {
       return fetch(req).then((res) => {
         // a missing picture answers with the home page: never keep that as the picture
         const type = res.headers.get('content-type') || '';
-        const cacheable = url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/layouts/');
+        const cacheable =
+          url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/layouts/');
         if (res.ok && cacheable && !type.startsWith('text/html')) {
           const copy = res.clone();
           caches.open(CACHE).then((c) => c.put(req, copy));

@@ -41,7 +41,12 @@ test.each([
 test.each([
   ['imports each way', "import { b } from './b';", "import { a } from './a';", [['src/x/a.ts', 'src/x/b.ts']]],
   ['a re-export and a side-effect import', "export * from './b';", "import './a';", [['src/x/a.ts', 'src/x/b.ts']]],
-  ['a default and a namespace import across lines', "import b, {\n  c,\n} from './b';", "import * as a from './a';", [['src/x/a.ts', 'src/x/b.ts']]],
+  [
+    'a default and a namespace import across lines',
+    "import b, {\n  c,\n} from './b';",
+    "import * as a from './a';",
+    [['src/x/a.ts', 'src/x/b.ts']],
+  ],
   ['one way types only', "import { b } from './b';", "import type { A } from './a';\nimport { type B } from './a';", []],
   ['one way loaded later', "import { b } from './b';", "const a = () => import('./a');", []],
 ] as const)('two files where %s', (_, a, b, circles) => {

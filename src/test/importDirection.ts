@@ -55,7 +55,10 @@ function loadedSpecifiers(text: string): string[] {
     if (typeOnly || specifier === undefined) continue;
     const braces = /^\{([^}]*)\}$/.exec(names.trim())?.[1];
     if (braces !== undefined) {
-      const list = braces.split(',').map((n) => n.trim()).filter(Boolean);
+      const list = braces
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean);
       if (list.length > 0 && list.every((n) => n.startsWith('type '))) continue;
     }
     out.push(specifier);

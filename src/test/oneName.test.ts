@@ -16,11 +16,25 @@ const TEXT_MODULES = [
 ];
 
 // names these texts once spelled their own way
-const FORMER_SPELLINGS = ['X连弩', '闪耀矿石', '辉光矿石', '星辰矿石', '永恒之书', '雷霆战靴', '火箭矛', '狂暴药水', '奥仔小屋', '闪电法术'];
+const FORMER_SPELLINGS = [
+  'X连弩',
+  '闪耀矿石',
+  '辉光矿石',
+  '星辰矿石',
+  '永恒之书',
+  '雷霆战靴',
+  '火箭矛',
+  '狂暴药水',
+  '奥仔小屋',
+  '闪电法术',
+];
 
 /** The literal text of the file's strings, without comments and without the `${…}` parts of templates. */
 function literals(source: string): string[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '').replace(/\s\/\/ .*$/gm, '');
+  const code = source
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/\s\/\/ .*$/gm, '');
   const found = code.match(/'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`|>[^<>{}]*</g) ?? [];
   return found.map((text) => text.replace(/\$\{[^}]*\}/g, '·'));
 }

@@ -77,7 +77,9 @@ function AccountCard({
           <div class="muted small">全部工人空闲</div>
         </div>
       </div>
-      {(account.progress_rows?.length ?? 0) > 1 ? <ProgressLine rows={account.progress_rows!} title={`${name} 的满级进度变化`} /> : null}
+      {(account.progress_rows?.length ?? 0) > 1 ? (
+        <ProgressLine rows={account.progress_rows!} title={`${name} 的满级进度变化`} />
+      ) : null}
       <div class="muted small acct-line">最近导入：{formatFullDateTime(account.last_import_time)}</div>
     </li>
   );

@@ -14,11 +14,27 @@ test.each([
   ['no upgrades stored', [], { running: 0, finished: 0, nextAt: null, buildersIdleAt: null }],
   ['all finished since the import', [b(-60), lab(-1)], { running: 0, finished: 2, nextAt: null, buildersIdleAt: null }],
   ['less than a second left counts as finished', [b(0.5)], { running: 0, finished: 1, nextAt: null, buildersIdleAt: null }],
-  ['next is the earliest of any kind, idle the latest building', [b(7200), lab(60), b(3600), b(-5)], { running: 3, finished: 1, nextAt: at(60), buildersIdleAt: at(7200) }],
+  [
+    'next is the earliest of any kind, idle the latest building',
+    [b(7200), lab(60), b(3600), b(-5)],
+    { running: 3, finished: 1, nextAt: at(60), buildersIdleAt: at(7200) },
+  ],
   ['only the laboratory: builders idle', [lab(600)], { running: 1, finished: 0, nextAt: at(600), buildersIdleAt: null }],
-  ['a hero keeps a builder busy', [lab(600), hero(900), b(300)], { running: 3, finished: 0, nextAt: at(300), buildersIdleAt: at(900) }],
-  ['a helper cooling down is no upgrade, running or finished', [helper(60), helper(-60), b(600)], { running: 1, finished: 0, nextAt: at(600), buildersIdleAt: at(600) }],
-  ['an unreadable time is neither running nor finished', [{ category: 'buildings', finish_time: 'soon' }, b(1)], { running: 1, finished: 0, nextAt: at(1), buildersIdleAt: at(1) }],
+  [
+    'a hero keeps a builder busy',
+    [lab(600), hero(900), b(300)],
+    { running: 3, finished: 0, nextAt: at(300), buildersIdleAt: at(900) },
+  ],
+  [
+    'a helper cooling down is no upgrade, running or finished',
+    [helper(60), helper(-60), b(600)],
+    { running: 1, finished: 0, nextAt: at(600), buildersIdleAt: at(600) },
+  ],
+  [
+    'an unreadable time is neither running nor finished',
+    [{ category: 'buildings', finish_time: 'soon' }, b(1)],
+    { running: 1, finished: 0, nextAt: at(1), buildersIdleAt: at(1) },
+  ],
 ])('%s', (_, upgrades, expected) => {
   expect(cardFigures(upgrades, NOW)).toEqual(expected);
 });

@@ -61,8 +61,7 @@ function ArmyCard({
       {readiness ? <ReadinessMark readiness={readiness} /> : null}
       <ArmyLines army={army} />
       <div class="army-source">
-        作者：{army.creator} ·{' '}
-        <OutsideLink href={army.videoUrl}>观看进攻视频</OutsideLink>
+        作者：{army.creator} · <OutsideLink href={army.videoUrl}>观看进攻视频</OutsideLink>
       </div>
       <div class="army-actions">
         <button type="button" class="btn btn-primary" onClick={onCopy}>

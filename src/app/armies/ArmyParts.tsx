@@ -64,9 +64,7 @@ export function HousingBars({ army, townHall }: { army: ArmyComposition; townHal
   return (
     <div class="army-housing">
       <div class="muted army-housing-note">
-        {townHall !== null
-          ? `按你的 ${townHall} 本容量：`
-          : `至少需要 ${lowest} 本（按 ${lowest} 本容量）：`}
+        {townHall !== null ? `按你的 ${townHall} 本容量：` : `至少需要 ${lowest} 本（按 ${lowest} 本容量）：`}
       </div>
       {rows.map((part) => {
         const used = housing[part];
@@ -115,7 +113,13 @@ export function ReadinessMark({ readiness, incomplete = null }: { readiness: Arm
     );
   }
   // nothing missing among what the export lists, but whole lists it leaves out: no verdict to give
-  if (unlisted) return <div class="army-mark army-mark-unknown">❔ {[unlisted, boost, unknown].filter((t) => t !== '').join('；')}</div>;
+  if (unlisted)
+    return <div class="army-mark army-mark-unknown">❔ {[unlisted, boost, unknown].filter((t) => t !== '').join('；')}</div>;
   const ok = readiness.unknown.length ? '✅ 已收录的部分你的村庄可以直接用' : '✅ 你的村庄可以直接用';
-  return <div class="army-mark army-mark-ok">{ok}{boost || unknown ? `（${[boost, unknown].filter((t) => t !== '').join('；')}）` : ''}</div>;
+  return (
+    <div class="army-mark army-mark-ok">
+      {ok}
+      {boost || unknown ? `（${[boost, unknown].filter((t) => t !== '').join('；')}）` : ''}
+    </div>
+  );
 }

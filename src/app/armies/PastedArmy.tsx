@@ -98,7 +98,9 @@ export function PasteArmyCard({
       <h2 class="army-section-title" id="army-paste-title">
         读取配兵链接
       </h2>
-      <p class="muted army-paste-hint">在视频、部落聊天或攻略里看到的配兵链接（或配兵代码）都能读：看看有哪些兵、占多少人口、你的村庄能不能用。</p>
+      <p class="muted army-paste-hint">
+        在视频、部落聊天或攻略里看到的配兵链接（或配兵代码）都能读：看看有哪些兵、占多少人口、你的村庄能不能用。
+      </p>
       <div class="army-actions">
         <button type="button" class="btn btn-primary" onClick={() => void pasteFromClipboard()}>
           粘贴配兵链接
@@ -212,9 +214,11 @@ function SavedArmyCard({
           type="button"
           class="btn btn-danger"
           onClick={() => {
-            void askConfirm(`确定删除“${record.name}”吗？删除后无法恢复。`, { confirmLabel: '删除', danger: true }).then((yes) => {
-              if (yes) void onDelete(record.id);
-            });
+            void askConfirm(`确定删除“${record.name}”吗？删除后无法恢复。`, { confirmLabel: '删除', danger: true }).then(
+              (yes) => {
+                if (yes) void onDelete(record.id);
+              },
+            );
           }}
         >
           删除

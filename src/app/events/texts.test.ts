@@ -20,7 +20,7 @@ describe('event calendar banner and footer', () => {
     expect(footerSource(december2025, buildMonthEvents(december2025), null)).toBe(CONTENT_SOURCE);
   });
 
-  it('says which announcement the dated events come from, and that another month\'s are left out', () => {
+  it("says which announcement the dated events come from, and that another month's are left out", () => {
     expect(datedContentNote(buildMonthEvents(at('2025-12-15T00:00:00Z')))).toBe(`限时活动来自：${CONTENT_SOURCE}`);
     // an event of the announcement running into the next month is still listed there, with its source
     expect(datedContentNote(buildMonthEvents(at('2026-01-01T12:00:00Z')))).toBe(`限时活动来自：${CONTENT_SOURCE}`);

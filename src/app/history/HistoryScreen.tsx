@@ -41,7 +41,15 @@ const hasScore = (r: ImportRecord) => typeof r.base_score === 'number';
 // a stored export may carry a timer beyond any date
 const finishText = (ms: number) => (Number.isFinite(new Date(ms).getTime()) ? formatMonthDayTime(toIso(ms)) : '—');
 
-function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | null; onClose: () => void; onRestore: () => void }) {
+function DetailsDialog({
+  record,
+  onClose,
+  onRestore,
+}: {
+  record: ImportRecord | null;
+  onClose: () => void;
+  onRestore: () => void;
+}) {
   const rows = useMemo(() => (record ? previewActiveUpgrades(record) : []), [record]);
   const cells: [string, string][] = record
     ? [
@@ -101,7 +109,15 @@ function DetailsDialog({ record, onClose, onRestore }: { record: ImportRecord | 
   );
 }
 
-function RestoreDialog({ record, onClose, onConfirm }: { record: ImportRecord | null; onClose: () => void; onConfirm: () => void }) {
+function RestoreDialog({
+  record,
+  onClose,
+  onConfirm,
+}: {
+  record: ImportRecord | null;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
   const name = record ? listName(record) : '';
   const tag = record ? text(record.player_tag) : '';
   return (

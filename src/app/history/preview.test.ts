@@ -9,7 +9,10 @@ test('rows by the export’s own rules: numeric level and id only, named by the 
   const rows = preview({
     timestamp: TS,
     buildings: [{ data: 1000001, lvl: 14, timer: 60 }, { data: 1000002, lvl: 3 }, 'junk', { lvl: '9', timer: 30 }],
-    helpers: [{ data: 93000000, level: 5, helper_cooldown: 120 }, { data: 93000001, timer: 0, helper_cooldown: 50 }],
+    helpers: [
+      { data: 93000000, level: 5, helper_cooldown: 120 },
+      { data: 93000001, timer: 0, helper_cooldown: 50 },
+    ],
     traps: [{ data: 12000000, lvl: 2, timer: 10 }],
     units: 'not a list',
   });

@@ -3,7 +3,8 @@
 import { now } from '../../lib';
 import { CATEGORY_LABELS, lookupItem } from '../../gamedata';
 
-const labelOf = (list: string) => (Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, list) ? CATEGORY_LABELS[list as keyof typeof CATEGORY_LABELS] : list);
+const labelOf = (list: string) =>
+  Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, list) ? CATEGORY_LABELS[list as keyof typeof CATEGORY_LABELS] : list;
 
 export interface PreviewRow {
   category: string;
@@ -17,7 +18,18 @@ export interface PreviewRow {
 }
 
 // a helper's timer is its cooldown, no upgrade
-const LISTS = ['buildings', 'spells', 'heroes', 'pets', 'equipment', 'units', 'siege_machines', 'buildings2', 'heroes2', 'units2'];
+const LISTS = [
+  'buildings',
+  'spells',
+  'heroes',
+  'pets',
+  'equipment',
+  'units',
+  'siege_machines',
+  'buildings2',
+  'heroes2',
+  'units2',
+];
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

@@ -90,7 +90,9 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
             <span class="sr-only"> 个账号</span>
           </>
         ) : null}
-        <span class="chevron" aria-hidden="true">▼</span>
+        <span class="chevron" aria-hidden="true">
+          ▼
+        </span>
       </button>
       {open && dialog ? (
         <dialog.AccountSwitcherDialog

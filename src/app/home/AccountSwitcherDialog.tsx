@@ -43,7 +43,8 @@ export function AccountSwitcherDialog({ accounts, active, onClose, onPick, onRem
                     {isActive ? <span class="tag tag-accent">当前</span> : null}
                   </div>
                   <div class="muted small">
-                    {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} · {cardFigures(a.upgrades, now()).running} 进行中
+                    {a.player_tag ? `${a.player_tag} · ` : ''}大本 Lv{a.town_hall_level ?? 0} ·{' '}
+                    {cardFigures(a.upgrades, now()).running} 进行中
                   </div>
                   <div class="muted small">最近导入：{formatFullDateTime(a.last_import_time)}</div>
                 </button>

@@ -3,7 +3,15 @@ import { ModalDialog } from '../shell/ModalDialog';
 import { showError } from '../shell/notices';
 import { navigateTo } from '../shell/navigation';
 
-export function BatteryGuideDialog({ open, device, onClose }: { open: boolean; device: DeviceRecord | null; onClose: () => void }) {
+export function BatteryGuideDialog({
+  open,
+  device,
+  onClose,
+}: {
+  open: boolean;
+  device: DeviceRecord | null;
+  onClose: () => void;
+}) {
   const yesNo = (b: boolean) => (b ? '是' : '否');
   return (
     <ModalDialog

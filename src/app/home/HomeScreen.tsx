@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
-import { accountDisplayName, BATTERY_GUIDE_KEY, LIST_SHOWN_KEY, readLocalValue, writeLocalValue, type AccountSummary } from '../../records';
+import {
+  accountDisplayName,
+  BATTERY_GUIDE_KEY,
+  LIST_SHOWN_KEY,
+  readLocalValue,
+  writeLocalValue,
+  type AccountSummary,
+} from '../../records';
 import type { DeviceRecord } from '../../device';
 import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
@@ -12,7 +19,17 @@ import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists
 import { PastePanel, Spinner } from './PastePanel';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import { loadCards, loadClearAll, loadDevice, loadDialogs, loadImport, loadList, loadMonthlyCard, type DeviceModule, type DialogsModule } from './later';
+import {
+  loadCards,
+  loadClearAll,
+  loadDevice,
+  loadDialogs,
+  loadImport,
+  loadList,
+  loadMonthlyCard,
+  type DeviceModule,
+  type DialogsModule,
+} from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { memo } from '../shell/memo';
@@ -183,7 +200,10 @@ export default function HomeScreen() {
   useEffect(() => {
     if (filter !== state.filter) ctl.setFilter(filter);
   }, [ctl, filter, state.filter]);
-  const shown = useMemo(() => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)), [running, filter]);
+  const shown = useMemo(
+    () => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)),
+    [running, filter],
+  );
   const next = running[0];
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
@@ -216,7 +236,9 @@ export default function HomeScreen() {
             {player ? (
               <div class="player-line">
                 <span class="player-name">{player.name}</span>
-                {player.level !== null && player.level !== undefined && player.level > 0 ? <span> · 大本 Lv{player.level}</span> : null}
+                {player.level !== null && player.level !== undefined && player.level > 0 ? (
+                  <span> · 大本 Lv{player.level}</span>
+                ) : null}
                 {list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
                   <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
                 ) : null}
@@ -245,7 +267,13 @@ export default function HomeScreen() {
 
         {hasList ? (
           <>
-            {list ? <list.Summary townHall={state.playerInfo?.town_hall_level ?? 0} running={running.length} finished={finished.length} /> : null}
+            {list ? (
+              <list.Summary
+                townHall={state.playerInfo?.town_hall_level ?? 0}
+                running={running.length}
+                finished={finished.length}
+              />
+            ) : null}
 
             {state.score ? (
               <div class="card score-strip">
@@ -260,7 +288,9 @@ export default function HomeScreen() {
 
             {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
 
-            {present.length > 1 && list ? <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} /> : null}
+            {present.length > 1 && list ? (
+              <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} />
+            ) : null}
 
             {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
             {list ? <list.CoolingList cooling={cooling} /> : null}
@@ -312,11 +342,17 @@ export default function HomeScreen() {
           ) : null}
         </section>
 
-        {!hasList && state.loaded && !state.busyShown ? <EmptyState title="暂无升级数据" description="请在上方粘贴游戏导出的 JSON 开始追踪" /> : null}
+        {!hasList && state.loaded && !state.busyShown ? (
+          <EmptyState title="暂无升级数据" description="请在上方粘贴游戏导出的 JSON 开始追踪" />
+        ) : null}
         {!hasList && (!state.loaded || state.busyShown) ? <PlaceholderRows /> : null}
 
         <footer class="home-footer muted small">
-          <div>{native ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器' : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}</div>
+          <div>
+            {native
+              ? '纯本地安卓 APP · 数据本地存储 · 离线运行 · 无需服务器'
+              : '网页版 · 数据只存在本浏览器 · 可离线使用 · 无需服务器'}
+          </div>
           <div>
             有问题？
             <a
@@ -335,9 +371,8 @@ export default function HomeScreen() {
 
       {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={closeGuide} /> : null}
       {dialogs ? (
-      <dialogs.UpdateDialog flow={updates} noApkWarning="⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。" />
+        <dialogs.UpdateDialog flow={updates} noApkWarning="⚠️ 此 Release 未附带 APK 资源，将跳转到 GitHub Releases 页面。" />
       ) : null}
     </div>
   );
 }
-

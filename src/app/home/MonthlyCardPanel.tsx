@@ -84,7 +84,9 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
         <span class="card-title">月卡剩余天数</span>
         <span class={`chevron${editing ? ' chevron-open' : ''}`}>▼</span>
       </button>
-      {record && status ? <CardStatus record={record} status={status} /> : (
+      {record && status ? (
+        <CardStatus record={record} status={status} />
+      ) : (
         <div class="monthly-empty">
           <div>尚未设置月卡</div>
           <div class="muted small">点击下方按钮，选择开通日期或输入剩余天数开始追踪</div>
@@ -161,7 +163,13 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
   );
 });
 
-function CardStatus({ record, status }: { record: MonthlyCardRecord; status: NonNullable<ReturnType<typeof monthlyCardStatus>> }) {
+function CardStatus({
+  record,
+  status,
+}: {
+  record: MonthlyCardRecord;
+  status: NonNullable<ReturnType<typeof monthlyCardStatus>>;
+}) {
   const tone = status.expired ? 'danger' : status.remainingDays <= 3 ? 'warning' : 'gold';
   const used = Math.max(0, MONTHLY_CARD_DAYS - Math.max(0, status.remainingDays));
   const pct = Math.min(100, Math.max(0, (used / MONTHLY_CARD_DAYS) * 100));

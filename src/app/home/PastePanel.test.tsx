@@ -5,7 +5,15 @@ import type { HomeController } from './controller';
 
 const panel = (pasteText: string) =>
   renderToString(
-    <PastePanel ctl={{} as HomeController} pasteText={pasteText} panelOpen busy={false} exportTimeLabel={null} exportAgeNotice={null} focusRequest={0} />,
+    <PastePanel
+      ctl={{} as HomeController}
+      pasteText={pasteText}
+      panelOpen
+      busy={false}
+      exportTimeLabel={null}
+      exportAgeNotice={null}
+      focusRequest={0}
+    />,
   ).replace(/&quot;/g, '"');
 
 /** A JSON text of exactly `chars` characters. */

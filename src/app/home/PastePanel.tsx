@@ -30,7 +30,12 @@ export function utf8Bytes(text: string): number {
 /** "298.4 KB · 305,512 字符": the size is of the text's bytes, as a file of it would have. */
 export function pasteSizeText(text: string): string {
   const bytes = utf8Bytes(text);
-  const size = bytes < 1024 ? `${bytes} B` : bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const size =
+    bytes < 1024
+      ? `${bytes} B`
+      : bytes < 1024 * 1024
+        ? `${(bytes / 1024).toFixed(1)} KB`
+        : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   return `${size} · ${text.length.toLocaleString('en-US')} 字符`;
 }
 

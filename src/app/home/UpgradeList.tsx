@@ -61,7 +61,17 @@ function ItemName({ text, class: cls }: { text: string; class: string }) {
  * look of its card) straight into the page, so the tick never redraws the cards. Only what
  * changed is written, and only while it is in view: it catches up as it comes into view.
  */
-function Countdown({ finishMs, nowMs, large = false, alwaysUrgent = false }: { finishMs: number; nowMs: number; large?: boolean; alwaysUrgent?: boolean }) {
+function Countdown({
+  finishMs,
+  nowMs,
+  large = false,
+  alwaysUrgent = false,
+}: {
+  finishMs: number;
+  nowMs: number;
+  large?: boolean;
+  alwaysUrgent?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   // a redraw sets the classes from its own props: the next tick looks at them afresh
   const shownUrgent = useRef<boolean | null>(null);
@@ -154,14 +164,35 @@ export function NextUpgrade({ item, nowMs }: { item: SortedUpgrade; nowMs: numbe
 }
 
 /** The category filter: "全部" and one chip per category on the list, with their counts. */
-export function CategoryChips({ running, present, filter, onFilter }: { running: SortedUpgrade[]; present: string[]; filter: string; onFilter: (f: string) => void }) {
+export function CategoryChips({
+  running,
+  present,
+  filter,
+  onFilter,
+}: {
+  running: SortedUpgrade[];
+  present: string[];
+  filter: string;
+  onFilter: (f: string) => void;
+}) {
   return (
     <div class="chips" role="group" aria-label="按分类筛选">
-      <button type="button" class={`chip${filter === 'all' ? ' active' : ''}`} aria-pressed={filter === 'all'} onClick={() => onFilter('all')}>
+      <button
+        type="button"
+        class={`chip${filter === 'all' ? ' active' : ''}`}
+        aria-pressed={filter === 'all'}
+        onClick={() => onFilter('all')}
+      >
         全部 {running.length}
       </button>
       {present.map((c) => (
-        <button key={c} type="button" class={`chip${filter === c ? ' active' : ''}`} aria-pressed={filter === c} onClick={() => onFilter(c)}>
+        <button
+          key={c}
+          type="button"
+          class={`chip${filter === c ? ' active' : ''}`}
+          aria-pressed={filter === c}
+          onClick={() => onFilter(c)}
+        >
           {categoryLabel(c)} {running.filter((u) => u.record.category === c).length}
         </button>
       ))}
@@ -186,7 +217,13 @@ function RunningListView({ shown, drawnAt }: { shown: SortedUpgrade[]; drawnAt: 
             </div>
             <ul class="upgrade-list">
               {g.items.map((u) => (
-                <UpgradeCard key={u.record.id} record={u.record} finishMs={u.finishMs} drawnAt={drawnAt} later={index++ >= CARDS_ALWAYS_LAID_OUT} />
+                <UpgradeCard
+                  key={u.record.id}
+                  record={u.record}
+                  finishMs={u.finishMs}
+                  drawnAt={drawnAt}
+                  later={index++ >= CARDS_ALWAYS_LAID_OUT}
+                />
               ))}
             </ul>
           </section>

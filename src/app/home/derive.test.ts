@@ -28,7 +28,13 @@ function up(category: string, secondsFromNow: number, name = category): UpgradeR
 
 describe('running and finished lists', () => {
   test('split at the second, sorted by finish time with ties in list order', () => {
-    const list = [up('spells', 50, 'b'), up('buildings', 10, 'a'), up('buildings', 50, 'c'), up('pets', 0, 'd'), up('units', -30, 'e')];
+    const list = [
+      up('spells', 50, 'b'),
+      up('buildings', 10, 'a'),
+      up('buildings', 50, 'c'),
+      up('pets', 0, 'd'),
+      up('units', -30, 'e'),
+    ];
     const { running, finished } = splitLists(sortByFinish(list), NOW);
     expect(running.map((u) => u.record.item_name)).toEqual(['a', 'b', 'c']);
     expect(finished.map((u) => u.record.item_name)).toEqual(['e', 'd']);
@@ -64,9 +70,17 @@ describe('chips and groups', () => {
   });
 
   test('helpers on cooldown are neither running nor finished; ready again, they leave the lists', () => {
-    const sorted = sortByFinish([up('helpers', 9), up('buildings', 7), { ...up('helpers', 1), finish_time: new Date(NOW - 1000).toISOString() }]);
+    const sorted = sortByFinish([
+      up('helpers', 9),
+      up('buildings', 7),
+      { ...up('helpers', 1), finish_time: new Date(NOW - 1000).toISOString() },
+    ]);
     const lists = splitLists(sorted, NOW);
-    expect([lists.running, lists.finished, lists.cooling].map((l) => l.map((u) => u.record.category))).toEqual([['buildings'], [], ['helpers']]);
+    expect([lists.running, lists.finished, lists.cooling].map((l) => l.map((u) => u.record.category))).toEqual([
+      ['buildings'],
+      [],
+      ['helpers'],
+    ]);
   });
 });
 

@@ -142,7 +142,10 @@ export function accountLabelOf(name: string | null | undefined): string {
 }
 
 /** The paste panel's export-time line and the warning for an old export, from the export's moment. */
-export function exportTimeShown(exportTime: string | null | undefined): { exportTimeLabel: string | null; exportAgeNotice: string | null } {
+export function exportTimeShown(exportTime: string | null | undefined): {
+  exportTimeLabel: string | null;
+  exportAgeNotice: string | null;
+} {
   if (!exportTime) return { exportTimeLabel: null, exportAgeNotice: null };
   return { exportTimeLabel: formatExportTime(exportTime) || null, exportAgeNotice: exportAgeNotice(exportTime) || null };
 }
@@ -157,7 +160,10 @@ export interface WorkerFree {
  * The idle cells' texts: the first builder to come free, with the moment the last one does as a
  * second line when they differ; the laboratory's. "…" until the worker model has been read.
  */
-export function idleCellTexts(free: WorkerFree | null, nowMs: number): { builder: string; builderAll: string | null; lab: string } {
+export function idleCellTexts(
+  free: WorkerFree | null,
+  nowMs: number,
+): { builder: string; builderAll: string | null; lab: string } {
   if (!free) return { builder: '…', builderAll: null, lab: '…' };
   const at = (ms: number) => formatDateTime(toIso(ms));
   const { nextFreeAt, allFreeAt } = free.builder;

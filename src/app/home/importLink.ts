@@ -145,7 +145,8 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
           if (age) showNotice(age, '⚠️', 8000);
           const village = outcome.result.village;
           // judged once already for the import record's score
-          if (village) void judge(village).then((j) => j.partial.length > 0 && showNotice(partialImportNotice(j.partial), '⚠️', 8000));
+          if (village)
+            void judge(village).then((j) => j.partial.length > 0 && showNotice(partialImportNotice(j.partial), '⚠️', 8000));
         } else {
           showError(outcome.notice, outcome.status === 'failed' ? 6000 : undefined);
         }

@@ -19,7 +19,11 @@ export const loadReminders = afterFirstPaint(() => import('../../reminders'));
 export const loadAnalysis = afterFirstPaint(() => import('../../analysis'));
 // the cards redraw only with their values
 export const loadCards = afterFirstPaint(() =>
-  import('../shell/cards').then((c) => ({ ScoreCard: memo(c.ScoreCard), AnalysisCard: memo(c.AnalysisCard), StatsCard: memo(c.StatsCard) })),
+  import('../shell/cards').then((c) => ({
+    ScoreCard: memo(c.ScoreCard),
+    AnalysisCard: memo(c.AnalysisCard),
+    StatsCard: memo(c.StatsCard),
+  })),
 );
 
 export type DeviceModule = Awaited<ReturnType<typeof loadDevice>>;

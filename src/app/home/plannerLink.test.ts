@@ -14,7 +14,17 @@ const T0 = new Date(2026, 11, 17, 12, 0, 0).getTime();
 
 function up(hours: number, fields: Partial<UpgradeRecord> = {}): UpgradeRecord {
   const finish = T0 + hours * 3_600_000;
-  return { id: 1, category: 'buildings', item_name: '大本营', item_level: 14, data_id: 1000001, timer_seconds: hours * 3600, finish_time: toIso(finish), notified: false, ...fields };
+  return {
+    id: 1,
+    category: 'buildings',
+    item_name: '大本营',
+    item_level: 14,
+    data_id: 1000001,
+    timer_seconds: hours * 3600,
+    finish_time: toIso(finish),
+    notified: false,
+    ...fields,
+  };
 }
 
 const account: AccountSummary = {
@@ -143,7 +153,12 @@ test('while a switch reloads, the account of the switcher does not relabel the r
   link.endSwitch();
   link.relabelFor({ player_name: '乙' });
   await settle();
-  expect(service.scheduled.at(-1)!.map((r) => `${r.title} ${r.body}`).join()).toContain('乙');
+  expect(
+    service.scheduled
+      .at(-1)!
+      .map((r) => `${r.title} ${r.body}`)
+      .join(),
+  ).toContain('乙');
 });
 
 test('a reminder delivered while another screen is shown is marked, and the return posts nothing again', async () => {

@@ -3,7 +3,14 @@
 // notification set-up. The planner outlives the screen: leaving it stops nothing.
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { logWarn, now } from '../../lib';
-import { PERMISSION_ASKED_KEY, accountDisplayName, loadSettings, readLocalValue, writeLocalValue, type SettingsRecord } from '../../records';
+import {
+  PERMISSION_ASKED_KEY,
+  accountDisplayName,
+  loadSettings,
+  readLocalValue,
+  writeLocalValue,
+  type SettingsRecord,
+} from '../../records';
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
@@ -17,7 +24,9 @@ const NEXT_STARTS_DELAY_MS = 400;
 
 /** What the link loads; the app's own chunks unless a test gives others. */
 export interface PlannerLinkModules {
-  reminders(): Promise<Pick<RemindersModule, 'createNotificationChannels' | 'requestNotificationPermission' | 'getNotificationStatus'>>;
+  reminders(): Promise<
+    Pick<RemindersModule, 'createNotificationChannels' | 'requestNotificationPermission' | 'getNotificationStatus'>
+  >;
   /** the app's planner, started with the given list unless it runs already */
   planner(initial: () => Promise<readonly ReminderUpgrade[]>): Promise<ReminderPlanner>;
   /** what each builder starts next, for every plan from now on */

@@ -10,9 +10,26 @@ const OLD = JSON.stringify({ tag: '#OLD', buildings: [{ data: 1000001, lvl: 11 }
 const RESTORED = JSON.stringify({ tag: '#NEW', buildings: [{ data: 1000001, lvl: 15 }] });
 
 const storedList: UpgradeRecord[] = [
-  { id: 1, category: 'buildings', item_name: '金矿', item_level: 9, timer_seconds: 60, finish_time: '2030-01-01T00:00:00.000Z', notified: false, data_id: 1000002 },
+  {
+    id: 1,
+    category: 'buildings',
+    item_name: '金矿',
+    item_level: 9,
+    timer_seconds: 60,
+    finish_time: '2030-01-01T00:00:00.000Z',
+    notified: false,
+    data_id: 1000002,
+  },
 ];
-const user: UserRecord = { uid: 'default', client_id: 'c-1', player_tag: '#OLD', player_name: null, last_json_raw: OLD, last_upload_at: '2026-01-01T00:00:00.000Z', last_sync_at: null };
+const user: UserRecord = {
+  uid: 'default',
+  client_id: 'c-1',
+  player_tag: '#OLD',
+  player_name: null,
+  last_json_raw: OLD,
+  last_upload_at: '2026-01-01T00:00:00.000Z',
+  last_sync_at: null,
+};
 
 function fakeView() {
   let state: HomeState = createHomeController().state;
@@ -55,7 +72,11 @@ function setup(restored: string | null, village: VillageSnapshot | null = null) 
   const modules: StartupModules = {
     loadShownData: async () => {
       await loaded;
-      return { upgrades: storedList, userData: user, village: village && { key: 'latest', snapshot: village, capturedAt: village.capturedAt } };
+      return {
+        upgrades: storedList,
+        userData: user,
+        village: village && { key: 'latest', snapshot: village, capturedAt: village.capturedAt },
+      };
     },
     getActiveAccountSummary: async () => null,
     saveUserData: vi.fn(async () => {}),
@@ -116,8 +137,20 @@ test('without a restored text the start-up load shows the last import: its text,
 });
 
 test('the player line comes from the stored village at once; what only the export holds follows from its text', async () => {
-  const text = JSON.stringify({ tag: '#OLD', timestamp: 1796000000, buildings: [{ data: 1000001, lvl: 11 }], gold_pass_expiry: 1796500000 });
-  const village: VillageSnapshot = { capturedAt: '2026-11-30T00:53:20.000Z', townHallLevel: 11, builderCount: 5, playerTag: '#OLD', playerName: '村长', items: [] };
+  const text = JSON.stringify({
+    tag: '#OLD',
+    timestamp: 1796000000,
+    buildings: [{ data: 1000001, lvl: 11 }],
+    gold_pass_expiry: 1796500000,
+  });
+  const village: VillageSnapshot = {
+    capturedAt: '2026-11-30T00:53:20.000Z',
+    townHallLevel: 11,
+    builderCount: 5,
+    playerTag: '#OLD',
+    playerName: '村长',
+    items: [],
+  };
   const { view, modules, finishLoad } = setup(null, village);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -129,7 +162,12 @@ test('the player line comes from the stored village at once; what only the expor
   finishLoad();
   await settled();
   expect(view.state.loaded).toBe(true);
-  expect(view.state.playerInfo).toMatchObject({ player_tag: '#OLD', player_name: '村长', town_hall_level: 11, gold_pass_expiry: null });
+  expect(view.state.playerInfo).toMatchObject({
+    player_tag: '#OLD',
+    player_name: '村长',
+    town_hall_level: 11,
+    gold_pass_expiry: null,
+  });
   expect(view.state.exportTimeLabel).toBeNull();
 
   release();

@@ -83,7 +83,10 @@ const appModules: StartupModules = {
   warmUp: loadAnalysis,
 };
 
-type StartupLink = Pick<PlannerLink, 'start' | 'setUpNotifications' | 'relabelFor' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'>;
+type StartupLink = Pick<
+  PlannerLink,
+  'start' | 'setUpNotifications' | 'relabelFor' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'
+>;
 
 export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
   let restorePending = false;
@@ -202,7 +205,11 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
-      const [data, active, imports] = await Promise.all([modules.loadShownData(), modules.getActiveAccountSummary(), modules.imports()]);
+      const [data, active, imports] = await Promise.all([
+        modules.loadShownData(),
+        modules.getActiveAccountSummary(),
+        modules.imports(),
+      ]);
       if (view.isLeft() || ticket !== reloadTicket) return;
       const user = data.userData;
       const list = data.upgrades;

@@ -23,7 +23,10 @@ function VillageView({ list, upgrades, nowMs }: { list: ListView; upgrades: Upgr
       {next ? <list.NextUpgrade item={next} nowMs={nowMs} /> : null}
       <IdleCells
         snapshot={null}
-        free={{ builder: { nextFreeAt: next?.finishMs ?? nowMs, allFreeAt: running[1]?.finishMs ?? nowMs }, lab: { nextFreeAt: nowMs } }}
+        free={{
+          builder: { nextFreeAt: next?.finishMs ?? nowMs, allFreeAt: running[1]?.finishMs ?? nowMs },
+          lab: { nextFreeAt: nowMs },
+        }}
       />
       <button type="button" class="btn btn-block" tabIndex={-1}>
         重新解析

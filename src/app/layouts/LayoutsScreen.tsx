@@ -202,7 +202,7 @@ export function LayoutsView({ layouts }: LayoutsScreenProps) {
   const { copiedId, copyError, copy } = useCopyMark(COPY_FAILED);
 
   const shown = filterLayouts(layouts, townHall, category);
-  const preview = previewId ? layouts.find((l) => l.id === previewId) ?? null : null;
+  const preview = previewId ? (layouts.find((l) => l.id === previewId) ?? null) : null;
 
   return (
     <div class="screen layouts-screen">

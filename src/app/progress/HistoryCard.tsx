@@ -4,7 +4,15 @@ import type { ProgressRow } from '../../records';
 import { ProgressLine } from '../shell/charts/ProgressLine';
 import { paceBasisText, paceText } from './paceTexts';
 
-export function HistoryCard({ rows, pace, bestAt }: { rows: readonly ProgressRow[]; pace: PaceForecast | null; bestAt: string | null }) {
+export function HistoryCard({
+  rows,
+  pace,
+  bestAt,
+}: {
+  rows: readonly ProgressRow[];
+  pace: PaceForecast | null;
+  bestAt: string | null;
+}) {
   return (
     <section class="card pg-history">
       <h2 class="card-title">进度变化</h2>

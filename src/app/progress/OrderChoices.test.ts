@@ -17,8 +17,18 @@ const result = (order: ScheduleOrder, days: number, digest: Partial<PlanDigest>)
 
 test('orders that plan alike fold into one choice once all are worked out; the others say how they differ', () => {
   const results = {
-    longest: result('longest', 300, { planKey: 'a', hallStep: '大本营 Lv13→14', hallStartAt: new Date(2027, 4, 30, 9).getTime(), firstMonth: ['加农炮', '箭塔'] }),
-    priority: result('priority', 300, { planKey: 'b', hallStep: '大本营 Lv13→14', hallStartAt: new Date(2027, 1, 2, 9).getTime(), firstMonth: ['大本营'] }),
+    longest: result('longest', 300, {
+      planKey: 'a',
+      hallStep: '大本营 Lv13→14',
+      hallStartAt: new Date(2027, 4, 30, 9).getTime(),
+      firstMonth: ['加农炮', '箭塔'],
+    }),
+    priority: result('priority', 300, {
+      planKey: 'b',
+      hallStep: '大本营 Lv13→14',
+      hallStartAt: new Date(2027, 1, 2, 9).getTime(),
+      firstMonth: ['大本营'],
+    }),
     townHallFirst: result('townHallFirst', 320, { planKey: 'c' }),
     offenceFirst: result('offenceFirst', 300, { planKey: 'a' }),
   };

@@ -43,7 +43,15 @@ export function differenceLines(choice: Choice, choices: readonly Choice[]): str
   return lines;
 }
 
-export function OrderChoices({ results, order, onPick }: { results: Results; order: ScheduleOrder; onPick: (o: ScheduleOrder) => void }) {
+export function OrderChoices({
+  results,
+  order,
+  onPick,
+}: {
+  results: Results;
+  order: ScheduleOrder;
+  onPick: (o: ScheduleOrder) => void;
+}) {
   const choices = orderChoices(results);
   return (
     <div class="sc-orders" role="group" aria-label="排法">

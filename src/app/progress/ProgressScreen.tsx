@@ -21,7 +21,15 @@ import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures 
 import './progress.css';
 import { ScheduleCard, scheduleOf } from './ScheduleCard';
 import { KnownCosts, UpgradeCost } from './UpgradeCost';
-import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
+import {
+  categoryNote,
+  categoryStatusText,
+  laneBarPercent,
+  laneSerialText,
+  laneTimeText,
+  summaryHeading,
+  summaryLines,
+} from './texts';
 
 /** A " · "-separated text that wraps only between its parts, never inside "32 件" or "21小时 9分". */
 function Segments({ text }: { text: string }) {
@@ -143,9 +151,7 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   return (
     <section class="card pg-priority">
       <h2 class="card-title">先升什么</h2>
-      <div class="an-note pg-priority-note">
-        按数据库优先级排，耗时长的优先开工；正在升的和大本不允许升的不在内。
-      </div>
+      <div class="an-note pg-priority-note">按数据库优先级排，耗时长的优先开工；正在升的和大本不允许升的不在内。</div>
       {items.length === 0 ? (
         <div class="muted">当前大本下没有可升的项目了——要么已满级，要么等升大本。</div>
       ) : (
@@ -227,20 +233,23 @@ function useProgress(): { loaded: Loaded | null; loading: boolean } {
   const order = useRef(createAnswerOrder()).current;
   const shown = useRef(true);
 
-  const load = useCallback((kept: boolean) => {
-    const ticket = order.start();
-    setState((s) => (s.loading ? s : { ...s, loading: true }));
-    readFigures(kept).then(
-      (loaded) => {
-        if (!shown.current || !order.accept(ticket)) return;
-        setState({ loaded, loading: !order.isLatest(ticket) });
-      },
-      (err: unknown) => {
-        logError('读取村庄数据失败', err);
-        if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
-      },
-    );
-  }, [order]);
+  const load = useCallback(
+    (kept: boolean) => {
+      const ticket = order.start();
+      setState((s) => (s.loading ? s : { ...s, loading: true }));
+      readFigures(kept).then(
+        (loaded) => {
+          if (!shown.current || !order.accept(ticket)) return;
+          setState({ loaded, loading: !order.isLatest(ticket) });
+        },
+        (err: unknown) => {
+          logError('读取村庄数据失败', err);
+          if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
+        },
+      );
+    },
+    [order],
+  );
 
   // begun as the screen is put in place, not after its first frame is drawn
   useLayoutEffect(() => {
@@ -318,7 +327,9 @@ export default function ProgressScreen() {
             <SummaryCard ledger={ledger} />
             {loaded ? <HistoryCard rows={loaded.history.rows} pace={loaded.history.pace} bestAt={ledger.maxOutAt} /> : null}
             <LanesCard ledger={ledger} costs={costs} />
-            {loaded ? <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} /> : null}
+            {loaded ? (
+              <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} />
+            ) : null}
             {below ? (
               <>
                 <CategoriesCard ledger={ledger} />

@@ -1,21 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
-import {
-  SCHEDULE_ORDERS,
-  type LaneSchedule,
-  type QuietHours,
-  type ScheduleOrder,
-  type VillageSchedule,
-} from '../../analysis';
+import { SCHEDULE_ORDERS, type LaneSchedule, type QuietHours, type ScheduleOrder, type VillageSchedule } from '../../analysis';
 import { logError, type VillageSnapshot } from '../../lib';
 import { runOffThread } from '../shell/offThread';
 import { FIRST_ORDER, orderSchedule, type OrderSchedule, type SchedulePlan } from './figures';
-import {
-  gatedText,
-  laneTotalsText,
-  nextFreeText,
-  planNote,
-  quietHoursNote,
-} from './scheduleTexts';
+import { gatedText, laneTotalsText, nextFreeText, planNote, quietHoursNote } from './scheduleTexts';
 import { HallBookings, Timeline } from './ScheduleTimeline';
 import { OrderChoices } from './OrderChoices';
 import { WeeklyCosts } from './WeeklyCosts';
@@ -75,7 +63,9 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
       {lane.taskCount > 0 ? <Timeline lane={lane} schedule={schedule} unfolded={unfolded} /> : null}
       {lane.gated.length > 0 ? <div class="sc-gated">{gatedText(lane.gated, lane.gateHall, lane.hallLevel)}</div> : null}
       {lane.gatedLaterInstances > 0 ? (
-        <div class="muted sc-small">另有 {lane.gatedLaterInstances} 件要更高的{lane.gateHall === 'builderHall' ? '建筑大师大本营' : '大本'}才能继续。</div>
+        <div class="muted sc-small">
+          另有 {lane.gatedLaterInstances} 件要更高的{lane.gateHall === 'builderHall' ? '建筑大师大本营' : '大本'}才能继续。
+        </div>
       ) : null}
       {lane.taskCount > 0 ? (
         <button type="button" class="btn sc-unfold" aria-expanded={unfolded} onClick={() => setUnfolded(!unfolded)}>

@@ -218,4 +218,3 @@ function Legend({ lane, nights }: { lane: LaneSchedule; nights: boolean }) {
     </ul>
   );
 }
-

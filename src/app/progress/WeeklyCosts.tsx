@@ -39,7 +39,9 @@ export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
   const picked = week === null ? null : weeks[week];
   return (
     <figure class="chart sc-weeks" data-chart="weeks">
-      <figcaption class="chart-title">未来 8 周每周要准备的{resources.map((r) => RESOURCE_LABELS[r]).join('/') || '资源'}</figcaption>
+      <figcaption class="chart-title">
+        未来 8 周每周要准备的{resources.map((r) => RESOURCE_LABELS[r]).join('/') || '资源'}
+      </figcaption>
       {resource ? (
         <>
           <div class="sc-week-kinds" role="group" aria-label="资源">
@@ -61,7 +63,10 @@ export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
                   aria-label={`${weekName(w, i)}：${amount > 0 ? amountText({ resource, amount }) : `不用${RESOURCE_LABELS[resource]}`}`}
                   onClick={() => setWeek(i === week ? null : i)}
                 >
-                  <span class="sc-week-bar" style={{ height: `${top > 0 ? Math.max(amount > 0 ? 4 : 0, (amount / top) * 100) : 0}%` }} />
+                  <span
+                    class="sc-week-bar"
+                    style={{ height: `${top > 0 ? Math.max(amount > 0 ? 4 : 0, (amount / top) * 100) : 0}%` }}
+                  />
                   <span class="sc-week-label" aria-hidden="true">
                     {i + 1}
                   </span>
@@ -70,7 +75,9 @@ export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
             })}
           </div>
           <div class="sc-week-total" role="status">
-            {picked ? `${weekName(picked, week!)}：${picked.costs.length > 0 ? amountsText(picked.costs) : '不开工新的升级'}` : '点一周的柱子看这周的合计。'}
+            {picked
+              ? `${weekName(picked, week!)}：${picked.costs.length > 0 ? amountsText(picked.costs) : '不开工新的升级'}`
+              : '点一周的柱子看这周的合计。'}
           </div>
         </>
       ) : null}
@@ -95,7 +102,13 @@ export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
                   <tr key={w.from}>
                     <td>{weekName(w, i)}</td>
                     {resources.map((r) => (
-                      <td key={r}>{amountOf(w, r) > 0 ? amountText({ resource: r, amount: amountOf(w, r) }).replace(RESOURCE_LABELS[r], '').trim() : '—'}</td>
+                      <td key={r}>
+                        {amountOf(w, r) > 0
+                          ? amountText({ resource: r, amount: amountOf(w, r) })
+                              .replace(RESOURCE_LABELS[r], '')
+                              .trim()
+                          : '—'}
+                      </td>
                     ))}
                   </tr>
                 ))}

@@ -122,9 +122,24 @@ export function planDigest(schedule: VillageSchedule): PlanDigest {
 export function orderSchedule(snapshot: VillageSnapshot, { now, quietHours, order }: SchedulePlan): OrderSchedule {
   try {
     const schedule = scheduleVillage(snapshot, { now, quietHours, order });
-    return { order, now, schedule, costTexts: costTextsOf(shownUpgrades(schedule)), digest: planDigest(schedule), weeks: weeklyCosts(bookedSteps(schedule), now) };
+    return {
+      order,
+      now,
+      schedule,
+      costTexts: costTextsOf(shownUpgrades(schedule)),
+      digest: planDigest(schedule),
+      weeks: weeklyCosts(bookedSteps(schedule), now),
+    };
   } catch (err) {
-    return { order, now, schedule: null, costTexts: {}, digest: null, weeks: [], failure: err instanceof Error ? err.message : String(err) };
+    return {
+      order,
+      now,
+      schedule: null,
+      costTexts: {},
+      digest: null,
+      weeks: [],
+      failure: err instanceof Error ? err.message : String(err),
+    };
   }
 }
 

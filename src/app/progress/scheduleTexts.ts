@@ -22,7 +22,8 @@ const hallName = (hall: 'townHall' | 'builderHall') => (hall === 'builderHall' ?
 /** How far the plan goes: "排到大本 15 级满级", with the Builder Hall when the builder base has work. */
 export function planReachText(s: VillageSchedule): string {
   const parts = [`大本 ${s.townHallTop} 级`];
-  if (s.builderHallLevel > 0 && s.lanes.some((l) => l.gateHall === 'builderHall')) parts.push(`建筑大师大本营 ${s.builderHallTop} 级`);
+  if (s.builderHallLevel > 0 && s.lanes.some((l) => l.gateHall === 'builderHall'))
+    parts.push(`建筑大师大本营 ${s.builderHallTop} 级`);
   return `排到${parts.join('、')}满级`;
 }
 

@@ -1,6 +1,14 @@
 import { expect, test } from 'vitest';
 import type { LedgerLaneRow, ProgressLedger } from '../../analysis';
-import { categoryNote, categoryStatusText, laneBarPercent, laneSerialText, laneTimeText, summaryHeading, summaryLines } from './texts';
+import {
+  categoryNote,
+  categoryStatusText,
+  laneBarPercent,
+  laneSerialText,
+  laneTimeText,
+  summaryHeading,
+  summaryLines,
+} from './texts';
 
 const lane = (workers: number, parallelSeconds: number, remainingLevels = parallelSeconds > 0 ? 1 : 0): LedgerLaneRow => ({
   id: 'builder',

@@ -7,8 +7,7 @@ const NO_WORKER = '无需工人';
 
 /** "{workers} 人 · " only for a lane with several workers, then its earliest time, or why it has none. */
 export function laneTimeText(lane: LedgerLaneRow): string {
-  const time =
-    lane.parallelSeconds > 0 ? formatCountdown(lane.parallelSeconds) : lane.remainingLevels > 0 ? NO_WORKER : '已满级';
+  const time = lane.parallelSeconds > 0 ? formatCountdown(lane.parallelSeconds) : lane.remainingLevels > 0 ? NO_WORKER : '已满级';
   return `${lane.workers > 1 ? `${lane.workers} 人 · ` : ''}${time}`;
 }
 
@@ -53,7 +52,9 @@ export function categoryNote(l: ProgressLedger): string {
   const parts = ['城墙升级不花时间（只花资源），时间按 0 计；装备升级也不花时间（只花矿石）。'];
   // how far to trust the totals: levels whose time the game does not publish
   if (l.estimatedLevels > 0) {
-    parts.push(`剩余 ${l.totalRemainingLevels} 级，其中 ${l.estimatedLevels} 级为估算（数据源还没有其升级时间），合计时间仅供参考。`);
+    parts.push(
+      `剩余 ${l.totalRemainingLevels} 级，其中 ${l.estimatedLevels} 级为估算（数据源还没有其升级时间），合计时间仅供参考。`,
+    );
   }
   if (l.newerLevels > 0) {
     parts.push(`你的村庄有 ${l.newerLevels} 级比数据版本新，这些等级的时间和花费暂不计入。`);

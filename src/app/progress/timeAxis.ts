@@ -24,9 +24,12 @@ export function dayMarks(from: number, to: number, most = 5): AxisMark[] {
   const step = STEPS_DAYS.find((s) => days / s <= most) ?? Math.ceil(days / most / 365) * 365;
   const out: AxisMark[] = [];
   let year = new Date(from).getFullYear();
-  for (let t = nextMidnight(from); t < to; ) {
+  for (let t = nextMidnight(from); t < to;) {
     const d = new Date(t);
-    const label = d.getFullYear() !== year ? `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}` : `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+    const label =
+      d.getFullYear() !== year
+        ? `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+        : `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
     year = d.getFullYear();
     out.push({ at: t, label });
     // whole local days on, so a change of clock time keeps the marks at midnight

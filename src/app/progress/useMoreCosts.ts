@@ -11,7 +11,8 @@ export function useMoreCosts(upgrades: readonly (readonly [scId: number, level: 
   const known = useContext(KnownCosts);
   const [more, setMore] = useState<CostTexts>({});
   const missing = useMemo(
-    () => upgrades.filter(([scId, level]) => known?.[costKey(scId, level)] === undefined && more[costKey(scId, level)] === undefined),
+    () =>
+      upgrades.filter(([scId, level]) => known?.[costKey(scId, level)] === undefined && more[costKey(scId, level)] === undefined),
     [upgrades, known, more],
   );
   // asked again only when the missing set itself changes, not with every new list of the same upgrades
@@ -22,7 +23,10 @@ export function useMoreCosts(upgrades: readonly (readonly [scId: number, level: 
     const asked = missingNow.current;
     if (asked.length === 0) return;
     let shown = true;
-    runOffThread('costTexts', asked.map(([s, l]) => [s, l] as [number, number])).then(
+    runOffThread(
+      'costTexts',
+      asked.map(([s, l]) => [s, l] as [number, number]),
+    ).then(
       (texts) => shown && setMore((m) => ({ ...m, ...texts })),
       (err: unknown) => logWarn('读取升级费用失败', err),
     );

@@ -81,9 +81,7 @@ function NativeBackground({ device }: { device: DeviceRecord | null }) {
             </div>
             <div class="settings-guide">
               <div class="settings-guide-head">
-                <span class="settings-subtitle">
-                  后台运行指南{guide ? `（${guide.label}）` : ''}
-                </span>
+                <span class="settings-subtitle">后台运行指南{guide ? `（${guide.label}）` : ''}</span>
                 <button type="button" class="btn-link" onClick={() => setGuideOpen(true)}>
                   查看全部厂商
                 </button>
@@ -103,7 +101,8 @@ function NativeBackground({ device }: { device: DeviceRecord | null }) {
             </div>
           </>
         )}
-      </Panel>      <GuideDialog open={guideOpen} current={device?.manufacturer ?? null} onClose={() => setGuideOpen(false)} />
+      </Panel>{' '}
+      <GuideDialog open={guideOpen} current={device?.manufacturer ?? null} onClose={() => setGuideOpen(false)} />
     </>
   );
 }

@@ -23,12 +23,7 @@ const notices = (): readonly Notice[] => [
 /** The licence texts of the data the app ships, as their authors wrote them. */
 export function LicencesDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <ModalDialog
-      open={open}
-      onClose={onClose}
-      width="wide"
-      title="开源许可"
-    >
+    <ModalDialog open={open} onClose={onClose} width="wide" title="开源许可">
       <div class="licences">
         {notices().map((n) => (
           <section key={n.source} class="licence">

@@ -241,7 +241,9 @@ export function NotificationsPanel({ device }: { device: DeviceRecord | null }) 
       <div class="settings-test">
         <div>
           <div class="settings-subtitle">后台提醒测试</div>
-          <div class="muted small">{native ? '30 秒后弹通知 · 验证 APP 退出后能否触发' : '30 秒后弹通知 · 验证页面在后台时能否收到'}</div>
+          <div class="muted small">
+            {native ? '30 秒后弹通知 · 验证 APP 退出后能否触发' : '30 秒后弹通知 · 验证页面在后台时能否收到'}
+          </div>
         </div>
         <button type="button" class="btn" disabled={testing || !granted} onClick={() => void testNotification()}>
           {testing ? '调度中…' : '🔔 测试通知'}

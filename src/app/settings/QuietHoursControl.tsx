@@ -6,7 +6,8 @@ export type QuietHoursPatch = Partial<Pick<ReminderSettings, 'dndEnabled' | 'dnd
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const clock = (h: number) => `${String(h).padStart(2, '0')}:00`;
 /** A stored hour as the list offers it; a restored file may hold any number. */
-const hourOf = (v: unknown, fallback: number) => (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 23 ? (v as number) : fallback);
+const hourOf = (v: unknown, fallback: number) =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 23 ? (v as number) : fallback;
 
 export function quietHoursText(s: Pick<ReminderSettings, 'dndEnabled' | 'dndStart' | 'dndEnd'>): string {
   if (!s.dndEnabled) return '已关闭：任何时间都会提醒';
@@ -16,7 +17,13 @@ export function quietHoursText(s: Pick<ReminderSettings, 'dndEnabled' | 'dndStar
   return `${clock(start)}–${clock(end)} 不弹提前提醒，完成提醒推迟到 ${clock(end)}`;
 }
 
-export function QuietHoursControl({ settings, onSave }: { settings: ReminderSettings | null; onSave: (patch: QuietHoursPatch) => void }) {
+export function QuietHoursControl({
+  settings,
+  onSave,
+}: {
+  settings: ReminderSettings | null;
+  onSave: (patch: QuietHoursPatch) => void;
+}) {
   const on = settings?.dndEnabled === true;
   const hourSelect = (label: string, field: 'dndStart' | 'dndEnd', fallback: number) => (
     <label class="settings-quiet-hour">
@@ -39,7 +46,14 @@ export function QuietHoursControl({ settings, onSave }: { settings: ReminderSett
     <div class="settings-quiet" data-row="quiet-hours">
       <label class="settings-switch">
         <span>勿扰时段</span>
-        <input type="checkbox" role="switch" aria-label="勿扰时段" checked={on} disabled={!settings} onChange={() => settings && onSave({ dndEnabled: !on })} />
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label="勿扰时段"
+          checked={on}
+          disabled={!settings}
+          onChange={() => settings && onSave({ dndEnabled: !on })}
+        />
       </label>
       <div class="settings-quiet-hours">
         {hourSelect('开始', 'dndStart', 22)}

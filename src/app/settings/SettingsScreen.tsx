@@ -40,10 +40,15 @@ export default function SettingsScreen() {
         <DataPanel />
         <footer class="settings-footer muted small">
           <div>Tovrin · v{APP_VERSION}</div>
-          <div>{isNativePlatform() ? '纯本地安卓 APP · 数据本地存储 · 离线运行' : '网页版 · 数据只存在本浏览器 · 可离线使用'}</div>
+          <div>
+            {isNativePlatform() ? '纯本地安卓 APP · 数据本地存储 · 离线运行' : '网页版 · 数据只存在本浏览器 · 可离线使用'}
+          </div>
         </footer>
       </main>
-      <UpdateDialog flow={updates} noApkWarning={'⚠️ 此 Release 未附带 APK 资源，点击"立即更新"将跳转到 GitHub Releases 页面查看。'} />
+      <UpdateDialog
+        flow={updates}
+        noApkWarning={'⚠️ 此 Release 未附带 APK 资源，点击"立即更新"将跳转到 GitHub Releases 页面查看。'}
+      />
     </div>
   );
 }

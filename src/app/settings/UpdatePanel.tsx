@@ -45,7 +45,9 @@ export function UpdatePanel({ flow }: { flow: UpdateFlow }) {
     <Panel id="update" emoji="🔄" title="更新管理">
       <div>当前版本：v{APP_VERSION}</div>
       {statusLine ? <div class="settings-status">{statusLine}</div> : null}
-      {checkedAt !== null ? <div class="muted small">上次检查：{formatFullDateTime(new Date(checkedAt).toISOString())}</div> : null}
+      {checkedAt !== null ? (
+        <div class="muted small">上次检查：{formatFullDateTime(new Date(checkedAt).toISOString())}</div>
+      ) : null}
       <div class="settings-actions">
         <button type="button" class="btn btn-primary" disabled={checking} onClick={() => void checkNow()}>
           {checking ? '检查中...' : '立即检查'}

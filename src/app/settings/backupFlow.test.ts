@@ -11,7 +11,15 @@ let files: MemoryFileStore;
 let notices: Notice[];
 let unsubscribe: () => void;
 const card = { activatedAt: '2026-12-01T00:00:00.000Z', expiredAt: '2026-12-31T00:00:00.000Z' };
-const upgrade = { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T00:00:00.000Z', timer_seconds: 60, notified: false, data_id: 1 };
+const upgrade = {
+  category: 'buildings',
+  item_name: '加农炮',
+  item_level: 8,
+  finish_time: '2099-01-01T00:00:00.000Z',
+  timer_seconds: 60,
+  notified: false,
+  data_id: 1,
+};
 
 beforeEach(async () => {
   setRecordDbFactory(new IDBFactory());
@@ -73,10 +81,26 @@ test('a good file is restored after the question, with counts and notes, then th
 
 test.each([
   ['not JSON', () => '{"_meta"', 'error:备份文件不是有效的 JSON'],
-  ['a foreign JSON file', () => JSON.stringify({ compilerOptions: {} }), 'error:备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据'],
-  ['a newer schema', () => exported((d) => (d._meta.schema = 3)), 'error:备份文件无效：此备份来自更新版本，可能不兼容，没有修改任何数据'],
-  ['a wrong type deep inside', () => exported((d) => (d.state.upgrades[0].data_id = '1')), 'error:备份文件无效：upgrades[0].data_id 非法，没有修改任何数据'],
-  ['an account upgrade of null', () => exported((d) => (d.accounts = [{ player_tag: '#A', upgrades: [null] }])), 'error:备份文件无效：accounts[0].upgrades[0] 不是对象，没有修改任何数据'],
+  [
+    'a foreign JSON file',
+    () => JSON.stringify({ compilerOptions: {} }),
+    'error:备份文件无效：备份文件缺少标识（_meta），无法确认来源，没有修改任何数据',
+  ],
+  [
+    'a newer schema',
+    () => exported((d) => (d._meta.schema = 3)),
+    'error:备份文件无效：此备份来自更新版本，可能不兼容，没有修改任何数据',
+  ],
+  [
+    'a wrong type deep inside',
+    () => exported((d) => (d.state.upgrades[0].data_id = '1')),
+    'error:备份文件无效：upgrades[0].data_id 非法，没有修改任何数据',
+  ],
+  [
+    'an account upgrade of null',
+    () => exported((d) => (d.accounts = [{ player_tag: '#A', upgrades: [null] }])),
+    'error:备份文件无效：accounts[0].upgrades[0] 不是对象，没有修改任何数据',
+  ],
 ])('%s is refused before the question and changes nothing', async (_label, make, message) => {
   files.picks.push(pickedFile(await make()));
   let asked = false;

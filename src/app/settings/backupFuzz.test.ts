@@ -65,25 +65,71 @@ function baseBackup(): Record<string, any> {
     _meta: { app: 'rov-azivudu-ridireri', version: '1.0.0', schema: 1, exported_at: iso(T0) },
     state: {
       upgrades: main.upgrades,
-      userData: { uid: 'default', client_id: 'cid', player_tag: main.player_tag, player_name: '', last_json_raw: exportText, last_upload_at: iso(T0), last_sync_at: iso(T0) },
-      settings: { enablePre30m: true, enablePre10m: true, enableComplete: true, enablePostComplete: false, enableBatch: true, batchWindowMinutes: 30, dndEnabled: true, dndStart: 22, dndEnd: 8, last_notify_at: null, last_sync_at: null },
+      userData: {
+        uid: 'default',
+        client_id: 'cid',
+        player_tag: main.player_tag,
+        player_name: '',
+        last_json_raw: exportText,
+        last_upload_at: iso(T0),
+        last_sync_at: iso(T0),
+      },
+      settings: {
+        enablePre30m: true,
+        enablePre10m: true,
+        enableComplete: true,
+        enablePostComplete: false,
+        enableBatch: true,
+        batchWindowMinutes: 30,
+        dndEnabled: true,
+        dndStart: 22,
+        dndEnd: 8,
+        last_notify_at: null,
+        last_sync_at: null,
+      },
       notifyConfig: { browserNotifEnabled: false },
       village: { key: 'latest', snapshot: main.village_data, capturedAt: main.village_data.capturedAt },
       history: [
-        { id: 'h1', item_name: '加农炮', category: 'buildings', item_level: 7, completed_at: iso(T0 - 86_400_000), data_id: 1000008 },
+        {
+          id: 'h1',
+          item_name: '加农炮',
+          category: 'buildings',
+          item_level: 7,
+          completed_at: iso(T0 - 86_400_000),
+          data_id: 1000008,
+        },
         { id: 'h2', item_name: '箭塔', category: 'buildings', item_level: 9, completed_at: iso(T0 - 3_600_000), data_id: null },
       ],
     },
     json_history: [
-      { id: 2, imported_at: iso(T0), player_tag: main.player_tag, player_name: '', town_hall_level: 15, json_raw: exportText, active_upgrades: main.upgrades.length, base_score: 61.5, base_grade: 'C' },
-      { id: 1, imported_at: iso(T0 - 3_600_000), player_tag: alt.player_tag, player_name: '', town_hall_level: 15, json_raw: second, active_upgrades: alt.upgrades.length, base_score: null, base_grade: null },
+      {
+        id: 2,
+        imported_at: iso(T0),
+        player_tag: main.player_tag,
+        player_name: '',
+        town_hall_level: 15,
+        json_raw: exportText,
+        active_upgrades: main.upgrades.length,
+        base_score: 61.5,
+        base_grade: 'C',
+      },
+      {
+        id: 1,
+        imported_at: iso(T0 - 3_600_000),
+        player_tag: alt.player_tag,
+        player_name: '',
+        town_hall_level: 15,
+        json_raw: second,
+        active_upgrades: alt.upgrades.length,
+        base_score: null,
+        base_grade: null,
+      },
     ],
     accounts: [main, alt],
     notify_state: [{ key: 'buildings:1000012:11:pre_30m~1796412345000', firedAt: T0 }],
     monthly_card: { activatedAt: iso(T0 - 86_400_000), expiredAt: iso(T0 + 29 * 86_400_000) },
   };
 }
-
 
 type Container = Record<string, unknown> | unknown[];
 
@@ -102,7 +148,7 @@ function containers(doc: unknown): { at: Container; path: string }[] {
 }
 
 function mutate(doc: Record<string, any>, rand: () => number): string[] {
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const done: string[] = [];
   const n = 1 + Math.floor(rand() * 3);
   for (let i = 0; i < n; i++) {
@@ -111,14 +157,31 @@ function mutate(doc: Record<string, any>, rand: () => number): string[] {
     if (keys.length === 0) continue;
     const key = pick(keys);
     const target = at as Record<string, unknown>;
-    const values: unknown[] = [null, 0, -1, 1.5, 1e21, '', 'x', '2026', 'constructor', '__proto__', true, false, [], {}, [null], [{}], { a: 1 }];
+    const values: unknown[] = [
+      null,
+      0,
+      -1,
+      1.5,
+      1e21,
+      '',
+      'x',
+      '2026',
+      'constructor',
+      '__proto__',
+      true,
+      false,
+      [],
+      {},
+      [null],
+      [{}],
+      { a: 1 },
+    ];
     const op = pick(['type', 'type', 'type', 'delete', 'duplicate', 'nest', 'huge']);
     if (op === 'type') target[key] = pick(values);
     else if (op === 'delete') {
       if (Array.isArray(at)) at.splice(Number(key), 1);
       else delete target[key];
-    }
-    else if (op === 'duplicate') target[key] = structuredClone(target[pick(keys)]);
+    } else if (op === 'duplicate') target[key] = structuredClone(target[pick(keys)]);
     else if (op === 'nest') {
       let deep: unknown = target[key];
       const depth = pick([3, 12, 40, 1000]);

@@ -17,10 +17,16 @@ export function ItemIcon({ src, emoji, size = 32, class: cls }: ItemIconProps) {
   return (
     <span class={`item-icon${cls ? ' ' + cls : ''}`} style={style} aria-hidden="true">
       {src && !failed ? (
-        <img src={src} alt="" loading="lazy" decoding="async" onError={() => {
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => {
             failedSources.add(src);
             setFailed(true);
-          }} />
+          }}
+        />
       ) : (
         <span class="item-emoji">{emoji}</span>
       )}

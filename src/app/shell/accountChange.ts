@@ -7,8 +7,6 @@ export function announceAccountChange(shown: AccountRecord | null): void {
   const village = shown?.village_data;
   if (village) {
     // the widget feed loads on demand, off the first bundle; a failure never reaches the switch
-    void import('../../device')
-      .then((d) => d.syncWidget(village))
-      .catch((err: unknown) => logWarn('更新小组件失败', err));
+    void import('../../device').then((d) => d.syncWidget(village)).catch((err: unknown) => logWarn('更新小组件失败', err));
   }
 }

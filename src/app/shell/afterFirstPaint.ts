@@ -72,7 +72,8 @@ export function afterNextPaint(): Promise<void> {
 
 /** Runs `fn` when the page next has nothing to do (within two seconds at the latest). */
 export function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
   if (typeof idle === 'function') idle(fn, { timeout: 2000 });
   else setTimeout(fn, 200);
 }

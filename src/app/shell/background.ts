@@ -13,7 +13,9 @@ import { registerServiceWorker } from './serviceWorker';
  * once, and a first visit downloads nothing while the player takes a first look, types or imports.
  */
 async function preloadScreens(): Promise<void> {
-  const queue = ROUTES.map((r) => (r.component as { preload?: () => Promise<unknown> }).preload).filter((p) => typeof p === 'function');
+  const queue = ROUTES.map((r) => (r.component as { preload?: () => Promise<unknown> }).preload).filter(
+    (p) => typeof p === 'function',
+  );
   for (const preload of queue) {
     await quietMoment();
     // a screen that fails to load here is tried again when it is opened, and says so then
@@ -49,7 +51,10 @@ const REMINDERS_DELAY_MS = 1000;
 
 /** The reminders run whichever screen the app opens on; the home screen starts them itself, with its list. */
 function startReminders(): void {
-  setTimeout(() => whenIdle(() => void import('./reminderService').then(({ appPlanner }) => appPlanner()).catch(() => undefined)), REMINDERS_DELAY_MS);
+  setTimeout(
+    () => whenIdle(() => void import('./reminderService').then(({ appPlanner }) => appPlanner()).catch(() => undefined)),
+    REMINDERS_DELAY_MS,
+  );
 }
 
 export function startBackground(): void {

@@ -39,7 +39,12 @@ export function askConfirm(text: string, options: ConfirmOptions = {}): Promise<
     return Promise.resolve(false);
   }
   return new Promise<boolean>((resolve) => {
-    const question: Question = { id: nextId++, text, confirmLabel: options.confirmLabel ?? '确定', danger: options.danger === true };
+    const question: Question = {
+      id: nextId++,
+      text,
+      confirmLabel: options.confirmLabel ?? '确定',
+      danger: options.danger === true,
+    };
     queue = [...queue, { question, answer: resolve }];
     if (queue.length === 1) emit();
   });

@@ -19,13 +19,20 @@ function focusables(panel: HTMLElement): HTMLElement[] {
  * `closeRef`, so always the latest one) to close. A layout effect, so the page is locked before the
  * layer is painted and unlocked as it goes. Over another layer, only the newest listens to the keys.
  */
-export function useModalHold(panelRef: RefObject<HTMLElement>, active: boolean, closeRef: RefObject<() => void>, skipClass?: string): void {
+export function useModalHold(
+  panelRef: RefObject<HTMLElement>,
+  active: boolean,
+  closeRef: RefObject<() => void>,
+  skipClass?: string,
+): void {
   useLayoutEffect(() => {
     if (!active) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const panel = panelRef.current;
     if (panel && !panel.contains(document.activeElement)) {
-      const first = panel.querySelector<HTMLElement>('[autofocus]') ?? focusables(panel).find((el) => !skipClass || !el.classList.contains(skipClass));
+      const first =
+        panel.querySelector<HTMLElement>('[autofocus]') ??
+        focusables(panel).find((el) => !skipClass || !el.classList.contains(skipClass));
       (first ?? panel).focus({ preventScroll: true });
     }
     const body = document.body;

@@ -4,9 +4,10 @@ import type { CallWorker } from '../../platform';
 import type { OffThreadJobs } from './offThreadJobs';
 
 let loading: Promise<typeof import('./offThreadCalls')> | null = null;
-const loaded = () => (loading ??= import('./offThreadCalls').catch((err: unknown) => {
-  loading = null;
-  throw err;
-}));
+const loaded = () =>
+  (loading ??= import('./offThreadCalls').catch((err: unknown) => {
+    loading = null;
+    throw err;
+  }));
 
 export const runOffThread: CallWorker<OffThreadJobs> = (name, ...args) => loaded().then((m) => m.runOffThread(name, ...args));

@@ -20,7 +20,11 @@ scope.addEventListener('message', (event) => {
     try {
       const job = offThreadJobs[name as keyof typeof offThreadJobs] as (...a: unknown[]) => unknown;
       const value = job(...args);
-      scope.postMessage({ id, ok: true, value: name === 'schedule' ? packSchedule(value as ReturnType<typeof offThreadJobs.schedule>) : value });
+      scope.postMessage({
+        id,
+        ok: true,
+        value: name === 'schedule' ? packSchedule(value as ReturnType<typeof offThreadJobs.schedule>) : value,
+      });
     } catch (err) {
       scope.postMessage({ id, ok: false, message: err instanceof Error ? err.message : String(err) });
     }

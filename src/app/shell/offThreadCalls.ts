@@ -10,5 +10,7 @@ const calls = workerCalls<OffThreadJobs>(
 
 export const runOffThread: typeof calls = (name, ...args) => {
   const answer = calls(name, ...args);
-  return (name === 'schedule' ? answer.then((r) => unpackSchedule(r as ReturnType<OffThreadJobs['schedule']>)) : answer) as typeof answer;
+  return (
+    name === 'schedule' ? answer.then((r) => unpackSchedule(r as ReturnType<OffThreadJobs['schedule']>)) : answer
+  ) as typeof answer;
 };

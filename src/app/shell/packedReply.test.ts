@@ -26,6 +26,14 @@ test('a schedule sent packed reads back as it was, a lane with numbers JSON cann
 });
 
 test('a schedule that could not be worked out crosses as it is', () => {
-  const failed = { order: 'priority' as const, now: 1, schedule: null, costTexts: {}, digest: null, weeks: [], failure: 'no village' };
+  const failed = {
+    order: 'priority' as const,
+    now: 1,
+    schedule: null,
+    costTexts: {},
+    digest: null,
+    weeks: [],
+    failure: 'no village',
+  };
   expect(unpackSchedule(structuredClone(packSchedule(failed)))).toEqual(failed);
 });

@@ -27,7 +27,9 @@ const isPacked = (v: unknown): v is PackedTimelines =>
 export function packSchedule(result: OrderSchedule): OrderSchedule {
   if (!result.schedule) return result;
   const lanes = result.schedule.lanes.map((lane) =>
-    jsonKeeps(lane.timelines) ? { ...lane, timelines: { packedJson: JSON.stringify(lane.timelines) } as unknown as WorkerTimeline[] } : lane,
+    jsonKeeps(lane.timelines)
+      ? { ...lane, timelines: { packedJson: JSON.stringify(lane.timelines) } as unknown as WorkerTimeline[] }
+      : lane,
   );
   return { ...result, schedule: { ...result.schedule, lanes } };
 }

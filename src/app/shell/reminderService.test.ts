@@ -24,7 +24,13 @@ test('the app planner hears the writes it plans from: a new list and new quiet h
   const t = new Date(2026, 11, 17, 20, 0, 0).getTime();
   setClock(() => t);
   const up = (name: string, dataId: number, finishMs: number) => ({
-    category: 'buildings', item_name: name, item_level: 8, data_id: dataId, finish_time: toIso(finishMs), timer_seconds: 60, notified: false,
+    category: 'buildings',
+    item_name: name,
+    item_level: 8,
+    data_id: dataId,
+    finish_time: toIso(finishMs),
+    timer_seconds: 60,
+    notified: false,
   });
   const bodies = () => [...notifications.pending.values()].map((n) => n.body).join();
   // finishing at 23:00, inside the default quiet hours (22 to 8)

@@ -3,7 +3,17 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, expect, test } from 'vitest';
 import { setKeyValueStores, setNotificationPlatform } from '../../platform';
 import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
-import { BACKUP_APP_ID, listHistory, listReminderMarks, listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory, validateBackup } from '../../records';
+import {
+  BACKUP_APP_ID,
+  listHistory,
+  listReminderMarks,
+  listUpgrades,
+  loadMonthlyCard,
+  replaceUpgrades,
+  saveMonthlyCard,
+  setRecordDbFactory,
+  validateBackup,
+} from '../../records';
 import { setClock, toIso } from '../../lib';
 import { createReminderPlanner, scheduleNotifications, scheduleTestNotification, TEST_NOTIFICATION_ID } from '../../reminders';
 import { clearEverything, restoreFromBackup } from './storeOperations';
@@ -18,7 +28,15 @@ test('clearing all data also withdraws the pending reminders, but not the test n
   notifications.permission = 'granted';
   setNotificationPlatform(notifications);
   await replaceUpgrades([
-    { category: 'buildings', item_name: '加农炮', item_level: 8, finish_time: '2099-01-01T00:00:00.000Z', timer_seconds: 60, notified: false, data_id: 1 },
+    {
+      category: 'buildings',
+      item_name: '加农炮',
+      item_level: 8,
+      finish_time: '2099-01-01T00:00:00.000Z',
+      timer_seconds: 60,
+      notified: false,
+      data_id: 1,
+    },
   ]);
   saveMonthlyCard({ activatedAt: '2026-12-01T00:00:00.000Z', expiredAt: '2026-12-31T00:00:00.000Z' });
   const at = new Date(Date.now() + 3_600_000);
@@ -42,7 +60,13 @@ test('a check pass forced in the middle of the clear writes nothing back and pos
   setNotificationPlatform(notifications);
   let t = new Date(2026, 11, 17, 12, 0, 0).getTime();
   setClock(() => t);
-  const cannon = { category: 'buildings', item_name: '加农炮', item_level: 8, data_id: 1000008, finish_time: toIso(t + 40 * 60_000) };
+  const cannon = {
+    category: 'buildings',
+    item_name: '加农炮',
+    item_level: 8,
+    data_id: 1000008,
+    finish_time: toIso(t + 40 * 60_000),
+  };
   const planner = await createReminderPlanner();
   planner.start();
   await planner.catchUp([cannon]);
@@ -72,7 +96,15 @@ test('a restore halts the running planner and lets it resume: what it hands over
   setNotificationPlatform(notifications);
   let t = new Date(2026, 11, 17, 12, 0, 0).getTime();
   setClock(() => t);
-  const cannon = { category: 'buildings', item_name: '加农炮', item_level: 8, data_id: 1000008, finish_time: toIso(t + 40 * 60_000), timer_seconds: 60, notified: false };
+  const cannon = {
+    category: 'buildings',
+    item_name: '加农炮',
+    item_level: 8,
+    data_id: 1000008,
+    finish_time: toIso(t + 40 * 60_000),
+    timer_seconds: 60,
+    notified: false,
+  };
   const tower = { ...cannon, item_name: '箭塔', data_id: 1000009, finish_time: toIso(t + 5 * 3_600_000) };
   await replaceUpgrades([cannon]);
   const planner = await createReminderPlanner();

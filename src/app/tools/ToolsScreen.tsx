@@ -26,12 +26,7 @@ interface Option {
   label: string;
 }
 
-function Picker(props: {
-  label: string;
-  value: string | number;
-  options: readonly Option[];
-  onChange: (value: string) => void;
-}) {
+function Picker(props: { label: string; value: string | number; options: readonly Option[]; onChange: (value: string) => void }) {
   return (
     <label class="tl-field">
       <span class="tl-label">{props.label}</span>
@@ -102,13 +97,13 @@ export default function ToolsScreen() {
           />
         ) : null}
 
-        <Calculator
-          name="spells"
-          title="⚡ 闪震计算器"
-          desc={SPELLS_DESC}
-          result={results.spells}
-        >
-          <Picker label="目标防御" value={state.defenceId} options={DEFENCE_OPTIONS} onChange={(v) => setState((s) => chooseDefence(s, v))} />
+        <Calculator name="spells" title="⚡ 闪震计算器" desc={SPELLS_DESC} result={results.spells}>
+          <Picker
+            label="目标防御"
+            value={state.defenceId}
+            options={DEFENCE_OPTIONS}
+            onChange={(v) => setState((s) => chooseDefence(s, v))}
+          />
           <Picker
             label="目标等级"
             value={state.targetLevel}
@@ -162,7 +157,12 @@ export default function ToolsScreen() {
           result={results.medals}
         >
           <Picker label="联赛" value={state.league} options={LEAGUE_OPTIONS} onChange={(v) => update({ league: Number(v) })} />
-          <Picker label="名次" value={state.placement} options={PLACEMENT_OPTIONS} onChange={(v) => update({ placement: Number(v) })} />
+          <Picker
+            label="名次"
+            value={state.placement}
+            options={PLACEMENT_OPTIONS}
+            onChange={(v) => update({ placement: Number(v) })}
+          />
           <Picker label="个人星数" value={state.stars} options={STAR_OPTIONS} onChange={(v) => update({ stars: Number(v) })} />
           <label class="tl-check">
             <input

@@ -26,15 +26,27 @@ function village(items: Partial<VillageItem>[]): VillageSnapshot {
 describe('tools screen texts', () => {
   it('reads the worked results with all defaults and no village', () => {
     expect(toolsResults(DEFAULT_TOOLS_STATE)).toEqual({
-      spells: ['1 发地震法术 + 6 发雷电法术（共 7 格）', '十字连弩 14 级 · 血量 5450 · 伤害 6141（溢出 691）', '纯雷电法术要 8 发。'],
+      spells: [
+        '1 发地震法术 + 6 发雷电法术（共 7 格）',
+        '十字连弩 14 级 · 血量 5450 · 伤害 6141（溢出 691）',
+        '纯雷电法术要 8 发。',
+      ],
       ore: ['巨大火球 1→27 级（史诗，满级 27）', '🟡 闪亮矿石 56,060 · 🔵 璀璨矿石 3,720 · ⭐ 星辉矿石 480'],
       medals: ['共 185 枚奖牌（水晶 I · 第 3 名 · 5 星）', '名次奖牌 185（70%）'],
     });
   });
 
   it.each([
-    ['lightning only', { defenceId: 'cannon', targetLevel: 1, lightningLevel: 1, quakeLevel: 1 }, ['2 发雷电法术（共 2 格）', '加农炮 1 级 · 血量 300 · 伤害 300（溢出 0）', '纯雷电法术要 2 发。']],
-    ['no combination', { defenceId: 'monolith', targetLevel: 5, lightningLevel: 1, quakeLevel: 1 }, ['12 格法术内打不掉这座防御，考虑先升级雷电法术/地震法术，或换别的打法。']],
+    [
+      'lightning only',
+      { defenceId: 'cannon', targetLevel: 1, lightningLevel: 1, quakeLevel: 1 },
+      ['2 发雷电法术（共 2 格）', '加农炮 1 级 · 血量 300 · 伤害 300（溢出 0）', '纯雷电法术要 2 发。'],
+    ],
+    [
+      'no combination',
+      { defenceId: 'monolith', targetLevel: 5, lightningLevel: 1, quakeLevel: 1 },
+      ['12 格法术内打不掉这座防御，考虑先升级雷电法术/地震法术，或换别的打法。'],
+    ],
   ])('spells: %s', (_, change, lines) => {
     expect(toolsResults({ ...DEFAULT_TOOLS_STATE, ...change }).spells).toEqual(lines);
   });
@@ -55,15 +67,23 @@ describe('tools screen texts', () => {
     const texts: string[] = [];
     for (const d of DEFENCE_HP_TABLE) {
       for (const level of levelRange(d.hp.length)) {
-        for (const [l, q] of [[1, 1], [7, 4], [14, 8]]) {
-          texts.push(...toolsResults({ ...DEFAULT_TOOLS_STATE, defenceId: d.id, targetLevel: level, lightningLevel: l!, quakeLevel: q! }).spells);
+        for (const [l, q] of [
+          [1, 1],
+          [7, 4],
+          [14, 8],
+        ]) {
+          texts.push(
+            ...toolsResults({ ...DEFAULT_TOOLS_STATE, defenceId: d.id, targetLevel: level, lightningLevel: l!, quakeLevel: q! })
+              .spells,
+          );
         }
       }
     }
     for (const { scId } of equipmentOptions()) {
       const max = equipmentMaxLevel(scId)!;
       for (const from of levelRange(max - 1)) {
-        for (const to of levelRange(max)) texts.push(...toolsResults({ ...DEFAULT_TOOLS_STATE, equipmentId: scId, fromLevel: from, toLevel: to }).ore);
+        for (const to of levelRange(max))
+          texts.push(...toolsResults({ ...DEFAULT_TOOLS_STATE, equipmentId: scId, fromLevel: from, toLevel: to }).ore);
       }
     }
     for (let league = 0; league < LEAGUE_TABLE.length; league++) {
@@ -88,10 +108,33 @@ describe('choosing and pre-filling', () => {
   });
 
   it.each([
-    ['the real export numbering', [{ scId: 26000000, currentLevel: 10 }, { scId: 26000010, currentLevel: 5 }, { scId: 90000022, category: 'equipment', currentLevel: 15 }], { lightningLevel: 10, quakeLevel: 5, fromLevel: 15 }],
-    ['the catalogue numbering', [{ scId: 106000022, category: 'equipment', currentLevel: 9 }], { lightningLevel: 14, quakeLevel: 8, fromLevel: 9 }],
-    ['a maxed equipment and level 0 spells', [{ scId: 26000000, currentLevel: 0 }, { scId: 90000022, category: 'equipment', currentLevel: 27 }], { lightningLevel: 1, fromLevel: 26 }],
-    ['a village without them', [{ scId: 1000001, category: 'buildings', currentLevel: 15 }], { lightningLevel: 14, quakeLevel: 8, fromLevel: 1 }],
+    [
+      'the real export numbering',
+      [
+        { scId: 26000000, currentLevel: 10 },
+        { scId: 26000010, currentLevel: 5 },
+        { scId: 90000022, category: 'equipment', currentLevel: 15 },
+      ],
+      { lightningLevel: 10, quakeLevel: 5, fromLevel: 15 },
+    ],
+    [
+      'the catalogue numbering',
+      [{ scId: 106000022, category: 'equipment', currentLevel: 9 }],
+      { lightningLevel: 14, quakeLevel: 8, fromLevel: 9 },
+    ],
+    [
+      'a maxed equipment and level 0 spells',
+      [
+        { scId: 26000000, currentLevel: 0 },
+        { scId: 90000022, category: 'equipment', currentLevel: 27 },
+      ],
+      { lightningLevel: 1, fromLevel: 26 },
+    ],
+    [
+      'a village without them',
+      [{ scId: 1000001, category: 'buildings', currentLevel: 15 }],
+      { lightningLevel: 14, quakeLevel: 8, fromLevel: 1 },
+    ],
   ])('takes the village levels under %s', (_, items, expected) => {
     expect(prefillFromSnapshot(DEFAULT_TOOLS_STATE, village(items))).toMatchObject(expected);
   });

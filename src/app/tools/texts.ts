@@ -164,9 +164,7 @@ export function medalLines(result: CwlMedalsResult | undefined): string[] {
 /** The three results for a state, as the screen shows them. */
 export function toolsResults(state: ToolsState): { spells: string[]; ore: string[]; medals: string[] } {
   return {
-    spells: lightningQuakeLines(
-      solveLightningQuake(state.defenceId, state.targetLevel, state.lightningLevel, state.quakeLevel),
-    ),
+    spells: lightningQuakeLines(solveLightningQuake(state.defenceId, state.targetLevel, state.lightningLevel, state.quakeLevel)),
     ore: oreLines(equipmentOreCost(state.equipmentId, state.fromLevel, state.toLevel), state.equipmentId),
     medals: medalLines(cwlMedals(state.league, state.placement, state.stars, state.gotBonus)),
   };

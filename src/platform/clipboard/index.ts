@@ -11,7 +11,9 @@ const nativeClipboard = () => import('@capacitor/clipboard').then((m) => m.Clipb
  * system clipboard where the browser offers it. Each failing source is reported to
  * `onSourceFailed`; null when no source answered.
  */
-export async function readClipboardText(onSourceFailed?: (source: ClipboardSource, err: unknown) => void): Promise<ClipboardRead | null> {
+export async function readClipboardText(
+  onSourceFailed?: (source: ClipboardSource, err: unknown) => void,
+): Promise<ClipboardRead | null> {
   if (isNativePlatform()) {
     try {
       const r = await (await nativeClipboard()).read();

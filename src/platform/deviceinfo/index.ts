@@ -6,7 +6,6 @@ import type { DeviceInfoSource } from './types';
 
 export type { DeviceInfoSource } from './types';
 
-
 let override: DeviceInfoSource | null = null;
 
 export function deviceInfo(): DeviceInfoSource {

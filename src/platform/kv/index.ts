@@ -6,7 +6,6 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-
 function storeOf(pick: () => Storage): KeyValueStore {
   return {
     get: (key) => pick().getItem(key),

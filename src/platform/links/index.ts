@@ -8,7 +8,6 @@ export { windowLinkOpener };
 
 export { OPENABLE_SCHEMES, addressScheme, isOpenableAddress } from './schemes';
 
-
 let opener: LinkOpener = windowLinkOpener;
 
 export function linkOpener(): LinkOpener {

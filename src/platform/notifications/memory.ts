@@ -8,7 +8,16 @@ import type {
   PlatformNotification,
 } from './types';
 
-export type MemoryNotificationOp = 'createChannel' | 'checkPermission' | 'requestPermission' | 'checkExactAlarms' | 'requestExactAlarms' | 'schedule' | 'getPending' | 'cancel' | 'addDeliveryListener';
+export type MemoryNotificationOp =
+  | 'createChannel'
+  | 'checkPermission'
+  | 'requestPermission'
+  | 'checkExactAlarms'
+  | 'requestExactAlarms'
+  | 'schedule'
+  | 'getPending'
+  | 'cancel'
+  | 'addDeliveryListener';
 
 export interface MemoryNotificationPlatform extends NotificationPlatform {
   permission: NotificationPermissionState;

@@ -3,10 +3,12 @@ import { beforeEach, expect, test, vi } from 'vitest';
 // every call the plugin receives, in order
 const calls: { name: string; arg?: unknown }[] = [];
 vi.mock('@capacitor/local-notifications', () => {
-  const record = (name: string, answer: unknown = undefined) => async (arg?: unknown) => {
-    calls.push({ name, arg });
-    return answer;
-  };
+  const record =
+    (name: string, answer: unknown = undefined) =>
+    async (arg?: unknown) => {
+      calls.push({ name, arg });
+      return answer;
+    };
   return {
     LocalNotifications: {
       schedule: record('schedule', { notifications: [] }),

@@ -10,12 +10,15 @@ test('a notification held for 40 days fires once, after the 24.8-day timer limit
   vi.useFakeTimers({ now: new Date('2026-12-17T04:00:00.000Z') });
   const shown: string[] = [];
   // no service worker in Node: the page falls back to the constructor
-  vi.stubGlobal('Notification', class {
-    static permission = 'granted';
-    constructor(title: string) {
-      shown.push(title);
-    }
-  });
+  vi.stubGlobal(
+    'Notification',
+    class {
+      static permission = 'granted';
+      constructor(title: string) {
+        shown.push(title);
+      }
+    },
+  );
   const web = webNotificationPlatform();
   const delivered: number[] = [];
   await web.addDeliveryListener((n) => delivered.push(n.id));
@@ -39,12 +42,15 @@ test('a notification held for 40 days fires once, after the 24.8-day timer limit
 test('after a sleep, a held notification far past its time is dropped unshown; one on time fires', async () => {
   vi.useFakeTimers({ now: new Date('2026-12-17T04:00:00.000Z') });
   const shown: string[] = [];
-  vi.stubGlobal('Notification', class {
-    static permission = 'granted';
-    constructor(title: string) {
-      shown.push(title);
-    }
-  });
+  vi.stubGlobal(
+    'Notification',
+    class {
+      static permission = 'granted';
+      constructor(title: string) {
+        shown.push(title);
+      }
+    },
+  );
   const web = webNotificationPlatform();
   const delivered: number[] = [];
   await web.addDeliveryListener((n) => delivered.push(n.id));

@@ -35,7 +35,8 @@ async function withHandle<K extends keyof Handles, R>(
   return call(handles[key] as NonNullable<Handles[K]>);
 }
 
-const opener = (call: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>) => withHandle('settingsOpener', 'SettingsOpener', call);
+const opener = (call: (plugin: SettingsOpenerPlugin) => Promise<SettingsOpened>) =>
+  withHandle('settingsOpener', 'SettingsOpener', call);
 
 const registered: { widget: WidgetPlugin; settingsOpener: SettingsOpenerPlugin } = {
   widget: { refresh: () => withHandle('widget', 'Widget', (plugin) => plugin.refresh()) },
@@ -58,5 +59,8 @@ export function settingsOpenerPlugin(): SettingsOpenerPlugin {
 
 /** Replace plugins (tests); pass nothing to restore the registered ones. */
 export function setNativePlugins(plugins?: { widget?: WidgetPlugin; settingsOpener?: SettingsOpenerPlugin }): void {
-  current = { widget: plugins?.widget ?? registered.widget, settingsOpener: plugins?.settingsOpener ?? registered.settingsOpener };
+  current = {
+    widget: plugins?.widget ?? registered.widget,
+    settingsOpener: plugins?.settingsOpener ?? registered.settingsOpener,
+  };
 }

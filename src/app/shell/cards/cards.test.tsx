@@ -12,7 +12,16 @@ test.each([
 ])('score card: builder use %i%% in %s', (builderEfficiency, cls) => {
   const html = renderToString(
     <ScoreCard
-      score={{ total: 71, grade: 'A', offenseScore: 71, defenseScore: 74, resourceScore: 100, utilityScore: 45, builderEfficiency, unscored: [] }}
+      score={{
+        total: 71,
+        grade: 'A',
+        offenseScore: 71,
+        defenseScore: 74,
+        resourceScore: 100,
+        utilityScore: 45,
+        builderEfficiency,
+        unscored: [],
+      }}
     />,
   );
   expect(text(html)).toContain('基地评分AA 级 · 良好71/ 100进攻分71防御分74资源分100功能分45工人利用率');

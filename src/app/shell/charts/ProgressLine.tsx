@@ -25,7 +25,8 @@ export function ProgressLine({ rows, title = '满级进度变化' }: { rows: rea
   const t1 = times.at(-1);
   if (t0 === undefined || t1 === undefined) return null;
   const [lo, hi] = range(rows);
-  const x = (t: number) => (t1 === t0 ? (PAD.left + W - PAD.right) / 2 : PAD.left + ((t - t0) / (t1 - t0)) * (W - PAD.left - PAD.right));
+  const x = (t: number) =>
+    t1 === t0 ? (PAD.left + W - PAD.right) / 2 : PAD.left + ((t - t0) / (t1 - t0)) * (W - PAD.left - PAD.right);
   const y = (p: number) => PAD.top + (1 - (p - lo) / (hi - lo)) * (H - PAD.top - PAD.bottom);
   const points = dots.map(({ r, t }) => `${x(t).toFixed(1)},${y(r.percent).toFixed(1)}`).join(' ');
   const halls = hallUpgrades(rows);
