@@ -45,8 +45,8 @@ export type {
   LaneSchedule,
   VillageSchedule,
 } from './schedule';
-export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './workers';
-export type { VillageWork, LaneWork, LaneBound, LaneAvailability } from './workers';
+export { homeBuilders, villageWork, laneBounds, MAX_COPIES, MAX_TIMED_COPIES } from './lanes';
+export type { VillageWork, LaneWork, LaneBound, LaneAvailability } from './lanes';
 export { recommendUpgrades, reasonFor, PRIORITY_LANE_LABELS } from './priority';
 export { remainingCosts, weeklyCosts, upgradeCostText, amountText, amountsText, RESOURCE_LABELS } from './costs';
 export type { RemainingCost, WeekCosts } from './costs';
@@ -57,3 +57,5 @@ export type { UpgradeDatabase, AnalysisSpec } from './common';
 export { builderHallLevel, BUILDER_HALL_ID } from './common';
 export { paceForecast, PACE_WINDOWS_DAYS, PACE_MIN_IMPORTS, PACE_MIN_DAYS } from './pace';
 export type { PaceForecast } from './pace';
+export { FIRST_ORDER, costKey, LIST_MAX, costTextsFor, planDigest, orderSchedule, progressFigures } from './progressFigures';
+export type { CostTexts, SchedulePlan, OrderSchedule, PlanDigest, ProgressFigures } from './progressFigures';

@@ -4,18 +4,9 @@ import { now, toIso, type VillageSnapshot } from '../lib';
 import { categoryLabel, lookupItem } from '../gamedata';
 import { builderHallLevel, gateLevel, levelledItems, numberOr, roundHalfUp, textOr, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
-import {
-  copyCounter,
-  homeBuilders,
-  LANE_ORDER,
-  LEDGER_LANE_LABELS,
-  laneBounds,
-  laneOf,
-  villageWork,
-  type LaneId,
-} from './workers';
+import { copyCounter, homeBuilders, LANE_ORDER, LEDGER_LANE_LABELS, laneBounds, laneOf, villageWork, type LaneId } from './lanes';
 
-export { LANE_ORDER, LEDGER_LANE_LABELS, laneOf, SECOND_MASTER_BUILDER_AT, type LaneId } from './workers';
+export { LANE_ORDER, LEDGER_LANE_LABELS, laneOf, SECOND_MASTER_BUILDER_AT, type LaneId } from './lanes';
 
 export const CATEGORY_DISPLAY_ORDER: readonly string[] = [
   'buildings',

@@ -3,7 +3,7 @@ import { parseFull, parseVillage } from '../import';
 import { checkArmyReadiness, buildLevelMap, readArmyLink } from '../content';
 import { analyzeVillage, computeBaseScore } from './score';
 import { partialParts, unlistedCategories } from './completeness';
-import { homeBuilders } from './workers';
+import { homeBuilders } from './lanes';
 import { scheduleVillage, workerAvailability } from './schedule';
 import { PARTIAL_TH18_EXPORT } from './testExports';
 

@@ -4,7 +4,7 @@ import { parseVillage } from '../import';
 import { computeProgressLedger } from './ledger';
 import { scheduleVillage, SCHEDULE_ORDERS, workerAvailability } from './schedule';
 import { TH13_EXPORT as EXPORT } from './testExports';
-import { MAX_TIMED_COPIES } from './workers';
+import { MAX_TIMED_COPIES } from './lanes';
 
 test('a Town Hall 13 village: the builder base takes months, gated by its own Builder Hall', () => {
   const l = computeProgressLedger(parseVillage(JSON.stringify(EXPORT)), { now: Date.parse('2026-12-30T00:00:00.000Z') });

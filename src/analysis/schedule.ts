@@ -24,7 +24,7 @@ import {
   type LaneId,
   type LaneWork,
   type WorkStep,
-} from './workers';
+} from './lanes';
 
 export type ScheduleOrder = 'longest' | 'priority' | 'townHallFirst' | 'offenceFirst';
 

@@ -1,6 +1,6 @@
 import { assert, expect, test } from 'vitest';
 import type { ScheduleOrder, VillageSchedule } from '../../analysis';
-import type { OrderSchedule, PlanDigest } from './figures';
+import type { OrderSchedule, PlanDigest } from '../../analysis';
 import { differenceLines, orderChoices } from './OrderChoices';
 
 const NOW = new Date(2027, 0, 3, 12).getTime();

@@ -2,7 +2,7 @@
 // read alike say what sets them apart (the hall's date, the first month's upgrades).
 import { SCHEDULE_ORDERS, type ScheduleOrder } from '../../analysis';
 import { ymd } from '../shell/charts/chartTexts';
-import type { OrderSchedule } from './figures';
+import type { OrderSchedule } from '../../analysis';
 import { orderCurrentText, orderIdleText, orderTotalText } from './scheduleTexts';
 
 type Results = Partial<Record<ScheduleOrder, OrderSchedule>>;

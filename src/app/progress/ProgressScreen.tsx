@@ -17,7 +17,7 @@ import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useRecordsCha
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
 import { HistoryCard } from './HistoryCard';
-import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from './figures';
+import { FIRST_ORDER, progressFigures, type OrderSchedule, type ProgressFigures } from '../../analysis';
 import './progress.css';
 import { ScheduleCard, scheduleOf } from './ScheduleCard';
 import { KnownCosts, UpgradeCost } from './UpgradeCost';

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { upgradeCostText } from '../../analysis';
-import { costKey, type CostTexts } from './figures';
+import { costKey, type CostTexts } from '../../analysis';
 
 /**
  * The cost texts worked out with the figures. Without any, an upgrade is priced here; with them, one

@@ -3,7 +3,7 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { logWarn } from '../../lib';
 import { runOffThread } from '../shell/offThread';
-import { costKey, type CostTexts } from './figures';
+import { costKey, type CostTexts } from '../../analysis';
 import { KnownCosts } from './UpgradeCost';
 
 /** The known cost texts together with those of `upgrades` still missing, once the worker has them. */

@@ -13,7 +13,7 @@ import {
 import { itemsUnlockedAt } from '../../gamedata';
 import { readStoredExport } from '../../import';
 import { toIso, type UpgradeRecord, type VillageSnapshot } from '../../lib';
-import { costTextsFor, orderSchedule, progressFigures } from '../progress/figures';
+import { costTextsFor, orderSchedule, progressFigures } from '../../analysis';
 
 /** the town hall of the village the worker rehearses on */
 const REHEARSAL_TOWN_HALL = 9;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { parseVillage } from '../../import';
-import { orderSchedule } from '../progress/figures';
+import { orderSchedule } from '../../analysis';
 import { packSchedule, unpackSchedule } from './packedReply';
 import { TH13_EXPORT } from '../../analysis/testExports';
 

@@ -2,7 +2,7 @@
 // lane of one order at a time. They cross as JSON text, read on the page only when first drawn:
 // the page never spends a frame unpacking schedules nobody looks at.
 import type { LaneSchedule, WorkerTimeline } from '../../analysis';
-import type { OrderSchedule } from '../progress/figures';
+import type { OrderSchedule } from '../../analysis';
 
 interface PackedTimelines {
   packedJson: string;

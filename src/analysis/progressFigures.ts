@@ -1,20 +1,11 @@
 // What the progress screen draws, worked out in the worker where one runs: the page then only
 // draws, and needs no upgrade tables of its own.
-import {
-  computeProgressLedger,
-  partialParts,
-  recommendUpgrades,
-  remainingCosts,
-  scheduleVillage,
-  upgradeCostText,
-  weeklyCosts,
-  type WeekCosts,
-  type QuietHours,
-  type ScheduledUpgrade,
-  type ScheduleOrder,
-  type VillageSchedule,
-} from '../../analysis';
-import { TOWN_HALL_ID, type VillageSnapshot } from '../../lib';
+import { partialParts } from './completeness';
+import { remainingCosts, upgradeCostText, weeklyCosts, type WeekCosts } from './costs';
+import { computeProgressLedger } from './ledger';
+import { recommendUpgrades } from './priority';
+import { scheduleVillage, type QuietHours, type ScheduledUpgrade, type ScheduleOrder, type VillageSchedule } from './schedule';
+import { TOWN_HALL_ID, type VillageSnapshot } from '../lib';
 
 /** the order the schedule is shown in first */
 export const FIRST_ORDER: ScheduleOrder = 'longest';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { homeBuilders, MAX_TIMED_COPIES } from './workers';
+import { homeBuilders, MAX_TIMED_COPIES } from './lanes';
 import { item, village } from './testVillage';
 
 const hut = (count?: number, level = 1) => item(1000015, level, count === undefined ? { count: 1 } : { count });

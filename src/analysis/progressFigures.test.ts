@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
-import { upgradeCostText } from '../../analysis';
-import type { VillageSnapshot } from '../../lib';
-import { costKey, LIST_MAX, orderSchedule, progressFigures } from './figures';
+import { upgradeCostText } from './costs';
+import type { VillageSnapshot } from '../lib';
+import { costKey, LIST_MAX, orderSchedule, progressFigures } from './progressFigures';
 
 const snapshot: VillageSnapshot = {
   capturedAt: '2026-12-01T00:00:00.000Z',

@@ -1,4 +1,4 @@
-// The village's workers and the work left for them: one model that the ledger, the schedule,
+// The village's builders, laboratory and other upgrade lanes, and the work left for them: one model that the ledger, the schedule,
 // the home screen's idle cards and the reminders all read, so their figures agree.
 //
 // Workers: the builders the huts house (B.O.B's Hut houses one more), one laboratory, one pet
