@@ -1,5 +1,6 @@
-// The village's builders, laboratory and other upgrade lanes, and the work left for them: one model that the ledger, the schedule,
-// the home screen's idle cards and the reminders all read, so their figures agree.
+// The village's upgrade lanes (builders, laboratory, pets, helpers…) and the work left for them: one
+// model that the ledger, the schedule, the home screen's idle cards and the reminders all read, so
+// their figures agree.
 //
 // Workers: the builders the huts house (B.O.B's Hut houses one more), one laboratory, one pet
 // house, one blacksmith, the master builder (a second one from Builder Hall 6) who also upgrades
