@@ -588,9 +588,8 @@ describe('numbers a restore stores', () => {
 
 describe('backup size', () => {
   const big = (mb: number) => JSON.stringify({ tag: '#P2Q', timestamp: 1, pad: 'x'.repeat(mb * 1024 * 1024) });
-
-  test('an export text is written once however many records hold it, and restores into each', async () => {
-    const text = big(1);
+  // the user record, an import record and the account each hold the export text, as after an import
+  const holdInThreePlaces = async (text: string) => {
     await saveUserData({
       client_id: 'cid',
       player_tag: '#P2Q',
@@ -621,6 +620,11 @@ describe('backup size', () => {
       json_raw: text,
       active: true,
     });
+  };
+
+  test('an export text is written once however many records hold it, and restores into each', async () => {
+    const text = big(1);
+    await holdInThreePlaces(text);
     const file = serializeBackup(await buildBackup());
     // taken after the export, whose reads write the default notification config
     const before = await dumpStores();
@@ -631,36 +635,7 @@ describe('backup size', () => {
 
   test('a 12 MB export backs up, and its backup restores and backs up again', async () => {
     const text = big(12);
-    await saveUserData({
-      client_id: 'cid',
-      player_tag: '#P2Q',
-      player_name: '测试',
-      last_json_raw: text,
-      last_upload_at: null,
-      last_sync_at: null,
-    });
-    await addImportRecord({
-      imported_at: iso(T0),
-      player_tag: '#P2Q',
-      player_name: '测试',
-      town_hall_level: 12,
-      json_raw: text,
-      active_upgrades: 0,
-      base_score: null,
-      base_grade: null,
-    });
-    await saveAccount({
-      player_tag: '#P2Q',
-      player_name: '测试',
-      town_hall_level: 12,
-      last_import_time: iso(T0),
-      village_data: null,
-      upgrades: [],
-      base_score: null,
-      base_grade: null,
-      json_raw: text,
-      active: true,
-    });
+    await holdInThreePlaces(text);
     await restoreBackup(serializeBackup(await buildBackup()));
     await restoreBackup(serializeBackup(await buildBackup()));
     expect((await listAccounts())[0]?.json_raw).toBe(text);
