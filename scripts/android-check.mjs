@@ -25,6 +25,9 @@ const JARS = {
   junit: '/usr/share/java/junit4.jar',
   hamcrest: '/usr/share/java/hamcrest-core.jar',
 };
+// Debian's own Python, which Debian's python3-yaml is for (a python3 of another install may come first on PATH)
+const PYTHON = existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3';
+
 // Debian packages of the tools above (bookworm: aapt2 and the framework resources of Android 10)
 const DEBIAN_PACKAGES = [
   'aapt',
@@ -81,7 +84,7 @@ function ensureTools() {
   const missing = () =>
     ['/usr/bin/aapt2', FRAMEWORK_RES, ...Object.values(JARS)].filter((p) => !existsSync(p)).length > 0 ||
     spawnSync('javac', ['-version']).status !== 0 ||
-    spawnSync('python3', ['-c', 'import yaml']).status !== 0;
+    spawnSync(PYTHON, ['-c', 'import yaml']).status !== 0;
   if (!missing()) return;
   step(`installing Debian's ${DEBIAN_PACKAGES.join(', ')}`);
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
@@ -316,7 +319,7 @@ import json, sys, yaml
 w = yaml.safe_load(open(sys.argv[1], encoding='utf-8'))
 print(json.dumps(w, default=str))
 `;
-  const parsed = JSON.parse(run('python3', ['-c', script, file], 'reading .github/workflows/android.yml'));
+  const parsed = JSON.parse(run(PYTHON, ['-c', script, file], 'reading .github/workflows/android.yml'));
   const problems = [];
   const on = parsed.on ?? parsed.true; // YAML 1.1 reads a bare `on` key as true
   if (!parsed.name) problems.push('no name');
