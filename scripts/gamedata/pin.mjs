@@ -36,7 +36,7 @@ const COC_PY_LEVEL = [
   'required_hero_tavern_level',
 ];
 
-const cocPyPinner = (repository) => (gitDir, commit, out) => pinCocPy(gitDir, commit, out, repository);
+const cocPyPinner = (repository, origin) => (gitDir, commit, out) => ({ ...pinCocPy(gitDir, commit, out, repository), origin });
 
 function pinCocPy(gitDir, commit, out, repository) {
   const data = JSON.parse(show(gitDir, commit, 'coc/static/static_data.json'));
@@ -134,8 +134,11 @@ function pinClashOfClansData(gitDir, commit, out) {
 }
 
 const PINNERS = {
-  'clashy-py': cocPyPinner('https://github.com/ClashKingInc/clashy.py'),
-  'coc-py': cocPyPinner('https://github.com/mathsman5133/coc.py'),
+  'clashy-py': cocPyPinner(
+    'https://github.com/ClashKingInc/clashy.py',
+    "an automated extract of the game's own files (the repository's asset updates)",
+  ),
+  'coc-py': cocPyPinner('https://github.com/mathsman5133/coc.py', "an extract of the game's own files"),
   'clash-of-clans-data': pinClashOfClansData,
 };
 
@@ -145,7 +148,7 @@ export function pin(name, gitDir, commit, root = 'gamedata/sources') {
   const full = execFileSync('git', ['-C', gitDir, 'rev-parse', commit], { encoding: 'utf8' }).trim();
   const out = join(root, name);
   mkdirSync(out, { recursive: true });
-  const { repository, files } = pinner(gitDir, full, out);
+  const { repository, origin, files } = pinner(gitDir, full, out);
   const committed = execFileSync('git', ['-C', gitDir, 'show', '-s', '--format=%cI', full], { encoding: 'utf8' }).trim();
-  writeFileSync(join(out, 'SOURCE.json'), JSON.stringify({ repository, commit: full, committed, files }, null, 2) + '\n');
+  writeFileSync(join(out, 'SOURCE.json'), JSON.stringify({ repository, origin, commit: full, committed, files }, null, 2) + '\n');
 }
