@@ -255,7 +255,7 @@ function clanWarLeague(year: number, monthIndex: number): CalendarEvent[] {
         name: '部落对战联赛对战日',
         desc: '匹配成功后 1 个备战日，再打 7 个对战日，每天对一个部落。这里按报名截止时开战推算，各部落开战时刻以游戏内为准。',
         category: 'cwl',
-        source: `固定规律：报名结束后 23 小时备战、7 个对战日（${CWL_RULES}）`,
+        source: `固定规律（开战时刻为推算）：报名结束即开战，1 个备战日（23 小时）再 7 个对战日；规则见 ${CWL_RULES}`,
       },
       signUpEnd,
       signUpEnd + CWL_WAR_HOURS * HOUR,
