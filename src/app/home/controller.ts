@@ -15,7 +15,7 @@ import { createBusyLook } from './busyLook';
 import { createImportLink } from './importLink';
 import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
-import { createStartup } from './startup';
+import { createStartup, scheduleDeviceChecks, type DeviceChecksShown } from './startup';
 import type { HomeState, HomeView, ShownAccount } from './types';
 
 /** What to do when the clipboard cannot be read, by how this device pastes. */
@@ -258,9 +258,11 @@ export function createHomeController() {
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
   }
 
-  function open() {
+  /** `deviceShown`: where the device and update checks that follow the first screen show what they find. */
+  function open(deviceShown?: DeviceChecksShown) {
     cleanups.push(subscribeTick(tick));
     startup.begin(imports.runImport);
+    if (deviceShown) scheduleDeviceChecks(view, imports.drawn, deviceShown);
     // counted once what is stored is drawn: the first screen never waits for the statistics
     void startup
       .shown()
@@ -293,11 +295,8 @@ export function createHomeController() {
     },
     open,
     close,
-    later,
     /** the paste panel's press: none while a run is under way */
     runImport: (text?: string) => (state.busy ? Promise.resolve() : imports.runImport(text)),
-    /** settles once no import is under way */
-    importDrawn: imports.drawn,
     reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,

@@ -1,13 +1,17 @@
 // What the home screen shows before any import: the start-up load, a first run's client id, the
-// import handed over from the history screen, and the reload after an account switch.
+// import handed over from the history screen, the reload after an account switch, and the device
+// and update checks that follow the first screen.
 import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../lib';
 import type { StoredExportFacts } from '../../import';
+import type { DeviceRecord, UpdateCheckResult } from '../../device';
 import {
+  BATTERY_GUIDE_KEY,
   getActiveAccountSummary,
   loadShownData,
   saveUserData,
   takeRunValue,
   readLocalValue,
+  writeLocalValue,
   LIST_SHOWN_KEY,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
@@ -19,7 +23,16 @@ import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import { exportTimeShown, playerFactsOf } from './derive';
-import { loadAnalysis, loadImport, loadList, type ImportModule } from './later';
+import {
+  loadAnalysis,
+  loadDevice,
+  loadDialogs,
+  loadImport,
+  loadList,
+  type DeviceModule,
+  type DialogsModule,
+  type ImportModule,
+} from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
@@ -286,4 +299,79 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       reloadFromElsewhere();
     },
   };
+}
+
+// the device check, then the update check, this long after the screen appears
+const DEVICE_CHECK_DELAY_MS = 1500;
+
+/** Where the device and update checks show what they found: the screen's dialogs. */
+export interface DeviceChecksShown {
+  dialogs(ui: DialogsModule): void;
+  device(device: DeviceRecord): void;
+  /** the battery guide, once for this install, on a phone that stops apps in the background */
+  batteryGuide(): void;
+  update(result: UpdateCheckResult): void;
+}
+
+/** What the checks load; the app's own chunks unless a test gives others. */
+export interface DeviceCheckModules {
+  device(): Promise<Pick<DeviceModule, 'detectDevice' | 'refreshDataPack' | 'checkForUpdate'>>;
+  dialogs(): Promise<DialogsModule>;
+}
+
+const deviceModules: DeviceCheckModules = { device: loadDevice, dialogs: loadDialogs };
+
+/**
+ * The device check, then the update check (with the game data pack refreshed beside it), a moment
+ * after the screen appears and after an import under way (`importDrawn`) has drawn its list.
+ */
+export function scheduleDeviceChecks(
+  view: HomeView,
+  importDrawn: () => Promise<void>,
+  shown: DeviceChecksShown,
+  modules: DeviceCheckModules = deviceModules,
+): void {
+  view.later(DEVICE_CHECK_DELAY_MS, () => void runDeviceChecks(view, importDrawn, shown, modules));
+}
+
+async function runDeviceChecks(
+  view: HomeView,
+  importDrawn: () => Promise<void>,
+  shown: DeviceChecksShown,
+  modules: DeviceCheckModules,
+): Promise<void> {
+  let device: Awaited<ReturnType<DeviceCheckModules['device']>>;
+  await importDrawn();
+  if (view.isLeft()) return;
+  try {
+    const [d, ui] = await Promise.all([modules.device(), modules.dialogs()]);
+    device = d;
+    if (view.isLeft()) return;
+    shown.dialogs(ui);
+  } catch (err) {
+    logWarn('加载设备服务失败', err);
+    return;
+  }
+  try {
+    const d = await device.detectDevice();
+    if (view.isLeft()) return;
+    shown.device(d);
+    // a store that cannot be read or written shows the guide again next time: harmless
+    if (d.isOptimized && !readLocalValue(BATTERY_GUIDE_KEY)) {
+      shown.batteryGuide();
+      writeLocalValue(BATTERY_GUIDE_KEY, '1');
+    }
+  } catch (err) {
+    logWarn('电池优化检测失败', err);
+  }
+  if (view.isLeft()) return;
+  try {
+    // newer game numbers are taken in quietly beside the app's own update check
+    void device.refreshDataPack(false);
+    const r = await device.checkForUpdate(false);
+    if (view.isLeft()) return;
+    shown.update(r);
+  } catch (err) {
+    logWarn('检查更新失败', err);
+  }
 }
