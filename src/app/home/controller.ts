@@ -73,6 +73,8 @@ export function createHomeController() {
   };
   const listeners = new Set<(s: HomeState) => void>();
   let left = false;
+  // another tab wrote what is shown while this tab's own import ran: its end reloads
+  let reloadWanted = false;
   let finishedCount = 0;
   // helpers still cooling down: one that is ready again leaves the screen
   let coolingCount = 0;
@@ -164,7 +166,11 @@ export function createHomeController() {
   const startup = createStartup(view, link);
   const imports = createImportLink(view, link, {
     refreshStats,
-    importEnded: () => startup.importEnded(),
+    importEnded() {
+      if (!reloadWanted) return;
+      reloadWanted = false;
+      void startup.reload(true);
+    },
     imported: () => set({ pasteText: '', panelOpen: false }),
   });
 
@@ -247,9 +253,12 @@ export function createHomeController() {
    */
   function storesChanged(change: RecordsChange) {
     if (change.elsewhere) {
-      if (touches(change, SHOWN_ELSEWHERE)) startup.reloadFromElsewhere();
+      if (!touches(change, SHOWN_ELSEWHERE)) return;
+      if (state.busy) reloadWanted = true;
+      // what the player typed or pasted stays in the box
+      else void startup.reload(true);
     } else if (!state.busy && touches(change, SHOWN_HERE)) {
-      void startup.reloadAfterSwitch();
+      void startup.reload(false);
     }
   }
 

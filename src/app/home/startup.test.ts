@@ -189,7 +189,7 @@ test.each([
   if (pasted) view.set({ pasteText: pasted });
   const otherList = [{ ...storedList[0]!, id: 2, item_level: 10 }];
   modules.loadShownData = async () => ({ upgrades: otherList, userData: { ...user, last_json_raw: other }, village: null });
-  startup.reloadFromElsewhere();
+  void startup.reload(true);
   await settled();
   expect(view.state.pasteText).toBe(box === 'OTHER' ? other : box);
   // the other tab's village is shown beside the box

@@ -103,7 +103,6 @@ type StartupLink = Pick<
 
 export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
   let restorePending = false;
-  let reloadWanted = false;
   // the text the paste box was last given from the store: anything else in it is the player's own
   let boxFromStore = '';
   // Reloads overlap when switches follow quickly: the last one started decides what is shown.
@@ -214,7 +213,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
    * After a switch or the deletion of the shown account: the store now holds that account's own
    * data. `keepBox`: what the player typed or pasted stays in the paste box (another tab wrote).
    */
-  async function reloadAfterSwitch(keepBox = false) {
+  async function reload(keepBox: boolean) {
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
@@ -255,16 +254,6 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     }
   }
 
-  /** Another tab wrote the list or the accounts: show and plan what is stored now. */
-  function reloadFromElsewhere() {
-    if (view.state.busy) {
-      // this tab's own import is under way; its end reloads
-      reloadWanted = true;
-      return;
-    }
-    void reloadAfterSwitch(true);
-  }
-
   return {
     /**
      * Loads what is stored. A text handed over from the history screen is imported once the
@@ -290,14 +279,8 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     },
     /** Settles once the start-up load has put what is stored on screen. */
     shown: () => shown,
-    reloadAfterSwitch: () => reloadAfterSwitch(),
-    reloadFromElsewhere,
-    /** An import has ended: a reload asked for meanwhile runs now. */
-    importEnded() {
-      if (!reloadWanted) return;
-      reloadWanted = false;
-      reloadFromElsewhere();
-    },
+    /** The store now holds another account's data (or another tab wrote what is shown): show and plan it. */
+    reload,
   };
 }
 
