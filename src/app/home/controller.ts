@@ -10,7 +10,7 @@ import { INPAGE_NOTIFICATION_EVENT } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
-import { sortByFinish, splitLists } from './derive';
+import { sortByFinish, splitLists } from './upgradeLists';
 import { createBusyLook } from './busyLook';
 import { createImportLink } from './importLink';
 import { judge } from './judge';

@@ -3,7 +3,7 @@
 import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen, PastedExport } from '../../import';
 import { showError, showNotice, showSuccess } from '../shell/notices';
-import { exportTimeShown } from './derive';
+import { exportTimeShown } from './shownFacts';
 import { importServices, judge } from './judge';
 import { whenIdle } from '../shell/afterFirstPaint';
 import { loadImport, loadList, loadWarmUp, type ImportModule } from './later';

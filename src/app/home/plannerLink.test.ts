@@ -7,7 +7,7 @@ import type { AccountSummary } from '../../records';
 import * as reminders from '../../reminders';
 import { fakeService, fakeStore } from '../../reminders/testing';
 import { createHomeController } from './controller';
-import { createPlannerLink, type PlannerLinkModules } from './plannerLink';
+import { accountLabelOf, createPlannerLink, type PlannerLinkModules } from './plannerLink';
 import type { HomeState, HomeView } from './types';
 
 /** Local noon: outside the default quiet hours. */
@@ -208,3 +208,10 @@ test('nothing asks for the permission at start; the first import asks once, and 
   await settle();
   expect(service.scheduled.length).toBeGreaterThan(handedBefore);
 });
+
+test.each([
+  ['Alice', '【Alice】'],
+  ['', ''],
+  ['(无名玩家)', ''],
+  [null, ''],
+])('account label of %j', (name, label) => expect(accountLabelOf(name)).toBe(label));

@@ -2,7 +2,7 @@
 // account label, the one plan of an import, what each builder starts next, and the notification
 // set-up. The planner outlives the screen: leaving it stops nothing.
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
-import { logWarn, now } from '../../lib';
+import { UNNAMED_PLAYER, logWarn, now } from '../../lib';
 import {
   PERMISSION_ASKED_KEY,
   accountDisplayName,
@@ -17,8 +17,12 @@ import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
-import { accountLabelOf } from './derive';
 import type { HomeView, ListChange, ShownAccount } from './types';
+
+/** "【name】" for the reminders, or '' without a usable name. */
+export function accountLabelOf(name: string | null | undefined): string {
+  return name && name !== UNNAMED_PLAYER ? `【${name}】` : '';
+}
 
 // The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
 const NEXT_STARTS_DELAY_MS = 400;

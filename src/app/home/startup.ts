@@ -22,7 +22,7 @@ import {
 import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import { exportTimeShown, playerFactsOf } from './derive';
+import { exportTimeShown, playerFactsOf } from './shownFacts';
 import {
   loadAnalysis,
   loadDevice,
