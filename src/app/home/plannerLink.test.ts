@@ -161,7 +161,7 @@ test.each([
 
 test('while a switch reloads, the account of the switcher does not relabel the reminders; the reload does', async () => {
   const { link, service, settle } = await setup([up(2)]);
-  link.relabelFor({ player_name: '甲' });
+  link.afterAccountChange([up(2)], { ...account, player_name: '甲' });
   await settle();
   const before = service.scheduled.length;
   link.beginSwitch();
@@ -169,8 +169,11 @@ test('while a switch reloads, the account of the switcher does not relabel the r
   await settle();
   expect(service.scheduled.length).toBe(before);
   link.endSwitch();
-  link.relabelFor({ player_name: '乙' });
+  const passes = service.events.filter((e) => e === 'cancel').length;
+  link.afterAccountChange([up(2)], { ...account, player_name: '乙' });
   await settle();
+  // the new list and label in one pass
+  expect(service.events.filter((e) => e === 'cancel').length).toBe(passes + 1);
   expect(
     service.scheduled
       .at(-1)!

@@ -72,11 +72,6 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
   // planner would hand the previous account's reminders over again under the new name
   let switching = 0;
 
-  function planFor(list: readonly UpgradeRecord[]) {
-    if (list.length === 0) void planner?.reschedule([]);
-    else planner?.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
-  }
-
   function labelOf(account: Parameters<typeof accountDisplayName>[0]): string {
     return account ? accountLabelOf(accountDisplayName(account)) : '';
   }
@@ -178,7 +173,7 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
     /** The stored list was shown after the planner started: it catches up with it. */
     listShown(list: readonly UpgradeRecord[], why: ListChange) {
       // an import plans from its outcome; a reload re-plans once the account label is set
-      if (why === 'load' && list.length > 0) planFor(list);
+      if (why === 'load' && list.length > 0) planner?.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
     },
 
     /**
@@ -200,14 +195,12 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
 
     /**
      * The reminders after the shown account changed (a switch, or the deletion of the shown
-     * account). The one place that decides what is reminded then: today the shown account's list.
+     * account): the shown account's list under its label, in one pass.
      */
-    afterAccountChange(list: readonly UpgradeRecord[]) {
-      planFor(list);
+    afterAccountChange(list: readonly UpgradeRecord[], account: ShownAccount | null) {
+      accountLabel = labelOf(account);
+      planner?.catchUp(list, accountLabel).catch((err: unknown) => logWarn('提醒计划失败', err));
     },
-
-    relabel,
-    relabelFor,
 
     /** The switcher's account: its label reaches the reminders unless a switch is reloading. */
     accountShown(account: ShownAccount | null) {

@@ -60,7 +60,6 @@ function fakeView() {
 const link = {
   start: async () => {},
   setUpNotifications: async () => {},
-  relabelFor: () => {},
   afterAccountChange: () => {},
   beginSwitch: () => {},
   endSwitch: () => {},

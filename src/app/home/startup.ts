@@ -96,10 +96,7 @@ const appModules: StartupModules = {
   warmUp: loadAnalysis,
 };
 
-type StartupLink = Pick<
-  PlannerLink,
-  'start' | 'setUpNotifications' | 'relabelFor' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'
->;
+type StartupLink = Pick<PlannerLink, 'start' | 'setUpNotifications' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'>;
 
 export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
   let restorePending = false;
@@ -242,8 +239,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       view.setLastUpload(user?.last_upload_at ?? null);
       view.setSnapshot(snapshot);
       view.setUpgrades(list, 'reload');
-      link.relabelFor(active ?? null);
-      link.afterAccountChange(list);
+      link.afterAccountChange(list, active ?? null);
       if (typeof user?.last_json_raw === 'string') {
         void showStoredFacts(user.last_json_raw, list, (p) => p === facts && ticket === reloadTicket);
       }
