@@ -40,8 +40,9 @@ export type ImportOutcome =
   | { status: 'failed'; notice: string }
   | {
       status: 'done';
+      /** what was stored and shown; its upgrades are what the reminders are planned from */
       result: UploadResult;
-      /** the active account the import wrote; undefined for a re-parse */
+      /** the active account the import wrote (its name leads the reminders); undefined for a re-parse */
       account: AccountRecord | null | undefined;
       /** the statistics after the import; null when they could not be worked out */
       stats: CompletionStats | null;

@@ -85,8 +85,11 @@ export interface ReminderPlanner {
   /** Checks now and every 30 s; the first start also hands the future reminders over. */
   start(): void;
   stop(): void;
-  /** Sets the shown village's list, posts what is due, then hands the future reminders over. */
-  catchUp(list: readonly ReminderUpgrade[]): Promise<void>;
+  /**
+   * Sets the shown village's list, posts what is due, then hands the future reminders over;
+   * `label`, when given, is the shown account's label from this pass on (no pass of its own).
+   */
+  catchUp(list: readonly ReminderUpgrade[], label?: string): Promise<void>;
   reschedule(list: readonly ReminderUpgrade[]): Promise<void>;
   setAccountLabel(label: string): Promise<void>;
   /**
@@ -469,8 +472,9 @@ export async function createReminderPlanner(options: ReminderPlannerOptions = {}
       clearInterval(timer);
       timer = null;
     },
-    catchUp(list) {
+    catchUp(list, label) {
       const snapshot = [...list];
+      if (label !== undefined) accountLabel = label;
       return catchUpWith(async () => snapshot);
     },
     reschedule(list) {

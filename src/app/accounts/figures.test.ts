@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { countCompletions } from '../../analysis';
-import { sortByFinish, splitLists } from '../home/derive';
+import { sortByFinish, splitLists } from '../home/upgradeLists';
 import { cardFigures } from './figures';
 
 const NOW = Date.parse('2026-12-17T08:00:00.000Z');

@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { APP_VERSION, SITE_HAS_APK, logWarn, stalenessNotice } from '../../lib';
-import {
-  accountDisplayName,
-  BATTERY_GUIDE_KEY,
-  LIST_SHOWN_KEY,
-  readLocalValue,
-  writeLocalValue,
-  type AccountSummary,
-} from '../../records';
+import { accountDisplayName, LIST_SHOWN_KEY, writeLocalValue, type AccountSummary } from '../../records';
 import type { DeviceRecord } from '../../device';
 import { isNativePlatform } from '../../platform';
 import { ThemeToggle } from '../shell/ThemeToggle';
@@ -15,21 +8,14 @@ import { EmptyState } from '../shell/EmptyState';
 import { NavRow } from '../shell/NavRow';
 import { useUpdateFlow } from '../shell/updateFlow';
 import { createHomeController, type HomeState } from './controller';
-import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
+import { splitLists, type Lists, type SortedUpgrade } from './upgradeLists';
+import { categoriesPresent, effectiveFilter } from './categories';
+import { titlePlayer } from './shownFacts';
 import { PastePanel, Spinner } from './PastePanel';
 import { PlaceholderRows } from './PlaceholderRows';
 import { AccountSwitcher } from './AccountSwitcher';
-import {
-  loadCards,
-  loadClearAll,
-  loadDevice,
-  loadDialogs,
-  loadImport,
-  loadList,
-  loadMonthlyCard,
-  type DeviceModule,
-  type DialogsModule,
-} from './later';
+import { loadCards, loadClearAll, loadDevice, loadImport, loadList, loadMonthlyCard, type DialogsModule } from './later';
+import type { DeviceChecksShown } from './startup';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
 import { useScreenDrawn } from '../shell/splash';
 import { memo } from '../shell/memo';
@@ -81,13 +67,15 @@ const TopRows = memo(function TopRows({ onActive }: { onActive: (a: AccountSumma
   );
 });
 
-function useHomeController() {
+/** `deviceShown` is read once, when the screen opens. */
+function useHomeController(deviceShown: DeviceChecksShown) {
   const [ctl] = useState(createHomeController);
   const [state, setState] = useState<HomeState>(ctl.state);
+  const shown = useRef(deviceShown);
   // opened before the first frame: what start-up has read already is drawn in that frame
   useLayoutEffect(() => {
     const off = ctl.subscribe(setState);
-    ctl.open();
+    ctl.open(shown.current);
     return () => {
       off();
       ctl.close();
@@ -98,16 +86,24 @@ function useHomeController() {
 
 export default function HomeScreen() {
   useScreenDrawn();
-  const { ctl, state } = useHomeController();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
   const [device, setDevice] = useState<DeviceRecord | null>(null);
   const updates = useUpdateFlow(loadDevice);
+  const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
   const { setUpdate: setFoundUpdate, setOpen: setUpdateOpen } = updates;
+  const { ctl, state } = useHomeController({
+    dialogs: (ui) => setDialogs(ui),
+    device: setDevice,
+    batteryGuide: () => setGuideOpen(true),
+    update(r) {
+      setFoundUpdate(r);
+      if (r.hasUpdate && r.release) setUpdateOpen(true);
+    },
+  });
   const closeGuide = useCallback(() => setGuideOpen(false), []);
   const native = useMemo(() => isNativePlatform(), []);
-  const [dialogs, setDialogs] = useState<DialogsModule | null>(null);
   const [mailLink, setMailLink] = useState<string | undefined>(undefined);
   const wantCards = state.score !== null || state.analysis !== null || state.stats !== null;
   const cards = useAfterFirstPaint(loadCards, wantCards, (err) => logWarn('加载分析卡片失败', err));
@@ -151,47 +147,6 @@ export default function HomeScreen() {
     );
     return () => clearTimeout(timer);
   }, [ctl]);
-
-  // device check, then update check, 1500 ms after the screen appears (after an import under way)
-  useEffect(() => {
-    ctl.later(1500, async () => {
-      let device: DeviceModule;
-      await ctl.importDrawn();
-      if (ctl.isLeft()) return;
-      try {
-        const [d, ui] = await Promise.all([loadDevice(), loadDialogs()]);
-        device = d;
-        if (ctl.isLeft()) return;
-        setDialogs(ui);
-      } catch (err) {
-        logWarn('加载设备服务失败', err);
-        return;
-      }
-      try {
-        const d = await device.detectDevice();
-        if (ctl.isLeft()) return;
-        setDevice(d);
-        // a store that cannot be read or written shows the guide again next time: harmless
-        if (d.isOptimized && !readLocalValue(BATTERY_GUIDE_KEY)) {
-          setGuideOpen(true);
-          writeLocalValue(BATTERY_GUIDE_KEY, '1');
-        }
-      } catch (err) {
-        logWarn('电池优化检测失败', err);
-      }
-      if (ctl.isLeft()) return;
-      try {
-        // newer game numbers are taken in quietly beside the app's own update check
-        void device.refreshDataPack(false);
-        const r = await device.checkForUpdate(false);
-        if (ctl.isLeft()) return;
-        setFoundUpdate(r);
-        if (r.hasUpdate && r.release) setUpdateOpen(true);
-      } catch (err) {
-        logWarn('检查更新失败', err);
-      }
-    });
-  }, [ctl, setFoundUpdate, setUpdateOpen]);
 
   const { running, finished, cooling, drawnAt } = useStableSplit(state.sorted, state.nowMs);
   const present = useMemo(() => categoriesPresent(running), [running]);

@@ -6,7 +6,8 @@ import { formatCountdownCompact, formatDateTime, now, type UpgradeRecord } from 
 import { categoryLabel, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
-import { groupByCategory, secondsLeftAt, type SortedUpgrade } from './derive';
+import { secondsLeftAt, type SortedUpgrade } from './upgradeLists';
+import { groupByCategory } from './categories';
 
 // the village view's other parts come with the list: the first paint of an empty home needs none of them
 export { IdleCells, Summary } from './VillageParts';

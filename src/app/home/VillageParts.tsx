@@ -1,8 +1,31 @@
 // Pieces of the village view the home screen shows after an import.
 import { useEffect, useState } from 'preact/hooks';
-import { logWarn, now, type VillageSnapshot } from '../../lib';
-import { idleCellTexts, type WorkerFree } from './derive';
+import { formatDateTime, logWarn, now, toIso, type VillageSnapshot } from '../../lib';
 import { runOffThread } from '../shell/offThread';
+
+/** When the home builders and the laboratory come free (epoch ms), from the analysis' worker model. */
+export interface WorkerFree {
+  builder: { nextFreeAt: number; allFreeAt: number };
+  lab: { nextFreeAt: number };
+}
+
+/**
+ * The idle cells' texts: the first builder to come free, with the moment the last one does as a
+ * second line when they differ; the laboratory's. "…" until the worker model has been read.
+ */
+export function idleCellTexts(
+  free: WorkerFree | null,
+  nowMs: number,
+): { builder: string; builderAll: string | null; lab: string } {
+  if (!free) return { builder: '…', builderAll: null, lab: '…' };
+  const at = (ms: number) => formatDateTime(toIso(ms));
+  const { nextFreeAt, allFreeAt } = free.builder;
+  return {
+    builder: nextFreeAt <= nowMs ? '现在' : at(nextFreeAt),
+    builderAll: allFreeAt > nowMs && allFreeAt !== nextFreeAt ? `全部工人空闲 ${at(allFreeAt)}` : null,
+    lab: free.lab.nextFreeAt <= nowMs ? '空闲' : at(free.lab.nextFreeAt),
+  };
+}
 
 /** When the snapshot's workers come free, worked out off the page thread; null until then. */
 function useWorkerFree(snapshot: VillageSnapshot | null): WorkerFree | null {

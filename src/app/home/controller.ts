@@ -10,12 +10,12 @@ import { INPAGE_NOTIFICATION_EVENT } from '../shell/events';
 import { subscribeTick } from '../shell/clock';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { loadAnalysis } from './later';
-import { sortByFinish, splitLists } from './derive';
+import { sortByFinish, splitLists } from './upgradeLists';
 import { createBusyLook } from './busyLook';
 import { createImportLink } from './importLink';
 import { judge } from './judge';
 import { createPlannerLink } from './plannerLink';
-import { createStartup } from './startup';
+import { createStartup, scheduleDeviceChecks, type DeviceChecksShown } from './startup';
 import type { HomeState, HomeView, ShownAccount } from './types';
 
 /** What to do when the clipboard cannot be read, by how this device pastes. */
@@ -73,6 +73,8 @@ export function createHomeController() {
   };
   const listeners = new Set<(s: HomeState) => void>();
   let left = false;
+  // another tab wrote what is shown while this tab's own import ran: its end reloads
+  let reloadWanted = false;
   let finishedCount = 0;
   // helpers still cooling down: one that is ready again leaves the screen
   let coolingCount = 0;
@@ -164,7 +166,11 @@ export function createHomeController() {
   const startup = createStartup(view, link);
   const imports = createImportLink(view, link, {
     refreshStats,
-    importEnded: () => startup.importEnded(),
+    importEnded() {
+      if (!reloadWanted) return;
+      reloadWanted = false;
+      void startup.reload(true);
+    },
     imported: () => set({ pasteText: '', panelOpen: false }),
   });
 
@@ -247,9 +253,12 @@ export function createHomeController() {
    */
   function storesChanged(change: RecordsChange) {
     if (change.elsewhere) {
-      if (touches(change, SHOWN_ELSEWHERE)) startup.reloadFromElsewhere();
+      if (!touches(change, SHOWN_ELSEWHERE)) return;
+      if (state.busy) reloadWanted = true;
+      // what the player typed or pasted stays in the box
+      else void startup.reload(true);
     } else if (!state.busy && touches(change, SHOWN_HERE)) {
-      void startup.reloadAfterSwitch();
+      void startup.reload(false);
     }
   }
 
@@ -258,9 +267,11 @@ export function createHomeController() {
     showSuccess(`${d.title ?? ''}\n${d.body ?? ''}`, 8000);
   }
 
-  function open() {
+  /** `deviceShown`: where the device and update checks that follow the first screen show what they find. */
+  function open(deviceShown?: DeviceChecksShown) {
     cleanups.push(subscribeTick(tick));
     startup.begin(imports.runImport);
+    if (deviceShown) scheduleDeviceChecks(view, imports.drawn, deviceShown);
     // counted once what is stored is drawn: the first screen never waits for the statistics
     void startup
       .shown()
@@ -293,11 +304,8 @@ export function createHomeController() {
     },
     open,
     close,
-    later,
     /** the paste panel's press: none while a run is under way */
     runImport: (text?: string) => (state.busy ? Promise.resolve() : imports.runImport(text)),
-    /** settles once no import is under way */
-    importDrawn: imports.drawn,
     reparseCurrent: imports.reparseCurrent,
     pasteFromClipboard,
     clearAll,

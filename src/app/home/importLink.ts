@@ -1,16 +1,16 @@
-// The home screen's side of an import: the port the import talks to, the planner's hold while it
-// runs, and the notices of its outcome.
+// The home screen's side of an import: the port the import talks to, its one plan of the
+// reminders, and the notices of its outcome.
 import { errorReason, exportAgeNotice, logError, logWarn, type UploadResult } from '../../lib';
 import type { ImportOutcome, ImportScreen, PastedExport } from '../../import';
 import { showError, showNotice, showSuccess } from '../shell/notices';
-import { exportTimeShown } from './derive';
+import { exportTimeShown } from './shownFacts';
 import { importServices, judge } from './judge';
 import { whenIdle } from '../shell/afterFirstPaint';
 import { loadImport, loadList, loadWarmUp, type ImportModule } from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
-type ImportPlannerLink = Pick<PlannerLink, 'hold' | 'release' | 'relabelFor' | 'askPermissionOnce'>;
+type ImportPlannerLink = Pick<PlannerLink, 'planImport' | 'askPermissionOnce'>;
 
 export interface ImportLinkHooks {
   refreshStats(): Promise<void>;
@@ -89,11 +89,11 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
     }
   }
 
-  /** The account and statistics of a recorded import, given before the planner's hold ends. */
+  /** The account and statistics of a recorded import; the statistics are counted here when it could not. */
   function showRecorded(outcome: Extract<ImportOutcome, { status: 'done' }>) {
     if (outcome.account !== undefined) view.setActiveAccount(outcome.account);
-    else link.relabelFor({ player_name: outcome.result.player_info?.player_name ?? null });
     if (outcome.stats) view.set({ stats: outcome.stats });
+    else void hooks.refreshStats();
   }
 
   return {
@@ -120,21 +120,12 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       try {
         const imports = await loaded();
         if (!imports || view.isLeft()) return;
-        // the planner catches up once, after the account step has given it the account label
-        link.hold();
-        let outcome: ImportOutcome | null = null;
-        try {
-          const raw = text ?? view.state.pasteText;
-          const read = ahead?.raw === raw ? ahead.read : undefined;
-          ahead = null;
-          outcome = await imports.runImport(raw, screen(), importServices, read);
-          if (outcome.status === 'done') showRecorded(outcome);
-        } finally {
-          const changed = link.release();
-          // the history step counts when it can; otherwise the changed list is counted here
-          if (changed && !(outcome?.status === 'done' && outcome.stats)) void hooks.refreshStats();
-        }
+        const raw = text ?? view.state.pasteText;
+        const read = ahead?.raw === raw ? ahead.read : undefined;
+        ahead = null;
+        const outcome = await link.planImport(() => imports.runImport(raw, screen(), importServices, read));
         if (outcome.status === 'done') {
+          showRecorded(outcome);
           hooks.imported();
           showSuccess(outcome.notice);
           for (const warning of outcome.warnings) showNotice(warning, '⚠️', 8000);
@@ -164,7 +155,7 @@ export function createImportLink(view: HomeView, link: ImportPlannerLink, hooks:
       let outcome: ImportOutcome;
       try {
         const imports = await loadImport();
-        outcome = await imports.reparseCurrent(view.state.pasteText, screen(), importServices);
+        outcome = await link.planImport(() => imports.reparseCurrent(view.state.pasteText, screen(), importServices));
       } catch (err) {
         logWarn('重新解析失败', err);
         outcome = { status: 'failed', notice: '刷新失败' };

@@ -1,12 +1,13 @@
 import { afterEach, expect, test } from 'vitest';
-import { toIso, type UpgradeRecord } from '../../lib';
+import { toIso, type UploadResult, type UpgradeRecord } from '../../lib';
+import type { ImportOutcome } from '../../import';
 import { setKeyValueStores, setNotificationPlatform } from '../../platform';
 import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
 import type { AccountSummary } from '../../records';
 import * as reminders from '../../reminders';
 import { fakeService, fakeStore } from '../../reminders/testing';
 import { createHomeController } from './controller';
-import { createPlannerLink, type PlannerLinkModules } from './plannerLink';
+import { accountLabelOf, createPlannerLink, type PlannerLinkModules } from './plannerLink';
 import type { HomeState, HomeView } from './types';
 
 /** Local noon: outside the default quiet hours. */
@@ -86,6 +87,11 @@ async function setup(shown: UpgradeRecord[] = []) {
     analysis: () => Promise.reject(new Error('no schedule in these tests')),
     nextStarts: () => Promise.reject(new Error('no schedule in these tests')),
     loadSettings: records.store.loadSettings,
+    importPlanned: async (run, handedOver) => {
+      const result = await run();
+      handedOver(result);
+      return result;
+    },
   };
   const link = createPlannerLink(view, async () => {}, modules);
   await link.start();
@@ -105,31 +111,43 @@ async function setup(shown: UpgradeRecord[] = []) {
   return { link, records, service, platform, settle, show, reopen };
 }
 
-test('during an import the list and the account label reach the planner as one pass, under the new label', async () => {
-  const { link, service, settle, show } = await setup();
-  link.hold();
-  const list = [up(2)];
-  show(list);
-  link.listShown(list, 'import');
-  link.relabelFor({ player_name: '甲' });
-  await settle();
-  expect(service.events).toEqual([]);
+/** The outcome of an import that stored `list` for the account `name`. */
+function imported(list: UpgradeRecord[], name: string): Promise<ImportOutcome> {
+  const result = { upgrades: list, player_info: null, village: null } as unknown as UploadResult;
+  return Promise.resolve({
+    status: 'done',
+    result,
+    account: { ...account, player_name: name },
+    stats: null,
+    notice: '',
+    warnings: [],
+  } as unknown as ImportOutcome);
+}
 
-  expect(link.release()).toBe(true);
+test.each([
+  ['a new list', [up(2)]],
+  ['nothing in progress (the old reminders go)', []],
+] as const)('an import of %s is planned in one pass, under its account label', async (_, list) => {
+  const { link, service, settle } = await setup([up(5)]);
   await settle();
-  expect(service.events).toEqual(['cancel', 'schedule']);
-  const texts = (service.scheduled[0] ?? []).map((r) => `${r.title} ${r.body}`);
-  expect(texts.length).toBeGreaterThan(0);
+  const before = service.events.length;
+  const handedBefore = service.scheduled.length;
+  await link.planImport(() => imported([...list], '甲'));
+  await settle();
+  expect(service.events.slice(before)).toEqual(list.length > 0 ? ['cancel', 'schedule'] : ['cancel']);
+  const texts = service.scheduled.slice(handedBefore).flatMap((pass) => pass.map((r) => `${r.title} ${r.body}`));
+  expect(texts.length > 0).toBe(list.length > 0);
   for (const t of texts) expect(t).toContain('甲');
-  // an import that changed nothing reports so
-  link.hold();
-  expect(link.release()).toBe(false);
+  // the switcher's account of the import does not plan again
+  link.accountShown({ ...account, player_name: '甲' });
+  await settle();
+  expect(service.events.length).toBe(before + (list.length > 0 ? 2 : 1));
 });
 
 test.each([
   ['a stored list', 'load', [up(2)], 1],
   ['a list read back by a reload (it waits for the label)', 'reload', [up(2)], 0],
-  ['an import with nothing in progress (the old reminders go)', 'import', [], 1],
+  ['an import (its outcome plans it)', 'import', [up(2)], 0],
   ['an empty stored list', 'load', [], 0],
 ] as const)('%s: as many planner passes as the table says', async (_, why, list, passes) => {
   const { link, service, settle, show } = await setup([up(5)]);
@@ -143,7 +161,7 @@ test.each([
 
 test('while a switch reloads, the account of the switcher does not relabel the reminders; the reload does', async () => {
   const { link, service, settle } = await setup([up(2)]);
-  link.relabelFor({ player_name: '甲' });
+  link.afterAccountChange([up(2)], { ...account, player_name: '甲' });
   await settle();
   const before = service.scheduled.length;
   link.beginSwitch();
@@ -151,8 +169,11 @@ test('while a switch reloads, the account of the switcher does not relabel the r
   await settle();
   expect(service.scheduled.length).toBe(before);
   link.endSwitch();
-  link.relabelFor({ player_name: '乙' });
+  const passes = service.events.filter((e) => e === 'cancel').length;
+  link.afterAccountChange([up(2)], { ...account, player_name: '乙' });
   await settle();
+  // the new list and label in one pass
+  expect(service.events.filter((e) => e === 'cancel').length).toBe(passes + 1);
   expect(
     service.scheduled
       .at(-1)!
@@ -190,3 +211,10 @@ test('nothing asks for the permission at start; the first import asks once, and 
   await settle();
   expect(service.scheduled.length).toBeGreaterThan(handedBefore);
 });
+
+test.each([
+  ['Alice', '【Alice】'],
+  ['', ''],
+  ['(无名玩家)', ''],
+  [null, ''],
+])('account label of %j', (name, label) => expect(accountLabelOf(name)).toBe(label));

@@ -1,8 +1,8 @@
 // The home screen's link to the app's reminder planner: which list it reminds and under which
-// account label, the hold while an import runs, what each builder starts next, and the
-// notification set-up. The planner outlives the screen: leaving it stops nothing.
+// account label, the one plan of an import, what each builder starts next, and the notification
+// set-up. The planner outlives the screen: leaving it stops nothing.
 import type { UpgradeRecord, VillageSnapshot } from '../../lib';
-import { logWarn, now } from '../../lib';
+import { UNNAMED_PLAYER, logWarn, now } from '../../lib';
 import {
   PERMISSION_ASKED_KEY,
   accountDisplayName,
@@ -12,12 +12,17 @@ import {
   type SettingsRecord,
 } from '../../records';
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
+import type { ImportOutcome } from '../../import';
 import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
 import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
-import { accountLabelOf } from './derive';
 import type { HomeView, ListChange, ShownAccount } from './types';
+
+/** "【name】" for the reminders, or '' without a usable name. */
+export function accountLabelOf(name: string | null | undefined): string {
+  return name && name !== UNNAMED_PLAYER ? `【${name}】` : '';
+}
 
 // The builder schedule behind the reminders' "what to start next" waits this long after a new village is shown.
 const NEXT_STARTS_DELAY_MS = 400;
@@ -35,6 +40,8 @@ export interface PlannerLinkModules {
   /** what each builder starts next, keyed as `nextStartKey`; worked out off the page thread */
   nextStarts(snapshot: VillageSnapshot, quietHours: QuietHours | null, now: number): Promise<Map<string, string>>;
   loadSettings(): Promise<SettingsRecord>;
+  /** runs an import whose writes the planner hears nothing of but what `handedOver` gives it */
+  importPlanned<T>(run: () => Promise<T>, handedOver: (result: T) => boolean): Promise<T>;
 }
 
 // the app's planner comes with the list, after the first paint; calls keep their order through the one load
@@ -47,12 +54,13 @@ const appModules: PlannerLinkModules = {
   analysis: loadAnalysis,
   nextStarts: (snapshot, quietHours, at) => runOffThread('nextStarts', snapshot, quietHours, at),
   loadSettings,
+  // without the planner's code there is no planner to keep from planning twice
+  importPlanned: (run, handedOver) =>
+    loadReminderService().then(
+      (m) => m.importPlanned(run, handedOver),
+      () => run(),
+    ),
 };
-
-interface Plan {
-  list: readonly UpgradeRecord[];
-  empty: boolean;
-}
 
 /**
  * `importDrawn` settles once no import is drawing its list: a large village's schedule waits for it.
@@ -60,23 +68,12 @@ interface Plan {
 export function createPlannerLink(view: HomeView, importDrawn: () => Promise<void>, modules: PlannerLinkModules = appModules) {
   let planner: ReminderPlanner | null = null;
   let accountLabel = '';
-  // While an import runs, the planner's catch-up waits for the account step (its label goes
-  // into the reminders), so a first import plans once instead of twice.
-  let held = false;
-  let heldPlan: Plan | null = null;
-  let listChanged = false;
   // while a switch reloads, the new account's label waits for its own list: given earlier, the
   // planner would hand the previous account's reminders over again under the new name
   let switching = 0;
 
-  function planFor(plan: Plan) {
-    listChanged = true;
-    if (held) {
-      heldPlan = plan;
-      return;
-    }
-    if (plan.empty) void planner?.reschedule([]);
-    else planner?.catchUp(plan.list).catch((err: unknown) => logWarn('提醒计划失败', err));
+  function labelOf(account: Parameters<typeof accountDisplayName>[0]): string {
+    return account ? accountLabelOf(accountDisplayName(account)) : '';
   }
 
   function relabel(label: string) {
@@ -86,7 +83,7 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
   }
 
   function relabelFor(account: Parameters<typeof accountDisplayName>[0]) {
-    relabel(account ? accountLabelOf(accountDisplayName(account)) : '');
+    relabel(labelOf(account));
   }
 
   // with nothing in progress on the shown village, the other accounts still have reminders
@@ -173,45 +170,37 @@ export function createPlannerLink(view: HomeView, importDrawn: () => Promise<voi
       }
     },
 
-    /** The displayed list changed: the planner catches up with it. */
+    /** The stored list was shown after the planner started: it catches up with it. */
     listShown(list: readonly UpgradeRecord[], why: ListChange) {
-      if (why === 'reload') {
-        // read from the store just now; the reload re-plans once the account label is set
-      } else if (list.length > 0) {
-        planFor({ list, empty: false });
-      } else if (why === 'import') {
+      // an import plans from its outcome; a reload re-plans once the account label is set
+      if (why === 'load' && list.length > 0) planner?.catchUp(list).catch((err: unknown) => logWarn('提醒计划失败', err));
+    },
+
+    /**
+     * Runs an import (or a re-parse) and plans what it stored once, from its outcome: its list
+     * under its account's label. Its own writes of the records plan nothing again.
+     */
+    planImport(run: () => Promise<ImportOutcome>): Promise<ImportOutcome> {
+      return modules.importPlanned(run, (outcome) => {
+        if (outcome.status !== 'done' || !planner) return false;
+        // a re-parse records no account: the label stays
+        if (outcome.account !== undefined) accountLabel = labelOf(outcome.account);
         // an export with nothing in progress leaves no old upgrade stored or reminded
-        planFor({ list, empty: true });
-      }
+        planner
+          .catchUp(outcome.result.upgrades, outcome.account !== undefined ? accountLabel : undefined)
+          .catch((err: unknown) => logWarn('提醒计划失败', err));
+        return true;
+      });
     },
 
     /**
      * The reminders after the shown account changed (a switch, or the deletion of the shown
-     * account). The one place that decides what is reminded then: today the shown account's list.
+     * account): the shown account's list under its label, in one pass.
      */
-    afterAccountChange(list: readonly UpgradeRecord[]) {
-      planFor({ list, empty: list.length === 0 });
+    afterAccountChange(list: readonly UpgradeRecord[], account: ShownAccount | null) {
+      accountLabel = labelOf(account);
+      planner?.catchUp(list, accountLabel).catch((err: unknown) => logWarn('提醒计划失败', err));
     },
-
-    /** Holds the planner's catch-up for the length of an import. */
-    hold() {
-      held = true;
-      listChanged = false;
-    },
-
-    /** Ends the hold of an import; tells whether the import changed the displayed list. */
-    release(): boolean {
-      held = false;
-      const plan = heldPlan;
-      const changed = listChanged;
-      heldPlan = null;
-      listChanged = false;
-      if (plan) planFor(plan);
-      return changed;
-    },
-
-    relabel,
-    relabelFor,
 
     /** The switcher's account: its label reaches the reminders unless a switch is reloading. */
     accountShown(account: ShownAccount | null) {

@@ -3,7 +3,9 @@ import type { UpgradeRecord, VillageSnapshot } from '../../lib';
 import { readStoredExport, newClientId } from '../../import';
 import type { UserRecord } from '../../records';
 import { createHomeController } from './controller';
-import { createStartup, type StartupModules } from './startup';
+import { setKeyValueStores } from '../../platform';
+import { memoryKeyValueStore } from '../../platform/testing';
+import { createStartup, scheduleDeviceChecks, type DeviceCheckModules, type StartupModules } from './startup';
 import type { HomeState, HomeView } from './types';
 
 const OLD = JSON.stringify({ tag: '#OLD', buildings: [{ data: 1000001, lvl: 11 }] });
@@ -58,7 +60,6 @@ function fakeView() {
 const link = {
   start: async () => {},
   setUpNotifications: async () => {},
-  relabelFor: () => {},
   afterAccountChange: () => {},
   beginSwitch: () => {},
   endSwitch: () => {},
@@ -189,10 +190,46 @@ test.each([
   if (pasted) view.set({ pasteText: pasted });
   const otherList = [{ ...storedList[0]!, id: 2, item_level: 10 }];
   modules.loadShownData = async () => ({ upgrades: otherList, userData: { ...user, last_json_raw: other }, village: null });
-  startup.reloadFromElsewhere();
+  void startup.reload(true);
   await settled();
   expect(view.state.pasteText).toBe(box === 'OTHER' ? other : box);
   // the other tab's village is shown beside the box
   expect(log).toContain('list reload 1');
   expect(view.state.upgrades).toEqual(otherList);
+});
+
+test('the device check, then the update check: the battery guide once for this install, the data pack refreshed beside the update', async () => {
+  setKeyValueStores({ local: memoryKeyValueStore(), perRun: memoryKeyValueStore() });
+  const refreshDataPack = vi.fn(async () => {});
+  const modules: DeviceCheckModules = {
+    device: async () =>
+      ({
+        detectDevice: async () => ({ isOptimized: true }),
+        refreshDataPack,
+        checkForUpdate: async () => ({ hasUpdate: true, release: { version: '9.9.9' } }),
+      }) as never,
+    dialogs: async () => ({}) as never,
+  };
+  const run = async () => {
+    const { view, runTimers } = fakeView();
+    const shown: string[] = [];
+    scheduleDeviceChecks(
+      view,
+      async () => void shown.push('import drawn'),
+      {
+        dialogs: () => shown.push('dialogs'),
+        device: () => shown.push('device'),
+        batteryGuide: () => shown.push('battery guide'),
+        update: (r) => shown.push(`update ${r.hasUpdate}`),
+      },
+      modules,
+    );
+    expect(shown).toEqual([]);
+    runTimers();
+    await settled();
+    return shown;
+  };
+  expect(await run()).toEqual(['import drawn', 'dialogs', 'device', 'battery guide', 'update true']);
+  expect(refreshDataPack).toHaveBeenCalledWith(false);
+  expect(await run()).toEqual(['import drawn', 'dialogs', 'device', 'update true']);
 });

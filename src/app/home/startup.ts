@@ -1,13 +1,17 @@
 // What the home screen shows before any import: the start-up load, a first run's client id, the
-// import handed over from the history screen, and the reload after an account switch.
+// import handed over from the history screen, the reload after an account switch, and the device
+// and update checks that follow the first screen.
 import { logError, logWarn, type PlayerInfo, type UpgradeRecord } from '../../lib';
 import type { StoredExportFacts } from '../../import';
+import type { DeviceRecord, UpdateCheckResult } from '../../device';
 import {
+  BATTERY_GUIDE_KEY,
   getActiveAccountSummary,
   loadShownData,
   saveUserData,
   takeRunValue,
   readLocalValue,
+  writeLocalValue,
   LIST_SHOWN_KEY,
   RESTORE_JSON_KEY,
   RecordDbBlockedError,
@@ -18,8 +22,17 @@ import {
 import { showError } from '../shell/notices';
 import { afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import { exportTimeShown, playerFactsOf } from './derive';
-import { loadAnalysis, loadImport, loadList, type ImportModule } from './later';
+import { exportTimeShown, playerFactsOf } from './shownFacts';
+import {
+  loadAnalysis,
+  loadDevice,
+  loadDialogs,
+  loadImport,
+  loadList,
+  type DeviceModule,
+  type DialogsModule,
+  type ImportModule,
+} from './later';
 import type { PlannerLink } from './plannerLink';
 import type { HomeView } from './types';
 
@@ -83,14 +96,10 @@ const appModules: StartupModules = {
   warmUp: loadAnalysis,
 };
 
-type StartupLink = Pick<
-  PlannerLink,
-  'start' | 'setUpNotifications' | 'relabelFor' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'
->;
+type StartupLink = Pick<PlannerLink, 'start' | 'setUpNotifications' | 'afterAccountChange' | 'beginSwitch' | 'endSwitch'>;
 
 export function createStartup(view: HomeView, link: StartupLink, modules: StartupModules = appModules) {
   let restorePending = false;
-  let reloadWanted = false;
   // the text the paste box was last given from the store: anything else in it is the player's own
   let boxFromStore = '';
   // Reloads overlap when switches follow quickly: the last one started decides what is shown.
@@ -201,7 +210,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
    * After a switch or the deletion of the shown account: the store now holds that account's own
    * data. `keepBox`: what the player typed or pasted stays in the paste box (another tab wrote).
    */
-  async function reloadAfterSwitch(keepBox = false) {
+  async function reload(keepBox: boolean) {
     const ticket = ++reloadTicket;
     link.beginSwitch();
     try {
@@ -230,8 +239,7 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
       view.setLastUpload(user?.last_upload_at ?? null);
       view.setSnapshot(snapshot);
       view.setUpgrades(list, 'reload');
-      link.relabelFor(active ?? null);
-      link.afterAccountChange(list);
+      link.afterAccountChange(list, active ?? null);
       if (typeof user?.last_json_raw === 'string') {
         void showStoredFacts(user.last_json_raw, list, (p) => p === facts && ticket === reloadTicket);
       }
@@ -240,16 +248,6 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     } finally {
       link.endSwitch();
     }
-  }
-
-  /** Another tab wrote the list or the accounts: show and plan what is stored now. */
-  function reloadFromElsewhere() {
-    if (view.state.busy) {
-      // this tab's own import is under way; its end reloads
-      reloadWanted = true;
-      return;
-    }
-    void reloadAfterSwitch(true);
   }
 
   return {
@@ -277,13 +275,82 @@ export function createStartup(view: HomeView, link: StartupLink, modules: Startu
     },
     /** Settles once the start-up load has put what is stored on screen. */
     shown: () => shown,
-    reloadAfterSwitch: () => reloadAfterSwitch(),
-    reloadFromElsewhere,
-    /** An import has ended: a reload asked for meanwhile runs now. */
-    importEnded() {
-      if (!reloadWanted) return;
-      reloadWanted = false;
-      reloadFromElsewhere();
-    },
+    /** The store now holds another account's data (or another tab wrote what is shown): show and plan it. */
+    reload,
   };
+}
+
+// the device check, then the update check, this long after the screen appears
+const DEVICE_CHECK_DELAY_MS = 1500;
+
+/** Where the device and update checks show what they found: the screen's dialogs. */
+export interface DeviceChecksShown {
+  dialogs(ui: DialogsModule): void;
+  device(device: DeviceRecord): void;
+  /** the battery guide, once for this install, on a phone that stops apps in the background */
+  batteryGuide(): void;
+  update(result: UpdateCheckResult): void;
+}
+
+/** What the checks load; the app's own chunks unless a test gives others. */
+export interface DeviceCheckModules {
+  device(): Promise<Pick<DeviceModule, 'detectDevice' | 'refreshDataPack' | 'checkForUpdate'>>;
+  dialogs(): Promise<DialogsModule>;
+}
+
+const deviceModules: DeviceCheckModules = { device: loadDevice, dialogs: loadDialogs };
+
+/**
+ * The device check, then the update check (with the game data pack refreshed beside it), a moment
+ * after the screen appears and after an import under way (`importDrawn`) has drawn its list.
+ */
+export function scheduleDeviceChecks(
+  view: HomeView,
+  importDrawn: () => Promise<void>,
+  shown: DeviceChecksShown,
+  modules: DeviceCheckModules = deviceModules,
+): void {
+  view.later(DEVICE_CHECK_DELAY_MS, () => void runDeviceChecks(view, importDrawn, shown, modules));
+}
+
+async function runDeviceChecks(
+  view: HomeView,
+  importDrawn: () => Promise<void>,
+  shown: DeviceChecksShown,
+  modules: DeviceCheckModules,
+): Promise<void> {
+  let device: Awaited<ReturnType<DeviceCheckModules['device']>>;
+  await importDrawn();
+  if (view.isLeft()) return;
+  try {
+    const [d, ui] = await Promise.all([modules.device(), modules.dialogs()]);
+    device = d;
+    if (view.isLeft()) return;
+    shown.dialogs(ui);
+  } catch (err) {
+    logWarn('加载设备服务失败', err);
+    return;
+  }
+  try {
+    const d = await device.detectDevice();
+    if (view.isLeft()) return;
+    shown.device(d);
+    // a store that cannot be read or written shows the guide again next time: harmless
+    if (d.isOptimized && !readLocalValue(BATTERY_GUIDE_KEY)) {
+      shown.batteryGuide();
+      writeLocalValue(BATTERY_GUIDE_KEY, '1');
+    }
+  } catch (err) {
+    logWarn('电池优化检测失败', err);
+  }
+  if (view.isLeft()) return;
+  try {
+    // newer game numbers are taken in quietly beside the app's own update check
+    void device.refreshDataPack(false);
+    const r = await device.checkForUpdate(false);
+    if (view.isLeft()) return;
+    shown.update(r);
+  } catch (err) {
+    logWarn('检查更新失败', err);
+  }
 }

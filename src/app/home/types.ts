@@ -2,7 +2,7 @@
 import type { IdleTimes, PlayerInfo, UpgradeRecord, VillageSnapshot } from '../../lib';
 import type { AccountRecord, AccountSummary } from '../../records';
 import type { BaseScore, CompletionStats, VillageAnalysis } from '../../analysis';
-import type { SortedUpgrade } from './derive';
+import type { SortedUpgrade } from './upgradeLists';
 
 export interface HomeState {
   pasteText: string;

@@ -3,7 +3,8 @@
 // all of them in one frame.
 import type { UpgradeRecord } from '../../lib';
 import { layOutOutOfSight } from '../shell/outOfSight';
-import { categoriesPresent, sortByFinish, splitLists } from './derive';
+import { sortByFinish, splitLists } from './upgradeLists';
+import { categoriesPresent } from './categories';
 import { IdleCells, Summary } from './VillageParts';
 
 type ListView = typeof import('./UpgradeList');

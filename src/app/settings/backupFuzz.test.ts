@@ -29,7 +29,7 @@ import { parseFull, parseVillage } from '../../import';
 import { computeCompletionStats, computeProgressLedger, judgeVillage, recommendUpgrades } from '../../analysis';
 import { createReminderPlanner } from '../../reminders';
 import { previewActiveUpgrades } from '../history/preview';
-import { sortByFinish, splitLists } from '../home/derive';
+import { sortByFinish, splitLists } from '../home/upgradeLists';
 import { cardFigures } from '../accounts/figures';
 import { prng } from '../../test/prng';
 

@@ -1,7 +1,7 @@
 // The app's one reminder planner: started with the app, not with a screen, so a reminder the
 // system delivers while any screen is shown is heard and marked, and no screen's return posts
-// it again. Screens hand it their list and read it; none stops it, and none asks it to plan
-// again: it hears the records' change signal itself.
+// it again. Screens hand it their list and read it; none stops it. It hears the records' change
+// signal itself; an import hands over what it stored, and its own writes plan nothing again.
 import { logWarn, now } from '../../lib';
 import { listUpgrades, onRecordsChanged, touches, type StoreName } from '../../records';
 import { onLifecycle } from '../../platform';
@@ -14,9 +14,15 @@ const AWAY_CATCH_UP_MS = 30_000;
 // plans again (the planner's own marks, history and last-notice time are not among them)
 const PLANNED_FROM: readonly StoreName[] = ['upgrades', 'accounts', 'account_list', 'settings', 'notifyConfig'];
 const REPLAN_DELAY_MS = 300;
+// what an import writes of them: planned once, by what the import hands over itself
+const IMPORT_WRITES: readonly StoreName[] = ['upgrades', 'accounts', 'account_list'];
 
 let planner: Promise<ReminderPlanner> | null = null;
 let unfollow = () => {};
+let replanSoon: (() => void) | null = null;
+// this page's imports under way, and whether one of their writes was left unplanned meanwhile
+let importsRunning = 0;
+let importWrote = false;
 // what each builder starts once its upgrade ends: kept across screens, so every re-plan writes the texts the first did
 let nextStart: (u: ReminderUpgrade) => string | null = () => null;
 
@@ -64,17 +70,51 @@ async function begin(initial: () => Promise<readonly ReminderUpgrade[]>): Promis
  */
 function followRecords(p: ReminderPlanner): void {
   let waiting: ReturnType<typeof setTimeout> | null = null;
-  const off = onRecordsChanged((change) => {
-    if (waiting !== null || !touches(change, PLANNED_FROM)) return;
+  replanSoon = () => {
+    if (waiting !== null) return;
     waiting = setTimeout(() => {
       waiting = null;
       p.replanAll().catch((err: unknown) => logWarn('提醒计划失败', err));
     }, REPLAN_DELAY_MS);
+  };
+  const off = onRecordsChanged((change) => {
+    if (!touches(change, PLANNED_FROM)) return;
+    if (
+      !change.elsewhere &&
+      importsRunning > 0 &&
+      change.stores.every((s) => IMPORT_WRITES.includes(s) || !PLANNED_FROM.includes(s))
+    ) {
+      importWrote = true;
+      return;
+    }
+    replanSoon?.();
   });
   unfollow = () => {
     off();
+    replanSoon = null;
     if (waiting !== null) clearTimeout(waiting);
   };
+}
+
+/**
+ * Runs an import that hands the planner what it stored itself (`handedOver` does, and says whether
+ * it could): this page's writes of the list and the accounts meanwhile plan nothing again. An import
+ * that hands nothing over (it failed after a write) leaves its writes to be planned as any write is.
+ */
+export async function importPlanned<T>(run: () => Promise<T>, handedOver: (result: T) => boolean): Promise<T> {
+  importsRunning++;
+  let planned = false;
+  try {
+    const result = await run();
+    planned = handedOver(result);
+    return result;
+  } finally {
+    importsRunning--;
+    if (importsRunning === 0 && importWrote) {
+      importWrote = false;
+      if (!planned) replanSoon?.();
+    }
+  }
 }
 
 /**
@@ -106,5 +146,7 @@ export async function resetAppPlanner(): Promise<void> {
   nextStart = () => null;
   unfollow();
   unfollow = () => {};
+  importsRunning = 0;
+  importWrote = false;
   (await p?.catch(() => null))?.stop();
 }
