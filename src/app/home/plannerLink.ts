@@ -1,7 +1,7 @@
 // The home screen's link to the app's reminder planner: which list it reminds and under which
 // account label, the hold while an import runs, what each builder starts next, and the
 // notification set-up. The planner outlives the screen: leaving it stops nothing.
-import type { UpgradeRecord, VillageSnapshot } from '../../lib';
+import type { QuietHours, UpgradeRecord, VillageSnapshot } from '../../lib';
 import { logWarn, now } from '../../lib';
 import {
   PERMISSION_ASKED_KEY,
@@ -14,7 +14,6 @@ import {
 import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
 import { accountLabelOf } from './derive';
 import type { HomeView, ListChange, ShownAccount } from './types';
