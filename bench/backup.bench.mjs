@@ -22,7 +22,6 @@ try {
       notified: false,
       data_id: 1000000 + i,
     }));
-    await r.replaceUpgrades(upgrades);
     for (let i = 0; i < 500; i++) {
       await r.putRecord('history', {
         id: `h${i}`,
@@ -47,18 +46,18 @@ try {
         count: 1,
       })),
     };
-    await r.saveVillageSnapshot(snapshot);
     const raw = JSON.stringify({ tag: '#BENCH', filler: 'x'.repeat(300_000) });
-    await r.saveUserData({
+    const user = {
       client_id: 'bench',
       player_tag: '#BENCH',
       player_name: 'bench',
       last_json_raw: raw,
       last_upload_at: null,
       last_sync_at: iso(base),
-    });
+    };
+    // five imports as the app writes them, each with its own account
     for (let i = 0; i < 5; i++) {
-      await r.addImportRecord({
+      const importRecord = {
         imported_at: iso(base - i * 86_400_000),
         player_tag: '#BENCH',
         player_name: 'bench',
@@ -67,8 +66,8 @@ try {
         active_upgrades: 60,
         base_score: 80,
         base_grade: 'A',
-      });
-      await r.saveAccount({
+      };
+      const account = {
         player_tag: `#ACC${i}`,
         player_name: `账号 ${i}`,
         town_hall_level: 15,
@@ -79,7 +78,8 @@ try {
         base_grade: 'A',
         json_raw: raw,
         active: i === 0,
-      });
+      };
+      await r.saveImport({ village: snapshot, upgrades, user, importRecord, account, finishedSince: () => [] });
     }
     for (let i = 0; i < 200; i++) await r.markReminderFired(`buildings:${1000000 + i}:10:complete`);
 

@@ -16,9 +16,9 @@ try {
   await page.goto(`${base}/e2e/harness/harness.html`);
   await page.locator('[data-ready="true"]').waitFor();
   const reads = await page.evaluate(async (texts) => {
-    const { records, importer } = window.tovrin;
+    const { records, seeds } = window.tovrin;
     for (const [i, text] of texts.entries()) {
-      const r = importer.uploadJson(text, 'bench');
+      const r = seeds.readImport(text, 'bench');
       await records.saveAccount({
         player_tag: r.player_info.player_tag,
         player_name: r.player_info.player_name || '(无名玩家)',

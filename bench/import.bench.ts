@@ -1,5 +1,6 @@
-// Time of one uploadJson as a multiple of one JSON.parse of the same text, at the sizes real
-// exports have (compact, 6–40 KB) and on a large one (~300 KB). The exports are the sample grown
+// Time of the pure step of one import as the app runs it (the paste check, which parses the
+// text, then both readers over what it parsed) as a multiple of one JSON.parse of the same text,
+// at the sizes real exports have (compact, 6–40 KB) and on a large one (~300 KB). The exports are the sample grown
 // in its own shape: every list repeated at other levels, with the fields the app does not read;
 // upgrades in progress stay as many as in the sample.
 //
@@ -86,10 +87,12 @@ function timeOnce(fn: () => void, reps: number): number {
   return (performance.now() - t) / reps;
 }
 
-function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: string, text: string): void {
+function measure({ readPastedExport, resetPreviousUpgrades, uploadParsed }: ImportModule, label: string, text: string): void {
   const run = () => {
     resetPreviousUpgrades();
-    uploadJson(text, 'local-device-bench');
+    const pasted = readPastedExport(text);
+    if (!pasted.ok) throw new Error(pasted.message);
+    uploadParsed(pasted.text, pasted.document, 'local-device-bench');
   };
   const parse = () => JSON.parse(text);
   // warm up both paths before measuring, long enough for the engine to optimise them
@@ -115,8 +118,8 @@ function measure({ resetPreviousUpgrades, uploadJson }: ImportModule, label: str
   }
   const items = Object.values(JSON.parse(text)).reduce<number>((n, v) => n + (Array.isArray(v) ? v.length : 0), 0);
   console.log(`${label}: ${(text.length / 1024).toFixed(1)} KB, ${items} items`);
-  console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, uploadJson ${uploadMs.toFixed(3)} ms (last round)`);
-  console.log(`  uploadJson / JSON.parse: ${median(ratios).toFixed(2)}× (median of ${ROUNDS} rounds; goal ≤ ${GOAL})`);
+  console.log(`  JSON.parse ${parseMs.toFixed(3)} ms, import ${uploadMs.toFixed(3)} ms (last round)`);
+  console.log(`  import / JSON.parse: ${median(ratios).toFixed(2)}× (median of ${ROUNDS} rounds; goal ≤ ${GOAL})`);
 }
 
 const { module, done } = await shippedImport();

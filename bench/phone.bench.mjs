@@ -276,10 +276,10 @@ async function seedWarmContext(browser, base) {
   await page.locator('[data-ready="true"]').waitFor();
   const texts = [EXPORT_298, ...[1, 2, 3, 4].map((i) => EXPORT_38.replace(/"tag":\s*"[^"]*"/, `"tag":"#BENCH${i}"`))];
   await page.evaluate(async (texts) => {
-    const { records, importer } = window.tovrin;
+    const { records, seeds } = window.tovrin;
     const at = (minutesAgo) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
     for (const [i, text] of [...texts.entries()].reverse()) {
-      const r = importer.uploadJson(text, 'bench');
+      const r = seeds.readImport(text, 'bench');
       await records.saveAccount({
         player_tag: r.player_info.player_tag,
         player_name: r.player_info.player_name || '(无名玩家)',
@@ -301,8 +301,10 @@ async function seedWarmContext(browser, base) {
           last_upload_at: r.last_upload_at,
           last_sync_at: r.last_upload_at,
         });
-        await records.replaceUpgrades(r.upgrades.map(({ id: _id, ...u }) => u));
-        if (r.village) await records.saveVillageSnapshot(r.village);
+        await records.saveParse(
+          r.village ?? null,
+          r.upgrades.map(({ id: _id, ...u }) => u),
+        );
       }
     }
     for (let k = 0; k < 500; k++) {

@@ -12,17 +12,15 @@ try {
     await r.clearAllData();
     const base = Date.UTC(2026, 11, 17);
     const iso = (ms) => new Date(ms).toISOString();
-    await r.replaceUpgrades(
-      Array.from({ length: 60 }, (_, i) => ({
-        category: 'buildings',
-        item_name: `建筑 ${i}`,
-        item_level: 10,
-        finish_time: iso(base + i * 3_600_000),
-        timer_seconds: i * 3600,
-        notified: false,
-        data_id: 1000000 + i,
-      })),
-    );
+    const upgrades = Array.from({ length: 60 }, (_, i) => ({
+      category: 'buildings',
+      item_name: `建筑 ${i}`,
+      item_level: 10,
+      finish_time: iso(base + i * 3_600_000),
+      timer_seconds: i * 3600,
+      notified: false,
+      data_id: 1000000 + i,
+    }));
     for (let i = 0; i < 500; i++) {
       await r.addHistoryEntry({
         item_name: `建筑 ${i}`,
@@ -32,7 +30,7 @@ try {
         data_id: 1000000 + i,
       });
     }
-    await r.saveVillageSnapshot({
+    const village = {
       capturedAt: iso(base),
       townHallLevel: 15,
       builderCount: 6,
@@ -45,26 +43,46 @@ try {
         isUpgrading: false,
         count: 1,
       })),
-    });
+    };
     const raw = JSON.stringify({ tag: '#BENCH', filler: 'x'.repeat(300_000) });
-    await r.saveUserData({
+    const user = {
       client_id: 'bench',
       player_tag: '#BENCH',
       player_name: 'bench',
       last_json_raw: raw,
       last_upload_at: null,
       last_sync_at: iso(base),
-    });
+    };
+    // five imports of one village as the app writes them
     for (let i = 0; i < 5; i++) {
-      await r.addImportRecord({
-        imported_at: iso(base - i * 86_400_000),
-        player_tag: '#BENCH',
-        player_name: 'bench',
-        town_hall_level: 15,
-        json_raw: raw,
-        active_upgrades: 60,
-        base_score: 80,
-        base_grade: 'A',
+      const at = iso(base - i * 86_400_000);
+      await r.saveImport({
+        village,
+        upgrades,
+        user,
+        importRecord: {
+          imported_at: at,
+          player_tag: '#BENCH',
+          player_name: 'bench',
+          town_hall_level: 15,
+          json_raw: raw,
+          active_upgrades: 60,
+          base_score: 80,
+          base_grade: 'A',
+        },
+        account: {
+          player_tag: '#BENCH',
+          player_name: 'bench',
+          town_hall_level: 15,
+          last_import_time: at,
+          village_data: village,
+          upgrades,
+          base_score: 80,
+          base_grade: 'A',
+          json_raw: raw,
+          active: true,
+        },
+        finishedSince: () => [],
       });
     }
     await r.loadAllData(); // warm the connection and the defaults

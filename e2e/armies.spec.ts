@@ -1,6 +1,7 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './axe';
+import { storeVillage } from './seeds';
 
 const item = (scId: number, currentLevel: number, category = 'units') => ({
   scId,
@@ -21,11 +22,7 @@ const village = (townHall: number, extra: ReturnType<typeof item>[] = []) => ({
 /** Writes the village record from a page of its own (same origin, so the same database). */
 async function storeSnapshot(context: BrowserContext, value: unknown) {
   const page = await context.newPage();
-  await page.goto('/e2e/harness/harness.html');
-  await page.locator('[data-ready="true"]').waitFor();
-  await page.evaluate(async (s) => {
-    await (window as any).tovrin.records.saveVillageSnapshot(s);
-  }, value);
+  await storeVillage(page, value);
   await page.close();
 }
 

@@ -57,7 +57,7 @@ async function store(page: Page) {
   await page.evaluate(
     async ([village, progress]) => {
       const records = (window as any).tovrin.records;
-      await records.saveVillageSnapshot(village);
+      await records.saveParse(village, []);
       await records.saveAccount({
         player_tag: '#CHART1',
         player_name: '图表测试',

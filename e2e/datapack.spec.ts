@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { storeVillage } from './seeds';
 
 // The pack the build ships, with the Town Hall's 12→13 made two days and a later data version.
 const BUILT = JSON.parse(readFileSync(new URL('../src/gamedata/generated/pack.json', import.meta.url), 'utf8'));
@@ -23,14 +24,6 @@ const snapshot = {
     { scId: 1000007, category: 'buildings', currentLevel: 9, isUpgrading: false, count: 1 },
   ],
 };
-
-async function storeSnapshot(page: Page) {
-  await page.goto('/e2e/harness/harness.html');
-  await page.locator('[data-ready="true"]').waitFor();
-  await page.evaluate(async (s) => {
-    await (window as any).tovrin.records.saveVillageSnapshot(s);
-  }, snapshot);
-}
 
 const townHallRow = (page: Page) => page.locator('.pg-priority li', { hasText: '大本营' });
 // the pack's two days, not the bundled tables' time (which is no whole two days)
@@ -55,7 +48,7 @@ test('a newer data pack named by version.json is taken in at the update check, u
   });
   await context.route('**/data/tables-e2e.json', (route) => route.fulfill({ body: PACK_TEXT, contentType: 'application/json' }));
 
-  await storeSnapshot(page);
+  await storeVillage(page, snapshot);
   await page.goto('/progress');
   await expect(townHallRow(page)).toContainText('Lv12→13');
   await expect(townHallRow(page)).not.toContainText(TWO_DAYS);

@@ -15,27 +15,41 @@ async function seed(page: Page) {
       ...Array.from({ length: 45 }, (_, i) => ({ data: 1000008, lvl: 10, timer: 3600 + i })),
     ];
     const raw = JSON.stringify({ tag: '#DLG', timestamp: Math.floor(Date.now() / 1000), buildings });
-    await r.addImportRecord({
-      imported_at: new Date().toISOString(),
-      player_tag: '#DLG',
-      player_name: '',
-      town_hall_level: 15,
-      json_raw: raw,
-      active_upgrades: 45,
-      base_score: null,
-      base_grade: null,
-    });
-    await r.saveAccount({
-      player_tag: '#DLG',
-      player_name: '(无名玩家)',
-      town_hall_level: 15,
-      last_import_time: new Date().toISOString(),
-      village_data: null,
+    const at = new Date().toISOString();
+    await r.saveImport({
+      village: null,
       upgrades: [],
-      base_score: null,
-      base_grade: null,
-      json_raw: raw,
-      active: true,
+      user: {
+        client_id: 'cid',
+        player_tag: '#DLG',
+        player_name: '',
+        last_json_raw: raw,
+        last_upload_at: at,
+        last_sync_at: at,
+      },
+      importRecord: {
+        imported_at: at,
+        player_tag: '#DLG',
+        player_name: '',
+        town_hall_level: 15,
+        json_raw: raw,
+        active_upgrades: 45,
+        base_score: null,
+        base_grade: null,
+      },
+      account: {
+        player_tag: '#DLG',
+        player_name: '(无名玩家)',
+        town_hall_level: 15,
+        last_import_time: at,
+        village_data: null,
+        upgrades: [],
+        base_score: null,
+        base_grade: null,
+        json_raw: raw,
+        active: true,
+      },
+      finishedSince: () => [],
     });
     r.saveMonthlyCard(r.cardFromRemainingDays(12));
   });

@@ -3,7 +3,7 @@ import { test, expect } from '@playwright/test';
 
 const SAMPLE = readFileSync(new URL('../src/import/fixtures/sample-export.json', import.meta.url), 'utf8');
 
-type Importer = typeof import('../src/import');
+import type { TovrinHarness } from './harness/harness';
 
 test('a pasted export read in the browser: Chinese names, snapshot, local-time pass expiry, a UUID client id', async ({
   page,
@@ -11,11 +11,11 @@ test('a pasted export read in the browser: Chinese names, snapshot, local-time p
   await page.goto('/e2e/harness/harness.html');
   await expect(page.locator('[data-ready="true"]')).toBeAttached();
   const seen = await page.evaluate((sample) => {
-    const importer = (window as unknown as { tovrin: { importer: Importer } }).tovrin.importer;
+    const { importer, seeds } = (window as unknown as { tovrin: TovrinHarness }).tovrin;
     const doc = JSON.parse(sample);
     // a date-time without zone is the phone's local time (Asia/Shanghai here)
     doc.goldPassExpiry = '2025-01-01T08:00:00';
-    const result = importer.uploadJson(JSON.stringify(doc), importer.newClientId());
+    const result = seeds.readImport(JSON.stringify(doc), importer.newClientId());
     return {
       names: result.upgrades.map((u) => u.item_name),
       items: result.village?.items.length,

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { storeVillage } from './seeds';
 
 const villageWithTownHall = (level: number) => ({
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -10,20 +11,12 @@ const villageWithTownHall = (level: number) => ({
   items: [{ scId: 1000001, category: 'buildings', currentLevel: level, isUpgrading: false, count: 1 }],
 });
 
-async function storeSnapshot(page: Page, value: unknown) {
-  await page.goto('/e2e/harness/harness.html');
-  await page.locator('[data-ready="true"]').waitFor();
-  await page.evaluate(async (s) => {
-    await (window as any).tovrin.records.saveVillageSnapshot(s);
-  }, value);
-}
-
 const chip = (page: Page, group: string, label: string) =>
   page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
 const cards = (page: Page) => page.locator('.layout-card');
 
 test('the player town hall is chosen once, and the filters narrow the list', async ({ page, context }) => {
-  await storeSnapshot(page, villageWithTownHall(16));
+  await storeVillage(page, villageWithTownHall(16));
   await page.goto('/layouts');
   await expect(chip(page, '大本', '16 本')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('你的大本是 16 级，已默认筛出该等级阵型，可手动切换。')).toBeVisible();
@@ -48,14 +41,14 @@ test('the player town hall is chosen once, and the filters narrow the list', asy
 
   // a village written in another page reloads the village but leaves the chosen chips alone
   const other = await context.newPage();
-  await storeSnapshot(other, villageWithTownHall(18));
+  await storeVillage(other, villageWithTownHall(18));
   await other.close();
   await expect(page.getByText('你的大本是 18 级')).toBeVisible();
   await expect(chip(page, '大本', '17 本')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a town hall without layouts leaves every layout shown', async ({ page }) => {
-  await storeSnapshot(page, villageWithTownHall(14));
+  await storeVillage(page, villageWithTownHall(14));
   await page.goto('/layouts');
   await expect(page.getByText('你的大本是 14 级')).toBeVisible();
   await expect(chip(page, '大本', '全部')).toHaveAttribute('aria-pressed', 'true');

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { storeVillage } from './seeds';
 
 const snapshot = {
   capturedAt: '2026-12-01T00:00:00.000Z',
@@ -26,17 +27,8 @@ const snapshot = {
   ],
 };
 
-/** Writes the village record through the harness page (same origin, so the same database). */
-async function storeSnapshot(page: Page, value: unknown) {
-  await page.goto('/e2e/harness/harness.html');
-  await page.locator('[data-ready="true"]').waitFor();
-  await page.evaluate(async (s) => {
-    await (window as any).tovrin.records.saveVillageSnapshot(s);
-  }, value);
-}
-
 test('the progress screen shows the summary and ten recommendations of the stored village', async ({ page, context }) => {
-  await storeSnapshot(page, snapshot);
+  await storeVillage(page, snapshot);
   await page.goto('/progress');
   await expect(page.getByRole('heading', { name: '满级进度' })).toBeVisible();
   const summary = page.locator('.pg-summary');
@@ -63,7 +55,7 @@ test('the progress screen shows the summary and ten recommendations of the store
 
   // another account's village is written in another page: the shown screen hears it and reloads
   const other = await context.newPage();
-  await storeSnapshot(other, { ...snapshot, playerName: '第二账号', items: snapshot.items.slice(0, 2) });
+  await storeVillage(other, { ...snapshot, playerName: '第二账号', items: snapshot.items.slice(0, 2) });
   await other.close();
   await expect(page.locator('.pg-summary')).toContainText('第二账号 · #PROG1');
   await expect(rows).toHaveCount(2);
@@ -78,7 +70,7 @@ test('without a stored village the progress screen shows the empty state', async
 
 test('the builder schedule shows each worker, the next free builder, the hall upgrades and a legend', async ({ page }) => {
   const finishTime = new Date(Date.now() + 5 * 3600_000).toISOString();
-  await storeSnapshot(page, {
+  await storeVillage(page, {
     ...snapshot,
     capturedAt: new Date().toISOString(),
     items: snapshot.items.map((it) =>
@@ -135,7 +127,7 @@ test('the builder schedule shows each worker, the next free builder, the hall up
 });
 
 test('without quiet hours the schedule plans around the clock', async ({ page }) => {
-  await storeSnapshot(page, snapshot);
+  await storeVillage(page, snapshot);
   await page.evaluate(async () => {
     const records = (window as any).tovrin.records;
     await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });

@@ -14,43 +14,69 @@ test('records written in the browser are there after a reload', async ({ page })
   const raw = JSON.stringify({ tag: '#P2Q', filler: 'x'.repeat(300_000) });
   await page.evaluate(async (raw) => {
     const r = (window as unknown as { tovrin: { records: Records } }).tovrin.records;
-    await r.replaceUpgrades([
-      {
-        category: 'buildings',
-        item_name: '加农炮',
-        item_level: 8,
-        finish_time: '2026-12-17T08:00:00.000Z',
-        timer_seconds: 3600,
-        notified: false,
-        data_id: 1000008,
+    // one import's records, written together as the app writes them
+    await r.saveImport({
+      village: {
+        capturedAt: '2026-12-17T07:00:00.000Z',
+        townHallLevel: 12,
+        builderCount: 5,
+        playerTag: '#P2Q',
+        playerName: '测试',
+        items: [],
       },
-      {
-        category: 'heroes',
-        item_name: '野蛮人之王',
-        item_level: 40,
-        finish_time: '2026-12-18T08:00:00.000Z',
-        timer_seconds: 7200,
-        notified: false,
-        data_id: null,
+      upgrades: [
+        {
+          category: 'buildings',
+          item_name: '加农炮',
+          item_level: 8,
+          finish_time: '2026-12-17T08:00:00.000Z',
+          timer_seconds: 3600,
+          notified: false,
+          data_id: 1000008,
+        },
+        {
+          category: 'heroes',
+          item_name: '野蛮人之王',
+          item_level: 40,
+          finish_time: '2026-12-18T08:00:00.000Z',
+          timer_seconds: 7200,
+          notified: false,
+          data_id: null,
+        },
+      ],
+      user: {
+        client_id: 'cid',
+        player_tag: '#P2Q',
+        player_name: '测试',
+        last_json_raw: raw,
+        last_upload_at: null,
+        last_sync_at: '2026-12-17T07:00:00.000Z',
       },
-    ]);
-    await r.saveUserData({
-      client_id: 'cid',
-      player_tag: '#P2Q',
-      player_name: '测试',
-      last_json_raw: raw,
-      last_upload_at: null,
-      last_sync_at: '2026-12-17T07:00:00.000Z',
+      importRecord: {
+        imported_at: '2026-12-17T07:00:00.000Z',
+        player_tag: '#P2Q',
+        player_name: '测试',
+        town_hall_level: 12,
+        json_raw: raw,
+        active_upgrades: 2,
+        base_score: 71.5,
+        base_grade: 'B',
+      },
+      account: {
+        player_tag: ' #P2Q ',
+        player_name: '测试',
+        town_hall_level: 12,
+        last_import_time: '2026-12-17T07:00:00.000Z',
+        village_data: null,
+        upgrades: [],
+        base_score: 71.5,
+        base_grade: 'B',
+        json_raw: raw,
+        active: true,
+      },
+      finishedSince: () => [],
     });
     await r.saveSettings({ ...r.DEFAULT_SETTINGS, dndStart: 23 });
-    await r.saveVillageSnapshot({
-      capturedAt: '2026-12-17T07:00:00.000Z',
-      townHallLevel: 12,
-      builderCount: 5,
-      playerTag: '#P2Q',
-      playerName: '测试',
-      items: [],
-    });
     await r.addHistoryEntry({
       item_name: '加农炮',
       category: 'buildings',
@@ -59,28 +85,6 @@ test('records written in the browser are there after a reload', async ({ page })
       data_id: 1000008,
     });
     await r.markReminderFired('buildings:1000008:8:pre_30m');
-    await r.addImportRecord({
-      imported_at: '2026-12-17T07:00:00.000Z',
-      player_tag: '#P2Q',
-      player_name: '测试',
-      town_hall_level: 12,
-      json_raw: raw,
-      active_upgrades: 2,
-      base_score: 71.5,
-      base_grade: 'B',
-    });
-    await r.saveAccount({
-      player_tag: ' #P2Q ',
-      player_name: '测试',
-      town_hall_level: 12,
-      last_import_time: '2026-12-17T07:00:00.000Z',
-      village_data: null,
-      upgrades: [],
-      base_score: 71.5,
-      base_grade: 'B',
-      json_raw: raw,
-      active: true,
-    });
     await r.renameAccount('#P2Q', '主号');
     r.saveMonthlyCard(r.cardFromActivationDate('2026-12-10'));
   }, raw);

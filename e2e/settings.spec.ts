@@ -19,58 +19,63 @@ async function seed(page: Page) {
   await page.evaluate(async () => {
     const r = (window as unknown as Win).tovrin.records;
     const raw = JSON.stringify({ tag: '#P2Q', filler: 'x'.repeat(50_000) });
-    await r.replaceUpgrades([
-      {
-        category: 'buildings',
-        item_name: '加农炮',
-        item_level: 8,
-        finish_time: '2099-01-01T08:00:00.000Z',
-        timer_seconds: 3600,
-        notified: false,
-        data_id: 1000008,
+    // one import's records, written together as the app writes them
+    await r.saveImport({
+      village: null,
+      upgrades: [
+        {
+          category: 'buildings',
+          item_name: '加农炮',
+          item_level: 8,
+          finish_time: '2099-01-01T08:00:00.000Z',
+          timer_seconds: 3600,
+          notified: false,
+          data_id: 1000008,
+        },
+        {
+          category: 'heroes',
+          item_name: '野蛮人之王',
+          item_level: 40,
+          finish_time: '2099-01-02T08:00:00.000Z',
+          timer_seconds: 7200,
+          notified: false,
+          data_id: null,
+        },
+      ],
+      user: {
+        client_id: 'cid',
+        player_tag: '#P2Q',
+        player_name: '测试',
+        last_json_raw: raw,
+        last_upload_at: null,
+        last_sync_at: '2026-12-17T07:00:00.000Z',
       },
-      {
-        category: 'heroes',
-        item_name: '野蛮人之王',
-        item_level: 40,
-        finish_time: '2099-01-02T08:00:00.000Z',
-        timer_seconds: 7200,
-        notified: false,
-        data_id: null,
+      importRecord: {
+        imported_at: '2026-12-17T07:00:00.000Z',
+        player_tag: '#P2Q',
+        player_name: '测试',
+        town_hall_level: 12,
+        json_raw: raw,
+        active_upgrades: 2,
+        base_score: 71.5,
+        base_grade: 'B',
       },
-    ]);
-    await r.saveUserData({
-      client_id: 'cid',
-      player_tag: '#P2Q',
-      player_name: '测试',
-      last_json_raw: raw,
-      last_upload_at: null,
-      last_sync_at: '2026-12-17T07:00:00.000Z',
+      account: {
+        player_tag: '#P2Q',
+        player_name: '测试',
+        nickname: '主号',
+        town_hall_level: 12,
+        last_import_time: '2026-12-17T07:00:00.000Z',
+        village_data: null,
+        upgrades: [],
+        base_score: 71.5,
+        base_grade: 'B',
+        json_raw: raw,
+        active: true,
+      },
+      finishedSince: () => [],
     });
     await r.saveSettings({ ...r.DEFAULT_SETTINGS, enablePostComplete: true, dndStart: 23 });
-    await r.addImportRecord({
-      imported_at: '2026-12-17T07:00:00.000Z',
-      player_tag: '#P2Q',
-      player_name: '测试',
-      town_hall_level: 12,
-      json_raw: raw,
-      active_upgrades: 2,
-      base_score: 71.5,
-      base_grade: 'B',
-    });
-    await r.saveAccount({
-      player_tag: '#P2Q',
-      player_name: '测试',
-      nickname: '主号',
-      town_hall_level: 12,
-      last_import_time: '2026-12-17T07:00:00.000Z',
-      village_data: null,
-      upgrades: [],
-      base_score: 71.5,
-      base_grade: 'B',
-      json_raw: raw,
-      active: true,
-    });
     r.saveMonthlyCard(r.cardFromActivationDate('2026-12-10'));
   });
 }

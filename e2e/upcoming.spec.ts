@@ -34,7 +34,7 @@ test('the notifications panel lists the next reminders of every account and what
     const cannon = upgrade('加农炮', 1000008, 3);
     await records.saveAccount(account('#B', '小号', false, [upgrade('箭塔', 1000009, 48)]));
     await records.saveAccount(account('#A', '主号', true, [cannon]));
-    await records.replaceUpgrades([cannon]);
+    await records.saveParse(null, [cannon]);
     await records.saveSettings({ ...(await records.loadSettings()), dndEnabled: false });
   });
   await page.goto('/settings');

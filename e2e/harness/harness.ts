@@ -9,7 +9,14 @@ import * as analysis from '../../src/analysis';
 import * as device from '../../src/device';
 import * as content from '../../src/content';
 
-const api = { lib, platform, gamedata, importer, records, reminders, analysis, device, content };
+/** An export text read as an import reads it: the paste check, then the readers over what it parsed. */
+function readImport(text: string, clientId: string) {
+  const pasted = importer.readPastedExport(text);
+  if (!pasted.ok) throw new Error(pasted.message);
+  return importer.uploadParsed(pasted.text, pasted.document, clientId);
+}
+
+const api = { lib, platform, gamedata, importer, records, reminders, analysis, device, content, seeds: { readImport } };
 (window as unknown as { tovrin: typeof api }).tovrin = api;
 document.getElementById('harness')!.setAttribute('data-ready', 'true');
 export type TovrinHarness = typeof api;

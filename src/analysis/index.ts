@@ -38,7 +38,6 @@ export {
 export type {
   ScheduleOrder,
   ScheduleOptions,
-  QuietHours,
   ScheduledUpgrade,
   WorkerTimeline,
   GatedItem,

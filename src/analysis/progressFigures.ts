@@ -4,8 +4,8 @@ import { partialParts } from './completeness';
 import { remainingCosts, upgradeCostText, weeklyCosts, type WeekCosts } from './costs';
 import { computeProgressLedger } from './ledger';
 import { recommendUpgrades } from './priority';
-import { scheduleVillage, type QuietHours, type ScheduledUpgrade, type ScheduleOrder, type VillageSchedule } from './schedule';
-import { TOWN_HALL_ID, type VillageSnapshot } from '../lib';
+import { scheduleVillage, type ScheduledUpgrade, type ScheduleOrder, type VillageSchedule } from './schedule';
+import { TOWN_HALL_ID, type QuietHours, type VillageSnapshot } from '../lib';
 
 /** the order the schedule is shown in first */
 export const FIRST_ORDER: ScheduleOrder = 'longest';

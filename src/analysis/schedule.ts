@@ -4,7 +4,7 @@
 // Quiet hours are when nobody starts an upgrade; the sleep-aware pick avoids upgrades that
 // would end inside them, so builders do not wait out the night.
 import { lookupItem } from '../gamedata';
-import { deviceUtcOffset, isQuietTime, now as clockNow, parseTime, type VillageSnapshot } from '../lib';
+import { deviceUtcOffset, isQuietTime, now as clockNow, parseTime, type QuietHours, type VillageSnapshot } from '../lib';
 import { BUILDER_HALL_ID, type AnalysisSpec, type UpgradeDatabase } from './common';
 import { builtInDatabase } from './database';
 import { categoryLabel } from './ledger';
@@ -34,12 +34,6 @@ export const SCHEDULE_ORDERS: readonly { id: ScheduleOrder; label: string }[] = 
   { id: 'townHallFirst', label: '大本优先' },
   { id: 'offenceFirst', label: '进攻优先' },
 ];
-
-/** Local hours; start > end wraps past midnight; equal hours mean none. */
-export interface QuietHours {
-  startHour: number;
-  endHour: number;
-}
 
 export interface ScheduleOptions {
   db?: UpgradeDatabase;

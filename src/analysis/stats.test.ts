@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { setClock } from '../lib';
-import { addHistoryEntry, replaceUpgrades, setRecordDbFactory } from '../records';
+import { addHistoryEntry, saveParse, setRecordDbFactory } from '../records';
 import { computeCompletionStats, countCompletions, type CompletionEntry } from './stats';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -80,7 +80,7 @@ test('computeCompletionStats reads the history and the stored upgrades', async (
   setClock(() => nowMs);
   const done = iso(nowMs - 60_000);
   await addHistoryEntry({ item_name: '加农炮', category: 'buildings', item_level: 5, completed_at: done, data_id: 1000008 });
-  await replaceUpgrades([
+  await saveParse(null, [
     {
       category: 'buildings',
       item_name: '加农炮',

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock, setDebugSwitch } from '../lib';
-import { calculateIdleTimes, extractPlayerInfo, parseFull, parseVovJson, resetPreviousUpgrades, uploadJson } from '.';
+import { calculateIdleTimes, extractPlayerInfo, parseFull, parseVovJson, resetPreviousUpgrades } from '.';
+import { uploadText } from './testUpload';
 import type { UpgradeRecord } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -141,7 +142,7 @@ describe('values the game cannot send', () => {
   ])('%s: the item is left out of both readers and counted once', (_name, item) => {
     resetPreviousUpgrades();
     const text = `{"tag":"#T","timestamp":${TS},"buildings":[{"data":1000001,"lvl":13},${item},{"data":1000009,"lvl":2,"timer":60}]}`;
-    const result = uploadJson(text, 'c');
+    const result = uploadText(text);
     expect(result.upgrades.map((u) => u.data_id)).toEqual([1000009]);
     expect(result.village?.items.map((i) => i.scId)).toEqual([1000001, 1000009]);
     expect(warnings().filter((w: string) => w.includes('超出游戏范围'))).toEqual([
@@ -153,7 +154,7 @@ describe('values the game cannot send', () => {
     resetPreviousUpgrades();
     const text = `{"buildings":[{"data":1000001,"lvl":13,"cnt":1e9},{"data":1000015,"cnt":1e9},
       {"data":1000008,"lvl":0,"cnt":1000,"timer":31536000},{"data":1000009,"lvl":1000}]}`;
-    const result = uploadJson(text, 'c');
+    const result = uploadText(text);
     expect([result.player_info.town_hall_level, result.player_info.builder_count]).toEqual([0, 5]);
     expect([result.village?.townHallLevel, result.village?.builderCount]).toEqual([0, 5]);
     expect(result.upgrades.map((u) => [u.item_level, u.timer_seconds])).toEqual([[0, 31536000]]);

@@ -42,8 +42,8 @@ function topLevel(document: unknown, debug: boolean): JsonObject {
 }
 
 /** The base time and its text; a base time no text can show fails the read. */
-function baseOf(doc: JsonObject, debug: boolean): { base: BaseTime; text: string } {
-  const base = baseTimeOf(doc);
+function baseOf(doc: JsonObject, debug: boolean, at?: number): { base: BaseTime; text: string } {
+  const base = baseTimeOf(doc, at);
   const text = timeText(base.ms);
   if (debug) {
     const minutes = Math.round((now() - base.ms) / 60000);
@@ -216,11 +216,12 @@ export interface ExportRead {
 /** parseFull over a document already parsed; with `village`, its lists are read for the snapshot in the same walk. */
 export function readExport(document: unknown, debug: boolean, village: boolean): ExportRead {
   const doc = topLevel(document, debug);
-  const { base, text } = baseOf(doc, debug);
+  // one clock read: the base time of an export without its own, and what "active" is judged against
+  const at = now();
+  const { base, text } = baseOf(doc, debug, at);
   const walk = walkExport(listsOf(doc), base.ms, { upgrades: true, village, player: true }, debug);
   const { upgrades, finishes } = walk;
   const player_info = playerInfoOf(doc, walk.buildings, debug);
-  const at = now();
   // helpers on cooldown are no upgrades, running or done
   let active = 0;
   let done = 0;

@@ -48,7 +48,14 @@ export interface ExportWalk {
   finishes: number[];
   items: VillageItem[];
   /** the snapshot's facts: any list, an id given as number or text */
-  village: { townHallLevel: number; huts: number; withoutId: number; upgrading: number };
+  village: {
+    townHallLevel: number;
+    huts: number;
+    withoutId: number;
+    upgrading: number;
+    /** of those upgrading, what keeps a home builder busy: buildings, heroes, traps and guardians */
+    builderUpgrading: number;
+  };
   /** the player facts: the `buildings` list only, numeric ids only */
   buildings: { listed: boolean; townHallSeen: boolean; townHallLevel: number; hutSeen: boolean; huts: number };
   /** items left out for a level, count or timer the game cannot send */
@@ -189,7 +196,7 @@ export function walkExport(
   const upgrades: UpgradeRecord[] = [];
   const finishes: number[] = [];
   const items: VillageItem[] = [];
-  const village = { townHallLevel: 0, huts: 0, withoutId: 0, upgrading: 0 };
+  const village = { townHallLevel: 0, huts: 0, withoutId: 0, upgrading: 0, builderUpgrading: 0 };
   const buildings = { listed: false, townHallSeen: false, townHallLevel: 0, hutSeen: false, huts: 0 };
   let skippedTotal = 0;
   let refused = 0;
@@ -204,9 +211,10 @@ export function walkExport(
   // field (most of them absent) costs about twice as much. Otherwise each is read by name, and
   // the id only when it is the item's own.
   const ownKeysOnly = !prototypeHasReadField();
-  const dataMayBeInherited = 'data' in Object.prototype;
+  const dataMayBeInherited = !ownKeysOnly && 'data' in Object.prototype;
   const lists = doc ? categoryLists(doc) : NO_LISTS;
-  for (const [c, category] of CATEGORY_KEYS.entries()) {
+  for (let c = 0; c < CATEGORY_KEYS.length; c++) {
+    const category = CATEGORY_KEYS[c]!;
     const isBuildings = category === 'buildings';
     if (!timed && !isBuildings) continue;
     const list = lists[c];
@@ -359,6 +367,9 @@ export function walkExport(
       if (debug) logDebug(`    → [${category}] scId=${scId} lvl=${level}→${level + 1} timer=${formatDuration(timer)}`);
     }
     village.upgrading += upgrading;
+    if (isBuildings || category === 'heroes' || category === 'traps' || category === 'guardians') {
+      village.builderUpgrading += upgrading;
+    }
     if (debug) {
       // every element without a running timer, objects or not, is skipped by the upgrade reader
       const skipped = length - withTimer;

@@ -71,9 +71,9 @@ export function timestampOf(document: unknown): number | null {
   return typeof ts === 'number' && ts > 0 ? ts * 1000 : null;
 }
 
-export function baseTimeOf(document: unknown): BaseTime {
+/** The base time of an export read at `at` (epoch ms, the clock's now unless given). */
+export function baseTimeOf(document: unknown, at: number = now()): BaseTime {
   const ms = timestampOf(document);
-  const at = now();
   if (ms === null) return { ms: at, fromTimestamp: false };
   // An export cannot be made later than now: a clock set ahead would stretch every countdown.
   // A few minutes ahead is only clocks apart and goes unsaid.

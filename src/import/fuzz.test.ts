@@ -2,7 +2,16 @@
 // never hang them and never reach Object.prototype. A failure is always an Error with a message.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { extractPlayerInfo, parseFull, parseVillage, parseVovJson, resetPreviousUpgrades, uploadJson } from '.';
+import {
+  extractPlayerInfo,
+  parseFull,
+  parseVillage,
+  parseVovJson,
+  readPastedExport,
+  resetPreviousUpgrades,
+  uploadParsed,
+} from '.';
+import { uploadText } from './testUpload';
 import { MAX_ITEM_COUNT, MAX_ITEM_LEVEL, MAX_TIMER_SECONDS, setDebugSwitch } from '../lib';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -118,7 +127,11 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
     parseVovJson,
     extractPlayerInfo,
     parseVillage,
-    (text) => uploadJson(text, 'local-device-fuzz'),
+    // the import as the app runs it: the paste check, then the readers over what it parsed
+    (text) => {
+      const pasted = readPastedExport(text);
+      return pasted.ok ? uploadParsed(pasted.text, pasted.document, 'local-device-fuzz') : pasted;
+    },
   ];
   let failures = 0;
   const faults: string[] = [];
@@ -159,7 +172,7 @@ test('a thousand damaged exports: results or Errors, never a crash, a hang or a 
       for (const u of (result as { upgrades?: { item_name: string; finish_time: string }[] }).upgrades ?? []) {
         if (u.item_name === '' || Number.isNaN(Date.parse(u.finish_time))) faults.push(`${round}: ${JSON.stringify(u)}`);
       }
-      // and holds no number the game cannot send (uploadJson's result holds what every reader gives)
+      // and holds no number the game cannot send (the import's result holds what every reader gives)
       if (read === readers[readers.length - 1]) for (const bad of outOfRange(result)) faults.push(`${round}: ${bad}`);
     }
   }
@@ -185,7 +198,7 @@ test('a very large export, very long texts and very deep nesting are read withou
     '"timestamp"',
     `"boosts":${deep},"player":${'{"name":'.repeat(100_000)}1${'}'.repeat(100_000)},"timestamp"`,
   );
-  expect(uploadJson(nested, 'c').upgrades).toHaveLength(1);
+  expect(uploadText(nested).upgrades).toHaveLength(1);
 });
 
 beforeEach(() => {

@@ -93,7 +93,7 @@ const all = { village: true, upgrades: 10, user: true, importRecord: 1, account:
 const none = { village: false, upgrades: 0, user: false, importRecord: 0, account: 0, history: 0 };
 
 beforeEach(async () => {
-  await records.replaceUpgrades([finishedBefore]);
+  await records.saveParse(null, [finishedBefore]);
 });
 
 test('one import writes everything at once, shows it and feeds the widget, then writes its score', async () => {
@@ -133,7 +133,7 @@ test('one import writes everything at once, shows it and feeds the widget, then 
 
 test('a stored upgrade without a readable name, level or finish time never reaches the history', async () => {
   // a list switched to from a restored account is carried as the file gave it
-  await records.replaceUpgrades([
+  await records.saveParse(null, [
     finishedBefore,
     { ...finishedBefore, data_id: 1, finish_time: 'soon' },
     { ...finishedBefore, data_id: 2, item_level: null as never },
@@ -150,7 +150,7 @@ test.each([
   ['a store error without a message', 'saveImport', new DOMException('', 'UnknownError'), '解析失败: UnknownError'],
   ['a store error', 'saveImport', new Error('磁盘已拔出'), '解析失败: 磁盘已拔出'],
 ] as const)('%s: the import fails with "%s", saving and showing nothing', async (_name, failing, error, notice) => {
-  await records.replaceUpgrades([]);
+  await records.saveParse(null, []);
   const log: string[] = [];
   const outcome = await runImport(SAMPLE, screen(log), services(log, failing, error));
   expect(outcome).toEqual({ status: 'failed', notice });
@@ -183,7 +183,7 @@ test.each([
 });
 
 test('the same export again, also after a restart, reads as no change against the list stored before', async () => {
-  await records.replaceUpgrades([]);
+  await records.saveParse(null, []);
   const again = async () => (await runImport(SAMPLE, screen([]), services([]))).notice;
   expect(await again()).toBe('解析成功! 新增 10 项');
   expect(await again()).toBe('解析成功! 没有变化');
@@ -191,7 +191,7 @@ test('the same export again, also after a restart, reads as no change against th
   resetPreviousUpgrades();
   expect(await again()).toBe('解析成功! 没有变化');
   // nothing stored before: what was found
-  await records.replaceUpgrades([]);
+  await records.saveParse(null, []);
   expect(await again()).toBe('解析成功! 发现 10 个升级项');
 });
 

@@ -2,15 +2,7 @@ export { parseFull, readFull, parseVovJson, extractPlayerInfo, calculateIdleTime
 export { exportBaseTime, readDataId, getLevel, getTimer, resolveName } from './fields';
 export { extractPlayerName, extractGoldPassExpiry, normalizeTime } from './playerFacts';
 export { parseVillage } from './villageReader';
-export {
-  diffUpgrades,
-  vanishedFinished,
-  uploadJson,
-  uploadParsed,
-  newClientId,
-  resetPreviousUpgrades,
-  keepPreviousUpgrades,
-} from './upload';
+export { diffUpgrades, vanishedFinished, uploadParsed, newClientId, resetPreviousUpgrades, keepPreviousUpgrades } from './upload';
 export type {
   UpgradeRecord,
   PlayerInfo,

@@ -33,10 +33,10 @@ export const NO_TOWN_HALL_MESSAGE = '这份数据里没有大本营，不是完�
 export function isVillageExport(document: unknown): boolean {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) return false;
   const doc = document as Record<string, unknown>;
-  for (const key of ['tag', 'playerTag']) {
-    const tag = doc[key];
-    if (typeof tag === 'string' && tag.trim() !== '') return true;
-  }
+  // read by name: a read by a key held in a variable costs several times more
+  const { tag, playerTag } = doc;
+  if (typeof tag === 'string' && tag.trim() !== '') return true;
+  if (typeof playerTag === 'string' && playerTag.trim() !== '') return true;
   return CATEGORY_KEYS.some((key) => Array.isArray(doc[key]));
 }
 

@@ -177,9 +177,11 @@ export function goldPassExpiryOf(document: unknown, debug: boolean): number | nu
   if (typeof document !== 'object' || document === null) return null;
   // the first readable key in the order above wins
   const values = passValues(document as JsonObject);
-  for (const [rank, key] of PASS_KEYS.entries()) {
+  for (let rank = 0; rank < PASS_KEYS.length; rank++) {
     const value = values[rank];
-    if (value === undefined || !hasOwn(document, key)) continue;
+    if (value === undefined) continue;
+    const key = PASS_KEYS[rank]!;
+    if (!hasOwn(document, key)) continue;
     const ms = normalizeTime(value);
     if (ms !== null) {
       if (debug) logDebug(`  extractGoldPassExpiry: 命中字段 "${key}" = ${JSON.stringify(value)} → ${localTime(ms)}`);
@@ -187,9 +189,11 @@ export function goldPassExpiryOf(document: unknown, debug: boolean): number | nu
     }
   }
   const holders = passContainers(document as JsonObject);
-  for (const [c, container] of PASS_CONTAINERS.entries()) {
+  for (let c = 0; c < PASS_CONTAINERS.length; c++) {
     const holder = holders[c];
-    if (typeof holder !== 'object' || holder === null || !hasOwn(document, container)) continue;
+    if (typeof holder !== 'object' || holder === null) continue;
+    const container = PASS_CONTAINERS[c]!;
+    if (!hasOwn(document, container)) continue;
     for (const sub of PASS_SUB_KEYS) {
       const ms = normalizeTime(field(holder, sub));
       if (ms !== null) {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock, setDebugSwitch } from '../lib';
-import { diffUpgrades, newClientId, resetPreviousUpgrades, uploadJson, vanishedFinished } from '.';
+import { diffUpgrades, newClientId, readPastedExport, resetPreviousUpgrades, uploadParsed, vanishedFinished } from '.';
+import { uploadText } from './testUpload';
 import type { UpgradeRecord } from '.';
 
 const SAMPLE = readFileSync(new URL('./fixtures/sample-export.json', import.meta.url), 'utf8');
@@ -73,13 +74,15 @@ describe('diffUpgrades', () => {
   });
 });
 
-describe('uploadJson', () => {
+describe('uploadParsed', () => {
   const exportAt = (timestamp: number, buildings: object[]) => JSON.stringify({ tag: '#T', timestamp, buildings });
 
-  test('the sample: both readers, export time, upload time; the document is parsed once', () => {
+  test('the sample: both readers, export time, upload time; the document the paste check parsed is not parsed again', () => {
+    const pasted = readPastedExport(SAMPLE);
+    if (!pasted.ok) throw new Error(pasted.message);
     const parse = vi.spyOn(JSON, 'parse');
-    const result = uploadJson(SAMPLE, 'local-device-1');
-    expect(parse).toHaveBeenCalledTimes(1);
+    const result = uploadParsed(pasted.text, pasted.document, 'local-device-1');
+    expect(parse).not.toHaveBeenCalled();
     expect(result.upgrades).toHaveLength(10);
     expect(result.village?.items).toHaveLength(107);
     expect(result.player_info.town_hall_level).toBe(15);
@@ -97,27 +100,26 @@ describe('uploadJson', () => {
       { data: 1000008, lvl: 1, timer: 1800 },
       { data: 1000009, lvl: 1, timer: 7200 },
     ]);
-    expect(uploadJson(first, 'c').diff.new_upgrades).toEqual(['加农炮', '箭塔']);
-    expect(uploadJson(first, 'c').diff).toEqual({ new_upgrades: [], completed_upgrades: [], removed_upgrades: [] });
+    expect(uploadText(first).diff.new_upgrades).toEqual(['加农炮', '箭塔']);
+    expect(uploadText(first).diff).toEqual({ new_upgrades: [], completed_upgrades: [], removed_upgrades: [] });
     const second = exportAt(ts, [{ data: 1000012, lvl: 3, timer: 9000 }]);
-    expect(uploadJson(second, 'c').diff).toEqual({
+    expect(uploadText(second).diff).toEqual({
       new_upgrades: ['防空火箭'],
       completed_upgrades: ['加农炮'],
       removed_upgrades: ['箭塔'],
     });
   });
 
-  test('a failed parse fails with its error and keeps the previous upgrades', () => {
+  test('a failed read fails with its error and keeps the previous upgrades', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    uploadJson(exportAt(NOW / 1000, [{ data: 1000008, timer: 60 }]), 'c');
-    expect(() => uploadJson('{"buildings": [', 'c')).toThrow(SyntaxError);
-    expect(() => uploadJson('null', 'c')).toThrow(Error);
-    expect(error).toHaveBeenCalledWith('[VoV] ✗ uploadJson: parseFull 失败', expect.any(SyntaxError));
-    expect(uploadJson(exportAt(NOW / 1000, [{ data: 1000008, timer: 60 }]), 'c').diff.new_upgrades).toEqual([]);
+    uploadText(exportAt(NOW / 1000, [{ data: 1000008, timer: 60 }]));
+    expect(() => uploadParsed('null', null, 'c')).toThrow(Error);
+    expect(error).toHaveBeenCalledWith('[VoV] ✗ uploadJson: parseFull 失败', expect.any(Error));
+    expect(uploadText(exportAt(NOW / 1000, [{ data: 1000008, timer: 60 }])).diff.new_upgrades).toEqual([]);
   });
 
   test('no timestamp: no export time, finish times from now', () => {
-    const result = uploadJson(JSON.stringify({ buildings: [{ data: 1000008, timer: 60 }] }), 'c');
+    const result = uploadText(JSON.stringify({ buildings: [{ data: 1000008, timer: 60 }] }));
     expect(result.export_time).toBeNull();
     expect(result.upgrades[0]?.finish_time).toBe('2025-01-01T12:01:00.000Z');
   });
@@ -127,7 +129,7 @@ describe('uploadJson', () => {
     setDebugSwitch(read);
     const log = vi.spyOn(console, 'log');
     const group = vi.spyOn(console, 'group');
-    uploadJson(SAMPLE, 'c');
+    uploadText(SAMPLE);
     expect(read).toHaveBeenCalledTimes(1);
     expect(log).not.toHaveBeenCalled();
     expect(group).not.toHaveBeenCalled();
@@ -138,7 +140,7 @@ describe('uploadJson', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'group').mockImplementation(() => {});
     vi.spyOn(console, 'groupEnd').mockImplementation(() => {});
-    uploadJson(SAMPLE, 'local-device-1');
+    uploadText(SAMPLE, 'local-device-1');
     const lines = log.mock.calls.map((c) => c[0]);
     expect(lines[0]).toBe('[VoV] uploadJson: 收到请求，clientId=local-device-1，JSON 大小=3578 字符');
     expect(lines).toEqual(

@@ -3,11 +3,11 @@
 
 import { isDebugEnabled, isHelperCooldown, logDebug, logError, logGroup, logWarn, now, toIso, upgradeIdentity } from '../lib';
 import type { UpgradeDiff, UpgradeRecord, UploadResult, VillageSnapshot } from '../lib';
-import { logParseFullStart, parseExport, readExport, type ExportRead } from './exportReader';
+import { logParseFullStart, readExport, type ExportRead } from './exportReader';
 import { localTime } from './fields';
 import { logVillageStart, villageOf } from './villageReader';
 
-// Upgrades of the last uploadJson of this run; shared by every account, memory only.
+// Upgrades of the last import's reading in this run; shared by every account, memory only.
 let previousUpgrades: UpgradeRecord[] = [];
 
 /** Forget the previous parse, as at the start of a run (tests). */
@@ -82,25 +82,16 @@ export function diffUpgrades(previous: readonly UpgradeRecord[], next: readonly 
   return diffOf(previous, next, isDebugEnabled());
 }
 
-/** One import's reading: parsed once, read by both readers, compared with the previous parse. */
-export function uploadJson(text: string, clientId: string): UploadResult {
-  return readUpload(text, clientId, NOT_PARSED);
-}
-
-/** uploadJson over a text its caller has already parsed (the paste check does), so it is parsed once. */
+/**
+ * One import's reading, over the text the paste check has parsed (so it is parsed once): both
+ * readers over one walk of the lists, compared with the previous parse of the run.
+ */
 export function uploadParsed(text: string, document: unknown, clientId: string): UploadResult {
-  return readUpload(text, clientId, document);
-}
-
-const NOT_PARSED = Symbol('not parsed');
-
-function readUpload(text: string, clientId: string, parsed: unknown): UploadResult {
   const debug = isDebugEnabled();
   if (debug) logDebug(`uploadJson: 收到请求，clientId=${clientId}，JSON 大小=${text.length} 字符`);
   let read: ExportRead;
   try {
     logParseFullStart(text, debug);
-    const document = parsed === NOT_PARSED ? parseExport(text, debug) : parsed;
     // one walk of the lists feeds both readers
     read = readExport(document, debug, true);
   } catch (e) {

@@ -2,30 +2,31 @@
 // finish time of those being upgraded. No catalogue lookups: consumers name items by scId.
 
 import { BUILDER_HUTS_PART, CATEGORY_KEYS, isDebugEnabled, logDebug, logGroup, logWarn } from '../lib';
-import type { PlayerInfo, VillageItem, VillageSnapshot } from '../lib';
+import type { PlayerInfo, VillageSnapshot } from '../lib';
 import { parseJson } from './exportReader';
 import { baseTimeOf, isObject, localTime, timeText, type BaseTime } from './fields';
 import { extractPlayerName, extractPlayerTag } from './playerFacts';
-import { walkExport, type ExportWalk } from './exportWalk';
+import { categoryLists, walkExport, type ExportWalk } from './exportWalk';
 
-/** The lists the export does not carry, and the huts when it names none. */
-function missingParts(doc: Record<string, unknown> | undefined, huts: number): string[] {
-  const missing: string[] = CATEGORY_KEYS.filter((key) => !Array.isArray(doc?.[key]));
-  if (!(huts > 0)) missing.push(BUILDER_HUTS_PART);
-  return missing;
-}
-
-/** Upgrades in progress that keep a home builder busy: buildings, heroes, traps and guardians. */
-export function builderUpgrades(items: readonly VillageItem[]): number {
-  let n = 0;
-  for (const it of items) {
-    if (
-      it.isUpgrading &&
-      (it.category === 'buildings' || it.category === 'heroes' || it.category === 'traps' || it.category === 'guardians')
-    )
-      n++;
+/**
+ * The lists the export does not carry (and the huts when it names none), and those it carries
+ * empty, in the order of CATEGORY_KEYS. The lists are read by name, as the walk reads them.
+ */
+function listParts(doc: Record<string, unknown> | undefined, huts: number): { missing: string[]; empty: string[] } {
+  const missing: string[] = [];
+  const empty: string[] = [];
+  if (doc) {
+    const lists = categoryLists(doc);
+    for (let c = 0; c < CATEGORY_KEYS.length; c++) {
+      const list = lists[c];
+      if (!Array.isArray(list)) missing.push(CATEGORY_KEYS[c]!);
+      else if (list.length === 0) empty.push(CATEGORY_KEYS[c]!);
+    }
+  } else {
+    missing.push(...CATEGORY_KEYS);
   }
-  return n;
+  if (!(huts > 0)) missing.push(BUILDER_HUTS_PART);
+  return { missing, empty };
 }
 
 export function logVillageStart(text: string, debug: boolean): void {
@@ -47,12 +48,12 @@ export function villageOf(
   }
   const doc = isObject(document) ? document : undefined;
   const { items } = walk;
-  const { townHallLevel, huts, withoutId, upgrading } = walk.village;
+  const { townHallLevel, huts, withoutId, upgrading, builderUpgrading } = walk.village;
   if (withoutId > 0) logWarn(`parseVillage: ${withoutId} 条记录缺少有效 data 字段，已跳过`);
   if (townHallLevel === 0) logWarn('parseVillage: 未检测到市政厅等级 (data=1000001)，townHallLevel=0');
   if (!(huts > 0)) logWarn('parseVillage: 未检测到建筑工人小屋 (data=1000015)，使用默认值 5');
   // the export shows that many builders at work at once, whatever huts it lists
-  const builderCount = Math.max(huts > 0 ? huts : 5, builderUpgrades(items));
+  const builderCount = Math.max(huts > 0 ? huts : 5, builderUpgrading);
   const snapshot: VillageSnapshot = {
     capturedAt,
     townHallLevel,
@@ -61,9 +62,8 @@ export function villageOf(
     playerName: player ? player.player_name : extractPlayerName(doc),
     items,
   };
-  const missing = missingParts(doc, huts);
+  const { missing, empty } = listParts(doc, huts);
   if (missing.length > 0) snapshot.missingParts = missing;
-  const empty = CATEGORY_KEYS.filter((key) => Array.isArray(doc?.[key]) && (doc[key] as unknown[]).length === 0);
   if (empty.length > 0) snapshot.emptyParts = empty;
   if (debug) {
     logGroup('parseVillage 完成', () => {

@@ -59,4 +59,4 @@ export {
 } from './upgradeKeys';
 export type { UpgradeKeyFields } from './upgradeKeys';
 export { deviceUtcOffset, isQuietTime, quietRangeEnd } from './quietHours';
-export type { QuietHourRange } from './quietHours';
+export type { QuietHours } from './quietHours';

@@ -2,7 +2,8 @@
 // builder schedule starts nothing. Hours run from `startHour` up to `endHour`; a start after the
 // end wraps past midnight, and equal hours mean no quiet hours at all.
 
-export interface QuietHourRange {
+/** Local hours; start > end wraps past midnight; equal hours mean none. */
+export interface QuietHours {
   startHour: number;
   endHour: number;
 }
@@ -28,7 +29,7 @@ export function deviceUtcOffset(ms: number): number {
 }
 
 /** Whether `ms` falls inside the quiet hours; `offset` gives the minutes east of UTC, the device's by default. */
-export function isQuietTime(range: QuietHourRange, ms: number, offset: (ms: number) => number = deviceUtcOffset): boolean {
+export function isQuietTime(range: QuietHours, ms: number, offset: (ms: number) => number = deviceUtcOffset): boolean {
   const { startHour: start, endHour: end } = range;
   if (start === end) return false;
   const local = (((ms + offset(ms) * 60_000) % DAY_MS) + DAY_MS) % DAY_MS;
@@ -40,7 +41,7 @@ export function isQuietTime(range: QuietHourRange, ms: number, offset: (ms: numb
  * The first whole local hour at or after `ms` outside the quiet hours (`ms` itself outside
  * them): when something the quiet hours hold back is due.
  */
-export function quietRangeEnd(range: QuietHourRange | null, ms: number): number {
+export function quietRangeEnd(range: QuietHours | null, ms: number): number {
   if (range === null || !isQuietTime(range, ms)) return ms;
   const d = new Date(ms);
   d.setMinutes(0, 0, 0);

@@ -10,11 +10,9 @@ import {
   loadAllData,
   onRecordsChanged,
   saveUserData,
-  saveVillageSnapshot,
-  replaceUpgrades,
+  saveParse,
   switchAccount,
   deleteAccountRecord,
-  addImportRecord,
   listImportRecords,
   getAccount,
   getActiveAccount,
@@ -26,6 +24,7 @@ import {
   setRecordDbFactory,
   type AccountInput,
 } from './index';
+import { seedImportRecord } from './testSeeds';
 
 beforeEach(() => setRecordDbFactory(new IDBFactory()));
 afterEach(() => vi.restoreAllMocks());
@@ -252,8 +251,7 @@ describe("switching and deleting show the account's own data", () => {
         last_import_time: '2026-12-17T08:00:00.000Z',
       }),
     );
-    await replaceUpgrades([up('迫击炮', 1000013)]);
-    await saveVillageSnapshot(village('#B', 15));
+    await saveParse(village('#B', 15), [up('迫击炮', 1000013)]);
   });
 
   const shown = async () => {
@@ -318,7 +316,7 @@ describe("switching and deleting show the account's own data", () => {
 
 test('deleting an account deletes its imports with it, and only its own', async () => {
   const imported = (tag: string, at: string) =>
-    addImportRecord({
+    seedImportRecord({
       imported_at: at,
       player_tag: tag,
       player_name: '',

@@ -6,7 +6,6 @@ import { setKeyValueStores } from '../platform';
 import { memoryKeyValueStore } from '../platform/testing';
 import {
   addHistoryEntry,
-  addImportRecord,
   applyRestore,
   BackupValidationError,
   buildBackup,
@@ -16,7 +15,7 @@ import {
   listImportRecords,
   loadMonthlyCard,
   markReminderFired,
-  replaceUpgrades,
+  saveParse,
   restoreBackup,
   saveAccount,
   saveArmy,
@@ -24,13 +23,13 @@ import {
   saveMonthlyCard,
   saveSettings,
   saveUserData,
-  saveVillageSnapshot,
   serializeBackup,
   setRecordDbFactory,
   STORE_NAMES,
   validateBackup,
   type BackupDocument,
 } from './index';
+import { seedImportRecord } from './testSeeds';
 
 const T0 = Date.UTC(2026, 11, 17, 8);
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -47,7 +46,8 @@ const card = { activatedAt: '2026-12-01T00:00:00.000Z', expiredAt: '2026-12-31T0
 
 /** A small but complete store: two upgrades, user, settings, village, history, marks, imports, accounts, card. */
 async function fillStore() {
-  await replaceUpgrades([
+  const village = { capturedAt: iso(T0), townHallLevel: 12, builderCount: 5, playerTag: '#P2Q', playerName: '测试', items: [] };
+  await saveParse(village, [
     {
       category: 'buildings',
       item_name: '加农炮',
@@ -76,14 +76,6 @@ async function fillStore() {
     last_sync_at: iso(T0),
   });
   await saveSettings({ ...DEFAULT_SETTINGS, enablePre10m: false, last_notify_at: iso(T0 - 60_000) });
-  await saveVillageSnapshot({
-    capturedAt: iso(T0),
-    townHallLevel: 12,
-    builderCount: 5,
-    playerTag: '#P2Q',
-    playerName: '测试',
-    items: [],
-  });
   await addHistoryEntry({
     item_name: '加农炮',
     category: 'buildings',
@@ -100,7 +92,7 @@ async function fillStore() {
   });
   await markReminderFired('buildings:1000008:8:pre_30m');
   for (let i = 0; i < 2; i++) {
-    await addImportRecord({
+    await seedImportRecord({
       imported_at: iso(T0 - i * 1000),
       player_tag: '#P2Q',
       player_name: '测试',
@@ -598,7 +590,7 @@ describe('backup size', () => {
       last_upload_at: null,
       last_sync_at: null,
     });
-    await addImportRecord({
+    await seedImportRecord({
       imported_at: iso(T0),
       player_tag: '#P2Q',
       player_name: '测试',

@@ -10,7 +10,7 @@ import {
   listUpgrades,
   loadSettings,
   putRecord,
-  replaceUpgrades,
+  saveParse,
   saveUserData,
   setRecordDbFactory,
   RecordDbBlockedError,
@@ -210,7 +210,7 @@ test('a failed open passes its error on, and the next operation opens again', as
 });
 
 test('another tab asking for a newer version closes this connection; the next use reopens', async () => {
-  await replaceUpgrades([upgrade(1)]);
+  await saveParse(null, [upgrade(1)]);
   // if the connection stayed open this would stay blocked
   const deleted = new Promise<string>((resolve) => {
     const req = factory.deleteDatabase(DB_NAME);
@@ -219,7 +219,7 @@ test('another tab asking for a newer version closes this connection; the next us
   });
   expect(await deleted).toBe('deleted');
   expect(await listUpgrades()).toEqual([]);
-  await replaceUpgrades([upgrade(2)]);
+  await saveParse(null, [upgrade(2)]);
   expect((await listUpgrades()).map((u) => u.item_name)).toEqual(['item 2']);
 });
 
@@ -256,7 +256,7 @@ test('an older tab that ignores the upgrade makes opening fail soon instead of h
   });
   setRecordDbFactory(factory);
   await expect(listUpgrades()).rejects.toBeInstanceOf(RecordDbBlockedError);
-  await expect(replaceUpgrades([])).rejects.toBeInstanceOf(RecordDbBlockedError);
+  await expect(saveParse(null, [])).rejects.toBeInstanceOf(RecordDbBlockedError);
   expect(old.version).toBe(3);
   expect(Array.from(old.objectStoreNames)).toEqual(['upgrades']);
 

@@ -20,7 +20,6 @@ export type { StoredDataPack } from './dataPack';
 export { onRecordsChanged, touches } from './changes';
 export type { RecordsChange } from './changes';
 export {
-  replaceUpgrades,
   listUpgrades,
   saveUserData,
   getUserData,
@@ -41,10 +40,8 @@ export {
   loadSettings,
   saveSettings,
   saveLastNotifyAt,
-  saveVillageSnapshot,
   loadVillageSnapshot,
   IMPORT_RECORDS_KEPT,
-  addImportRecord,
   listImportRecords,
   deleteImportRecord,
   clearImportRecords,

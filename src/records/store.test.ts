@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock } from '../lib';
 import {
   addHistoryEntry,
-  addImportRecord,
   clearAllData,
   DEFAULT_SETTINGS,
   getNotifyConfig,
@@ -19,17 +18,17 @@ import {
   loadShownData,
   markReminderFired,
   putRecord,
-  replaceUpgrades,
+  saveParse,
   saveAccount,
   saveSettings,
   saveLastNotifyAt,
   saveUserData,
-  saveVillageSnapshot,
   setRecordDbFactory,
   clearReminderMarks,
   type HistoryEntry,
   type ImportInput,
 } from './index';
+import { seedImportRecord } from './testSeeds';
 
 beforeEach(() => setRecordDbFactory(new IDBFactory()));
 
@@ -143,8 +142,8 @@ describe('import records', () => {
   });
 
   test('the sixth import removes the oldest imported_at, whatever its id', async () => {
-    for (const day of [3, 1, 5, 4, 2]) await addImportRecord(record(day));
-    const id = await addImportRecord(record(6));
+    for (const day of [3, 1, 5, 4, 2]) await seedImportRecord(record(day));
+    const id = await seedImportRecord(record(6));
     const kept = await listImportRecords();
     expect(kept.map((r) => r.json_raw)).toEqual([6, 5, 4, 3, 2].map((d) => `{"day":${d}}`));
     expect(kept[0]?.id).toBe(id);
@@ -153,15 +152,15 @@ describe('import records', () => {
   test('more than five left by a restore stay until the next import trims them', async () => {
     for (let day = 1; day <= 7; day++) await putRecord('json_history', record(day));
     expect(await listImportRecords()).toHaveLength(7);
-    await addImportRecord(record(8));
+    await seedImportRecord(record(8));
     expect((await listImportRecords()).map((r) => r.imported_at.slice(8, 10))).toEqual(['08', '07', '06', '05', '04']);
   });
 
   test('each account keeps its own newest five: imports of one village never push out another', async () => {
-    for (let day = 1; day <= 3; day++) await addImportRecord({ ...record(day), player_tag: '#OTHER' });
-    for (let day = 4; day <= 10; day++) await addImportRecord(record(day));
+    for (let day = 1; day <= 3; day++) await seedImportRecord({ ...record(day), player_tag: '#OTHER' });
+    for (let day = 4; day <= 10; day++) await seedImportRecord(record(day));
     // the tag as accounts are keyed: blanks around it are the same account
-    await addImportRecord({ ...record(11), player_tag: ' #OTHER ' });
+    await seedImportRecord({ ...record(11), player_tag: ' #OTHER ' });
     const kept = await listImportRecords();
     expect(kept.filter((r) => r.player_tag.trim() === '#OTHER').map((r) => r.imported_at.slice(8, 10))).toEqual([
       '11',
@@ -179,17 +178,17 @@ describe('import records', () => {
   });
 
   test('the trim reads no stored export: records without a tag or a readable time count as the untagged account, oldest', async () => {
-    for (let day = 1; day <= 5; day++) await addImportRecord({ ...record(day), player_tag: '#OTHER' });
+    for (let day = 1; day <= 5; day++) await seedImportRecord({ ...record(day), player_tag: '#OTHER' });
     // left by a restore: no tag at all, and a time that is no key
     await putRecord('json_history', { ...record(20), player_tag: undefined } as never);
     await putRecord('json_history', { ...record(21), player_tag: '', imported_at: { at: 'x' } } as never);
-    for (let day = 22; day <= 25; day++) await addImportRecord({ ...record(day), player_tag: '' });
+    for (let day = 22; day <= 25; day++) await seedImportRecord({ ...record(day), player_tag: '' });
     const reads = [
       vi.spyOn(IDBObjectStore.prototype, 'getAll'),
       vi.spyOn(IDBObjectStore.prototype, 'get'),
       vi.spyOn(IDBObjectStore.prototype, 'openCursor'),
     ];
-    await addImportRecord({ ...record(26), player_tag: '  ' });
+    await seedImportRecord({ ...record(26), player_tag: '  ' });
     for (const r of reads) {
       expect(r).not.toHaveBeenCalled();
       r.mockRestore();
@@ -203,15 +202,15 @@ describe('import records', () => {
   });
 
   test('eight imports started at once leave the newest five', async () => {
-    await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((d) => addImportRecord(record(d))));
+    await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((d) => seedImportRecord(record(d))));
     expect((await listImportRecords()).map((r) => r.imported_at.slice(8, 10))).toEqual(['08', '07', '06', '05', '04']);
   });
 });
 
 describe('upgrades', () => {
   test('a replacement writes fresh ids in list order', async () => {
-    await replaceUpgrades([upgrade('a'), upgrade('b')]);
-    await replaceUpgrades([{ ...upgrade('c'), id: 1 } as never, upgrade('d')]);
+    await saveParse(null, [upgrade('a'), upgrade('b')]);
+    await saveParse(null, [{ ...upgrade('c'), id: 1 } as never, upgrade('d')]);
     expect((await listUpgrades()).map((u) => [u.id, u.item_name])).toEqual([
       [3, 'c'],
       [4, 'd'],
@@ -219,8 +218,8 @@ describe('upgrades', () => {
   });
 
   test('a replacement that fails keeps the previous list', async () => {
-    await replaceUpgrades([upgrade('a'), upgrade('b')]);
-    await expect(replaceUpgrades([upgrade('c'), { ...upgrade('d'), bad: () => 1 } as never])).rejects.toMatchObject({
+    await saveParse(null, [upgrade('a'), upgrade('b')]);
+    await expect(saveParse(null, [upgrade('c'), { ...upgrade('d'), bad: () => 1 } as never])).rejects.toMatchObject({
       name: 'DataCloneError',
     });
     expect((await listUpgrades()).map((u) => u.item_name)).toEqual(['a', 'b']);
@@ -228,7 +227,10 @@ describe('upgrades', () => {
 });
 
 test('clearAllData empties every store; loading afterwards gives the defaults', async () => {
-  await replaceUpgrades([upgrade('a')]);
+  await saveParse(
+    { capturedAt: '2026-12-17T08:00:00.000Z', townHallLevel: 9, builderCount: 5, playerTag: '#P', playerName: 'P', items: [] },
+    [upgrade('a')],
+  );
   await saveUserData({
     client_id: 'c',
     player_tag: '#P',
@@ -239,17 +241,9 @@ test('clearAllData empties every store; loading afterwards gives the defaults', 
   });
   await saveSettings({ ...DEFAULT_SETTINGS, dndEnabled: false });
   await putRecord('notifyConfig', { key: 'notifyConfig', browserNotifEnabled: true });
-  await saveVillageSnapshot({
-    capturedAt: '2026-12-17T08:00:00.000Z',
-    townHallLevel: 9,
-    builderCount: 5,
-    playerTag: '#P',
-    playerName: 'P',
-    items: [],
-  });
   await addHistoryEntry({ item_name: 'x', category: 'buildings', item_level: 1, completed_at: '2026-12-17T08:00:00.000Z' });
   await markReminderFired('k');
-  await addImportRecord({
+  await seedImportRecord({
     imported_at: '2026-12-17T08:00:00.000Z',
     player_tag: '#P',
     player_name: 'P',
@@ -331,7 +325,7 @@ describe('the shown account read', () => {
   const shown = () => loadShownData();
 
   test('is shared until a write to its stores begins or ends, in this tab or another', async () => {
-    await replaceUpgrades([upgrade('金矿')]);
+    await saveParse(null, [upgrade('金矿')]);
     const first = await shown();
     expect(first.upgrades.map((u) => u.item_name)).toEqual(['金矿']);
     // nothing written: the same answer, no second read
@@ -341,7 +335,7 @@ describe('the shown account read', () => {
     expect(await shown()).toBe(first);
 
     // a read begun while a write is under way is not kept past it
-    const writing = replaceUpgrades([]);
+    const writing = saveParse(null, []);
     const during = shown();
     await writing;
     const after = await shown();
@@ -356,7 +350,7 @@ describe('the shown account read', () => {
     await vi.waitFor(async () => expect(await shown()).not.toBe(kept));
   });
 
-  test('a user record or village written alone is told to the other tabs, which then read again', async () => {
+  test('a user record, or a village and its list, written alone is told to the other tabs, which then read again', async () => {
     const heard: number[] = [];
     const otherTab = new BroadcastChannel('vov-records-changed');
     otherTab.onmessage = () => heard.push(1);
@@ -369,14 +363,17 @@ describe('the shown account read', () => {
         last_upload_at: null,
         last_sync_at: null,
       });
-      await saveVillageSnapshot({
-        capturedAt: '2026-12-17T08:00:00.000Z',
-        townHallLevel: 12,
-        builderCount: 5,
-        playerTag: '#P',
-        playerName: '',
-        items: [],
-      });
+      await saveParse(
+        {
+          capturedAt: '2026-12-17T08:00:00.000Z',
+          townHallLevel: 12,
+          builderCount: 5,
+          playerTag: '#P',
+          playerName: '',
+          items: [],
+        },
+        [],
+      );
       await vi.waitFor(() => expect(heard).toHaveLength(2));
     } finally {
       otherTab.close();

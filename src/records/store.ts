@@ -1,5 +1,5 @@
 // The named operations over the record database. Every list reads the whole store and sorts in memory.
-import { completionKey, now, reminderKey, type UpgradeRecord, type VillageSnapshot } from '../lib';
+import { completionKey, now, reminderKey, type UpgradeRecord } from '../lib';
 import {
   clearStore,
   deleteRecord,
@@ -24,7 +24,6 @@ import type {
   ReminderMark,
   ReminderSettings,
   SettingsRecord,
-  UpgradeInput,
   UserInput,
   UserRecord,
   VillageRecord,
@@ -43,18 +42,6 @@ export function byTimeDesc<T>(field: (r: T) => string | null | undefined): (a: T
 }
 
 // ---- upgrades ----
-
-/** Replaces the whole list in one transaction: either the new list is stored or the old one stays. */
-export async function replaceUpgrades(list: UpgradeInput[]): Promise<void> {
-  await withTransaction('upgrades', 'readwrite', async (tx) => {
-    const store = tx.objectStore('upgrades');
-    await store.clear();
-    for (const item of list) {
-      const { id: _id, ...fields } = item;
-      await store.add(fields);
-    }
-  });
-}
 
 export function listUpgrades(): Promise<UpgradeRecord[]> {
   return getAllRecords<UpgradeRecord>('upgrades');
@@ -261,11 +248,6 @@ export function saveLastNotifyAt(at: string): Promise<void> {
 
 // ---- village ----
 
-export function saveVillageSnapshot(snapshot: VillageSnapshot): Promise<void> {
-  const record: VillageRecord = { key: 'latest', snapshot, capturedAt: snapshot.capturedAt };
-  return putRecord('village', record, record.key);
-}
-
 export function loadVillageSnapshot(): Promise<VillageRecord | null> {
   return getRecord<VillageRecord>('village', 'latest');
 }
@@ -281,14 +263,9 @@ const importAccount = (r: Pick<ImportRecord, 'player_tag'>) => {
 };
 
 /**
- * Inserts the record and trims its account's records to the newest five, in one transaction:
- * imports of one village never push out another's. Gives the new id.
+ * Inserts the record and trims its account's records to the newest five, inside a transaction
+ * that holds `json_history`: imports of one village never push out another's. Gives the new id.
  */
-export function addImportRecord(record: ImportInput): Promise<number> {
-  return withTransaction('json_history', 'readwrite', (tx) => addImportRecordIn(tx, record));
-}
-
-/** `addImportRecord` inside a transaction that holds `json_history`. */
 export async function addImportRecordIn(tx: RecordTransaction<'readwrite'>, record: ImportInput): Promise<number> {
   const store = tx.objectStore('json_history');
   const { id: _id, ...fields } = record;

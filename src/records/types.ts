@@ -2,7 +2,7 @@
 // their camel-case fields. These are also the shapes the backup file carries.
 import type { UpgradeRecord, VillageSnapshot } from '../lib';
 
-/** An upgrade as handed to `replaceUpgrades`: the store assigns a fresh `id`. */
+/** An upgrade as handed to a write of the list: the store assigns a fresh `id`. */
 export type UpgradeInput = Omit<UpgradeRecord, 'id'> & { id?: number };
 
 /** The single user record (store `userData`, `uid` always "default"). */

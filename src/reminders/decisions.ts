@@ -1,7 +1,7 @@
 // What a check pass decides, apart from the store, the timers and the notification service: from
 // the planned copies, which marks they have and the clock, which reminders are posted now, which
 // are merged into one notice and which are passed over. Pure functions only.
-import { isHelperCooldown, isQuietTime, quietRangeEnd, type QuietHourRange } from '../lib';
+import { isHelperCooldown, isQuietTime, quietRangeEnd, type QuietHours } from '../lib';
 import type { ReminderSettings, SettingsRecord } from '../records';
 import { COPY_FINISH_TOLERANCE_MS, isCompletion, isPre, markKey, markPrefix, tagOf, type PlannedUpgrade } from './identity';
 import { UPGRADE_COMPLETE, notificationId, type ScheduledReminder } from './notifications';
@@ -25,7 +25,7 @@ export const SCHEDULE_HORIZON_MS = 2_592_000_000;
 const LATE_TIMER_MS = 60_000;
 
 type QuietSettings = Pick<SettingsRecord, 'dndEnabled' | 'dndStart' | 'dndEnd'>;
-const rangeOf = (settings: QuietSettings): QuietHourRange | null =>
+const rangeOf = (settings: QuietSettings): QuietHours | null =>
   settings.dndEnabled ? { startHour: settings.dndStart, endHour: settings.dndEnd } : null;
 
 /** Whether the reminder settings' quiet hours hold at `atMs`, in the device's local time. */

@@ -1,7 +1,7 @@
 // The home screen's link to the app's reminder planner: which list it reminds and under which
 // account label, the one plan of an import, what each builder starts next, and the notification
 // set-up. The planner outlives the screen: leaving it stops nothing.
-import type { UpgradeRecord, VillageSnapshot } from '../../lib';
+import type { QuietHours, UpgradeRecord, VillageSnapshot } from '../../lib';
 import { UNNAMED_PLAYER, logWarn, now } from '../../lib';
 import {
   PERMISSION_ASKED_KEY,
@@ -15,7 +15,6 @@ import type { ReminderPlanner, ReminderUpgrade } from '../../reminders';
 import type { ImportOutcome } from '../../import';
 import { afterFirstPaint, afterNextPaint } from '../shell/afterFirstPaint';
 import { runOffThread } from '../shell/offThread';
-import type { QuietHours } from '../../analysis';
 import { loadAnalysis, loadReminders, type AnalysisModule, type RemindersModule } from './later';
 import type { HomeView, ListChange, ShownAccount } from './types';
 

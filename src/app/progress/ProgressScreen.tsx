@@ -5,12 +5,11 @@ import {
   quietHoursFrom,
   type PaceForecast,
   type ProgressLedger,
-  type QuietHours,
   type RemainingCost,
   type UpgradeCandidate,
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
-import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from '../../lib';
+import { formatCountdown, logError, now as clockNow, type QuietHours, type VillageSnapshot } from '../../lib';
 import { getActiveAccountSummary, loadSettings, loadShownData, loadVillageSnapshot, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useRecordsChanged } from '../shell';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { SCHEDULE_ORDERS, type LaneSchedule, type QuietHours, type ScheduleOrder, type VillageSchedule } from '../../analysis';
-import { logError, type VillageSnapshot } from '../../lib';
+import { SCHEDULE_ORDERS, type LaneSchedule, type ScheduleOrder, type VillageSchedule } from '../../analysis';
+import { logError, type QuietHours, type VillageSnapshot } from '../../lib';
 import { runOffThread } from '../shell/offThread';
 import { FIRST_ORDER, orderSchedule, type OrderSchedule, type SchedulePlan } from '../../analysis';
 import { gatedText, laneTotalsText, nextFreeText, planNote, quietHoursNote } from './scheduleTexts';

@@ -1,6 +1,6 @@
 // Texts and positions of the schedule card, kept apart from the markup so they can be checked.
-import { formatCountdown, formatDateTime, toIso } from '../../lib';
-import type { GatedItem, LaneSchedule, QuietHours, VillageSchedule, WorkerTimeline } from '../../analysis';
+import { formatCountdown, formatDateTime, toIso, type QuietHours } from '../../lib';
+import type { GatedItem, LaneSchedule, VillageSchedule, WorkerTimeline } from '../../analysis';
 
 const hour = (h: number) => `${String(h).padStart(2, '0')}:00`;
 

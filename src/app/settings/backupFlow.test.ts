@@ -3,7 +3,7 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, assert, beforeEach, expect, test, vi } from 'vitest';
 import { setFileStore, setKeyValueStores } from '../../platform';
 import { memoryFileStore, memoryKeyValueStore, pickedFile, type MemoryFileStore } from '../../platform/testing';
-import { listUpgrades, loadMonthlyCard, replaceUpgrades, saveMonthlyCard, setRecordDbFactory } from '../../records';
+import { listUpgrades, loadMonthlyCard, saveParse, saveMonthlyCard, setRecordDbFactory } from '../../records';
 import { subscribeNotices, type Notice } from '../shell/notices';
 import { exportBackup, importBackup } from './backupFlow';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   files = memoryFileStore();
   setFileStore(files);
   unsubscribe = subscribeNotices((list) => (notices = [...list]));
-  await replaceUpgrades([upgrade]);
+  await saveParse(null, [upgrade]);
   saveMonthlyCard(card);
 });
 afterEach(() => {

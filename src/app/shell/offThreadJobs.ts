@@ -8,11 +8,10 @@ import {
   scheduleVillage,
   SCHEDULE_ORDERS,
   workerAvailability,
-  type QuietHours,
 } from '../../analysis';
 import { itemsUnlockedAt } from '../../gamedata';
 import { readStoredExport } from '../../import';
-import { toIso, type UpgradeRecord, type VillageSnapshot } from '../../lib';
+import { toIso, type QuietHours, type UpgradeRecord, type VillageSnapshot } from '../../lib';
 import { costTextsFor, orderSchedule, progressFigures } from '../../analysis';
 
 /** the town hall of the village the worker rehearses on */

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { setKeyValueStores, setNotificationPlatform } from '../../platform';
 import { memoryKeyValueStore, memoryNotificationPlatform } from '../../platform/testing';
-import { DEFAULT_SETTINGS, replaceUpgrades, saveSettings, setRecordDbFactory } from '../../records';
+import { DEFAULT_SETTINGS, saveParse, saveSettings, setRecordDbFactory } from '../../records';
 import { setClock, toIso } from '../../lib';
 import { appPlanner, importPlanned, resetAppPlanner } from './reminderService';
 
@@ -34,13 +34,13 @@ test('the app planner hears the writes it plans from: a new list and new quiet h
   });
   const bodies = () => [...notifications.pending.values()].map((n) => n.body).join();
   // finishing at 23:00, inside the default quiet hours (22 to 8)
-  await replaceUpgrades([up('加农炮', 1000008, t + 3 * 3_600_000)]);
+  await saveParse(null, [up('加农炮', 1000008, t + 3 * 3_600_000)]);
   const planner = await appPlanner();
   await planner.replanAll();
   const quiet = [...notifications.pending.values()].map((n) => n.at?.getTime());
   expect(bodies()).toContain('加农炮');
 
-  await replaceUpgrades([up('箭塔', 1000009, t + 3 * 3_600_000)]);
+  await saveParse(null, [up('箭塔', 1000009, t + 3 * 3_600_000)]);
   await expect.poll(bodies).toContain('箭塔');
   expect(bodies()).not.toContain('加农炮');
 
@@ -70,14 +70,14 @@ test("an import's own writes wait for its hand-over; one that hands nothing over
   const settle = () => new Promise((r) => setTimeout(r, 400));
 
   await importPlanned(
-    () => replaceUpgrades([up('加农炮', 1000008)]),
+    () => saveParse(null, [up('加农炮', 1000008)]),
     () => true,
   );
   await settle();
   expect(replans).toBe(0);
 
   await importPlanned(
-    () => replaceUpgrades([up('箭塔', 1000009)]),
+    () => saveParse(null, [up('箭塔', 1000009)]),
     () => false,
   );
   await settle();

@@ -9,7 +9,7 @@ import {
   listReminderMarks,
   listUpgrades,
   loadMonthlyCard,
-  replaceUpgrades,
+  saveParse,
   saveMonthlyCard,
   setRecordDbFactory,
   validateBackup,
@@ -27,7 +27,7 @@ test('clearing all data also withdraws the pending reminders, but not the test n
   const notifications = memoryNotificationPlatform();
   notifications.permission = 'granted';
   setNotificationPlatform(notifications);
-  await replaceUpgrades([
+  await saveParse(null, [
     {
       category: 'buildings',
       item_name: '加农炮',
@@ -106,7 +106,7 @@ test('a restore halts the running planner and lets it resume: what it hands over
     notified: false,
   };
   const tower = { ...cannon, item_name: '箭塔', data_id: 1000009, finish_time: toIso(t + 5 * 3_600_000) };
-  await replaceUpgrades([cannon]);
+  await saveParse(null, [cannon]);
   const planner = await createReminderPlanner();
   planner.start();
   await planner.catchUp([cannon]);
