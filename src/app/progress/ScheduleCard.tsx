@@ -76,17 +76,22 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
   );
 }
 
-/** `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the first lane is drawn yet. */
+/**
+ * `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the
+ * first lane is drawn yet; `charts` false: the weekly costs are not drawn yet.
+ */
 export function ScheduleCard({
   snapshot,
   quietHours,
   first,
   allLanes,
+  charts,
 }: {
   snapshot: VillageSnapshot;
   quietHours: QuietHours | null;
   first: OrderSchedule | undefined;
   allLanes: boolean;
+  charts: boolean;
 }) {
   const [order, setOrder] = useState<ScheduleOrder>(FIRST_ORDER);
   const results = useSchedules(snapshot, quietHours, first);
@@ -108,7 +113,7 @@ export function ScheduleCard({
       ) : (
         <KnownCosts.Provider value={result?.costTexts ?? null}>
           <HallBookings schedule={shown} />
-          {result ? <WeeklyCosts weeks={result.weeks} /> : null}
+          {result && charts ? <WeeklyCosts weeks={result.weeks} /> : null}
           <LaneBlock key={shown.lanes[0]!.lane} lane={shown.lanes[0]!} schedule={shown} />
           {allLanes && shown.lanes.length > 1 ? (
             <div class="sc-later">

@@ -30,6 +30,8 @@ export function stepText(u: ScheduledUpgrade): string {
 export function hallBookings(schedule: VillageSchedule): string[] {
   const out: [number, string][] = [];
   for (const lane of schedule.lanes) {
+    // only the builders raise a hall: the other lanes' timelines stay unread until they are drawn
+    if (lane.lane !== 'builder' && lane.lane !== 'masterBuilder') continue;
     for (const t of lane.timelines) {
       for (const u of t.tasks) {
         if (taskGroup(u) !== 'hall') continue;
