@@ -2,10 +2,11 @@
 import type { PaceForecast } from '../../analysis';
 import type { ProgressRow } from '../../records';
 import { ProgressLine } from '../shell/charts/ProgressLine';
+import { memo } from '../shell/memo';
 import { paceBasisText, paceText } from './paceTexts';
 
 /** `chart` false: the line is not drawn yet, its place kept. */
-export function HistoryCard({
+export const HistoryCard = memo(function HistoryCard({
   rows,
   pace,
   bestAt,
@@ -26,4 +27,4 @@ export function HistoryCard({
       {rows.length > 0 ? chart ? <ProgressLine rows={rows} /> : <div class="pg-chart-slot" /> : null}
     </section>
   );
-}
+});

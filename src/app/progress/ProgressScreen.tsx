@@ -14,6 +14,7 @@ import { formatCountdown, logError, now as clockNow, type VillageSnapshot } from
 import { getActiveAccountSummary, loadSettings, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
 import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { memo } from '../shell/memo';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
 import { HistoryCard } from './HistoryCard';
@@ -46,7 +47,7 @@ function Segments({ text }: { text: string }) {
   );
 }
 
-function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
+const SummaryCard = memo(function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
   return (
     <section class="card pg-summary">
       <div class="pg-summary-head">
@@ -71,9 +72,9 @@ function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
       </div>
     </section>
   );
-}
+});
 
-function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readonly RemainingCost[] }) {
+const LanesCard = memo(function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readonly RemainingCost[] }) {
   return (
     <section class="card pg-lanes">
       <h2 class="card-title">各条升级线</h2>
@@ -93,9 +94,9 @@ function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readon
       </div>
     </section>
   );
-}
+});
 
-function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
+const CategoriesCard = memo(function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
   return (
     <section class="card pg-categories">
       <h2 class="card-title">分类明细</h2>
@@ -118,7 +119,7 @@ function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
       <div class="an-note">{categoryNote(l)}</div>
     </section>
   );
-}
+});
 
 function RecommendationRow({ item, position }: { item: UpgradeCandidate; position: number }) {
   const entry = lookupItem(item.category, item.scId);
@@ -147,7 +148,7 @@ function RecommendationRow({ item, position }: { item: UpgradeCandidate; positio
   );
 }
 
-function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
+const PriorityCard = memo(function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   return (
     <section class="card pg-priority">
       <h2 class="card-title">先升什么</h2>
@@ -163,7 +164,7 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
       )}
     </section>
   );
-}
+});
 
 /** The reminder settings' quiet hours; none when they cannot be read. */
 const readQuietHours = () =>
