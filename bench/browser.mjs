@@ -305,6 +305,17 @@ export async function untilPainted(page, name, { from = 0, splash = false, timeo
   });
 }
 
+/** Waits until the page tells `mark` (`__benchSignal({ mark, at })`) at or after `from`: no driver script runs in the page meanwhile. */
+export async function untilMarked(page, mark, { from = 0, timeout = 60_000 } = {}) {
+  const signals = signalsOf.get(page);
+  const done = () => signals.told.some((s) => s.mark === mark && s.at >= from);
+  if (done()) return;
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`bench: "${mark}" not told in ${timeout} ms`)), timeout);
+    signals.waiters.push(() => done() && (clearTimeout(timer), resolve(), true));
+  });
+}
+
 /** What the page's probe holds now. */
 export const readProbe = (page) => page.evaluate(() => window.__probe);
 

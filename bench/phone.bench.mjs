@@ -26,6 +26,7 @@ import {
   stopProfile,
   tasksBetween,
   timeOriginUs,
+  untilMarked,
   untilPainted,
 } from './browser.mjs';
 import { describeVillage, villageExport } from './village.mjs';
@@ -187,10 +188,41 @@ async function pressAndPaint(page, selectorText, name, { extra } = {}) {
   };
 }
 
-const ordersDone = () => {
-  const orders = [...document.querySelectorAll('.sc-order')];
-  return orders.length > 0 && orders.every((o) => !o.textContent.includes('计算中'));
-};
+/**
+ * Presses "满级进度" and times until the schedule's first lane is painted and until every order is
+ * computed (the frame that shows them all drawn). Both are told by the page itself: no driver
+ * script is set up or polled on the page's thread while it works.
+ */
+async function openProgress(page) {
+  const t0 = await page.evaluate(() => {
+    const done = () => {
+      const orders = [...document.querySelectorAll('.sc-order')];
+      return orders.length > 0 && orders.every((o) => !o.textContent.includes('计算中'));
+    };
+    const watch = new MutationObserver(() => {
+      if (!done()) return;
+      watch.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const at = (window.__probe.marks.ordersDone = performance.now());
+          window.__benchSignal(JSON.stringify({ mark: 'ordersDone', at }));
+        }, 0),
+      );
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const link = [...document.querySelectorAll('a, button')].find(
+      (b) => b.getAttribute('aria-label') === '满级进度' || b.textContent.trim() === '满级进度',
+    );
+    const t = performance.now();
+    link.click();
+    return t;
+  });
+  await untilPainted(page, 'lanes', { from: t0, timeout: 60_000 });
+  await untilMarked(page, 'ordersDone', { from: t0 });
+  await settle(page);
+  const probe = await readProbe(page);
+  return { ms: paintedAfter(probe, 'lanes', t0) - t0, extraMs: probe.marks.ordersDone - t0, t0, tasks: tasksBetween(probe, t0) };
+}
 
 async function withProfile(cdp, profiled, fn) {
   if (!profiled) return { result: await fn(), name: () => [] };
@@ -216,7 +248,7 @@ async function journey(browser, base, rate, profiled) {
     cold.firstVisitBytes = served.filter((r) => r.at >= from && r.at <= from + FIRST_VISIT_MS).reduce((a, r) => a + r.bytes, 0);
     await untilPrecached(page);
     const imp = await importExport(page, EXPORT_38);
-    const progress = await pressAndPaint(page, '满级进度', 'lanes', { extra: ordersDone });
+    const progress = await openProgress(page);
     await pressAndPaint(page, '返回', 'list');
     await pressAndPaint(page, '设置', 'settings');
     const home = await pressAndPaint(page, '返回', 'list');

@@ -228,6 +228,48 @@ function comparer(order: ScheduleOrder): (a: Chain, b: Chain) => number {
   }
 }
 
+/**
+ * The chain to place at `start` from `open` (best first): the first that may start by then;
+ * sleep-aware, the first whose end lets the worker start again at once, else the first of those that
+ * leave it waiting least. `readyAt` sets each chain's `ready` as it is passed (null: set already); a
+ * null answer has passed them all.
+ */
+function firstFit(
+  open: readonly Chain[],
+  start: number,
+  weigh: boolean,
+  clock: ReturnType<typeof quietClock>,
+  readyAt: ((c: Chain) => number) | null,
+): Chain | null {
+  let pick: Chain | null = null;
+  let leastWait = Infinity;
+  for (const c of open) {
+    if (readyAt) c.ready = readyAt(c);
+    if (c.ready > start) continue;
+    if (!weigh) return c;
+    const end = start + c.step.seconds * 1000;
+    const wait = clock.awakeFrom(end) - end;
+    if (wait === 0) return c;
+    if (wait < leastWait) {
+      leastWait = wait;
+      pick = c;
+    }
+  }
+  return pick;
+}
+
+/** Puts `c` into `list`, kept in the order of `better`, after the ones it ties with. */
+function insertSorted(list: Chain[], c: Chain, better: (a: Chain, b: Chain) => number): void {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (better(list[mid]!, c) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, c);
+}
+
 interface LaneRun {
   work: LaneWork;
   label: string;
@@ -309,6 +351,9 @@ function scheduleLane(
     ];
   });
   const hallChain = hall ? (open.find((c) => c.scId === hall.plan.id) ?? null) : null;
+  // kept best first: only the chain just placed changes its place (`order` breaks every tie), so the
+  // pick is the first chain that may start, not a comparison of all of them at every step
+  open.sort(better);
   // levels not yet placed, by the hall level they need: the hall rises once its own level's are all placed
   const unplaced = new Map<number, number>();
   for (const c of open) if (c !== hallChain) for (const st of c.steps) unplaced.set(st.hall, (unplaced.get(st.hall) ?? 0) + 1);
@@ -320,6 +365,11 @@ function scheduleLane(
   let currentDoneAt = running.reduce((mx, r) => Math.max(mx, r.end), nowMs);
   let taskCount = running.length;
   const planned = new Set<number>();
+  const weigh = sleepAware && clock.active;
+  const readyAt = (c: Chain) =>
+    c === hallChain && order !== 'townHallFirst' && waitsForLane(c.step.level)
+      ? Infinity
+      : Math.max(c.prevEnd, reach[c.step.hall] ?? Infinity);
 
   while (open.length > 0 && !(nextOnly && planned.size >= regular)) {
     let taker: (typeof takers)[number] | undefined;
@@ -327,40 +377,16 @@ function scheduleLane(
     if (!taker || freeAt(taker) === Infinity) break;
     const freeFrom = freeAt(taker);
     let start = clock.awakeFrom(freeFrom);
-    let firstReady = Infinity;
-    for (const c of open) {
-      const at =
-        c === hallChain && order !== 'townHallFirst' && waitsForLane(c.step.level)
-          ? Infinity
-          : Math.max(c.prevEnd, reach[c.step.hall] ?? Infinity);
-      c.ready = at;
-      if (at < firstReady) firstReady = at;
+    let pick = firstFit(open, start, weigh, clock, readyAt);
+    if (!pick) {
+      // everything left may wait for a level in progress on another worker
+      let firstReady = Infinity;
+      for (const c of open) if (c.ready < firstReady) firstReady = c.ready;
+      // nothing can start any more: levels behind a hall that is not planned
+      if (firstReady === Infinity) break;
+      start = clock.awakeFrom(firstReady);
+      pick = firstFit(open, start, weigh, clock, null)!;
     }
-    // nothing can start any more: levels behind a hall that is not planned
-    if (firstReady === Infinity) break;
-    // everything left may wait for a level in progress on another worker
-    if (firstReady > start) start = clock.awakeFrom(firstReady);
-    // one pass: the best in the order, and, sleep-aware, the best whose end lets the worker start
-    // again at once, else the one that leaves it waiting least
-    let best: Chain | null = null;
-    let bestAwake: Chain | null = null;
-    let leastWait = Infinity;
-    let leastWaitChain: Chain | null = null;
-    const weigh = sleepAware && clock.active;
-    for (const c of open) {
-      if (c.ready > start) continue;
-      if (!best || better(c, best) < 0) best = c;
-      if (!weigh) continue;
-      const end = start + c.step.seconds * 1000;
-      const wait = clock.awakeFrom(end) - end;
-      if (wait === 0) {
-        if (!bestAwake || better(c, bestAwake) < 0) bestAwake = c;
-      } else if (wait < leastWait || (wait === leastWait && better(c, leastWaitChain!) < 0)) {
-        leastWait = wait;
-        leastWaitChain = c;
-      }
-    }
-    const pick = (weigh ? (bestAwake ?? leastWaitChain) : best)!;
     const { step } = pick;
     const end = start + step.seconds * 1000;
     const { tl } = taker;
@@ -390,8 +416,11 @@ function scheduleLane(
     pick.rest -= step.seconds;
     pick.prevEnd = end;
     const following = pick.steps[pick.next];
-    if (following) pick.step = following;
-    else open.splice(open.indexOf(pick), 1);
+    open.splice(open.indexOf(pick), 1);
+    if (following) {
+      pick.step = following;
+      insertSorted(open, pick, better);
+    }
   }
 
   // freeAt: when each worker has nothing running any more, as the export shows it

@@ -2,16 +2,20 @@
 import type { PaceForecast } from '../../analysis';
 import type { ProgressRow } from '../../records';
 import { ProgressLine } from '../shell/charts/ProgressLine';
+import { memo } from '../shell/memo';
 import { paceBasisText, paceText } from './paceTexts';
 
-export function HistoryCard({
+/** `chart` false: the line is not drawn yet, its place kept. */
+export const HistoryCard = memo(function HistoryCard({
   rows,
   pace,
   bestAt,
+  chart,
 }: {
   rows: readonly ProgressRow[];
   pace: PaceForecast | null;
   bestAt: string | null;
+  chart: boolean;
 }) {
   return (
     <section class="card pg-history">
@@ -20,7 +24,7 @@ export function HistoryCard({
         {paceText(pace, bestAt)}
       </div>
       <div class="muted small">{paceBasisText(pace)}</div>
-      {rows.length > 0 ? <ProgressLine rows={rows} /> : null}
+      {rows.length > 0 ? chart ? <ProgressLine rows={rows} /> : <div class="pg-chart-slot" /> : null}
     </section>
   );
-}
+});

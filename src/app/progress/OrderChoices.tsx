@@ -2,6 +2,7 @@
 // read alike say what sets them apart (the hall's date, the first month's upgrades).
 import { SCHEDULE_ORDERS, type ScheduleOrder } from '../../analysis';
 import { ymd } from '../shell/charts/chartTexts';
+import { memo } from '../shell/memo';
 import type { OrderSchedule } from '../../analysis';
 import { orderCurrentText, orderIdleText, orderTotalText } from './scheduleTexts';
 
@@ -43,7 +44,7 @@ export function differenceLines(choice: Choice, choices: readonly Choice[]): str
   return lines;
 }
 
-export function OrderChoices({
+export const OrderChoices = memo(function OrderChoices({
   results,
   order,
   onPick,
@@ -87,4 +88,4 @@ export function OrderChoices({
       })}
     </div>
   );
-}
+});

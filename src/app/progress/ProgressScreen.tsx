@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   partialNote,
   quietHoursFrom,
@@ -10,9 +10,10 @@ import {
 } from '../../analysis';
 import { describeItem, lookupItem } from '../../gamedata';
 import { formatCountdown, logError, now as clockNow, type QuietHours, type VillageSnapshot } from '../../lib';
-import { getActiveAccountSummary, loadSettings, loadShownData, loadVillageSnapshot, type ProgressRow } from '../../records';
+import { getActiveAccountSummary, loadSettings, type ProgressRow } from '../../records';
 import { runOffThread } from '../shell/offThread';
-import { Bar, createAnswerOrder, EmptyState, ItemIcon, PageHeader, useRecordsChanged } from '../shell';
+import { Bar, EmptyState, ItemIcon, PageHeader, useVillageSnapshot } from '../shell';
+import { memo } from '../shell/memo';
 import { DataVersionLine } from '../shell/DataVersionLine';
 import { CostSummary } from './CostSummary';
 import { HistoryCard } from './HistoryCard';
@@ -45,7 +46,7 @@ function Segments({ text }: { text: string }) {
   );
 }
 
-function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
+const SummaryCard = memo(function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
   return (
     <section class="card pg-summary">
       <div class="pg-summary-head">
@@ -70,9 +71,9 @@ function SummaryCard({ ledger: l }: { ledger: ProgressLedger }) {
       </div>
     </section>
   );
-}
+});
 
-function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readonly RemainingCost[] }) {
+const LanesCard = memo(function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readonly RemainingCost[] }) {
   return (
     <section class="card pg-lanes">
       <h2 class="card-title">各条升级线</h2>
@@ -92,9 +93,9 @@ function LanesCard({ ledger: l, costs }: { ledger: ProgressLedger; costs: readon
       </div>
     </section>
   );
-}
+});
 
-function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
+const CategoriesCard = memo(function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
   return (
     <section class="card pg-categories">
       <h2 class="card-title">分类明细</h2>
@@ -117,7 +118,7 @@ function CategoriesCard({ ledger: l }: { ledger: ProgressLedger }) {
       <div class="an-note">{categoryNote(l)}</div>
     </section>
   );
-}
+});
 
 function RecommendationRow({ item, position }: { item: UpgradeCandidate; position: number }) {
   const entry = lookupItem(item.category, item.scId);
@@ -146,7 +147,7 @@ function RecommendationRow({ item, position }: { item: UpgradeCandidate; positio
   );
 }
 
-function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
+const PriorityCard = memo(function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
   return (
     <section class="card pg-priority">
       <h2 class="card-title">先升什么</h2>
@@ -162,7 +163,7 @@ function PriorityCard({ items }: { items: UpgradeCandidate[] }) {
       )}
     </section>
   );
-}
+});
 
 /** The reminder settings' quiet hours; none when they cannot be read. */
 const readQuietHours = () =>
@@ -192,75 +193,43 @@ const readRows = (): Promise<ProgressRow[]> =>
   );
 
 /**
- * The stored village with what the screen shows of it, null when none is stored; `kept`: from the
- * home screen's read while nothing has been written since, so no store is read again. The quiet hours
- * are read with the village (a schedule without them would be drawn only to be replaced), and the
- * figures and the first schedule go to the worker together: the figures, quick to work out, are
- * drawn while the schedule is.
+ * What the screen shows of `snapshot`. The quiet hours and the rows are read beside the village
+ * (a schedule without the quiet hours would be drawn only to be replaced), and the figures and the
+ * first schedule go to the worker together: the figures, quick to work out, are drawn while the
+ * schedule is.
  */
-async function readFigures(kept: boolean): Promise<Loaded | null> {
+function figuresBeside(): (snapshot: VillageSnapshot) => Promise<Loaded> {
   const quiet = readQuietHours();
   const rowsRead = readRows();
-  const [village, rows] = await Promise.all([kept ? loadShownData().then((d) => d.village) : loadVillageSnapshot(), rowsRead]);
-  const snapshot = village?.snapshot ?? null;
-  if (!snapshot) return null;
-  const now = clockNow();
-  // asked for before the rest: the worker answers in turn, and this one is quick
-  const pace =
-    rows.length > 0
-      ? runOffThread('pace', rows, now).catch((err: unknown) => {
-          logError('速度估算失败', err);
-          return null;
-        })
-      : Promise.resolve(null);
-  // the figures need no quiet hours; asked for first, the worker answers them first
-  const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
-    logError('满级进度计算失败', err);
-    return progressFigures(snapshot, now);
-  });
-  const quietHours = await quiet;
-  const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
-  return { snapshot, quietHours, figures: await figures, first, history: { rows, pace: await pace } };
+  return async (snapshot) => {
+    const rows = await rowsRead;
+    const now = clockNow();
+    // asked for before the rest: the worker answers in turn, and this one is quick
+    const pace =
+      rows.length > 0
+        ? runOffThread('pace', rows, now).catch((err: unknown) => {
+            logError('速度估算失败', err);
+            return null;
+          })
+        : Promise.resolve(null);
+    // the figures need no quiet hours; asked for first, the worker answers them first
+    const figures = runOffThread('progress', snapshot, now).catch((err: unknown) => {
+      logError('满级进度计算失败', err);
+      return progressFigures(snapshot, now);
+    });
+    const quietHours = await quiet;
+    const first = scheduleOf(snapshot, { now, quietHours, order: FIRST_ORDER });
+    return { snapshot, quietHours, figures: await figures, first, history: { rows, pace: await pace } };
+  };
 }
 
 /**
- * What the screen shows, loaded when it is shown and again after every account switch; a load
- * that was overtaken never replaces a newer answer.
+ * What the screen shows, loaded when it is shown (from the home screen's read while nothing has
+ * been written since) and again after every account switch.
  */
 function useProgress(): { loaded: Loaded | null; loading: boolean } {
-  const [state, setState] = useState<{ loaded: Loaded | null; loading: boolean }>({ loaded: null, loading: true });
-  const order = useRef(createAnswerOrder()).current;
-  const shown = useRef(true);
-
-  const load = useCallback(
-    (kept: boolean) => {
-      const ticket = order.start();
-      setState((s) => (s.loading ? s : { ...s, loading: true }));
-      readFigures(kept).then(
-        (loaded) => {
-          if (!shown.current || !order.accept(ticket)) return;
-          setState({ loaded, loading: !order.isLatest(ticket) });
-        },
-        (err: unknown) => {
-          logError('读取村庄数据失败', err);
-          if (shown.current && order.isLatest(ticket)) setState((s) => ({ ...s, loading: false }));
-        },
-      );
-    },
-    [order],
-  );
-
-  // begun as the screen is put in place, not after its first frame is drawn
-  useLayoutEffect(() => {
-    shown.current = true;
-    load(true);
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-  // another account's village may have been written where the kept read cannot tell
-  useRecordsChanged(['accounts', 'village'], () => load(false));
-  return state;
+  const { shown, loading } = useVillageSnapshot({ firstFromShown: true, alsoOn: ['accounts'], with: figuresBeside });
+  return { loaded: shown, loading };
 }
 
 /** how long a schedule still being worked out holds up the rest of the screen at most */
@@ -269,11 +238,12 @@ const REST_WAIT_MS = 150;
 /**
  * What of `loaded` is drawn, one frame after another so no frame lays out the whole screen: first
  * the view at the top with the schedule's heading; then the schedule's first lane once it is here;
- * then the rest (`below`), laid out only once scrolled near.
+ * then the rest (`below`), laid out only once scrolled near; then the charts.
  */
-function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined; below: boolean } {
+function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined; below: boolean; charts: boolean } {
   const [first, setFirst] = useState<{ of: Loaded; schedule: OrderSchedule } | null>(null);
   const [below, setBelow] = useState<Loaded | null>(null);
+  const [charts, setCharts] = useState<Loaded | null>(null);
   // effects run once the frame is drawn
   useEffect(() => {
     if (!loaded) return;
@@ -292,13 +262,17 @@ function useStages(loaded: Loaded | null): { schedule: OrderSchedule | undefined
   useEffect(() => {
     if (schedule) setBelow(loaded);
   }, [schedule, loaded]);
-  return { schedule, below: loaded !== null && below === loaded };
+  const belowShown = loaded !== null && below === loaded;
+  useEffect(() => {
+    if (belowShown) setCharts(loaded);
+  }, [belowShown, loaded]);
+  return { schedule, below: belowShown, charts: belowShown && charts === loaded };
 }
 
 export default function ProgressScreen() {
   const { loaded, loading } = useProgress();
   const figures = loaded?.figures ?? null;
-  const { schedule, below } = useStages(loaded);
+  const { schedule, below, charts } = useStages(loaded);
   const ledger = figures?.ledger ?? null;
   const recommendations = figures?.recommendations ?? null;
   const costs = figures?.costs ?? [];
@@ -324,10 +298,18 @@ export default function ProgressScreen() {
               </div>
             ) : null}
             <SummaryCard ledger={ledger} />
-            {loaded ? <HistoryCard rows={loaded.history.rows} pace={loaded.history.pace} bestAt={ledger.maxOutAt} /> : null}
+            {loaded ? (
+              <HistoryCard rows={loaded.history.rows} pace={loaded.history.pace} bestAt={ledger.maxOutAt} chart={charts} />
+            ) : null}
             <LanesCard ledger={ledger} costs={costs} />
             {loaded ? (
-              <ScheduleCard snapshot={loaded.snapshot} quietHours={loaded.quietHours} first={schedule} allLanes={below} />
+              <ScheduleCard
+                snapshot={loaded.snapshot}
+                quietHours={loaded.quietHours}
+                first={schedule}
+                allLanes={below}
+                charts={charts}
+              />
             ) : null}
             {below ? (
               <>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { memo } from '../shell/memo';
 import { SCHEDULE_ORDERS, type LaneSchedule, type ScheduleOrder, type VillageSchedule } from '../../analysis';
 import { logError, type QuietHours, type VillageSnapshot } from '../../lib';
 import { runOffThread } from '../shell/offThread';
@@ -44,11 +45,13 @@ function useSchedules(snapshot: VillageSnapshot, quietHours: QuietHours | null, 
       shown = false;
     };
   }, [snapshot, quietHours, first]);
-  if (!first) return {};
-  return { ...(later?.of === first ? later.results : {}), [first.order]: first };
+  const others = later && later.of === first ? later.results : null;
+  // the same object while nothing new is here: what draws the choices is not drawn again
+  return useMemo(() => (first ? { ...others, [first.order]: first } : {}), [first, others]);
 }
 
-function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSchedule }) {
+// drawn again only when its lane changes, not each time the card is
+const LaneBlock = memo(function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSchedule }) {
   const [unfolded, setUnfolded] = useState(false);
   return (
     <div class="sc-lane" data-lane={lane.lane}>
@@ -74,19 +77,24 @@ function LaneBlock({ lane, schedule }: { lane: LaneSchedule; schedule: VillageSc
       ) : null}
     </div>
   );
-}
+});
 
-/** `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the first lane is drawn yet. */
+/**
+ * `first`: the first order's schedule, undefined while it is worked out; `allLanes` false: only the
+ * first lane is drawn yet, and not the choice of orders; `charts` false: the weekly costs are not drawn yet.
+ */
 export function ScheduleCard({
   snapshot,
   quietHours,
   first,
   allLanes,
+  charts,
 }: {
   snapshot: VillageSnapshot;
   quietHours: QuietHours | null;
   first: OrderSchedule | undefined;
   allLanes: boolean;
+  charts: boolean;
 }) {
   const [order, setOrder] = useState<ScheduleOrder>(FIRST_ORDER);
   const results = useSchedules(snapshot, quietHours, first);
@@ -98,7 +106,7 @@ export function ScheduleCard({
       <h2 class="card-title">工人排期</h2>
       <div class="an-note">{quietHoursNote(quietHours)}</div>
       {shown ? <div class="an-note sc-plan">{planNote(shown)}</div> : null}
-      <OrderChoices results={results} order={order} onPick={setOrder} />
+      {allLanes ? <OrderChoices results={results} order={order} onPick={setOrder} /> : null}
       {shown === null ? (
         <div class="muted">这种排法没算出来，换一种排法试试。</div>
       ) : !shown ? (
@@ -108,7 +116,7 @@ export function ScheduleCard({
       ) : (
         <KnownCosts.Provider value={result?.costTexts ?? null}>
           <HallBookings schedule={shown} />
-          {result ? <WeeklyCosts weeks={result.weeks} /> : null}
+          {result && charts ? <WeeklyCosts weeks={result.weeks} /> : null}
           <LaneBlock key={shown.lanes[0]!.lane} lane={shown.lanes[0]!} schedule={shown} />
           {allLanes && shown.lanes.length > 1 ? (
             <div class="sc-later">

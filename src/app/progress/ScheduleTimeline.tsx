@@ -4,6 +4,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { categoryLabel, quietClock, type LaneSchedule, type ScheduledUpgrade, type VillageSchedule } from '../../analysis';
 import { formatCountdown, formatDateTime, toIso } from '../../lib';
 import { ymd } from '../shell/charts/chartTexts';
+import { memo } from '../shell/memo';
 import { legendOf, momentText, span, taskGroup, workerLabel } from './scheduleTexts';
 import { dayMarks, nextMidnight } from './timeAxis';
 import { KnownCosts, UpgradeCost } from './UpgradeCost';
@@ -30,6 +31,8 @@ export function stepText(u: ScheduledUpgrade): string {
 export function hallBookings(schedule: VillageSchedule): string[] {
   const out: [number, string][] = [];
   for (const lane of schedule.lanes) {
+    // only the builders raise a hall: the other lanes' timelines stay unread until they are drawn
+    if (lane.lane !== 'builder' && lane.lane !== 'masterBuilder') continue;
     for (const t of lane.timelines) {
       for (const u of t.tasks) {
         if (taskGroup(u) !== 'hall') continue;
@@ -43,7 +46,7 @@ export function hallBookings(schedule: VillageSchedule): string[] {
   return out.sort((a, b) => a[0] - b[0]).map(([, text]) => text);
 }
 
-export function HallBookings({ schedule }: { schedule: VillageSchedule }) {
+export const HallBookings = memo(function HallBookings({ schedule }: { schedule: VillageSchedule }) {
   const lines = hallBookings(schedule);
   if (lines.length === 0) return null;
   return (
@@ -56,7 +59,7 @@ export function HallBookings({ schedule }: { schedule: VillageSchedule }) {
       </ul>
     </div>
   );
-}
+});
 
 function StepDetails({ u }: { u: ScheduledUpgrade }) {
   return (
@@ -87,7 +90,8 @@ export function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; sch
   const priced = useMemo(() => {
     const out: [number, number][] = [];
     for (const t of lane.timelines) {
-      for (const u of t.tasks) if (!u.inProgress && (unfolded || stepKey(u) === picked)) out.push([u.scId, u.fromLevel]);
+      for (const u of t.tasks)
+        if (!u.inProgress && (unfolded || (picked !== null && stepKey(u) === picked))) out.push([u.scId, u.fromLevel]);
     }
     return out;
   }, [lane, unfolded, picked]);
@@ -97,7 +101,7 @@ export function Timeline({ lane, schedule, unfolded }: { lane: LaneSchedule; sch
       <div class="sc-chart">
         {lane.timelines.map((t) => {
           const next = t.tasks.find((u) => !u.inProgress);
-          const chosen = t.tasks.find((u) => stepKey(u) === picked);
+          const chosen = picked === null ? undefined : t.tasks.find((u) => stepKey(u) === picked);
           const name = workerLabel(lane, t);
           return (
             <div class="sc-worker" key={t.worker}>

@@ -5,6 +5,7 @@ import { amountsText, amountText, RESOURCE_LABELS, type WeekCosts } from '../../
 import type { Resource } from '../../gamedata';
 import { md } from '../shell/charts/chartTexts';
 import '../shell/charts/charts.css';
+import { memo } from '../shell/memo';
 
 const weekName = (w: WeekCosts, i: number) => `第 ${i + 1} 周（${md(w.from)}–${md(w.to - 1)}）`;
 
@@ -29,7 +30,7 @@ export function weeksSummary(weeks: readonly WeekCosts[], resource: Resource): s
   return `未来 8 周共需 ${amountsText(totals)}；${RESOURCE_LABELS[resource]}最多的是${weekName(top.week, top.index)}。`;
 }
 
-export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
+export const WeeklyCosts = memo(function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
   const resources = weekResources(weeks);
   const [chosen, setChosen] = useState<Resource | null>(null);
   const [week, setWeek] = useState<number | null>(null);
@@ -119,4 +120,4 @@ export function WeeklyCosts({ weeks }: { weeks: readonly WeekCosts[] }) {
       ) : null}
     </figure>
   );
-}
+});
