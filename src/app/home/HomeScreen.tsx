@@ -16,8 +16,9 @@ import { NavRow } from '../shell/NavRow';
 import { useUpdateFlow } from '../shell/updateFlow';
 import { createHomeController, type HomeState } from './controller';
 import { categoriesPresent, effectiveFilter, splitLists, titlePlayer, type Lists, type SortedUpgrade } from './derive';
-import { PastePanel, Spinner } from './PastePanel';
+import { PastePanel } from './PastePanel';
 import { PlaceholderRows } from './PlaceholderRows';
+import { PlayerLine, VillageView } from './VillageView';
 import { AccountSwitcher } from './AccountSwitcher';
 import {
   loadCards,
@@ -204,7 +205,6 @@ export default function HomeScreen() {
     () => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)),
     [running, filter],
   );
-  const next = running[0];
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
@@ -234,15 +234,15 @@ export default function HomeScreen() {
               </a>
             ) : null}
             {player ? (
-              <div class="player-line">
-                <span class="player-name">{player.name}</span>
-                {player.level !== null && player.level !== undefined && player.level > 0 ? (
-                  <span> · 大本 Lv{player.level}</span>
-                ) : null}
-                {list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
-                  <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
-                ) : null}
-              </div>
+              <PlayerLine
+                name={player.name}
+                level={player.level}
+                badge={
+                  list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
+                    <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
+                  ) : null
+                }
+              />
             ) : null}
           </div>
         </header>
@@ -266,66 +266,59 @@ export default function HomeScreen() {
         {hasList ? null : monthlyPanel}
 
         {hasList ? (
-          <>
-            {list ? (
-              <list.Summary
-                townHall={state.playerInfo?.town_hall_level ?? 0}
-                running={running.length}
-                finished={finished.length}
-              />
-            ) : null}
+          <VillageView
+            list={list}
+            townHall={state.playerInfo?.town_hall_level ?? 0}
+            running={running}
+            finished={finished}
+            cooling={cooling}
+            shown={shown}
+            present={present}
+            filter={filter}
+            onFilter={ctl.setFilter}
+            drawnAt={drawnAt}
+            idle={state.idleTimes ? { snapshot: state.snapshot } : null}
+            busy={state.busyShown}
+            onReparse={() => void ctl.reparseCurrent()}
+            score={
+              state.score ? (
+                <div class="card score-strip">
+                  <span>
+                    基地评分 <strong class="score-total">{state.score.total}</strong>/100
+                  </span>
+                  <span class="grade">{state.score.grade} 级</span>
+                  {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
+                  {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
+                </div>
+              ) : null
+            }
+            afterButton={
+              <>
+                {monthlyPanel}
+                {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
+              </>
+            }
+            afterRecent={
+              <>
+                {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
+                {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
-            {state.score ? (
-              <div class="card score-strip">
-                <span>
-                  基地评分 <strong class="score-total">{state.score.total}</strong>/100
-                </span>
-                <span class="grade">{state.score.grade} 级</span>
-                {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
-                {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
-              </div>
-            ) : null}
-
-            {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
-
-            {present.length > 1 && list ? (
-              <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} />
-            ) : null}
-
-            {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
-            {list ? <list.CoolingList cooling={cooling} /> : null}
-            {state.idleTimes && list ? <list.IdleCells snapshot={state.snapshot} /> : null}
-
-            <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
-              {state.busyShown ? (
-                <>
-                  <Spinner /> 解析中...
-                </>
-              ) : (
-                '重新解析'
-              )}
-            </button>
-
-            {monthlyPanel}
-            {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
-            {list ? <list.RecentlyCompleted finished={finished} /> : null}
-            {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
-            {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
-
-            <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
-              清除所有数据
-            </button>
-            {clearAll ? (
-              <clearAll.ClearAllDialog
-                open={clearing}
-                onClose={() => setClearing(false)}
-                onConfirm={() => {
-                  setClearing(false);
-                  void ctl.clearAll();
-                }}
-              />
-            ) : null}
-          </>
+                <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
+                  清除所有数据
+                </button>
+                {clearAll ? (
+                  <clearAll.ClearAllDialog
+                    open={clearing}
+                    onClose={() => setClearing(false)}
+                    onConfirm={() => {
+                      setClearing(false);
+                      void ctl.clearAll();
+                    }}
+                  />
+                ) : null}
+              </>
+            }
+          />
         ) : null}
 
         <section class="card usage-guide">
