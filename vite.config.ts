@@ -214,10 +214,12 @@ export default defineConfig(({ mode }) => ({
     // modulepreload: the polyfill would only weigh on the first paint
     modulePreload: {
       polyfill: false,
-      // a lazy chunk's stylesheets load with it, or its screen would draw unstyled; its scripts'
-      // own imports the browser finds as it reads them (from the worker's cache after the first
-      // visit), so the first-paint script carries no list of every file's name
-      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      // the page names every file the first paint imports (the worker keeps them at install); a
+      // lazy chunk loads its stylesheets with it, or its screen would draw unstyled, and its
+      // scripts' own imports the browser finds as it reads them (from the worker's cache after the
+      // first visit), so the first-paint script carries no list of every file's name
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     sourcemap: false,
     rollupOptions: {
