@@ -32,7 +32,7 @@ import {
   type DialogsModule,
 } from './later';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
-import { useScreenDrawn } from '../shell/splash';
+import { ScreenDrawn, useSecondFrame } from '../shell/splash';
 import { memo } from '../shell/memo';
 import { runOffThread } from '../shell/offThread';
 import './home.css';
@@ -98,8 +98,8 @@ function useHomeController() {
 }
 
 export default function HomeScreen() {
-  useScreenDrawn();
   const { ctl, state } = useHomeController();
+  const secondFrame = useSecondFrame();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -222,7 +222,8 @@ export default function HomeScreen() {
     <div class="screen home">
       <TopRows onActive={ctl.setActiveAccount} />
 
-      <main class="screen-body">
+      {/* behind the boot splash, what lies below the paste box is laid out a frame later */}
+      <main class={secondFrame || hasList ? 'screen-body' : 'screen-body first-frame'}>
         <header class="title-block">
           <img class="title-icon" src="/app-icon.png" alt="" width="48" height="48" />
           <div class="title-text">
@@ -360,6 +361,7 @@ export default function HomeScreen() {
           </div>
           <div>v{APP_VERSION}</div>
         </footer>
+        {secondFrame || hasList ? <ScreenDrawn /> : null}
       </main>
 
       {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={closeGuide} /> : null}
