@@ -119,7 +119,8 @@ export default function HomeScreen() {
   useEffect(() => {
     if (state.loaded) writeLocalValue(LIST_SHOWN_KEY, hasList ? '1' : '0');
   }, [state.loaded, hasList]);
-  const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
+  // asked for once the whole first screen is drawn: nothing the paste box needs waits on it
+  const monthly = useAfterFirstPaint(loadMonthlyCard, secondFrame, (err) => logWarn('加载月卡面板失败', err));
   // asked for only when the player taps "清除所有数据"
   const clearAll = useAfterFirstPaint(loadClearAll, clearing, (err) => {
     logWarn('加载清除确认框失败', err);

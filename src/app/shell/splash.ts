@@ -38,3 +38,24 @@ export function ScreenDrawn() {
   useScreenDrawn();
   return null;
 }
+
+// as long as the boot script keeps its splash up when no screen tells it is drawn
+const SPLASH_MAX_MS = 2500;
+
+/** Whether the first screen has been drawn in full (the splash lifted, or given up on); from then on true. */
+export function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(told);
+  useEffect(() => {
+    if (drawn) return;
+    const onDrawn = () => setDrawn(true);
+    document.addEventListener(SCREEN_DRAWN_EVENT, onDrawn);
+    const timer = setTimeout(onDrawn, SPLASH_MAX_MS);
+    // told between the first render and this effect
+    if (told) setDrawn(true);
+    return () => {
+      document.removeEventListener(SCREEN_DRAWN_EVENT, onDrawn);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
