@@ -4,7 +4,7 @@ import { SCREEN_DRAWN_EVENT } from './app/shell/splash';
 import { beginStartupRead } from './app/home/startup';
 import './app/shell/styles.css';
 import { layOutGlyphs } from './app/shell/glyphs';
-import { HOME_FIRST_GLYPHS } from './app/home/firstGlyphs';
+import { HOME_FIRST_BOLD, HOME_FIRST_GLYPHS } from './app/home/firstGlyphs';
 
 // The home screen draws once with what is stored: the boot splash stays up while it is read (and
 // the list's view loaded), not longer than FIRST_SCREEN_WAIT_MS, and while its emoji are looked up.
@@ -12,7 +12,7 @@ const FIRST_SCREEN_WAIT_MS = 800;
 const home = location.pathname === '/';
 const firstScreen = home ? beginStartupRead() : Promise.resolve();
 const waitedLongEnough = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-const glyphs = home ? layOutGlyphs(HOME_FIRST_GLYPHS) : Promise.resolve();
+const glyphs = home ? layOutGlyphs(HOME_FIRST_GLYPHS, HOME_FIRST_BOLD) : Promise.resolve();
 void Promise.all([Promise.race([firstScreen, waitedLongEnough]), glyphs]).then(() =>
   render(<App />, document.getElementById('app')!),
 );

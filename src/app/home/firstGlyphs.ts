@@ -9,3 +9,6 @@ export const HOME_FIRST_GLYPHS: readonly string[] = [
   ...Object.values(THEME_ICONS),
   ...NAV_ENTRIES.flatMap((e) => (e.nav ? [e.nav.icon] : [])),
 ];
+
+/** Chinese text of the first view, laid out ahead in bold as its buttons and titles are. */
+export const HOME_FIRST_BOLD = NAV_ENTRIES.map((e) => e.nav?.label ?? '').join('');
