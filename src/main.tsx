@@ -7,12 +7,19 @@ import { layOutGlyphs } from './app/shell/glyphs';
 import { HOME_FIRST_BOLD, HOME_FIRST_GLYPHS } from './app/home/firstGlyphs';
 
 // The home screen draws once with what is stored: the boot splash stays up while it is read (and
-// the list's view loaded), not longer than FIRST_SCREEN_WAIT_MS, and while its emoji are looked up.
+// the list's view loaded), not longer than FIRST_SCREEN_WAIT_MS, and while its emoji are looked up,
+// not longer than GLYPHS_WAIT_MS (a machine that takes longer finds the rest in the first frame).
 const FIRST_SCREEN_WAIT_MS = 800;
+const GLYPHS_WAIT_MS = 150;
 const home = location.pathname === '/';
 const firstScreen = home ? beginStartupRead() : Promise.resolve();
 const waitedLongEnough = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-const glyphs = home ? layOutGlyphs(HOME_FIRST_GLYPHS, HOME_FIRST_BOLD) : Promise.resolve();
+const glyphs = home
+  ? Promise.race([
+      layOutGlyphs(HOME_FIRST_GLYPHS, HOME_FIRST_BOLD),
+      new Promise<void>((resolve) => setTimeout(resolve, GLYPHS_WAIT_MS)),
+    ])
+  : Promise.resolve();
 void Promise.all([Promise.race([firstScreen, waitedLongEnough]), glyphs]).then(() =>
   render(<App />, document.getElementById('app')!),
 );
