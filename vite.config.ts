@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -146,6 +146,28 @@ function dataPack(): Plugin {
   };
 }
 
+/**
+ * Minifies the boot script the build copies from public/: it blocks the first paint, and its comments
+ * are for whoever reads public/boot.js, not for the phone.
+ */
+function minifiedBootScript(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tovrin-boot-script',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const path = join(outDir, 'boot.js');
+      if (!existsSync(path)) return;
+      const { code, errors } = minifySync('boot.js', readFileSync(path, 'utf8'), { compress: true, mangle: true });
+      if (errors.length > 0) throw new Error(`boot.js: ${errors.map((e) => e.message).join('; ')}`);
+      writeFileSync(path, code);
+    },
+  };
+}
+
 /** Writes a .gz and a .br beside every text file worth compressing, for the host to send as the browser accepts. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -170,7 +192,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), dataPack(), serviceWorker(), hostSettings(), precompress()],
+  plugins: [preact(), dataPack(), serviceWorker(), hostSettings(), minifiedBootScript(), precompress()],
   define: {
     __APP_VERSION__: env('APP_VERSION', pkg.version),
     __BUILD_TIME__: JSON.stringify(process.env.BUILD_TIME || new Date().toISOString()),
@@ -190,7 +212,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // every browser the app runs in (the Android WebView, current desktop and phone browsers) has
     // modulepreload: the polyfill would only weigh on the first paint
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // the page names every file the first paint imports (the worker keeps them at install); a
+      // lazy chunk loads its stylesheets with it, or its screen would draw unstyled, and its
+      // scripts' own imports the browser finds as it reads them (from the worker's cache after the
+      // first visit), so the first-paint script carries no list of every file's name
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     sourcemap: false,
     rollupOptions: {
       // the e2e build also carries a small page that exposes the logic modules to browser tests

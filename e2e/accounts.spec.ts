@@ -13,8 +13,9 @@ async function importText(page: Page, text: string) {
   if (!(await box.isVisible())) await page.getByRole('button', { name: '手动输入' }).click();
   await box.fill(text);
   await page.getByRole('button', { name: '开始解析' }).click();
-  await expect(page.getByText(/^解析成功!/).last()).toBeVisible();
-  // stored: the paste folds away, its button usable again
+  // stored: the paste folds away, its button usable again (the success notice itself may already
+  // sit behind the completion reminders the import sets off: only the newest notices are shown)
+  await expect(box).toBeHidden();
   await expect(page.getByRole('button', { name: '粘贴 JSON' })).toBeEnabled();
 }
 

@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { logWarn } from '../lib';
 import { afterFirstPaint, useAfterFirstPaint } from './shell/afterFirstPaint';
 import { ConfirmHost } from './shell/ConfirmHost';
+import { useFirstScreenDrawn } from './shell/splash';
 import { bindNavigator } from './shell/navigation';
 import { startThemeService } from './shell/theme';
 import { NotFoundScreen, ROUTES } from './routes';
@@ -23,7 +24,9 @@ function NavigatorBinding() {
 const loadNoticeHost = afterFirstPaint(() => import('./shell/NoticeHost'));
 
 function Notices() {
-  const host = useAfterFirstPaint(loadNoticeHost, true, (err) => logWarn('加载通知失败', err));
+  // asked for once the first screen is drawn: its first frames do not wait on it
+  const drawn = useFirstScreenDrawn();
+  const host = useAfterFirstPaint(loadNoticeHost, drawn, (err) => logWarn('加载通知失败', err));
   return host ? <host.NoticeHost /> : null;
 }
 

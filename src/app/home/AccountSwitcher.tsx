@@ -31,6 +31,9 @@ export function activeOf(list: readonly AccountSummary[]): AccountSummary | null
  * whenever an account is written (here, on another screen or in another open page), so imports
  * and renames show at once without reading anything while nothing changes.
  */
+export const ACCOUNT_ICON = '👤';
+export const CHEVRON = '▼';
+
 export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | null) => void }) {
   const [accounts, setAccounts] = useState<AccountSummary[]>([]);
   const [active, setActive] = useState<AccountSummary | null>(null);
@@ -82,7 +85,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
       {/* named by what it shows, so a spoken name and the visible account agree */}
       <button type="button" class="account-button" onClick={() => setOpen(true)}>
         <span class="sr-only">切换账号：</span>
-        <span aria-hidden="true">👤</span>
+        <span aria-hidden="true">{ACCOUNT_ICON}</span>
         <span class="account-name">{active ? accountDisplayName(active) : '默认账号'}</span>
         {accounts.length > 1 ? (
           <>
@@ -91,7 +94,7 @@ export function AccountSwitcher({ onActive }: { onActive: (a: AccountSummary | n
           </>
         ) : null}
         <span class="chevron" aria-hidden="true">
-          ▼
+          {CHEVRON}
         </span>
       </button>
       {open && dialog ? (

@@ -11,13 +11,14 @@ import { createHomeController, type HomeState } from './controller';
 import { splitLists, type Lists, type SortedUpgrade } from './upgradeLists';
 import { categoriesPresent, effectiveFilter } from './categories';
 import { titlePlayer } from './shownFacts';
-import { PastePanel, Spinner } from './PastePanel';
+import { PastePanel } from './PastePanel';
 import { PlaceholderRows } from './PlaceholderRows';
+import { PlayerLine, VillageView } from './VillageView';
 import { AccountSwitcher } from './AccountSwitcher';
 import { loadCards, loadClearAll, loadDevice, loadImport, loadList, loadMonthlyCard, type DialogsModule } from './later';
 import type { DeviceChecksShown } from './startup';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
-import { useScreenDrawn } from '../shell/splash';
+import { ScreenDrawn, useSecondFrame } from '../shell/splash';
 import { memo } from '../shell/memo';
 import { runOffThread } from '../shell/offThread';
 import './home.css';
@@ -85,7 +86,7 @@ function useHomeController(deviceShown: DeviceChecksShown) {
 }
 
 export default function HomeScreen() {
-  useScreenDrawn();
+  const secondFrame = useSecondFrame();
   const [guideOpen, setGuideOpen] = useState(false);
   const [usageOpen, setUsageOpen] = useState(false);
   const [clearing, setClearing] = useState(false);
@@ -114,7 +115,8 @@ export default function HomeScreen() {
   useEffect(() => {
     if (state.loaded) writeLocalValue(LIST_SHOWN_KEY, hasList ? '1' : '0');
   }, [state.loaded, hasList]);
-  const monthly = useAfterFirstPaint(loadMonthlyCard, true, (err) => logWarn('加载月卡面板失败', err));
+  // asked for once the whole first screen is drawn: nothing the paste box needs waits on it
+  const monthly = useAfterFirstPaint(loadMonthlyCard, secondFrame, (err) => logWarn('加载月卡面板失败', err));
   // asked for only when the player taps "清除所有数据"
   const clearAll = useAfterFirstPaint(loadClearAll, clearing, (err) => {
     logWarn('加载清除确认框失败', err);
@@ -159,7 +161,6 @@ export default function HomeScreen() {
     () => (filter === 'all' ? running : running.filter((u) => u.record.category === filter)),
     [running, filter],
   );
-  const next = running[0];
 
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
@@ -177,7 +178,8 @@ export default function HomeScreen() {
     <div class="screen home">
       <TopRows onActive={ctl.setActiveAccount} />
 
-      <main class="screen-body">
+      {/* behind the boot splash, what lies below the paste box is laid out a frame later */}
+      <main class={secondFrame || hasList ? 'screen-body' : 'screen-body first-frame'}>
         <header class="title-block">
           <img class="title-icon" src="/app-icon.png" alt="" width="48" height="48" />
           <div class="title-text">
@@ -189,15 +191,15 @@ export default function HomeScreen() {
               </a>
             ) : null}
             {player ? (
-              <div class="player-line">
-                <span class="player-name">{player.name}</span>
-                {player.level !== null && player.level !== undefined && player.level > 0 ? (
-                  <span> · 大本 Lv{player.level}</span>
-                ) : null}
-                {list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
-                  <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
-                ) : null}
-              </div>
+              <PlayerLine
+                name={player.name}
+                level={player.level}
+                badge={
+                  list && typeof state.playerInfo?.gold_pass_expiry === 'number' ? (
+                    <list.PassExpiryBadge expiry={state.playerInfo.gold_pass_expiry} nowMs={state.nowMs} />
+                  ) : null
+                }
+              />
             ) : null}
           </div>
         </header>
@@ -221,66 +223,59 @@ export default function HomeScreen() {
         {hasList ? null : monthlyPanel}
 
         {hasList ? (
-          <>
-            {list ? (
-              <list.Summary
-                townHall={state.playerInfo?.town_hall_level ?? 0}
-                running={running.length}
-                finished={finished.length}
-              />
-            ) : null}
+          <VillageView
+            list={list}
+            townHall={state.playerInfo?.town_hall_level ?? 0}
+            running={running}
+            finished={finished}
+            cooling={cooling}
+            shown={shown}
+            present={present}
+            filter={filter}
+            onFilter={ctl.setFilter}
+            drawnAt={drawnAt}
+            idle={state.idleTimes ? { snapshot: state.snapshot } : null}
+            busy={state.busyShown}
+            onReparse={() => void ctl.reparseCurrent()}
+            score={
+              state.score ? (
+                <div class="card score-strip">
+                  <span>
+                    基地评分 <strong class="score-total">{state.score.total}</strong>/100
+                  </span>
+                  <span class="grade">{state.score.grade} 级</span>
+                  {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
+                  {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
+                </div>
+              ) : null
+            }
+            afterButton={
+              <>
+                {monthlyPanel}
+                {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
+              </>
+            }
+            afterRecent={
+              <>
+                {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
+                {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
 
-            {state.score ? (
-              <div class="card score-strip">
-                <span>
-                  基地评分 <strong class="score-total">{state.score.total}</strong>/100
-                </span>
-                <span class="grade">{state.score.grade} 级</span>
-                {state.partial.length > 0 ? <span class="tag tag-warning">数据不完整</span> : null}
-                {state.analysis ? <span class="muted small">{state.analysis.styleDescription}</span> : null}
-              </div>
-            ) : null}
-
-            {next && list ? <list.NextUpgrade item={next} nowMs={drawnAt} /> : null}
-
-            {present.length > 1 && list ? (
-              <list.CategoryChips running={running} present={present} filter={filter} onFilter={ctl.setFilter} />
-            ) : null}
-
-            {list ? <list.RunningList shown={shown} drawnAt={drawnAt} /> : <PlaceholderRows />}
-            {list ? <list.CoolingList cooling={cooling} /> : null}
-            {state.idleTimes && list ? <list.IdleCells snapshot={state.snapshot} /> : null}
-
-            <button type="button" class="btn btn-block" disabled={state.busyShown} onClick={() => void ctl.reparseCurrent()}>
-              {state.busyShown ? (
-                <>
-                  <Spinner /> 解析中...
-                </>
-              ) : (
-                '重新解析'
-              )}
-            </button>
-
-            {monthlyPanel}
-            {state.stats && cards ? <cards.StatsCard stats={state.stats} /> : null}
-            {list ? <list.RecentlyCompleted finished={finished} /> : null}
-            {state.score && cards ? <cards.ScoreCard score={state.score} partial={state.partial} /> : null}
-            {state.analysis && cards ? <cards.AnalysisCard analysis={state.analysis} /> : null}
-
-            <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
-              清除所有数据
-            </button>
-            {clearAll ? (
-              <clearAll.ClearAllDialog
-                open={clearing}
-                onClose={() => setClearing(false)}
-                onConfirm={() => {
-                  setClearing(false);
-                  void ctl.clearAll();
-                }}
-              />
-            ) : null}
-          </>
+                <button type="button" class="btn btn-danger btn-block" onClick={() => setClearing(true)}>
+                  清除所有数据
+                </button>
+                {clearAll ? (
+                  <clearAll.ClearAllDialog
+                    open={clearing}
+                    onClose={() => setClearing(false)}
+                    onConfirm={() => {
+                      setClearing(false);
+                      void ctl.clearAll();
+                    }}
+                  />
+                ) : null}
+              </>
+            }
+          />
         ) : null}
 
         <section class="card usage-guide">
@@ -322,6 +317,7 @@ export default function HomeScreen() {
           </div>
           <div>v{APP_VERSION}</div>
         </footer>
+        {secondFrame || hasList ? <ScreenDrawn /> : null}
       </main>
 
       {dialogs ? <dialogs.BatteryGuideDialog open={guideOpen} device={device} onClose={closeGuide} /> : null}

@@ -5,39 +5,7 @@ import type { UpgradeRecord } from '../../lib';
 import { layOutOutOfSight } from '../shell/outOfSight';
 import { sortByFinish, splitLists } from './upgradeLists';
 import { categoriesPresent } from './categories';
-import { IdleCells, Summary } from './VillageParts';
-
-type ListView = typeof import('./UpgradeList');
-
-/** The village view an import shows, drawn from `upgrades`. */
-function VillageView({ list, upgrades, nowMs }: { list: ListView; upgrades: UpgradeRecord[]; nowMs: number }) {
-  const sorted = sortByFinish(upgrades);
-  const { running, finished } = splitLists(sorted, nowMs);
-  const next = running[0];
-  return (
-    <>
-      <div class="player-line">
-        <span class="player-name">样例村庄</span>
-        <span> · 大本 Lv15</span>
-      </div>
-      <Summary townHall={15} running={running.length} finished={finished.length} />
-      {next ? <list.NextUpgrade item={next} nowMs={nowMs} /> : null}
-      <IdleCells
-        snapshot={null}
-        free={{
-          builder: { nextFreeAt: next?.finishMs ?? nowMs, allFreeAt: running[1]?.finishMs ?? nowMs },
-          lab: { nextFreeAt: nowMs },
-        }}
-      />
-      <button type="button" class="btn btn-block" tabIndex={-1}>
-        重新解析
-      </button>
-      <list.CategoryChips running={running} present={categoriesPresent(running)} filter="all" onFilter={() => undefined} />
-      <list.RunningList shown={running} drawnAt={nowMs} />
-      <list.RecentlyCompleted finished={finished} />
-    </>
-  );
-}
+import { PlayerLine, VillageView, type ListView } from './VillageView';
 
 // cards out of view are not laid out: in the unseen drawing every card is
 const OUT_OF_SIGHT_RULES = '.upgrade-card { content-visibility: visible !important; }';
@@ -50,5 +18,31 @@ const frame = ['screen home', 'screen-body'];
  */
 export function layOutPastedList(list: ListView, upgrades: UpgradeRecord[]): Promise<void> {
   const nowMs = Date.now();
-  return layOutOutOfSight(<VillageView list={list} upgrades={upgrades} nowMs={nowMs} />, frame, OUT_OF_SIGHT_RULES);
+  const { running, finished, cooling } = splitLists(sortByFinish(upgrades), nowMs);
+  const view = (
+    <>
+      <PlayerLine name="样例村庄" level={15} />
+      <VillageView
+        list={list}
+        townHall={15}
+        running={running}
+        finished={finished}
+        cooling={cooling}
+        shown={running}
+        present={categoriesPresent(running)}
+        filter="all"
+        onFilter={() => undefined}
+        drawnAt={nowMs}
+        idle={{
+          snapshot: null,
+          free: {
+            builder: { nextFreeAt: running[0]?.finishMs ?? nowMs, allFreeAt: running[1]?.finishMs ?? nowMs },
+            lab: { nextFreeAt: nowMs },
+          },
+        }}
+        busy={false}
+      />
+    </>
+  );
+  return layOutOutOfSight(view, frame, OUT_OF_SIGHT_RULES);
 }

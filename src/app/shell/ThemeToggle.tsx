@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { effectiveTheme, setTheme, startThemeService, subscribeTheme, type Theme } from './theme';
 
+/** The toggle's face before the theme is known, and in each theme. */
+export const THEME_ICONS = { unknown: '⚙️', dark: '☀️', light: '🌙' } as const;
+
 export function ThemeToggle() {
   const [theme, setLocal] = useState<Theme | null>(null);
   useEffect(() => {
@@ -12,7 +15,7 @@ export function ThemeToggle() {
   if (theme === null) {
     return (
       <button type="button" class="icon-button theme-toggle" aria-label="切换主题">
-        ⚙️
+        {THEME_ICONS.unknown}
       </button>
     );
   }
@@ -26,7 +29,7 @@ export function ThemeToggle() {
       title={label}
       onClick={() => setTheme(dark ? 'light' : 'dark')}
     >
-      {dark ? '☀️' : '🌙'}
+      {dark ? THEME_ICONS.dark : THEME_ICONS.light}
     </button>
   );
 }
