@@ -1,22 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { UpgradeRecord } from '../../lib';
 import { categoriesPresent, effectiveFilter, groupByCategory } from './categories';
 import { sortByFinish, splitLists } from './upgradeLists';
-
-const NOW = Date.parse('2026-12-30T10:00:00.000Z');
-let nextId = 1;
-function up(category: string, secondsFromNow: number, name = category): UpgradeRecord {
-  return {
-    id: nextId++,
-    category,
-    item_name: name,
-    item_level: 1,
-    timer_seconds: 100,
-    finish_time: new Date(NOW + secondsFromNow * 1000).toISOString(),
-    notified: false,
-    data_id: null,
-  };
-}
+import { NOW, up } from './testUpgrades';
 
 describe('chips and groups', () => {
   test('a chosen category whose upgrades all finished falls back to all', () => {

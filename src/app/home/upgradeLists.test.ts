@@ -1,21 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { UpgradeRecord } from '../../lib';
 import { sortByFinish, splitLists } from './upgradeLists';
-
-const NOW = Date.parse('2026-12-30T10:00:00.000Z');
-let nextId = 1;
-function up(category: string, secondsFromNow: number, name = category): UpgradeRecord {
-  return {
-    id: nextId++,
-    category,
-    item_name: name,
-    item_level: 1,
-    timer_seconds: 100,
-    finish_time: new Date(NOW + secondsFromNow * 1000).toISOString(),
-    notified: false,
-    data_id: null,
-  };
-}
+import { NOW, up } from './testUpgrades';
 
 describe('running and finished lists', () => {
   test('split at the second, sorted by finish time with ties in list order', () => {
