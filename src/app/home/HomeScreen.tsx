@@ -15,6 +15,7 @@ import { PastePanel } from './PastePanel';
 import { PlaceholderRows } from './PlaceholderRows';
 import { PlayerLine, VillageView } from './VillageView';
 import { AccountSwitcher } from './AccountSwitcher';
+import { MonthlyCardStandIn } from './MonthlyCardFrame';
 import { loadCards, loadClearAll, loadDevice, loadImport, loadList, loadMonthlyCard, type DialogsModule } from './later';
 import type { DeviceChecksShown } from './startup';
 import { useAfterFirstPaint, whenIdle } from '../shell/afterFirstPaint';
@@ -165,14 +166,7 @@ export default function HomeScreen() {
   const showPlayer = state.playerInfo !== null || state.activeAccount !== null;
   const player = showPlayer ? titlePlayer(state.playerInfo, state.activeAccount, (a) => accountDisplayName(a as never)) : null;
 
-  const monthlyPanel = monthly ? (
-    <monthly.MonthlyCardPanel />
-  ) : (
-    // what the panel itself shows until its record is read
-    <section class="card monthly-card">
-      <div class="card-title">月卡剩余天数</div>
-    </section>
-  );
+  const monthlyPanel = monthly ? <monthly.MonthlyCardPanel /> : <MonthlyCardStandIn />;
 
   return (
     <div class="screen home">

@@ -13,43 +13,26 @@ import {
 } from '../../records';
 import { askConfirm } from '../shell/confirmDialog';
 import { readDateEntry, readDaysEntry } from './monthlyEntry';
+import { MonthlyCardEmpty } from './MonthlyCardFrame';
 
 type Mode = 'activationDate' | 'remainingDays';
 
 /** Loads its own record; the home screen's tick does not redraw it (its own one-minute refresh does). */
 export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
-  const [record, setRecord] = useState<MonthlyCardRecord | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // read in the first render: the panel opens in the look its stand-in kept room for
+  const [record, setRecord] = useState<MonthlyCardRecord | null>(loadMonthlyCard);
   const [mode, setMode] = useState<Mode>('activationDate');
-  const [dateText, setDateText] = useState('');
-  const [daysText, setDaysText] = useState('');
+  const [dateText, setDateText] = useState(() => (record ? formatDateYmd(record.activatedAt) : todayYmd()));
+  const [daysText, setDaysText] = useState(() => String(record ? remainingDaysAsEntered(record) : MONTHLY_CARD_DAYS));
   const [editing, setEditing] = useState(false);
   // why the last 保存 was refused; cleared by the next edit
   const [refusal, setRefusal] = useState<string | null>(null);
   const [, setRefresh] = useState(0);
 
   useEffect(() => {
-    const r = loadMonthlyCard();
-    setRecord(r);
-    if (r) {
-      setDateText(formatDateYmd(r.activatedAt));
-      setDaysText(String(remainingDaysAsEntered(r)));
-    } else {
-      setDateText(todayYmd());
-      setDaysText(String(MONTHLY_CARD_DAYS));
-    }
-    setLoaded(true);
     const t = setInterval(() => setRefresh((n) => n + 1), 60_000);
     return () => clearInterval(t);
   }, []);
-
-  if (!loaded) {
-    return (
-      <section class="card monthly-card">
-        <div class="card-title">月卡剩余天数</div>
-      </section>
-    );
-  }
 
   const save = () => {
     const entry = mode === 'activationDate' ? readDateEntry(dateText, todayYmd()) : readDaysEntry(daysText);
@@ -84,14 +67,7 @@ export const MonthlyCardPanel = memo(function MonthlyCardPanel() {
         <span class="card-title">月卡剩余天数</span>
         <span class={`chevron${editing ? ' chevron-open' : ''}`}>▼</span>
       </button>
-      {record && status ? (
-        <CardStatus record={record} status={status} />
-      ) : (
-        <div class="monthly-empty">
-          <div>尚未设置月卡</div>
-          <div class="muted small">点击下方按钮，选择开通日期或输入剩余天数开始追踪</div>
-        </div>
-      )}
+      {record && status ? <CardStatus record={record} status={status} /> : <MonthlyCardEmpty />}
       {!record && !editing ? (
         <button type="button" class="btn btn-primary btn-block" onClick={() => setEditing(true)}>
           立即设置
