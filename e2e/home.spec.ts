@@ -49,6 +49,20 @@ test('paste a real export: named countdowns, notice, score; a reload shows the s
   expect(await page.locator('.upgrade-name').allTextContents()).toEqual(names);
 });
 
+test("every countdown's text fits the room kept for it, days and all", async ({ page }) => {
+  await pasteAndParse(page, exportText());
+  const boxes = page.locator('.countdown-text');
+  await expect(boxes.first()).toBeVisible();
+  const texts = await boxes.allInnerTexts();
+  expect(texts.some((t) => t.includes('天'))).toBe(true);
+  const overflowing = await boxes.evaluateAll((els) =>
+    els
+      .filter((el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth)
+      .map((el) => `${el.textContent} ${el.scrollWidth}/${el.clientWidth}`),
+  );
+  expect(overflowing).toEqual([]);
+});
+
 test('a countdown out of view shows the time left as soon as it is scrolled into view', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.clock.install();

@@ -7,6 +7,7 @@ import { categoryLabel, describeItem } from '../../gamedata';
 import { ItemIcon } from '../shell/ItemIcon';
 import { EmptyState } from '../shell/EmptyState';
 import { secondsLeftAt, type SortedUpgrade } from './upgradeLists';
+import { countdownWidth } from './countdownBox';
 import { groupByCategory } from './categories';
 
 // the village view's other parts come with the list: the first paint of an empty home needs none of them
@@ -74,21 +75,29 @@ function Countdown({
   alwaysUrgent?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
   // a redraw sets the classes from its own props: the next tick looks at them afresh
   const shownUrgent = useRef<boolean | null>(null);
   shownUrgent.current = null;
+  const shownWidth = useRef('');
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    const box = textRef.current;
+    if (!el || !box) return;
     const card = el.closest('.upgrade-card');
     let inView = true;
     const show = (t: number) => {
       const left = secondsLeftAt(finishMs, t);
       const text = formatCountdownCompact(left);
-      const node = el.firstChild;
-      if (node instanceof Text && el.childNodes.length === 1) {
+      const node = box.firstChild;
+      if (node instanceof Text && box.childNodes.length === 1) {
         if (node.data !== text) node.data = text;
-      } else if (el.textContent !== text) el.textContent = text;
+      } else if (box.textContent !== text) box.textContent = text;
+      const width = countdownWidth(text);
+      if (shownWidth.current !== width) {
+        shownWidth.current = width;
+        box.style.width = width;
+      }
       const urgent = alwaysUrgent || left <= URGENT_SECONDS;
       if (shownUrgent.current !== urgent) {
         shownUrgent.current = urgent;
@@ -108,9 +117,13 @@ function Countdown({
   }, [finishMs, alwaysUrgent]);
   const left = secondsLeftAt(finishMs, nowMs);
   const urgent = alwaysUrgent || left <= URGENT_SECONDS;
+  const text = formatCountdownCompact(left);
+  shownWidth.current = countdownWidth(text);
   return (
     <div ref={ref} class={`countdown${large ? ' countdown-large' : ''}${urgent ? ' urgent' : ''}`}>
-      {formatCountdownCompact(left)}
+      <span ref={textRef} class="countdown-text" style={{ width: shownWidth.current }}>
+        {text}
+      </span>
     </div>
   );
 }
