@@ -38,52 +38,57 @@ function shippedPictureIds(): number[] {
     .sort((a, b) => a - b);
 }
 
+/** A build step over the files the build wrote, run at `hook` with the folder they are in. */
+function afterWrite(name: string, hook: 'writeBundle' | 'closeBundle', step: (outDir: string) => void): Plugin {
+  let outDir = 'dist';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    [hook]() {
+      step(outDir);
+    },
+  };
+}
+
 /**
  * Writes /sw.js with the list of every file the build wrote, so the service worker can precache the
  * whole app and a second visit works offline, and the page's own files it keeps at install. It runs after the files are on disk, so every entry exists.
  */
 function serviceWorker(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tovrin-service-worker',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle() {
-      const skip = (f: string) =>
-        f.startsWith('/.') ||
-        f.endsWith('.gz') ||
-        f.endsWith('.br') ||
-        f === '/index.html' ||
-        f === '/sw.js' ||
-        f === '/version.json' ||
-        f.endsWith('.apk') ||
-        f.endsWith('.map') ||
-        f.includes('harness') ||
-        // the data pack is for installed apps to download; the site's own tables are in its scripts
-        f.startsWith('/data/');
-      const files = [
-        '/',
-        ...filesUnder(outDir)
-          .filter((f) => !skip(f))
-          .sort(),
-      ];
-      // the page and what it names (scripts, stylesheets, icons, manifest): kept at install
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-      const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]*)"/g)].flatMap((m) =>
-        m[1] ? [m[1]] : [],
-      );
-      const shell = ['/', ...new Set(named.filter((f) => files.includes(f)))];
-      const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
-      const version = `${pkg.version}-${Date.now().toString(36)}`;
-      const source = template
-        .replace('self.__PRECACHE__', JSON.stringify(files))
-        .replace('self.__SHELL__', JSON.stringify(shell))
-        .replace('self.__CACHE_VERSION__', JSON.stringify(version));
-      writeFileSync(join(outDir, 'sw.js'), source);
-    },
-  };
+  return afterWrite('tovrin-service-worker', 'writeBundle', (outDir) => {
+    const skip = (f: string) =>
+      f.startsWith('/.') ||
+      f.endsWith('.gz') ||
+      f.endsWith('.br') ||
+      f === '/index.html' ||
+      f === '/sw.js' ||
+      f === '/version.json' ||
+      f.endsWith('.apk') ||
+      f.endsWith('.map') ||
+      f.includes('harness') ||
+      // the data pack is for installed apps to download; the site's own tables are in its scripts
+      f.startsWith('/data/');
+    const files = [
+      '/',
+      ...filesUnder(outDir)
+        .filter((f) => !skip(f))
+        .sort(),
+    ];
+    // the page and what it names (scripts, stylesheets, icons, manifest): kept at install
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"]*)"/g)].flatMap((m) => (m[1] ? [m[1]] : []));
+    const shell = ['/', ...new Set(named.filter((f) => files.includes(f)))];
+    const template = readFileSync(new URL('./src/sw/sw.js', import.meta.url), 'utf8');
+    const version = `${pkg.version}-${Date.now().toString(36)}`;
+    const source = template
+      .replace('self.__PRECACHE__', JSON.stringify(files))
+      .replace('self.__SHELL__', JSON.stringify(shell))
+      .replace('self.__CACHE_VERSION__', JSON.stringify(version));
+    writeFileSync(join(outDir, 'sw.js'), source);
+  });
 }
 
 /** The origins the app fetches from, for the host's connect-src (dist/.host.json; sirv serves no dotfile). */
@@ -116,34 +121,26 @@ const DATA_PACK_READERS: Record<number, string> = { 1: '1.0.0' };
  * so it is cached for ever) and a `dataPack` entry in version.json naming it, for installed apps to take in.
  */
 function dataPack(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tovrin-data-pack',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle() {
-      const body = readFileSync('src/gamedata/generated/pack.json');
-      const pack = JSON.parse(body.toString('utf8')) as { format: number; dataVersion: string; dataVersionId: string };
-      const sha256 = createHash('sha256').update(body).digest('hex');
-      const url = `/data/tables-${sha256.slice(0, 16)}.json`;
-      mkdirSync(join(outDir, 'data'), { recursive: true });
-      writeFileSync(join(outDir, url), body);
-      const manifestPath = join(outDir, 'version.json');
-      const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;
-      manifest.dataPack = {
-        url,
-        dataVersion: pack.dataVersion,
-        dataVersionId: pack.dataVersionId,
-        format: pack.format,
-        size: body.length,
-        sha256,
-        minAppVersion: DATA_PACK_READERS[pack.format] ?? pkg.version,
-      };
-      writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
-    },
-  };
+  return afterWrite('tovrin-data-pack', 'writeBundle', (outDir) => {
+    const body = readFileSync('src/gamedata/generated/pack.json');
+    const pack = JSON.parse(body.toString('utf8')) as { format: number; dataVersion: string; dataVersionId: string };
+    const sha256 = createHash('sha256').update(body).digest('hex');
+    const url = `/data/tables-${sha256.slice(0, 16)}.json`;
+    mkdirSync(join(outDir, 'data'), { recursive: true });
+    writeFileSync(join(outDir, url), body);
+    const manifestPath = join(outDir, 'version.json');
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;
+    manifest.dataPack = {
+      url,
+      dataVersion: pack.dataVersion,
+      dataVersionId: pack.dataVersionId,
+      format: pack.format,
+      size: body.length,
+      sha256,
+      minAppVersion: DATA_PACK_READERS[pack.format] ?? pkg.version,
+    };
+    writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+  });
 }
 
 /**
@@ -151,44 +148,28 @@ function dataPack(): Plugin {
  * are for whoever reads public/boot.js, not for the phone.
  */
 function minifiedBootScript(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tovrin-boot-script',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle() {
-      const path = join(outDir, 'boot.js');
-      if (!existsSync(path)) return;
-      const { code, errors } = minifySync('boot.js', readFileSync(path, 'utf8'), { compress: true, mangle: true });
-      if (errors.length > 0) throw new Error(`boot.js: ${errors.map((e) => e.message).join('; ')}`);
-      writeFileSync(path, code);
-    },
-  };
+  return afterWrite('tovrin-boot-script', 'writeBundle', (outDir) => {
+    const path = join(outDir, 'boot.js');
+    if (!existsSync(path)) return;
+    const { code, errors } = minifySync('boot.js', readFileSync(path, 'utf8'), { compress: true, mangle: true });
+    if (errors.length > 0) throw new Error(`boot.js: ${errors.map((e) => e.message).join('; ')}`);
+    writeFileSync(path, code);
+  });
 }
 
 /** Writes a .gz and a .br beside every text file worth compressing, for the host to send as the browser accepts. */
 function precompress(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tovrin-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    // after every writeBundle (the service worker's included), so sw.js is compressed too
-    closeBundle() {
-      for (const file of filesUnder(outDir)) {
-        if (!/\.(js|mjs|css|html|json|svg|webmanifest|txt)$/.test(file) || file.startsWith('/.')) continue;
-        const path = join(outDir, file);
-        const body = readFileSync(path);
-        if (body.length < 1024) continue;
-        writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
-        writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
-      }
-    },
-  };
+  // after every writeBundle (the service worker's included), so sw.js is compressed too
+  return afterWrite('tovrin-precompress', 'closeBundle', (outDir) => {
+    for (const file of filesUnder(outDir)) {
+      if (!/\.(js|mjs|css|html|json|svg|webmanifest|txt)$/.test(file) || file.startsWith('/.')) continue;
+      const path = join(outDir, file);
+      const body = readFileSync(path);
+      if (body.length < 1024) continue;
+      writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+      writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  });
 }
 
 export default defineConfig(({ mode }) => ({
